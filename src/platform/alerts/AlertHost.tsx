@@ -1,0 +1,105 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertHostPresenter } from './host_store';
+import type { AlertButton, AlertRequest } from './types';
+
+const colors = {
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  surface: '#ffffff',
+  text: '#3d3c40',
+  accent: '#166de0',
+  destructive: '#d24b4e',
+};
+
+/**
+ * Draws the alert at the head of the queue as a modal dialog, Android style:
+ * title, message, and the buttons right-aligned in a row.
+ * Mount it once at the app root.
+ */
+export function AlertHost() {
+  const queue = useSyncExternalStore(
+    alertHostPresenter.subscribe,
+    alertHostPresenter.snapshot,
+    alertHostPresenter.snapshot,
+  );
+  const request = queue[0];
+  if (!request) return null;
+  return <AlertDialog key={request.id} request={request} />;
+}
+
+function AlertDialog({ request }: { request: AlertRequest }) {
+  const cancelable = request.options.cancelable === true;
+  const dismiss = useCallback(() => {
+    alertHostPresenter.dismiss(request.id);
+  }, [request.id]);
+
+  // The modal calls this on back (Escape in the browser) and on a tap outside.
+  const onBack = useCallback(() => {
+    if (!cancelable) return;
+    dismiss();
+    request.options.onDismiss?.();
+  }, [cancelable, dismiss, request.options]);
+
+  const onPress = (button: AlertButton) => {
+    dismiss();
+    button.onPress?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onBack}>
+      <Pressable accessibilityRole="none" style={styles.scrim} onPress={onBack} testID="alert.scrim">
+        <Pressable accessibilityRole="alert" style={styles.dialog} onPress={() => undefined}>
+          <Text style={styles.title} testID="alert.title">
+            {request.title}
+          </Text>
+          {request.message ? (
+            <Text style={styles.message} testID="alert.message">
+              {request.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {request.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text ?? ''}`}
+                accessibilityRole="button"
+                onPress={() => onPress(button)}
+                style={styles.button}
+                testID={`alert.button.${index}`}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {(button.text ?? 'OK').toUpperCase()}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: colors.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 420,
+  },
+  title: { color: colors.text, fontSize: 19, fontWeight: '600', marginBottom: 12 },
+  message: { color: colors.text, fontSize: 15, lineHeight: 21, marginBottom: 12, opacity: 0.8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 8, marginLeft: 8 },
+  buttonText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+  destructive: { color: colors.destructive },
+});

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { AlertHost } from './AlertHost';
+import { alertHostPresenter } from './host_store';
+import { showAlert } from './index';
+import { installAlertRecorder } from './recorder';
+
+afterEach(() => {
+  act(() => alertHostPresenter.clear());
+});
+
+describe('alert recorder', () => {
+  it('sees the title, message and buttons, and presses a button once', () => {
+    const recorder = installAlertRecorder();
+    const onDelete = vi.fn();
+    const onCancel = vi.fn();
+    showAlert('Delete Message', 'Are you sure?', [
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      { text: 'Delete', style: 'destructive', onPress: onDelete },
+    ]);
+    recorder.restore();
+
+    const alert = recorder.last();
+    expect(alert.title).toBe('Delete Message');
+    expect(alert.message).toBe('Are you sure?');
+    expect(alert.buttons.map((b) => b.text)).toEqual(['Cancel', 'Delete']);
+
+    recorder.press('Delete');
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(() => recorder.press('Missing')).toThrow(/no button/);
+  });
+
+  it('gives an alert without buttons a single OK button', () => {
+    const recorder = installAlertRecorder();
+    showAlert('Connection lost');
+    recorder.restore();
+    expect(recorder.last().buttons).toEqual([{ text: 'OK' }]);
+  });
+
+  it('cancels only cancelable alerts', () => {
+    const recorder = installAlertRecorder();
+    const onDismiss = vi.fn();
+    showAlert('A', undefined, undefined, { onDismiss });
+    recorder.cancel();
+    showAlert('B', undefined, undefined, { cancelable: true, onDismiss });
+    recorder.cancel();
+    recorder.restore();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AlertHost', () => {
+  it('renders the alert, calls the pressed button once and dismisses it', () => {
+    const onOk = vi.fn();
+    render(<AlertHost />);
+    act(() => showAlert('Saved', 'Your changes were saved', [{ text: 'Got it', onPress: onOk }]));
+
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.getByText('Your changes were saved')).toBeTruthy();
+    fireEvent.click(screen.getByText('GOT IT'));
+
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('shows queued alerts one after the other', () => {
+    render(<AlertHost />);
+    act(() => {
+      showAlert('First');
+      showAlert('Second');
+    });
+    expect(screen.queryByText('Second')).toBeNull();
+    fireEvent.click(screen.getByText('OK'));
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+
+  it('dismisses a cancelable alert on Escape and keeps a non-cancelable one', () => {
+    const onDismiss = vi.fn();
+    render(<AlertHost />);
+    act(() => showAlert('Sticky'));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByText('Sticky')).toBeTruthy();
+    fireEvent.click(screen.getByText('OK'));
+
+    act(() => showAlert('Loose', undefined, undefined, { cancelable: true, onDismiss }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByText('Loose')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});

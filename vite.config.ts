@@ -1,0 +1,46 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+// The extensions the bundler tries, web variants first, so that `foo.web.tsx`
+// replaces `foo.tsx` in the browser build and in tests.
+export const resolveExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+export default defineConfig(({ mode }) => ({
+  resolve: {
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^@\//, replacement: `${src}/` },
+    ],
+    extensions: resolveExtensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    // Build-time settings of this build (see src/domain/constants/build_config.ts).
+    'import.meta.env.QV_DEFAULT_SERVER_URL': JSON.stringify(process.env.QV_DEFAULT_SERVER_URL ?? ''),
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    sourcemap: true,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+}));
