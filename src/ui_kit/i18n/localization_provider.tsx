@@ -1,0 +1,79 @@
+import { type ReactNode, useMemo } from 'react';
+import { createIntl, createIntlCache, type IntlShape, RawIntlProvider, ReactIntlErrorCode } from 'react-intl';
+
+import { DEFAULT_LOCALE, ENGLISH_CATALOGUE, getTranslations, type MessageCatalogue } from './index';
+
+type IntlError = { code?: string };
+
+/** Missing translations are expected (a translated catalogue may lack ids); other faults are worth a note. */
+function onError(error: IntlError): void {
+  if (error.code === ReactIntlErrorCode.MISSING_TRANSLATION) return;
+  if (__DEV__) console.warn('[i18n]', error);
+}
+
+const cache = createIntlCache();
+let englishIntl: IntlShape | undefined;
+
+function getEnglishIntl(): IntlShape {
+  englishIntl ??= createIntl(
+    { locale: DEFAULT_LOCALE, defaultLocale: DEFAULT_LOCALE, messages: ENGLISH_CATALOGUE, onError },
+    cache,
+  );
+  return englishIntl;
+}
+
+type FormatMessage = IntlShape['formatMessage'];
+
+/**
+ * Builds the formatter of a locale. On top of the library's formatter it
+ * makes sure a message id never reaches the user: a call site without a
+ * default text, or a translation that cannot be formatted, falls back to the
+ * English text of the id.
+ */
+export function createLocalizedIntl(locale: string, messages: MessageCatalogue): IntlShape {
+  const base = createIntl({ locale, defaultLocale: DEFAULT_LOCALE, messages: messages, onError }, cache);
+  const baseFormat = base.formatMessage as (...args: unknown[]) => unknown;
+  const formatMessage = ((descriptor: { id?: string; defaultMessage?: unknown }, ...rest: unknown[]) => {
+    const id = descriptor?.id;
+    const english = id !== undefined ? ENGLISH_CATALOGUE[id] : undefined;
+    const described =
+      english !== undefined && (descriptor.defaultMessage === undefined || descriptor.defaultMessage === '')
+        ? { ...descriptor, defaultMessage: english }
+        : descriptor;
+    const result = baseFormat(described, ...rest);
+    if (id !== undefined && result === id) {
+      // The library answers with the id when neither the catalogue text nor
+      // the default text could be formatted.
+      if (english !== undefined && english !== id) {
+        return (getEnglishIntl().formatMessage as (...args: unknown[]) => unknown)(
+          { id, defaultMessage: english },
+          ...rest,
+        );
+      }
+      if (messages[id] !== id && described.defaultMessage !== id) return '';
+    }
+    return result;
+  }) as FormatMessage;
+  return { ...base, formatMessage, $t: formatMessage };
+}
+
+interface LocalizationProviderProps {
+  locale: string;
+  /** The catalogue to use; by default the one `getTranslations` gives for the locale. */
+  messages?: MessageCatalogue;
+  children?: ReactNode;
+}
+
+/**
+ * The message formatter's provider: placed at the root of every screen, each
+ * side menu and the share extension. A change of locale rebuilds the subtree.
+ */
+export function LocalizationProvider({ locale, messages, children }: LocalizationProviderProps) {
+  const catalogue = messages ?? getTranslations(locale);
+  const intl = useMemo(() => createLocalizedIntl(locale, catalogue), [locale, catalogue]);
+  return (
+    <RawIntlProvider key={locale} value={intl}>
+      {children}
+    </RawIntlProvider>
+  );
+}
