@@ -1,0 +1,277 @@
+import { createTransform, type PersistConfig, type Transform } from 'redux-persist';
+
+import { getOlderAsyncStorage, openKeyValueInstance, type KeyValueInstance } from '@/platform/storage';
+
+/** The persistence key; the storage key of the one stored item is derived from it. */
+export const PERSIST_KEY = 'root';
+/** The key prefix of the per-root entries that earlier app versions kept in the older storage. */
+export const OLDER_STATE_KEY_PREFIX = 'reduxPersist:';
+export const PERSIST_THROTTLE = 100;
+export const PERSIST_TIMEOUT = 60000;
+
+/** The id-set maps that are saved as lists. */
+export const SET_MAP_KEYS = [
+  'profilesInChannel',
+  'profilesNotInChannel',
+  'profilesInTeam',
+  'profilesNotInTeam',
+  'channelsInTeam',
+];
+
+/** Sets held directly as values: saved without members, restored as empty sets. */
+const BARE_SETS: ReadonlyArray<[slice: string, member: string]> = [
+  ['users', 'profilesWithoutTeam'],
+  ['roles', 'pending'],
+];
+
+export const TRANSIENT_CHANNEL_VIEW_FLAGS = [
+  'loading',
+  'refreshing',
+  'loadingPosts',
+  'retryFailed',
+  'loadMorePostsVisible',
+];
+
+/** The roots that are saved; every other root is left out of the stored item. */
+export const SAVED_ROOTS = ['entities', 'errors', 'websocket', 'app', 'views'];
+
+export type StorageCallback<T = unknown> = (error: unknown, result?: T) => void;
+
+export interface StorageAdapter {
+  getItem(key: string, callback?: StorageCallback<unknown>): Promise<unknown>;
+  setItem(key: string, value: unknown, callback?: StorageCallback): Promise<void>;
+  removeItem(key: string, callback?: StorageCallback): Promise<boolean>;
+}
+
+/** The storage adapter over one key-value instance: the adapter does the JSON encoding. */
+export function createStorageAdapter(instance: KeyValueInstance): StorageAdapter {
+  return {
+    async getItem(key, callback) {
+      try {
+        const text = await instance.getString(key);
+        callback?.(null, text);
+        return text === undefined || text === null ? text : (JSON.parse(text) as unknown);
+      } catch (error) {
+        callback?.(error);
+        throw error;
+      }
+    },
+    async setItem(key, value, callback) {
+      if (value === undefined || value === null) {
+        throw new Error(
+          `keyValueStorageAdapter: an absent value cannot be stored; remove the key instead (value: ${String(value)}, key: "${key}")`,
+        );
+      }
+      try {
+        await instance.setString(key, JSON.stringify(value));
+      } catch (error) {
+        callback?.(error);
+        throw error;
+      }
+      callback?.(null);
+    },
+    removeItem(key, callback) {
+      callback?.(null);
+      return instance.removeItem(key);
+    },
+  };
+}
+
+/** Opens the key-value instance (multi-process, shared with the share extension) and returns its adapter. */
+export async function keyValueStorageAdapter(instanceId = 'default'): Promise<StorageAdapter> {
+  const instance = await openKeyValueInstance(instanceId, { multiProcess: true });
+  return createStorageAdapter(instance);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Set);
+}
+
+/**
+ * A shallow copy of the object whose members named in `keys` are converted:
+ * towards storage each set-valued entry becomes a list of its members, from
+ * storage each entry becomes a set.
+ */
+export function transformSet<T extends object>(object: T, keys: readonly string[], toStorage = true): T {
+  const result: Record<string, unknown> = { ...(object as Record<string, unknown>) };
+  for (const name of keys) {
+    if (!Object.prototype.hasOwnProperty.call(object, name)) continue;
+    const member = (object as Record<string, unknown>)[name];
+    if (!isRecord(member)) continue;
+    const converted: Record<string, unknown> = {};
+    for (const [id, entry] of Object.entries(member)) {
+      if (toStorage) converted[id] = entry instanceof Set ? Array.from(entry) : entry;
+      else converted[id] = new Set(Array.isArray(entry) || entry instanceof Set ? entry : []);
+    }
+    result[name] = converted;
+  }
+  return result as T;
+}
+
+function asSet(value: unknown): Set<unknown> {
+  if (value instanceof Set) return value;
+  return new Set(Array.isArray(value) ? value : []);
+}
+
+/** The entity slices with their set maps as lists (towards storage) or as sets (from storage). */
+export function transformEntitySets(entities: unknown, toStorage: boolean): unknown {
+  if (!isRecord(entities)) return entities;
+  const result: Record<string, unknown> = {};
+  for (const [name, slice] of Object.entries(entities)) {
+    result[name] = isRecord(slice) ? transformSet<object>(slice, SET_MAP_KEYS, toStorage) : slice;
+  }
+  if (!toStorage) {
+    for (const [sliceName, member] of BARE_SETS) {
+      const slice = result[sliceName];
+      if (isRecord(slice) && member in slice)
+        result[sliceName] = { ...slice, [member]: asSet(slice[member]) };
+    }
+  }
+  return result;
+}
+
+function without(value: unknown, names: readonly string[]): unknown {
+  if (!isRecord(value)) return value;
+  const copy = { ...value };
+  for (const name of names) delete copy[name];
+  return copy;
+}
+
+function withoutIn(value: unknown, sliceName: string, names: readonly string[]): unknown {
+  if (!isRecord(value) || !isRecord(value[sliceName])) return value;
+  return { ...value, [sliceName]: without(value[sliceName], names) };
+}
+
+const identity = (value: unknown): unknown => value;
+
+export const persistTransforms: Array<Transform<unknown, unknown>> = [
+  createTransform(
+    (entities) => transformEntitySets(entities, true),
+    (entities) => transformEntitySets(entities, false),
+    { whitelist: ['entities'] },
+  ),
+  createTransform((views) => without(views, ['root']), identity, { whitelist: ['views'] }),
+  createTransform((entities) => without(entities, ['typing']), identity, { whitelist: ['entities'] }),
+  createTransform((views) => withoutIn(views, 'channel', TRANSIENT_CHANNEL_VIEW_FLAGS), identity, {
+    whitelist: ['views'],
+  }),
+  createTransform((entities) => withoutIn(entities, 'emojis', ['nonExistentEmoji']), identity, {
+    whitelist: ['entities'],
+  }),
+];
+
+/** Lays what was restored over what is there, two levels below each root, so unsaved members keep their values. */
+function fillGaps(restored: unknown, current: unknown, depth: number): unknown {
+  if (!isRecord(restored) || !isRecord(current)) return restored;
+  const result: Record<string, unknown> = { ...restored };
+  for (const [name, value] of Object.entries(current)) {
+    if (!(name in restored)) result[name] = value;
+    else if (depth > 0) result[name] = fillGaps(restored[name], value, depth - 1);
+  }
+  return result;
+}
+
+/**
+ * The merge of a restore: each restored root replaces the current one, and
+ * members of the roots that were never saved (a whole sub-slice, or a field
+ * of one) keep their current, initial values.
+ */
+export function mergeRestored<S>(inbound: S, original: S, reduced: S): S {
+  const result: Record<string, unknown> = { ...(reduced as Record<string, unknown>) };
+  if (!isRecord(inbound)) return result as S;
+  const before = original as Record<string, unknown>;
+  for (const [name, value] of Object.entries(inbound)) {
+    if (!SAVED_ROOTS.includes(name)) continue;
+    if (before[name] !== result[name]) continue;
+    result[name] = fillGaps(value, result[name], 1);
+  }
+  return result as S;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (value instanceof Set) return 'set';
+  return typeof value;
+}
+
+const CONTAINERS = new Set(['object', 'list', 'set']);
+
+/**
+ * Why a restored state cannot be laid over the current one, or undefined
+ * when it can: the saved roots, their sub-slices and the containers inside
+ * those must be of the kind that the current state holds there.
+ */
+export function findShapeProblem(restored: unknown, current: unknown): string | undefined {
+  if (!isRecord(restored)) return `the stored item is a ${kindOf(restored)}, not a record`;
+  const names = Object.keys(restored).filter((name) => name !== '_persist');
+  if (names.length > 0 && !names.some((name) => SAVED_ROOTS.includes(name))) {
+    return 'the stored item holds none of the saved roots';
+  }
+  const reference = isRecord(current) ? current : {};
+  const walk = (value: unknown, expected: unknown, path: string, depth: number): string | undefined => {
+    const want = kindOf(expected);
+    const got = kindOf(value);
+    if (want === 'undefined' || want === 'null' || value === undefined) return undefined;
+    if (want !== got && (depth < 2 || CONTAINERS.has(want) || CONTAINERS.has(got))) {
+      return `${path} is a ${got} where a ${want} belongs`;
+    }
+    if (depth < 2 && isRecord(value) && isRecord(expected)) {
+      for (const name of Object.keys(expected)) {
+        const problem = walk(value[name], expected[name], `${path}.${name}`, depth + 1);
+        if (problem) return problem;
+      }
+    }
+    return undefined;
+  };
+  for (const root of SAVED_ROOTS) {
+    if (root === 'app') continue;
+    const problem = walk(restored[root], reference[root], root, 0);
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+/** The persistence settings of the one store. */
+export function createPersistConfig<S>(
+  storage: StorageAdapter,
+  overrides: Partial<PersistConfig<S>> = {},
+): PersistConfig<S> {
+  return {
+    key: PERSIST_KEY,
+    storage,
+    blacklist: ['device', 'requests', '_persist'],
+    transforms: persistTransforms,
+    throttle: PERSIST_THROTTLE,
+    timeout: PERSIST_TIMEOUT,
+    serialize: false,
+    // the adapter decodes JSON; the persistence layer hands its answer on unchanged
+    ...({ deserialize: false } as object),
+    stateReconciler: mergeRestored,
+    ...overrides,
+  } as PersistConfig<S>;
+}
+
+export interface OlderStoredState {
+  storeKeys: string[];
+  restoredState: Record<string, unknown>;
+}
+
+/** Reads the per-root entries of earlier app versions; never fails. */
+export async function getStoredState(): Promise<OlderStoredState> {
+  const storage = getOlderAsyncStorage();
+  const storeKeys: string[] = [];
+  const restoredState: Record<string, unknown> = {};
+  try {
+    const keys = await storage.getAllKeys();
+    storeKeys.push(...keys.filter((key) => key.includes(OLDER_STATE_KEY_PREFIX)));
+    const pairs = await storage.multiGet(storeKeys);
+    for (const [key, text] of pairs) {
+      if (text === null) continue;
+      restoredState[key.slice(OLDER_STATE_KEY_PREFIX.length)] = JSON.parse(text);
+    }
+  } catch {
+    // what was read before the failure is migrated
+  }
+  return { storeKeys, restoredState };
+}

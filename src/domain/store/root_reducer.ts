@@ -1,0 +1,64 @@
+import { General } from '@/domain/constants';
+import { entitiesReducer } from '@/domain/slices';
+
+import { appReducer } from './app_reducer';
+import { combine, type SliceReducer } from './combine';
+import { deviceReducer } from './device';
+import { errorsReducer } from './errors_reducer';
+import { requestsReducer } from './requests_reducer';
+import { isBatchAction, type GenericAction, type GlobalState } from './types';
+import { viewsReducer } from './views';
+import { websocketReducer } from './websocket_reducer';
+
+/** Applies the actions of a batch in order (nested batches unfold); anything else goes to the reducer. */
+export function enableBatching<S>(reducer: SliceReducer<S>): SliceReducer<S> {
+  const batching: SliceReducer<S> = (state, action) => {
+    if (isBatchAction(action)) {
+      let next = state;
+      for (const inner of action.payload) {
+        if (typeof inner === 'function') continue;
+        next = batching(next, inner);
+      }
+      return next as S;
+    }
+    return reducer(state, action);
+  };
+  return batching;
+}
+
+/** Joins reducer maps (a later map wins on a shared root) into one batching reducer. */
+export function createReducer(...maps: Array<Record<string, SliceReducer>>): SliceReducer {
+  return enableBatching(combine(Object.assign({}, ...maps) as Record<string, SliceReducer>));
+}
+
+export const libraryRoots = {
+  entities: entitiesReducer,
+  errors: errorsReducer,
+  requests: requestsReducer,
+  websocket: websocketReducer,
+} satisfies Record<string, SliceReducer>;
+
+export const appRoots = {
+  app: appReducer,
+  device: deviceReducer,
+  views: viewsReducer,
+} satisfies Record<string, SliceReducer>;
+
+function withoutPersist(data: unknown): unknown {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const { _persist: _ignored, ...rest } = data as Record<string, unknown>;
+  return rest;
+}
+
+/**
+ * The store's root reducer: `OFFLINE_STORE_PURGE` at top level replaces the
+ * whole tree with its data (missing roots and fields take their initial
+ * values); everything else goes to the joined reducer.
+ */
+export function createRootReducer(): (state: GlobalState | undefined, action: GenericAction) => GlobalState {
+  const joined = createReducer(libraryRoots, appRoots);
+  return (state, action) =>
+    action.type === General.OFFLINE_STORE_PURGE
+      ? (joined(withoutPersist(action.data), action) as GlobalState)
+      : (joined(state, action) as GlobalState);
+}

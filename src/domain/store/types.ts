@@ -1,0 +1,197 @@
+import type { EntitiesState } from '@/domain/slices';
+
+/** A record action: a `type` text and whatever members its reducers read. */
+export interface GenericAction {
+  type: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each reducer reads the members of its own actions
+  [member: string]: any;
+}
+
+/** Several actions dispatched as one: applied in order, seen by subscribers as one change. */
+export interface BatchAction {
+  type: string;
+  meta: { batch: true };
+  payload: Array<GenericAction | BatchAction | ActionFunc>;
+}
+
+/** The default name of a batch. */
+export const BATCH = 'BATCHING_REDUCER.BATCH';
+
+/** Builds a `BatchAction` from actions in the order they are to be applied. */
+export function batchActions(
+  actions: Array<GenericAction | BatchAction | ActionFunc>,
+  type: string = BATCH,
+): BatchAction {
+  return { type, meta: { batch: true }, payload: actions };
+}
+
+export function isBatchAction(action: unknown): action is BatchAction {
+  return (
+    typeof action === 'object' &&
+    action !== null &&
+    (action as { meta?: { batch?: unknown } }).meta?.batch === true &&
+    Array.isArray((action as { payload?: unknown }).payload)
+  );
+}
+
+/** What every store action resolves to. */
+export interface ActionResult<T = unknown> {
+  data?: T;
+  error?: unknown;
+}
+
+export type GetStateFunc = () => GlobalState;
+
+/** A function dispatched as an action: run with dispatch and the current-state function. */
+export type ActionFunc<R = Promise<ActionResult> | ActionResult> = (
+  dispatch: DispatchFunc,
+  getState: GetStateFunc,
+) => R;
+
+export interface DispatchFunc {
+  <R>(action: ActionFunc<R>): R;
+  <A extends GenericAction | BatchAction>(action: A): A;
+}
+
+// --- roots of the tree other than `entities` ---
+
+export interface ErrorEntry {
+  displayable: boolean;
+  error: unknown;
+  /** Time of logging, IMF-fixdate in UTC. */
+  date: string;
+}
+export type ErrorsState = ErrorEntry[];
+
+export type RequestStatusText = 'not_started' | 'started' | 'success' | 'failure' | 'cancelled';
+
+export interface RequestState {
+  status: RequestStatusText;
+  error: unknown;
+}
+
+export interface RequestsState {
+  channels: {
+    getChannels: RequestState;
+    getAllChannels: RequestState;
+    myChannels: RequestState;
+    createChannel: RequestState;
+    updateChannel: RequestState;
+  };
+  files: { uploadFiles: RequestState };
+  general: { websocket: RequestState };
+  posts: { createPost: RequestState; editPost: RequestState; getPostThread: RequestState };
+  teams: { getTeams: RequestState; getMyTeams: RequestState; joinTeam: RequestState };
+  users: {
+    checkMfa: RequestState;
+    login: RequestState;
+    autocompleteUsers: RequestState;
+    updateMe: RequestState;
+  };
+  search: { flaggedPosts: RequestState; pinnedPosts: RequestState };
+  roles: {
+    getRolesByNames: RequestState;
+    getRoleByName: RequestState;
+    getRole: RequestState;
+    editRole: RequestState;
+  };
+}
+
+export interface WebsocketState {
+  connected: boolean;
+  lastConnectAt: number;
+  lastDisconnectAt: number;
+}
+
+export interface AppState {
+  build: string;
+  version: string;
+  previousVersion?: string;
+}
+
+export interface DeviceDimension {
+  deviceHeight: number;
+  deviceWidth: number;
+}
+
+export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
+
+export interface DeviceState {
+  connection: boolean;
+  dimension: DeviceDimension;
+  isTablet: boolean;
+  orientation: Orientation;
+  statusBarHeight: number;
+}
+
+/** One file of a draft: uploading, failed or uploaded (then with the server's file record members). */
+export interface DraftFile {
+  clientId: string;
+  localPath?: string;
+  loading?: boolean;
+  failed?: boolean;
+  [member: string]: unknown;
+}
+
+export interface Draft {
+  draft: string;
+  cursorPosition: number;
+  files: DraftFile[];
+}
+
+export interface KeepChannelAsUnread {
+  id: string;
+  hadMentions: boolean;
+}
+
+export interface ChannelViewState {
+  displayName: string;
+  drafts: Record<string, Draft>;
+  loading: boolean;
+  refreshing: boolean;
+  loadingPosts: Record<string, boolean>;
+  lastGetPosts: Record<string, number>;
+  retryFailed: boolean;
+  loadMorePostsVisible: boolean;
+  lastChannelViewTime: Record<string, number>;
+  keepChannelIdAsUnread: KeepChannelAsUnread | null;
+  unreadMessageCount: Record<string, number>;
+}
+
+export interface ViewsState {
+  announcement: string;
+  channel: ChannelViewState;
+  clientUpgrade: { lastUpdateCheck: number };
+  i18n: { locale: string };
+  recentEmojis: string[];
+  root: { deepLinkURL: string; hydrationComplete: boolean };
+  search: string;
+  selectServer: { serverUrl: string };
+  team: { lastTeamId: string; lastChannelForTeam: Record<string, string[]> };
+  thread: { drafts: Record<string, Draft> };
+  user: { profileImageUri: string };
+  emoji: { emojiPickerCustomPage: number };
+  post: {
+    selectedMenuAction: Record<string, unknown>;
+    submittedMenuActions: Record<string, Record<string, unknown>>;
+  };
+}
+
+export interface PersistBookkeeping {
+  version: number;
+  rehydrated: boolean;
+}
+
+/** The whole state tree. */
+export interface GlobalState {
+  entities: EntitiesState;
+  errors: ErrorsState;
+  requests: RequestsState;
+  websocket: WebsocketState;
+  app: AppState;
+  device: DeviceState;
+  views: ViewsState;
+  _persist?: PersistBookkeeping;
+}
+
+export type { EntitiesState };

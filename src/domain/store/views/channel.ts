@@ -1,0 +1,168 @@
+import { ChannelTypes, PostTypes, ViewTypes } from '@/domain/constants';
+
+import { combine } from '../combine';
+import type { ChannelViewState, Draft, GenericAction, KeepChannelAsUnread } from '../types';
+import { draftFilesReducer, emptyDraft } from './drafts';
+
+function displayName(state = '', action: GenericAction): string {
+  switch (action.type) {
+    case ViewTypes.SET_CHANNEL_DISPLAY_NAME:
+      return (action.displayName as string | undefined) || '';
+    case ChannelTypes.SELECT_CHANNEL:
+      return '';
+    default:
+      return state;
+  }
+}
+
+function drafts(state: Record<string, Draft> = {}, action: GenericAction): Record<string, Draft> {
+  switch (action.type) {
+    case ViewTypes.POST_DRAFT_CHANGED: {
+      const channelId = action.channelId as string;
+      const entry = state[channelId];
+      if (entry && entry.draft === action.draft) return state;
+      return { ...state, [channelId]: { ...(entry ?? emptyDraft()), draft: action.draft } };
+    }
+    case ViewTypes.SET_POST_DRAFT:
+      return {
+        ...state,
+        [action.channelId]: { draft: action.draft, cursorPosition: 0, files: action.files },
+      };
+    case ChannelTypes.SELECT_CHANNEL: {
+      const channelId = action.data as string | undefined;
+      if (!channelId || state[channelId]) return state;
+      return { ...state, [channelId]: emptyDraft() };
+    }
+    default:
+      if (action.rootId) return state;
+      return draftFilesReducer(state, action, action.channelId as string | undefined);
+  }
+}
+
+const flag =
+  (type: string, member: string, initial: boolean) =>
+  (state: boolean = initial, action: GenericAction): boolean =>
+    action.type === type ? (action[member] as boolean) : state;
+
+function setEntry<T>(state: Record<string, T>, key: string, value: T): Record<string, T> {
+  return state[key] === value && key in state ? state : { ...state, [key]: value };
+}
+
+function loadingPosts(state: Record<string, boolean> = {}, action: GenericAction): Record<string, boolean> {
+  return action.type === ViewTypes.LOADING_POSTS ? setEntry(state, action.channelId, action.data) : state;
+}
+
+function lastGetPosts(state: Record<string, number> = {}, action: GenericAction): Record<string, number> {
+  return action.type === ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME
+    ? setEntry(state, action.channelId, action.time)
+    : state;
+}
+
+function retryFailed(state = false, action: GenericAction): boolean {
+  switch (action.type) {
+    case ViewTypes.SET_CHANNEL_RETRY_FAILED:
+      return action.failed as boolean;
+    case PostTypes.GET_POSTS_SUCCESS:
+    case PostTypes.GET_POSTS_SINCE_SUCCESS:
+      return false;
+    default:
+      return state;
+  }
+}
+
+function loadMorePostsVisible(state = true, action: GenericAction): boolean {
+  switch (action.type) {
+    case ChannelTypes.SELECT_CHANNEL:
+      return true;
+    case ViewTypes.SET_LOAD_MORE_POSTS_VISIBLE:
+      return action.data as boolean;
+    default:
+      return state;
+  }
+}
+
+function lastChannelViewTime(
+  state: Record<string, number> = {},
+  action: GenericAction,
+): Record<string, number> {
+  switch (action.type) {
+    case ChannelTypes.SELECT_CHANNEL: {
+      const member = action.extra?.member as { last_viewed_at?: number } | undefined;
+      if (!member || !action.data) return state;
+      return setEntry(state, action.data, member.last_viewed_at as number);
+    }
+    case ChannelTypes.POST_UNREAD_SUCCESS: {
+      const data = action.data as { channelId?: string; lastViewedAt?: number } | undefined;
+      if (!data?.channelId) return state;
+      return setEntry(state, data.channelId, data.lastViewedAt as number);
+    }
+    case PostTypes.RECEIVED_POST:
+    case PostTypes.RECEIVED_NEW_POST: {
+      const post = action.data as { ownPost?: boolean; channel_id?: string; create_at?: number } | undefined;
+      if (!post?.ownPost || !post.channel_id) return state;
+      return setEntry(state, post.channel_id, (post.create_at ?? 0) + 1);
+    }
+    default:
+      return state;
+  }
+}
+
+interface SelectedChannel {
+  total_msg_count?: number;
+}
+interface SelectedMember {
+  channel_id: string;
+  msg_count?: number;
+  mention_count?: number;
+  notify_props?: { mark_unread?: string };
+}
+
+function keepChannelIdAsUnread(
+  state: KeepChannelAsUnread | null = null,
+  action: GenericAction,
+): KeepChannelAsUnread | null {
+  switch (action.type) {
+    case ChannelTypes.SELECT_CHANNEL: {
+      const extra = action.extra as { channel?: SelectedChannel; member?: SelectedMember } | undefined;
+      if (!extra) {
+        const id = action.data as string | undefined;
+        return id ? { id, hadMentions: false } : state;
+      }
+      const { channel, member } = extra;
+      if (!channel || !member) return state;
+      const unread = (channel.total_msg_count ?? 0) - (member.msg_count ?? 0);
+      const hadMentions = (member.mention_count ?? 0) > 0;
+      const markUnread = member.notify_props?.mark_unread;
+      const kept = hadMentions || (markUnread !== ViewTypes.NotificationLevels.MENTION && unread > 0);
+      return kept ? { id: member.channel_id, hadMentions } : null;
+    }
+    case ViewTypes.RECEIVED_FOCUSED_POST:
+      return state && action.channelId !== state.id ? null : state;
+    default:
+      return state;
+  }
+}
+
+function unreadMessageCount(
+  state: Record<string, number> = {},
+  action: GenericAction,
+): Record<string, number> {
+  if (action.type !== ChannelTypes.SET_UNREAD_MSG_COUNT) return state;
+  const data = action.data as { channelId?: string; count?: number } | undefined;
+  if (!data?.channelId) return state;
+  return setEntry(state, data.channelId, data.count as number);
+}
+
+export const channelViewReducer = combine<ChannelViewState>({
+  displayName,
+  drafts,
+  loading: flag(ViewTypes.SET_CHANNEL_LOADER, 'loading', false),
+  refreshing: flag(ViewTypes.SET_CHANNEL_REFRESHING, 'loading', false),
+  loadingPosts,
+  lastGetPosts,
+  retryFailed,
+  loadMorePostsVisible,
+  lastChannelViewTime,
+  keepChannelIdAsUnread,
+  unreadMessageCount,
+});

@@ -1,0 +1,159 @@
+import {
+  BuildConfig,
+  ChannelTypes,
+  General,
+  PostTypes,
+  TeamTypes,
+  UserTypes,
+  ViewTypes,
+} from '@/domain/constants';
+import { getDeviceInfo } from '@/platform/device_info';
+
+import { combine } from '../combine';
+import type { Draft, GenericAction, ViewsState } from '../types';
+import { draftFilesReducer, emptyDraft } from './drafts';
+
+export function announcementReducer(state = '', action: GenericAction): string {
+  return action.type === ViewTypes.ANNOUNCEMENT_BANNER ? (action.data as string) : state;
+}
+
+export function clientUpgradeReducer(
+  state: ViewsState['clientUpgrade'] = { lastUpdateCheck: 0 },
+  action: GenericAction,
+): ViewsState['clientUpgrade'] {
+  return action.type === ViewTypes.SET_LAST_UPGRADE_CHECK ? { lastUpdateCheck: Date.now() } : state;
+}
+
+/** The device's first preferred language code ("en" of "en-GB"). */
+export function deviceLanguage(): string {
+  const first = getDeviceInfo().getPreferredLocales()[0] ?? '';
+  return first.split(/[-_]/)[0] ?? '';
+}
+
+function locale(state: string = deviceLanguage(), action: GenericAction): string {
+  if (action.type !== UserTypes.RECEIVED_ME) return state;
+  const user = (action.data ?? action.payload) as { locale?: string } | undefined;
+  return user?.locale ? user.locale : state;
+}
+
+export function recentEmojisReducer(state: string[] = [], action: GenericAction): string[] {
+  if (action.type !== ViewTypes.ADD_RECENT_EMOJI) return state;
+  const emoji = action.emoji as string;
+  if (state[0] === emoji) return state;
+  return [emoji, ...state.filter((name) => name !== emoji)];
+}
+
+function deepLinkURL(state = '', action: GenericAction): string {
+  return action.type === ViewTypes.SET_DEEP_LINK_URL ? (action.url as string) : state;
+}
+
+function hydrationComplete(state = false, action: GenericAction): boolean {
+  return action.type === General.REHYDRATED || action.type === General.STORE_REHYDRATION_COMPLETE
+    ? true
+    : state;
+}
+
+export function searchReducer(state = '', action: GenericAction): string {
+  return action.type === ViewTypes.SEARCH_DRAFT_CHANGED ? (action.text as string) : state;
+}
+
+function serverUrl(state: string = BuildConfig.DefaultServerUrl, action: GenericAction): string {
+  return action.type === ViewTypes.SERVER_URL_CHANGED ? (action.serverUrl as string) : state;
+}
+
+function lastTeamId(state = '', action: GenericAction): string {
+  return action.type === TeamTypes.SELECT_TEAM ? (action.data as string) : state;
+}
+
+/** How many channels are remembered per team. */
+export const LAST_CHANNELS_PER_TEAM = 5;
+
+function lastChannelForTeam(
+  state: Record<string, string[]> = {},
+  action: GenericAction,
+): Record<string, string[]> {
+  switch (action.type) {
+    case ChannelTypes.SELECT_CHANNEL: {
+      const extra = action.extra as
+        { channel?: { id?: string; team_id?: string }; teamId?: string } | undefined;
+      const channel = extra?.channel;
+      if (!channel?.id) return state;
+      const readUnder = channel.team_id || extra?.teamId || '';
+      const storeUnder = extra?.teamId ?? '';
+      const list = state[readUnder];
+      let next: string[];
+      if (!Array.isArray(list)) {
+        next = [channel.id];
+      } else if (list.includes(channel.id)) {
+        next = [channel.id, ...list.filter((id) => id !== channel.id)];
+      } else {
+        next = [channel.id, ...list].slice(0, LAST_CHANNELS_PER_TEAM);
+      }
+      return { ...state, [storeUnder]: next };
+    }
+    case ViewTypes.REMOVE_LAST_CHANNEL_FOR_TEAM: {
+      const data = action.data as { teamId?: string; channelId?: string } | undefined;
+      const list = data?.teamId !== undefined ? state[data.teamId] : undefined;
+      if (!data?.channelId || !Array.isArray(list)) return state;
+      return { ...state, [data.teamId as string]: list.filter((id) => id !== data.channelId) };
+    }
+    default:
+      return state;
+  }
+}
+
+function threadDrafts(state: Record<string, Draft> = {}, action: GenericAction): Record<string, Draft> {
+  if (action.type === PostTypes.RECEIVED_POST_SELECTED) {
+    const postId = action.data as string | undefined;
+    if (!postId || state[postId]) return state;
+    return { ...state, [postId]: emptyDraft() };
+  }
+  const rootId = action.rootId as string | undefined;
+  if (!rootId) return state;
+  const entry = state[rootId];
+  switch (action.type) {
+    case ViewTypes.COMMENT_DRAFT_CHANGED:
+      if (entry && entry.draft === action.draft) return state;
+      return { ...state, [rootId]: { ...(entry ?? emptyDraft()), draft: action.draft } };
+    case ViewTypes.SET_COMMENT_DRAFT:
+      return { ...state, [rootId]: { draft: action.draft, cursorPosition: 0, files: action.files } };
+    case ViewTypes.COMMENT_DRAFT_SELECTION_CHANGED:
+      return { ...state, [rootId]: { ...(entry ?? emptyDraft()), cursorPosition: action.cursorPosition } };
+    default:
+      return draftFilesReducer(state, action, rootId);
+  }
+}
+
+function profileImageUri(state = '', action: GenericAction): string {
+  return action.type === ViewTypes.SET_PROFILE_IMAGE_URI ? (action.imageUri as string) : state;
+}
+
+function emojiPickerCustomPage(state = 0, action: GenericAction): number {
+  return action.type === ViewTypes.INCREMENT_EMOJI_PICKER_PAGE ? state + 1 : state;
+}
+
+function selectedMenuAction(
+  state: Record<string, unknown> = {},
+  action: GenericAction,
+): Record<string, unknown> {
+  return action.type === ViewTypes.SELECTED_ACTION_MENU ? (action.data as Record<string, unknown>) : state;
+}
+
+function submittedMenuActions(
+  state: Record<string, Record<string, unknown>> = {},
+  action: GenericAction,
+): Record<string, Record<string, unknown>> {
+  if (action.type !== ViewTypes.SUBMIT_ATTACHMENT_MENU_ACTION) return state;
+  const postId = action.postId as string;
+  const previous = state[postId];
+  return { ...state, [postId]: previous ? { ...previous, ...action.data } : action.data };
+}
+
+export const i18nReducer = combine<ViewsState['i18n']>({ locale });
+export const rootViewReducer = combine<ViewsState['root']>({ deepLinkURL, hydrationComplete });
+export const selectServerReducer = combine<ViewsState['selectServer']>({ serverUrl });
+export const teamViewReducer = combine<ViewsState['team']>({ lastTeamId, lastChannelForTeam });
+export const threadViewReducer = combine<ViewsState['thread']>({ drafts: threadDrafts });
+export const userViewReducer = combine<ViewsState['user']>({ profileImageUri });
+export const emojiViewReducer = combine<ViewsState['emoji']>({ emojiPickerCustomPage });
+export const postViewReducer = combine<ViewsState['post']>({ selectedMenuAction, submittedMenuActions });

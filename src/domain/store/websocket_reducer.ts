@@ -1,0 +1,29 @@
+import { GeneralTypes } from '@/domain/constants';
+
+import type { GenericAction, WebsocketState } from './types';
+
+export const initialWebsocketState: WebsocketState = {
+  connected: false,
+  lastConnectAt: 0,
+  lastDisconnectAt: 0,
+};
+
+/** Changes only on a real transition between connected and disconnected. */
+export function websocketReducer(
+  state: WebsocketState = initialWebsocketState,
+  action: GenericAction,
+): WebsocketState {
+  switch (action.type) {
+    case GeneralTypes.WEBSOCKET_SUCCESS:
+      return state.connected
+        ? state
+        : { ...state, connected: true, lastConnectAt: action.timestamp as number };
+    case GeneralTypes.WEBSOCKET_FAILURE:
+    case GeneralTypes.WEBSOCKET_CLOSED:
+      return state.connected
+        ? { ...state, connected: false, lastDisconnectAt: action.timestamp as number }
+        : state;
+    default:
+      return state;
+  }
+}
