@@ -86,7 +86,7 @@ describe('storeFactory', () => {
         typing: { 'c1-': { u1: 1 } },
         emojis: { customEmoji: {}, nonExistentEmoji: new Set(['nope']) },
       },
-    } as never);
+    });
     await settle();
     store.dispatch({ type: 'SET_CHANNEL_LOADER', loading: true });
     store.dispatch(selectChannel('c1'));
@@ -159,7 +159,7 @@ describe('storeFactory', () => {
         users: { profilesInTeam: { t1: new Set(['u2', 'u1']) }, profilesWithoutTeam: new Set(['u9']) },
         channels: { channelsInTeam: { t1: new Set(['c1']) } },
       },
-    } as never);
+    });
     await settle();
     const stored = harness.stored();
     expect(stored.entities.users.profilesInTeam).toEqual({ t1: ['u2', 'u1'] });

@@ -1,8 +1,4 @@
-import {
-  setCrashReportService,
-  installCrashReportRecorder,
-  type CrashReportRecorder,
-} from '@/platform/crash_reports';
+import { installCrashReportRecorder, type CrashReportRecorder } from '@/platform/crash_reports';
 import { fakeDeviceInfo, setDeviceInfo } from '@/platform/device_info';
 import {
   createMemoryKeyValueBackend,
@@ -17,6 +13,9 @@ import { keyValueStorageAdapter, PERSIST_KEY, type StorageAdapter } from '../per
 import { storeFactory, type AppStore } from '../store_factory';
 import type { Persistor } from 'redux-persist';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read into the stored JSON freely
+export type StoredItem = Record<string, any>;
+
 /** The storage key of the one stored item. */
 export const STORED_ITEM_KEY = `persist:${PERSIST_KEY}`;
 
@@ -28,7 +27,7 @@ export interface Harness {
   /** The stored item's text, if any. */
   storedText(): string | undefined;
   /** The stored item parsed. */
-  stored(): Record<string, any>;
+  stored(): StoredItem;
   start(preloaded?: Parameters<typeof storeFactory>[1]): { store: AppStore; persistor: Persistor };
   restore(): void;
 }
@@ -53,15 +52,13 @@ export async function createHarness(
     crash,
     adapter,
     storedText: () => backend.entries('default').get(STORED_ITEM_KEY),
-    stored: () =>
-      JSON.parse(backend.entries('default').get(STORED_ITEM_KEY) ?? 'null') as Record<string, any>,
+    stored: () => JSON.parse(backend.entries('default').get(STORED_ITEM_KEY) ?? 'null') as StoredItem,
     start: (preloaded) => storeFactory(adapter, preloaded),
     restore() {
       if (previousBackend) setKeyValueBackend(previousBackend);
       if (previousOlder) setOlderAsyncStorage(previousOlder);
       setDeviceInfo(previousDevice);
       crash.restore();
-      void setCrashReportService;
     },
   };
 }
