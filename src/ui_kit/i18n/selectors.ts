@@ -1,3 +1,5 @@
+import { General } from '@/domain/constants';
+
 const DEFAULT_LOCALE = 'en';
 
 /** The part of the state tree the locale selectors read. */
@@ -17,7 +19,10 @@ function currentUserOf(state: LocaleState): { locale?: string | null } | undefin
 }
 
 /** The current user's locale, or the given default when no user is signed in or it is empty. */
-export function getCurrentUserLocale(state: LocaleState, defaultLocale: string = DEFAULT_LOCALE): string {
+export function getCurrentUserLocale(
+  state: LocaleState,
+  defaultLocale: string = General.DEFAULT_LOCALE,
+): string {
   const locale = currentUserOf(state)?.locale;
   return typeof locale === 'string' && locale !== '' ? locale : defaultLocale;
 }

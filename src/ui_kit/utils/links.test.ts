@@ -1,0 +1,151 @@
+import {
+  cleanUpUrlable,
+  getScheme,
+  getYouTubeVideoId,
+  isImageLink,
+  isValidUrl,
+  isYoutubeLink,
+  matchDeepLink,
+  normalizeProtocol,
+  removeProtocol,
+  stripTrailingSlashes,
+} from './links';
+
+const SERVER = 'https://chat.example.com';
+const POST_ID = 'abcdefghijklmnopqrstuvwxyz';
+
+describe('matchDeepLink', () => {
+  it.each([
+    [
+      '/myteam/channels/off-topic',
+      SERVER,
+      '',
+      { type: 'channel', teamName: 'myteam', channelName: 'off-topic' },
+    ],
+    [
+      `${SERVER}/myteam/pl/${POST_ID}).`,
+      SERVER,
+      '',
+      { type: 'permalink', teamName: 'myteam', postId: POST_ID },
+    ],
+    [
+      'http://chat.example.com/t/channels/town',
+      SERVER,
+      '',
+      { type: 'channel', teamName: 't', channelName: 'town' },
+    ],
+    [
+      `${SERVER}/t/channels/town?x=1 more`,
+      SERVER,
+      '',
+      { type: 'channel', teamName: 't', channelName: 'town?x=1' },
+    ],
+    ['/t/channels/town', '', SERVER, { type: 'channel', teamName: 't', channelName: 'town' }],
+  ])('matches %s', (url, server, site, expected) => {
+    expect(matchDeepLink(url, server, site)).toEqual(expected);
+  });
+
+  it.each([
+    ['https://other.example.org/t/channels/town', SERVER, ''],
+    ['https://CHAT.example.com/t/channels/town', SERVER, ''],
+    ['/t/channels/town', '', ''],
+    ['', SERVER, ''],
+    [`${SERVER}/t/messages/x`, SERVER, ''],
+  ])('does not match %j', (url, server, site) => {
+    expect(matchDeepLink(url, server, site)).toBeNull();
+  });
+
+  it('treats the address literally, not as a pattern', () => {
+    expect(matchDeepLink('https://chatXexample.com/t/channels/town', SERVER, '')).toBeNull();
+  });
+});
+
+describe('address helpers', () => {
+  it.each([
+    ['http://x', true],
+    ['HTTPS://x', true],
+    ['ftp://x', false],
+    ['x.com', false],
+  ])('isValidUrl(%j) is %s', (url, expected) => {
+    expect(isValidUrl(url)).toBe(expected);
+  });
+
+  it('stripTrailingSlashes removes blanks and slashes at both ends', () => {
+    expect(stripTrailingSlashes('//host/path/ ')).toBe('host/path');
+    expect(stripTrailingSlashes('a b//')).toBe('ab');
+    expect(stripTrailingSlashes()).toBe('');
+  });
+
+  it.each([
+    ['https://host/a', 'host/a'],
+    ['//host/a', 'host/a'],
+    ['mailto:me@x', 'mailto:me@x'],
+    ['host//a', 'host//a'],
+  ])('removeProtocol(%j) is %j', (url, expected) => {
+    expect(removeProtocol(url)).toBe(expected);
+  });
+
+  it('normalizeProtocol lower-cases the scheme only', () => {
+    expect(normalizeProtocol('HTTPS://Host/Path')).toBe('https://Host/Path');
+    expect(normalizeProtocol('NoScheme')).toBe('NoScheme');
+  });
+
+  it.each([
+    ['HTTPS://x', 'HTTPS'],
+    ['see mailto:me', 'mailto'],
+    ['no scheme here', undefined],
+  ])('getScheme(%j) is %j', (url, expected) => {
+    expect(getScheme(url)).toBe(expected);
+  });
+
+  it.each([
+    ['https://x/a.png?size=2', true],
+    ['https://x/a.PNG', false],
+    ['https://x/get?f=jpeg', false],
+    ['https://x/get=jpeg', true],
+    ['https://x/a.tif', true],
+    ['https://x/apng', false],
+  ])('isImageLink(%j) is %s', (url, expected) => {
+    expect(isImageLink(url)).toBe(expected);
+  });
+});
+
+describe('video links', () => {
+  it.each([
+    'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    '  https://youtu.be/dQw4w9WgXcQ ',
+    'see http://m.youtube.com/embed/dQw4w9WgXcQ',
+    'https://youtube.com/v/dQw4w9WgXcQ',
+    'https://youtube.com/user/someone/u/1/dQw4w9WgXcQ',
+  ])('recognises %j', (url) => {
+    expect(isYoutubeLink(url)).toBeTruthy();
+  });
+
+  it.each(['https://vimeo.com/123', 'https://YOUTUBE.com/watch?v=dQw4w9WgXcQ', 'youtube.com/watch?v=x'])(
+    'does not recognise %j',
+    (url) => {
+      expect(isYoutubeLink(url)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?feature=x&v=abc_DEF-123', 'abc_DEF-123'],
+    ['https://www.youtube.com/embed/abcdef', 'abcdef'],
+    ['https://www.youtube.com/', ''],
+  ])('getYouTubeVideoId(%j) is %j', (url, expected) => {
+    expect(getYouTubeVideoId(url)).toBe(expected);
+  });
+});
+
+describe('cleanUpUrlable', () => {
+  it.each([
+    ['  Café -- Bar!  ', 'cafe-bar'],
+    ['a  b  c', 'a-b--c'],
+    ['Town Square', 'town-square'],
+    ['--edge--', 'edge'],
+    ['Ünïcödé_name', 'unicode_name'],
+  ])('turns %j into %j', (input, expected) => {
+    expect(cleanUpUrlable(input)).toBe(expected);
+  });
+});

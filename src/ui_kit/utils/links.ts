@@ -1,0 +1,116 @@
+import { DeepLinkTypes, Files } from '@/domain/constants';
+
+import { escapeRegex } from './code_languages';
+import { latinise } from './latinise';
+
+/** What a deep link of the current server points at. */
+export type DeepLinkMatch =
+  | { type: typeof DeepLinkTypes.CHANNEL; teamName: string; channelName: string }
+  | { type: typeof DeepLinkTypes.PERMALINK; teamName: string; postId: string };
+
+/** True when the text starts with "http://" or "https://", in any letter case. */
+export function isValidUrl(url = ''): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** Removes every blank, then the slashes at the start and at the end. */
+export function stripTrailingSlashes(url = ''): string {
+  return url.replace(/ /g, '').replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+/** Removes a leading "scheme://" or a bare leading "//"; a scheme without "//" stays. */
+export function removeProtocol(url = ''): string {
+  return url.replace(/^(\w+:)?\/\//, '');
+}
+
+/** Lower-cases the scheme (everything before the first ":"). */
+export function normalizeProtocol(url: string): string {
+  const index = url.indexOf(':');
+  if (index === -1) return url;
+  return `${url.substring(0, index).toLowerCase()}${url.substring(index)}`;
+}
+
+/** The scheme of a link, as written, or nothing. */
+export function getScheme(url: string): string | undefined {
+  const match = /([a-z0-9+.-]+):/i.exec(url);
+  return match ? match[1] : undefined;
+}
+
+/** True when the link (up to its query) ends in "." or "=" and an image extension. */
+export function isImageLink(link: string): boolean {
+  let url = link;
+  const query = url.indexOf('?');
+  if (query !== -1) url = url.substring(0, query);
+  return Files.IMAGE_TYPES.some(
+    (extension: string) => url.endsWith(`.${extension}`) || url.endsWith(`=${extension}`),
+  );
+}
+
+const YOUTUBE_HOST = 'youtube\\.com';
+const YOUTUBE_SHORT_HOST = 'youtu\\.be';
+
+const YOUTUBE_LINK = new RegExp(
+  `(?:https?://)(?:www\\.|m\\.)?(?:(?:${YOUTUBE_HOST}/(?:v/|(?:embed/)?watch(?:/|.*v=)|embed/|user/[^/]+/u/[0-9]/))|(?:${YOUTUBE_SHORT_HOST}/))`,
+);
+
+/** The video-service link found in the text, if any. */
+export function isYoutubeLink(link: string): string | undefined {
+  const match = YOUTUBE_LINK.exec(link.trim());
+  return match ? match[0] : undefined;
+}
+
+const VIDEO_ID = '[\\w-]{6,11}';
+const YOUTUBE_ID_PATTERNS = [
+  new RegExp(`${YOUTUBE_HOST}/watch\\?\\S*\\bv=(${VIDEO_ID})`),
+  new RegExp(`${YOUTUBE_HOST}/embed/(${VIDEO_ID})`),
+  new RegExp(`${YOUTUBE_SHORT_HOST}/(${VIDEO_ID})`),
+];
+
+/** The video id of a video-service link, or the empty text. */
+export function getYouTubeVideoId(link: string): string {
+  for (const pattern of YOUTUBE_ID_PATTERNS) {
+    const match = pattern.exec(link);
+    if (match?.[1]) return match[1];
+  }
+  return '';
+}
+
+/**
+ * Decides whether a link points into the current server and, if so, whether
+ * it names a channel or a post. `serverURL` is the address the user signed in
+ * to, `siteURL` the server's configured site address.
+ */
+export function matchDeepLink(url?: string, serverURL?: string, siteURL?: string): DeepLinkMatch | null {
+  if (!url || (!serverURL && !siteURL)) return null;
+  const base = serverURL || siteURL || '';
+  let text = url;
+  if (!new RegExp(escapeRegex(base)).test(url)) {
+    // A link without the address is relative to the server.
+    text = `${base}${url}`;
+  }
+  const basePattern = escapeRegex(removeProtocol(base));
+
+  const channel = new RegExp(`${basePattern}/([^/]+)/channels/(\\S+)`).exec(text);
+  if (channel) {
+    return { type: DeepLinkTypes.CHANNEL, teamName: channel[1]!, channelName: channel[2]! };
+  }
+  const permalink = new RegExp(`${basePattern}/([^/]+)/pl/(\\w+)`).exec(text);
+  if (permalink) {
+    return { type: DeepLinkTypes.PERMALINK, teamName: permalink[1]!, postId: permalink[2]! };
+  }
+  return null;
+}
+
+/** The URL name made of a display name: ASCII letters, digits, "_" and single dashes. */
+export function cleanUpUrlable(input: string): string {
+  let cleaned = latinise(input);
+  cleaned = cleaned.trim();
+  cleaned = cleaned.replace(/-/g, ' ');
+  cleaned = cleaned.replace(/[^\w\s]/g, '');
+  cleaned = cleaned.toLowerCase();
+  cleaned = cleaned.replace(/\s/g, '-');
+  cleaned = cleaned.replace(/-{2,}/, '-');
+  cleaned = cleaned.replace(/^-+/, '');
+  cleaned = cleaned.replace(/-+$/, '');
+  return cleaned;
+}
