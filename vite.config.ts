@@ -30,6 +30,13 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     // Build-time settings of this build (see src/domain/constants/build_config.ts).
     'import.meta.env.QV_DEFAULT_SERVER_URL': JSON.stringify(process.env.QV_DEFAULT_SERVER_URL ?? ''),
+    // Keys and addresses of crash reports, analytics and telemetry come from the deployment;
+    // all empty unless set when building.
+    'import.meta.env.QV_RUDDER_API_KEY': JSON.stringify(process.env.QV_RUDDER_API_KEY ?? ''),
+    'import.meta.env.QV_SENTRY_DSN_ANDROID': JSON.stringify(process.env.QV_SENTRY_DSN_ANDROID ?? ''),
+    'import.meta.env.QV_SENTRY_DSN_IOS': JSON.stringify(process.env.QV_SENTRY_DSN_IOS ?? ''),
+    'import.meta.env.QV_TELEMETRY_URL': JSON.stringify(process.env.QV_TELEMETRY_URL ?? ''),
+    'import.meta.env.QV_TELEMETRY_API_KEY': JSON.stringify(process.env.QV_TELEMETRY_API_KEY ?? ''),
   },
   build: {
     outDir: 'dist',

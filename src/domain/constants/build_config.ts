@@ -77,7 +77,8 @@ function freezeConfig(config: BuildConfiguration): Readonly<BuildConfiguration> 
 
 /**
  * This build is made for one organisation: it connects to `DefaultServerUrl` by itself, and
- * client upgrades, crash reports, analytics and telemetry are off with empty keys.
+ * client upgrades, crash reports, analytics and telemetry are off. Keys and addresses of the
+ * outside services are build settings of the deployment, empty unless set.
  */
 export const BuildConfig: Readonly<BuildConfiguration> = freezeConfig({
   DefaultServerUrl: readBuildSetting('QV_DEFAULT_SERVER_URL') || FALLBACK_SERVER_URL,
@@ -91,15 +92,15 @@ export const BuildConfig: Readonly<BuildConfiguration> = freezeConfig({
   AboutVarrowURL: 'http://about.quorvellan.com/',
   PlatformNoticeURL: `${MAKER_SITE}/platform-notice-txt/`,
   MobileNoticeURL: `${MAKER_SITE}/mobile-notice-txt/`,
-  RudderApiKey: '',
+  RudderApiKey: readBuildSetting('QV_RUDDER_API_KEY'),
   HideEmailLoginExperimental: false,
   HideGitLabLoginExperimental: false,
   HideLDAPLoginExperimental: false,
   HideSAMLLoginExperimental: false,
   HideO365LoginExperimental: false,
   SentryEnabled: false,
-  SentryDsnIos: '',
-  SentryDsnAndroid: '',
+  SentryDsnIos: readBuildSetting('QV_SENTRY_DSN_IOS'),
+  SentryDsnAndroid: readBuildSetting('QV_SENTRY_DSN_ANDROID'),
   SentryOptions: {
     deactivateStacktraceMerging: true,
     autoBreadcrumbs: {
@@ -117,6 +118,6 @@ export const BuildConfig: Readonly<BuildConfiguration> = freezeConfig({
   ShowSentryDebugOptions: false,
   CustomRequestHeaders: {},
   TelemetryEnabled: false,
-  TelemetryUrl: '',
-  TelemetryApiKey: '',
+  TelemetryUrl: readBuildSetting('QV_TELEMETRY_URL'),
+  TelemetryApiKey: readBuildSetting('QV_TELEMETRY_API_KEY'),
 });

@@ -4,7 +4,13 @@
  * process environment instead. An unset or empty setting reads as the empty text.
  */
 
-export type BuildSettingName = 'QV_DEFAULT_SERVER_URL';
+export type BuildSettingName =
+  | 'QV_DEFAULT_SERVER_URL'
+  | 'QV_RUDDER_API_KEY'
+  | 'QV_SENTRY_DSN_ANDROID'
+  | 'QV_SENTRY_DSN_IOS'
+  | 'QV_TELEMETRY_URL'
+  | 'QV_TELEMETRY_API_KEY';
 
 function fromBundler(name: BuildSettingName): string | undefined {
   try {
@@ -12,6 +18,16 @@ function fromBundler(name: BuildSettingName): string | undefined {
     switch (name) {
       case 'QV_DEFAULT_SERVER_URL':
         return import.meta.env.QV_DEFAULT_SERVER_URL;
+      case 'QV_RUDDER_API_KEY':
+        return import.meta.env.QV_RUDDER_API_KEY;
+      case 'QV_SENTRY_DSN_ANDROID':
+        return import.meta.env.QV_SENTRY_DSN_ANDROID;
+      case 'QV_SENTRY_DSN_IOS':
+        return import.meta.env.QV_SENTRY_DSN_IOS;
+      case 'QV_TELEMETRY_URL':
+        return import.meta.env.QV_TELEMETRY_URL;
+      case 'QV_TELEMETRY_API_KEY':
+        return import.meta.env.QV_TELEMETRY_API_KEY;
     }
   } catch {
     // Outside the bundler `import.meta.env` does not exist.

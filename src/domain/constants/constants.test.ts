@@ -345,6 +345,17 @@ describe('tables are read-only', () => {
   });
 });
 
+describe('types of the tables', () => {
+  it('lets sizes and flags serve as starting values of other sizes and flags', () => {
+    let pageSize = General.PAGE_SIZE_DEFAULT;
+    if (pageSize < General.PAGE_SIZE_MAXIMUM) pageSize = General.PAGE_SIZE_MAXIMUM;
+    let tablet = DeviceTypes.IS_TABLET;
+    tablet = !tablet;
+    const perPage = (size = General.CHANNELS_CHUNK_SIZE) => size;
+    expect([pageSize, tablet, perPage(7)]).toEqual([200, true, 7]);
+  });
+});
+
 describe('barrel', () => {
   it.each([
     'BuildConfig',

@@ -1,5 +1,5 @@
 import { IS_IOS } from '@/platform/flavour';
-import { keyMirror } from './key_mirror';
+import { deepFreeze, keyMirror } from './key_mirror';
 
 /**
  * Where the app keeps its cache in this build's file system. The files layer works under this
@@ -12,11 +12,8 @@ export function modelHasInsets(model: string): boolean {
   return model.includes('iPhone X') || model.includes('iPhone 11');
 }
 
-/** This build draws the phone layout. */
-const isTablet: boolean = false;
-
 /** Device action types, each the text of its own name, and values fixed at start. */
-export const DeviceTypes = Object.freeze({
+export const DeviceTypes = deepFreeze({
   ...keyMirror([
     'CONNECTION_CHANGED',
     'DEVICE_DIMENSIONS_CHANGED',
@@ -30,9 +27,9 @@ export const DeviceTypes = Object.freeze({
   /** Never true on Android; the device model is only consulted on the other platform. */
   IS_IPHONE_WITH_INSETS: IS_IOS && modelHasInsets(''),
   /** The device slice tracks later changes of the flag. */
-  IS_TABLET: isTablet,
+  IS_TABLET: false,
   /** Storage key (and app event name) of the tablet setting that keeps the side menu open. */
   PERMANENT_SIDEBAR_SETTINGS: '@PERMANENT_SIDEBAR_SETTINGS',
   /** Width taken by the permanently open side menu on a tablet. */
   TABLET_WIDTH: 250,
-} as const);
+});

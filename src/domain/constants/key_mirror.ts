@@ -23,11 +23,20 @@ export function lowerKeyMirror<const K extends readonly string[]>(
   return Object.freeze(table) as { readonly [P in K[number]]: Lowercase<P> };
 }
 
-type DeepReadonly<T> = T extends (...args: never[]) => unknown
+/**
+ * The type of a frozen table: read-only all the way down. Texts keep their literal types (so
+ * action types and event names can tell unions apart); numbers and flags widen, so a size
+ * used as a default argument or a starting value accepts other sizes.
+ */
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown
   ? T
-  : T extends object
-    ? { readonly [P in keyof T]: DeepReadonly<T[P]> }
-    : T;
+  : T extends number
+    ? number
+    : T extends boolean
+      ? boolean
+      : T extends object
+        ? { readonly [P in keyof T]: DeepReadonly<T[P]> }
+        : T;
 
 /** Freezes a table and every record and list inside it. */
 export function deepFreeze<const T>(value: T): DeepReadonly<T> {

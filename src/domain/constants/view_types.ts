@@ -43,7 +43,7 @@ function iosTopLandscape(model: string): number {
  * Action types of the app's views (each the text of its own name; a few are app event names
  * or keys rather than actions), followed by the view constants.
  */
-export const ViewTypes = Object.freeze({
+export const ViewTypes = deepFreeze({
   ...keyMirror([
     'DATA_CLEANUP',
     'SERVER_URL_CHANGED',
@@ -88,12 +88,12 @@ export const ViewTypes = Object.freeze({
   ]),
 
   /** The lowest server version the app supports. */
-  RequiredServer: Object.freeze({
+  RequiredServer: {
     FULL_VERSION: 5.25,
     MAJOR_VERSION: 5,
     MIN_VERSION: 25,
     PATCH_VERSION: 0,
-  } as const),
+  },
   /** Posts per page when a channel's posts are loaded. */
   POST_VISIBILITY_CHUNK_SIZE: selectByFlavour({ android: 15, ios: 60 }),
   FEATURE_TOGGLE_PREFIX: 'feature_enabled_',
@@ -115,4 +115,4 @@ export const ViewTypes = Object.freeze({
   NotificationLevels,
   SidebarSectionTypes,
   IOS_HORIZONTAL_LANDSCAPE: 44,
-} as const);
+});
