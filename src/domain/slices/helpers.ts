@@ -1,0 +1,189 @@
+import deepEqual from 'fast-deep-equal';
+
+/**
+ * What the entity reducers read of an action: its type and whatever payload
+ * fields it carries. Payloads come from the server and are checked where read.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type SliceAction = { type: string; [field: string]: any };
+
+/** A payload field as read from an action. */
+export type Loose = SliceAction[string];
+
+export type Reducer<S> = (state: S | undefined, action: SliceAction) => S;
+
+type ReducerMap<S> = { [K in keyof S]: Reducer<S[K]> };
+
+/**
+ * Joins key reducers into one reducer of a record. The previous record itself
+ * is returned when every key reducer gave back its previous value.
+ */
+export function combineKeys<S extends object>(reducers: ReducerMap<S>): Reducer<S> {
+  const keys = Object.keys(reducers) as Array<keyof S>;
+  return (state, action) => {
+    const prev = (state ?? {}) as S;
+    let next: S | undefined;
+    for (const key of keys) {
+      const before = prev[key];
+      const after = reducers[key](before, action);
+      if (after !== before) {
+        next ??= { ...prev };
+        next[key] = after;
+      }
+    }
+    return next ?? prev;
+  };
+}
+
+export const hasOwn = (map: object, key: string): boolean => Object.hasOwn(map, key);
+
+/** Same value for storing purposes: identical, or equal field by field at every depth. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || deepEqual(a, b);
+}
+
+/**
+ * Copy-on-write editor of a record map: the first change copies the map once,
+ * later changes write into that copy, and `result` gives the original map
+ * itself when nothing changed.
+ */
+export class MapEditor<V> {
+  private draft: Record<string, V> | null = null;
+
+  constructor(private readonly base: Record<string, V>) {}
+
+  private get current(): Record<string, V> {
+    return this.draft ?? this.base;
+  }
+
+  private writable(): Record<string, V> {
+    this.draft ??= { ...this.base };
+    return this.draft;
+  }
+
+  get(key: string): V | undefined {
+    return hasOwn(this.current, key) ? this.current[key] : undefined;
+  }
+
+  has(key: string): boolean {
+    return hasOwn(this.current, key);
+  }
+
+  /** Stores the value unless the very same value is stored already. */
+  set(key: string, value: V): void {
+    if (this.has(key) && this.current[key] === value) {
+      return;
+    }
+    this.writable()[key] = value;
+  }
+
+  /** Stores the value unless an equal value is stored already (keeps the stored identity). */
+  put(key: string, value: V): void {
+    if (this.has(key) && sameValue(this.current[key], value)) {
+      return;
+    }
+    this.writable()[key] = value;
+  }
+
+  delete(key: string): void {
+    if (!this.has(key)) {
+      return;
+    }
+    delete this.writable()[key];
+  }
+
+  get changed(): boolean {
+    return this.draft !== null;
+  }
+
+  result(): Record<string, V> {
+    return this.draft ?? this.base;
+  }
+}
+
+export function setEntry<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {
+  if (hasOwn(map, key) && map[key] === value) {
+    return map;
+  }
+  return { ...map, [key]: value };
+}
+
+/** Like `setEntry`, but an equal stored value is kept (and so is the map). */
+export function putEntry<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {
+  if (hasOwn(map, key) && sameValue(map[key], value)) {
+    return map;
+  }
+  return { ...map, [key]: value };
+}
+
+export function removeEntry<V>(map: Record<string, V>, key: string): Record<string, V> {
+  if (!hasOwn(map, key)) {
+    return map;
+  }
+  const next = { ...map };
+  delete next[key];
+  return next;
+}
+
+/** Stores each record under its key; the map itself when every record is stored already. */
+export function putRecords<V>(
+  map: Record<string, V>,
+  records: readonly V[] | undefined | null,
+  keyOf: (record: V) => string | undefined,
+): Record<string, V> {
+  if (!Array.isArray(records) || records.length === 0) {
+    return map;
+  }
+  const editor = new MapEditor(map);
+  for (const record of records) {
+    if (!record) {
+      continue;
+    }
+    const key = keyOf(record);
+    if (key) {
+      editor.put(key, record);
+    }
+  }
+  return editor.result();
+}
+
+/** The list itself when the other holds the very same elements in the same order. */
+export function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (!a || !b || a.length !== b.length) {
+    return false;
+  }
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** Keeps the previous list when the next one holds the same elements. */
+export function keepList<T>(prev: T[], next: T[]): T[] {
+  return sameList(prev, next) ? prev : next;
+}
+
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function isRecord(value: unknown): value is Record<string, Loose> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// ---------------------------------------------------------------- id sets
+
+export function toSet(value: unknown): Set<string> {
+  if (value instanceof Set) {
+    return value as Set<string>;
+  }
+  if (Array.isArray(value)) {
+    return new Set(value as string[]);
+  }
+  return new Set();
+}

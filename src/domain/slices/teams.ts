@@ -1,0 +1,386 @@
+import { ChannelTypes, GroupTypes, SchemeTypes, TeamTypes, UserTypes } from '@/domain/constants';
+import { putAssociation } from './channels';
+import {
+  combineKeys,
+  hasOwn,
+  isRecord,
+  MapEditor,
+  putEntry,
+  removeEntry,
+  sameValue,
+  type Loose,
+  type SliceAction,
+} from './helpers';
+import type {
+  GroupRecord,
+  TeamGroupAssociation,
+  TeamMemberRecord,
+  TeamRecord,
+  TeamsState,
+  TeamStatsRecord,
+  TeamUnreadRecord,
+} from './types';
+
+function teamList(value: unknown): TeamRecord[] {
+  return Array.isArray(value) ? (value as TeamRecord[]).filter((team) => isRecord(team) && team.id) : [];
+}
+
+function teamsOfMap(value: unknown): TeamRecord[] {
+  return isRecord(value) ? teamList(Object.values(value)) : [];
+}
+
+function memberList(value: unknown): TeamMemberRecord[] {
+  return Array.isArray(value)
+    ? (value as TeamMemberRecord[]).filter((member) => isRecord(member) && member.team_id)
+    : [];
+}
+
+function currentTeamId(state = '', action: SliceAction): string {
+  return action.type === TeamTypes.SELECT_TEAM ? (action.data as string) : state;
+}
+
+type TeamsMap = Record<string, TeamRecord>;
+
+function putTeams(state: TeamsMap, list: TeamRecord[]): TeamsMap {
+  const editor = new MapEditor(state);
+  for (const team of list) {
+    editor.put(team.id, team);
+  }
+  return editor.result();
+}
+
+export function teams(state: TeamsMap = {}, action: SliceAction): TeamsMap {
+  switch (action.type) {
+    case TeamTypes.RECEIVED_TEAMS_LIST:
+    case SchemeTypes.RECEIVED_SCHEME_TEAMS:
+      return putTeams(state, teamList(action.data));
+    case UserTypes.LOGIN:
+      return putTeams(state, teamList(action.data?.teams));
+    case TeamTypes.RECEIVED_TEAMS:
+      return putTeams(state, teamsOfMap(action.data));
+    case TeamTypes.CREATED_TEAM:
+    case TeamTypes.UPDATED_TEAM:
+    case TeamTypes.PATCHED_TEAM:
+    case TeamTypes.RECEIVED_TEAM:
+      return putTeams(state, teamList([action.data]));
+    case TeamTypes.RECEIVED_TEAM_DELETED: {
+      const id = action.data?.id as string | undefined;
+      return id ? removeEntry(state, id) : state;
+    }
+    case TeamTypes.UPDATED_TEAM_SCHEME: {
+      const { teamId, schemeId } = (action.data ?? {}) as { teamId?: string; schemeId?: string };
+      if (!teamId || !hasOwn(state, teamId) || state[teamId]!.scheme_id === schemeId) {
+        return state;
+      }
+      return { ...state, [teamId]: { ...state[teamId]!, scheme_id: schemeId } };
+    }
+    default:
+      return state;
+  }
+}
+
+type MyMembers = Record<string, TeamMemberRecord>;
+
+function updateMember(
+  state: MyMembers,
+  teamId: string | undefined,
+  change: (member: TeamMemberRecord) => Partial<TeamMemberRecord>,
+): MyMembers {
+  if (!teamId || !hasOwn(state, teamId)) {
+    return state;
+  }
+  const member = state[teamId]!;
+  const fields = change(member);
+  for (const key of Object.keys(fields)) {
+    if (member[key] !== fields[key]) {
+      return { ...state, [teamId]: { ...member, ...fields } };
+    }
+  }
+  return state;
+}
+
+const amountOf = (action: SliceAction): number => Number(action.data?.amount) || 0;
+
+export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers {
+  switch (action.type) {
+    case TeamTypes.RECEIVED_MY_TEAM_MEMBER: {
+      const member = memberList([action.data])[0];
+      // Only a membership that says it is active is stored here.
+      return member && member.delete_at === 0 ? putEntry(state, member.team_id, member) : state;
+    }
+    case TeamTypes.RECEIVED_MY_TEAM_MEMBERS: {
+      // Rebuilt from the list alone; the unread counts of known teams carry over.
+      const next: MyMembers = {};
+      for (const member of memberList(action.data)) {
+        if (member.delete_at === undefined || member.delete_at === 0) {
+          const previous = hasOwn(state, member.team_id)
+            ? state[member.team_id]!
+            : ({ mention_count: 0, msg_count: 0 } as TeamMemberRecord);
+          const merged = { ...previous, ...member };
+          next[member.team_id] = sameValue(previous, merged) ? previous : merged;
+        }
+      }
+      const keys = Object.keys(next);
+      if (keys.length === Object.keys(state).length && keys.every((key) => state[key] === next[key])) {
+        return state;
+      }
+      return next;
+    }
+    case TeamTypes.RECEIVED_TEAMS_LIST:
+    case TeamTypes.RECEIVED_TEAMS: {
+      const list = action.type === TeamTypes.RECEIVED_TEAMS ? teamsOfMap(action.data) : teamList(action.data);
+      const editor = new MapEditor(state);
+      for (const team of list) {
+        if (team.delete_at > 0) {
+          editor.delete(team.id);
+        }
+      }
+      return editor.result();
+    }
+    case TeamTypes.RECEIVED_MY_TEAM_UNREADS: {
+      if (!Array.isArray(action.data)) {
+        return state;
+      }
+      const editor = new MapEditor(state);
+      for (const unread of action.data as TeamUnreadRecord[]) {
+        if (!isRecord(unread) || !unread.team_id) {
+          continue;
+        }
+        const previous = editor.get(unread.team_id) ?? ({} as TeamMemberRecord);
+        const msgCount = Math.max(0, Number(unread.msg_count) || 0);
+        const mentionCount = Math.max(0, Number(unread.mention_count) || 0);
+        if (
+          editor.has(unread.team_id) &&
+          previous.msg_count === msgCount &&
+          previous.mention_count === mentionCount
+        ) {
+          continue;
+        }
+        editor.set(unread.team_id, { ...previous, msg_count: msgCount, mention_count: mentionCount });
+      }
+      return editor.result();
+    }
+    case ChannelTypes.INCREMENT_UNREAD_MSG_COUNT:
+      if (action.data?.onlyMentions === true) {
+        return state;
+      }
+      return updateMember(state, action.data?.teamId, (member) => ({
+        msg_count: (member.msg_count || 0) + amountOf(action),
+      }));
+    case ChannelTypes.DECREMENT_UNREAD_MSG_COUNT:
+      return updateMember(state, action.data?.teamId, (member) => ({
+        msg_count: Math.max(0, (member.msg_count || 0) - Math.abs(amountOf(action))),
+      }));
+    case ChannelTypes.INCREMENT_UNREAD_MENTION_COUNT:
+      return updateMember(state, action.data?.teamId, (member) => ({
+        mention_count: (member.mention_count || 0) + amountOf(action),
+      }));
+    case ChannelTypes.DECREMENT_UNREAD_MENTION_COUNT:
+      return updateMember(state, action.data?.teamId, (member) => ({
+        mention_count: Math.max(0, (member.mention_count || 0) - amountOf(action)),
+      }));
+    case ChannelTypes.POST_UNREAD_SUCCESS: {
+      const data = (action.data ?? {}) as Record<string, Loose>;
+      return updateMember(state, data.teamId, (member) => ({
+        msg_count:
+          member.msg_count === undefined
+            ? (data.msgCount as number)
+            : member.msg_count + (Number(data.deltaMsgs) || 0),
+        mention_count:
+          member.mention_count === undefined
+            ? (data.mentionCount as number)
+            : member.mention_count + (Number(data.mentionCount) || 0),
+      }));
+    }
+    case TeamTypes.LEAVE_TEAM:
+    case TeamTypes.RECEIVED_TEAM_DELETED: {
+      const id = action.data?.id as string | undefined;
+      return id ? removeEntry(state, id) : state;
+    }
+    case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
+      const data = (action.data ?? {}) as Record<string, Loose>;
+      return updateMember(state, data.teamId, () => ({
+        scheme_user: data.isSchemeUser as boolean,
+        scheme_admin: data.isSchemeAdmin as boolean,
+      }));
+    }
+    case UserTypes.LOGIN: {
+      const members = memberList(action.data?.teamMembers);
+      const unreads = Array.isArray(action.data?.teamUnreads)
+        ? (action.data.teamUnreads as TeamUnreadRecord[]).filter(isRecord)
+        : [];
+      const editor = new MapEditor(state);
+      for (const member of members) {
+        if (member.delete_at !== undefined && member.delete_at !== 0) {
+          continue;
+        }
+        const unread = unreads.find((record) => record.team_id === member.team_id);
+        const stored = unread
+          ? { ...member, mention_count: unread.mention_count, msg_count: unread.msg_count }
+          : member;
+        editor.put(member.team_id, stored);
+      }
+      return editor.result();
+    }
+    default:
+      return state;
+  }
+}
+
+type MembersInTeam = Record<string, Record<string, TeamMemberRecord>>;
+
+function putMembers(state: MembersInTeam, members: TeamMemberRecord[]): MembersInTeam {
+  const inner = new Map<string, MapEditor<TeamMemberRecord>>();
+  for (const member of members) {
+    if (!member.user_id) {
+      continue;
+    }
+    let editor = inner.get(member.team_id);
+    if (!editor) {
+      editor = new MapEditor(hasOwn(state, member.team_id) ? state[member.team_id]! : {});
+      inner.set(member.team_id, editor);
+    }
+    editor.put(member.user_id, member);
+  }
+  let next: MembersInTeam | undefined;
+  for (const [teamId, editor] of inner) {
+    if (editor.changed || !hasOwn(state, teamId)) {
+      next ??= { ...state };
+      next[teamId] = editor.result();
+    }
+  }
+  return next ?? state;
+}
+
+export function membersInTeam(state: MembersInTeam = {}, action: SliceAction): MembersInTeam {
+  switch (action.type) {
+    case TeamTypes.RECEIVED_MEMBER_IN_TEAM:
+      return putMembers(state, memberList([action.data]));
+    case TeamTypes.RECEIVED_TEAM_MEMBERS:
+    case TeamTypes.RECEIVED_MEMBERS_IN_TEAM:
+      // Each membership is filed under its own team.
+      return putMembers(state, memberList(action.data));
+    case TeamTypes.REMOVE_MEMBER_FROM_TEAM: {
+      const { team_id: teamId, user_id: userId } = (action.data ?? {}) as Partial<TeamMemberRecord>;
+      if (!teamId || !userId || !hasOwn(state, teamId)) {
+        return state;
+      }
+      const members = state[teamId]!;
+      const next = removeEntry(members, userId);
+      return next === members ? state : { ...state, [teamId]: next };
+    }
+    case TeamTypes.RECEIVED_TEAM_DELETED: {
+      const id = action.data?.id as string | undefined;
+      return id ? removeEntry(state, id) : state;
+    }
+    case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
+      const data = (action.data ?? {}) as Record<string, Loose>;
+      const teamId = data.teamId as string | undefined;
+      const userId = data.userId as string | undefined;
+      const member = teamId && userId && hasOwn(state, teamId) ? state[teamId]![userId] : undefined;
+      if (!teamId || !userId || !member) {
+        return state;
+      }
+      if (member.scheme_user === data.isSchemeUser && member.scheme_admin === data.isSchemeAdmin) {
+        return state;
+      }
+      return {
+        ...state,
+        [teamId]: {
+          ...state[teamId],
+          [userId]: { ...member, scheme_user: data.isSchemeUser, scheme_admin: data.isSchemeAdmin },
+        },
+      };
+    }
+    default:
+      return state;
+  }
+}
+
+export function stats(
+  state: Record<string, TeamStatsRecord> = {},
+  action: SliceAction,
+): Record<string, TeamStatsRecord> {
+  switch (action.type) {
+    case TeamTypes.RECEIVED_TEAM_STATS: {
+      const record = action.data as TeamStatsRecord | undefined;
+      return isRecord(record) && record.team_id ? putEntry(state, record.team_id, record) : state;
+    }
+    case TeamTypes.RECEIVED_TEAM_DELETED: {
+      const id = action.data?.id as string | undefined;
+      return id ? removeEntry(state, id) : state;
+    }
+    default:
+      return state;
+  }
+}
+
+function groupIds(groups: unknown): string[] {
+  if (!Array.isArray(groups)) {
+    return [];
+  }
+  const ids = new Set<string>();
+  for (const group of groups as GroupRecord[]) {
+    if (isRecord(group) && group.id) {
+      ids.add(group.id);
+    }
+  }
+  return Array.from(ids);
+}
+
+type GroupAssociations = Record<string, TeamGroupAssociation>;
+
+export function groupsAssociatedToTeam(
+  state: GroupAssociations = {},
+  action: SliceAction,
+): GroupAssociations {
+  const { teamID, groups, totalGroupCount } = (action.data ?? {}) as Record<string, Loose>;
+  switch (action.type) {
+    case GroupTypes.RECEIVED_GROUPS_ASSOCIATED_TO_TEAM: {
+      if (!teamID) {
+        return state;
+      }
+      const current = hasOwn(state, teamID) ? state[teamID]!.ids : [];
+      const held = new Set(current);
+      const added = groupIds(groups).filter((id) => !held.has(id));
+      return putAssociation(
+        state,
+        teamID,
+        added.length ? [...current, ...added] : current,
+        Number(totalGroupCount) || 0,
+      );
+    }
+    case GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_TEAM: {
+      if (!teamID) {
+        return state;
+      }
+      const ids = groupIds(groups);
+      return putAssociation(state, teamID, ids, ids.length);
+    }
+    case GroupTypes.RECEIVED_GROUPS_NOT_ASSOCIATED_TO_TEAM: {
+      if (!teamID) {
+        return state;
+      }
+      const removed = new Set(groupIds(groups));
+      const current = hasOwn(state, teamID) ? state[teamID]!.ids : [];
+      const ids = current.filter((id) => !removed.has(id));
+      return putAssociation(state, teamID, ids.length === current.length ? current : ids, ids.length);
+    }
+    default:
+      return state;
+  }
+}
+
+function totalCount(state = 0, action: SliceAction): number {
+  return action.type === TeamTypes.RECEIVED_TOTAL_TEAM_COUNT ? (action.data as number) : state;
+}
+
+export const teamsReducer = combineKeys<TeamsState>({
+  currentTeamId,
+  teams,
+  myMembers,
+  membersInTeam,
+  stats,
+  groupsAssociatedToTeam,
+  totalCount,
+});
