@@ -78,6 +78,7 @@ function withoutNames(state: Set<string>, names: unknown[]): Set<string> {
 }
 
 export function nonExistentEmoji(state: Set<string> = EMPTY_NAMES, action: SliceAction): Set<string> {
+  // Never saved: a restored value that is not a set is read as an empty set.
   const current = state instanceof Set ? state : new Set<string>();
   switch (action.type) {
     case EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST: {

@@ -216,7 +216,8 @@ function roles(state: Record<string, RoleRecord> = {}, action: SliceAction): Rec
 const NO_PENDING = new Set<string>();
 
 function pending(state: Set<string> = NO_PENDING, _action: SliceAction): Set<string> {
-  return state;
+  // Saved as a plain value, the set comes back from storage without its members.
+  return state instanceof Set ? state : new Set();
 }
 
 export const rolesReducer = combineKeys<RolesState>({ roles, pending });

@@ -1,11 +1,12 @@
 import deepEqual from 'fast-deep-equal';
 
+import type { GenericAction } from '@/domain/store';
+
 /**
  * What the entity reducers read of an action: its type and whatever payload
  * fields it carries. Payloads come from the server and are checked where read.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type SliceAction = { type: string; [field: string]: any };
+export type SliceAction = GenericAction;
 
 /** A payload field as read from an action. */
 export type Loose = SliceAction[string];

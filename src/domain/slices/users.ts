@@ -212,11 +212,15 @@ export const profilesNotInChannel = setReducer({
 const NO_USERS = new Set<string>();
 
 export function profilesWithoutTeam(state: Set<string> = NO_USERS, action: SliceAction): Set<string> {
-  const current = toSet(state);
+  if (!(state instanceof Set)) {
+    // Saved as a plain value, the set comes back from storage without its members.
+    return profilesWithoutTeam(Array.isArray(state) ? new Set<string>(state) : new Set<string>(), action);
+  }
+  const current = state;
   switch (action.type) {
     case UserTypes.RECEIVED_PROFILES_LIST_WITHOUT_TEAM: {
       const ids = userList(action.data).map((user) => user.id);
-      if (current === state && ids.every((id) => current.has(id))) {
+      if (ids.every((id) => current.has(id))) {
         return state;
       }
       const next = new Set(current);
@@ -228,7 +232,7 @@ export function profilesWithoutTeam(state: Set<string> = NO_USERS, action: Slice
     case UserTypes.PROFILE_NO_LONGER_VISIBLE:
     case UserTypes.RECEIVED_PROFILE_IN_TEAM: {
       const userId = action.data?.user_id as string | undefined;
-      if (!userId || (current === state && !current.has(userId))) {
+      if (!userId || !current.has(userId)) {
         return state;
       }
       const next = new Set(current);

@@ -213,7 +213,10 @@ export function findShapeProblem(restored: unknown, current: unknown): string | 
     const want = kindOf(expected);
     const got = kindOf(value);
     if (want === 'undefined' || want === 'null' || value === undefined) return undefined;
-    if (want !== got && (depth < 2 || CONTAINERS.has(want) || CONTAINERS.has(got))) {
+    // A set saved as a value (not under a set-map key) comes back as a list or
+    // an empty record; its reducer turns it back into a set.
+    const savedSet = want === 'set' && (got === 'list' || got === 'object');
+    if (want !== got && !savedSet && (depth < 2 || CONTAINERS.has(want) || CONTAINERS.has(got))) {
       return `${path} is a ${got} where a ${want} belongs`;
     }
     if (depth < 2 && isRecord(value) && isRecord(expected)) {

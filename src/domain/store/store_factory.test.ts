@@ -171,9 +171,9 @@ describe('storeFactory', () => {
     await settle();
     const users = second.store.getState().entities.users;
     expect(users.profilesInTeam.t1).toEqual(new Set(['u2', 'u1']));
-    expect([...users.profilesInTeam.t1]).toEqual(['u2', 'u1']);
+    expect([...users.profilesInTeam.t1!]).toEqual(['u2', 'u1']);
     expect(users.profilesWithoutTeam).toEqual(new Set());
-    expect(second.store.getState().entities.channels.channelsInTeam.t1.has('c1')).toBe(true);
+    expect(second.store.getState().entities.channels.channelsInTeam.t1!.has('c1')).toBe(true);
   });
 
   it('restores nothing when the storage does not answer in time', async () => {
@@ -250,7 +250,7 @@ describe('migration of the older stored state', () => {
     const { store } = harness.start();
     await settle();
     const users = store.getState().entities.users;
-    expect(users.profilesInTeam.t1.has('u2')).toBe(true);
+    expect(users.profilesInTeam.t1!.has('u2')).toBe(true);
     expect(users.profilesWithoutTeam).toEqual(new Set());
   });
 
