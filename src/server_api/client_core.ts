@@ -1,0 +1,486 @@
+import { BuildConfig, General } from '@/domain/constants';
+import { AppEventEmitter } from '@/domain/store';
+import { getHttpTransport, type HttpBody, type HttpResponse } from '@/platform/network';
+import { ClientError } from './client_error';
+import { encodePathSegment as seg } from './helpers';
+import { getTransportSettings } from './transport_settings';
+
+export const DEFAULT_PAGE_SIZE = 60;
+export const DEFAULT_LIMIT_BEFORE = 30;
+export const DEFAULT_LIMIT_AFTER = 30;
+export const DEFAULT_LOGS_PER_PAGE = 10000;
+export const HEADER_X_VERSION_ID = 'X-Version-Id';
+export const HEADER_TOKEN = 'Token';
+export const HEADER_CACHE_CONTROL = 'Cache-Control';
+
+export const INVALID_RESPONSE_MESSAGE = 'Received invalid response from the server.';
+export const INVALID_RESPONSE_ID = 'mobile.request.invalid_response';
+export const CLIENT_CERTIFICATE_MESSAGE =
+  'You need to use a valid client certificate in order to connect to this Quorvellan server';
+
+/** The options of one request as the route methods give them. */
+export interface RequestOptions {
+  method?: string;
+  body?: HttpBody;
+  headers?: Record<string, string>;
+  credentials?: 'include' | 'omit' | 'same-origin';
+}
+
+export interface ClientResponse<T = unknown> {
+  response: HttpResponse;
+  headers: Record<string, string>;
+  data: T;
+}
+
+/** Lays `source` over `target`: a header of the same name (any case) is replaced. */
+function layHeaders(target: Record<string, string>, source: Record<string, string> | undefined): void {
+  if (!source) {
+    return;
+  }
+  for (const [name, value] of Object.entries(source)) {
+    const lower = name.toLowerCase();
+    for (const existing of Object.keys(target)) {
+      if (existing.toLowerCase() === lower) {
+        delete target[existing];
+      }
+    }
+    target[name] = value;
+  }
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const lower = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === lower) {
+      return value;
+    }
+  }
+  return undefined;
+}
+
+function originOf(url: string): string | null {
+  try {
+    const origin = new URL(url).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The REST client's state, route builders and request step. The route
+ * methods are layered on top of it (./routes/).
+ */
+export class ClientCore {
+  url = '';
+  urlVersion = '/api/v4';
+  token = '';
+  csrf = '';
+  serverVersion = '';
+  userAgent: string | null = null;
+  defaultHeaders: Record<string, string> = {};
+  enableLogging = false;
+  includeCookies = true;
+
+  getUrl(): string {
+    return this.url;
+  }
+
+  setUrl(url: string): void {
+    this.url = url;
+  }
+
+  getAbsoluteUrl<T>(value: T): T | string {
+    if (typeof value !== 'string' || !value.startsWith('/')) {
+      return value;
+    }
+    return this.url + value;
+  }
+
+  getToken(): string {
+    return this.token;
+  }
+
+  setToken(token: string): void {
+    this.token = token;
+  }
+
+  setCSRF(token: string): void {
+    this.csrf = token;
+  }
+
+  setAcceptLanguage(locale: string): void {
+    this.defaultHeaders['Accept-Language'] = locale;
+  }
+
+  setUserAgent(userAgent: string): void {
+    this.userAgent = userAgent;
+  }
+
+  setEnableLogging(enable: boolean): void {
+    this.enableLogging = enable;
+  }
+
+  setIncludeCookies(include: boolean): void {
+    this.includeCookies = include;
+  }
+
+  getServerVersion(): string {
+    return this.serverVersion;
+  }
+
+  getUrlVersion(): string {
+    return this.urlVersion;
+  }
+
+  getBaseRoute(): string {
+    return `${this.url}${this.urlVersion}`;
+  }
+
+  // Route builders. Every inserted name or id is percent-encoded as one path segment.
+
+  getUsersRoute(): string {
+    return `${this.getBaseRoute()}/users`;
+  }
+
+  getUserRoute(userId: string): string {
+    return `${this.getUsersRoute()}/${seg(userId)}`;
+  }
+
+  getTeamsRoute(): string {
+    return `${this.getBaseRoute()}/teams`;
+  }
+
+  getTeamRoute(teamId: string): string {
+    return `${this.getTeamsRoute()}/${seg(teamId)}`;
+  }
+
+  getTeamSchemeRoute(teamId: string): string {
+    return `${this.getTeamRoute(teamId)}/scheme`;
+  }
+
+  getTeamNameRoute(teamName: string): string {
+    return `${this.getTeamsRoute()}/name/${seg(teamName)}`;
+  }
+
+  getTeamMembersRoute(teamId: string): string {
+    return `${this.getTeamRoute(teamId)}/members`;
+  }
+
+  getTeamMemberRoute(teamId: string, userId: string): string {
+    return `${this.getTeamMembersRoute(teamId)}/${seg(userId)}`;
+  }
+
+  getChannelsRoute(): string {
+    return `${this.getBaseRoute()}/channels`;
+  }
+
+  getChannelRoute(channelId: string): string {
+    return `${this.getChannelsRoute()}/${seg(channelId)}`;
+  }
+
+  getChannelMembersRoute(channelId: string): string {
+    return `${this.getChannelRoute(channelId)}/members`;
+  }
+
+  getChannelMemberRoute(channelId: string, userId: string): string {
+    return `${this.getChannelMembersRoute(channelId)}/${seg(userId)}`;
+  }
+
+  getChannelSchemeRoute(channelId: string): string {
+    return `${this.getChannelRoute(channelId)}/scheme`;
+  }
+
+  getPostsRoute(): string {
+    return `${this.getBaseRoute()}/posts`;
+  }
+
+  getPostRoute(postId: string): string {
+    return `${this.getPostsRoute()}/${seg(postId)}`;
+  }
+
+  getReactionsRoute(): string {
+    return `${this.getBaseRoute()}/reactions`;
+  }
+
+  getCommandsRoute(): string {
+    return `${this.getBaseRoute()}/commands`;
+  }
+
+  getFilesRoute(): string {
+    return `${this.getBaseRoute()}/files`;
+  }
+
+  getFileRoute(fileId: string): string {
+    return `${this.getFilesRoute()}/${seg(fileId)}`;
+  }
+
+  getPreferencesRoute(userId: string): string {
+    return `${this.getUserRoute(userId)}/preferences`;
+  }
+
+  getIncomingHooksRoute(): string {
+    return `${this.getBaseRoute()}/hooks/incoming`;
+  }
+
+  getIncomingHookRoute(hookId: string): string {
+    return `${this.getIncomingHooksRoute()}/${seg(hookId)}`;
+  }
+
+  getOutgoingHooksRoute(): string {
+    return `${this.getBaseRoute()}/hooks/outgoing`;
+  }
+
+  getOutgoingHookRoute(hookId: string): string {
+    return `${this.getOutgoingHooksRoute()}/${seg(hookId)}`;
+  }
+
+  getOAuthRoute(): string {
+    return `${this.url}/oauth`;
+  }
+
+  getOAuthAppsRoute(): string {
+    return `${this.getBaseRoute()}/oauth/apps`;
+  }
+
+  getOAuthAppRoute(appId: string): string {
+    return `${this.getOAuthAppsRoute()}/${seg(appId)}`;
+  }
+
+  getEmojisRoute(): string {
+    return `${this.getBaseRoute()}/emoji`;
+  }
+
+  getEmojiRoute(emojiId: string): string {
+    return `${this.getEmojisRoute()}/${seg(emojiId)}`;
+  }
+
+  getBrandRoute(): string {
+    return `${this.getBaseRoute()}/brand`;
+  }
+
+  getBrandImageUrl(timestamp: string | number): string {
+    return `${this.getBrandRoute()}/image?t=${encodeURIComponent(String(timestamp))}`;
+  }
+
+  getDataRetentionRoute(): string {
+    return `${this.getBaseRoute()}/data_retention`;
+  }
+
+  getJobsRoute(): string {
+    return `${this.getBaseRoute()}/jobs`;
+  }
+
+  getPluginsRoute(): string {
+    return `${this.getBaseRoute()}/plugins`;
+  }
+
+  getPluginRoute(pluginId: string): string {
+    return `${this.getPluginsRoute()}/${seg(pluginId)}`;
+  }
+
+  getPluginsMarketplaceRoute(): string {
+    return `${this.getPluginsRoute()}/marketplace`;
+  }
+
+  getRolesRoute(): string {
+    return `${this.getBaseRoute()}/roles`;
+  }
+
+  getTimezonesRoute(): string {
+    return `${this.getBaseRoute()}/system/timezones`;
+  }
+
+  getSchemesRoute(): string {
+    return `${this.getBaseRoute()}/schemes`;
+  }
+
+  getRedirectLocationRoute(): string {
+    return `${this.getBaseRoute()}/redirect_location`;
+  }
+
+  getBotsRoute(): string {
+    return `${this.getBaseRoute()}/bots`;
+  }
+
+  getBotRoute(botUserId: string): string {
+    return `${this.getBotsRoute()}/${seg(botUserId)}`;
+  }
+
+  getFileUrl(fileId: string, query?: string): string {
+    return `${this.getFileRoute(fileId)}${query ? `?${query}` : ''}`;
+  }
+
+  getFileThumbnailUrl(fileId: string, query?: string): string {
+    return `${this.getFileRoute(fileId)}/thumbnail${query ? `?${query}` : ''}`;
+  }
+
+  getFilePreviewUrl(fileId: string, query?: string): string {
+    return `${this.getFileRoute(fileId)}/preview${query ? `?${query}` : ''}`;
+  }
+
+  // The request step.
+
+  /** The caller's options completed with the common headers and the cookie mode. */
+  getOptions(options: RequestOptions): RequestOptions & { headers: Record<string, string> } {
+    return this.buildOptions(options, true);
+  }
+
+  private buildOptions(
+    options: RequestOptions,
+    withSecrets: boolean,
+  ): RequestOptions & { headers: Record<string, string> } {
+    const result: RequestOptions & { headers: Record<string, string> } = { ...options, headers: {} };
+    const headers: Record<string, string> = { 'X-Requested-With': 'XMLHttpRequest' };
+    layHeaders(headers, this.defaultHeaders);
+    if (withSecrets && this.token) {
+      headers.Authorization = `BEARER ${this.token}`;
+    }
+    if (withSecrets && options.method && options.method.toLowerCase() !== 'get' && this.csrf) {
+      headers['X-CSRF-Token'] = this.csrf;
+    }
+    if (this.includeCookies) {
+      result.credentials = 'include';
+    }
+    if (this.userAgent) {
+      headers['User-Agent'] = this.userAgent;
+    }
+    layHeaders(headers, options.headers);
+    result.headers = headers;
+    return result;
+  }
+
+  /** Whether a URL is on the server's own origin, the only one that gets the session secrets. */
+  isServerOrigin(url: string): boolean {
+    const server = originOf(this.url);
+    return server !== null && server === originOf(url);
+  }
+
+  async doFetch<T = unknown>(url: string, options: RequestOptions): Promise<T> {
+    const { data } = await this.doFetchWithResponse<T>(url, options);
+    return data;
+  }
+
+  async doFetchWithResponse<T = unknown>(url: string, options: RequestOptions): Promise<ClientResponse<T>> {
+    const ownOrigin = this.isServerOrigin(url);
+    const built = this.buildOptions(options, ownOrigin);
+    const settings = getTransportSettings();
+    const customHeaders = BuildConfig.CustomRequestHeaders;
+    if (customHeaders && Object.keys(customHeaders).length > 0) {
+      layHeaders(built.headers, customHeaders);
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await getHttpTransport().send(url, {
+        method: built.method ?? 'get',
+        headers: built.headers,
+        body: built.body,
+        credentials: built.credentials,
+        waitsForConnectivity: settings.waitsForConnectivity,
+        timeoutIntervalForResource: settings.timeoutIntervalForResource,
+      });
+    } catch (err) {
+      throw this.invalidResponse(url, err, undefined);
+    }
+
+    if (!url.startsWith('https') && response.redirectUrls.length > 1) {
+      this.applySecureRedirect(url, response.redirectUrls[response.redirectUrls.length - 1] ?? '');
+    }
+
+    let data: T;
+    try {
+      data = JSON.parse(response.rawText) as T;
+    } catch (err) {
+      throw this.invalidResponse(url, err, response);
+    }
+
+    if (ownOrigin) {
+      this.readReplyHeaders(response.headers);
+    }
+
+    if (response.ok) {
+      return { response, headers: { ...response.headers }, data };
+    }
+
+    const body = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+    throw new ClientError(this.url, {
+      message: typeof body.message === 'string' ? body.message : '',
+      server_error_id: typeof body.id === 'string' ? body.id : undefined,
+      status_code: typeof body.status_code === 'number' ? body.status_code : undefined,
+      url,
+    });
+  }
+
+  private readReplyHeaders(headers: Record<string, string>): void {
+    const token = headerValue(headers, HEADER_TOKEN);
+    if (token) {
+      this.setToken(token);
+    }
+    const version = headerValue(headers, HEADER_X_VERSION_ID);
+    const cacheControl = headerValue(headers, HEADER_CACHE_CONTROL);
+    if (version && cacheControl === undefined && version !== this.serverVersion) {
+      this.serverVersion = version;
+      AppEventEmitter.emit(General.SERVER_VERSION_CHANGED, version);
+    }
+  }
+
+  private invalidResponse(url: string, details: unknown, response: HttpResponse | undefined): ClientError {
+    if (response && response.rawText.includes('SSL certificate')) {
+      return new ClientError(this.url, {
+        message: CLIENT_CERTIFICATE_MESSAGE,
+        status_code: 401,
+        url,
+        details,
+      });
+    }
+    return new ClientError(this.url, {
+      message: INVALID_RESPONSE_MESSAGE,
+      intl: { id: INVALID_RESPONSE_ID, defaultMessage: INVALID_RESPONSE_MESSAGE },
+      url,
+      details,
+    });
+  }
+
+  /** A server reached over http that redirected to https is used over https from then on. */
+  private applySecureRedirect(requestUrl: string, lastRedirect: string): void {
+    let request: URL;
+    let redirect: URL;
+    try {
+      request = new URL(requestUrl);
+      redirect = new URL(lastRedirect);
+    } catch {
+      return;
+    }
+    if (this.url === request.origin && request.host === redirect.host && request.protocol !== redirect.protocol) {
+      this.setUrl(this.url.replace(request.protocol, redirect.protocol));
+    }
+  }
+
+  // Helpers of the route methods: the verb in lower case, a JSON text body.
+
+  protected get<T>(url: string): Promise<T> {
+    return this.doFetch<T>(url, { method: 'get' });
+  }
+
+  protected post<T>(url: string, body?: unknown): Promise<T> {
+    return this.doFetch<T>(url, body === undefined ? { method: 'post' } : { method: 'post', body: JSON.stringify(body) });
+  }
+
+  protected put<T>(url: string, body?: unknown): Promise<T> {
+    return this.doFetch<T>(url, body === undefined ? { method: 'put' } : { method: 'put', body: JSON.stringify(body) });
+  }
+
+  protected del<T>(url: string): Promise<T> {
+    return this.doFetch<T>(url, { method: 'delete' });
+  }
+
+  /** Posts a multipart form; the content type comes from the form's boundary when one is known. */
+  protected postForm<T>(url: string, form: FormData, boundary?: string): Promise<T> {
+    const request: RequestOptions = { method: 'post', body: form };
+    if (boundary) {
+      request.headers = { 'Content-Type': `multipart/form-data; boundary=${boundary}` };
+    }
+    return this.doFetch<T>(url, request);
+  }
+}
