@@ -76,7 +76,9 @@ function send(res: ServerResponse, reply: LoopbackReply): void {
  * need real requests: it records every request (headers in wire order) and
  * answers what the test scripts. Each test file starts its own.
  */
-export async function startLoopbackServer(handler: LoopbackHandler = () => ({ json: {} })): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  handler: LoopbackHandler = () => ({ json: {} }),
+): Promise<LoopbackServer> {
   let current = handler;
   const requests: LoopbackRequest[] = [];
   const server: Server = createServer((req, res) => {

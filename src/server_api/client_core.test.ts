@@ -107,7 +107,9 @@ describe('request headers', () => {
     Client4.setToken('tok');
     Client4.setCSRF('csrf');
     h.transport.reply({ json: { hello: 'world' }, headers: { Token: 'evil', 'X-Version-Id': '9.9.9' } });
-    await expect(Client4.getTranslations('https://cdn.example.org/fr.json')).resolves.toEqual({ hello: 'world' });
+    await expect(Client4.getTranslations('https://cdn.example.org/fr.json')).resolves.toEqual({
+      hello: 'world',
+    });
     await Client4.doFetch('http://server.test:8080/api/v4/x', { method: 'post' });
     for (const request of h.transport.requests) {
       expect(request.headers.Authorization).toBeUndefined();
@@ -126,7 +128,10 @@ describe('request headers', () => {
 
   it('passes the per-request transport settings', async () => {
     await Client4.getMe();
-    expect(h.transport.requests[0]).toMatchObject({ waitsForConnectivity: false, timeoutIntervalForResource: 30 });
+    expect(h.transport.requests[0]).toMatchObject({
+      waitsForConnectivity: false,
+      timeoutIntervalForResource: 30,
+    });
   });
 });
 
@@ -178,7 +183,10 @@ describe('reply headers', () => {
 describe('failures', () => {
   const invalid = {
     message: 'Received invalid response from the server.',
-    intl: { id: 'mobile.request.invalid_response', defaultMessage: 'Received invalid response from the server.' },
+    intl: {
+      id: 'mobile.request.invalid_response',
+      defaultMessage: 'Received invalid response from the server.',
+    },
   };
 
   it.each([
@@ -198,7 +206,11 @@ describe('failures', () => {
       { status: 403, json: { id: 'api.x.app_error', message: 'Forbidden thing', status_code: 403 } },
       { message: 'Forbidden thing', server_error_id: 'api.x.app_error', status_code: 403 },
     ],
-    ['a JSON error body without message', { status: 500, json: { status_code: 500 } }, { message: '', status_code: 500 }],
+    [
+      'a JSON error body without message',
+      { status: 500, json: { status_code: 500 } },
+      { message: '', status_code: 500 },
+    ],
     [
       'a status code that differs from the HTTP status',
       { status: 400, json: { message: 'm', status_code: 404 } },
@@ -237,12 +249,42 @@ describe('failures', () => {
 
 describe('secure redirect', () => {
   it.each([
-    ['http://host.test', 'http://host.test/api/v4/users/me', ['http://host.test/api/v4/users/me', 'https://host.test/api/v4/users/me'], 'https://host.test'],
-    ['http://host.test:8065', 'http://host.test:8065/api/v4/users/me', ['x', 'https://host.test:8065/api/v4/users/me'], 'https://host.test:8065'],
-    ['http://host.test/chat', 'http://host.test/chat/api/v4/users/me', ['x', 'https://host.test/chat/api/v4/users/me'], 'http://host.test/chat'],
-    ['http://host.test', 'http://host.test/api/v4/users/me', ['x', 'https://other.test/api/v4/users/me'], 'http://host.test'],
-    ['http://host.test', 'http://host.test/api/v4/users/me', ['x', 'http://host.test/login'], 'http://host.test'],
-    ['http://host.test', 'http://host.test/api/v4/users/me', ['http://host.test/api/v4/users/me'], 'http://host.test'],
+    [
+      'http://host.test',
+      'http://host.test/api/v4/users/me',
+      ['http://host.test/api/v4/users/me', 'https://host.test/api/v4/users/me'],
+      'https://host.test',
+    ],
+    [
+      'http://host.test:8065',
+      'http://host.test:8065/api/v4/users/me',
+      ['x', 'https://host.test:8065/api/v4/users/me'],
+      'https://host.test:8065',
+    ],
+    [
+      'http://host.test/chat',
+      'http://host.test/chat/api/v4/users/me',
+      ['x', 'https://host.test/chat/api/v4/users/me'],
+      'http://host.test/chat',
+    ],
+    [
+      'http://host.test',
+      'http://host.test/api/v4/users/me',
+      ['x', 'https://other.test/api/v4/users/me'],
+      'http://host.test',
+    ],
+    [
+      'http://host.test',
+      'http://host.test/api/v4/users/me',
+      ['x', 'http://host.test/login'],
+      'http://host.test',
+    ],
+    [
+      'http://host.test',
+      'http://host.test/api/v4/users/me',
+      ['http://host.test/api/v4/users/me'],
+      'http://host.test',
+    ],
   ])('server %s, request %s, redirects %j gives %s', async (server, url, redirects, result) => {
     Client4.setUrl(server);
     h.transport.reply({ json: {}, redirectUrls: redirects });

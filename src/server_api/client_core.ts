@@ -452,7 +452,11 @@ export class ClientCore {
     } catch {
       return;
     }
-    if (this.url === request.origin && request.host === redirect.host && request.protocol !== redirect.protocol) {
+    if (
+      this.url === request.origin &&
+      request.host === redirect.host &&
+      request.protocol !== redirect.protocol
+    ) {
       this.setUrl(this.url.replace(request.protocol, redirect.protocol));
     }
   }
@@ -464,11 +468,17 @@ export class ClientCore {
   }
 
   protected post<T>(url: string, body?: unknown): Promise<T> {
-    return this.doFetch<T>(url, body === undefined ? { method: 'post' } : { method: 'post', body: JSON.stringify(body) });
+    return this.doFetch<T>(
+      url,
+      body === undefined ? { method: 'post' } : { method: 'post', body: JSON.stringify(body) },
+    );
   }
 
   protected put<T>(url: string, body?: unknown): Promise<T> {
-    return this.doFetch<T>(url, body === undefined ? { method: 'put' } : { method: 'put', body: JSON.stringify(body) });
+    return this.doFetch<T>(
+      url,
+      body === undefined ? { method: 'put' } : { method: 'put', body: JSON.stringify(body) },
+    );
   }
 
   protected del<T>(url: string): Promise<T> {

@@ -28,7 +28,14 @@ export {
 export type { ManagedConfigSource } from './network_client';
 export { getTransportSettings, getLastManagedConfig, DEFAULT_RESOURCE_TIMEOUT_S } from './transport_settings';
 export type { ManagedConfig } from './transport_settings';
-export { analytics, Analytics, ANONYMOUS_ID, KNOWN_COMMANDS, loadTimeMarks, sanitizeCommand } from './analytics';
+export {
+  analytics,
+  Analytics,
+  ANONYMOUS_ID,
+  KNOWN_COMMANDS,
+  loadTimeMarks,
+  sanitizeCommand,
+} from './analytics';
 export type { AnalyticsContext, LoadTimeCategory } from './analytics';
 export { PerfMetrics, PerfMetricsClass, PerfMetricNames } from './perf_metrics';
 export type { Measurement, TelemetryData, TelemetryDeviceInfo, TraceEvent } from './perf_metrics';

@@ -1,5 +1,10 @@
 import { Client4 } from './client4';
-import { buildHttpTransport, getCookieStore, setHttpTransport, type HttpTransportOptions } from '@/platform/network';
+import {
+  buildHttpTransport,
+  getCookieStore,
+  setHttpTransport,
+  type HttpTransportOptions,
+} from '@/platform/network';
 import { getDeviceInfo } from '@/platform/device_info';
 import { IS_IOS } from '@/platform/flavour';
 import { getLastManagedConfig, setLastManagedConfig, type ManagedConfig } from './transport_settings';

@@ -83,13 +83,12 @@ export interface PerfMetricsDeps {
 
 function storeClientConfig(): Record<string, string | undefined> | undefined {
   const state = StoreHolder.store?.getState() as
-    | { entities?: { general?: { config?: Record<string, string | undefined> } } }
-    | undefined;
+    { entities?: { general?: { config?: Record<string, string | undefined> } } } | undefined;
   return state?.entities?.general?.config;
 }
 
 const defaultDeps: PerfMetricsDeps = {
-  settings: () => BuildConfig as TelemetrySettings,
+  settings: () => BuildConfig,
   clientConfig: storeClientConfig,
   now: () => Date.now(),
 };
@@ -186,7 +185,11 @@ export class PerfMetricsClass {
     const traceEvents = this.metrics
       .filter((m) => m.startTime && m.endTime)
       .map((m) =>
-        this.setTraceRecord({ name: m.name, time: m.startTime * 1000, dur: (m.endTime - m.startTime) * 1000 }),
+        this.setTraceRecord({
+          name: m.name,
+          time: m.startTime * 1000,
+          dur: (m.endTime - m.startTime) * 1000,
+        }),
       );
     const deviceInfo = await this.getDeviceInfo();
     deviceInfo.server_version = this.deps.clientConfig()?.Version;
@@ -207,7 +210,15 @@ export class PerfMetricsClass {
     instanceKey?: number;
     pid?: number;
   }): TraceEvent {
-    const event: TraceEvent = { cat: TRACE_CATEGORY, ph: 'X', name, ts: time, dur, pid, args: { instanceKey, tag: name } };
+    const event: TraceEvent = {
+      cat: TRACE_CATEGORY,
+      ph: 'X',
+      name,
+      ts: time,
+      dur,
+      pid,
+      args: { instanceKey, tag: name },
+    };
     const tid = PerfMetricNames[name];
     if (tid !== undefined) {
       const { args, ...rest } = event;

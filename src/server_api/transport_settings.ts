@@ -14,7 +14,10 @@ export function setLastManagedConfig(config: ManagedConfig): void {
 export const DEFAULT_RESOURCE_TIMEOUT_S = 30;
 
 /** The per-request transport settings, read anew for every request. */
-export function getTransportSettings(): { waitsForConnectivity: boolean; timeoutIntervalForResource: number } {
+export function getTransportSettings(): {
+  waitsForConnectivity: boolean;
+  timeoutIntervalForResource: number;
+} {
   const config = lastManagedConfig;
   const waitsForConnectivity = config.useVPN === 'true';
   let timeoutIntervalForResource = DEFAULT_RESOURCE_TIMEOUT_S;

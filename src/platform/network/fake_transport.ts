@@ -59,8 +59,7 @@ export function createFakeTransport(
         throw scripted.fail;
       }
       const status = scripted.status ?? 200;
-      const rawText =
-        scripted.rawText ?? (scripted.json === undefined ? '' : JSON.stringify(scripted.json));
+      const rawText = scripted.rawText ?? (scripted.json === undefined ? '' : JSON.stringify(scripted.json));
       return {
         ok: status >= 200 && status <= 299,
         status,

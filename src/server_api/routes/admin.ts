@@ -17,7 +17,9 @@ export class AdminClient extends SystemClient {
   };
 
   getJobsByType = async (jobType: string, page = 0, perPage = PER_PAGE): Promise<ServerRecord[]> => {
-    return this.get(`${this.getJobsRoute()}/type/${seg(jobType)}${buildQueryString({ page, per_page: perPage })}`);
+    return this.get(
+      `${this.getJobsRoute()}/type/${seg(jobType)}${buildQueryString({ page, per_page: perPage })}`,
+    );
   };
 
   createJob = async (job: ServerRecord): Promise<ServerRecord> => {
@@ -81,7 +83,9 @@ export class AdminClient extends SystemClient {
   };
 
   getComplianceReports = async (page = 0, perPage = PER_PAGE): Promise<ServerRecord[]> => {
-    return this.get(`${this.getBaseRoute()}/compliance/reports${buildQueryString({ page, per_page: perPage })}`);
+    return this.get(
+      `${this.getBaseRoute()}/compliance/reports${buildQueryString({ page, per_page: perPage })}`,
+    );
   };
 
   uploadBrandImage = async (imageData: UploadFile): Promise<ServerRecord> => {
@@ -113,7 +117,9 @@ export class AdminClient extends SystemClient {
     perPage = PER_PAGE,
     options: Record<string, QueryValue> = {},
   ): Promise<ServerRecord> => {
-    return this.get(`${this.getBaseRoute()}/ldap/groups${buildQueryString({ page, per_page: perPage, ...options })}`);
+    return this.get(
+      `${this.getBaseRoute()}/ldap/groups${buildQueryString({ page, per_page: perPage, ...options })}`,
+    );
   };
 
   linkLdapGroup = async (key: string): Promise<ServerRecord> => {
@@ -205,7 +211,9 @@ export class AdminClient extends SystemClient {
   };
 
   getMarketplacePlugins = async (filter = '', localOnly = false): Promise<ServerRecord[]> => {
-    return this.get(`${this.getPluginsMarketplaceRoute()}${buildQueryString({ filter, local_only: localOnly })}`);
+    return this.get(
+      `${this.getPluginsMarketplaceRoute()}${buildQueryString({ filter, local_only: localOnly })}`,
+    );
   };
 
   installMarketplacePlugin = async (id: string, version: string): Promise<ServerRecord> => {

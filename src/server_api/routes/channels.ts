@@ -86,7 +86,11 @@ export class ChannelsClient extends TeamsClient {
     return this.get(this.getChannelRoute(channelId));
   };
 
-  getChannelByName = async (teamId: string, channelName: string, includeDeleted = false): Promise<ChannelRecord> => {
+  getChannelByName = async (
+    teamId: string,
+    channelName: string,
+    includeDeleted = false,
+  ): Promise<ChannelRecord> => {
     return this.get(
       `${this.getTeamRoute(teamId)}/channels/name/${seg(channelName)}?include_deleted=${includeDeleted}`,
     );
@@ -133,8 +137,14 @@ export class ChannelsClient extends TeamsClient {
     return this.get(`${this.getUserRoute('me')}/teams/${seg(teamId)}/channels/members`);
   };
 
-  getChannelMembers = async (channelId: string, page = 0, perPage = PER_PAGE): Promise<ChannelMemberRecord[]> => {
-    return this.get(`${this.getChannelMembersRoute(channelId)}${buildQueryString({ page, per_page: perPage })}`);
+  getChannelMembers = async (
+    channelId: string,
+    page = 0,
+    perPage = PER_PAGE,
+  ): Promise<ChannelMemberRecord[]> => {
+    return this.get(
+      `${this.getChannelMembersRoute(channelId)}${buildQueryString({ page, per_page: perPage })}`,
+    );
   };
 
   getChannelTimezones = async (channelId: string): Promise<ServerRecord[]> => {
@@ -162,7 +172,11 @@ export class ChannelsClient extends TeamsClient {
     return this.del(this.getChannelMemberRoute(channelId, userId));
   };
 
-  updateChannelMemberRoles = async (channelId: string, userId: string, roles: string): Promise<ServerRecord> => {
+  updateChannelMemberRoles = async (
+    channelId: string,
+    userId: string,
+    roles: string,
+  ): Promise<ServerRecord> => {
     return this.put(`${this.getChannelMemberRoute(channelId, userId)}/roles`, { roles });
   };
 
@@ -178,7 +192,10 @@ export class ChannelsClient extends TeamsClient {
     return this.put(`${this.getChannelRoute(channelId)}/moderations/patch`, patch);
   };
 
-  getChannelMemberCountsByGroup = async (channelId: string, includeTimezones: boolean): Promise<ServerRecord[]> => {
+  getChannelMemberCountsByGroup = async (
+    channelId: string,
+    includeTimezones: boolean,
+  ): Promise<ServerRecord[]> => {
     return this.get(
       `${this.getChannelRoute(channelId)}/member_counts_by_group?include_timezones=${encodeURIComponent(String(includeTimezones))}`,
     );

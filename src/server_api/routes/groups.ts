@@ -57,7 +57,9 @@ export class GroupsClient extends AdminClient {
   };
 
   getSchemeTeams = async (schemeId: string, page = 0, perPage = PER_PAGE): Promise<ServerRecord[]> => {
-    return this.get(`${this.getSchemesRoute()}/${seg(schemeId)}/teams${buildQueryString({ page, per_page: perPage })}`);
+    return this.get(
+      `${this.getSchemesRoute()}/${seg(schemeId)}/teams${buildQueryString({ page, per_page: perPage })}`,
+    );
   };
 
   getSchemeChannels = async (schemeId: string, page = 0, perPage = PER_PAGE): Promise<ServerRecord[]> => {
@@ -77,7 +79,11 @@ export class GroupsClient extends AdminClient {
     return this.post(`${this.getGroupSyncablesRoute(groupId, syncableType)}/${seg(syncableId)}/link`, patch);
   };
 
-  unlinkGroupSyncable = async (groupId: string, syncableId: string, syncableType: string): Promise<ServerRecord> => {
+  unlinkGroupSyncable = async (
+    groupId: string,
+    syncableId: string,
+    syncableType: string,
+  ): Promise<ServerRecord> => {
     return this.del(`${this.getGroupSyncablesRoute(groupId, syncableType)}/${seg(syncableId)}/link`);
   };
 
@@ -124,7 +130,13 @@ export class GroupsClient extends AdminClient {
     perPage = PER_PAGE,
   ): Promise<GroupRecord[]> => {
     analytics.trackAPI('api_groups_get_not_associated_to_channel', { channel_id: channelId });
-    const query = { not_associated_to_channel: channelId, page, per_page: perPage, q, include_member_count: true };
+    const query = {
+      not_associated_to_channel: channelId,
+      page,
+      per_page: perPage,
+      q,
+      include_member_count: true,
+    };
     return this.get(`${this.getBaseRoute()}/groups${buildQueryString(query)}`);
   };
 
@@ -216,11 +228,15 @@ export class GroupsClient extends AdminClient {
   };
 
   getBotsIncludeDeleted = async (page = 0, perPage = PER_PAGE): Promise<BotRecord[]> => {
-    return this.get(`${this.getBotsRoute()}${buildQueryString({ include_deleted: true, page, per_page: perPage })}`);
+    return this.get(
+      `${this.getBotsRoute()}${buildQueryString({ include_deleted: true, page, per_page: perPage })}`,
+    );
   };
 
   getBotsOrphaned = async (page = 0, perPage = PER_PAGE): Promise<BotRecord[]> => {
-    return this.get(`${this.getBotsRoute()}${buildQueryString({ only_orphaned: true, page, per_page: perPage })}`);
+    return this.get(
+      `${this.getBotsRoute()}${buildQueryString({ only_orphaned: true, page, per_page: perPage })}`,
+    );
   };
 
   disableBot = async (botUserId: string): Promise<BotRecord> => {

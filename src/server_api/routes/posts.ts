@@ -50,7 +50,9 @@ export class PostsClient extends ChannelsClient {
   };
 
   getPosts = async (channelId: string, page = 0, perPage = PER_PAGE): Promise<PostListPage> => {
-    return this.get(`${this.getChannelRoute(channelId)}/posts${buildQueryString({ page, per_page: perPage })}`);
+    return this.get(
+      `${this.getChannelRoute(channelId)}/posts${buildQueryString({ page, per_page: perPage })}`,
+    );
   };
 
   /** Takes the channel first, while the route names the user first. */
@@ -68,13 +70,23 @@ export class PostsClient extends ChannelsClient {
     return this.get(`${this.getChannelRoute(channelId)}/posts${buildQueryString({ since })}`);
   };
 
-  getPostsBefore = async (channelId: string, postId: string, page = 0, perPage = PER_PAGE): Promise<PostListPage> => {
+  getPostsBefore = async (
+    channelId: string,
+    postId: string,
+    page = 0,
+    perPage = PER_PAGE,
+  ): Promise<PostListPage> => {
     analytics.trackAPI('api_posts_get_before', { channel_id: channelId });
     const query = buildQueryString({ before: postId, page, per_page: perPage });
     return this.get(`${this.getChannelRoute(channelId)}/posts${query}`);
   };
 
-  getPostsAfter = async (channelId: string, postId: string, page = 0, perPage = PER_PAGE): Promise<PostListPage> => {
+  getPostsAfter = async (
+    channelId: string,
+    postId: string,
+    page = 0,
+    perPage = PER_PAGE,
+  ): Promise<PostListPage> => {
     analytics.trackAPI('api_posts_get_after', { channel_id: channelId });
     const query = buildQueryString({ after: postId, page, per_page: perPage });
     return this.get(`${this.getChannelRoute(channelId)}/posts${query}`);

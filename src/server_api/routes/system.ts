@@ -138,7 +138,11 @@ export class SystemClient extends PostsClient {
     return this.get(`${this.getCommandsRoute()}?team_id=${encodeURIComponent(teamId)}`);
   };
 
-  getAutocompleteCommandsList = async (teamId: string, page = 0, perPage = PER_PAGE): Promise<CommandRecord[]> => {
+  getAutocompleteCommandsList = async (
+    teamId: string,
+    page = 0,
+    perPage = PER_PAGE,
+  ): Promise<CommandRecord[]> => {
     return this.get(
       `${this.getTeamRoute(teamId)}/commands/autocomplete${buildQueryString({ page, per_page: perPage })}`,
     );
@@ -179,7 +183,9 @@ export class SystemClient extends PostsClient {
     commandArgs: Record<string, QueryValue>,
   ): Promise<CommandSuggestionRecord[]> => {
     const query: Record<string, QueryValue> = { ...commandArgs, user_input: userInput };
-    return this.get(`${this.getTeamRoute(teamId)}/commands/autocomplete_suggestions${buildQueryString(query)}`);
+    return this.get(
+      `${this.getTeamRoute(teamId)}/commands/autocomplete_suggestions${buildQueryString(query)}`,
+    );
   };
 
   // OAuth applications and interactive dialogs

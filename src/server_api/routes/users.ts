@@ -1,6 +1,11 @@
 import { analytics } from '../analytics';
 import { ClientCore, DEFAULT_PAGE_SIZE as PER_PAGE, type ClientResponse } from '../client_core';
-import { buildQueryString, encodePathSegment as seg, isMinimumServerVersion, type QueryValue } from '../helpers';
+import {
+  buildQueryString,
+  encodePathSegment as seg,
+  isMinimumServerVersion,
+  type QueryValue,
+} from '../helpers';
 import type {
   OAuthAppRecord,
   ServerRecord,
@@ -381,7 +386,11 @@ export class UsersClient extends ClientCore {
     });
   };
 
-  switchOAuthToEmail = async (currentService: string, email: string, password: string): Promise<ServerRecord> => {
+  switchOAuthToEmail = async (
+    currentService: string,
+    email: string,
+    password: string,
+  ): Promise<ServerRecord> => {
     analytics.trackAPI('api_users_oauth_to_email');
     return this.post(`${this.getUsersRoute()}/login/switch`, {
       current_service: currentService,

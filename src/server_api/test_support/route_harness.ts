@@ -1,6 +1,11 @@
 import { analytics } from '../analytics';
 import { Client4, type Client4Class } from '../client4';
-import { createFakeTransport, setHttpTransport, type FakeTransport, type RecordedRequest } from '@/platform/network';
+import {
+  createFakeTransport,
+  setHttpTransport,
+  type FakeTransport,
+  type RecordedRequest,
+} from '@/platform/network';
 
 export const SERVER = 'http://server.test';
 export const BASE = `${SERVER}/api/v4`;
@@ -20,7 +25,11 @@ export interface RouteExpectation {
   events?: [string, Record<string, unknown>?][];
 }
 
-export type RouteCase = [name: string, call: (client: Client4Class) => Promise<unknown>, expected: RouteExpectation];
+export type RouteCase = [
+  name: string,
+  call: (client: Client4Class) => Promise<unknown>,
+  expected: RouteExpectation,
+];
 
 export interface Harness {
   transport: FakeTransport;
@@ -49,7 +58,7 @@ export function setUpClient(): Harness {
 async function formEntries(body: FormData): Promise<[string, string][]> {
   const entries: [string, string][] = [];
   for (const [name, value] of body.entries()) {
-    entries.push([name, typeof value === 'string' ? value : `<file:${(value as File).name}>`]);
+    entries.push([name, typeof value === 'string' ? value : `<file:${value.name}>`]);
   }
   return entries;
 }
