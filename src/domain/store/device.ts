@@ -2,7 +2,14 @@ import { DeviceTypes } from '@/domain/constants';
 import { getDeviceInfo } from '@/platform/device_info';
 
 import { combine } from './combine';
-import type { ActionFunc, DeviceDimension, DeviceState, GenericAction, Orientation } from './types';
+import type {
+  ActionFunc,
+  ActionResult,
+  DeviceDimension,
+  DeviceState,
+  GenericAction,
+  Orientation,
+} from './types';
 
 let startup: DeviceDimension | undefined;
 
@@ -39,7 +46,7 @@ export const deviceReducer = combine<DeviceState>({
 // --- device actions ---
 
 /** Records the device's connectivity; dispatches only when the flag is given and differs. */
-export function connection(isOnline?: boolean): ActionFunc {
+export function connection(isOnline?: boolean): ActionFunc<ActionResult<boolean>> {
   return (dispatch, getState) => {
     if (typeof isOnline === 'boolean' && isOnline !== getState().device.connection) {
       dispatch({ type: DeviceTypes.CONNECTION_CHANGED, data: isOnline });

@@ -1,0 +1,183 @@
+import { General } from '@/domain/constants';
+import {
+  createMemoryKeyValueBackend,
+  createMemoryOlderStorage,
+  setOlderAsyncStorage,
+} from '@/platform/storage';
+
+import {
+  OLDER_STATE_KEY_PREFIX,
+  PERSIST_KEY,
+  PERSIST_THROTTLE,
+  PERSIST_TIMEOUT,
+  createStorageAdapter,
+  findShapeProblem,
+  getStoredState,
+  keyValueStorageAdapter,
+  transformSet,
+} from './persistence';
+import { BATCH } from './types';
+
+async function memoryAdapter() {
+  const backend = createMemoryKeyValueBackend();
+  const instance = await backend.open('default');
+  return { entries: backend.entries('default'), instance, adapter: createStorageAdapter(instance) };
+}
+
+describe('the storage adapter', () => {
+  it('opens the named instance in multi-process mode', async () => {
+    const backend = createMemoryKeyValueBackend();
+    const { setKeyValueBackend } = await import('@/platform/storage');
+    const previous = setKeyValueBackend(backend);
+    await keyValueStorageAdapter();
+    await keyValueStorageAdapter('share');
+    expect(backend.opened).toEqual([
+      { id: 'default', options: { multiProcess: true } },
+      { id: 'share', options: { multiProcess: true } },
+    ]);
+    if (previous) setKeyValueBackend(previous);
+  });
+
+  it('stores JSON text and reads it back parsed, calling back first', async () => {
+    const { entries, adapter } = await memoryAdapter();
+    const written = vi.fn();
+    await adapter.setItem('k', { a: [1, 'two'] }, written);
+    expect(entries.get('k')).toBe('{"a":[1,"two"]}');
+    expect(written).toHaveBeenCalledWith(null);
+    const read = vi.fn();
+    await expect(adapter.getItem('k', read)).resolves.toEqual({ a: [1, 'two'] });
+    expect(read).toHaveBeenCalledWith(null, '{"a":[1,"two"]}');
+  });
+
+  it.each([undefined, null])('rejects storing %s before touching the store', async (value) => {
+    const { entries, instance, adapter } = await memoryAdapter();
+    entries.set('k', '"old"');
+    const setString = vi.spyOn(instance, 'setString');
+    await expect(adapter.setItem('k', value)).rejects.toThrow(
+      `keyValueStorageAdapter: an absent value cannot be stored; remove the key instead (value: ${String(value)}, key: "k")`,
+    );
+    expect(setString).not.toHaveBeenCalled();
+    expect(entries.get('k')).toBe('"old"');
+  });
+
+  it('rejects and calls back with the error when the text is not JSON', async () => {
+    const { entries, adapter } = await memoryAdapter();
+    entries.set('k', '{broken');
+    const callback = vi.fn();
+    await expect(adapter.getItem('k', callback)).rejects.toBeInstanceOf(SyntaxError);
+    expect(callback).toHaveBeenLastCalledWith(expect.any(SyntaxError));
+  });
+
+  it('rejects and calls back with the error when a write fails', async () => {
+    const { instance, adapter } = await memoryAdapter();
+    const failure = new Error('disk full');
+    vi.spyOn(instance, 'setString').mockRejectedValue(failure);
+    const callback = vi.fn();
+    await expect(adapter.setItem('k', 1, callback)).rejects.toBe(failure);
+    expect(callback).toHaveBeenCalledWith(failure);
+  });
+
+  it('calls back before it removes the key', async () => {
+    const { entries, adapter } = await memoryAdapter();
+    entries.set('k', '1');
+    const present: boolean[] = [];
+    await expect(adapter.removeItem('k', () => present.push(entries.has('k')))).resolves.toBe(true);
+    expect(present).toEqual([true]);
+    expect(entries.has('k')).toBe(false);
+  });
+});
+
+describe('transformSet', () => {
+  it('turns the sets of the named members into lists and back, copying the rest', () => {
+    const other = { kept: true };
+    const slice = { profilesInTeam: { t1: new Set(['b', 'a']), t2: new Set<string>() }, other };
+    const stored = transformSet(slice, ['profilesInTeam']);
+    expect(stored).toEqual({ profilesInTeam: { t1: ['b', 'a'], t2: [] }, other });
+    expect(stored.other).toBe(other);
+    expect(slice.profilesInTeam.t1).toBeInstanceOf(Set);
+    const restored = transformSet(stored, ['profilesInTeam'], false);
+    expect(restored.profilesInTeam.t1).toEqual(new Set(['b', 'a']));
+    expect(restored.profilesInTeam.t2).toEqual(new Set());
+  });
+
+  it('ignores names the object does not have and entries that are not lists', () => {
+    expect(transformSet({ a: 1 }, ['missing'])).toEqual({ a: 1 });
+    expect(transformSet({ m: { x: 'oops' } }, ['m'], false).m.x).toEqual(new Set());
+  });
+});
+
+describe('findShapeProblem', () => {
+  const current = {
+    entities: { users: { profiles: {}, profilesInTeam: {} } },
+    errors: [],
+    views: { search: '' },
+  };
+
+  it.each([
+    [{ views: { search: 'x' } }, undefined],
+    [{ errors: [{ displayable: true }] }, undefined],
+    [{ entities: { users: { profiles: { u1: {} } }, unknown: 1 } }, undefined],
+    [{ errors: {} }, 'errors is a object where a list belongs'],
+    [{ views: { search: 5 } }, 'views.search is a number where a string belongs'],
+    [
+      { entities: { users: { profilesInTeam: [] } } },
+      'entities.users.profilesInTeam is a list where a object belongs',
+    ],
+    [{ 0: 1 }, 'the stored item holds none of the saved roots'],
+  ])('%o: %s', (restored, problem) => {
+    expect(findShapeProblem(restored, current)).toBe(problem);
+  });
+});
+
+describe('getStoredState', () => {
+  afterEach(() => {
+    setOlderAsyncStorage(createMemoryOlderStorage());
+  });
+
+  it('reads the entries behind the older prefix, keyed by root name', async () => {
+    setOlderAsyncStorage(
+      createMemoryOlderStorage({
+        [`${OLDER_STATE_KEY_PREFIX}views`]: '{"search":"s"}',
+        [`${OLDER_STATE_KEY_PREFIX}errors`]: '[]',
+        other: 'x',
+      }),
+    );
+    await expect(getStoredState()).resolves.toEqual({
+      storeKeys: [`${OLDER_STATE_KEY_PREFIX}views`, `${OLDER_STATE_KEY_PREFIX}errors`],
+      restoredState: { views: { search: 's' }, errors: [] },
+    });
+  });
+
+  it('keeps what was parsed before a failure and never fails', async () => {
+    setOlderAsyncStorage(
+      createMemoryOlderStorage({
+        [`${OLDER_STATE_KEY_PREFIX}views`]: '{"search":"s"}',
+        [`${OLDER_STATE_KEY_PREFIX}entities`]: '{nope',
+      }),
+    );
+    const result = await getStoredState();
+    expect(result.storeKeys).toHaveLength(2);
+    expect(result.restoredState).toEqual({ views: { search: 's' } });
+  });
+
+  it('gives nothing when the keys cannot be listed', async () => {
+    const older = createMemoryOlderStorage();
+    older.getAllKeys = () => Promise.reject(new Error('gone'));
+    setOlderAsyncStorage(older);
+    await expect(getStoredState()).resolves.toEqual({ storeKeys: [], restoredState: {} });
+  });
+});
+
+describe('texts and settings that must not drift', () => {
+  it.each([
+    [General.OFFLINE_STORE_PURGE, 'offline_store_purge'],
+    [General.STORE_REHYDRATION_COMPLETE, 'store_hydration_complete'],
+    [General.REHYDRATED, 'app/REHYDRATED'],
+    [BATCH, 'BATCHING_REDUCER.BATCH'],
+    [PERSIST_KEY, 'root'],
+    [PERSIST_THROTTLE, 100],
+    [PERSIST_TIMEOUT, 60000],
+  ])('%s is %s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});
