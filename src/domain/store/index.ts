@@ -1,7 +1,6 @@
 export * from './types';
 export { AppEventEmitter, EventEmitter } from './app_event_emitter';
 export { appReducer } from './app_reducer';
-export { cleanUrlForLogging } from './clean_url';
 export { combine, type SliceReducer } from './combine';
 export {
   default as deviceActions,

@@ -1,6 +1,7 @@
 import { General } from '@/domain/constants';
 import type * as Slices from '@/domain/slices';
 import type * as RuntimeErrors from '@/runtime/errors';
+import { Client4, ClientError } from '@/server_api';
 import { cleanUpState } from '@/domain/slices';
 import { captureException, captureMessage } from '@/runtime/errors';
 
@@ -153,11 +154,15 @@ describe('OFFLINE_STORE_PURGE', () => {
 describe('asyncActionMiddleware', () => {
   it('turns a rejection carrying a url into {error} after reporting it', async () => {
     const store = await hydratedStore();
-    const error = Object.assign(new Error('Not found'), { url: 'https://chat.example.com/api/v4/users/me' });
+    Client4.setUrl('https://chat.example.com');
+    const error = new ClientError('https://chat.example.com', {
+      message: 'Not found',
+      url: 'https://chat.example.com/api/v4/users/u1?page=2',
+    });
     const result = await store.dispatch(() => Promise.reject(error));
     expect(result).toEqual({ error });
     expect(captureMessage).toHaveBeenCalledWith(
-      'Caught Client4 error "Not found" from "https://chat.example.com/api/v4/users/me"',
+      'Caught Client4 error "Not found" from "/api/v4/users/<filtered>?<filtered>"',
       'script_warning',
       expect.objectContaining({ getState: expect.any(Function) }),
     );

@@ -5,6 +5,7 @@ import { ViewTypes } from '@/domain/constants';
 import { cleanUpState } from '@/domain/slices';
 import { addBreadcrumb, initializeCrashReports, reportException } from '@/platform/crash_reports';
 import { getDeviceInfo } from '@/platform/device_info';
+import { Client4, cleanUrlForLogging } from '@/server_api';
 import {
   BREADCRUMB_STORE_ACTION,
   captureException,
@@ -12,7 +13,6 @@ import {
   LOGGER_SCRIPT_WARNING,
 } from '@/runtime/errors';
 
-import { cleanUrlForLogging } from './clean_url';
 import { findShapeProblem } from './persistence';
 import {
   BATCH,
@@ -75,7 +75,7 @@ export const asyncActionMiddleware: Middleware = (api: Api) => (next) => (action
       return result.then(undefined, (error: unknown) => {
         if (!hasUrl(error)) throw error;
         captureMessage(
-          `Caught Client4 error "${String(error.message)}" from "${cleanUrlForLogging(String(error.url))}"`,
+          `Caught Client4 error "${String(error.message)}" from "${cleanUrlForLogging(Client4.getUrl(), String(error.url))}"`,
           LOGGER_SCRIPT_WARNING,
           api,
         );
