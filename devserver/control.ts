@@ -1,0 +1,155 @@
+// The control interface for tests: act as another user, cut the WebSocket
+// connections, make requests fail or stall, restart keeping the data. It
+// exists only on a server started with `control: true`.
+import { ApiError, asRecord, text } from './http_util';
+import type { PostRecord, ReactionRecord } from './records';
+import { pathMatches } from './router';
+import type { DevStore } from './store';
+
+export type FaultRule = {
+  kind: 'fail' | 'stall';
+  method: string;
+  /** A path below "/api/v4"; ":name" or "*" stands for any one segment. */
+  path: string;
+  remaining: number;
+  status: number;
+  /** How long a stalled request waits before it is answered; for ever when absent. */
+  ms?: number;
+};
+
+export type Actor = {
+  post(channelId: string, message: string, options?: { root_id?: string; file_ids?: string[] }): PostRecord;
+  react(postId: string, emojiName: string): ReactionRecord;
+  unreact(postId: string, emojiName: string): void;
+  typing(channelId: string, parentId?: string): void;
+  viewChannel(channelId: string): void;
+};
+
+export class DevControl {
+  readonly faults: FaultRule[] = [];
+
+  constructor(
+    private readonly store: DevStore,
+    private readonly hooks: { dropSockets: () => void; restart: () => Promise<void> },
+  ) {}
+
+  /** Acts as a user, named by username or id. */
+  as(user: string): Actor {
+    const record = this.store.userByName(user) ?? this.store.users.get(user);
+    if (!record) throw new ApiError(404, 'app.user.get.app_error', `No user ${user}.`);
+    const id = record.id;
+    return {
+      post: (channelId, message, options = {}) =>
+        this.store.createPost(id, { channel_id: channelId, message, ...options }),
+      react: (postId, emojiName) => this.store.addReaction(id, postId, emojiName),
+      unreact: (postId, emojiName) => this.store.removeReaction(id, postId, emojiName),
+      typing: (channelId, parentId = '') => {
+        this.store.requireMember(id, channelId);
+        this.store.publish(
+          'typing',
+          { parent_id: parentId, user_id: id },
+          { channel_id: channelId, omit_users: { [id]: true } },
+        );
+      },
+      viewChannel: (channelId) => {
+        this.store.viewChannel(id, channelId, '');
+      },
+    };
+  }
+
+  dropSockets(): void {
+    this.hooks.dropSockets();
+  }
+
+  /** The next `count` requests of the route answer `status` with an error body. */
+  failNext(method: string, path: string, count = 1, status = 500): void {
+    this.faults.push({ kind: 'fail', method: method.toUpperCase(), path, remaining: count, status });
+  }
+
+  /** The next `count` requests of the route wait `ms` (for ever when not given) before they are handled. */
+  stallNext(method: string, path: string, count = 1, ms?: number): void {
+    this.faults.push({
+      kind: 'stall',
+      method: method.toUpperCase(),
+      path,
+      remaining: count,
+      status: 0,
+      ...(ms === undefined ? {} : { ms }),
+    });
+  }
+
+  clearFaults(): void {
+    this.faults.length = 0;
+  }
+
+  /** Ends every session of a user, as an expiry would. */
+  endSessions(user: string): void {
+    const record = this.store.userByName(user) ?? this.store.users.get(user);
+    if (record) this.store.endSessionsOf(record.id);
+  }
+
+  restart(): Promise<void> {
+    return this.hooks.restart();
+  }
+
+  /** Takes the fault that applies to a request, if any, and spends one use of it. */
+  takeFault(method: string, path: string): FaultRule | null {
+    const index = this.faults.findIndex(
+      (f) => f.method === method && f.remaining > 0 && pathMatches(f.path, path),
+    );
+    if (index < 0) return null;
+    const rule = this.faults[index]!;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.faults.splice(index, 1);
+    return rule;
+  }
+
+  /** The same operations over HTTP (POST /__control/<name> with a JSON body), for browser tests. */
+  async handle(name: string, body: unknown): Promise<unknown> {
+    const input = body === undefined ? {} : asRecord(body, 'control');
+    const as = () => this.as(text(input.as));
+    switch (name) {
+      case 'post':
+        return as().post(text(input.channel_id), text(input.message), { root_id: text(input.root_id) });
+      case 'react':
+        return as().react(text(input.post_id), text(input.emoji_name));
+      case 'unreact':
+        as().unreact(text(input.post_id), text(input.emoji_name));
+        return { status: 'OK' };
+      case 'typing':
+        as().typing(text(input.channel_id), text(input.parent_id));
+        return { status: 'OK' };
+      case 'drop_sockets':
+        this.dropSockets();
+        return { status: 'OK' };
+      case 'fail':
+        this.failNext(
+          text(input.method) || 'GET',
+          text(input.path),
+          numberOr(input.count, 1),
+          numberOr(input.status, 500),
+        );
+        return { status: 'OK' };
+      case 'stall':
+        this.stallNext(
+          text(input.method) || 'GET',
+          text(input.path),
+          numberOr(input.count, 1),
+          typeof input.ms === 'number' ? input.ms : undefined,
+        );
+        return { status: 'OK' };
+      case 'clear':
+        this.clearFaults();
+        return { status: 'OK' };
+      case 'end_sessions':
+        this.endSessions(text(input.as));
+        return { status: 'OK' };
+      default:
+        throw new ApiError(404, 'api.devserver.control.unknown.app_error', `No control operation ${name}.`);
+    }
+  }
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}

@@ -1,0 +1,83 @@
+// The shape of the data a stand-in server starts with. Tests pass their own;
+// `demoSeed` (seed.ts) builds the demo organisation.
+
+export type SeedUser = {
+  username: string;
+  /** Defaults to the server's demo password setting. */
+  password?: string;
+  first_name?: string;
+  last_name?: string;
+  nickname?: string;
+  email?: string;
+  position?: string;
+  /** Blank-separated role names; "system_user" by default. */
+  roles?: string;
+  /** When set, sign-in also needs this multi-factor code. */
+  mfa_code?: string;
+  status?: 'online' | 'away' | 'offline' | 'dnd' | 'ooo';
+  locale?: string;
+};
+
+export type SeedTeam = {
+  name: string;
+  display_name: string;
+  type?: 'O' | 'I';
+  description?: string;
+  /** Usernames of the members; the admins are members too. */
+  members: string[];
+  admins?: string[];
+};
+
+export type SeedChannel = {
+  team: string;
+  name: string;
+  display_name: string;
+  type?: 'O' | 'P';
+  purpose?: string;
+  header?: string;
+  members: string[];
+  archived?: boolean;
+};
+
+export type SeedFile = {
+  name: string;
+  mime_type: string;
+  data: Buffer;
+  width?: number;
+  height?: number;
+};
+
+export type SeedPost = {
+  /** Names the post for replies, flags and tests. */
+  key?: string;
+  /** "team/channel", "dm:userA:userB" or "gm:userA:userB:…" (usernames). */
+  channel: string;
+  user: string;
+  message: string;
+  /** Time in ms. */
+  at: number;
+  /** `key` of the thread's root post. */
+  root?: string;
+  type?: string;
+  props?: Record<string, unknown>;
+  pinned?: boolean;
+  edited_at?: number;
+  reactions?: Array<{ user: string; emoji: string }>;
+  files?: SeedFile[];
+};
+
+export type SeedData = {
+  users: SeedUser[];
+  teams: SeedTeam[];
+  channels: SeedChannel[];
+  /** Pairs of usernames with a direct conversation. */
+  direct?: Array<[string, string]>;
+  /** Member lists (usernames) of group conversations. */
+  groups?: string[][];
+  posts?: SeedPost[];
+  /** Posts (by key) that a user saved. */
+  flagged?: Array<{ user: string; post: string }>;
+  /** A `name` of "@username" stands for that user's id, "#ref" for a seeded channel's id. */
+  preferences?: Array<{ user: string; category: string; name: string; value: string }>;
+  emoji?: Array<{ name: string; creator: string; image?: Buffer }>;
+};
