@@ -50,6 +50,8 @@ export function sameValue(a: unknown, b: unknown): boolean {
  */
 export class MapEditor<V> {
   private draft: Record<string, V> | null = null;
+  /** Keys whose entry now differs from the original map. */
+  private readonly differing = new Set<string>();
 
   constructor(private readonly base: Record<string, V>) {}
 
@@ -57,9 +59,14 @@ export class MapEditor<V> {
     return this.draft ?? this.base;
   }
 
-  private writable(): Record<string, V> {
+  private write(key: string, value: V): void {
     this.draft ??= { ...this.base };
-    return this.draft;
+    this.draft[key] = value;
+    if (hasOwn(this.base, key) && this.base[key] === value) {
+      this.differing.delete(key);
+    } else {
+      this.differing.add(key);
+    }
   }
 
   get(key: string): V | undefined {
@@ -75,7 +82,7 @@ export class MapEditor<V> {
     if (this.has(key) && this.current[key] === value) {
       return;
     }
-    this.writable()[key] = value;
+    this.write(key, value);
   }
 
   /** Stores the value unless an equal value is stored already (keeps the stored identity). */
@@ -83,22 +90,34 @@ export class MapEditor<V> {
     if (this.has(key) && sameValue(this.current[key], value)) {
       return;
     }
-    this.writable()[key] = value;
+    if (hasOwn(this.base, key) && sameValue(this.base[key], value)) {
+      // Removed and stored again within one action: the original record stays.
+      this.write(key, this.base[key]!);
+      return;
+    }
+    this.write(key, value);
   }
 
   delete(key: string): void {
     if (!this.has(key)) {
       return;
     }
-    delete this.writable()[key];
+    this.draft ??= { ...this.base };
+    delete this.draft[key];
+    if (hasOwn(this.base, key)) {
+      this.differing.add(key);
+    } else {
+      this.differing.delete(key);
+    }
   }
 
   get changed(): boolean {
-    return this.draft !== null;
+    return this.differing.size > 0;
   }
 
+  /** The edited map, or the original itself when every entry is the very same again. */
   result(): Record<string, V> {
-    return this.draft ?? this.base;
+    return this.draft && this.differing.size > 0 ? this.draft : this.base;
   }
 }
 
