@@ -52,3 +52,4 @@ export {
   makeStyleSheetFromTheme,
   type ColorComponents,
 } from './utils/theme';
+export * from './emoji';
