@@ -59,7 +59,26 @@ async function migrateOlderState(store: AppStore, config: PersistConfig<GlobalSt
     signalWhenRestored(store);
     return;
   }
-  const problem = findShapeProblem(restoredState, store.getState());
+  const device = getDeviceInfo();
+  const formerApp = isRecord(restoredState.app) ? restoredState.app : {};
+  const app: Record<string, unknown> = {
+    ...formerApp,
+    build: device.getBuildNumber(),
+    version: device.getVersion(),
+  };
+  if (typeof formerApp.version === 'string') app.previousVersion = formerApp.version;
+  else delete app.previousVersion;
+  const views = {
+    ...(isRecord(restoredState.views) ? restoredState.views : {}),
+    root: { hydrationComplete: false },
+  };
+  const data: Record<string, unknown> = { ...restoredState, app, views };
+  // earlier versions kept the id sets as lists: bring them back to sets before they reach the slices
+  if ('entities' in restoredState) data.entities = transformEntitySets(restoredState.entities, false);
+  const problem =
+    isRecord(restoredState.views) || !('views' in restoredState)
+      ? findShapeProblem(data, store.getState())
+      : 'views is not a record';
   if (problem) {
     // the older entries stay where they are; the store starts from what it has
     reportException(
@@ -69,20 +88,6 @@ async function migrateOlderState(store: AppStore, config: PersistConfig<GlobalSt
     signalWhenRestored(store);
     return;
   }
-  const device = getDeviceInfo();
-  const formerApp = isRecord(restoredState.app) ? restoredState.app : {};
-  const app = {
-    ...formerApp,
-    previousVersion: formerApp.version,
-    build: device.getBuildNumber(),
-    version: device.getVersion(),
-  };
-  const views = {
-    ...(isRecord(restoredState.views) ? restoredState.views : {}),
-    root: { hydrationComplete: false },
-  };
-  const data: Record<string, unknown> = { ...restoredState, app, views };
-  if ('entities' in restoredState) data.entities = transformEntitySets(restoredState.entities, false);
 
   store.dispatch({ type: General.OFFLINE_STORE_PURGE, data });
   const writer = createPersistoid(config);
