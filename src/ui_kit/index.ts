@@ -50,6 +50,7 @@ export {
   isThemeSwitchingEnabled,
   makeStyleFromTheme,
   makeStyleSheetFromTheme,
+  setNavigatorStyles,
   type ColorComponents,
 } from './utils/theme';
 export * from './emoji';

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+
+import { NavigationModel } from './model';
+import { NavigationHost } from './NavigationHost';
+import type { ScreenComponentProps } from './types';
+
+function named(label: string) {
+  return function Screen({ componentId, note }: ScreenComponentProps & { note?: string }) {
+    return <Text testID={`body.${componentId}`}>{`${label}${note ? `:${note}` : ''}`}</Text>;
+  };
+}
+
+function setup() {
+  const model = new NavigationModel();
+  for (const name of ['Channel', 'MainSidebar', 'SettingsSidebar', 'Thread', 'Settings', 'Notification']) {
+    model.registerComponent(name, () => named(name));
+  }
+  render(<NavigationHost navigation={model} />);
+  return model;
+}
+
+async function flush(model: NavigationModel) {
+  await act(async () => {
+    await model.settled();
+  });
+}
+
+describe('NavigationHost', () => {
+  it('draws the root, a pushed screen with its back button, a modal and an overlay', async () => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({
+        sideMenu: {
+          left: { component: { id: 'MainSidebar', name: 'MainSidebar' } },
+          center: {
+            stack: {
+              children: [
+                { component: { id: 'Channel', name: 'Channel', options: { topBar: { visible: false } } } },
+              ],
+            },
+          },
+          right: { component: { id: 'SettingsSidebar', name: 'SettingsSidebar' } },
+        },
+      }),
+    );
+    expect(screen.getByTestId('body.Channel').textContent).toBe('Channel');
+    expect(screen.queryByTestId('navigation.top_bar.Channel')).toBeNull();
+
+    await act(() =>
+      model.push('Channel', {
+        component: {
+          id: 'Thread',
+          name: 'Thread',
+          passProps: { note: 'p1' },
+          options: {
+            topBar: { title: { text: 'Thread title' }, backButton: { testID: 'screen.back.button' } },
+          },
+        },
+      }),
+    );
+    expect(screen.getByTestId('body.Thread').textContent).toBe('Thread:p1');
+    expect(screen.getByText('Thread title')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('screen.back.button'));
+    await flush(model);
+    expect(screen.queryByTestId('body.Thread')).toBeNull();
+
+    await act(() => model.showModal({ component: { id: 'Settings', name: 'Settings' } }));
+    expect(screen.getByTestId('body.Settings')).toBeTruthy();
+    await act(() => model.dismissModal('Settings'));
+    expect(screen.queryByTestId('body.Settings')).toBeNull();
+
+    let overlayId = '';
+    await act(async () => {
+      overlayId = await model.showOverlay({ component: { name: 'Notification' } });
+    });
+    expect(screen.getByTestId(`body.${overlayId}`)).toBeTruthy();
+  });
+
+  it('opens a side menu, closes it from the dimmed area and on Escape', async () => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({
+        sideMenu: {
+          left: { component: { id: 'MainSidebar', name: 'MainSidebar' } },
+          center: { stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } },
+        },
+      }),
+    );
+    expect(screen.queryByTestId('navigation.side_menu.left.backdrop')).toBeNull();
+    act(() => model.mergeOptions('Channel', { sideMenu: { left: { visible: true } } }));
+    fireEvent.click(screen.getByTestId('navigation.side_menu.left.backdrop'));
+    expect(screen.queryByTestId('navigation.side_menu.left.backdrop')).toBeNull();
+    act(() => model.setSideMenuVisible('left', true));
+    act(() => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    expect(screen.queryByTestId('navigation.side_menu.left.backdrop')).toBeNull();
+  });
+
+  it('reports top-bar button presses and says when a screen is not registered', async () => {
+    const model = setup();
+    const pressed = vi.fn();
+    model.onButtonPressed(pressed);
+    await act(() =>
+      model.setRoot({
+        stack: {
+          children: [
+            {
+              component: {
+                id: 'Unknown',
+                name: 'Unknown',
+                options: { topBar: { rightButtons: [{ id: 'save', text: 'Save', testID: 'save.button' }] } },
+              },
+            },
+          ],
+        },
+      }),
+    );
+    fireEvent.click(screen.getByTestId('save.button'));
+    expect(pressed).toHaveBeenCalledWith({ componentId: 'Unknown', buttonId: 'save' });
+    expect(screen.getByText('No screen is registered as "Unknown"')).toBeTruthy();
+  });
+});

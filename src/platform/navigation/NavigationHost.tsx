@@ -1,0 +1,269 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { appNavigation } from './index';
+import type { NavigationModel, ScreenNode, SideMenuNode, StackNode } from './model';
+import type { TopBarButton } from './types';
+
+type Options = Record<string, unknown>;
+
+function record(value: unknown): Options {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Options) : {};
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function buttons(value: unknown): TopBarButton[] {
+  return Array.isArray(value)
+    ? (value as TopBarButton[]).filter((button) => button && typeof button.id === 'string')
+    : [];
+}
+
+interface ScreenViewProps {
+  navigation: NavigationModel;
+  node: ScreenNode;
+  canGoBack: boolean;
+  hidden?: boolean;
+  transparent?: boolean;
+}
+
+function TopBar({ navigation, node, canGoBack }: Omit<ScreenViewProps, 'hidden'>) {
+  const topBar = record(node.options.topBar);
+  if (topBar.visible === false) return null;
+  const color = text(record(topBar.title).color) ?? '#ffffff';
+  const background = text(record(topBar.background).color) ?? '#1e325c';
+  const backButton = record(topBar.backButton);
+  const showBack = canGoBack && backButton.visible !== false;
+  const backColor = text(backButton.color) ?? color;
+  const renderButton = (button: TopBarButton, fallbackColor: string) => (
+    <Pressable
+      key={button.id}
+      testID={button.testID ?? button.id}
+      accessibilityRole="button"
+      disabled={button.enabled === false}
+      onPress={() => navigation.pressButton(node.id, button.id)}
+      style={styles.button}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          { color: button.color ?? fallbackColor },
+          button.enabled === false && styles.disabled,
+        ]}
+      >
+        {button.text ?? button.id}
+      </Text>
+    </Pressable>
+  );
+  return (
+    <View testID={`navigation.top_bar.${node.id}`} style={[styles.topBar, { backgroundColor: background }]}>
+      {showBack ? (
+        <Pressable
+          testID={text(backButton.testID) ?? 'navigation.back'}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => void navigation.pop(node.id).catch(() => undefined)}
+          style={styles.button}
+        >
+          <Text style={[styles.backText, { color: backColor }]}>{'\u2190'}</Text>
+        </Pressable>
+      ) : null}
+      {buttons(topBar.leftButtons).map((button) =>
+        renderButton(button, text(topBar.leftButtonColor) ?? color),
+      )}
+      <Text numberOfLines={1} style={[styles.title, { color }]}>
+        {text(record(topBar.title).text) ?? ''}
+      </Text>
+      {buttons(topBar.rightButtons).map((button) =>
+        renderButton(button, text(topBar.rightButtonColor) ?? color),
+      )}
+    </View>
+  );
+}
+
+function ScreenView({ navigation, node, canGoBack, hidden, transparent }: ScreenViewProps) {
+  const Component = navigation.getComponent(node.name);
+  const layout = record(node.options.layout);
+  const background = transparent
+    ? 'transparent'
+    : (text(layout.componentBackgroundColor) ?? text(layout.backgroundColor) ?? '#ffffff');
+  return (
+    <View
+      testID={`navigation.screen.${node.id}`}
+      style={[styles.fill, { backgroundColor: background }, hidden && styles.hidden]}
+      pointerEvents={transparent ? 'box-none' : 'auto'}
+    >
+      <TopBar navigation={navigation} node={node} canGoBack={canGoBack} />
+      <View style={styles.fill} pointerEvents={transparent ? 'box-none' : 'auto'}>
+        {Component ? (
+          <Component componentId={node.id} {...node.props} />
+        ) : (
+          <Text style={styles.missing}>{`No screen is registered as "${node.name}"`}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function StackView({
+  navigation,
+  stack,
+  transparent,
+}: {
+  navigation: NavigationModel;
+  stack: StackNode;
+  transparent?: boolean;
+}) {
+  const last = stack.children.length - 1;
+  return (
+    <View style={styles.fill} pointerEvents={transparent ? 'box-none' : 'auto'}>
+      {stack.children.map((node, index) => (
+        <ScreenView
+          key={node.id}
+          navigation={navigation}
+          node={node}
+          canGoBack={index > 0}
+          hidden={index !== last}
+          transparent={transparent}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Drawer({
+  navigation,
+  node,
+  side,
+  visible,
+}: {
+  navigation: NavigationModel;
+  node: ScreenNode;
+  side: 'left' | 'right';
+  visible: boolean;
+}) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.min(Math.round(windowWidth * 0.8), 360);
+  const offset = side === 'left' ? -width : width;
+  const position = useRef(new Animated.Value(visible ? 0 : offset)).current;
+  useEffect(() => {
+    Animated.timing(position, {
+      toValue: visible ? 0 : offset,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, offset, position]);
+  return (
+    <>
+      {visible ? (
+        <Pressable
+          testID={`navigation.side_menu.${side}.backdrop`}
+          accessibilityLabel="Close menu"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => navigation.setSideMenuVisible(side, false)}
+        />
+      ) : null}
+      <Animated.View
+        testID={`navigation.side_menu.${side}`}
+        aria-hidden={!visible}
+        pointerEvents={visible ? 'auto' : 'none'}
+        style={[
+          styles.drawer,
+          side === 'left' ? { left: 0 } : { right: 0 },
+          { width, transform: [{ translateX: position }] },
+        ]}
+      >
+        <ScreenView navigation={navigation} node={node} canGoBack={false} />
+      </Animated.View>
+    </>
+  );
+}
+
+function SideMenuView({ navigation, root }: { navigation: NavigationModel; root: SideMenuNode }) {
+  return (
+    <View style={styles.fill}>
+      <StackView navigation={navigation} stack={root.center} />
+      {root.left ? (
+        <Drawer navigation={navigation} node={root.left} side="left" visible={root.leftMenu.visible} />
+      ) : null}
+      {root.right ? (
+        <Drawer navigation={navigation} node={root.right} side="right" visible={root.rightMenu.visible} />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Draws the navigation in the browser: the root (with its side menus sliding
+ * over the content), the modals over it and the overlays on top. The browser's
+ * back and the Escape key act as the hardware back button.
+ */
+export function NavigationHost({ navigation = appNavigation }: { navigation?: NavigationModel }) {
+  const subscribe = useCallback((listener: () => void) => navigation.subscribe(listener), [navigation]);
+  const getSnapshot = useCallback(() => navigation.getSnapshot(), [navigation]);
+  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+
+  useEffect(() => {
+    if (typeof window === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') navigation.handleBack();
+    };
+    const onPopState = () => {
+      if (navigation.handleBack()) window.history.pushState({ navigation: true }, '');
+    };
+    window.history.pushState({ navigation: true }, '');
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPopState);
+    };
+  }, [navigation]);
+
+  const { root, modals, overlays } = snapshot;
+  return (
+    <View style={styles.fill} testID="navigation.host">
+      {root?.kind === 'sideMenu' ? <SideMenuView navigation={navigation} root={root} /> : null}
+      {root?.kind === 'stack' ? <StackView navigation={navigation} stack={root} /> : null}
+      {modals.map((stack) => {
+        const transparent = stack.children[0]?.options.modalPresentationStyle === 'overCurrentContext';
+        return (
+          <View
+            key={stack.id}
+            testID={`navigation.modal.${stack.id}`}
+            style={StyleSheet.absoluteFill}
+            pointerEvents={transparent ? 'box-none' : 'auto'}
+          >
+            <StackView navigation={navigation} stack={stack} transparent={transparent} />
+          </View>
+        );
+      })}
+      {overlays.map((node) => (
+        <View
+          key={node.id}
+          testID={`navigation.overlay.${node.id}`}
+          style={StyleSheet.absoluteFill}
+          pointerEvents={record(node.options.overlay).interceptTouchOutside === true ? 'auto' : 'box-none'}
+        >
+          <ScreenView navigation={navigation} node={node} canGoBack={false} transparent />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', marginHorizontal: 12 },
+  button: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+  backText: { fontSize: 24 },
+  disabled: { opacity: 0.5 },
+  missing: { margin: 16, color: '#d24b4e' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#ffffff' },
+});

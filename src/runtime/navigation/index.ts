@@ -1,0 +1,319 @@
+import deepmerge from 'deepmerge';
+import { Keyboard } from 'react-native';
+
+import { NavigationTypes, Preferences, type Theme } from '@/domain/constants';
+import { AppEventEmitter, StoreHolder } from '@/domain/store';
+import { IS_ANDROID } from '@/platform/flavour';
+import {
+  getNavigationLayer,
+  type ComponentLayout,
+  type Layout,
+  type NavigationOptions,
+  type ScreenProps,
+  type TopBarButton,
+} from '@/platform/navigation';
+import { VolatileAppState } from '@/runtime/volatile_app_state';
+
+import { getThemeForNavigation } from './theme';
+
+const { CHANNEL_SCREEN } = NavigationTypes;
+const MAIN_SIDEBAR = 'MainSidebar';
+const SETTINGS_SIDEBAR = 'SettingsSidebar';
+
+/** Caller options over the defaults: records merged key by key, lists replaced. */
+function merge(defaults: NavigationOptions, options: NavigationOptions = {}): NavigationOptions {
+  return deepmerge(defaults, options, { arrayMerge: (_, source: unknown[]) => source });
+}
+
+function currentTheme(): Theme {
+  return getThemeForNavigation(StoreHolder.store?.getState());
+}
+
+/** Passes a request on without waiting; the navigation layer's refusal is not reported. */
+function fireAndForget(request: Promise<unknown>): void {
+  request.catch(() => undefined);
+}
+
+/** Hides the keyboard; headless (no document) there is none. */
+function dismissKeyboard(): void {
+  if (typeof document !== 'undefined') Keyboard.dismiss();
+}
+
+function screen(name: string, passProps: ScreenProps, options: NavigationOptions): ComponentLayout {
+  return { component: { id: name, name, passProps, options } };
+}
+
+/** Root = the channel screen, between the two side menus on Android. */
+export function resetToChannel(passProps: ScreenProps = {}): void {
+  const theme = currentTheme();
+  VolatileAppState.clearNavigationComponents();
+  const stack = {
+    stack: {
+      children: [
+        screen(CHANNEL_SCREEN, passProps, {
+          layout: { componentBackgroundColor: theme.centerChannelBg },
+          statusBar: { visible: true },
+          topBar: {
+            visible: false,
+            height: 0,
+            background: { color: theme.sidebarHeaderBg },
+            backButton: { visible: false, color: theme.sidebarHeaderTextColor },
+          },
+        }),
+      ],
+    },
+  };
+  const root: Layout = IS_ANDROID
+    ? {
+        sideMenu: {
+          left: { component: { id: MAIN_SIDEBAR, name: MAIN_SIDEBAR } },
+          center: stack,
+          right: { component: { id: SETTINGS_SIDEBAR, name: SETTINGS_SIDEBAR } },
+        },
+      }
+    : stack;
+  fireAndForget(getNavigationLayer().setRoot(root));
+}
+
+/** Root = server selection, always in the built-in default theme. */
+export function resetToSelectServer(allowOtherServers: boolean): void {
+  const theme = Preferences.THEMES.default;
+  VolatileAppState.clearNavigationComponents();
+  fireAndForget(
+    getNavigationLayer().setRoot({
+      stack: {
+        children: [
+          screen(
+            'SelectServer',
+            { allowOtherServers },
+            {
+              layout: {
+                backgroundColor: theme.centerChannelBg,
+                componentBackgroundColor: theme.centerChannelBg,
+              },
+              statusBar: { visible: true },
+              topBar: {
+                backButton: { color: theme.sidebarHeaderTextColor, title: '' },
+                background: { color: theme.sidebarHeaderBg },
+                visible: false,
+                height: 0,
+              },
+            },
+          ),
+        ],
+      },
+    }),
+  );
+}
+
+/** Root = one titled screen (team selection, the team-error screen). */
+export function resetToTeams(
+  name: string,
+  title: string,
+  passProps: ScreenProps = {},
+  options: NavigationOptions = {},
+): void {
+  const theme = currentTheme();
+  const defaults: NavigationOptions = {
+    layout: { componentBackgroundColor: theme.centerChannelBg },
+    statusBar: { visible: true },
+    topBar: {
+      visible: true,
+      title: { color: theme.sidebarHeaderTextColor, text: title },
+      backButton: { color: theme.sidebarHeaderTextColor, title: '' },
+      background: { color: theme.sidebarHeaderBg },
+    },
+  };
+  VolatileAppState.clearNavigationComponents();
+  fireAndForget(
+    getNavigationLayer().setRoot({
+      stack: { children: [screen(name, passProps, merge(defaults, options))] },
+    }),
+  );
+}
+
+/** Pushes a screen on the stack of the screen on top. */
+export function goToScreen(
+  name: string,
+  title: string,
+  passProps: ScreenProps = {},
+  options: NavigationOptions = {},
+): void {
+  const theme = currentTheme();
+  const componentId = VolatileAppState.getNavigationTopComponentId();
+  const defaults: NavigationOptions = {
+    layout: { componentBackgroundColor: theme.centerChannelBg },
+    popGesture: true,
+    sideMenu: { left: { enabled: false }, right: { enabled: false } },
+    topBar: {
+      animate: true,
+      visible: true,
+      backButton: { color: theme.sidebarHeaderTextColor, title: '', testID: 'screen.back.button' },
+      background: { color: theme.sidebarHeaderBg },
+      title: { color: theme.sidebarHeaderTextColor, text: title },
+    },
+  };
+  fireAndForget(getNavigationLayer().push(componentId, screen(name, passProps, merge(defaults, options))));
+}
+
+/** Pops the given component, or the one on top. */
+export function popTopScreen(screenId?: string): void {
+  const componentId = screenId ?? VolatileAppState.getNavigationTopComponentId();
+  fireAndForget(getNavigationLayer().pop(componentId));
+}
+
+/** Pops the top screen's stack to its root. */
+export async function popToRoot(): Promise<void> {
+  try {
+    await getNavigationLayer().popToRoot(VolatileAppState.getNavigationTopComponentId());
+  } catch {
+    // Nothing to pop (no stack, or already at its root).
+  }
+}
+
+export async function dismissAllModalsAndPopToRoot(): Promise<void> {
+  await dismissAllModals();
+  await popToRoot();
+  AppEventEmitter.emit(NavigationTypes.NAVIGATION_DISMISS_AND_POP_TO_ROOT);
+}
+
+/** Opens a modal holding a stack with the named screen; its name is recorded first. */
+export function showModal(
+  name: string,
+  title: string,
+  passProps: ScreenProps = {},
+  options: NavigationOptions = {},
+): void {
+  const theme = currentTheme();
+  const defaults: NavigationOptions = {
+    modalPresentationStyle: IS_ANDROID ? 'none' : 'pageSheet',
+    layout: { componentBackgroundColor: theme.centerChannelBg },
+    statusBar: { visible: true },
+    topBar: {
+      animate: true,
+      visible: true,
+      backButton: { color: theme.sidebarHeaderTextColor, title: '' },
+      background: { color: theme.sidebarHeaderBg },
+      title: { color: theme.sidebarHeaderTextColor, text: title },
+      leftButtonColor: theme.sidebarHeaderTextColor,
+      rightButtonColor: theme.sidebarHeaderTextColor,
+    },
+  };
+  VolatileAppState.addNavigationModal(name);
+  fireAndForget(
+    getNavigationLayer().showModal({
+      stack: { children: [screen(name, passProps, merge(defaults, options))] },
+    }),
+  );
+}
+
+/** A transparent modal over the current screen, fading in and out. */
+export function showModalOverCurrentContext(
+  name: string,
+  passProps: ScreenProps = {},
+  options: NavigationOptions = {},
+): void {
+  const defaults: NavigationOptions = {
+    modalPresentationStyle: 'overCurrentContext',
+    layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
+    topBar: { visible: false, height: 0 },
+    animations: {
+      showModal: { waitForRender: true, enabled: IS_ANDROID, alpha: { from: 0, to: 1, duration: 250 } },
+      dismissModal: { enabled: IS_ANDROID, alpha: { from: 1, to: 0, duration: 250 } },
+    },
+  };
+  showModal(name, '', passProps, merge(defaults, options));
+}
+
+export function showSearchModal(initialValue = ''): void {
+  showModal('Search', '', { initialValue }, { topBar: { visible: false, height: 0 } });
+}
+
+/** Closes the screen on top when a modal is recorded, then forgets its id. */
+export async function dismissModal(options: NavigationOptions = {}): Promise<void> {
+  if (!VolatileAppState.hasModalsOpened()) return;
+  const componentId = VolatileAppState.getNavigationTopComponentId();
+  try {
+    await getNavigationLayer().dismissModal(componentId, options);
+    if (componentId !== undefined) VolatileAppState.removeNavigationModal(componentId);
+  } catch {
+    // The layer had nothing to close; the recorded modals stay as they are.
+  }
+}
+
+export async function dismissAllModals(options: NavigationOptions = {}): Promise<void> {
+  if (!VolatileAppState.hasModalsOpened()) return;
+  try {
+    await getNavigationLayer().dismissAllModals(options);
+    VolatileAppState.clearNavigationModals();
+  } catch {
+    // The recorded modals stay as they are.
+  }
+}
+
+export interface TopBarButtons {
+  leftButtons?: TopBarButton[];
+  rightButtons?: TopBarButton[];
+}
+
+/** Replaces the top bar's button lists as a whole. */
+export function setButtons(
+  componentId: string,
+  buttons: TopBarButtons = { leftButtons: [], rightButtons: [] },
+): void {
+  mergeNavigationOptions(componentId, { topBar: { ...buttons } });
+}
+
+export function mergeNavigationOptions(componentId: string, options: NavigationOptions): void {
+  getNavigationLayer().mergeOptions(componentId, options);
+}
+
+/** Shows a screen as an overlay; touches outside it reach the screen below. */
+export function showOverlay(name: string, passProps: ScreenProps, options: NavigationOptions = {}): void {
+  const defaults: NavigationOptions = {
+    layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
+    overlay: { interceptTouchOutside: false },
+  };
+  fireAndForget(
+    getNavigationLayer().showOverlay({ component: { name, passProps, options: merge(defaults, options) } }),
+  );
+}
+
+export async function dismissOverlay(componentId: string): Promise<void> {
+  try {
+    await getNavigationLayer().dismissOverlay(componentId);
+  } catch {
+    // Already gone.
+  }
+}
+
+export function openMainSideMenu(): void {
+  if (!IS_ANDROID) return;
+  dismissKeyboard();
+  getNavigationLayer().mergeOptions(VolatileAppState.getNavigationTopComponentId(), {
+    sideMenu: { left: { visible: true } },
+  });
+}
+
+export function closeMainSideMenu(): void {
+  if (!IS_ANDROID) return;
+  dismissKeyboard();
+  getNavigationLayer().mergeOptions(CHANNEL_SCREEN, { sideMenu: { left: { visible: false } } });
+}
+
+export function enableMainSideMenu(enabled: boolean, visible = true): void {
+  if (!IS_ANDROID) return;
+  getNavigationLayer().mergeOptions(CHANNEL_SCREEN, { sideMenu: { left: { enabled, visible } } });
+}
+
+export function openSettingsSideMenu(): void {
+  if (!IS_ANDROID) return;
+  dismissKeyboard();
+  getNavigationLayer().mergeOptions(CHANNEL_SCREEN, { sideMenu: { right: { visible: true } } });
+}
+
+export function closeSettingsSideMenu(): void {
+  if (!IS_ANDROID) return;
+  dismissKeyboard();
+  getNavigationLayer().mergeOptions(CHANNEL_SCREEN, { sideMenu: { right: { visible: false } } });
+}
