@@ -1,0 +1,176 @@
+// The request frame that every store action talking to the server follows:
+// run one REST call, record the outcome with plain actions, sign out when the
+// server rejects the session, and report and record the failure.
+
+import { UserTypes } from '@/domain/constants';
+import {
+  batchActions,
+  type ActionFunc,
+  type ActionResult,
+  type DispatchFunc,
+  type GenericAction,
+  type GetStateFunc,
+  type GlobalState,
+} from '@/domain/store';
+import { Client4, isMinimumServerVersion } from '@/server_api';
+
+import { errorField, logError } from './errors';
+import { beginSignOut, clearSignOutGuard, logout } from './logout';
+
+export type { ActionResult };
+
+/** An error whose text can be shown in the user's language through its `intl`. */
+export class FormattedError extends Error {
+  intl: { id: string; defaultMessage: string; values: Record<string, unknown> };
+
+  constructor(id: string, defaultMessage: string, values: Record<string, unknown> = {}) {
+    super(defaultMessage);
+    this.name = 'FormattedError';
+    this.intl = { id, defaultMessage, values };
+  }
+}
+
+export function requestData(type: string): GenericAction {
+  return { type, data: null };
+}
+
+export function requestSuccess(type: string, data: unknown): GenericAction {
+  return { type, data };
+}
+
+export function requestFailure(type: string, error: unknown): GenericAction {
+  return { type, error };
+}
+
+export interface BindClientFuncOptions {
+  clientFunc: (...args: never[]) => Promise<unknown>;
+  onRequest?: string;
+  onSuccess?: string | string[];
+  onFailure?: string;
+  params?: unknown[];
+}
+
+function isRejectedSession(error: unknown): boolean {
+  const url = errorField(error, 'url');
+  return (
+    errorField(error, 'status_code') === 401 &&
+    typeof url === 'string' &&
+    url !== '' &&
+    !url.includes('/login')
+  );
+}
+
+/** True for a 401 reply to a request other than a login: the session is no longer valid. */
+export function isSessionRejection(error: unknown): boolean {
+  return isRejectedSession(error);
+}
+
+/**
+ * Signs the user out when the error is a 401 reply to a request other than a
+ * login and a user is signed in. Only the first of a burst of such replies
+ * starts the sign-out; the others are ignored while it is under way.
+ */
+export function forceLogoutIfNecessary(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc): void {
+  const currentUserId = getState().entities.users.currentUserId;
+  if (!currentUserId) {
+    // Nobody is signed in (any more): a finished sign-out releases the guard.
+    clearSignOutGuard();
+    return;
+  }
+  if (!isRejectedSession(error)) return;
+  if (!beginSignOut()) return;
+  dispatch(logout(false)).catch(() => undefined);
+}
+
+/** Turns one REST client method into a complete store action. It never rejects. */
+export function bindClientFunc({
+  clientFunc,
+  onRequest,
+  onSuccess,
+  onFailure,
+  params = [],
+}: BindClientFuncOptions): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch, getState) => {
+    if (onRequest) {
+      dispatch(requestData(onRequest));
+    }
+    let data: unknown;
+    try {
+      data = await (clientFunc as (...args: unknown[]) => Promise<unknown>)(...params);
+    } catch (error) {
+      forceLogoutIfNecessary(error, dispatch, getState);
+      const actions: Array<GenericAction | ActionFunc> = [logError(error)];
+      if (onFailure) {
+        actions.push(requestFailure(onFailure, error));
+      }
+      dispatch(batchActions(actions));
+      return { error };
+    }
+    const successTypes = onSuccess === undefined ? [] : Array.isArray(onSuccess) ? onSuccess : [onSuccess];
+    for (const type of successTypes) {
+      dispatch(type.includes('SUCCESS') ? requestData(type) : requestSuccess(type, data));
+    }
+    return { data };
+  };
+}
+
+type Debounced<A extends unknown[]> = ((...args: A) => void) & { cancel: () => void };
+
+/**
+ * Without `immediate`, only the last call of a burst runs, `wait` ms after it;
+ * with `immediate`, the first call of a burst runs at once and the calls that
+ * follow it within `wait` ms of each other run nothing.
+ */
+export function debounce<A extends unknown[]>(
+  func: (...args: A) => unknown,
+  wait: number,
+  immediate = false,
+  afterCall?: () => void,
+): Debounced<A> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const debounced = function (this: unknown, ...args: A) {
+    const runNow = immediate && timer === undefined;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (!immediate) {
+        func.apply(this, args);
+        afterCall?.();
+      }
+    }, wait);
+    if (runNow) {
+      func.apply(this, args);
+      afterCall?.();
+    }
+  } as Debounced<A>;
+  debounced.cancel = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return debounced;
+}
+
+/**
+ * The actions that forget the loaded profiles the server no longer lets the
+ * current user see. Empty on servers before 5.23 and when the request fails.
+ */
+export async function notVisibleUsersActions(state: GlobalState): Promise<GenericAction[]> {
+  if (!isMinimumServerVersion(Client4.getServerVersion(), 5, 23)) {
+    return [];
+  }
+  let knownIds: string[];
+  try {
+    knownIds = await Client4.getKnownUsers();
+  } catch {
+    return [];
+  }
+  const known = new Set(Array.isArray(knownIds) ? knownIds : []);
+  known.add(state.entities.users.currentUserId);
+  const actions: GenericAction[] = [];
+  for (const userId of Object.keys(state.entities.users.profiles)) {
+    if (!known.has(userId)) {
+      actions.push({ type: UserTypes.PROFILE_NO_LONGER_VISIBLE, data: { user_id: userId } });
+    }
+  }
+  return actions;
+}

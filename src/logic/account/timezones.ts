@@ -1,0 +1,99 @@
+// Users' timezone settings, the device's zone and offsets, and the automatic
+// zone update of the current user.
+
+import type { ActionFunc, ActionResult, GlobalState } from '@/domain/store';
+import type { UserRecord } from '@/domain/slices';
+
+import { getConfig } from './general_selectors';
+import { getCurrentUser } from './selector_helpers';
+import { updateMe } from './user_actions';
+
+/** A user's timezone setting with the automatic flag as a boolean. */
+export interface UserTimezoneSetting {
+  useAutomaticTimezone: boolean;
+  automaticTimezone: string;
+  manualTimezone: string;
+  [field: string]: unknown;
+}
+
+export function getUserTimezone(state: GlobalState, userId: string): UserTimezoneSetting {
+  const profile = state.entities.users.profiles[userId];
+  if (profile && profile.timezone && typeof profile.timezone === 'object') {
+    const timezone = profile.timezone as unknown as Record<string, unknown>;
+    return {
+      ...timezone,
+      useAutomaticTimezone: timezone.useAutomaticTimezone === 'true',
+      automaticTimezone: typeof timezone.automaticTimezone === 'string' ? timezone.automaticTimezone : '',
+      manualTimezone: typeof timezone.manualTimezone === 'string' ? timezone.manualTimezone : '',
+    };
+  }
+  return { useAutomaticTimezone: true, automaticTimezone: '', manualTimezone: '' };
+}
+
+export function isTimezoneEnabled(state: GlobalState): boolean {
+  return getConfig(state).ExperimentalTimezone === 'true';
+}
+
+/** The device's current zone name. */
+export function getDeviceTimezone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+/** The device's current offset from UTC in minutes (east positive). */
+export function getDeviceUtcOffset(): number {
+  return -new Date().getTimezoneOffset();
+}
+
+/** The zone's current offset from UTC in minutes (east positive); 0 for a zone the database does not know. */
+export function getUtcOffsetForTimeZone(timezone: string, at: Date = new Date()): number {
+  let parts: Intl.DateTimeFormatPart[];
+  try {
+    parts = new Intl.DateTimeFormat('en-US', {
+      timeZone: timezone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    }).formatToParts(at);
+  } catch {
+    return 0;
+  }
+  const value = (type: string) => Number(parts.find((part) => part.type === type)?.value ?? 0);
+  const asUtc = Date.UTC(
+    value('year'),
+    value('month') - 1,
+    value('day'),
+    value('hour'),
+    value('minute'),
+    value('second'),
+  );
+  const whole = Math.floor(at.getTime() / 1000) * 1000;
+  return Math.round((asUtc - whole) / 60000);
+}
+
+/** Sets the current user's automatic zone to the device's when automatic mode is on and the zone differs. */
+export function autoUpdateTimezone(deviceTimezone: string): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const currentUser = getCurrentUser(state);
+    if (!currentUser) return { data: true };
+    const current = getUserTimezone(state, currentUser.id);
+    if (current.useAutomaticTimezone && current.automaticTimezone !== deviceTimezone) {
+      const timezone = {
+        useAutomaticTimezone: 'true',
+        automaticTimezone: deviceTimezone,
+        manualTimezone: current.manualTimezone,
+      };
+      const updatedUser = { ...currentUser, timezone } as unknown as UserRecord;
+      void updateMe(updatedUser)(dispatch, getState);
+    }
+    return { data: true };
+  };
+}

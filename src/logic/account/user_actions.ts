@@ -1,0 +1,721 @@
+// Store actions that load user profiles, search and autocomplete users, change
+// the signed-in user's profile, and the second password sign-in with its load.
+
+import { General, Preferences, TeamTypes, UserTypes } from '@/domain/constants';
+import {
+  batchActions,
+  type ActionFunc,
+  type ActionResult,
+  type DispatchFunc,
+  type GenericAction,
+  type GetStateFunc,
+} from '@/domain/store';
+import type { TeamMemberRecord, TeamUnreadRecord, UserRecord } from '@/domain/slices';
+import { getAllCustomEmojis } from '@/logic/channels';
+import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
+
+import { logError } from './errors';
+import { getClientConfig, setServerVersion } from './general_actions';
+import { bindClientFunc, forceLogoutIfNecessary } from './helpers';
+import { clearSignOutGuard } from './logout';
+import {
+  getMyPreferences,
+  makeDirectChannelVisibleIfNecessary,
+  makeGroupMessageVisibleIfNecessary,
+} from './preference_actions';
+import { loadRolesIfNeeded } from './role_actions';
+import { getPreferenceKey } from './preference_utils';
+import { getCurrentUserId } from './selector_helpers';
+import { getStatusesByIds } from './status_actions';
+import { getMyTeamMembers, getMyTeamUnreads, getMyTeams } from './team_actions';
+import { removeUserFromList } from './user_utils';
+
+type Thunk = ActionFunc<Promise<ActionResult>>;
+
+/** The error of a reply that is not the list a route promises. */
+function invalidReply(): Error {
+  return new Error('Received invalid response from the server.');
+}
+
+function asList<T>(reply: unknown): T[] {
+  if (!Array.isArray(reply)) throw invalidReply();
+  return reply as T[];
+}
+
+function signOutCheck(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc): void {
+  forceLogoutIfNecessary(error, dispatch, getState);
+  void dispatch(logError(error));
+}
+
+function splitRoles(roles: string | undefined | null): string[] {
+  return (roles ?? '').split(' ');
+}
+
+/** A list route whose reply, less the signed-in user, goes into `RECEIVED_PROFILES_LIST`. */
+function profilesListAction(request: () => Promise<unknown>): Thunk {
+  return async (dispatch, getState) => {
+    const currentUserId = getCurrentUserId(getState());
+    let profiles: UserRecord[];
+    try {
+      profiles = asList<UserRecord>(await request());
+    } catch (error) {
+      signOutCheck(error, dispatch, getState);
+      return { error };
+    }
+    removeUserFromList(currentUserId, profiles);
+    dispatch({ type: UserTypes.RECEIVED_PROFILES_LIST, data: profiles });
+    return { data: profiles };
+  };
+}
+
+export function getProfiles(
+  page = 0,
+  perPage: number = General.PROFILE_CHUNK_SIZE,
+  options: Record<string, unknown> = {},
+): Thunk {
+  return profilesListAction(() => Client4.getProfiles(page, perPage, options));
+}
+
+export function getProfilesByIds(userIds: string[], options?: Record<string, unknown>): Thunk {
+  return profilesListAction(() => Client4.getProfilesByIds(userIds, options));
+}
+
+export function getProfilesByUsernames(usernames: string[]): Thunk {
+  return profilesListAction(() => Client4.getProfilesByUsernames(usernames));
+}
+
+export function getMissingProfilesByIds(userIds: string[]): Thunk {
+  return async (dispatch, getState) => {
+    const { profiles } = getState().entities.users;
+    const missing = userIds.filter((id) => !profiles[id]);
+    if (!missing.length) {
+      return { data: [] };
+    }
+    void dispatch(getStatusesByIds(missing));
+    return dispatch(getProfilesByIds(missing));
+  };
+}
+
+export function getMissingProfilesByUsernames(usernames: string[]): Thunk {
+  return async (dispatch, getState) => {
+    const known = new Set(
+      Object.values(getState().entities.users.profiles).map((profile) => profile.username),
+    );
+    const missing = usernames.filter((username) => !known.has(username));
+    if (!missing.length) {
+      return { data: [] };
+    }
+    return dispatch(getProfilesByUsernames(missing));
+  };
+}
+
+/** A list route stored whole under a team or channel, and as a copy less the signed-in user in the profiles. */
+function profilesInAction(
+  request: () => Promise<unknown>,
+  listType: string,
+  id: string,
+  removeMe = true,
+): Thunk {
+  return async (dispatch, getState) => {
+    const currentUserId = getCurrentUserId(getState());
+    let profiles: UserRecord[];
+    try {
+      profiles = asList<UserRecord>(await request());
+    } catch (error) {
+      signOutCheck(error, dispatch, getState);
+      return { error };
+    }
+    const listed = removeMe ? removeUserFromList(currentUserId, [...profiles]) : profiles;
+    dispatch(
+      batchActions([
+        { type: listType, data: profiles, id },
+        { type: UserTypes.RECEIVED_PROFILES_LIST, data: listed },
+      ]),
+    );
+    return { data: profiles };
+  };
+}
+
+export function getProfilesInTeam(
+  teamId: string,
+  page: number,
+  perPage: number = General.PROFILE_CHUNK_SIZE,
+  sort = '',
+  options: Record<string, unknown> = {},
+): Thunk {
+  return profilesInAction(
+    () => Client4.getProfilesInTeam(teamId, page, perPage, sort, options),
+    UserTypes.RECEIVED_PROFILES_LIST_IN_TEAM,
+    teamId,
+  );
+}
+
+export function getProfilesNotInTeam(
+  teamId: string,
+  groupConstrained: boolean,
+  page: number,
+  perPage: number = General.PROFILE_CHUNK_SIZE,
+): Thunk {
+  const type = groupConstrained
+    ? UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_TEAM_AND_REPLACE
+    : UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_TEAM;
+  return profilesInAction(
+    () => Client4.getProfilesNotInTeam(teamId, groupConstrained, page, perPage),
+    type,
+    teamId,
+    false,
+  );
+}
+
+export function getProfilesWithoutTeam(
+  page: number,
+  perPage: number = General.PROFILE_CHUNK_SIZE,
+  options: Record<string, unknown> = {},
+): Thunk {
+  return async (dispatch, getState) => {
+    let profiles: UserRecord[];
+    try {
+      profiles = asList<UserRecord>(await Client4.getProfilesWithoutTeam(page, perPage, options));
+    } catch (error) {
+      signOutCheck(error, dispatch, getState);
+      return { error };
+    }
+    dispatch(
+      batchActions([
+        { type: UserTypes.RECEIVED_PROFILES_LIST_WITHOUT_TEAM, data: profiles },
+        { type: UserTypes.RECEIVED_PROFILES_LIST, data: profiles },
+      ]),
+    );
+    return { data: profiles };
+  };
+}
+
+export function getProfilesInChannel(
+  channelId: string,
+  page: number,
+  perPage: number = General.PROFILE_CHUNK_SIZE,
+  sort = '',
+): Thunk {
+  return profilesInAction(
+    () => Client4.getProfilesInChannel(channelId, page, perPage, sort),
+    UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL,
+    channelId,
+  );
+}
+
+export function getProfilesInGroupChannels(channelIds: string[]): Thunk {
+  return async (dispatch, getState) => {
+    const currentUserId = getCurrentUserId(getState());
+    let channelProfiles: Record<string, UserRecord[]>;
+    try {
+      channelProfiles = await Client4.getProfilesInGroupChannels(
+        channelIds.slice(0, General.MAX_GROUP_CHANNELS_FOR_PROFILES),
+      );
+      if (!channelProfiles || typeof channelProfiles !== 'object') throw invalidReply();
+    } catch (error) {
+      signOutCheck(error, dispatch, getState);
+      return { error };
+    }
+    const actions: GenericAction[] = [];
+    for (const [channelId, profiles] of Object.entries(channelProfiles)) {
+      const list = Array.isArray(profiles) ? profiles : [];
+      actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL, data: list, id: channelId });
+      actions.push({
+        type: UserTypes.RECEIVED_PROFILES_LIST,
+        data: removeUserFromList(currentUserId, [...list]),
+      });
+    }
+    dispatch(batchActions(actions));
+    return { data: channelProfiles };
+  };
+}
+
+export function getProfilesNotInChannel(
+  teamId: string,
+  channelId: string,
+  groupConstrained: boolean,
+  page: number,
+  perPage: number = General.PROFILE_CHUNK_SIZE,
+): Thunk {
+  const type = groupConstrained
+    ? UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL_AND_REPLACE
+    : UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL;
+  return profilesInAction(
+    () => Client4.getProfilesNotInChannel(teamId, channelId, groupConstrained, page, perPage),
+    type,
+    channelId,
+  );
+}
+
+export function autocompleteUsers(
+  term: string,
+  teamId = '',
+  channelId = '',
+  options: Record<string, unknown> = { limit: General.AUTOCOMPLETE_LIMIT_DEFAULT },
+): Thunk {
+  return async (dispatch, getState) => {
+    dispatch({ type: UserTypes.AUTOCOMPLETE_USERS_REQUEST, data: null });
+    const currentUserId = getCurrentUserId(getState());
+    let reply: { users: UserRecord[]; out_of_channel?: UserRecord[] };
+    try {
+      reply = await Client4.autocompleteUsers(term, teamId, channelId, options);
+      if (!reply || !Array.isArray(reply.users)) throw invalidReply();
+    } catch (error) {
+      forceLogoutIfNecessary(error, dispatch, getState);
+      dispatch(batchActions([{ type: UserTypes.AUTOCOMPLETE_USERS_FAILURE, error }, logError(error)]));
+      return { error };
+    }
+    const outOfChannel = Array.isArray(reply.out_of_channel) ? reply.out_of_channel : undefined;
+    const users = [...reply.users, ...(outOfChannel ?? [])];
+    removeUserFromList(currentUserId, users);
+    const actions: GenericAction[] = [
+      { type: UserTypes.RECEIVED_PROFILES_LIST, data: users },
+      { type: UserTypes.AUTOCOMPLETE_USERS_SUCCESS, data: null },
+    ];
+    if (channelId) {
+      actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL, data: reply.users, id: channelId });
+      actions.push({
+        type: UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL,
+        data: outOfChannel,
+        id: channelId,
+      });
+    }
+    if (teamId) {
+      actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST_IN_TEAM, data: users, id: teamId });
+    }
+    dispatch(batchActions(actions));
+    return { data: reply };
+  };
+}
+
+export function searchProfiles(term: string, options: Record<string, string | undefined> = {}): Thunk {
+  return async (dispatch, getState) => {
+    const currentUserId = getCurrentUserId(getState());
+    let profiles: UserRecord[];
+    try {
+      profiles = asList<UserRecord>(await Client4.searchUsers(term, options));
+    } catch (error) {
+      signOutCheck(error, dispatch, getState);
+      return { error };
+    }
+    const actions: GenericAction[] = [
+      { type: UserTypes.RECEIVED_PROFILES_LIST, data: removeUserFromList(currentUserId, [...profiles]) },
+    ];
+    const lists: Array<[string, string]> = [
+      ['in_channel_id', UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL],
+      ['not_in_channel_id', UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL],
+      ['team_id', UserTypes.RECEIVED_PROFILES_LIST_IN_TEAM],
+      ['not_in_team_id', UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_TEAM],
+    ];
+    for (const [option, type] of lists) {
+      if (options[option]) {
+        actions.push({ type, data: profiles, id: options[option] });
+      }
+    }
+    dispatch(batchActions(actions));
+    return { data: profiles };
+  };
+}
+
+export function getMe(): Thunk {
+  return async (dispatch, getState) => {
+    const result = await bindClientFunc({
+      clientFunc: () => Client4.getMe(),
+      onSuccess: UserTypes.RECEIVED_ME,
+    })(dispatch, getState);
+    if (result.error) {
+      return result;
+    }
+    void dispatch(loadRolesIfNeeded(splitRoles((result.data as UserRecord)?.roles)));
+    return result;
+  };
+}
+
+export function updateMe(user: Partial<UserRecord>): Thunk {
+  return async (dispatch) => {
+    dispatch({ type: UserTypes.UPDATE_ME_REQUEST, data: null });
+    let data: UserRecord;
+    try {
+      data = await Client4.patchMe(user);
+    } catch (error) {
+      dispatch(batchActions([{ type: UserTypes.UPDATE_ME_FAILURE, error }, logError(error)]));
+      return { error };
+    }
+    dispatch(
+      batchActions([
+        { type: UserTypes.RECEIVED_ME, data },
+        { type: UserTypes.UPDATE_ME_SUCCESS, data: null },
+      ]),
+    );
+    void dispatch(loadRolesIfNeeded(splitRoles(data?.roles)));
+    return { data };
+  };
+}
+
+/** Runs a route; when the user's profile is stored, stores a copy with the given changes. */
+function profilePatchAction(
+  request: () => Promise<unknown>,
+  userId: string,
+  changes: () => Partial<UserRecord>,
+  failure: 'report' | 'silent',
+): Thunk {
+  return async (dispatch, getState) => {
+    try {
+      await request();
+    } catch (error) {
+      if (failure === 'report') void dispatch(logError(error));
+      return { error };
+    }
+    const profile = getState().entities.users.profiles[userId];
+    if (profile) {
+      dispatch({ type: UserTypes.RECEIVED_PROFILE, data: { ...profile, ...changes() } });
+    }
+    return { data: true };
+  };
+}
+
+export function setDefaultProfileImage(userId: string): Thunk {
+  return profilePatchAction(
+    () => Client4.setDefaultProfileImage(userId),
+    userId,
+    () => ({ last_picture_update: 0 }),
+    'report',
+  );
+}
+
+export function updateUserRoles(userId: string, roles: string): Thunk {
+  return profilePatchAction(
+    () => Client4.updateUserRoles(userId, roles),
+    userId,
+    () => ({ roles }),
+    'silent',
+  );
+}
+
+export function updateUserPassword(userId: string, currentPassword: string, newPassword: string): Thunk {
+  return profilePatchAction(
+    () => Client4.updateUserPassword(userId, currentPassword, newPassword),
+    userId,
+    () => ({ last_password_update_at: Date.now() }),
+    'report',
+  );
+}
+
+export function updateUserActive(userId: string, active: boolean): Thunk {
+  return profilePatchAction(
+    () => Client4.updateUserActive(userId, active),
+    userId,
+    () => ({ delete_at: active ? 0 : Date.now() }),
+    'report',
+  );
+}
+
+export function uploadProfileImage(userId: string, imageData: unknown): Thunk {
+  return profilePatchAction(
+    () => Client4.uploadProfileImage(userId, imageData),
+    userId,
+    () => ({ last_picture_update: Date.now() }),
+    'silent',
+  );
+}
+
+export function patchUser(user: Partial<UserRecord> & { id: string }): Thunk {
+  return async (dispatch) => {
+    let data: UserRecord;
+    try {
+      data = await Client4.patchUser(user);
+    } catch (error) {
+      void dispatch(logError(error));
+      return { error };
+    }
+    dispatch({ type: UserTypes.RECEIVED_PROFILE, data });
+    return { data };
+  };
+}
+
+export function createUser(user: Partial<UserRecord>, token?: string, inviteId?: string): Thunk {
+  return async (dispatch, getState) => {
+    let created: UserRecord;
+    try {
+      created = await Client4.createUser(user, token, inviteId);
+    } catch (error) {
+      signOutCheck(error, dispatch, getState);
+      return { error };
+    }
+    dispatch({ type: UserTypes.RECEIVED_PROFILES, data: { [created.id]: created } });
+    return { data: created };
+  };
+}
+
+function boundRoute(
+  clientFunc: (...args: never[]) => Promise<unknown>,
+  params: unknown[],
+  onSuccess?: string,
+): Thunk {
+  return bindClientFunc({ clientFunc, params, ...(onSuccess ? { onSuccess } : {}) });
+}
+
+export function sendPasswordResetEmail(email: string): Thunk {
+  return boundRoute((e: string) => Client4.sendPasswordResetEmail(e), [email]);
+}
+
+export function getUser(userId: string): Thunk {
+  return boundRoute((id: string) => Client4.getUser(id), [userId], UserTypes.RECEIVED_PROFILE);
+}
+
+export function getUserByUsername(username: string): Thunk {
+  return boundRoute(
+    (name: string) => Client4.getUserByUsername(name),
+    [username],
+    UserTypes.RECEIVED_PROFILE,
+  );
+}
+
+export function getUserByEmail(email: string): Thunk {
+  return boundRoute((e: string) => Client4.getUserByEmail(e), [email], UserTypes.RECEIVED_PROFILE);
+}
+
+export function getTotalUsersStats(): Thunk {
+  return boundRoute(() => Client4.getTotalUsersStats(), [], UserTypes.RECEIVED_USER_STATS);
+}
+
+export function promoteGuestToUser(userId: string): Thunk {
+  return boundRoute((id: string) => Client4.promoteGuestToUser(id), [userId]);
+}
+
+export function demoteUserToGuest(userId: string): Thunk {
+  return boundRoute((id: string) => Client4.demoteUserToGuest(id), [userId]);
+}
+
+export function verifyUserEmail(token: string): Thunk {
+  return boundRoute((t: string) => Client4.verifyUserEmail(t), [token]);
+}
+
+export function sendVerificationEmail(email: string): Thunk {
+  return boundRoute((e: string) => Client4.sendVerificationEmail(e), [email]);
+}
+
+export function resetUserPassword(token: string, newPassword: string): Thunk {
+  return boundRoute((t: string, p: string) => Client4.resetUserPassword(t, p), [token, newPassword]);
+}
+
+export function switchEmailToOAuth(service: string, email: string, password: string, mfaCode = ''): Thunk {
+  return boundRoute(
+    (...args: [string, string, string, string]) => Client4.switchEmailToOAuth(...args),
+    [service, email, password, mfaCode],
+  );
+}
+
+export function switchOAuthToEmail(currentService: string, email: string, password: string): Thunk {
+  return boundRoute(
+    (...args: [string, string, string]) => Client4.switchOAuthToEmail(...args),
+    [currentService, email, password],
+  );
+}
+
+export function switchEmailToLdap(
+  email: string,
+  emailPassword: string,
+  ldapId: string,
+  ldapPassword: string,
+  mfaCode = '',
+): Thunk {
+  return boundRoute(
+    (...args: [string, string, string, string, string]) => Client4.switchEmailToLdap(...args),
+    [email, emailPassword, ldapId, ldapPassword, mfaCode],
+  );
+}
+
+export function switchLdapToEmail(
+  ldapPassword: string,
+  email: string,
+  emailPassword: string,
+  mfaCode = '',
+): Thunk {
+  return boundRoute(
+    (...args: [string, string, string, string]) => Client4.switchLdapToEmail(...args),
+    [ldapPassword, email, emailPassword, mfaCode],
+  );
+}
+
+// ---------------------------------------------------------------- second password sign-in
+
+/**
+ * The load after a password sign-in: the user, the team memberships with their
+ * unread counts, then preferences, teams and configuration, and the roles.
+ */
+export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
+  return async (dispatch, getState) => {
+    dispatch({ type: UserTypes.RECEIVED_ME, data: user });
+    analytics.setUserId(user.id);
+    analytics.setUserRoles(user.roles ?? '');
+
+    let teamMembers: TeamMemberRecord[];
+    try {
+      const membersRequest = Client4.getMyTeamMembers();
+      const unreadsRequest = Client4.getMyTeamUnreads();
+      // Both run together; a failure of either ends the load.
+      membersRequest.catch(() => undefined);
+      unreadsRequest.catch(() => undefined);
+      teamMembers = asList<TeamMemberRecord>(await membersRequest).map((member) => ({ ...member }));
+      const teamUnreads = asList<TeamUnreadRecord>(await unreadsRequest);
+      for (const unread of teamUnreads) {
+        // An unread entry without a membership of its team has nothing to merge into.
+        const member = teamMembers.find((m) => m.team_id === unread.team_id);
+        if (member) {
+          member.mention_count = unread.mention_count;
+          member.msg_count = unread.msg_count;
+        }
+      }
+    } catch (error) {
+      dispatch(batchActions([{ type: UserTypes.LOGIN_FAILURE, error }, logError(error)]));
+      return { error };
+    }
+
+    const loads = Promise.all([
+      dispatch(getMyPreferences()),
+      dispatch(getMyTeams()),
+      dispatch(getClientConfig()),
+    ]);
+
+    const serverVersion = Client4.getServerVersion();
+    void dispatch(setServerVersion(serverVersion));
+    if (
+      !isMinimumServerVersion(serverVersion, 4, 7) &&
+      getState().entities.general.config.EnableCustomEmoji === 'true'
+    ) {
+      void dispatch(getAllCustomEmojis());
+    }
+
+    try {
+      await loads;
+    } catch (error) {
+      dispatch(batchActions([{ type: UserTypes.LOGIN_FAILURE, error }, logError(error)]));
+      return { error };
+    }
+
+    dispatch(
+      batchActions([
+        { type: TeamTypes.RECEIVED_MY_TEAM_MEMBERS, data: teamMembers },
+        { type: UserTypes.LOGIN_SUCCESS, data: null },
+      ]),
+    );
+
+    const roles = new Set<string>(splitRoles(user.roles));
+    for (const member of teamMembers) {
+      splitRoles(member.roles).forEach((role) => roles.add(role));
+    }
+    void dispatch(loadRolesIfNeeded(roles));
+    clearSignOutGuard();
+    return { data: true };
+  };
+}
+
+function passwordLogin(request: (deviceToken: string) => Promise<UserRecord>): Thunk {
+  return async (dispatch, getState) => {
+    dispatch({ type: UserTypes.LOGIN_REQUEST, data: null });
+    const deviceToken = getState().entities.general.deviceToken;
+    let user: UserRecord;
+    try {
+      user = await request(deviceToken);
+      if (!user || typeof user !== 'object' || typeof user.id !== 'string') throw invalidReply();
+    } catch (error) {
+      dispatch(batchActions([{ type: UserTypes.LOGIN_FAILURE, error }, logError(error)]));
+      return { error };
+    }
+    return loadSessionDataAfterLogin(user)(dispatch, getState);
+  };
+}
+
+export function login(loginId: string, password: string, mfaToken = '', ldapOnly = false): Thunk {
+  return passwordLogin((deviceToken) => Client4.login(loginId, password, mfaToken, deviceToken, ldapOnly));
+}
+
+export function loginById(id: string, password: string, mfaToken = ''): Thunk {
+  return passwordLogin((deviceToken) => Client4.loginById(id, password, mfaToken, deviceToken));
+}
+
+/** Loads the signed-in user, preferences, teams, memberships and unreads together. */
+export function loadMe(): Thunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const deviceToken = state.entities.general.deviceToken;
+    if (deviceToken) {
+      Client4.attachDevice(deviceToken).catch(() => undefined);
+    }
+    const loads = Promise.all([
+      dispatch(getMe()),
+      dispatch(getMyPreferences()),
+      dispatch(getMyTeams()),
+      dispatch(getMyTeamMembers()),
+      dispatch(getMyTeamUnreads()),
+    ]);
+
+    const serverVersion = Client4.getServerVersion() || state.entities.general.serverVersion;
+    void dispatch(setServerVersion(serverVersion));
+    if (
+      !isMinimumServerVersion(serverVersion, 4, 7) &&
+      state.entities.general.config.EnableCustomEmoji === 'true'
+    ) {
+      void dispatch(getAllCustomEmojis());
+    }
+
+    await loads;
+    const after = getState();
+    const currentUserId = after.entities.users.currentUserId;
+    if (currentUserId) {
+      analytics.setUserId(currentUserId);
+    }
+    const profile = after.entities.users.profiles[currentUserId];
+    if (profile) {
+      analytics.setUserRoles(profile.roles ?? '');
+    }
+    return { data: true };
+  };
+}
+
+/** Reloads the stored profiles that changed since the last disconnect (servers from 5.14). */
+export function checkForModifiedUsers(): Thunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    if (isMinimumServerVersion(state.entities.general.serverVersion, 5, 14)) {
+      const userIds = Object.keys(state.entities.users.profiles);
+      await dispatch(getProfilesByIds(userIds, { since: state.websocket.lastDisconnectAt }));
+    }
+    return { data: true };
+  };
+}
+
+/** Makes direct and group messages with unread activity visible again. */
+export function loadProfilesForDirect(): Thunk {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const { channels, myMembers } = state.entities.channels;
+    const preferences = state.entities.preferences.myPreferences;
+    const shown = (category: string, name: string) =>
+      preferences[getPreferenceKey(category, name)]?.value === 'true';
+    const currentUserId = getCurrentUserId(state);
+    for (const channel of Object.values(channels)) {
+      const member = myMembers[channel.id];
+      if (!member) continue;
+      if (channel.type === General.DM_CHANNEL) {
+        // A direct channel's name is the two user ids joined by "__".
+        const otherUserId =
+          (channel.name ?? '').split('__').find((id) => id !== currentUserId) ?? currentUserId;
+        if (
+          (member.mention_count ?? 0) > 0 &&
+          !shown(Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, otherUserId)
+        ) {
+          void dispatch(makeDirectChannelVisibleIfNecessary(otherUserId));
+        }
+      } else if (channel.type === General.GM_CHANNEL) {
+        const unread =
+          (member.mention_count ?? 0) > 0 || (member.msg_count ?? 0) < (channel.total_msg_count ?? 0);
+        if (unread && !shown(Preferences.CATEGORY_GROUP_CHANNEL_SHOW, channel.id)) {
+          void dispatch(makeGroupMessageVisibleIfNecessary(channel.id));
+        }
+      }
+    }
+    return { data: true };
+  };
+}
