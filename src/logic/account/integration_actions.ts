@@ -3,7 +3,7 @@
 import { General, IntegrationTypes } from '@/domain/constants';
 import { batchActions, type ActionFunc, type ActionResult } from '@/domain/store';
 import type { CommandRecord, IncomingHookRecord, OAuthAppRecord, OutgoingHookRecord } from '@/domain/slices';
-import { analytics, Client4 } from '@/server_api';
+import { analytics, Client4, type QueryValue } from '@/server_api';
 
 import { errorField, logError } from './errors';
 import { bindClientFunc, forceLogoutIfNecessary } from './helpers';
@@ -58,7 +58,7 @@ export function getAutocompleteCommands(
 export function getCommandAutocompleteSuggestions(
   userInput: string,
   teamId: string,
-  args: Record<string, unknown> = {},
+  args: Record<string, QueryValue> = {},
 ): Thunk {
   return async (dispatch) => {
     analytics.trackCommand('get_suggestions_initiated', userInput);

@@ -76,7 +76,7 @@ export function loadMe(user?: UserRecord, skipDevice = false, skipDispatch = fal
       if (deviceToken && !skipDevice && !skipDispatch) {
         await Client4.attachDevice(deviceToken);
       }
-      me = user ?? (await Client4.getMe());
+      me = user ?? ((await Client4.getMe()) as UserRecord);
       if (!me || typeof me !== 'object' || typeof me.id !== 'string') {
         throw new Error('Received invalid response from the server.');
       }
@@ -111,7 +111,7 @@ export function loadMe(user?: UserRecord, skipDevice = false, skipDispatch = fal
       );
       if (names.length) {
         const roles = await Client4.getRolesByNames(names);
-        data.roles = Array.isArray(roles) ? roles : [];
+        data.roles = Array.isArray(roles) ? (roles as RoleRecord[]) : [];
       }
       const actions: GenericAction[] = [{ type: UserTypes.LOGIN, data }];
       if (data.roles.length) {
@@ -151,7 +151,7 @@ export function login(loginId: string, password: string, mfaToken = '', ldapOnly
     const deviceToken = getState().entities.general.deviceToken;
     let user: UserRecord;
     try {
-      user = await Client4.login(loginId, password, mfaToken, deviceToken, ldapOnly);
+      user = (await Client4.login(loginId, password, mfaToken, deviceToken, ldapOnly)) as UserRecord;
       await setCSRFFromCookie(Client4.getUrl());
     } catch (error) {
       return { error };
@@ -180,9 +180,9 @@ export function ssoLogin(): Thunk<LoginData> {
 export function getMe(): Thunk<{ me: UserRecord; roles: RoleRecord[] }> {
   return async (dispatch) => {
     try {
-      const me: UserRecord = await Client4.getMe();
+      const me = (await Client4.getMe()) as UserRecord;
       const names = roleNames(me?.roles);
-      const roles: RoleRecord[] = names.length ? await Client4.getRolesByNames(names) : [];
+      const roles = (names.length ? await Client4.getRolesByNames(names) : []) as RoleRecord[];
       const actions: GenericAction[] = [{ type: UserTypes.RECEIVED_ME, data: me }];
       if (Array.isArray(roles) && roles.length) {
         actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });

@@ -171,7 +171,7 @@ export function createUserAccessToken(userId: string, description: string): Thun
   return async (dispatch, getState) => {
     let data: UserAccessTokenRecord;
     try {
-      data = await Client4.createUserAccessToken(userId, description);
+      data = (await Client4.createUserAccessToken(userId, description)) as UserAccessTokenRecord;
     } catch (error) {
       signOutCheck(error, dispatch, getState);
       return { error };
@@ -190,7 +190,7 @@ export function getUserAccessToken(tokenId: string): Thunk {
   return async (dispatch, getState) => {
     let data: UserAccessTokenRecord;
     try {
-      data = await Client4.getUserAccessToken(tokenId);
+      data = (await Client4.getUserAccessToken(tokenId)) as UserAccessTokenRecord;
     } catch (error) {
       signOutCheck(error, dispatch, getState);
       return { error };
@@ -221,7 +221,7 @@ export function getUserAccessTokensForUser(
   return async (dispatch, getState) => {
     let data: UserAccessTokenRecord[];
     try {
-      data = await Client4.getUserAccessTokensForUser(userId, page, perPage);
+      data = (await Client4.getUserAccessTokensForUser(userId, page, perPage)) as UserAccessTokenRecord[];
     } catch (error) {
       signOutCheck(error, dispatch, getState);
       return { error };

@@ -173,7 +173,7 @@ export function createTeam(team: Partial<TeamRecord>): Thunk {
   return async (dispatch, getState) => {
     let created: TeamRecord;
     try {
-      created = await Client4.createTeam(team);
+      created = (await Client4.createTeam(team)) as TeamRecord;
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -266,7 +266,7 @@ export function getTeamMember(teamId: string, userId: string): Thunk {
     loadMissingUsers([userId], dispatch, getState);
     let member: TeamMemberRecord;
     try {
-      member = await request;
+      member = (await request) as TeamMemberRecord;
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -282,7 +282,7 @@ export function getTeamMembersByIds(teamId: string, userIds: string[]): Thunk {
     loadMissingUsers(userIds, dispatch, getState);
     let members: TeamMemberRecord[];
     try {
-      members = await request;
+      members = (await request) as TeamMemberRecord[];
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -319,7 +319,7 @@ export function addUserToTeam(teamId: string, userId: string): Thunk {
   return async (dispatch, getState) => {
     let member: TeamMemberRecord;
     try {
-      member = await Client4.addToTeam(teamId, userId);
+      member = (await Client4.addToTeam(teamId, userId)) as TeamMemberRecord;
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -356,7 +356,7 @@ export function addUsersToTeam(teamId: string, userIds: string[]): Thunk {
   return async (dispatch, getState) => {
     let members: TeamMemberRecord[];
     try {
-      members = await Client4.addUsersToTeam(teamId, userIds);
+      members = (await Client4.addUsersToTeam(teamId, userIds)) as TeamMemberRecord[];
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -382,7 +382,7 @@ export function addUsersToTeamGracefully(teamId: string, userIds: string[]): Thu
   return async (dispatch, getState) => {
     let results: Array<{ user_id: string; member?: TeamMemberRecord; error?: unknown }>;
     try {
-      results = await Client4.addUsersToTeamGracefully(teamId, userIds);
+      results = (await Client4.addUsersToTeamGracefully(teamId, userIds)) as typeof results;
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -525,8 +525,8 @@ export function joinTeam(inviteId: string, teamId: string): Thunk {
   };
 }
 
-export function setTeamIcon(teamId: string, imageData: unknown): Thunk {
-  return bound((id: string, image: unknown) => Client4.setTeamIcon(id, image), [teamId, imageData]);
+export function setTeamIcon(teamId: string, imageData: Blob): Thunk {
+  return bound((id: string, image: Blob) => Client4.setTeamIcon(id, image), [teamId, imageData]);
 }
 
 export function removeTeamIcon(teamId: string): Thunk {

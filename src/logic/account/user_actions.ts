@@ -12,7 +12,7 @@ import {
 } from '@/domain/store';
 import type { TeamMemberRecord, TeamUnreadRecord, UserRecord } from '@/domain/slices';
 import { getAllCustomEmojis } from '@/logic/channels';
-import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
+import { analytics, Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
 
 import { logError } from './errors';
 import { getClientConfig, setServerVersion } from './general_actions';
@@ -31,6 +31,7 @@ import { getMyTeamMembers, getMyTeamUnreads, getMyTeams } from './team_actions';
 import { removeUserFromList } from './user_utils';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
+type QueryOptions = Record<string, QueryValue>;
 
 /** The error of a reply that is not the list a route promises. */
 function invalidReply(): Error {
@@ -71,12 +72,12 @@ function profilesListAction(request: () => Promise<unknown>): Thunk {
 export function getProfiles(
   page = 0,
   perPage: number = General.PROFILE_CHUNK_SIZE,
-  options: Record<string, unknown> = {},
+  options: QueryOptions = {},
 ): Thunk {
   return profilesListAction(() => Client4.getProfiles(page, perPage, options));
 }
 
-export function getProfilesByIds(userIds: string[], options?: Record<string, unknown>): Thunk {
+export function getProfilesByIds(userIds: string[], options?: QueryOptions): Thunk {
   return profilesListAction(() => Client4.getProfilesByIds(userIds, options));
 }
 
@@ -141,7 +142,7 @@ export function getProfilesInTeam(
   page: number,
   perPage: number = General.PROFILE_CHUNK_SIZE,
   sort = '',
-  options: Record<string, unknown> = {},
+  options: QueryOptions = {},
 ): Thunk {
   return profilesInAction(
     () => Client4.getProfilesInTeam(teamId, page, perPage, sort, options),
@@ -170,7 +171,7 @@ export function getProfilesNotInTeam(
 export function getProfilesWithoutTeam(
   page: number,
   perPage: number = General.PROFILE_CHUNK_SIZE,
-  options: Record<string, unknown> = {},
+  options: QueryOptions = {},
 ): Thunk {
   return async (dispatch, getState) => {
     let profiles: UserRecord[];
@@ -208,9 +209,9 @@ export function getProfilesInGroupChannels(channelIds: string[]): Thunk {
     const currentUserId = getCurrentUserId(getState());
     let channelProfiles: Record<string, UserRecord[]>;
     try {
-      channelProfiles = await Client4.getProfilesInGroupChannels(
+      channelProfiles = (await Client4.getProfilesInGroupChannels(
         channelIds.slice(0, General.MAX_GROUP_CHANNELS_FOR_PROFILES),
-      );
+      )) as Record<string, UserRecord[]>;
       if (!channelProfiles || typeof channelProfiles !== 'object') throw invalidReply();
     } catch (error) {
       signOutCheck(error, dispatch, getState);
@@ -251,14 +252,14 @@ export function autocompleteUsers(
   term: string,
   teamId = '',
   channelId = '',
-  options: Record<string, unknown> = { limit: General.AUTOCOMPLETE_LIMIT_DEFAULT },
+  options: QueryOptions = { limit: General.AUTOCOMPLETE_LIMIT_DEFAULT },
 ): Thunk {
   return async (dispatch, getState) => {
     dispatch({ type: UserTypes.AUTOCOMPLETE_USERS_REQUEST, data: null });
     const currentUserId = getCurrentUserId(getState());
     let reply: { users: UserRecord[]; out_of_channel?: UserRecord[] };
     try {
-      reply = await Client4.autocompleteUsers(term, teamId, channelId, options);
+      reply = (await Client4.autocompleteUsers(term, teamId, channelId, options)) as typeof reply;
       if (!reply || !Array.isArray(reply.users)) throw invalidReply();
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
@@ -336,7 +337,7 @@ export function updateMe(user: Partial<UserRecord>): Thunk {
     dispatch({ type: UserTypes.UPDATE_ME_REQUEST, data: null });
     let data: UserRecord;
     try {
-      data = await Client4.patchMe(user);
+      data = (await Client4.patchMe(user)) as UserRecord;
     } catch (error) {
       dispatch(batchActions([{ type: UserTypes.UPDATE_ME_FAILURE, error }, logError(error)]));
       return { error };
@@ -410,7 +411,7 @@ export function updateUserActive(userId: string, active: boolean): Thunk {
   );
 }
 
-export function uploadProfileImage(userId: string, imageData: unknown): Thunk {
+export function uploadProfileImage(userId: string, imageData: Blob): Thunk {
   return profilePatchAction(
     () => Client4.uploadProfileImage(userId, imageData),
     userId,
@@ -423,7 +424,7 @@ export function patchUser(user: Partial<UserRecord> & { id: string }): Thunk {
   return async (dispatch) => {
     let data: UserRecord;
     try {
-      data = await Client4.patchUser(user);
+      data = (await Client4.patchUser(user)) as UserRecord;
     } catch (error) {
       void dispatch(logError(error));
       return { error };
@@ -437,7 +438,7 @@ export function createUser(user: Partial<UserRecord>, token?: string, inviteId?:
   return async (dispatch, getState) => {
     let created: UserRecord;
     try {
-      created = await Client4.createUser(user, token, inviteId);
+      created = (await Client4.createUser(user, token, inviteId)) as UserRecord;
     } catch (error) {
       signOutCheck(error, dispatch, getState);
       return { error };
@@ -611,13 +612,13 @@ export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
   };
 }
 
-function passwordLogin(request: (deviceToken: string) => Promise<UserRecord>): Thunk {
+function passwordLogin(request: (deviceToken: string) => Promise<unknown>): Thunk {
   return async (dispatch, getState) => {
     dispatch({ type: UserTypes.LOGIN_REQUEST, data: null });
     const deviceToken = getState().entities.general.deviceToken;
     let user: UserRecord;
     try {
-      user = await request(deviceToken);
+      user = (await request(deviceToken)) as UserRecord;
       if (!user || typeof user !== 'object' || typeof user.id !== 'string') throw invalidReply();
     } catch (error) {
       dispatch(batchActions([{ type: UserTypes.LOGIN_FAILURE, error }, logError(error)]));

@@ -1,0 +1,102 @@
+// Test support: a real store built from the project's reducers and middleware
+// (no persistence), which records every plain action and batch that reaches
+// the reducers, plus in-memory storage and secure store.
+
+import { applyMiddleware, createStore, type Middleware } from 'redux';
+
+import {
+  createMiddlewares,
+  createRootReducer,
+  initialState,
+  isBatchAction,
+  type DispatchFunc,
+  type GenericAction,
+  type GlobalState,
+} from '@/domain/store';
+import type { EntitiesState } from '@/domain/slices';
+import { createMemoryOlderStorage, setOlderAsyncStorage, type MemoryOlderStorage } from '@/platform/storage';
+import { createMemorySecureStore, setSecureStore, type MemorySecureStore } from '@/platform/storage/secure';
+
+type EntityOverrides = { [K in keyof EntitiesState]?: Partial<EntitiesState[K]> };
+
+export interface StateOverrides {
+  entities?: EntityOverrides;
+  websocket?: Partial<GlobalState['websocket']>;
+}
+
+export interface TestStore {
+  dispatch: DispatchFunc;
+  getState: () => GlobalState;
+  /** Every plain action and batch that reached the reducers, in order. */
+  actions: GenericAction[];
+  /** The types of the records that reached the reducers, batches unfolded. */
+  types(): string[];
+  /** The records that reached the reducers, batches unfolded. */
+  records(): GenericAction[];
+}
+
+function unfold(action: GenericAction, out: GenericAction[]): void {
+  if (isBatchAction(action)) {
+    for (const inner of action.payload) {
+      if (typeof inner !== 'function') unfold(inner as GenericAction, out);
+    }
+  } else {
+    out.push(action);
+  }
+}
+
+export function buildState(overrides: StateOverrides = {}): GlobalState {
+  const base = initialState as unknown as GlobalState;
+  const entities: Record<string, unknown> = { ...base.entities };
+  for (const [name, value] of Object.entries(overrides.entities ?? {})) {
+    entities[name] = { ...(base.entities as unknown as Record<string, object>)[name], ...value };
+  }
+  return {
+    ...base,
+    entities: entities as unknown as EntitiesState,
+    websocket: { ...base.websocket, ...overrides.websocket },
+  };
+}
+
+export function createTestStore(overrides: StateOverrides = {}): TestStore {
+  const actions: GenericAction[] = [];
+  const recorder: Middleware = () => (next) => (action: unknown) => {
+    actions.push(action as GenericAction);
+    return next(action);
+  };
+  const store = createStore(
+    createRootReducer() as never,
+    buildState(overrides) as never,
+    applyMiddleware(...createMiddlewares({ enableBuffer: false, enableThunk: true }), recorder),
+  );
+  return {
+    dispatch: store.dispatch as unknown as DispatchFunc,
+    getState: () => store.getState() as GlobalState,
+    actions,
+    records() {
+      const out: GenericAction[] = [];
+      actions.forEach((action) => unfold(action, out));
+      return out;
+    },
+    types() {
+      return this.records().map((action) => action.type);
+    },
+  };
+}
+
+/** Installs in-memory older storage and secure store; returns them. */
+export function installMemoryStorage(): { older: MemoryOlderStorage; secure: MemorySecureStore } {
+  const older = createMemoryOlderStorage();
+  const secure = createMemorySecureStore();
+  setOlderAsyncStorage(older);
+  setSecureStore(secure);
+  return { older, secure };
+}
+
+/** Lets pending promise callbacks and zero-delay work run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await Promise.resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
