@@ -32,7 +32,7 @@ describe('getPing', () => {
     const store = createTestStore();
     const result = await store.dispatch(getPing());
     if (expected === 'ping') {
-      expect(result.error.intl).toEqual({
+      expect((result.error as { intl: unknown }).intl).toEqual({
         id: 'mobile.server_ping_failed',
         defaultMessage: 'Cannot connect to the server. Please check your server URL and internet connection.',
         values: {},

@@ -100,7 +100,7 @@ export function getRedirectLocation(url: string): ActionFunc<Promise<ActionResul
     let location: Record<string, unknown>;
     try {
       if (isMinimumServerVersion(getState().entities.general.serverVersion, 5, 3)) {
-        location = ((await Client4.getRedirectLocation(url)) ?? {}) as Record<string, unknown>;
+        location = (await Client4.getRedirectLocation(url)) ?? {};
       } else {
         location = { location: url };
       }

@@ -238,7 +238,7 @@ describe('completeLogin', () => {
                 manualTimezone: '',
               },
             },
-          } as never,
+          },
         },
         general: { config: { ExperimentalTimezone: 'true', DataRetentionEnableMessageDeletion: 'true' } },
       },

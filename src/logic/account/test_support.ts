@@ -38,7 +38,7 @@ export interface TestStore {
 function unfold(action: GenericAction, out: GenericAction[]): void {
   if (isBatchAction(action)) {
     for (const inner of action.payload) {
-      if (typeof inner !== 'function') unfold(inner as GenericAction, out);
+      if (typeof inner !== 'function') unfold(inner, out);
     }
   } else {
     out.push(action);
@@ -70,7 +70,7 @@ export function createTestStore(overrides: StateOverrides = {}): TestStore {
     applyMiddleware(...createMiddlewares({ enableBuffer: false, enableThunk: true }), recorder),
   );
   return {
-    dispatch: store.dispatch as unknown as DispatchFunc,
+    dispatch: store.dispatch,
     getState: () => store.getState() as GlobalState,
     actions,
     records() {
