@@ -4,7 +4,6 @@
 import { General } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import type { ChannelRecord, GroupRecord } from '@/domain/slices';
-import { getChannel } from '@/logic/channels';
 import { getCurrentUserLocale } from '@/ui_kit';
 
 import { createIdsSelector, createSelector } from './selector_helpers';
@@ -100,7 +99,7 @@ export const getAllAssociatedGroupsForReference = createSelector([getAllGroups],
 
 function groupsForReference(state: GlobalState, teamId: string, channelId: string): GroupRecord[] {
   const team = getTeam(state, teamId);
-  const channel = getChannel(state, channelId);
+  const channel = state.entities.channels.channels[channelId];
   const teamConstrained = team?.group_constrained === true;
   const channelConstrained = channel?.group_constrained === true;
   let groups: GroupRecord[];

@@ -11,7 +11,6 @@ import {
   type GetStateFunc,
 } from '@/domain/store';
 import type { TeamMemberRecord, TeamUnreadRecord, UserRecord } from '@/domain/slices';
-import { getAllCustomEmojis } from '@/logic/channels';
 import { analytics, Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
 
 import { logError } from './errors';
@@ -546,7 +545,7 @@ export function switchLdapToEmail(
  * unread counts, then preferences, teams and configuration, and the roles.
  */
 export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
-  return async (dispatch, getState) => {
+  return async (dispatch) => {
     dispatch({ type: UserTypes.RECEIVED_ME, data: user });
     analytics.setUserId(user.id);
     analytics.setUserRoles(user.roles ?? '');
@@ -579,14 +578,7 @@ export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
       dispatch(getClientConfig()),
     ]);
 
-    const serverVersion = Client4.getServerVersion();
-    void dispatch(setServerVersion(serverVersion));
-    if (
-      !isMinimumServerVersion(serverVersion, 4, 7) &&
-      getState().entities.general.config.EnableCustomEmoji === 'true'
-    ) {
-      void dispatch(getAllCustomEmojis());
-    }
+    void dispatch(setServerVersion(Client4.getServerVersion()));
 
     try {
       await loads;
@@ -652,14 +644,7 @@ export function loadMe(): Thunk {
       dispatch(getMyTeamUnreads()),
     ]);
 
-    const serverVersion = Client4.getServerVersion() || state.entities.general.serverVersion;
-    void dispatch(setServerVersion(serverVersion));
-    if (
-      !isMinimumServerVersion(serverVersion, 4, 7) &&
-      state.entities.general.config.EnableCustomEmoji === 'true'
-    ) {
-      void dispatch(getAllCustomEmojis());
-    }
+    void dispatch(setServerVersion(Client4.getServerVersion() || state.entities.general.serverVersion));
 
     await loads;
     const after = getState();
