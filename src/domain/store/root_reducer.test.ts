@@ -1,0 +1,76 @@
+import { PERSIST, REHYDRATE } from 'redux-persist';
+
+import { installCrashReportRecorder } from '@/platform/crash_reports';
+
+import { createActionBuffer, createMiddlewares } from './middleware';
+import { createReducer, enableBatching } from './root_reducer';
+import { batchActions, type GenericAction } from './types';
+
+const counter = (state = 0, action: GenericAction) => (action.type === 'ADD' ? state + 1 : state);
+const name = (state = '', action: GenericAction) =>
+  action.type === 'NAME' ? (action.data as string) : state;
+
+describe('createReducer', () => {
+  it('joins maps, a later map winning on a shared root', () => {
+    const reducer = createReducer({ a: counter, b: counter }, { b: name });
+    expect(reducer(undefined, { type: 'NAME', data: 'x' })).toEqual({ a: 0, b: 'x' });
+  });
+
+  it('returns the very same record when no root changed and drops roots without a reducer', () => {
+    const reducer = createReducer({ a: counter });
+    const state = reducer(undefined, { type: '@@init' });
+    expect(reducer(state, { type: 'OTHER' })).toBe(state);
+    expect(reducer({ a: 1, stray: true }, { type: 'OTHER' })).toEqual({ a: 1 });
+  });
+
+  it('folds a batch through itself, skipping store actions', () => {
+    const reducer = enableBatching(counter);
+    const batch = batchActions([
+      { type: 'ADD' },
+      batchActions([{ type: 'ADD' }, () => ({})]),
+      { type: 'ADD' },
+    ]);
+    expect(reducer(0, batch)).toBe(3);
+  });
+});
+
+describe('the action buffer', () => {
+  const buffered = () => {
+    const applied: string[] = [];
+    let dispatch: (action: GenericAction) => unknown = () => undefined;
+    const next = (action: unknown) => {
+      const type = (action as GenericAction).type;
+      applied.push(type);
+      if (type === REHYDRATE) dispatch({ type: 'DURING_RELEASE' });
+      return action;
+    };
+    dispatch = createActionBuffer()({} as never)(next);
+    return { applied, dispatch };
+  };
+
+  it('lets the start action through, holds the rest and releases them after the restore action, in order', () => {
+    const { applied, dispatch } = buffered();
+    dispatch({ type: 'FIRST' });
+    dispatch({ type: PERSIST });
+    dispatch({ type: 'SECOND' });
+    expect(applied).toEqual([PERSIST]);
+    dispatch({ type: REHYDRATE });
+    expect(applied).toEqual([PERSIST, REHYDRATE, 'FIRST', 'SECOND', 'DURING_RELEASE']);
+    dispatch({ type: 'LATER' });
+    expect(applied.at(-1)).toBe('LATER');
+  });
+});
+
+describe('createMiddlewares', () => {
+  it.each([
+    [{}, 4],
+    [{ enableThunk: false }, 3],
+    [{ enableBuffer: false }, 3],
+    [{ enableThunk: false, enableBuffer: false }, 2],
+  ])('with %o builds %i steps and loads the crash reports', (options, length) => {
+    const recorder = installCrashReportRecorder();
+    expect(createMiddlewares(options)).toHaveLength(length);
+    expect(recorder.loads).toBe(1);
+    recorder.restore();
+  });
+});
