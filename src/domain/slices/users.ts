@@ -250,14 +250,18 @@ type Profiles = Record<string, UserRecord>;
 
 /** A received profile keeps the terms-of-service fields of the stored one. */
 function withStoredTerms(stored: UserRecord | undefined, user: UserRecord): UserRecord {
+  const copy = { ...user };
   if (!stored) {
-    return { ...user };
+    return copy;
   }
-  return {
-    ...user,
-    terms_of_service_id: stored.terms_of_service_id,
-    terms_of_service_create_at: stored.terms_of_service_create_at,
-  };
+  for (const field of ['terms_of_service_id', 'terms_of_service_create_at'] as const) {
+    if (stored[field] === undefined) {
+      delete copy[field];
+    } else {
+      (copy as Record<string, unknown>)[field] = stored[field];
+    }
+  }
+  return copy;
 }
 
 /**
