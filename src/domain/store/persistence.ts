@@ -1,5 +1,6 @@
 import { createTransform, type PersistConfig, type Transform } from 'redux-persist';
 
+import { integrationsForStorage, type IntegrationsState } from '@/domain/slices';
 import { getOlderAsyncStorage, openKeyValueInstance, type KeyValueInstance } from '@/platform/storage';
 
 /** The persistence key; the storage key of the one stored item is derived from it. */
@@ -158,6 +159,18 @@ export const persistTransforms: Array<Transform<unknown, unknown>> = [
   createTransform((entities) => withoutIn(entities, 'emojis', ['nonExistentEmoji']), identity, {
     whitelist: ['entities'],
   }),
+  // Command and hook tokens and OAuth client secrets are never written to the device.
+  createTransform(
+    (entities) =>
+      isRecord(entities) && isRecord(entities.integrations)
+        ? {
+            ...entities,
+            integrations: integrationsForStorage(entities.integrations as unknown as IntegrationsState),
+          }
+        : entities,
+    identity,
+    { whitelist: ['entities'] },
+  ),
 ];
 
 /** Lays what was restored over what is there, two levels below each root, so unsaved members keep their values. */
