@@ -1,0 +1,162 @@
+import {
+  API_BASE,
+  DEFAULT_DEMO_PASSWORD,
+  FrameQueue,
+  signIn,
+  startDevServer,
+  type DevServer,
+  type SignedIn,
+} from './index';
+
+let server: DevServer;
+let demo: SignedIn;
+
+beforeAll(async () => {
+  server = await startDevServer({ control: true, sso: ['GITLAB', 'SAML'] });
+  demo = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
+});
+
+afterEach(() => {
+  server.control!.clearFaults();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const get = (path: string, session: SignedIn = demo) =>
+  fetch(`${server.url}${API_BASE}${path}`, { headers: session.headers });
+
+describe('the control interface', () => {
+  it('makes the next N requests of a route fail, then lets them through', async () => {
+    server.control!.failNext('GET', '/users/:user_id', 2, 503);
+    const first = await get('/users/me');
+    expect(first.status).toBe(503);
+    expect(await first.json()).toMatchObject({
+      id: 'api.devserver.injected_failure.app_error',
+      status_code: 503,
+    });
+    expect((await get('/system/ping')).status).toBe(200);
+    expect((await get('/users/me')).status).toBe(503);
+    expect((await get('/users/me')).status).toBe(200);
+  });
+
+  it('stalls a request until the caller gives up', async () => {
+    server.control!.stallNext('GET', '/users/me/teams');
+    const aborted = fetch(`${server.url}${API_BASE}/users/me/teams`, {
+      headers: demo.headers,
+      signal: AbortSignal.timeout(200),
+    });
+    await expect(aborted).rejects.toThrow();
+    expect((await get('/users/me/teams')).status).toBe(200);
+  });
+
+  it('stalls a request for a while and then answers it', async () => {
+    server.control!.stallNext('GET', '/system/ping', 1, 50);
+    const res = await get('/system/ping');
+    expect(res.status).toBe(200);
+  });
+
+  it('restarts keeping the data and the sessions, and cuts the sockets', async () => {
+    const socket = FrameQueue.forServer(server, { Cookie: demo.cookie });
+    await socket.event('hello');
+    const channelId = server.store.seedChannelId('plenvale-works/off-topic');
+    const made = server.control!.as('alice').post(channelId, 'before the restart');
+    await server.control!.restart();
+    expect(await socket.closed).toBe(1006);
+    const res = await get(`/posts/${made.id}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ message: 'before the restart' });
+  });
+
+  it('offers the same operations over HTTP', async () => {
+    const channelId = server.store.seedChannelId('plenvale-works/off-topic');
+    const call = (name: string, body: unknown) =>
+      fetch(`${server.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
+        async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }),
+      );
+    const made = await call('post', { as: 'bruno', channel_id: channelId, message: 'over http' });
+    expect(made.status).toBe(200);
+    expect(made.body).toMatchObject({ message: 'over http', channel_id: channelId });
+    expect(
+      (await call('react', { as: 'alice', post_id: made.body.id, emoji_name: 'smile' })).body,
+    ).toMatchObject({ emoji_name: 'smile' });
+    expect((await call('fail', { method: 'GET', path: '/users/me', status: 500 })).status).toBe(200);
+    expect((await get('/users/me')).status).toBe(500);
+    expect((await call('nonsense', {})).status).toBe(404);
+    expect((await call('post', { as: 'nobody', channel_id: channelId, message: 'x' })).status).toBe(404);
+  });
+
+  it('ends sessions, which then answer 401', async () => {
+    const bruno = await signIn(server, 'bruno', DEFAULT_DEMO_PASSWORD);
+    server.control!.endSessions('bruno');
+    const res = await get('/users/me', bruno);
+    expect(res.status).toBe(401);
+  });
+
+  it('is not mounted on a server started without it', async () => {
+    const plain = await startDevServer();
+    try {
+      expect(plain.control).toBeNull();
+      const res = await fetch(`${plain.url}/__control/drop_sockets`, { method: 'POST' });
+      expect(res.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('single sign-on pages', () => {
+  it.each([
+    ['GitLab', '/oauth/gitlab/mobile_login', '/signup/gitlab/complete'],
+    ['SAML', '/login/sso/saml?action=mobile', '/login/sso/saml'],
+  ])(
+    '%s: the start page signs in and the completion page sets the session cookies',
+    async (_name, start, complete) => {
+      const page = await fetch(`${server.url}${start}`, { headers: { 'X-Mobile-App': 'quorvellan' } });
+      expect(page.status).toBe(200);
+      const html = await page.text();
+      expect(html).toContain(`action="${complete}"`);
+
+      const done = await fetch(`${server.url}${complete}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ username: 'alice', password: DEFAULT_DEMO_PASSWORD }).toString(),
+      });
+      expect(done.status).toBe(200);
+      const cookies = done.headers.getSetCookie().map((c) => c.split(';')[0]!);
+      const token = cookies.find((c) => c.startsWith('ISWZGLBBSZI='))!.split('=')[1]!;
+      expect(cookies.some((c) => c.startsWith('QVCSRF='))).toBe(true);
+      const me = await fetch(`${server.url}${API_BASE}/users/me`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(await me.json()).toMatchObject({ username: 'alice' });
+    },
+  );
+
+  it('shows a failed sign-in on the completion page as the server error body', async () => {
+    const done = await fetch(`${server.url}/signup/gitlab/complete`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'username=alice&password=wrong',
+    });
+    expect(done.status).toBe(401);
+    expect(await done.json()).toMatchObject({
+      id: 'api.user.check_user_password.invalid.app_error',
+      status_code: 401,
+      message: expect.any(String),
+    });
+    expect(done.headers.getSetCookie()).toEqual([]);
+  });
+
+  it('answers 501 for a service the server does not offer', async () => {
+    const res = await fetch(`${server.url}/oauth/office365/mobile_login`);
+    expect(res.status).toBe(501);
+    expect(await res.json()).toMatchObject({ id: 'api.user.get_authorization_code.unsupported.app_error' });
+  });
+
+  it('does not echo the query on the start page', async () => {
+    const res = await fetch(`${server.url}/oauth/gitlab/mobile_login?redirect_to=<script>`);
+    expect(await res.text()).not.toContain('<script>');
+  });
+});

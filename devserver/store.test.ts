@@ -1,0 +1,233 @@
+import { DevStore, idFrom, type SeedData } from './index';
+
+const T0 = Date.UTC(2026, 0, 1);
+
+/** A channel with ten posts p0 (oldest) … p9 (newest); p3 has two replies. */
+function seed(): SeedData {
+  const posts: NonNullable<SeedData['posts']> = [];
+  for (let i = 0; i < 10; i += 1)
+    posts.push({
+      key: `p${i}`,
+      channel: 't/c',
+      user: i % 2 ? 'ann' : 'ben',
+      message: `post number ${i}`,
+      at: T0 + i * 1000,
+    });
+  posts.push({
+    key: 'r1',
+    channel: 't/c',
+    user: 'ann',
+    message: 'first reply #harbour',
+    at: T0 + 3500,
+    root: 'p3',
+  });
+  posts.push({ key: 'r2', channel: 't/c', user: 'ben', message: 'second reply', at: T0 + 3600, root: 'p3' });
+  return {
+    users: [{ username: 'ann' }, { username: 'ben' }, { username: 'cat' }],
+    teams: [{ name: 't', display_name: 'T', members: ['ann', 'ben', 'cat'] }],
+    channels: [
+      { team: 't', name: 'c', display_name: 'C', members: ['ann', 'ben'] },
+      { team: 't', name: 'secret', display_name: 'Secret', type: 'P', members: ['ann'] },
+    ],
+    posts,
+    flagged: [{ user: 'ann', post: 'p2' }],
+  };
+}
+
+let store: DevStore;
+let now: number;
+const post = (key: string) => idFrom(`post:${key}`);
+const ann = idFrom('user:ann');
+const ben = idFrom('user:ben');
+const cat = idFrom('user:cat');
+const channel = () => store.seedChannelId('t/c');
+
+beforeEach(() => {
+  now = T0 + 100_000;
+  store = new DevStore({ demoPassword: 'pw', now: () => now });
+  store.load(seed());
+});
+
+describe('post pages', () => {
+  // Newest first the channel reads p9 p8 p7 p6 p5 p4 r2 r1 p3 p2 p1 p0 (the replies came at 3.5 s and 3.6 s).
+  it.each([
+    ['the first page', { page: 0, perPage: 3 }, ['p9', 'p8', 'p7'], '', 'p6'],
+    ['the second page', { page: 1, perPage: 3 }, ['p6', 'p5', 'p4'], 'p7', 'r2'],
+    ['a page past the end', { page: 5, perPage: 3 }, [], '', ''],
+    ['before a post', { page: 0, perPage: 2, before: 'p5' }, ['p4', 'r2'], 'p5', 'r1'],
+    ['the second page before a post', { page: 1, perPage: 2, before: 'p5' }, ['r1', 'p3'], 'r2', 'p2'],
+    ['after a post', { page: 0, perPage: 2, after: 'p2' }, ['r1', 'p3'], 'r2', 'p2'],
+    ['the second page after a post', { page: 1, perPage: 2, after: 'p2' }, ['p4', 'r2'], 'p5', 'r1'],
+    ['after the newest post', { page: 0, perPage: 2, after: 'p9' }, [], '', ''],
+  ])('%s', (_name, query, order, next, prev) => {
+    const q = {
+      ...query,
+      before: query.before && post(query.before),
+      after: query.after && post(query.after),
+    };
+    const page = store.postsOfChannel(channel(), q);
+    expect(page.order).toEqual(order.map(post));
+    expect(page.next_post_id).toBe(next && post(next));
+    expect(page.prev_post_id).toBe(prev && post(prev));
+  });
+
+  it('carries the root of every reply in the posts map', () => {
+    const page = store.postsOfChannel(channel(), { page: 0, perPage: 1, before: post('p4') });
+    expect(page.order).toEqual([post('r2')]);
+    expect(Object.keys(page.posts).sort()).toEqual([post('r2'), post('p3')].sort());
+    expect(page.posts[post('p3')]!.reply_count).toBe(2);
+  });
+
+  it('lists what changed since a time, deletions included', () => {
+    now = T0 + 200_000;
+    store.editPost(ann, post('p1'), { message: 'edited' });
+    store.deletePost(ben, post('p0'));
+    const page = store.postsOfChannel(channel(), { page: 0, perPage: 60, since: T0 + 150_000 });
+    expect(page.order).toEqual([post('p1'), post('p0')]);
+    expect(page.posts[post('p1')]!.message).toBe('edited');
+    expect(page.posts[post('p0')]!.delete_at).toBeGreaterThan(0);
+    expect(page.posts[post('p0')]!.message).toBe('');
+  });
+
+  it('deletes the replies with their root, and the thread then is gone', () => {
+    store.deletePost(ann, post('p3'));
+    expect(() => store.thread(post('r1'))).toThrow(expect.objectContaining({ status: 404 }));
+    expect(store.postsOfChannel(channel(), { page: 0, perPage: 60 }).order).not.toContain(post('r1'));
+  });
+
+  it('gives the whole thread for any of its posts, newest first', () => {
+    expect(store.thread(post('r1')).order).toEqual([post('r2'), post('r1'), post('p3')]);
+  });
+
+  it('centres the unread page on the first unread post', () => {
+    store.viewChannel(ann, channel(), '');
+    const member = store.channelMember(channel(), ann)!;
+    member.last_viewed_at = T0 + 6500; // read up to p6
+    const page = store.postsAroundUnread(channel(), ann, 2, 2);
+    expect(page.order).toEqual([post('p8'), post('p7'), post('p6'), post('p5')]);
+    expect(page.next_post_id).toBe(post('p9'));
+  });
+});
+
+describe('counts and mentions', () => {
+  it('counts a mention for the named member, reads the channel for the author, and reports both in the team unreads', () => {
+    store.createPost(ben, { channel_id: channel(), message: 'hey @ann, look' });
+    const annMember = store.channelMember(channel(), ann)!;
+    expect(annMember.mention_count).toBe(1);
+    expect(store.channels.get(channel())!.total_msg_count - annMember.msg_count).toBe(1);
+    const benMember = store.channelMember(channel(), ben)!;
+    expect(benMember.msg_count).toBe(store.channels.get(channel())!.total_msg_count);
+    const team = idFrom('team:t');
+    expect(store.teamUnread(team, ann)).toEqual({ team_id: team, msg_count: 1, mention_count: 1 });
+    store.viewChannel(ann, channel(), '');
+    expect(store.teamUnread(team, ann)).toEqual({ team_id: team, msg_count: 0, mention_count: 0 });
+  });
+
+  it('marks a post unread from that post on', () => {
+    const record = store.markUnread(ann, post('p8'));
+    expect(record).toMatchObject({ channel_id: channel(), last_viewed_at: T0 + 8000 - 1 });
+    expect(store.channels.get(channel())!.total_msg_count - (record.msg_count as number)).toBe(2);
+  });
+});
+
+describe('rules', () => {
+  it.each([
+    [
+      'posting outside the channel',
+      () => store.createPost(cat, { channel_id: channel(), message: 'hi' }),
+      403,
+    ],
+    ['posting an empty message', () => store.createPost(ann, { channel_id: channel(), message: '  ' }), 400],
+    [
+      'replying to a post of another channel',
+      () =>
+        store.createPost(ann, {
+          channel_id: store.seedChannelId('t/secret'),
+          message: 'x',
+          root_id: post('p1'),
+        }),
+      400,
+    ],
+    ["editing someone else's post", () => store.editPost(ann, post('p0'), { message: 'mine now' }), 403],
+    ['reacting outside the channel', () => store.addReaction(cat, post('p1'), 'smile'), 403],
+    ['reading a private channel', () => store.requireReadable(ben, store.seedChannelId('t/secret')), 403],
+    [
+      'attaching a file of another user',
+      () => {
+        const file = store.uploadFile(ben, channel(), {
+          name: 'a.txt',
+          mime_type: 'text/plain',
+          data: Buffer.from('a'),
+        });
+        return store.createPost(ann, { channel_id: channel(), message: 'x', file_ids: [file.id] });
+      },
+      400,
+    ],
+  ])('refuses %s', (_name, act, status) => {
+    expect(act).toThrow(expect.objectContaining({ status }));
+  });
+
+  it('lets team members read public channels they have not joined', () => {
+    expect(store.requireReadable(cat, channel()).id).toBe(channel());
+  });
+});
+
+describe('search and saved posts', () => {
+  it.each([
+    ['post number', false, 10],
+    ['number 7', false, 1],
+    ['number 7 reply', true, 13 - 1],
+    ['#harbour', false, 1],
+    ['harbour', false, 1],
+    ['repl*', false, 2],
+    ['nothing-like-this', false, 0],
+  ])('finds %j (or: %s) in %i posts', (terms, isOr, count) => {
+    const result = store.search(ann, idFrom('team:t'), terms, isOr, 0, 60);
+    expect(result.order).toHaveLength(count);
+    for (const id of result.order) expect(result.matches[id]!.length).toBeGreaterThan(0);
+  });
+
+  it('keeps search to the channels the user is in', () => {
+    store.createPost(ann, { channel_id: store.seedChannelId('t/secret'), message: 'hidden treasure' });
+    expect(store.search(ben, idFrom('team:t'), 'treasure', false, 0, 60).order).toEqual([]);
+    expect(store.search(ann, idFrom('team:t'), 'treasure', false, 0, 60).order).toHaveLength(1);
+  });
+
+  it('lists saved posts', () => {
+    expect(store.flagged(ann, '', '', 0, 60).order).toEqual([post('p2')]);
+    expect(store.flagged(ben, '', '', 0, 60).order).toEqual([]);
+  });
+});
+
+describe('events', () => {
+  it('publishes each change once, with its scope', () => {
+    const events: Array<{ event: string; scope: string }> = [];
+    store.onEvent((e) =>
+      events.push({
+        event: e.event,
+        scope: e.broadcast.channel_id
+          ? 'channel'
+          : e.broadcast.user_id
+            ? 'user'
+            : e.broadcast.team_id
+              ? 'team'
+              : 'all',
+      }),
+    );
+    const made = store.createPost(ann, { channel_id: channel(), message: 'x' });
+    store.addReaction(ben, made.id, 'smile');
+    store.savePreferences(ann, [{ user_id: ann, category: 'flagged_post', name: made.id, value: 'true' }]);
+    store.viewChannel(ben, channel(), '');
+    store.setStatus(ann, 'dnd', true);
+    expect(events).toEqual([
+      { event: 'posted', scope: 'channel' },
+      { event: 'reaction_added', scope: 'channel' },
+      { event: 'preferences_changed', scope: 'user' },
+      { event: 'channel_viewed', scope: 'user' },
+      { event: 'status_change', scope: 'user' },
+    ]);
+    expect([
+      ...store.audience({ omit_users: { [ann]: true }, user_id: '', channel_id: channel(), team_id: '' }),
+    ]).toEqual([ben]);
+  });
+});
