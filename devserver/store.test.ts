@@ -50,7 +50,8 @@ beforeEach(() => {
 
 describe('post pages', () => {
   // Newest first the channel reads p9 p8 p7 p6 p5 p4 r2 r1 p3 p2 p1 p0 (the replies came at 3.5 s and 3.6 s).
-  it.each([
+  type Query = { page: number; perPage: number; before?: string; after?: string };
+  it.each<[string, Query, string[], string, string]>([
     ['the first page', { page: 0, perPage: 3 }, ['p9', 'p8', 'p7'], '', 'p6'],
     ['the second page', { page: 1, perPage: 3 }, ['p6', 'p5', 'p4'], 'p7', 'r2'],
     ['a page past the end', { page: 5, perPage: 3 }, [], '', ''],
