@@ -2,7 +2,7 @@ import { General } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { createFetchTransport, setCookieStore, setHttpTransport } from '@/platform/network';
 import { createNodeCookieJar } from '@/platform/network/cookie_jar.node';
-import { startLoopbackServer, type LoopbackServer } from '../../test/loopback_server';
+import { startLoopbackServer, type LoopbackReply, type LoopbackServer } from '../../test/loopback_server';
 import { analytics } from './analytics';
 import { Client4 } from './client4';
 import { ClientError } from './client_error';
@@ -107,7 +107,7 @@ describe('Client4 against a real HTTP server', () => {
   });
 
   it('tracks the server version from replies, once per change, not from cached replies', async () => {
-    const replies = [
+    const replies: LoopbackReply[] = [
       { headers: { 'X-Version-Id': '7.5.0.7.5.0.abc' } },
       { headers: { 'X-Version-Id': '7.5.0.7.5.0.abc' } },
       { headers: { 'X-Version-Id': '7.6.0', 'Cache-Control': 'max-age=3600' } },

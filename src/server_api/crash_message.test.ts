@@ -12,7 +12,7 @@ describe('the crash report of a failed store action', () => {
       url: 'https://chat.example.com/api/v4/users/abc123/teams/name/secret-team?page=0&token=xyz',
     });
     const api = { dispatch: vi.fn(), getState: () => ({}) };
-    const run = asyncActionMiddleware(api as never)(vi.fn() as never) as (action: unknown) => unknown;
+    const run = asyncActionMiddleware(api as never)(vi.fn() as never);
 
     const result = await (run(() => Promise.reject(failure)) as Promise<unknown>);
 

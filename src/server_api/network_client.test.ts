@@ -24,9 +24,9 @@ let listeners: ((config: ManagedConfig) => void)[];
 function source(config: ManagedConfig | (() => Promise<ManagedConfig>)): ManagedConfigSource & {
   current: ManagedConfig;
 } {
-  const s = {
+  const s: ManagedConfigSource & { current: ManagedConfig } = {
     current: typeof config === 'function' ? {} : config,
-    getConfig: typeof config === 'function' ? config : async () => s.current,
+    getConfig: typeof config === 'function' ? config : async (): Promise<ManagedConfig> => s.current,
     addEventListener: (_event: string, handler: (c: ManagedConfig) => void) => {
       listeners.push(handler);
       return { remove: () => (listeners = listeners.filter((l) => l !== handler)) };
