@@ -57,3 +57,16 @@ export function setCookieStore(next: CookieStore): CookieStore {
   cookieStore = next;
   return previous;
 }
+
+export {
+  browserSocketFactory,
+  createFakeSocketFactory,
+  FakeSocket,
+  type FakeSocketFactory,
+  getSocketFactory,
+  setSocketFactory,
+  SocketState,
+  type PlatformSocket,
+  type PlatformSocketFactory,
+  type PlatformSocketOptions,
+} from './websocket';
