@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { appNavigation } from './index';
 import type { NavigationModel, ScreenNode, SideMenuNode, StackNode } from './model';
@@ -27,9 +27,11 @@ interface ScreenViewProps {
   canGoBack: boolean;
   hidden?: boolean;
   transparent?: boolean;
+  /** Screens of a stack have a top bar; side menus and overlays do not. */
+  withTopBar?: boolean;
 }
 
-function TopBar({ navigation, node, canGoBack }: Omit<ScreenViewProps, 'hidden'>) {
+function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigation' | 'node' | 'canGoBack'>) {
   const topBar = record(node.options.topBar);
   if (topBar.visible === false) return null;
   const color = text(record(topBar.title).color) ?? '#ffffff';
@@ -83,7 +85,14 @@ function TopBar({ navigation, node, canGoBack }: Omit<ScreenViewProps, 'hidden'>
   );
 }
 
-function ScreenView({ navigation, node, canGoBack, hidden, transparent }: ScreenViewProps) {
+function ScreenView({
+  navigation,
+  node,
+  canGoBack,
+  hidden,
+  transparent,
+  withTopBar = false,
+}: ScreenViewProps) {
   const Component = navigation.getComponent(node.name);
   const layout = record(node.options.layout);
   const background = transparent
@@ -95,7 +104,7 @@ function ScreenView({ navigation, node, canGoBack, hidden, transparent }: Screen
       style={[styles.fill, { backgroundColor: background }, hidden && styles.hidden]}
       pointerEvents={transparent ? 'box-none' : 'auto'}
     >
-      <TopBar navigation={navigation} node={node} canGoBack={canGoBack} />
+      {withTopBar ? <TopBar navigation={navigation} node={node} canGoBack={canGoBack} /> : null}
       <View style={styles.fill} pointerEvents={transparent ? 'box-none' : 'auto'}>
         {Component ? (
           <Component componentId={node.id} {...node.props} />
@@ -127,6 +136,7 @@ function StackView({
           canGoBack={index > 0}
           hidden={index !== last}
           transparent={transparent}
+          withTopBar
         />
       ))}
     </View>
@@ -147,14 +157,6 @@ function Drawer({
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(Math.round(windowWidth * 0.8), 360);
   const offset = side === 'left' ? -width : width;
-  const position = useRef(new Animated.Value(visible ? 0 : offset)).current;
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: visible ? 0 : offset,
-      duration: 200,
-      useNativeDriver: false,
-    }).start();
-  }, [visible, offset, position]);
   return (
     <>
       {visible ? (
@@ -165,18 +167,19 @@ function Drawer({
           onPress={() => navigation.setSideMenuVisible(side, false)}
         />
       ) : null}
-      <Animated.View
+      <View
         testID={`navigation.side_menu.${side}`}
         aria-hidden={!visible}
         pointerEvents={visible ? 'auto' : 'none'}
         style={[
           styles.drawer,
           side === 'left' ? { left: 0 } : { right: 0 },
-          { width, transform: [{ translateX: position }] },
+          { width, transform: [{ translateX: visible ? 0 : offset }] },
+          slide,
         ]}
       >
         <ScreenView navigation={navigation} node={node} canGoBack={false} />
-      </Animated.View>
+      </View>
     </>
   );
 }
@@ -253,6 +256,13 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
     </View>
   );
 }
+
+/** The side menus slide over the content (a style transition of the browser). */
+const slide = {
+  transitionProperty: 'transform',
+  transitionDuration: '200ms',
+  transitionTimingFunction: 'ease-out',
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
