@@ -1,0 +1,752 @@
+// What the main side menu lists and in which order: the sections of channel ids,
+// each section's ids, the five-list form used by the side menu's search, and the
+// unread and mention totals of the badges. Reads the store only.
+
+import { General, Preferences, SidebarSectionTypes } from '@/domain/constants';
+import type { ChannelMemberRecord, ChannelRecord, TeamMemberRecord, UserRecord } from '@/domain/slices';
+import type { GlobalState } from '@/domain/store';
+import {
+  getConfig,
+  getCurrentChannelId,
+  getCurrentTeamId,
+  getCurrentUser,
+  getFavoritesPreferences,
+  getMyChannelMemberships,
+  getMyPreferences,
+  getMyTeams,
+  getTeamMemberships,
+  getTeammateNameDisplaySetting,
+  getVisibleGroupIds,
+  getVisibleTeammate,
+} from '@/logic/account';
+
+import type {
+  CompletedChannel,
+  ConfigMap,
+  IdMap,
+  IdSet,
+  LastPostsMap,
+  MembershipsMap,
+  PreferencesMap,
+  ProfilesMap,
+  UsersSliceLike,
+} from './channel_rules';
+import {
+  completeDirectChannelDisplayName,
+  completeDirectChannelInfo,
+  getDirectChannelName,
+  getUserIdFromChannelName,
+  isAutoClosed,
+  isChannelMuted,
+  isDirectChannelVisible,
+  isFavoriteChannel,
+  isGroupChannelVisible,
+  isGroupOrDirectChannelVisible,
+  isUnreadChannel,
+  mentionCountOf,
+  unreadMessageCount,
+  sortChannelsByDisplayName,
+  sortChannelsByRecency,
+  sortChannelsByTypeAndDisplayName,
+} from './channel_rules';
+import { getAllChannels, getChannelIdsForCurrentTeam, getMyChannels } from './channel_selectors';
+import { createIdsSelector, createSelector } from './memoize';
+import { getLastPostPerChannel } from './post_selectors';
+
+export interface KeptUnreadChannel {
+  id: string;
+  hadMentions?: boolean;
+}
+
+export interface SidebarSection {
+  type: string;
+  name: string;
+  items: string[];
+}
+
+export interface UnreadTotals {
+  messageCount: number;
+  mentionCount: number;
+}
+
+export interface ChannelsWithUnreadSection {
+  unreadChannels: CompletedChannel[];
+  favoriteChannels: CompletedChannel[];
+  publicChannels: CompletedChannel[];
+  privateChannels: CompletedChannel[];
+  directAndGroupChannels: CompletedChannel[];
+}
+
+type KeptUnread = KeptUnreadChannel | null | undefined;
+type ChannelsMap = IdMap<ChannelRecord>;
+
+const SORT_RECENT = 'recent';
+const GROUPING_BY_TYPE = 'by_type';
+
+// ---- Shared inputs ----
+
+// Inputs from the account logic are read through wrappers, so that nothing of it is
+// needed while the modules load.
+const selectCurrentChannelId = (state: GlobalState): string => getCurrentChannelId(state);
+const selectCurrentTeamId = (state: GlobalState): string => getCurrentTeamId(state);
+const getUsersSlice = (state: GlobalState): UsersSliceLike => state.entities.users;
+const getProfiles = (state: GlobalState): ProfilesMap => getUsersSlice(state).profiles;
+const getProfilesInChannel = (state: GlobalState): IdMap<IdSet> | undefined =>
+  getUsersSlice(state).profilesInChannel;
+const getCurrentUserRecord = (state: GlobalState): UserRecord | undefined => getCurrentUser(state);
+const getMyMembers = (state: GlobalState): MembershipsMap => getMyChannelMemberships(state);
+const getPreferences = (state: GlobalState): PreferencesMap => getMyPreferences(state);
+const getConfigMap = (state: GlobalState): ConfigMap => getConfig(state);
+const getDisplaySetting = (state: GlobalState): string => getTeammateNameDisplaySetting(state);
+const getLastPosts = (state: GlobalState): LastPostsMap => getLastPostPerChannel(state);
+
+// The favourite id list is rebuilt on every call; keep one array while its ids are unchanged.
+const getFavoriteIds = createIdsSelector(
+  (state: GlobalState) => getFavoritesPreferences(state),
+  (ids: string[]): string[] => ids,
+);
+
+const keptUnreadId = (_state: GlobalState, keptUnread?: KeptUnread) => keptUnread?.id;
+const unreadsAtTopArg = (_s: GlobalState, _k?: KeptUnread, unreadsAtTop: boolean = true) => unreadsAtTop;
+const favoritesAtTopArg = (_s: GlobalState, _k?: KeptUnread, _u?: boolean, favoritesAtTop: boolean = true) =>
+  favoritesAtTop;
+const sortKeyArg = (
+  _s: GlobalState,
+  _k?: KeptUnread,
+  _u?: boolean,
+  _f?: boolean,
+  sorting: string = 'alpha',
+) => sorting;
+
+const localeOf = (user: UserRecord | null | undefined): string => user?.locale || General.DEFAULT_LOCALE;
+
+// ---- Plain functions ----
+
+export function mapAndSortChannelIds(
+  channels: readonly ChannelRecord[],
+  currentUser: UserRecord | null | undefined,
+  myMembers: MembershipsMap,
+  lastPosts: LastPostsMap,
+  sorting: string,
+  sortMentionsFirst = false,
+): string[] {
+  const locale = localeOf(currentUser);
+  const compare =
+    sorting === SORT_RECENT
+      ? (a: ChannelRecord, b: ChannelRecord) => sortChannelsByRecency(lastPosts, a, b)
+      : (a: ChannelRecord, b: ChannelRecord) => sortChannelsByDisplayName(locale, a, b);
+
+  const muted: ChannelRecord[] = [];
+  const mentions: ChannelRecord[] = [];
+  const rest: ChannelRecord[] = [];
+  for (const channel of channels) {
+    const member = myMembers[channel.id];
+    if (isChannelMuted(member)) muted.push(channel);
+    else if (sortMentionsFirst && mentionCountOf(member) > 0) mentions.push(channel);
+    else rest.push(channel);
+  }
+  muted.sort(compare);
+  mentions.sort(compare);
+  rest.sort(compare);
+
+  const ids = (list: ChannelRecord[]) => list.map((channel) => channel.id);
+  return sortMentionsFirst ? [...ids(mentions), ...ids(muted), ...ids(rest)] : [...ids(rest), ...ids(muted)];
+}
+
+export function filterChannels(
+  unreadIds: readonly string[],
+  favoriteIds: readonly string[],
+  channelIds: readonly string[],
+  unreadsAtTop: boolean,
+  favoritesAtTop: boolean,
+): string[] {
+  let result = [...channelIds];
+  if (unreadsAtTop) {
+    const unread = new Set(unreadIds);
+    result = result.filter((id) => !unread.has(id));
+  }
+  if (favoritesAtTop) {
+    const favorites = new Set(favoriteIds);
+    result = result.filter((id) => !favorites.has(id));
+  }
+  return result;
+}
+
+function placeholderDirectChannel(currentUserId: string, userId: string): CompletedChannel {
+  return {
+    id: '',
+    name: getDirectChannelName(currentUserId, userId),
+    type: General.DM_CHANNEL,
+    fake: true,
+    team_id: '',
+    scheme_id: '',
+    purpose: '',
+    header: '',
+    display_name: '',
+    creator_id: '',
+    create_at: 0,
+    update_at: 0,
+    delete_at: 0,
+    extra_update_at: 0,
+    last_post_at: 0,
+    total_msg_count: 0,
+    group_constrained: false,
+  };
+}
+
+export function buildDisplayableChannelListWithUnreadSection(
+  usersState: UsersSliceLike,
+  myChannels: readonly ChannelRecord[],
+  myMembers: MembershipsMap,
+  config: ConfigMap,
+  myPreferences: PreferencesMap,
+  teammateNameDisplay: string,
+  lastPosts: LastPostsMap,
+): ChannelsWithUnreadSection {
+  const { currentUserId, profiles } = usersState;
+  const locale = localeOf(profiles[currentUserId]);
+  const byDisplayName = (a: ChannelRecord, b: ChannelRecord) => sortChannelsByDisplayName(locale, a, b);
+
+  const directTeammates = new Set<string>();
+  for (const channel of myChannels) {
+    if (channel.type === General.DM_CHANNEL) {
+      directTeammates.add(getUserIdFromChannelName(currentUserId, channel.name));
+    }
+  }
+  const placeholders: CompletedChannel[] = [];
+  const prefix = `${Preferences.CATEGORY_DIRECT_CHANNEL_SHOW}--`;
+  for (const [key, preference] of Object.entries(myPreferences)) {
+    if (!preference || !key.startsWith(prefix) || preference.value !== 'true') continue;
+    const userId = preference.name;
+    if (!directTeammates.has(userId)) placeholders.push(placeholderDirectChannel(currentUserId, userId));
+  }
+
+  const all: CompletedChannel[] = [...myChannels, ...placeholders]
+    .map((channel) => completeDirectChannelInfo(usersState, teammateNameDisplay, channel))
+    .filter((channel) => channel.delete_at === 0)
+    .sort((a, b) => sortChannelsByTypeAndDisplayName(locale, a, b));
+
+  const withMentions: CompletedChannel[] = [];
+  const withUnreads: CompletedChannel[] = [];
+  for (const channel of all) {
+    const member = myMembers[channel.id];
+    if (!member) continue;
+    if (mentionCountOf(member) > 0) {
+      withMentions.push(channel);
+    } else if (unreadMessageCount(channel, member) !== 0 && !isChannelMuted(member)) {
+      withUnreads.push(channel);
+    }
+  }
+  const unreadChannels = [...withMentions.sort(byDisplayName), ...withUnreads.sort(byDisplayName)];
+
+  const read = all.filter((channel) => !isUnreadChannel(myMembers, channel));
+  const favoriteChannels = read
+    .filter((channel) => isFavoriteChannel(myPreferences, channel.id))
+    .sort(byDisplayName);
+  const others = read.filter((channel) => !isFavoriteChannel(myPreferences, channel.id));
+
+  return {
+    unreadChannels,
+    favoriteChannels,
+    publicChannels: others.filter((channel) => channel.type === General.OPEN_CHANNEL),
+    privateChannels: others.filter((channel) => channel.type === General.PRIVATE_CHANNEL),
+    directAndGroupChannels: others.filter((channel) =>
+      isGroupOrDirectChannelVisible(
+        channel,
+        myMembers,
+        config,
+        myPreferences,
+        currentUserId,
+        profiles,
+        lastPosts,
+      ),
+    ),
+  };
+}
+
+// ---- Unread section ----
+
+export const getUnreadChannelIds = createIdsSelector(
+  getChannelIdsForCurrentTeam,
+  getAllChannels,
+  getMyMembers,
+  keptUnreadId,
+  (ids: string[], channels: ChannelsMap, members: MembershipsMap, keptId: string | undefined): string[] => {
+    const unread = ids.filter((id) => {
+      const channel = channels[id];
+      const member = members[id];
+      if (!channel || !member) return false;
+      return (
+        mentionCountOf(member) > 0 ||
+        Boolean(
+          member.notify_props &&
+          member.notify_props.mark_unread !== General.MENTION &&
+          unreadMessageCount(channel, member) > 0,
+        )
+      );
+    });
+    if (keptId && !unread.includes(keptId)) unread.push(keptId);
+    return unread;
+  },
+);
+
+export const getUnreadChannels = createSelector(
+  getCurrentUserRecord,
+  getProfiles,
+  getProfilesInChannel,
+  getAllChannels,
+  (state: GlobalState, keptUnread?: KeptUnread) => getUnreadChannelIds(state, keptUnread),
+  getDisplaySetting,
+  (currentUser, profiles, profilesInChannel, channels, unreadIds, setting): ChannelRecord[] => {
+    if (!currentUser) return [];
+    const list: ChannelRecord[] = [];
+    for (const id of unreadIds) {
+      const channel = channels[id];
+      if (!channel || channel.delete_at !== 0) continue;
+      list.push(
+        completeDirectChannelDisplayName(currentUser.id, profiles, profilesInChannel?.[id], setting, channel),
+      );
+    }
+    return list;
+  },
+);
+
+export const getMapAndSortedUnreadChannelIds = createIdsSelector(
+  (state: GlobalState, keptUnread?: KeptUnread) => getUnreadChannels(state, keptUnread),
+  getCurrentUserRecord,
+  getMyMembers,
+  getLastPosts,
+  (_state: GlobalState, _keptUnread?: KeptUnread, sorting: string = 'alpha') => sorting,
+  (
+    channels: ChannelRecord[],
+    currentUser: UserRecord | undefined,
+    members: MembershipsMap,
+    lastPosts: LastPostsMap,
+    sorting: string,
+  ): string[] => mapAndSortChannelIds(channels, currentUser, members, lastPosts, sorting, true),
+);
+
+export const getSortedUnreadChannelIds = createIdsSelector(
+  (state: GlobalState, keptUnread?: KeptUnread, _u?: boolean, _f?: boolean, sorting: string = 'alpha') =>
+    getMapAndSortedUnreadChannelIds(state, keptUnread, sorting),
+  (ids: string[]): string[] => ids,
+);
+
+// ---- Favourites ----
+
+export const getFavoriteChannels = createSelector(
+  getCurrentUserRecord,
+  getProfiles,
+  getProfilesInChannel,
+  getAllChannels,
+  getMyMembers,
+  getFavoriteIds,
+  getChannelIdsForCurrentTeam,
+  getDisplaySetting,
+  getConfigMap,
+  getPreferences,
+  selectCurrentChannelId,
+  (
+    currentUser,
+    profiles,
+    profilesInChannel,
+    channels,
+    members,
+    favoriteIds,
+    teamChannelIds,
+    setting,
+    config,
+    preferences,
+    currentChannelId,
+  ): ChannelRecord[] => {
+    if (!currentUser) return [];
+    const inTeam = new Set(teamChannelIds);
+    const list: ChannelRecord[] = [];
+    for (const id of favoriteIds) {
+      const channel = channels[id];
+      if (!channel || !members[id]) continue;
+      if (channel.delete_at !== 0 && channel.id !== currentChannelId) continue;
+      if (!inTeam.has(id)) continue;
+      if (channel.type === General.DM_CHANNEL) {
+        const teammate = profiles[getUserIdFromChannelName(currentUser.id, channel.name)];
+        if (!teammate) continue;
+        if (!isDirectChannelVisible(teammate, config, preferences, channel, null, false, currentChannelId))
+          continue;
+      } else if (channel.type === General.GM_CHANNEL) {
+        if (!isGroupChannelVisible(config, preferences, channel, null, false)) continue;
+      }
+      list.push(
+        completeDirectChannelDisplayName(currentUser.id, profiles, profilesInChannel?.[id], setting, channel),
+      );
+    }
+    return list;
+  },
+);
+
+export const getFavoriteChannelIds = createIdsSelector(
+  getFavoriteChannels,
+  getCurrentUserRecord,
+  getMyMembers,
+  getLastPosts,
+  sortKeyArg,
+  (
+    channels: ChannelRecord[],
+    currentUser: UserRecord | undefined,
+    members: MembershipsMap,
+    lastPosts: LastPostsMap,
+    sorting: string,
+  ): string[] => mapAndSortChannelIds(channels, currentUser, members, lastPosts, sorting),
+);
+
+export const getSortedFavoriteChannelIds = createIdsSelector(
+  getUnreadChannelIds,
+  getFavoriteIds,
+  getFavoriteChannelIds,
+  unreadsAtTopArg,
+  (unreadIds: string[], favoriteIds: string[], ids: string[], unreadsAtTop: boolean): string[] =>
+    filterChannels(unreadIds, favoriteIds, ids, unreadsAtTop, false),
+);
+
+export const getSortedFavoriteChannelWithUnreadsIds = createIdsSelector(
+  getFavoriteChannelIds,
+  (ids: string[]): string[] => ids,
+);
+
+// ---- Sections by type ----
+
+function channelsOfType(type: string) {
+  return createSelector(
+    getCurrentUserRecord,
+    getAllChannels,
+    getMyMembers,
+    getChannelIdsForCurrentTeam,
+    (currentUser, channels, members, ids): ChannelRecord[] => {
+      if (!currentUser) return [];
+      const list: ChannelRecord[] = [];
+      for (const id of ids) {
+        const channel = channels[id];
+        if (channel && channel.type === type && members[id]) list.push(channel);
+      }
+      return list;
+    },
+  );
+}
+
+function sortedIdsOf(getChannels: (state: GlobalState) => ChannelRecord[]) {
+  return createIdsSelector(
+    getChannels,
+    getCurrentUserRecord,
+    getMyMembers,
+    getLastPosts,
+    sortKeyArg,
+    (
+      channels: ChannelRecord[],
+      currentUser: UserRecord | undefined,
+      members: MembershipsMap,
+      lastPosts: LastPostsMap,
+      sorting: string,
+    ): string[] => mapAndSortChannelIds(channels, currentUser, members, lastPosts, sorting),
+  );
+}
+
+type SectionIdsSelector = (
+  state: GlobalState,
+  keptUnread?: KeptUnread,
+  unreadsAtTop?: boolean,
+  favoritesAtTop?: boolean,
+  sorting?: string,
+) => string[];
+
+function filteredIdsOf(getIds: SectionIdsSelector) {
+  return createIdsSelector(
+    getUnreadChannelIds,
+    getFavoriteIds,
+    getIds,
+    unreadsAtTopArg,
+    favoritesAtTopArg,
+    (
+      unreadIds: string[],
+      favoriteIds: string[],
+      ids: string[],
+      unreadsAtTop: boolean,
+      favoritesAtTop: boolean,
+    ) => filterChannels(unreadIds, favoriteIds, ids, unreadsAtTop, favoritesAtTop),
+  );
+}
+
+function withUnreadsIdsOf(getIds: SectionIdsSelector) {
+  return createIdsSelector(
+    getUnreadChannelIds,
+    getFavoriteIds,
+    getIds,
+    favoritesAtTopArg,
+    (unreadIds: string[], favoriteIds: string[], ids: string[], favoritesAtTop: boolean) =>
+      filterChannels(unreadIds, favoriteIds, ids, false, favoritesAtTop),
+  );
+}
+
+export const getPublicChannels = channelsOfType(General.OPEN_CHANNEL);
+export const getPublicChannelIds: SectionIdsSelector = sortedIdsOf(getPublicChannels);
+export const getSortedPublicChannelIds: SectionIdsSelector = filteredIdsOf(getPublicChannelIds);
+export const getSortedPublicChannelWithUnreadsIds: SectionIdsSelector = withUnreadsIdsOf(getPublicChannelIds);
+
+export const getPrivateChannels = channelsOfType(General.PRIVATE_CHANNEL);
+export const getPrivateChannelIds: SectionIdsSelector = sortedIdsOf(getPrivateChannels);
+export const getSortedPrivateChannelIds: SectionIdsSelector = filteredIdsOf(getPrivateChannelIds);
+export const getSortedPrivateChannelWithUnreadsIds: SectionIdsSelector =
+  withUnreadsIdsOf(getPrivateChannelIds);
+
+export const getDirectChannels = createSelector(
+  getCurrentUserRecord,
+  getProfiles,
+  getProfilesInChannel,
+  getAllChannels,
+  (state: GlobalState) => getVisibleGroupIds(state),
+  (state: GlobalState) => getVisibleTeammate(state),
+  getConfigMap,
+  getPreferences,
+  getDisplaySetting,
+  getLastPosts,
+  selectCurrentChannelId,
+  (
+    currentUser,
+    profiles,
+    profilesInChannel,
+    channels,
+    groupIds,
+    teammateIds,
+    config,
+    preferences,
+    setting,
+    lastPosts,
+    currentChannelId,
+  ): ChannelRecord[] => {
+    if (!currentUser) return [];
+    const complete = (channel: ChannelRecord) =>
+      completeDirectChannelDisplayName(
+        currentUser.id,
+        profiles,
+        profilesInChannel?.[channel.id],
+        setting,
+        channel,
+      );
+
+    const groups: ChannelRecord[] = [];
+    for (const id of groupIds) {
+      const channel = channels[id];
+      if (!channel || (channel.type !== General.DM_CHANNEL && channel.type !== General.GM_CHANNEL)) continue;
+      const activity = lastPosts[id]?.create_at ?? 0;
+      if (isAutoClosed(config, preferences, channel, activity, 0, currentChannelId)) continue;
+      groups.push(complete(channel));
+    }
+
+    const byName = new Map<string, ChannelRecord>();
+    for (const channel of Object.values(channels)) {
+      if (channel?.name && !byName.has(channel.name)) byName.set(channel.name, channel);
+    }
+    const directs: ChannelRecord[] = [];
+    for (const teammateId of teammateIds) {
+      const channel = byName.get(getDirectChannelName(currentUser.id, teammateId));
+      if (!channel) continue;
+      const activity = lastPosts[channel.id]?.create_at ?? 0;
+      const archiveTime = profiles[teammateId]?.delete_at ?? 0;
+      if (isAutoClosed(config, preferences, channel, activity, archiveTime, currentChannelId)) continue;
+      directs.push(complete(channel));
+    }
+    return [...groups, ...directs];
+  },
+);
+export const getDirectChannelIds: SectionIdsSelector = sortedIdsOf(getDirectChannels);
+export const getSortedDirectChannelIds: SectionIdsSelector = filteredIdsOf(getDirectChannelIds);
+export const getSortedDirectChannelWithUnreadsIds: SectionIdsSelector = withUnreadsIdsOf(getDirectChannelIds);
+
+const getAllListedChannels = createSelector(
+  getPublicChannels,
+  getPrivateChannels,
+  getDirectChannels,
+  (publicChannels, privateChannels, directChannels): ChannelRecord[] => [
+    ...publicChannels,
+    ...privateChannels,
+    ...directChannels,
+  ],
+);
+export const getAllChannelIds: SectionIdsSelector = sortedIdsOf(getAllListedChannels);
+export const getAllSortedChannelIds: SectionIdsSelector = filteredIdsOf(getAllChannelIds);
+
+// ---- Sections ----
+
+// One remembered section list for the whole process, shared by every caller.
+let lastOrderedSections: SidebarSection[] = [];
+
+function sameSections(a: readonly SidebarSection[], b: readonly SidebarSection[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((section, i) => section.type === b[i]?.type && section.items === b[i]?.items);
+}
+
+export function getOrderedChannelIds(
+  state: GlobalState,
+  keptUnread: KeptUnread,
+  grouping: string,
+  sorting: string,
+  unreadsAtTop: boolean,
+  favoritesAtTop: boolean,
+): SidebarSection[] {
+  const args = [keptUnread, unreadsAtTop, favoritesAtTop, sorting] as const;
+  const sections: SidebarSection[] = [];
+
+  if (unreadsAtTop) {
+    sections.push({
+      type: SidebarSectionTypes.UNREADS,
+      name: 'UNREADS',
+      items: getSortedUnreadChannelIds(state, ...args),
+    });
+  }
+  if (favoritesAtTop) {
+    sections.push({
+      type: SidebarSectionTypes.FAVORITE,
+      name: 'FAVORITE CHANNELS',
+      items: getSortedFavoriteChannelIds(state, ...args),
+    });
+  }
+  if (grouping === GROUPING_BY_TYPE) {
+    sections.push(
+      {
+        type: SidebarSectionTypes.PUBLIC,
+        name: 'PUBLIC CHANNELS',
+        items: getSortedPublicChannelIds(state, ...args),
+      },
+      {
+        type: SidebarSectionTypes.PRIVATE,
+        name: 'PRIVATE CHANNELS',
+        items: getSortedPrivateChannelIds(state, ...args),
+      },
+      {
+        type: SidebarSectionTypes.DIRECT,
+        name: 'DIRECT MESSAGES',
+        items: getSortedDirectChannelIds(state, ...args),
+      },
+    );
+  } else if (sorting === SORT_RECENT) {
+    sections.push({
+      type: SidebarSectionTypes.RECENT_ACTIVITY,
+      name: 'RECENT ACTIVITY',
+      items: getAllSortedChannelIds(state, ...args),
+    });
+  } else {
+    sections.push({
+      type: SidebarSectionTypes.ALPHA,
+      name: 'CHANNELS',
+      items: getAllSortedChannelIds(state, ...args),
+    });
+  }
+
+  if (!sameSections(lastOrderedSections, sections)) lastOrderedSections = sections;
+  return lastOrderedSections;
+}
+
+// ---- Five-list form ----
+
+export const getChannelsWithUnreadSection = createSelector(
+  getMyChannels,
+  selectCurrentChannelId,
+  getUsersSlice,
+  getMyMembers,
+  getConfigMap,
+  getPreferences,
+  getDisplaySetting,
+  getLastPosts,
+  (channels, currentChannelId, users, members, config, preferences, setting, lastPosts) =>
+    buildDisplayableChannelListWithUnreadSection(
+      users,
+      channels.map((channel) => ({ ...channel, isCurrent: channel.id === currentChannelId })),
+      members,
+      config,
+      preferences,
+      setting,
+      lastPosts,
+    ),
+);
+
+// ---- Totals ----
+
+function directTeammate(
+  channel: ChannelRecord,
+  currentUserId: string,
+  profiles: ProfilesMap,
+): UserRecord | undefined {
+  return profiles[getUserIdFromChannelName(currentUserId, channel.name)];
+}
+
+function countsChannelAsUnread(channel: ChannelRecord, member: ChannelMemberRecord): boolean {
+  return Boolean(
+    member.notify_props &&
+    member.notify_props.mark_unread !== General.MENTION &&
+    unreadMessageCount(channel, member) > 0,
+  );
+}
+
+export const getUnreads = createSelector(
+  getAllChannels,
+  getMyMembers,
+  getProfiles,
+  (state: GlobalState) => state.entities.users.currentUserId,
+  selectCurrentTeamId,
+  (state: GlobalState) => getMyTeams(state) as Array<{ id: string }>,
+  (state: GlobalState) => getTeamMemberships(state) as IdMap<TeamMemberRecord>,
+  (channels, members, profiles, currentUserId, currentTeamId, myTeams, teamMembers): UnreadTotals => {
+    let messageCount = 0;
+    let mentionCount = 0;
+    for (const [channelId, member] of Object.entries(members)) {
+      const channel = channels[channelId];
+      if (!channel || !member) continue;
+      const isDirectOrGroup = channel.type === General.DM_CHANNEL || channel.type === General.GM_CHANNEL;
+      if (channel.team_id !== currentTeamId && !isDirectOrGroup) continue;
+
+      if (channel.type === General.DM_CHANNEL) {
+        const teammate = directTeammate(channel, currentUserId, profiles);
+        const active = Boolean(teammate && teammate.delete_at === 0);
+        if (active) mentionCount += mentionCountOf(member);
+        if (active && countsChannelAsUnread(channel, member)) messageCount++;
+      } else {
+        const active = channel.delete_at === 0;
+        if (active && mentionCountOf(member) > 0) mentionCount += mentionCountOf(member);
+        if (active && countsChannelAsUnread(channel, member)) messageCount++;
+      }
+    }
+    for (const team of myTeams) {
+      if (team.id === currentTeamId) continue;
+      const teamMember = teamMembers[team.id];
+      if (!teamMember) continue;
+      messageCount += teamMember.msg_count || 0;
+      mentionCount += teamMember.mention_count || 0;
+    }
+    return { messageCount, mentionCount };
+  },
+);
+
+export const getUnreadsInCurrentTeam = createSelector(
+  selectCurrentChannelId,
+  getMyChannels,
+  getMyMembers,
+  getProfiles,
+  (state: GlobalState) => state.entities.users.currentUserId,
+  (currentChannelId, channels, members, profiles, currentUserId): UnreadTotals => {
+    let messageCount = 0;
+    let mentionCount = 0;
+    for (const channel of channels) {
+      const member = members[channel.id];
+      if (!member || channel.id === currentChannelId) continue;
+      if (channel.type === General.DM_CHANNEL) {
+        const teammate = directTeammate(channel, currentUserId, profiles);
+        if (!teammate || teammate.delete_at !== 0) continue;
+        mentionCount += unreadMessageCount(channel, member);
+        if (countsChannelAsUnread(channel, member)) messageCount++;
+      } else {
+        if (channel.delete_at !== 0) continue;
+        mentionCount += mentionCountOf(member);
+        if (countsChannelAsUnread(channel, member)) messageCount++;
+      }
+    }
+    return { messageCount, mentionCount };
+  },
+);
