@@ -49,7 +49,7 @@ import {
   sortChannelsByRecency,
   sortChannelsByTypeAndDisplayName,
 } from './channel_rules';
-import { getAllChannels, getChannelIdsForCurrentTeam, getMyChannels } from './channel_selectors';
+import * as channelSelectors from './channel_selectors';
 import { createIdsSelector, createSelector } from './memoize';
 import { getLastPostPerChannel } from './post_selectors';
 
@@ -89,6 +89,12 @@ const GROUPING_BY_TYPE = 'by_type';
 // needed while the modules load.
 const selectCurrentChannelId = (state: GlobalState): string => getCurrentChannelId(state);
 const selectCurrentTeamId = (state: GlobalState): string => getCurrentTeamId(state);
+// Sibling selectors are read through wrappers too: the modules of this folder and the
+// account logic import each other, so none of them may be needed at load time.
+const getAllChannels = (state: GlobalState): ChannelsMap => channelSelectors.getAllChannels(state);
+const getChannelIdsForCurrentTeam = (state: GlobalState): string[] =>
+  channelSelectors.getChannelIdsForCurrentTeam(state);
+const getMyChannels = (state: GlobalState): CompletedChannel[] => channelSelectors.getMyChannels(state);
 const getUsersSlice = (state: GlobalState): UsersSliceLike => state.entities.users;
 const getProfiles = (state: GlobalState): ProfilesMap => getUsersSlice(state).profiles;
 const getProfilesInChannel = (state: GlobalState): IdMap<IdSet> | undefined =>
