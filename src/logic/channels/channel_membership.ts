@@ -102,6 +102,8 @@ export function leaveChannel(channelId: string): Thunk<boolean> {
   };
 }
 
+// The member-set actions carry the channel id both on the action and in `data`,
+// where the user sets and the membership map each read it.
 export function addChannelMember(
   channelId: string,
   userId: string,
@@ -118,7 +120,11 @@ export function addChannelMember(
     dispatch(
       batchActions(
         [
-          { type: UserTypes.RECEIVED_PROFILE_IN_CHANNEL, data: { id: channelId, user_id: userId } },
+          {
+            type: UserTypes.RECEIVED_PROFILE_IN_CHANNEL,
+            id: channelId,
+            data: { id: channelId, user_id: userId },
+          },
           { type: ChannelTypes.RECEIVED_CHANNEL_MEMBER, data: member },
           { type: ChannelTypes.ADD_CHANNEL_MEMBER_SUCCESS, id: channelId },
         ],
@@ -140,7 +146,11 @@ export function removeChannelMember(channelId: string, userId: string): Thunk<bo
     dispatch(
       batchActions(
         [
-          { type: UserTypes.RECEIVED_PROFILE_NOT_IN_CHANNEL, data: { id: channelId, user_id: userId } },
+          {
+            type: UserTypes.RECEIVED_PROFILE_NOT_IN_CHANNEL,
+            id: channelId,
+            data: { id: channelId, user_id: userId },
+          },
           { type: ChannelTypes.REMOVE_CHANNEL_MEMBER_SUCCESS, id: channelId },
         ],
         REMOVE_CHANNEL_MEMBER_BATCH,
