@@ -190,7 +190,7 @@ describe('canEditPost and canDeletePost', () => {
     ['400', true],
   ])('PostEditTimeLimit %j on a post created 301 s ago: editable %s', (limit, expected) => {
     const s = state('5.30.0', ['edit_post']);
-    expect(canEditPost(s, { PostEditTimeLimit: limit } as never, 't', 'c1', 'me', mine)).toBe(expected);
+    expect(canEditPost(s, { PostEditTimeLimit: limit }, 't', 'c1', 'me', mine)).toBe(expected);
   });
 
   it('system messages and missing posts cannot be edited', () => {

@@ -25,7 +25,6 @@ import {
   channelsPatch,
   member,
   membersPatch,
-  post,
   preferences,
   user,
   type StatePatch,
@@ -75,7 +74,7 @@ function makeState(o: Options): GlobalState {
         ...channelsPatch(o.channels),
         myMembers: membersPatch(o.members),
       },
-      preferences: { myPreferences: preferences(o.prefs ?? []) as Record<string, PreferenceRecord> },
+      preferences: { myPreferences: preferences(o.prefs ?? []) },
       posts: { posts, postsInChannel },
     },
   };
@@ -229,7 +228,7 @@ describe('sections', () => {
   it('returns the very same section list while nothing changes, a new one when a section changes', () => {
     const s = makeState(base);
     const first = getOrderedChannelIds(s, null, 'by_type', 'alpha', true, true);
-    const unrelated = { ...s, views: { ...s.views } } as GlobalState;
+    const unrelated = { ...s, views: { ...s.views } };
     expect(getOrderedChannelIds(unrelated, null, 'by_type', 'alpha', true, true)).toBe(first);
 
     const readNow = deepMerge<GlobalState>(s, {

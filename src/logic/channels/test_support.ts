@@ -40,9 +40,7 @@ export interface TestStore {
 
 function typesOf(action: GenericAction): string[] {
   if (isBatchAction(action)) {
-    return action.payload.flatMap((inner) =>
-      typeof inner === 'function' ? [] : typesOf(inner as GenericAction),
-    );
+    return action.payload.flatMap((inner) => (typeof inner === 'function' ? [] : typesOf(inner)));
   }
   return [action.type];
 }
@@ -66,7 +64,7 @@ export function createTestStore(patch: StatePatch = {}): TestStore {
     applyMiddleware(recorder, ...createMiddlewares({ enableBuffer: false })),
   );
   return {
-    dispatch: store.dispatch as unknown as DispatchFunc,
+    dispatch: store.dispatch,
     getState: () => store.getState(),
     dispatched,
     flatTypes: () => dispatched.flatMap(typesOf),
