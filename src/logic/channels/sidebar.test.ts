@@ -1,10 +1,4 @@
-import type {
-  ChannelMemberRecord,
-  ChannelRecord,
-  PostRecord,
-  PreferenceRecord,
-  UserRecord,
-} from '@/domain/slices';
+import type { ChannelMemberRecord, ChannelRecord, PostRecord, UserRecord } from '@/domain/slices';
 import { deepMerge, type GlobalState } from '@/domain/store';
 
 import {
