@@ -26,6 +26,8 @@ export * from './team_utils';
 export * from './team_selectors';
 export * from './integration_selectors';
 export * from './group_selectors';
+export * from './file_utils';
+export * from './app_utils';
 
 export {
   getPing,
