@@ -68,6 +68,22 @@ export function registerTeamRoutes(router: Router): void {
       ? { teams: page, total_count: visible.length }
       : page;
   });
+  router.post('/teams/members/invite', (ctx) => {
+    const team = ctx.store.teamByInvite(ctx.query.get('invite_id') ?? '');
+    if (!team)
+      throw new ApiError(
+        400,
+        'api.team.add_user_to_team_from_invite.invalid.app_error',
+        'The invitation is not valid.',
+      );
+    return new Reply(201, ctx.store.joinTeam(team.id, ctx.userId, ctx.userId, true));
+  });
+  router.get('/teams/invite/:invite_id', (ctx) => {
+    const team = ctx.store.teamByInvite(ctx.params.invite_id!);
+    if (!team)
+      throw new ApiError(400, 'api.team.get_invite_info.not_open_team', 'The invitation is not valid.');
+    return { id: team.id, name: team.name, display_name: team.display_name, description: team.description };
+  });
   router.get('/teams/name/:team_name/exists', (ctx) => ({
     exists: Boolean(ctx.store.teamByName(ctx.params.team_name!)),
   }));

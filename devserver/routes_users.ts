@@ -240,6 +240,26 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
     return ctx.store.patchUser(id, asRecord(await ctx.json('user'), 'user'));
   };
   router.put('/users/:user_id/patch', patch);
+  router.put('/users/:user_id', async (ctx) => {
+    const id = requireSelf(ctx, ctx.params.user_id!);
+    const body = asRecord(await ctx.json('user'), 'user');
+    if (text(body.id) !== id) throw invalidBody('user');
+    return ctx.store.patchUser(id, body);
+  });
+  router.put('/users/:user_id/password', async (ctx) => {
+    const id = requireSelf(ctx, ctx.params.user_id!);
+    const body = asRecord(await ctx.json('password'), 'password');
+    ctx.store.changePassword(id, text(body.current_password), text(body.new_password));
+    return OK;
+  });
+  router.post('/users/:user_id/sessions/revoke', async (ctx) => {
+    const id = requireSelf(ctx, ctx.params.user_id!);
+    const sessionId = text(asRecord(await ctx.json('session_id'), 'session_id').session_id);
+    const session = ctx.store.sessionsOf(id).find((s) => s.id === sessionId);
+    if (!session) throw new ApiError(400, 'api.session.revoke.app_error', 'Unable to revoke the session.');
+    ctx.store.endSession(session.token);
+    return OK;
+  });
 
   router.get('/users/:user_id/status', (ctx) =>
     ctx.store.statusOf(ctx.store.requireUser(ctx.user(ctx.params.user_id!)).id),

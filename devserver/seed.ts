@@ -269,7 +269,7 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
       key: 'harbour-map',
       channel: 'plenvale-works/design',
       user: 'alice',
-      message: 'Here is the first draft of the harbour map colours.',
+      message: 'Here is the first draft of the harbour map colours. @demo what do you think?',
       at: SEED_END + 2 * 60 * 1000,
       files: [
         {
@@ -309,6 +309,12 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
     ],
     groups: [['demo', 'alice', 'bruno']],
     posts,
+    unread: [
+      { user: 'demo', channel: 'plenvale-works/off-topic', posts: 3 },
+      { user: 'demo', channel: 'plenvale-works/design', posts: 2 },
+      { user: 'demo', channel: 'dm:demo:alice', posts: 1 },
+      { user: 'demo', channel: 'harbour-lab/sensors', posts: 1 },
+    ],
     flagged: [
       { user: 'demo', post: 'harbour-map' },
       { user: 'demo', post: 'p12' },

@@ -75,6 +75,8 @@ export type SeedData = {
   /** Member lists (usernames) of group conversations. */
   groups?: string[][];
   posts?: SeedPost[];
+  /** The newest `posts` posts of a channel that a user has not read yet (everything else is read). */
+  unread?: Array<{ user: string; channel: string; posts: number }>;
   /** Posts (by key) that a user saved. */
   flagged?: Array<{ user: string; post: string }>;
   /** A `name` of "@username" stands for that user's id, "#ref" for a seeded channel's id. */

@@ -247,7 +247,10 @@ describe('sign-in', () => {
       headers: { 'X-CSRF-Token': 'forged' },
       body: JSON.stringify(post),
     });
-    expect(wrong.status).toBe(401);
+    expect(wrong.body).toMatchObject({
+      status_code: 400,
+      id: 'api.user.update_password.incorrect.app_error',
+    });
     const withCsrf = await api('/posts', {
       as: cookieOnly,
       method: 'POST',
@@ -278,5 +281,221 @@ describe('the web app', () => {
     const res = await fetch(`${server.url}${path}`);
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(content);
+  });
+});
+
+describe('teams, channels and users', () => {
+  const team = () => idFrom('team:plenvale-works');
+
+  it.each([
+    ['/users/me/teams/unread', (body: unknown[]) => body.length === 2],
+    [
+      '/users/me/teams/members',
+      (body: Array<{ roles: string }>) => body.every((m) => m.roles.includes('team_user')),
+    ],
+    [
+      `/teams/${idFrom('team:plenvale-works')}/channels`,
+      (body: Array<{ type: string }>) => body.every((c) => c.type === 'O'),
+    ],
+    [
+      `/teams/${idFrom('team:plenvale-works')}/channels/deleted`,
+      (body: Array<{ name: string }>) => body.map((c) => c.name).join() === 'old-quay',
+    ],
+    [
+      `/teams/${idFrom('team:plenvale-works')}/channels/name/plenvale`,
+      (body: { name: string }) => body.name === 'plenvale',
+    ],
+    ['/teams/name/plenvale-works/channels/name/design', (body: { name: string }) => body.name === 'design'],
+    [
+      `/users?in_channel=${idFrom('channel:plenvale-works/design')}&per_page=2`,
+      (body: unknown[]) => body.length === 2,
+    ],
+    [
+      `/users/autocomplete?in_team=${idFrom('team:plenvale-works')}&in_channel=${idFrom('channel:plenvale-works/design')}&name=b`,
+      (body: { users: unknown[]; out_of_channel: Array<{ username: string }> }) =>
+        body.users.length === 0 && body.out_of_channel[0]?.username === 'bruno',
+    ],
+    [
+      `/channels/${idFrom('channel:plenvale-works/plenvale')}/pinned`,
+      (body: { order: string[] }) => body.order.length === 1,
+    ],
+    [`/users/me/posts/flagged`, (body: { order: string[] }) => body.order.length === 2],
+    ['/emoji?sort=name', (body: Array<{ name: string }>) => body[0]?.name === 'plenvale_gull'],
+    ['/users/username/alice', (body: { first_name: string }) => body.first_name === 'Alice'],
+  ] as Array<[string, (body: never) => boolean]>)('GET %s', async (path, check) => {
+    const res = await api(path);
+    expect(res.status).toBe(200);
+    expect(check(res.body as never)).toBe(true);
+  });
+
+  it('creates, changes, archives and restores a channel, with members coming and going', async () => {
+    const created = await api('/channels', {
+      method: 'POST',
+      body: JSON.stringify({ team_id: team(), name: 'new-room', display_name: 'New Room', type: 'O' }),
+    });
+    expect(created.status).toBe(201);
+    const id = created.body.id as string;
+    expect(
+      (
+        await api('/channels', {
+          method: 'POST',
+          body: JSON.stringify({ team_id: team(), name: 'new-room', display_name: 'Again', type: 'O' }),
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (await api(`/channels/${id}/patch`, { method: 'PUT', body: '{"header":"Welcome"}' })).body,
+    ).toMatchObject({ header: 'Welcome' });
+    const added = await api(`/channels/${id}/members`, {
+      method: 'POST',
+      body: JSON.stringify({ user_id: userId('alice') }),
+    });
+    expect(added.status).toBe(201);
+    expect((await api(`/channels/${id}/stats`)).body).toMatchObject({ member_count: 2 });
+    expect((await api(`/channels/${id}/members/${userId('alice')}`, { method: 'DELETE' })).status).toBe(200);
+    const posts = await api(`/channels/${id}/posts`);
+    expect(
+      (posts.body.order as string[]).map(
+        (p) => (posts.body.posts as Record<string, { type: string }>)[p]!.type,
+      ),
+    ).toEqual(['system_remove_from_channel', 'system_add_to_channel']);
+    expect((await api(`/channels/${id}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await api(`/channels/${id}`)).body.delete_at).toBeGreaterThan(0);
+    expect(
+      (
+        await api('/posts', {
+          method: 'POST',
+          body: JSON.stringify({ channel_id: id, message: 'archived?' }),
+        })
+      ).status,
+    ).toBe(400);
+    expect((await api(`/channels/${id}/restore`, { method: 'POST' })).body).toMatchObject({ delete_at: 0 });
+  });
+
+  it('opens direct and group conversations once', async () => {
+    const first = await api('/channels/direct', {
+      method: 'POST',
+      body: JSON.stringify([demo.userId, userId('farah')]),
+    });
+    const again = await api('/channels/direct', {
+      method: 'POST',
+      body: JSON.stringify([userId('farah'), demo.userId]),
+    });
+    expect(first.body.id).toBe(again.body.id);
+    expect(first.body).toMatchObject({
+      type: 'D',
+      team_id: '',
+      name: [demo.userId, userId('farah')].sort().join('__'),
+    });
+    const group = await api('/channels/group', {
+      method: 'POST',
+      body: JSON.stringify([userId('farah'), userId('eunji')]),
+    });
+    expect(group.body).toMatchObject({ type: 'G', display_name: 'demo, eunji, farah' });
+    expect(
+      (
+        await api('/channels/direct', {
+          method: 'POST',
+          body: JSON.stringify([userId('alice'), userId('bruno')]),
+        })
+      ).status,
+    ).toBe(400);
+  });
+
+  it('joins a team by its invitation', async () => {
+    const lab = server.store.teams.get(idFrom('team:harbour-lab'))!;
+    const farah = await signIn(server, 'farah', DEFAULT_DEMO_PASSWORD);
+    expect((await api(`/teams/members/invite?invite_id=wrong`, { as: farah, method: 'POST' })).status).toBe(
+      400,
+    );
+    const joined = await api(`/teams/members/invite?invite_id=${lab.invite_id}`, {
+      as: farah,
+      method: 'POST',
+    });
+    expect(joined.status).toBe(201);
+    expect((await api('/users/me/teams', { as: farah })).body).toHaveLength(2);
+  });
+
+  it('saves and deletes preferences, and changes status and password', async () => {
+    const eunji = await signIn(server, 'eunji', DEFAULT_DEMO_PASSWORD);
+    const pref = {
+      user_id: eunji.userId,
+      category: 'favorite_channel',
+      name: idFrom('channel:plenvale-works/design'),
+      value: 'true',
+    };
+    expect(
+      (await api('/users/me/preferences', { as: eunji, method: 'PUT', body: JSON.stringify([pref]) })).status,
+    ).toBe(200);
+    expect((await api('/users/me/preferences/favorite_channel', { as: eunji })).body).toEqual([pref]);
+    expect(
+      (
+        await api(`/users/${eunji.userId}/preferences/delete`, {
+          as: eunji,
+          method: 'POST',
+          body: JSON.stringify([pref]),
+        })
+      ).status,
+    ).toBe(200);
+    expect((await api('/users/me/preferences/favorite_channel', { as: eunji })).body).toEqual([]);
+
+    expect(
+      (
+        await api(`/users/${eunji.userId}/status`, {
+          as: eunji,
+          method: 'PUT',
+          body: JSON.stringify({ user_id: eunji.userId, status: 'dnd' }),
+        })
+      ).body,
+    ).toMatchObject({ status: 'dnd', manual: true });
+    expect(
+      (
+        await api(`/users/${demo.userId}/status`, {
+          as: eunji,
+          method: 'PUT',
+          body: JSON.stringify({ user_id: demo.userId, status: 'dnd' }),
+        })
+      ).status,
+    ).toBe(403);
+
+    const wrong = await api(`/users/${eunji.userId}/password`, {
+      as: eunji,
+      method: 'PUT',
+      body: JSON.stringify({ current_password: 'nope', new_password: 'another-one' }),
+    });
+    expect(wrong.body).toMatchObject({
+      status_code: 400,
+      id: 'api.user.update_password.incorrect.app_error',
+    });
+    expect(
+      (
+        await api(`/users/${eunji.userId}/password`, {
+          as: eunji,
+          method: 'PUT',
+          body: JSON.stringify({ current_password: DEFAULT_DEMO_PASSWORD, new_password: 'another-one' }),
+        })
+      ).status,
+    ).toBe(200);
+    await expect(signIn(server, 'eunji', DEFAULT_DEMO_PASSWORD)).rejects.toThrow(/401/);
+    await signIn(server, 'eunji', 'another-one');
+  });
+
+  it('serves profile pictures and custom emoji images', async () => {
+    const picture = await fetch(`${server.url}${API_BASE}/users/${userId('alice')}/image`, {
+      headers: { Cookie: demo.cookie },
+    });
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await picture.text()).toContain('>AV</text>');
+    const emoji = (await api('/emoji/name/plenvale_gull')).body;
+    const image = await fetch(`${server.url}${API_BASE}/emoji/${emoji.id as string}/image`, {
+      headers: demo.headers,
+    });
+    expect(image.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await image.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 });

@@ -364,6 +364,26 @@ export class DevStore {
       }
     }
 
+    for (const entry of seed.unread ?? []) {
+      const channel = this.channels.get(this.seedChannelId(entry.channel));
+      const member = channel && this.channelMember(channel.id, userId(entry.user));
+      if (!channel || !member)
+        throw new Error(`seed marks unread a channel the user is not in: ${entry.channel}`);
+      const newest = [...this.posts.values()]
+        .filter((p) => p.channel_id === channel.id)
+        .sort((a, b) => b.create_at - a.create_at)
+        .slice(0, entry.posts);
+      const username = this.users.get(member.user_id)!.username.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      member.msg_count = channel.total_msg_count - newest.length;
+      member.last_viewed_at =
+        newest.length > 0 ? newest[newest.length - 1]!.create_at - 1 : member.last_viewed_at;
+      member.mention_count = newest.filter(
+        (p) =>
+          p.user_id !== member.user_id &&
+          (channel.type === 'D' || new RegExp(`@${username}\\b`, 'i').test(p.message)),
+      ).length;
+    }
+
     for (const flag of seed.flagged ?? []) {
       const postId = postIds.get(flag.post);
       if (!postId) throw new Error(`seed flags an unknown post: ${flag.post}`);
@@ -583,6 +603,31 @@ export class DevStore {
     return user;
   }
 
+  changePassword(userId: string, current: string, next: string): void {
+    const user = this.requireUser(userId);
+    try {
+      this.checkLogin({ id: user.id, password: current, token: '', skipMfa: true });
+    } catch {
+      throw badRequest(
+        'api.user.update_password.incorrect.app_error',
+        'The "Current Password" you entered is incorrect. Please check that Caps Lock is off and try again.',
+      );
+    }
+    if (next.length < 5 || next.length > 64) {
+      throw badRequest(
+        'model.user.is_valid.pwd.app_error',
+        'Your password must contain between 5 and 64 characters.',
+      );
+    }
+    const salt = randomBytes(16).toString('hex');
+    this.secrets.set(userId, {
+      ...this.secrets.get(userId)!,
+      passwordSalt: salt,
+      passwordHash: hashPassword(next, salt),
+    });
+    user.last_password_update = this.now();
+  }
+
   mfaRequired(loginId: string): boolean {
     const user = this.userByName(loginId) ?? this.userByEmail(loginId);
     return Boolean(user && this.secrets.get(user.id)?.mfaCode);
@@ -679,6 +724,12 @@ export class DevStore {
 
   // ---- teams ------------------------------------------------------------
 
+  teamByInvite(inviteId: string): TeamRecord | undefined {
+    for (const team of this.teams.values())
+      if (team.invite_id === inviteId && team.delete_at === 0) return team;
+    return undefined;
+  }
+
   teamByName(name: string): TeamRecord | undefined {
     for (const team of this.teams.values()) if (team.name === name) return team;
     return undefined;
@@ -726,14 +777,14 @@ export class DevStore {
     return { team_id: teamId, msg_count: msgCount, mention_count: mentionCount };
   }
 
-  joinTeam(teamId: string, userId: string, actorId: string): TeamMemberRecord {
+  joinTeam(teamId: string, userId: string, actorId: string, invited = false): TeamMemberRecord {
     const team = this.requireTeam(teamId);
     this.requireUser(userId);
     const existing = this.teamMember(teamId, userId);
     if (existing) return existing;
     const actor = this.requireUser(actorId);
     if (actorId !== userId && !this.isTeamAdmin(teamId, actorId) && !isSystemAdmin(actor)) throw forbidden();
-    if (actorId === userId && !team.allow_open_invite && !isSystemAdmin(actor)) throw forbidden();
+    if (actorId === userId && !invited && !team.allow_open_invite && !isSystemAdmin(actor)) throw forbidden();
     const member = this.putTeamMember(teamId, userId, false);
     const plenvale = this.channelByName(teamId, DEFAULT_CHANNEL);
     if (plenvale) this.addChannelMember(plenvale.id, userId, userId);
