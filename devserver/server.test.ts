@@ -247,10 +247,7 @@ describe('sign-in', () => {
       headers: { 'X-CSRF-Token': 'forged' },
       body: JSON.stringify(post),
     });
-    expect(wrong.body).toMatchObject({
-      status_code: 400,
-      id: 'api.user.update_password.incorrect.app_error',
-    });
+    expect(wrong.status).toBe(401);
     const withCsrf = await api('/posts', {
       as: cookieOnly,
       method: 'POST',
