@@ -1,0 +1,464 @@
+// Post list building: turns a channel's post ids (newest first) into the items
+// the post list draws: posts, a date line before the first post of each day, at
+// most one new-messages line, and combined items for runs of user-activity posts
+// (joins, leaves, additions, removals). Every step is a memoised selector, so an
+// unchanged channel gives the very same list object and the list does not redraw.
+
+import { Posts, Preferences } from '@/domain/constants';
+import type { PostRecord, UserRecord, UserTimezone } from '@/domain/slices';
+import type { GlobalState } from '@/domain/store';
+import { getBool, getCurrentUser, isTimezoneEnabled } from '@/logic/account';
+
+import { createIdsSelector, createSelector } from './memoize';
+import { isUserActivityPost, shouldFilterJoinLeavePost } from './post_rules';
+import { getAllPosts, makeGetPostsForIds } from './post_selectors';
+
+export const COMBINED_USER_ACTIVITY = 'user-activity-';
+export const DATE_LINE = 'date-';
+export const START_OF_NEW_MESSAGES = 'start-of-new-messages';
+export const MAX_COMBINED_SYSTEM_POSTS = 100;
+
+const { POST_TYPES } = Posts;
+
+/** The order of the kinds of activity inside a combined item (lower first). */
+export const postTypePriority: Readonly<Record<string, number>> = Object.freeze({
+  [POST_TYPES.JOIN_TEAM]: 0,
+  [POST_TYPES.ADD_TO_TEAM]: 1,
+  [POST_TYPES.LEAVE_TEAM]: 2,
+  [POST_TYPES.REMOVE_FROM_TEAM]: 3,
+  [POST_TYPES.JOIN_CHANNEL]: 4,
+  [POST_TYPES.ADD_TO_CHANNEL]: 5,
+  [POST_TYPES.LEAVE_CHANNEL]: 6,
+  [POST_TYPES.REMOVE_FROM_CHANNEL]: 7,
+  [POST_TYPES.PURPOSE_CHANGE]: 8,
+  [POST_TYPES.HEADER_CHANGE]: 9,
+  [POST_TYPES.JOIN_LEAVE]: 10,
+  [POST_TYPES.DISPLAYNAME_CHANGE]: 11,
+  [POST_TYPES.CONVERT_CHANNEL]: 12,
+  [POST_TYPES.CHANNEL_DELETED]: 13,
+  [POST_TYPES.CHANNEL_UNARCHIVED]: 14,
+  [POST_TYPES.ADD_REMOVE]: 15,
+  [POST_TYPES.EPHEMERAL]: 16,
+});
+
+/** The second argument of the list selector. */
+export interface PostListOptions {
+  postIds: readonly string[] | null | undefined;
+  /** Last view time in ms; 0 or absent: no new-messages line. */
+  lastViewedAt?: number;
+  /** Whether this list shows the new-messages line at all. */
+  indicateNewMessages?: boolean;
+}
+
+export interface ActivityMessageData {
+  postType: string;
+  userIds: string[];
+  actorId?: string;
+}
+
+export interface CombinedUserActivity {
+  allUserIds: string[];
+  allUsernames: string[];
+  messageData: ActivityMessageData[];
+}
+
+export interface CombinedPost {
+  id: string;
+  root_id: string;
+  channel_id: string;
+  create_at: number;
+  delete_at: number;
+  message: string;
+  props: { messages: string[]; user_activity: CombinedUserActivity | null };
+  state: string;
+  system_post_ids: string[];
+  type: string;
+  user_activity_posts: PostRecord[];
+  user_id: string;
+  metadata: Record<string, never>;
+}
+
+// ---------------------------------------------------------------- item ids
+
+export function isStartOfNewMessages(item: string | null | undefined): boolean {
+  return item === START_OF_NEW_MESSAGES;
+}
+
+export function isDateLine(item: string | null | undefined): boolean {
+  return typeof item === 'string' && item.startsWith(DATE_LINE);
+}
+
+/** The time of a date line; a "-index-N" suffix (search lists) is ignored. */
+export function getDateForDateLine(item: string): number {
+  const digits = /^\d+/.exec(item.slice(DATE_LINE.length));
+  return digits ? parseInt(digits[0], 10) : NaN;
+}
+
+const COMBINED_ID = /^user-activity-[^_]+(_[^_]+)*$/;
+
+export function isCombinedUserActivityPost(item: string | null | undefined): boolean {
+  return typeof item === 'string' && COMBINED_ID.test(item);
+}
+
+export function getPostIdsForCombinedUserActivityPost(item: string): string[] {
+  return item.slice(COMBINED_USER_ACTIVITY.length).split('_');
+}
+
+function isSeparator(item: string): boolean {
+  return isDateLine(item) || isStartOfNewMessages(item);
+}
+
+export function getFirstPostId(items: readonly string[]): string {
+  for (const item of items) {
+    if (isSeparator(item)) continue;
+    if (isCombinedUserActivityPost(item)) return getPostIdsForCombinedUserActivityPost(item)[0] ?? '';
+    return item;
+  }
+  return '';
+}
+
+export function getLastPostId(items: readonly string[]): string {
+  for (let i = items.length - 1; i >= 0; i--) {
+    const item = items[i] ?? '';
+    if (isSeparator(item)) continue;
+    if (isCombinedUserActivityPost(item)) return getPostIdsForCombinedUserActivityPost(item).at(-1) ?? '';
+    return item;
+  }
+  return '';
+}
+
+export function getLastPostIndex(items: readonly string[]): number {
+  for (let i = items.length - 1; i > 0; i--) {
+    if (!isSeparator(items[i] ?? '')) return i;
+  }
+  return 0;
+}
+
+/** How many items are plain post ids. */
+export function messageCount(items: readonly string[]): number {
+  let count = 0;
+  for (const item of items) {
+    if (!isSeparator(item) && !isCombinedUserActivityPost(item)) count++;
+  }
+  return count;
+}
+
+// ---------------------------------------------------------------- timezones
+
+export function getUserCurrentTimezone(timezone: UserTimezone | null | undefined): string | null {
+  if (!timezone) return null;
+  const automatic = timezone.useAutomaticTimezone === true || timezone.useAutomaticTimezone === 'true';
+  return automatic ? timezone.automaticTimezone : timezone.manualTimezone;
+}
+
+export function getTimezoneRegion(name: string | null | undefined): string | null | undefined {
+  if (name && name.includes('/')) return (name.split('/').at(-1) ?? '').replace(/_/g, ' ');
+  return name;
+}
+
+const zoneFormatters = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneFormatter(zone: string): Intl.DateTimeFormat | null {
+  let formatter = zoneFormatters.get(zone);
+  if (formatter === undefined) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      formatter = null;
+    }
+    zoneFormatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/** Minutes behind UTC (positive west of Greenwich) of a zone at an instant; null for an unknown zone. */
+export function zoneOffsetMinutes(zone: string, time: number): number | null {
+  const formatter = zoneFormatter(zone);
+  if (!formatter) return null;
+  const parts: Record<string, number> = {};
+  for (const part of formatter.formatToParts(new Date(time))) {
+    if (part.type !== 'literal') parts[part.type] = parseInt(part.value, 10);
+  }
+  const wall = Date.UTC(
+    parts.year ?? 1970,
+    (parts.month ?? 1) - 1,
+    parts.day ?? 1,
+    parts.hour ?? 0,
+    parts.minute ?? 0,
+    parts.second ?? 0,
+  );
+  const seconds = Math.floor(time / 1000) * 1000;
+  return Math.round((seconds - wall) / 60000);
+}
+
+/** A time moved so that, read on the device's calendar, it falls on its day in the zone. */
+export function shiftToTimezone(time: number, zone: string | null): number {
+  if (!zone) return time;
+  const zoneOffset = zoneOffsetMinutes(zone, time);
+  if (zoneOffset === null) return time;
+  const deviceOffset = new Date(time).getTimezoneOffset();
+  return time + (deviceOffset - zoneOffset) * 60000;
+}
+
+function sameLocalDay(a: number, b: number): boolean {
+  const da = new Date(a);
+  const db = new Date(b);
+  return da.getFullYear() === db.getFullYear() && da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
+}
+
+// ---------------------------------------------------------------- filtering and separators
+
+export interface FilterOptions {
+  lastViewedAt?: number;
+  indicateNewMessages?: boolean;
+  selectedPostId?: string;
+  currentUser?: Pick<UserRecord, 'username' | 'timezone'> | null;
+  showJoinLeave: boolean;
+  timezoneEnabled: boolean;
+}
+
+/** Post ids (newest first) with date lines and the new-messages line. */
+export function filterPostsAndAddSeparators(
+  posts: ReadonlyArray<PostRecord | undefined>,
+  options: FilterOptions,
+): string[] {
+  const { currentUser, lastViewedAt = 0, indicateNewMessages = false } = options;
+  if (posts.length === 0 || !currentUser) return [];
+  const zone = options.timezoneEnabled ? getUserCurrentTimezone(currentUser.timezone) : null;
+
+  const out: string[] = [];
+  let lastDate: number | null = null;
+  let addedNewMessagesIndicator = false;
+
+  for (let i = posts.length - 1; i >= 0; i--) {
+    const post = posts[i];
+    if (!post) continue;
+    if (post.type === POST_TYPES.EPHEMERAL_ADD_TO_CHANNEL && !options.selectedPostId) continue;
+    if (shouldFilterJoinLeavePost(post, options.showJoinLeave, currentUser.username)) continue;
+
+    const time = shiftToTimezone(post.create_at, zone);
+    if (lastDate === null || !sameLocalDay(lastDate, time)) {
+      out.push(DATE_LINE + String(time));
+      lastDate = time;
+    }
+    if (lastViewedAt && post.create_at > lastViewedAt && !addedNewMessagesIndicator && indicateNewMessages) {
+      out.push(START_OF_NEW_MESSAGES);
+      addedNewMessagesIndicator = true;
+    }
+    out.push(post.id);
+  }
+  return out.reverse();
+}
+
+const getSelectedPostId = (state: GlobalState): string => state.entities.posts.selectedPostId;
+const getJoinLeaveSetting = (state: GlobalState): boolean =>
+  getBool(state, Preferences.CATEGORY_ADVANCED_SETTINGS, Preferences.ADVANCED_FILTER_JOIN_LEAVE, true);
+const getTimezoneSetting = (state: GlobalState): boolean => isTimezoneEnabled(state);
+const getUser = (state: GlobalState): UserRecord | undefined => getCurrentUser(state);
+
+export function makeFilterPostsAndAddSeparators() {
+  const getPostsForIds = makeGetPostsForIds();
+  return createIdsSelector(
+    (state: GlobalState, options: PostListOptions) => getPostsForIds(state, options.postIds),
+    (_state: GlobalState, options: PostListOptions) => options.lastViewedAt,
+    (_state: GlobalState, options: PostListOptions) => options.indicateNewMessages,
+    getSelectedPostId,
+    getUser,
+    getJoinLeaveSetting,
+    getTimezoneSetting,
+    (posts, lastViewedAt, indicateNewMessages, selectedPostId, currentUser, showJoinLeave, timezoneEnabled) =>
+      filterPostsAndAddSeparators(posts, {
+        lastViewedAt,
+        indicateNewMessages,
+        selectedPostId,
+        currentUser,
+        showJoinLeave,
+        timezoneEnabled,
+      }),
+  );
+}
+
+// ---------------------------------------------------------------- combining
+
+/** The list with runs of user-activity posts combined; the very same list when nothing is combined. */
+export function combineUserActivityPosts(
+  items: readonly string[],
+  posts: Readonly<Record<string, PostRecord | undefined>>,
+): readonly string[] {
+  let lastPostIsUserActivity = false;
+  let combinedCount = 0;
+  let changed = false;
+  const out: string[] = [];
+
+  for (const item of items) {
+    if (isSeparator(item)) {
+      out.push(item);
+      lastPostIsUserActivity = false;
+      combinedCount = 0;
+      continue;
+    }
+    const post = posts[item];
+    const postIsUserActivity = isUserActivityPost(post?.type);
+    if (postIsUserActivity && lastPostIsUserActivity && combinedCount < MAX_COMBINED_SYSTEM_POSTS) {
+      out[out.length - 1] += '_' + item;
+      combinedCount += 1;
+      changed = true;
+    } else if (postIsUserActivity) {
+      out.push(COMBINED_USER_ACTIVITY + item);
+      combinedCount = 1;
+      changed = true;
+    } else {
+      out.push(item);
+      combinedCount = 0;
+    }
+    lastPostIsUserActivity = postIsUserActivity;
+  }
+  return changed ? out : items;
+}
+
+export function makeCombineUserActivityPosts() {
+  return createIdsSelector(
+    (_state: GlobalState, items: readonly string[]) => items,
+    getAllPosts,
+    (items, posts) => combineUserActivityPosts(items, posts),
+  );
+}
+
+export function makePreparePostIdsForPostList() {
+  const filterPostsAndAddSeparators = makeFilterPostsAndAddSeparators();
+  const combineUserActivity = makeCombineUserActivityPosts();
+  return (state: GlobalState, options: PostListOptions): readonly string[] => {
+    const items = filterPostsAndAddSeparators(state, options);
+    return combineUserActivity(state, items);
+  };
+}
+
+// ---------------------------------------------------------------- the combined post
+
+export function comparePostTypes(a: Pick<ActivityMessageData, 'postType'>, b: Pick<ActivityMessageData, 'postType'>) {
+  return (postTypePriority[a.postType] ?? Infinity) - (postTypePriority[b.postType] ?? Infinity) || 0;
+}
+
+const ACTOR_KINDS: ReadonlySet<string> = new Set([
+  POST_TYPES.ADD_TO_TEAM,
+  POST_TYPES.ADD_TO_CHANNEL,
+  POST_TYPES.REMOVE_FROM_CHANNEL,
+]);
+
+interface ActorGroup {
+  ids: string[];
+  usernames: string[];
+}
+
+function textProp(post: PostRecord, key: string): string {
+  const value = post.props?.[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function pushOnce(list: string[], value: string): void {
+  if (value && !list.includes(value)) list.push(value);
+}
+
+export function combineUserActivitySystemPost(
+  systemPosts: ReadonlyArray<PostRecord> | null | undefined,
+): CombinedUserActivity | null {
+  if (!systemPosts || systemPosts.length === 0) return null;
+
+  // Grouped by type in the order of each type's first post; an actor kind is
+  // grouped again by actor.
+  const groups = new Map<string, Map<string, ActorGroup> | string[]>();
+  for (const post of systemPosts) {
+    const postType = post.type ?? '';
+    if (ACTOR_KINDS.has(postType)) {
+      let byActor = groups.get(postType);
+      if (!byActor) {
+        byActor = new Map();
+        groups.set(postType, byActor);
+      }
+      if (Array.isArray(byActor)) throw new Error('Invalid Post activity data');
+      const actorId = post.user_id;
+      let group = byActor.get(actorId);
+      if (!group) {
+        group = { ids: [], usernames: [] };
+        byActor.set(actorId, group);
+      }
+      const targetId = textProp(post, 'addedUserId') || textProp(post, 'removedUserId');
+      if (targetId) pushOnce(group.ids, targetId);
+      else pushOnce(group.usernames, textProp(post, 'addedUsername') || textProp(post, 'removedUsername'));
+    } else {
+      let ids = groups.get(postType);
+      if (!ids) {
+        ids = [];
+        groups.set(postType, ids);
+      }
+      if (!Array.isArray(ids)) throw new Error('Invalid Post activity data');
+      pushOnce(ids, post.user_id);
+    }
+  }
+
+  const allUserIds: string[] = [];
+  const allUsernames: string[] = [];
+  const messageData: ActivityMessageData[] = [];
+  for (const [postType, group] of groups) {
+    if (ACTOR_KINDS.has(postType)) {
+      if (Array.isArray(group)) throw new Error('Invalid Post activity data');
+      for (const [actorId, targets] of group) {
+        messageData.push({ postType, userIds: [...targets.usernames, ...targets.ids], actorId });
+        allUserIds.push(...targets.ids, actorId);
+        allUsernames.push(...targets.usernames);
+      }
+    } else {
+      if (!Array.isArray(group)) throw new Error('Invalid Post activity data');
+      messageData.push({ postType, userIds: [...group] });
+      allUserIds.push(...group);
+    }
+  }
+  // Array sort is stable: entries of equal rank keep the order first met.
+  messageData.sort(comparePostTypes);
+  return {
+    allUserIds: [...new Set(allUserIds)],
+    allUsernames: [...new Set(allUsernames)],
+    messageData,
+  };
+}
+
+export function makeGenerateCombinedPost() {
+  const getPostsForIds = makeGetPostsForIds();
+  const getPostIds = createSelector(
+    (_state: GlobalState, combinedId: string) => combinedId,
+    (combinedId: string) => getPostIdsForCombinedUserActivityPost(combinedId),
+  );
+  return createSelector(
+    (_state: GlobalState, combinedId: string) => combinedId,
+    (state: GlobalState, combinedId: string) => getPostsForIds(state, getPostIds(state, combinedId)),
+    (combinedId, postsForIds): CombinedPost => {
+      // Parts that left the store are left out of the item.
+      const posts = postsForIds.filter((post): post is PostRecord => Boolean(post));
+      const messages = posts.map((post) => post.message ?? '');
+      return {
+        id: combinedId,
+        root_id: '',
+        channel_id: posts[0]?.channel_id ?? '',
+        create_at: posts.at(-1)?.create_at ?? 0,
+        delete_at: 0,
+        message: messages.join('\n'),
+        props: { messages, user_activity: combineUserActivitySystemPost(posts) },
+        state: '',
+        system_post_ids: posts.map((post) => post.id),
+        type: POST_TYPES.COMBINED_USER_ACTIVITY,
+        user_activity_posts: posts,
+        user_id: '',
+        metadata: {},
+      };
+    },
+  );
+}
