@@ -83,7 +83,7 @@ const systemSections: readonly EmojiSection[] = CATEGORY_SECTIONS.map((info) =>
  */
 export function buildEmojiSections(
   recentEmojis: readonly string[],
-  customEmojis: Iterable<CustomEmojiRecord>,
+  customEmojis: Iterable<Pick<CustomEmojiRecord, 'name'>>,
 ): EmojiSection[] {
   const custom = [...customEmojis]
     .map((emoji) => ({ name: emoji.name }))

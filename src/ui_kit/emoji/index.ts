@@ -23,3 +23,4 @@ export {
   type EmojiSection,
   type EmojiSectionItem,
 } from './emoji_sections';
+export { selectEmojisByName, selectEmojisBySection } from './emoji_selectors';
