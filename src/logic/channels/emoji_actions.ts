@@ -56,7 +56,7 @@ export function getCustomEmojis(
   return async (dispatch, getState) => {
     let records: CustomEmojiRecord[];
     try {
-      records = await Client4.getCustomEmojis(page, perPage, sort);
+      records = (await Client4.getCustomEmojis(page, perPage, sort)) as CustomEmojiRecord[];
     } catch (error) {
       return failed(error, dispatch, getState) as Promise<ActionResult<CustomEmojiRecord[]>>;
     }
@@ -77,7 +77,7 @@ export function getAllCustomEmojis(perPage: number = General.PAGE_SIZE_MAXIMUM):
     for (let page = 0; ; page++) {
       let records: CustomEmojiRecord[];
       try {
-        records = await Client4.getCustomEmojis(page, perPage, Emoji.SORT_BY_NAME);
+        records = (await Client4.getCustomEmojis(page, perPage, Emoji.SORT_BY_NAME)) as CustomEmojiRecord[];
       } catch (error) {
         return failed(error, dispatch, getState) as Promise<ActionResult<boolean>>;
       }
@@ -103,7 +103,7 @@ export function getCustomEmojiByName(name: string): Thunk<CustomEmojiRecord> {
   return async (dispatch, getState) => {
     let record: CustomEmojiRecord;
     try {
-      record = await Client4.getCustomEmojiByName(name);
+      record = (await Client4.getCustomEmojiByName(name)) as CustomEmojiRecord;
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       if (statusCodeOf(error) === 404) {
@@ -145,7 +145,7 @@ export function autocompleteCustomEmojis(name: string): Thunk<CustomEmojiRecord[
   return async (dispatch, getState) => {
     let records: CustomEmojiRecord[];
     try {
-      records = await Client4.autocompleteCustomEmoji(name);
+      records = (await Client4.autocompleteCustomEmoji(name)) as CustomEmojiRecord[];
     } catch (error) {
       return failed(error, dispatch, getState) as Promise<ActionResult<CustomEmojiRecord[]>>;
     }
@@ -162,7 +162,7 @@ export function searchCustomEmojis(
   return async (dispatch, getState) => {
     let records: CustomEmojiRecord[];
     try {
-      records = await Client4.searchCustomEmoji(term, options);
+      records = (await Client4.searchCustomEmoji(term, options)) as CustomEmojiRecord[];
     } catch (error) {
       return failed(error, dispatch, getState) as Promise<ActionResult<CustomEmojiRecord[]>>;
     }
@@ -235,7 +235,7 @@ export function getEmojisInPosts(posts: readonly PostRecord[]): ActionFunc<Promi
     const answers = await Promise.all(
       names.map(async (name): Promise<CustomEmojiRecord | typeof NOT_FOUND | null> => {
         try {
-          return await Client4.getCustomEmojiByName(name);
+          return (await Client4.getCustomEmojiByName(name)) as CustomEmojiRecord;
         } catch (error) {
           return statusCodeOf(error) === 404 ? NOT_FOUND : null;
         }

@@ -51,7 +51,7 @@ export function editPost(post: PostRecord): Thunk<PostRecord> {
   return async (dispatch, getState) => {
     let answer: PostRecord;
     try {
-      answer = await Client4.patchPost(post);
+      answer = (await Client4.patchPost(post)) as PostRecord;
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       return { error };
@@ -158,7 +158,7 @@ export function addReaction(postId: string, emojiName: string): Thunk<boolean> {
     const userId = getState().entities.users.currentUserId;
     let reaction: ReactionRecord;
     try {
-      reaction = await Client4.addReaction(userId, postId, emojiName);
+      reaction = (await Client4.addReaction(userId, postId, emojiName)) as ReactionRecord;
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -195,7 +195,7 @@ export function getReactionsForPost(postId: string): ActionFunc<Promise<Reaction
   return async (dispatch, getState) => {
     let reactions: ReactionRecord[];
     try {
-      reactions = await Client4.getReactionsForPost(postId);
+      reactions = (await Client4.getReactionsForPost(postId)) as ReactionRecord[];
     } catch (error) {
       return failed(error, dispatch, getState);
     }

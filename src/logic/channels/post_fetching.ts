@@ -152,7 +152,7 @@ export function getPost(postId: string): Thunk<PostRecord> {
   return async (dispatch, getState) => {
     let post: PostRecord;
     try {
-      post = await Client4.getPost(postId);
+      post = (await Client4.getPost(postId)) as PostRecord;
     } catch (error) {
       return fetchFailed(error, dispatch, getState, PostTypes.GET_POSTS_FAILURE);
     }
@@ -167,7 +167,7 @@ export function getPostThread(rootId: string): Thunk<PostListPage> {
     dispatch({ type: PostTypes.GET_POST_THREAD_REQUEST });
     let page: PostListPage;
     try {
-      page = await Client4.getPostThread(rootId);
+      page = (await Client4.getPostThread(rootId)) as PostListPage;
     } catch (error) {
       return fetchFailed(error, dispatch, getState, PostTypes.GET_POST_THREAD_FAILURE);
     }
@@ -184,13 +184,13 @@ export function getPostThread(rootId: string): Thunk<PostListPage> {
 }
 
 function pageFetch(
-  request: () => Promise<PostListPage>,
+  request: () => Promise<unknown>,
   place: (page: PostListPage) => GenericAction[],
 ): Thunk<PostListPage> {
   return async (dispatch, getState) => {
     let page: PostListPage;
     try {
-      page = await request();
+      page = (await request()) as PostListPage;
     } catch (error) {
       return fetchFailed(error, dispatch, getState);
     }
@@ -272,11 +272,11 @@ export function getPostsAround(
     let before: PostListPage;
     try {
       let thread: PostListPage;
-      [after, thread, before] = await Promise.all([
+      [after, thread, before] = (await Promise.all([
         Client4.getPostsAfter(channelId, postId, 0, perPage),
         Client4.getPostThread(postId),
         Client4.getPostsBefore(channelId, postId, 0, perPage),
-      ]);
+      ])) as [PostListPage, PostListPage, PostListPage];
       joined = joinPostsAround(postId, after, thread, before);
     } catch (error) {
       return fetchFailed(error, dispatch, getState);

@@ -72,9 +72,9 @@ export function getPostsAdditionalDataBatch(
         statusIds.size > 0 ? Client4.getStatusesByIds([...statusIds]) : Promise.resolve(null),
       ]);
       const actions: GenericAction[] = [];
-      const profilesAction = (list: UserRecord[] | null) => {
+      const profilesAction = (list: unknown) => {
         if (!Array.isArray(list) || list.length === 0) return;
-        const others = removeUserFromList(currentUserId, [...list]);
+        const others = removeUserFromList(currentUserId, [...(list as UserRecord[])]);
         actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST, data: others });
       };
       profilesAction(byIds);
@@ -102,7 +102,7 @@ export function getPosts(channelId: string, page = 0, perPage: number = Posts.PO
     const blocks = getState().entities.posts.postsInChannel[channelId];
     let data: PostListPage;
     try {
-      data = await Client4.getPosts(channelId, page, perPage);
+      data = (await Client4.getPosts(channelId, page, perPage)) as PostListPage;
     } catch (error) {
       return { error };
     }
@@ -124,7 +124,7 @@ export function getPost(postId: string): Loader<PostRecord> {
   return async (dispatch) => {
     let post: PostRecord;
     try {
-      post = await Client4.getPost(postId);
+      post = (await Client4.getPost(postId)) as PostRecord;
     } catch (error) {
       return { error };
     }
@@ -139,7 +139,7 @@ export function getPostsSince(channelId: string, since: number): Loader<PostList
   return async (dispatch) => {
     let data: PostListPage;
     try {
-      data = await Client4.getPostsSince(channelId, since);
+      data = (await Client4.getPostsSince(channelId, since)) as PostListPage;
     } catch (error) {
       return { error };
     }
@@ -169,7 +169,7 @@ export function getPostsBefore(
   return async (dispatch) => {
     let data: PostListPage;
     try {
-      data = await Client4.getPostsBefore(channelId, postId, page, perPage);
+      data = (await Client4.getPostsBefore(channelId, postId, page, perPage)) as PostListPage;
     } catch (error) {
       return { error };
     }
@@ -200,11 +200,11 @@ export function getPostsAround(
     let thread: PostListPage;
     let after: PostListPage;
     try {
-      [before, thread, after] = await Promise.all([
+      [before, thread, after] = (await Promise.all([
         Client4.getPostsBefore(channelId, postId, 0, perPage),
         Client4.getPostThread(postId),
         Client4.getPostsAfter(channelId, postId, 0, perPage),
-      ]);
+      ])) as [PostListPage, PostListPage, PostListPage];
     } catch (error) {
       return { error };
     }
@@ -233,7 +233,7 @@ export function getPostThread(
   return async (dispatch) => {
     let data: PostListPage;
     try {
-      data = await Client4.getPostThread(rootId);
+      data = (await Client4.getPostThread(rootId)) as PostListPage;
     } catch (error) {
       return { error };
     }
@@ -262,7 +262,7 @@ export function loadUnreadChannelPosts(
     const membersByChannel: Record<string, ChannelMemberRecord> = {};
     for (const member of channelMembers) membersByChannel[member.channel_id] = member;
 
-    const requests: Array<{ channelId: string; since: boolean; promise: Promise<PostListPage> }> = [];
+    const requests: Array<{ channelId: string; since: boolean; promise: Promise<unknown> }> = [];
     for (const channel of channels) {
       if (channel.id === currentChannelId || isArchivedChannel(channel)) continue;
       if (!isUnreadChannel(membersByChannel, channel)) continue;
@@ -278,7 +278,7 @@ export function loadUnreadChannelPosts(
 
     let pages: PostListPage[];
     try {
-      pages = await Promise.all(requests.map((request) => request.promise));
+      pages = (await Promise.all(requests.map((request) => request.promise))) as PostListPage[];
     } catch (error) {
       return { error };
     }

@@ -119,7 +119,7 @@ export function createPost(
 
     let created: PostRecord;
     try {
-      created = await Client4.createPost(forSending(pendingPost));
+      created = (await Client4.createPost(forSending(pendingPost))) as PostRecord;
     } catch (error) {
       const failedPost = failedCopy(pendingPost);
       const actions: GenericAction[] = [{ type: PostTypes.CREATE_POST_FAILURE, error }];
@@ -173,7 +173,7 @@ export function createPostImmediately(
 
     let created: PostRecord;
     try {
-      created = await Client4.createPost(forSending({ ...newPost, id: pendingPostId }));
+      created = (await Client4.createPost(forSending({ ...newPost, id: pendingPostId }))) as PostRecord;
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       dispatch({ type: PostTypes.CREATE_POST_FAILURE, error });

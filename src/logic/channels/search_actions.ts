@@ -64,7 +64,7 @@ export function searchPostsWithParams(teamId: string, params: SearchParams): Thu
     dispatch({ type: SearchTypes.SEARCH_POSTS_REQUEST, isGettingMore });
     let page: PostListPage;
     try {
-      page = await Client4.searchPostsWithParams(teamId, params);
+      page = (await Client4.searchPostsWithParams(teamId, params)) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failed(error, dispatch, getState);
@@ -119,7 +119,7 @@ export function getFlaggedPosts(): Thunk<PostListPage> {
     dispatch({ type: SearchTypes.SEARCH_FLAGGED_POSTS_REQUEST });
     let page: PostListPage;
     try {
-      page = await Client4.getFlaggedPosts(state.entities.users.currentUserId, '', state.entities.teams.currentTeamId);
+      page = (await Client4.getFlaggedPosts(state.entities.users.currentUserId, '', state.entities.teams.currentTeamId)) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failed(error, dispatch, getState, SearchTypes.SEARCH_FLAGGED_POSTS_FAILURE);
@@ -143,7 +143,7 @@ export function getPinnedPosts(channelId: string): Thunk<PostListPage> {
     dispatch({ type: SearchTypes.SEARCH_PINNED_POSTS_REQUEST });
     let page: PostListPage;
     try {
-      page = await Client4.getPinnedPosts(channelId);
+      page = (await Client4.getPinnedPosts(channelId)) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failed(error, dispatch, getState, SearchTypes.SEARCH_PINNED_POSTS_FAILURE);
@@ -182,7 +182,7 @@ export function getRecentMentions(): Thunk<PostListPage> {
     analytics.trackAPI('api_posts_search_mention');
     let page: PostListPage;
     try {
-      page = await Client4.searchPosts(state.entities.teams.currentTeamId, terms, true);
+      page = (await Client4.searchPosts(state.entities.teams.currentTeamId, terms, true)) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failed(error, dispatch, getState);
