@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import type { CustomEmojiRecord } from '@/domain/slices';
+
 import { buildRecords } from '../../../scripts/generate_emoji_tables.mjs';
 import { EMOJI_DATA_VERSION, EMOJI_RECORDS } from './emoji_data.generated';
 import { buildEmojiNames, buildEmojiSections } from './emoji_sections';
@@ -110,13 +112,11 @@ describe('hasEmojisOnly', () => {
 
 describe('picker sections', () => {
   it('lists recent first, the system categories, and custom last', () => {
-    const sections = buildEmojiSections(
-      ['smile', 'tux'],
-      [
-        { id: 'b', name: 'zebra_dance', creator_id: 'u' },
-        { id: 'a', name: 'alpaca', creator_id: 'u' },
-      ],
-    );
+    const custom: CustomEmojiRecord[] = [
+      { id: 'b', name: 'zebra_dance', creator_id: 'u' },
+      { id: 'a', name: 'alpaca', creator_id: 'u' },
+    ];
+    const sections = buildEmojiSections(['smile', 'tux'], custom);
     expect(sections.map((s) => s.key)).toEqual([
       'recent',
       'people',
