@@ -344,7 +344,7 @@ function parseMentions(mentions: string | readonly string[] | undefined): string
 
 export function lastPostActions(post: PostRecord, websocketMessageData: NewPostMessageData): Thunk<boolean> {
   return async (dispatch, getState) => {
-    await dispatch(
+    dispatch(
       batchActions([
         receivedNewPost(post),
         {
@@ -360,18 +360,18 @@ export function lastPostActions(post: PostRecord, websocketMessageData: NewPostM
     const channelId = post.channel_id;
     const markUnread = () =>
       dispatch(markChannelAsUnread(websocketMessageData.team_id ?? '', channelId, parseMentions(websocketMessageData.mentions)));
-    const markRead = async (tellServer: boolean) => {
-      await dispatch(markChannelAsRead(channelId, undefined, tellServer));
-      await dispatch(markChannelAsViewed(channelId));
+    const markRead = (tellServer: boolean) => {
+      dispatch(markChannelAsRead(channelId, undefined, tellServer));
+      dispatch(markChannelAsViewed(channelId));
     };
 
     if (state.entities.channels.manuallyUnread[channelId]) {
       markUnread();
     } else if (post.user_id !== currentUserId || isSystemMessage(post) || isFromWebhook(post)) {
-      if (state.entities.channels.currentChannelId === channelId) await markRead(true);
+      if (state.entities.channels.currentChannelId === channelId) markRead(true);
       else markUnread();
     } else {
-      await markRead(false);
+      markRead(false);
     }
     return { data: true };
   };
