@@ -254,7 +254,7 @@ export function getOpenGraphMetadata(url: string): Thunk {
   return async (dispatch, getState) => {
     let data: Record<string, unknown>;
     try {
-      data = (await Client4.getOpenGraphMetadata(url)) as Record<string, unknown>;
+      data = (await Client4.getOpenGraphMetadata(url));
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -274,9 +274,7 @@ export function doPostActionWithCookie(
   return async (dispatch, getState) => {
     let data: { trigger_id?: string };
     try {
-      data = (await Client4.doPostActionWithCookie(postId, actionId, actionCookie, selectedOption)) as {
-        trigger_id?: string;
-      };
+      data = (await Client4.doPostActionWithCookie(postId, actionId, actionCookie, selectedOption));
     } catch (error) {
       return failed(error, dispatch, getState);
     }

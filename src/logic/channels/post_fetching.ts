@@ -95,7 +95,7 @@ export function getNeededAtMentionedUsernames(
     for (const match of message.matchAll(MENTION)) {
       const whole = (match[1] ?? '').toLowerCase();
       const inner = (match[2] ?? '').toLowerCase();
-      if ((General.SPECIAL_MENTIONS as readonly string[]).includes(inner)) continue;
+      if ((General.SPECIAL_MENTIONS).includes(inner)) continue;
       if (usersByUsername[whole] || usersByUsername[inner]) continue;
       needed.add(whole);
       needed.add(inner);
