@@ -1,0 +1,284 @@
+// The app's channel housekeeping routines. They do not dispatch: each takes the
+// state its caller read once and returns the actions to apply, so the caller can
+// put everything into one named batch.
+
+import { ChannelTypes, General, Preferences, PreferenceTypes, RoleTypes, UserTypes } from '@/domain/constants';
+import type {
+  ChannelMemberRecord,
+  ChannelRecord,
+  PreferenceRecord,
+  RoleRecord,
+  UserRecord,
+  UserStatusRecord,
+} from '@/domain/slices';
+import type { ActionResult, GenericAction, GlobalState } from '@/domain/store';
+import {
+  AppChannels,
+  ChannelRules,
+  getChannelsNameMapInTeam,
+  getRedirectChannelNameForTeam,
+  getUserIdFromChannelName,
+  isAutoClosed,
+} from '@/logic/channels';
+import { Client4 } from '@/server_api';
+
+export function buildPreference(category: string, userId: string, name: string, value = 'true'): PreferenceRecord {
+  return { user_id: userId, category, name, value };
+}
+
+export interface MemberProfiles {
+  channelId: string;
+  users: UserRecord[];
+}
+
+/** The channel's members other than the current user; a failure gives the error. */
+async function fetchMemberProfiles(channelId: string, currentUserId: string): Promise<ActionResult<MemberProfiles>> {
+  try {
+    const users = (await Client4.getProfilesInChannel(channelId)) as UserRecord[];
+    return { data: { channelId, users: (Array.isArray(users) ? users : []).filter((u) => u.id !== currentUserId) } };
+  } catch (error) {
+    return { error };
+  }
+}
+
+function sendPreferences(userId: string, preferences: PreferenceRecord[]): void {
+  Client4.savePreferences(userId, preferences).catch(() => undefined);
+}
+
+function channelList(channels: readonly ChannelRecord[] | Record<string, ChannelRecord>): ChannelRecord[] {
+  return Array.isArray(channels) ? [...channels] : Object.values(channels);
+}
+
+/**
+ * The show preferences, member profiles and statuses behind the direct and group
+ * conversations of the side menu. A hidden direct channel comes back only for a
+ * mention; a hidden group channel for any unread message. Never fails.
+ */
+export async function loadSidebarDirectMessagesProfiles(
+  state: GlobalState,
+  channels: readonly ChannelRecord[] | Record<string, ChannelRecord>,
+  channelMembers: readonly ChannelMemberRecord[],
+): Promise<GenericAction[]> {
+  const currentUserId = state.entities.users.currentUserId;
+  const profilesInChannel = state.entities.users.profilesInChannel;
+  const { config } = state.entities.general;
+  const preferences = state.entities.preferences.myPreferences;
+  const currentChannelId = state.entities.channels.currentChannelId;
+  const now = Date.now();
+
+  const userIds: string[] = [];
+  const collected: PreferenceRecord[] = [];
+  const fetches: Array<Promise<ActionResult<MemberProfiles>>> = [];
+
+  for (const channel of channelList(channels)) {
+    if (channel.type !== General.DM_CHANNEL && channel.type !== General.GM_CHANNEL) continue;
+    const known = [...(profilesInChannel[channel.id] ?? [])].filter((id) => id !== currentUserId);
+    userIds.push(...known);
+    const myMember = channelMembers.find((m) => m.channel_id === channel.id);
+
+    if (channel.type === General.DM_CHANNEL) {
+      const otherUserId = getUserIdFromChannelName(currentUserId, channel.name);
+      const shown = AppChannels.isDirectChannelVisible(currentUserId, preferences, channel);
+      const otherUser = state.entities.users.profiles[otherUserId];
+      const closed = isAutoClosed(
+        config,
+        preferences,
+        channel,
+        channel.last_post_at ?? 0,
+        otherUser?.delete_at ?? 0,
+        currentChannelId,
+      );
+      const mentioned = Boolean(myMember && (myMember.mention_count ?? 0) > 0);
+      const visible = shown && !closed;
+      if (!visible && mentioned) {
+        collected.push(
+          buildPreference(Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, currentUserId, otherUserId, 'true'),
+          buildPreference(Preferences.CATEGORY_CHANNEL_OPEN_TIME, currentUserId, channel.id, String(now)),
+        );
+      }
+      if ((mentioned || visible) && !known.includes(otherUserId) && otherUserId !== currentUserId) {
+        fetches.push(fetchMemberProfiles(channel.id, currentUserId));
+      }
+    } else {
+      const shown = AppChannels.isGroupChannelVisible(preferences, channel);
+      const closed = isAutoClosed(config, preferences, channel, channel.last_post_at ?? 0, 0);
+      const unread = Boolean(
+        myMember &&
+          ((myMember.mention_count ?? 0) > 0 || (myMember.msg_count ?? 0) < (channel.total_msg_count ?? 0)),
+      );
+      const visible = shown && !closed;
+      if (!visible && unread) {
+        collected.push(
+          buildPreference(Preferences.CATEGORY_GROUP_CHANNEL_SHOW, currentUserId, channel.id, 'true'),
+          buildPreference(Preferences.CATEGORY_CHANNEL_OPEN_TIME, currentUserId, channel.id, String(now)),
+        );
+      }
+      if ((unread || visible) && known.length === 0) {
+        fetches.push(fetchMemberProfiles(channel.id, currentUserId));
+      }
+    }
+  }
+
+  const actions: GenericAction[] = [];
+  if (collected.length > 0) {
+    sendPreferences(currentUserId, collected);
+    actions.push({ type: PreferenceTypes.RECEIVED_PREFERENCES, data: collected });
+  }
+  if (fetches.length > 0) {
+    const results = await Promise.all(fetches);
+    const kept = results.filter((result) => !result.error);
+    actions.push({ type: UserTypes.RECEIVED_BATCHED_PROFILES_IN_CHANNEL, data: kept });
+    for (const result of kept) userIds.push(...(result.data?.users ?? []).map((u) => u.id));
+  }
+  const distinct = [...new Set(userIds)];
+  if (distinct.length > 0) {
+    try {
+      const statuses = (await Client4.getStatusesByIds(distinct)) as UserStatusRecord[];
+      if (Array.isArray(statuses) && statuses.length > 0) {
+        actions.push({ type: UserTypes.RECEIVED_STATUSES, data: statuses });
+      }
+    } catch {
+      // Statuses come again with the next status update.
+    }
+  }
+  return actions;
+}
+
+export async function fetchMyChannel(channelId: string): Promise<ActionResult<ChannelRecord>> {
+  try {
+    return { data: (await Client4.getChannel(channelId)) as ChannelRecord };
+  } catch (error) {
+    return { error };
+  }
+}
+
+export async function fetchMyChannelMember(channelId: string): Promise<ActionResult<ChannelMemberRecord>> {
+  try {
+    return { data: (await Client4.getMyChannelMember(channelId)) as ChannelMemberRecord };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/** The channel, my membership and the roles it names, as actions; stops at the first failure. Never fails. */
+export async function fetchChannelAndMyMember(channelId: string): Promise<GenericAction[]> {
+  const actions: GenericAction[] = [];
+  try {
+    const [channel, member] = (await Promise.all([
+      Client4.getChannel(channelId),
+      Client4.getMyChannelMember(channelId),
+    ])) as [ChannelRecord, ChannelMemberRecord];
+    actions.push(
+      { type: ChannelTypes.RECEIVED_CHANNEL, data: channel },
+      { type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: member },
+    );
+    const roleNames = (member.roles ?? '').split(' ').filter(Boolean);
+    const roles = (await Client4.getRolesByNames(roleNames)) as RoleRecord[];
+    if (Array.isArray(roles) && roles.length > 0) actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+  } catch {
+    // What was fetched so far is returned.
+  }
+  return actions;
+}
+
+/** The mentioned user ids of a new post: the event's JSON text of a list, or a list. */
+export function parseMentions(mentions: unknown): string[] {
+  let list: unknown = mentions;
+  if (typeof mentions === 'string') {
+    if (mentions === '') return [];
+    try {
+      list = JSON.parse(mentions);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/** The counter actions for a new post in a channel that is not being read. */
+export function markChannelAsUnread(
+  state: GlobalState,
+  teamId: string,
+  channelId: string,
+  mentions?: unknown,
+): GenericAction[] {
+  const member = state.entities.channels.myMembers[channelId];
+  const onlyMentions = member?.notify_props?.mark_unread === General.MENTION;
+  const actions: GenericAction[] = [
+    { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
+    { type: ChannelTypes.INCREMENT_UNREAD_MSG_COUNT, data: { teamId, channelId, amount: 1, onlyMentions } },
+  ];
+  if (parseMentions(mentions).includes(state.entities.users.currentUserId)) {
+    actions.push({ type: ChannelTypes.INCREMENT_UNREAD_MENTION_COUNT, data: { teamId, channelId, amount: 1 } });
+  }
+  return actions;
+}
+
+export function makeDirectChannelVisibleIfNecessary(state: GlobalState, otherUserId: string): GenericAction | null {
+  const currentUserId = state.entities.users.currentUserId;
+  const key = `${Preferences.CATEGORY_DIRECT_CHANNEL_SHOW}--${otherUserId}`;
+  const stored = state.entities.preferences.myPreferences[key];
+  if (stored && stored.value !== 'false') return null;
+  const preference = buildPreference(Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, currentUserId, otherUserId, 'true');
+  sendPreferences(currentUserId, [preference]);
+  return { type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] };
+}
+
+export async function makeGroupMessageVisibleIfNecessary(
+  state: GlobalState,
+  channelId: string,
+): Promise<GenericAction[] | null> {
+  try {
+    const currentUserId = state.entities.users.currentUserId;
+    const key = `${Preferences.CATEGORY_GROUP_CHANNEL_SHOW}--${channelId}`;
+    const stored = state.entities.preferences.myPreferences[key];
+    if (stored && stored.value !== 'false') return null;
+    const preference = buildPreference(Preferences.CATEGORY_GROUP_CHANNEL_SHOW, currentUserId, channelId, 'true');
+    sendPreferences(currentUserId, [preference]);
+    const profiles = await fetchMemberProfiles(channelId, currentUserId);
+    return [
+      { type: UserTypes.RECEIVED_BATCHED_PROFILES_IN_CHANNEL, data: profiles.error ? [] : [profiles] },
+      { type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] },
+    ];
+  } catch {
+    return null;
+  }
+}
+
+/** The profiles of users whose direct channels were just shown, when any is not stored. Fails with the request. */
+export async function getAddedDmUsersIfNecessary(
+  state: GlobalState,
+  preferences: readonly PreferenceRecord[],
+): Promise<GenericAction[]> {
+  const { currentUserId, profiles } = state.entities.users;
+  const userIds = preferences
+    .filter((p) => p.category === Preferences.CATEGORY_DIRECT_CHANNEL_SHOW && p.value === 'true')
+    .map((p) => p.name);
+  if (userIds.length === 0) return [];
+  const anyMissing = userIds.some((id) => id !== currentUserId && !profiles[id]);
+  if (!anyMissing) return [];
+  const users = (await Client4.getProfilesByIds(userIds)) as UserRecord[];
+  return Array.isArray(users) && users.length > 0 ? [{ type: UserTypes.RECEIVED_PROFILES_LIST, data: users }] : [];
+}
+
+/** The channel to open in a team: the last one visited while still valid, else the landing channel. */
+export function lastChannelIdForTeam(state: GlobalState, teamId: string): string {
+  const { channels, myMembers } = state.entities.channels;
+  const currentUserId = state.entities.users.currentUserId;
+  const preferences = state.entities.preferences.myPreferences;
+  const candidate = state.views.team.lastChannelForTeam[teamId]?.[0] ?? '';
+  const channel = candidate ? channels[candidate] : undefined;
+  if (candidate && myMembers[candidate] && channel) {
+    const valid =
+      channel.team_id === teamId ||
+      (channel.type === General.DM_CHANNEL &&
+        AppChannels.isDirectChannelVisible(currentUserId, preferences, channel)) ||
+      (channel.type === General.GM_CHANNEL && AppChannels.isGroupChannelVisible(preferences, channel));
+    if (valid) return candidate;
+  }
+  const nameMap = getChannelsNameMapInTeam(state, teamId);
+  const landing = ChannelRules.getChannelByName(nameMap, getRedirectChannelNameForTeam(state, teamId));
+  if (landing) return landing.id;
+  const first = Object.values(nameMap)[0];
+  return first?.id ?? '';
+}

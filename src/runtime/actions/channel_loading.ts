@@ -1,0 +1,201 @@
+// Channel loading for a team: the user's channels and memberships with the roles
+// they name, the profiles behind direct and group conversations, the posts of
+// unread channels and the team's group data; and the pull-to-refresh of the
+// current channel. Failing channel requests are tried 4 times without delay.
+
+import { GroupTypes, RoleTypes } from '@/domain/constants';
+import type { ChannelMemberRecord, ChannelRecord, GroupRecord, RoleRecord } from '@/domain/slices';
+import {
+  batchActions,
+  type ActionFunc,
+  type ActionResult,
+  type GenericAction,
+  type GlobalState,
+} from '@/domain/store';
+import { getTeamByName } from '@/logic/account';
+import {
+  fetchMyChannelsAndMembers,
+  getChannelsIdForTeam,
+  loadUnreadChannelPosts,
+  PostLoaders,
+} from '@/logic/channels';
+import { Client4, isMinimumServerVersion } from '@/server_api';
+
+import { loadSidebarDirectMessagesProfiles } from './channel_housekeeping';
+import { fetchPostActionWithRetry, setChannelRefreshing, setChannelRetryFailed } from './channel_switching';
+
+/** Attempts in all of a failing channel or group request. */
+export const CHANNEL_LOAD_ATTEMPTS = 4;
+
+export interface TeamChannelsData {
+  sync: true;
+  teamId: string;
+  teamChannels: string[];
+  channels?: ChannelRecord[];
+  channelMembers?: ChannelMemberRecord[];
+  roles?: RoleRecord[];
+}
+
+async function withAttempts<T>(request: () => Promise<T>): Promise<{ data?: T; error?: unknown }> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < CHANNEL_LOAD_ATTEMPTS; attempt++) {
+    try {
+      return { data: await request() };
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  return { error: lastError };
+}
+
+export function loadChannelsForTeam(
+  teamId: string,
+  skipDispatch = false,
+): ActionFunc<Promise<ActionResult<TeamChannelsData>>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const data: TeamChannelsData = { sync: true, teamId, teamChannels: getChannelsIdForTeam(state, teamId) };
+    if (!state.entities.users.currentUserId) return { data };
+
+    const loaded = await withAttempts(
+      () =>
+        Promise.all([Client4.getMyChannels(teamId, true), Client4.getMyChannelMembers(teamId)]) as Promise<
+          [ChannelRecord[], ChannelMemberRecord[]]
+        >,
+    );
+    if (!loaded.data) {
+      const stored = getState().entities.channels.channelsInTeam[teamId];
+      return { error: stored && stored.size > 0 ? undefined : loaded.error };
+    }
+    [data.channels, data.channelMembers] = loaded.data;
+
+    if (data.channels) {
+      const actions: GenericAction[] = [{ type: 'RECEIVED_MY_CHANNELS_WITH_MEMBERS', data }];
+      if (!skipDispatch) {
+        const roleNames = new Set<string>();
+        for (const member of data.channelMembers ?? []) {
+          for (const role of (member.roles ?? '').split(' ')) if (role) roleNames.add(role);
+        }
+        if (roleNames.size > 0) {
+          try {
+            const roles = (await Client4.getRolesByNames([...roleNames])) as RoleRecord[];
+            if (Array.isArray(roles) && roles.length > 0) {
+              data.roles = roles;
+              actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+            }
+          } catch {
+            // Roles load again with the next pass.
+          }
+        }
+        dispatch(batchActions(actions, 'BATCH_LOAD_CHANNELS_FOR_TEAM'));
+      }
+      dispatch(loadSidebar(data)).catch(() => undefined);
+      dispatch(loadUnreadChannelPosts(data.channels, data.channelMembers ?? [])).catch(() => undefined);
+    }
+    dispatch(loadTeamGroupData()).catch(() => undefined);
+    return { data };
+  };
+}
+
+export function loadTeamGroupData(): ActionFunc<Promise<ActionResult<boolean>>> {
+  return async (dispatch, getState) => {
+    const state: GlobalState = getState();
+    const { currentTeamId } = state.entities.teams;
+    const team = state.entities.teams.teams[currentTeamId];
+    if (!currentTeamId || !isMinimumServerVersion(state.entities.general.serverVersion, 5, 24, 0)) {
+      return { data: false };
+    }
+
+    const actions: GenericAction[] = [];
+    const loaded = await withAttempts(async () => {
+      const list: GenericAction[] = [];
+      if (team?.group_constrained) {
+        const [channelGroups, teamGroups] = (await Promise.all([
+          Client4.getAllGroupsAssociatedToChannelsInTeam(currentTeamId, true),
+          Client4.getAllGroupsAssociatedToTeam(currentTeamId, true),
+        ])) as [{ groups?: unknown } | null, Record<string, unknown> | null];
+        if (channelGroups?.groups) {
+          list.push({
+            type: GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_CHANNELS_IN_TEAM,
+            data: { groupsByChannelId: channelGroups.groups },
+          });
+        }
+        if (teamGroups) {
+          list.push({
+            type: GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_TEAM,
+            data: { ...teamGroups, teamID: currentTeamId },
+          });
+        }
+      } else {
+        const [channelGroups, groups] = (await Promise.all([
+          Client4.getAllGroupsAssociatedToChannelsInTeam(currentTeamId, true),
+          Client4.getGroups(true, 0, 0),
+        ])) as [{ groups?: unknown } | null, unknown];
+        if (channelGroups?.groups) {
+          list.push({
+            type: GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_CHANNELS_IN_TEAM,
+            data: { groupsByChannelId: channelGroups.groups },
+          });
+        }
+        if (groups) list.push({ type: GroupTypes.RECEIVED_GROUPS, data: groups });
+      }
+      return list;
+    });
+    if (!loaded.data) return { error: loaded.error };
+    actions.push(...loaded.data);
+
+    try {
+      const myGroups = (await Client4.getGroupsByUserId(state.entities.users.currentUserId)) as GroupRecord[];
+      if (Array.isArray(myGroups) && myGroups.length > 0) {
+        actions.push({ type: GroupTypes.RECEIVED_MY_GROUPS, data: myGroups });
+      }
+    } catch {
+      // The user's groups load again with the next pass.
+    }
+    if (actions.length > 0) dispatch(batchActions(actions, 'BATCH_GROUP_DATA'));
+    return { data: true };
+  };
+}
+
+export function loadChannelsByTeamName(
+  teamName: string,
+  errorHandler?: () => void,
+): ActionFunc<Promise<void>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const team = getTeamByName(state, teamName);
+    if (!team) {
+      errorHandler?.();
+      return;
+    }
+    if (team.id !== state.entities.teams.currentTeamId) {
+      await dispatch(fetchMyChannelsAndMembers(team.id));
+    }
+  };
+}
+
+export function refreshChannelWithRetry(channelId: string): ActionFunc<Promise<unknown>> {
+  return async (dispatch) => {
+    dispatch(setChannelRefreshing(true));
+    const data = await dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId)));
+    const actions: GenericAction[] = [setChannelRefreshing(false)];
+    if (data) actions.push(setChannelRetryFailed(false));
+    dispatch(batchActions(actions, 'BATCH_REEFRESH_CHANNEL'));
+    return data;
+  };
+}
+
+export function loadSidebar(data: {
+  channels?: ChannelRecord[];
+  channelMembers?: ChannelMemberRecord[];
+}): ActionFunc<Promise<ActionResult<boolean>>> {
+  return async (dispatch, getState) => {
+    const actions = await loadSidebarDirectMessagesProfiles(
+      getState(),
+      data.channels ?? [],
+      data.channelMembers ?? [],
+    );
+    if (actions.length > 0) dispatch(batchActions(actions, 'BATCH_LOAD_SIDEBAR'));
+    return { data: true };
+  };
+}
