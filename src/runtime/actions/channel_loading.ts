@@ -3,7 +3,7 @@
 // unread channels and the team's group data; and the pull-to-refresh of the
 // current channel. Failing channel requests are tried 4 times without delay.
 
-import { GroupTypes, RoleTypes } from '@/domain/constants';
+import { ChannelTypes, GroupTypes, RoleTypes } from '@/domain/constants';
 import type { ChannelMemberRecord, ChannelRecord, GroupRecord, RoleRecord } from '@/domain/slices';
 import {
   batchActions,
@@ -70,7 +70,7 @@ export function loadChannelsForTeam(
     [data.channels, data.channelMembers] = loaded.data;
 
     if (data.channels) {
-      const actions: GenericAction[] = [{ type: 'RECEIVED_MY_CHANNELS_WITH_MEMBERS', data }];
+      const actions: GenericAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
       if (!skipDispatch) {
         const roleNames = new Set<string>();
         for (const member of data.channelMembers ?? []) {
