@@ -13,7 +13,7 @@ import {
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
-import { selectTeam } from '@/logic/account';
+import { getTeamByName, selectTeam } from '@/logic/account';
 import {
   AppChannels,
   ChannelRules,
@@ -314,8 +314,8 @@ export function handleSelectChannelByName(
     if (result.error) return { error: result.error };
 
     if (teamName && teamName !== currentTeamName) {
-      const team = Object.values(state.entities.teams.teams).find((t) => t.name === teamName);
-      if (team) dispatch(selectTeam(team));
+      const team = getTeamByName(state, teamName);
+      if (team) await dispatch(selectTeam(team));
     }
 
     const channel = result.data;
