@@ -174,10 +174,17 @@ describe('app post loaders', () => {
       ]);
       expect(store.getState().views.channel.lastGetPosts).toEqual({ loaded: now, fresh: now });
 
-      client.reply('getPosts', clientError(500));
+      // Both channels now hold posts; one of the two since requests fails.
+      let calls = 0;
+      client.reply('getPostsSince', () => {
+        calls += 1;
+        if (calls === 2) throw clientError(500);
+        return page([post({ id: 'l3', channel_id: 'loaded', create_at: 900 })]);
+      });
       const before = store.dispatched.length;
       await store.dispatch(Loaders.loadUnreadChannelPosts(channels, members));
-      expect(store.dispatched.length).toBe(before);
+      expect(calls).toBe(2);
+      expect(store.dispatched.slice(before)).toEqual([]);
     } finally {
       vi.useRealTimers();
     }
