@@ -59,11 +59,11 @@ describe('custom emoji selectors', () => {
     const posts = [
       post({
         id: 'p1',
-        message: 'hi :one:',
-        props: { attachments: [{ fields: [{ value: ':two:' }, { value: 3 }], pretext: ':three:', text: ':four:' }] },
+        message: 'hi :cust_a:',
+        props: { attachments: [{ fields: [{ value: ':cust_b:' }, { value: 3 }], pretext: ':cust_c:', text: ':cust_d:' }] },
       }),
     ];
-    expect([...getNeededCustomEmojis(state, posts)]).toEqual(['one', 'two', 'three', 'four']);
+    expect([...getNeededCustomEmojis(state, posts)]).toEqual(['cust_a', 'cust_b', 'cust_c', 'cust_d']);
   });
 
   it('lists every name the user can choose and keeps the list while the names stay the same', () => {
