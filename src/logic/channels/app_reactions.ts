@@ -18,7 +18,10 @@ export function addReaction(postId: string, emojiName: string): ActionFunc<Actio
 let getPostIdsForThread: ReturnType<typeof makeGetPostIdsForThread> | undefined;
 
 /** Reacts to the newest post of the thread, or of the current channel; nothing when there is none. */
-export function addReactionToLatestPost(emojiName: string, rootId?: string): ActionFunc<ActionResult<boolean>> {
+export function addReactionToLatestPost(
+  emojiName: string,
+  rootId?: string,
+): ActionFunc<ActionResult<boolean>> {
   return (dispatch, getState) => {
     const state = getState();
     const ids = rootId

@@ -244,7 +244,8 @@ export function getEmojisInPosts(posts: readonly PostRecord[]): ActionFunc<Promi
     const actions: GenericAction[] = [];
     const records: CustomEmojiRecord[] = [];
     answers.forEach((answer, index) => {
-      if (answer === NOT_FOUND) actions.push({ type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: names[index] });
+      if (answer === NOT_FOUND)
+        actions.push({ type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: names[index] });
       else if (answer) records.push(answer);
     });
     if (records.length > 0) actions.push({ type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: records });

@@ -42,7 +42,10 @@ describe('parseNeededCustomEmojisFromText', () => {
 describe('custom emoji selectors', () => {
   it('gives an empty map while custom emoji are off, even with records stored', () => {
     const state = buildState({
-      entities: { emojis: { customEmoji: { a: emoji('a') } }, general: { config: { EnableCustomEmoji: 'false' } } },
+      entities: {
+        emojis: { customEmoji: { a: emoji('a') } },
+        general: { config: { EnableCustomEmoji: 'false' } },
+      },
     });
     expect(getCustomEmojisByName(state).size).toBe(0);
     expect(getCustomEmojiIdsSortedByName(state)).toEqual(['a']);
@@ -50,7 +53,10 @@ describe('custom emoji selectors', () => {
 
   it('needs nothing when the first post carries metadata', () => {
     const state = buildState({ entities: enabled });
-    const posts = [post({ id: 'p1', message: ':party:', metadata: {} }), post({ id: 'p2', message: ':other:' })];
+    const posts = [
+      post({ id: 'p1', message: ':party:', metadata: {} }),
+      post({ id: 'p2', message: ':other:' }),
+    ];
     expect(getNeededCustomEmojis(state, posts).size).toBe(0);
   });
 
@@ -60,14 +66,20 @@ describe('custom emoji selectors', () => {
       post({
         id: 'p1',
         message: 'hi :cust_a:',
-        props: { attachments: [{ fields: [{ value: ':cust_b:' }, { value: 3 }], pretext: ':cust_c:', text: ':cust_d:' }] },
+        props: {
+          attachments: [
+            { fields: [{ value: ':cust_b:' }, { value: 3 }], pretext: ':cust_c:', text: ':cust_d:' },
+          ],
+        },
       }),
     ];
     expect([...getNeededCustomEmojis(state, posts)]).toEqual(['cust_a', 'cust_b', 'cust_c', 'cust_d']);
   });
 
   it('lists every name the user can choose and keeps the list while the names stay the same', () => {
-    const state = buildState({ entities: { ...enabled, emojis: { customEmoji: { a: emoji('a', 'alpaca') } } } });
+    const state = buildState({
+      entities: { ...enabled, emojis: { customEmoji: { a: emoji('a', 'alpaca') } } },
+    });
     const names = selectEmojisByName(state);
     expect(names).toContain('alpaca');
     expect(names).toContain('+1');
@@ -147,9 +159,14 @@ describe('custom emoji actions', () => {
       if (name === 'broken') throw clientError(500);
       return emoji(`id-${name}`, name);
     });
-    await store.dispatch(getEmojisInPosts([post({ id: 'p', message: ':missing: :found: :broken: :smile:' })]));
+    await store.dispatch(
+      getEmojisInPosts([post({ id: 'p', message: ':missing: :found: :broken: :smile:' })]),
+    );
     expect(store.batches()).toEqual([
-      { type: 'BATCH_GET_EMOJIS_FOR_POSTS', types: ['CUSTOM_EMOJI_DOES_NOT_EXIST', 'RECEIVED_CUSTOM_EMOJIS'] },
+      {
+        type: 'BATCH_GET_EMOJIS_FOR_POSTS',
+        types: ['CUSTOM_EMOJI_DOES_NOT_EXIST', 'RECEIVED_CUSTOM_EMOJIS'],
+      },
     ]);
     expect(store.getState().entities.emojis.customEmoji['id-found']).toBeDefined();
   });

@@ -15,7 +15,8 @@ import { createIdsSelector, createSelector } from './memoize';
 
 const EMPTY: Readonly<Record<string, CustomEmojiRecord>> = Object.freeze({});
 
-export const customEmojiEnabled = (state: GlobalState): boolean => getConfig(state).EnableCustomEmoji === 'true';
+export const customEmojiEnabled = (state: GlobalState): boolean =>
+  getConfig(state).EnableCustomEmoji === 'true';
 const storedCustomEmoji = (state: GlobalState) => state.entities.emojis.customEmoji;
 
 /** The stored custom emoji by id; an empty record while custom emoji are off. */
@@ -28,11 +29,14 @@ export const getCustomEmojisAsMap = createSelector(
   (emojis): Map<string, CustomEmojiRecord> => new Map(Object.entries(emojis)),
 );
 
-export const getCustomEmojisByName = createSelector(getCustomEmojis, (emojis): Map<string, CustomEmojiRecord> => {
-  const map = new Map<string, CustomEmojiRecord>();
-  for (const emoji of Object.values(emojis)) map.set(emoji.name, emoji);
-  return map;
-});
+export const getCustomEmojisByName = createSelector(
+  getCustomEmojis,
+  (emojis): Map<string, CustomEmojiRecord> => {
+    const map = new Map<string, CustomEmojiRecord>();
+    for (const emoji of Object.values(emojis)) map.set(emoji.name, emoji);
+    return map;
+  },
+);
 
 /** Every stored custom emoji id ordered by name, whatever the setting. */
 export const getCustomEmojiIdsSortedByName = createIdsSelector(storedCustomEmoji, (emojis): string[] =>
@@ -41,7 +45,8 @@ export const getCustomEmojiIdsSortedByName = createIdsSelector(storedCustomEmoji
     .map((emoji) => emoji.id),
 );
 
-export const getNonExistentEmoji = (state: GlobalState): ReadonlySet<string> => state.entities.emojis.nonExistentEmoji;
+export const getNonExistentEmoji = (state: GlobalState): ReadonlySet<string> =>
+  state.entities.emojis.nonExistentEmoji;
 
 // ---------------------------------------------------------------- emoji functions
 
@@ -115,8 +120,8 @@ export function getNeededCustomEmojis(state: GlobalState, posts: readonly PostRe
   for (const post of posts) {
     if (post.message?.includes(':')) add(post.message);
     const attachments = post.props?.attachments;
-    if (Array.isArray(attachments) && attachments.length > 0) add(attachmentsText(attachments as AttachmentLike[]));
+    if (Array.isArray(attachments) && attachments.length > 0)
+      add(attachmentsText(attachments as AttachmentLike[]));
   }
   return needed;
 }
-

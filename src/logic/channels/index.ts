@@ -48,3 +48,4 @@ export {
   getChannelSinceValue,
   isDirectChannelAutoClosed,
 } from './app_channels';
+export * from './post_logic';

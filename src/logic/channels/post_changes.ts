@@ -36,7 +36,11 @@ import { receivedNewPost, receivedPost } from './post_sending';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
-async function failed(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc): Promise<ActionResult<never>> {
+async function failed(
+  error: unknown,
+  dispatch: DispatchFunc,
+  getState: GetStateFunc,
+): Promise<ActionResult<never>> {
   forceLogoutIfNecessary(error, dispatch, getState);
   await dispatch(logError(error));
   return { error };
@@ -105,13 +109,10 @@ function pinChange(postId: string, pinned: boolean): Thunk {
     const actions: GenericAction[] = [{ type: PostTypes.EDIT_POST_SUCCESS }];
     const stored = getState().entities.posts.posts[postId];
     if (stored) {
-      actions.push(
-        receivedPost({ ...stored, is_pinned: pinned, update_at: newerUpdateAt(stored) }),
-        {
-          type: pinned ? ChannelTypes.INCREMENT_PINNED_POST_COUNT : ChannelTypes.DECREMENT_PINNED_POST_COUNT,
-          id: stored.channel_id,
-        },
-      );
+      actions.push(receivedPost({ ...stored, is_pinned: pinned, update_at: newerUpdateAt(stored) }), {
+        type: pinned ? ChannelTypes.INCREMENT_PINNED_POST_COUNT : ChannelTypes.DECREMENT_PINNED_POST_COUNT,
+        id: stored.channel_id,
+      });
     }
     dispatch(batchActions(actions));
     return { data: answer };
@@ -175,13 +176,20 @@ export function removeReaction(postId: string, emojiName: string): Thunk<boolean
     } catch (error) {
       return failed(error, dispatch, getState);
     }
-    dispatch({ type: PostTypes.REACTION_DELETED, data: { user_id: userId, post_id: postId, emoji_name: emojiName } });
+    dispatch({
+      type: PostTypes.REACTION_DELETED,
+      data: { user_id: userId, post_id: postId, emoji_name: emojiName },
+    });
     return { data: true };
   };
 }
 
 function isKnownEmojiName(state: GlobalState, name: string): boolean {
-  return getSystemEmojis().has(name) || getNonExistentEmoji(state).has(name) || selectCustomEmojisByName(state).has(name);
+  return (
+    getSystemEmojis().has(name) ||
+    getNonExistentEmoji(state).has(name) ||
+    selectCustomEmojisByName(state).has(name)
+  );
 }
 
 export function getCustomEmojiForReaction(emojiName: string): Thunk {
@@ -191,7 +199,9 @@ export function getCustomEmojiForReaction(emojiName: string): Thunk {
   };
 }
 
-export function getReactionsForPost(postId: string): ActionFunc<Promise<ReactionRecord[] | ActionResult<never>>> {
+export function getReactionsForPost(
+  postId: string,
+): ActionFunc<Promise<ReactionRecord[] | ActionResult<never>>> {
   return async (dispatch, getState) => {
     let reactions: ReactionRecord[];
     try {
@@ -214,7 +224,13 @@ export function getReactionsForPost(postId: string): ActionFunc<Promise<Reaction
 
 /** The payload of POST_UNREAD_SUCCESS from the server's unread record and the stored membership. */
 export function getUnreadPostData(
-  unreadChan: { team_id: string; channel_id: string; msg_count: number; mention_count: number; last_viewed_at: number },
+  unreadChan: {
+    team_id: string;
+    channel_id: string;
+    msg_count: number;
+    mention_count: number;
+    last_viewed_at: number;
+  },
   state: GlobalState,
 ): ChannelUnreadData {
   const member = state.entities.channels.myMembers[unreadChan.channel_id];
@@ -254,7 +270,7 @@ export function getOpenGraphMetadata(url: string): Thunk {
   return async (dispatch, getState) => {
     let data: Record<string, unknown>;
     try {
-      data = (await Client4.getOpenGraphMetadata(url));
+      data = await Client4.getOpenGraphMetadata(url);
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -274,7 +290,7 @@ export function doPostActionWithCookie(
   return async (dispatch, getState) => {
     let data: { trigger_id?: string };
     try {
-      data = (await Client4.doPostActionWithCookie(postId, actionId, actionCookie, selectedOption));
+      data = await Client4.doPostActionWithCookie(postId, actionId, actionCookie, selectedOption);
     } catch (error) {
       return failed(error, dispatch, getState);
     }
@@ -304,7 +320,6 @@ export function postDeleted(post: PostRecord): GenericAction {
   return { type: PostTypes.POST_DELETED, data: post };
 }
 
-
 // ---------------------------------------------------------------- message history
 
 function historyAction(type: string, data: string): Thunk<boolean> {
@@ -314,10 +329,12 @@ function historyAction(type: string, data: string): Thunk<boolean> {
   };
 }
 
-export const addMessageIntoHistory = (message: string) => historyAction(PostTypes.ADD_MESSAGE_INTO_HISTORY, message);
+export const addMessageIntoHistory = (message: string) =>
+  historyAction(PostTypes.ADD_MESSAGE_INTO_HISTORY, message);
 export const resetHistoryIndex = (kind: string) => historyAction(PostTypes.RESET_HISTORY_INDEX, kind);
 export const moveHistoryIndexBack = (kind: string) => historyAction(PostTypes.MOVE_HISTORY_INDEX_BACK, kind);
-export const moveHistoryIndexForward = (kind: string) => historyAction(PostTypes.MOVE_HISTORY_INDEX_FORWARD, kind);
+export const moveHistoryIndexForward = (kind: string) =>
+  historyAction(PostTypes.MOVE_HISTORY_INDEX_FORWARD, kind);
 
 // ---------------------------------------------------------------- new posts (no screen dispatches these)
 
@@ -357,7 +374,13 @@ export function lastPostActions(post: PostRecord, websocketMessageData: NewPostM
     const currentUserId = state.entities.users.currentUserId;
     const channelId = post.channel_id;
     const markUnread = () =>
-      dispatch(markChannelAsUnread(websocketMessageData.team_id ?? '', channelId, parseMentions(websocketMessageData.mentions)));
+      dispatch(
+        markChannelAsUnread(
+          websocketMessageData.team_id ?? '',
+          channelId,
+          parseMentions(websocketMessageData.mentions),
+        ),
+      );
     const markRead = (tellServer: boolean) => {
       dispatch(markChannelAsRead(channelId, undefined, tellServer));
       dispatch(markChannelAsViewed(channelId));
@@ -404,4 +427,3 @@ export function handleNewPost(msg: { data: NewPostMessageData }): Thunk<boolean>
     return { data: true };
   };
 }
-

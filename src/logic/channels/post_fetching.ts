@@ -71,10 +71,12 @@ export function receivedPostsInThread(page: PostListPage, rootId: string): Gener
 }
 
 /** The posts of a map or a list, as a list. */
-export function postList(posts: Record<string, PostRecord> | readonly PostRecord[] | null | undefined): PostRecord[] {
+export function postList(
+  posts: Record<string, PostRecord> | readonly PostRecord[] | null | undefined,
+): PostRecord[] {
   if (!posts) return [];
-  return (Array.isArray(posts) ? [...posts] : Object.values(posts)).filter(
-    (post): post is PostRecord => Boolean(post && typeof post === 'object'),
+  return (Array.isArray(posts) ? [...posts] : Object.values(posts)).filter((post): post is PostRecord =>
+    Boolean(post && typeof post === 'object'),
   );
 }
 
@@ -95,7 +97,7 @@ export function getNeededAtMentionedUsernames(
     for (const match of message.matchAll(MENTION)) {
       const whole = (match[1] ?? '').toLowerCase();
       const inner = (match[2] ?? '').toLowerCase();
-      if ((General.SPECIAL_MENTIONS).includes(inner)) continue;
+      if (General.SPECIAL_MENTIONS.includes(inner)) continue;
       if (usersByUsername[whole] || usersByUsername[inner]) continue;
       needed.add(whole);
       needed.add(inner);
@@ -144,7 +146,11 @@ async function fetchFailed(
   return { error };
 }
 
-function startNeededLoads(posts: PostListPage['posts'] | PostRecord[], dispatch: DispatchFunc, getState: GetStateFunc) {
+function startNeededLoads(
+  posts: PostListPage['posts'] | PostRecord[],
+  dispatch: DispatchFunc,
+  getState: GetStateFunc,
+) {
   getProfilesAndStatusesForPosts(posts, dispatch, getState).catch(() => undefined);
 }
 
@@ -200,7 +206,11 @@ function pageFetch(
   };
 }
 
-export function getPosts(channelId: string, page = 0, perPage: number = Posts.POST_CHUNK_SIZE): Thunk<PostListPage> {
+export function getPosts(
+  channelId: string,
+  page = 0,
+  perPage: number = Posts.POST_CHUNK_SIZE,
+): Thunk<PostListPage> {
   return pageFetch(
     () => Client4.getPosts(channelId, page, perPage),
     (data) => [receivedPostsInChannel(data, channelId, page === 0, !data.prev_post_id)],

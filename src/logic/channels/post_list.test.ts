@@ -27,7 +27,12 @@ const at = (day: number, hour: number, minute = 0) => new Date(2025, 0, day, hou
 
 function stateWith(
   posts: PostRecord[],
-  extra: { join_leave?: string; selectedPostId?: string; timezone?: string; config?: Record<string, string> } = {},
+  extra: {
+    join_leave?: string;
+    selectedPostId?: string;
+    timezone?: string;
+    config?: Record<string, string>;
+  } = {},
 ): GlobalState {
   const byId: Record<string, PostRecord> = {};
   for (const p of posts) byId[p.id] = p;
@@ -143,11 +148,9 @@ describe('post list building', () => {
       'a',
       `date-${at(1, 10)}`,
     ]);
-    expect(makePreparePostIdsForPostList()(stateWith([A, notice], { selectedPostId: 'a' }), options)).toEqual([
-      'n',
-      'a',
-      `date-${at(1, 10)}`,
-    ]);
+    expect(makePreparePostIdsForPostList()(stateWith([A, notice], { selectedPostId: 'a' }), options)).toEqual(
+      ['n', 'a', `date-${at(1, 10)}`],
+    );
   });
 
   it('combines runs of at most 100 and never across a separator', () => {
@@ -163,10 +166,9 @@ describe('post list building', () => {
     ]);
     expect(getPostIdsForCombinedUserActivityPost(list[0] ?? '')[0]).toBe('j249');
 
-    const split = makePreparePostIdsForPostList()(
-      stateWith([B, post({ ...C, create_at: at(3, 9) })]),
-      { postIds: ['c', 'b'] },
-    );
+    const split = makePreparePostIdsForPostList()(stateWith([B, post({ ...C, create_at: at(3, 9) })]), {
+      postIds: ['c', 'b'],
+    });
     expect(split).toEqual(['user-activity-c', `date-${at(3, 9)}`, 'user-activity-b', `date-${at(2, 9)}`]);
   });
 
@@ -283,7 +285,15 @@ describe('item ids', () => {
   });
 
   it('finds the first and last post ids and counts plain posts', () => {
-    const items = ['date-5', 'user-activity-x_y', 'p1', START_OF_NEW_MESSAGES, 'p2', 'user-activity-q_r', 'date-1'];
+    const items = [
+      'date-5',
+      'user-activity-x_y',
+      'p1',
+      START_OF_NEW_MESSAGES,
+      'p2',
+      'user-activity-q_r',
+      'date-1',
+    ];
     expect(getFirstPostId(items)).toBe('x');
     expect(getLastPostId(items)).toBe('r');
     expect(getFirstPostId(['date-1'])).toBe('');
@@ -347,4 +357,3 @@ describe('combined post', () => {
     expect(generate({ ...state }, id)).toBe(combined);
   });
 });
-

@@ -212,7 +212,9 @@ export function shiftToTimezone(time: number, zone: string | null): number {
 function sameLocalDay(a: number, b: number): boolean {
   const da = new Date(a);
   const db = new Date(b);
-  return da.getFullYear() === db.getFullYear() && da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
+  return (
+    da.getFullYear() === db.getFullYear() && da.getMonth() === db.getMonth() && da.getDate() === db.getDate()
+  );
 }
 
 // ---------------------------------------------------------------- filtering and separators
@@ -344,7 +346,10 @@ export function makePreparePostIdsForPostList() {
 
 // ---------------------------------------------------------------- the combined post
 
-export function comparePostTypes(a: Pick<ActivityMessageData, 'postType'>, b: Pick<ActivityMessageData, 'postType'>) {
+export function comparePostTypes(
+  a: Pick<ActivityMessageData, 'postType'>,
+  b: Pick<ActivityMessageData, 'postType'>,
+) {
   return (postTypePriority[a.postType] ?? Infinity) - (postTypePriority[b.postType] ?? Infinity) || 0;
 }
 

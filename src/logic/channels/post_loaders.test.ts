@@ -30,7 +30,9 @@ describe('app post loaders', () => {
     expect(store.batches()).toEqual([
       { type: 'BATCH_GET_POSTS', types: ['SET_CHANNEL_RETRY_FAILED', 'RECEIVED_POSTS_IN_CHANNEL'] },
     ]);
-    expect(store.getState().entities.posts.postsInChannel.c1).toEqual([{ order: [], recent: true, oldest: true }]);
+    expect(store.getState().entities.posts.postsInChannel.c1).toEqual([
+      { order: [], recent: true, oldest: true },
+    ]);
   });
 
   it('changes only the retry flag for a channel with blocks answered with an empty page', async () => {
@@ -203,7 +205,9 @@ describe('app post loaders', () => {
 
   it('posts the local add-to-channel notice', () => {
     const store = setup({ posts: { postsInChannel: { c1: [{ order: [], recent: true }] } } });
-    store.dispatch(Loaders.sendAddToChannelEphemeralPost(user('me'), 'added', 'added to the channel', 'c1', 'root'));
+    store.dispatch(
+      Loaders.sendAddToChannelEphemeralPost(user('me'), 'added', 'added to the channel', 'c1', 'root'),
+    );
     const [notice] = Object.values(store.getState().entities.posts.posts);
     expect(notice).toMatchObject({
       type: 'system_ephemeral_add_to_channel',
@@ -260,7 +264,9 @@ describe('state library post fetchers', () => {
     ['mail me@host.com', []],
     ['@Known and @unknown-', ['unknown-', 'unknown']],
   ])('getNeededAtMentionedUsernames(%j)', (message, expected) => {
-    const state = setup({ users: { currentUserId: 'me', profiles: { k: user('k', { username: 'known' }) } } }).getState();
+    const state = setup({
+      users: { currentUserId: 'me', profiles: { k: user('k', { username: 'known' }) } },
+    }).getState();
     expect([...Library.getNeededAtMentionedUsernames(state, [post({ id: 'p', message })])]).toEqual(expected);
   });
 });

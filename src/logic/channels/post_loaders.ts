@@ -5,7 +5,13 @@
 // load resolves `error` and the caller retries or shows its retry view.
 
 import { Posts, UserTypes, ViewTypes } from '@/domain/constants';
-import type { ChannelMemberRecord, ChannelRecord, PostListPage, PostRecord, UserRecord } from '@/domain/slices';
+import type {
+  ChannelMemberRecord,
+  ChannelRecord,
+  PostListPage,
+  PostRecord,
+  UserRecord,
+} from '@/domain/slices';
 import {
   batchActions,
   type ActionFunc,
@@ -13,7 +19,7 @@ import {
   type GenericAction,
   type GetStateFunc,
 } from '@/domain/store';
-import { removeUserFromList } from '@/logic/account';
+import { generateId, removeUserFromList } from '@/logic/account';
 import { Client4 } from '@/server_api';
 
 import { getChannelSinceValue } from './app_channels';
@@ -97,7 +103,11 @@ async function additionalData(
   return result.data ?? [];
 }
 
-export function getPosts(channelId: string, page = 0, perPage: number = Posts.POST_CHUNK_SIZE): Loader<PostListPage> {
+export function getPosts(
+  channelId: string,
+  page = 0,
+  perPage: number = Posts.POST_CHUNK_SIZE,
+): Loader<PostListPage> {
   return async (dispatch, getState) => {
     const blocks = getState().entities.posts.postsInChannel[channelId];
     let data: PostListPage;
@@ -129,7 +139,9 @@ export function getPost(postId: string): Loader<PostRecord> {
       return { error };
     }
     if (post && typeof post === 'object' && typeof post.id === 'string') {
-      dispatch(batchActions([receivedPost(post), ...(await additionalData(dispatch, [post]))], 'BATCH_GET_POST'));
+      dispatch(
+        batchActions([receivedPost(post), ...(await additionalData(dispatch, [post]))], 'BATCH_GET_POST'),
+      );
     }
     return { data: post };
   };
@@ -226,10 +238,7 @@ export function getPostsAround(
   };
 }
 
-export function getPostThread(
-  rootId: string,
-  skipDispatch = false,
-): Loader<PostListPage | GenericAction[]> {
+export function getPostThread(rootId: string, skipDispatch = false): Loader<PostListPage | GenericAction[]> {
   return async (dispatch) => {
     let data: PostListPage;
     try {
@@ -269,7 +278,11 @@ export function loadUnreadChannelPosts(
       const postIds = getPostIdsInChannel(state, channel.id);
       if (postIds && postIds.length > 0) {
         const since = getChannelSinceValue(state, channel.id, postIds);
-        requests.push({ channelId: channel.id, since: true, promise: Client4.getPostsSince(channel.id, since) });
+        requests.push({
+          channelId: channel.id,
+          since: true,
+          promise: Client4.getPostsSince(channel.id, since),
+        });
       } else {
         requests.push({ channelId: channel.id, since: false, promise: Client4.getPosts(channel.id) });
       }
@@ -333,7 +346,7 @@ export function sendAddToChannelEphemeralPost(
   return (dispatch) => {
     const now = Date.now();
     const post: PostRecord = {
-      id: generateClientId(),
+      id: generateId(),
       user_id: user.id,
       channel_id: channelId,
       message,
@@ -347,10 +360,6 @@ export function sendAddToChannelEphemeralPost(
     };
     dispatch(receivedNewPost(post));
   };
-}
-
-function generateClientId(): string {
-  return 'uid' + globalThis.crypto.randomUUID();
 }
 
 export function setAutocompleteSelector(
@@ -368,9 +377,11 @@ export function selectAttachmentMenuAction(
   value: string,
 ): ActionFunc<void> {
   return (dispatch) => {
-    dispatch({ type: ViewTypes.SUBMIT_ATTACHMENT_MENU_ACTION, postId, data: { [actionId]: { text, value } } });
+    dispatch({
+      type: ViewTypes.SUBMIT_ATTACHMENT_MENU_ACTION,
+      postId,
+      data: { [actionId]: { text, value } },
+    });
     dispatch(doPostAction(postId, actionId, value)).catch(() => undefined);
   };
 }
-
-

@@ -14,14 +14,24 @@ function setup(extra: Record<string, unknown> = {}) {
         myMembers: { c1: member({ channel_id: 'c1', msg_count: 5 }) },
         stats: { c1: { channel_id: 'c1', member_count: 2, pinnedpost_count: 3 } },
       },
-      posts: { postsInChannel: { c1: [{ order: ['old'], recent: true }] }, posts: { old: post({ id: 'old' }) } },
+      posts: {
+        postsInChannel: { c1: [{ order: ['old'], recent: true }] },
+        posts: { old: post({ id: 'old' }) },
+      },
       ...extra,
     },
   });
 }
 
 const draft = (fields: Partial<PostRecord> = {}) =>
-  ({ channel_id: 'c1', user_id: 'me', root_id: '', parent_id: '', message: 'hello', ...fields }) as PostRecord;
+  ({
+    channel_id: 'c1',
+    user_id: 'me',
+    root_id: '',
+    parent_id: '',
+    message: 'hello',
+    ...fields,
+  }) as PostRecord;
 
 const file = (id: string): FileInfoRecord => ({ id, name: `${id}.png`, extension: 'png' });
 
@@ -55,7 +65,12 @@ describe('createPost', () => {
       { type: 'BATCH_CREATE_POST_INIT', types: ['RECEIVED_NEW_POST'] },
       {
         type: 'BATCH_CREATE_POST',
-        types: ['RECEIVED_POST', 'INCREMENT_TOTAL_MSG_COUNT', 'DECREMENT_UNREAD_MSG_COUNT', 'RECEIVED_FILES_FOR_POST'],
+        types: [
+          'RECEIVED_POST',
+          'INCREMENT_TOTAL_MSG_COUNT',
+          'DECREMENT_UNREAD_MSG_COUNT',
+          'RECEIVED_FILES_FOR_POST',
+        ],
       },
     ]);
     const success = store.dispatched.find((a) => a.type === 'BATCH_CREATE_POST');

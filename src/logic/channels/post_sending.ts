@@ -137,8 +137,14 @@ export function createPost(
       batchActions(
         [
           receivedPost({ ...created, ownPost: true }),
-          { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId: newPost.channel_id, amount: 1 } },
-          { type: ChannelTypes.DECREMENT_UNREAD_MSG_COUNT, data: { channelId: newPost.channel_id, amount: 1 } },
+          {
+            type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT,
+            data: { channelId: newPost.channel_id, amount: 1 },
+          },
+          {
+            type: ChannelTypes.DECREMENT_UNREAD_MSG_COUNT,
+            data: { channelId: newPost.channel_id, amount: 1 },
+          },
           { type: FileTypes.RECEIVED_FILES_FOR_POST, postId: created.id, data: postFiles },
         ],
         'BATCH_CREATE_POST',

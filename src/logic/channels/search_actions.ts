@@ -119,7 +119,11 @@ export function getFlaggedPosts(): Thunk<PostListPage> {
     dispatch({ type: SearchTypes.SEARCH_FLAGGED_POSTS_REQUEST });
     let page: PostListPage;
     try {
-      page = (await Client4.getFlaggedPosts(state.entities.users.currentUserId, '', state.entities.teams.currentTeamId)) as PostListPage;
+      page = (await Client4.getFlaggedPosts(
+        state.entities.users.currentUserId,
+        '',
+        state.entities.teams.currentTeamId,
+      )) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failed(error, dispatch, getState, SearchTypes.SEARCH_FLAGGED_POSTS_FAILURE);

@@ -2,7 +2,14 @@
 // state its caller read once and returns the actions to apply, so the caller can
 // put everything into one named batch.
 
-import { ChannelTypes, General, Preferences, PreferenceTypes, RoleTypes, UserTypes } from '@/domain/constants';
+import {
+  ChannelTypes,
+  General,
+  Preferences,
+  PreferenceTypes,
+  RoleTypes,
+  UserTypes,
+} from '@/domain/constants';
 import type {
   ChannelMemberRecord,
   ChannelRecord,
@@ -22,7 +29,12 @@ import {
 } from '@/logic/channels';
 import { Client4 } from '@/server_api';
 
-export function buildPreference(category: string, userId: string, name: string, value = 'true'): PreferenceRecord {
+export function buildPreference(
+  category: string,
+  userId: string,
+  name: string,
+  value = 'true',
+): PreferenceRecord {
   return { user_id: userId, category, name, value };
 }
 
@@ -32,10 +44,15 @@ export interface MemberProfiles {
 }
 
 /** The channel's members other than the current user; a failure gives the error. */
-async function fetchMemberProfiles(channelId: string, currentUserId: string): Promise<ActionResult<MemberProfiles>> {
+async function fetchMemberProfiles(
+  channelId: string,
+  currentUserId: string,
+): Promise<ActionResult<MemberProfiles>> {
   try {
     const users = (await Client4.getProfilesInChannel(channelId)) as UserRecord[];
-    return { data: { channelId, users: (Array.isArray(users) ? users : []).filter((u) => u.id !== currentUserId) } };
+    return {
+      data: { channelId, users: (Array.isArray(users) ? users : []).filter((u) => u.id !== currentUserId) },
+    };
   } catch (error) {
     return { error };
   }
@@ -104,7 +121,7 @@ export async function loadSidebarDirectMessagesProfiles(
       const closed = isAutoClosed(config, preferences, channel, channel.last_post_at ?? 0, 0);
       const unread = Boolean(
         myMember &&
-          ((myMember.mention_count ?? 0) > 0 || (myMember.msg_count ?? 0) < (channel.total_msg_count ?? 0)),
+        ((myMember.mention_count ?? 0) > 0 || (myMember.msg_count ?? 0) < (channel.total_msg_count ?? 0)),
       );
       const visible = shown && !closed;
       if (!visible && unread) {
@@ -174,7 +191,8 @@ export async function fetchChannelAndMyMember(channelId: string): Promise<Generi
     );
     const roleNames = (member.roles ?? '').split(' ').filter(Boolean);
     const roles = (await Client4.getRolesByNames(roleNames)) as RoleRecord[];
-    if (Array.isArray(roles) && roles.length > 0) actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+    if (Array.isArray(roles) && roles.length > 0)
+      actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
   } catch {
     // What was fetched so far is returned.
   }
@@ -209,17 +227,28 @@ export function markChannelAsUnread(
     { type: ChannelTypes.INCREMENT_UNREAD_MSG_COUNT, data: { teamId, channelId, amount: 1, onlyMentions } },
   ];
   if (parseMentions(mentions).includes(state.entities.users.currentUserId)) {
-    actions.push({ type: ChannelTypes.INCREMENT_UNREAD_MENTION_COUNT, data: { teamId, channelId, amount: 1 } });
+    actions.push({
+      type: ChannelTypes.INCREMENT_UNREAD_MENTION_COUNT,
+      data: { teamId, channelId, amount: 1 },
+    });
   }
   return actions;
 }
 
-export function makeDirectChannelVisibleIfNecessary(state: GlobalState, otherUserId: string): GenericAction | null {
+export function makeDirectChannelVisibleIfNecessary(
+  state: GlobalState,
+  otherUserId: string,
+): GenericAction | null {
   const currentUserId = state.entities.users.currentUserId;
   const key = `${Preferences.CATEGORY_DIRECT_CHANNEL_SHOW}--${otherUserId}`;
   const stored = state.entities.preferences.myPreferences[key];
   if (stored && stored.value !== 'false') return null;
-  const preference = buildPreference(Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, currentUserId, otherUserId, 'true');
+  const preference = buildPreference(
+    Preferences.CATEGORY_DIRECT_CHANNEL_SHOW,
+    currentUserId,
+    otherUserId,
+    'true',
+  );
   sendPreferences(currentUserId, [preference]);
   return { type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] };
 }
@@ -233,7 +262,12 @@ export async function makeGroupMessageVisibleIfNecessary(
     const key = `${Preferences.CATEGORY_GROUP_CHANNEL_SHOW}--${channelId}`;
     const stored = state.entities.preferences.myPreferences[key];
     if (stored && stored.value !== 'false') return null;
-    const preference = buildPreference(Preferences.CATEGORY_GROUP_CHANNEL_SHOW, currentUserId, channelId, 'true');
+    const preference = buildPreference(
+      Preferences.CATEGORY_GROUP_CHANNEL_SHOW,
+      currentUserId,
+      channelId,
+      'true',
+    );
     sendPreferences(currentUserId, [preference]);
     const profiles = await fetchMemberProfiles(channelId, currentUserId);
     return [
@@ -258,7 +292,9 @@ export async function getAddedDmUsersIfNecessary(
   const anyMissing = userIds.some((id) => id !== currentUserId && !profiles[id]);
   if (!anyMissing) return [];
   const users = (await Client4.getProfilesByIds(userIds)) as UserRecord[];
-  return Array.isArray(users) && users.length > 0 ? [{ type: UserTypes.RECEIVED_PROFILES_LIST, data: users }] : [];
+  return Array.isArray(users) && users.length > 0
+    ? [{ type: UserTypes.RECEIVED_PROFILES_LIST, data: users }]
+    : [];
 }
 
 /** The channel to open in a team: the last one visited while still valid, else the landing channel. */

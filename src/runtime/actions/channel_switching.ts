@@ -13,7 +13,7 @@ import {
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
-import { getTeamByName, selectTeam } from '@/logic/account';
+import { getTeamByName, isPendingPost, selectTeam } from '@/logic/account';
 import {
   AppChannels,
   ChannelRules,
@@ -113,7 +113,10 @@ export function markAsViewedAndReadBatch(
 
   const prevMember = prevChannelId ? myMembers[prevChannelId] : undefined;
   if (prevMember && !prevManuallyUnread) {
-    actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: { ...prevMember, last_viewed_at: now } });
+    actions.push({
+      type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER,
+      data: { ...prevMember, last_viewed_at: now },
+    });
     const prevChannel = channels[prevChannelId];
     if (prevChannel) {
       actions.push(
@@ -127,7 +130,11 @@ export function markAsViewedAndReadBatch(
         },
         {
           type: ChannelTypes.DECREMENT_UNREAD_MENTION_COUNT,
-          data: { teamId: prevChannel.team_id, channelId: prevChannelId, amount: prevMember.mention_count ?? 0 },
+          data: {
+            teamId: prevChannel.team_id,
+            channelId: prevChannelId,
+            amount: prevMember.mention_count ?? 0,
+          },
         },
       );
     }
@@ -188,7 +195,10 @@ export function loadPostsIfNecessaryWithRetry(channelId: string): ActionFunc<Pro
     const actions: GenericAction[] = [];
     let loadMorePostsVisible = true;
     if (data) {
-      actions.push({ type: ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME, channelId, time }, setChannelRetryFailed(false));
+      actions.push(
+        { type: ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME, channelId, time },
+        setChannelRetryFailed(false),
+      );
       if ((data.order ?? []).length < POST_VISIBILITY_CHUNK_SIZE) loadMorePostsVisible = false;
     }
     actions.push(setLoadMorePostsVisible(loadMorePostsVisible));
@@ -196,16 +206,12 @@ export function loadPostsIfNecessaryWithRetry(channelId: string): ActionFunc<Pro
   };
 }
 
-function isPendingPostOf(postId: string, userId: string): boolean {
-  return Boolean(userId) && postId.startsWith(userId);
-}
-
 export function increasePostVisibility(channelId: string, postId: string): ActionFunc<Promise<boolean>> {
   return async (dispatch, getState) => {
     const state = getState();
     if (state.views.channel.loadingPosts[channelId]) return true;
     if (!postId) return true;
-    if (isPendingPostOf(postId, state.entities.users.currentUserId)) return true;
+    if (isPendingPost(postId, state.entities.users.currentUserId)) return true;
 
     PerfMetrics.reset();
     PerfMetrics.start(['posts:loading']);
@@ -334,11 +340,17 @@ export function handleSelectChannelByName(
   };
 }
 
-export function leaveChannel(channel: ChannelRecord, reset = false): ActionFunc<Promise<ActionResult<boolean>>> {
+export function leaveChannel(
+  channel: ChannelRecord,
+  reset = false,
+): ActionFunc<Promise<ActionResult<boolean>>> {
   return async (dispatch, getState) => {
     const state = getState();
     const { currentTeamId } = state.entities.teams;
-    dispatch({ type: ViewTypes.REMOVE_LAST_CHANNEL_FOR_TEAM, data: { teamId: currentTeamId, channelId: channel.id } });
+    dispatch({
+      type: ViewTypes.REMOVE_LAST_CHANNEL_FOR_TEAM,
+      data: { teamId: currentTeamId, channelId: channel.id },
+    });
     if (channel.id === state.entities.channels.currentChannelId || reset) {
       await dispatch(selectDefaultChannel(currentTeamId));
     }
@@ -346,5 +358,3 @@ export function leaveChannel(channel: ChannelRecord, reset = false): ActionFunc<
     return { data: true };
   };
 }
-
-

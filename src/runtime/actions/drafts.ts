@@ -56,7 +56,9 @@ export function toggleGMChannel(channelId: string, visible: string): ActionFunc<
   };
 }
 
-export function closeDMChannel(channel: ChannelRecord & { teammate_id?: string }): ActionFunc<Promise<ActionResult>> {
+export function closeDMChannel(
+  channel: ChannelRecord & { teammate_id?: string },
+): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
     const state = getState();
     const { currentChannelId } = state.entities.channels;
