@@ -1,10 +1,12 @@
 import { ChannelTypes, General, GroupTypes, SchemeTypes, UserTypes } from '@/domain/constants';
 import {
+  asList,
   combineKeys,
   hasOwn,
   isRecord,
   MapEditor,
   putEntry,
+  recordAt,
   removeEntry,
   sameList,
   sameValue,
@@ -54,10 +56,10 @@ function updateChannel(
   id: string | undefined,
   change: (channel: ChannelRecord) => Partial<ChannelRecord>,
 ): ChannelsMap {
-  if (!id || !hasOwn(state, id)) {
+  const channel = recordAt(state, id);
+  if (!id || !channel) {
     return state;
   }
-  const channel = state[id]!;
   const fields = change(channel);
   for (const key of Object.keys(fields)) {
     if (channel[key] !== fields[key]) {
@@ -179,12 +181,13 @@ function updateMember(
   change: (member: ChannelMemberRecord) => Partial<ChannelMemberRecord>,
   create = false,
 ): MembersMap {
-  if (!channelId || (!create && !hasOwn(state, channelId))) {
+  const stored = recordAt(state, channelId);
+  if (!channelId || (!create && !stored)) {
     return state;
   }
-  const member = hasOwn(state, channelId) ? state[channelId]! : ({} as ChannelMemberRecord);
+  const member = stored ?? ({} as ChannelMemberRecord);
   const fields = change(member);
-  const exists = hasOwn(state, channelId);
+  const exists = stored !== undefined;
   for (const key of Object.keys(fields)) {
     if (!exists || !sameValue(member[key], fields[key])) {
       return { ...state, [channelId]: { ...member, ...fields } };
@@ -283,10 +286,10 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
 type MembersInChannel = Record<string, Record<string, ChannelMemberRecord>>;
 
 function removeUserFrom(state: MembersInChannel, channelId: string | undefined, userId: string | undefined) {
-  if (!channelId || !userId || !hasOwn(state, channelId)) {
+  const inner = recordAt(state, channelId);
+  if (!channelId || !userId || !inner) {
     return state;
   }
-  const inner = state[channelId]!;
   const next = removeEntry(inner, userId);
   return next === inner ? state : { ...state, [channelId]: next };
 }
@@ -305,7 +308,7 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
       const editorFor = (channelId: string) => {
         let editor = inner.get(channelId);
         if (!editor) {
-          editor = new MapEditor(hasOwn(state, channelId) ? state[channelId]! : {});
+          editor = new MapEditor(recordAt(state, channelId) ?? {});
           inner.set(channelId, editor);
         }
         return editor;
@@ -338,8 +341,8 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
       }
       let next: MembersInChannel | undefined;
       for (const channelId in state) {
-        const members = state[channelId]!;
-        if (hasOwn(members, userId)) {
+        const members = state[channelId];
+        if (isRecord(members) && hasOwn(members, userId)) {
           next ??= { ...state };
           next[channelId] = removeEntry(members, userId);
         }
@@ -352,7 +355,7 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
       return removeUserFrom(state, action.data?.id, action.data?.user_id);
     case ChannelTypes.UPDATED_CHANNEL_MEMBER_SCHEME_ROLES: {
       const { channelId, userId, isSchemeUser, isSchemeAdmin } = (action.data ?? {}) as Record<string, Loose>;
-      const member = channelId && hasOwn(state, channelId) ? state[channelId]![userId] : undefined;
+      const member = recordAt(recordAt(state, channelId) ?? {}, userId);
       if (!member || (member.scheme_user === isSchemeUser && member.scheme_admin === isSchemeAdmin)) {
         return state;
       }
@@ -376,10 +379,10 @@ function updateStats(
   channelId: unknown,
   change: (stats: ChannelStatsRecord) => Partial<ChannelStatsRecord>,
 ) {
-  if (typeof channelId !== 'string' || !hasOwn(state, channelId)) {
+  const stats = typeof channelId === 'string' ? recordAt(state, channelId) : undefined;
+  if (typeof channelId !== 'string' || !stats) {
     return state;
   }
-  const stats = state[channelId]!;
   return { ...state, [channelId]: { ...stats, ...change(stats) } };
 }
 
@@ -424,7 +427,7 @@ export function putAssociation(
   ids: string[],
   totalCount: number,
 ): GroupAssociations {
-  const current = hasOwn(state, key) ? state[key] : undefined;
+  const current = recordAt(state, key);
   if (current && current.totalCount === totalCount && sameList(current.ids, ids)) {
     return state;
   }
@@ -470,7 +473,7 @@ export function groupsAssociatedToChannel(
         return state;
       }
       const removed = new Set(groupIds(groups));
-      const current = hasOwn(state, channelID) ? state[channelID]!.ids : [];
+      const current = asList<string>(recordAt(state, channelID)?.ids);
       const ids = current.filter((id) => !removed.has(id));
       return putAssociation(state, channelID, ids.length === current.length ? current : ids, ids.length);
     }
@@ -522,7 +525,7 @@ function channelMemberCountsByGroup(state: CountsByGroup = {}, action: SliceActi
   if (!channelId) {
     return state;
   }
-  const stored = hasOwn(state, channelId) ? state[channelId]! : undefined;
+  const stored = recordAt(state, channelId);
   const unchanged =
     stored !== undefined &&
     counts.every((count) => {

@@ -1,5 +1,6 @@
 import { FileTypes, PostTypes } from '@/domain/constants';
 import {
+  listAt,
   combineKeys,
   hasOwn,
   isRecord,
@@ -86,7 +87,7 @@ export function fileIdsByPostId(state = EMPTY_FILE_IDS, action: SliceAction): Re
         return state;
       }
       const ids = recordList<FileInfoRecord>(action.data).map((file) => file.id);
-      const current = hasOwn(state, postId) ? state[postId]! : undefined;
+      const current = listAt(state, postId);
       return current && keepList(current, ids) === current ? state : { ...state, [postId]: ids };
     }
     case PostTypes.RECEIVED_NEW_POST:

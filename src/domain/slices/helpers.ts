@@ -207,3 +207,21 @@ export function toSet(value: unknown): Set<string> {
   }
   return new Set();
 }
+
+/** The entry of a map when it is a record; a broken stored entry reads as absent. */
+export function recordAt<T>(map: Record<string, T>, key: string | undefined): T | undefined {
+  if (!key || !hasOwn(map, key)) {
+    return undefined;
+  }
+  const value = map[key];
+  return isRecord(value) ? value : undefined;
+}
+
+/** The entry of a map when it is a list; a broken stored entry reads as absent. */
+export function listAt<T>(map: Record<string, T[]>, key: string | undefined): T[] | undefined {
+  if (!key || !hasOwn(map, key)) {
+    return undefined;
+  }
+  const value = map[key];
+  return Array.isArray(value) ? value : undefined;
+}

@@ -339,3 +339,70 @@ describe('malformed payloads', () => {
     }
   });
 });
+
+describe('broken stored entries', () => {
+  type Path = [keyof EntitiesState, string, string];
+  const paths: Path[] = [
+    ['teams', 'teams', 't1'],
+    ['teams', 'myMembers', 't1'],
+    ['teams', 'membersInTeam', 't1'],
+    ['teams', 'groupsAssociatedToTeam', 't1'],
+    ['channels', 'channels', 'c1'],
+    ['channels', 'myMembers', 'c1'],
+    ['channels', 'membersInChannel', 'c1'],
+    ['channels', 'stats', 'c1'],
+    ['channels', 'groupsAssociatedToChannel', 'c1'],
+    ['posts', 'posts', 'p1'],
+    ['posts', 'postsInChannel', 'c1'],
+    ['posts', 'postsInThread', 'p1'],
+    ['posts', 'reactions', 'p1'],
+    ['search', 'pinned', 'c1'],
+    ['search', 'recent', 't1'],
+    ['typing', '', 'c1'],
+    ['users', 'profiles', 'u1'],
+  ];
+  const broken: unknown[] = [null, 'text', 3, {}, [null]];
+  const actions: Action[] = [
+    ...filling,
+    ...noOps,
+    { type: PostTypes.POST_DELETED, data: root },
+    { type: PostTypes.POST_REMOVED, data: reply },
+    { type: PostTypes.RECEIVED_POSTS_SINCE, channelId: 'c1', data: page },
+    { type: PostTypes.RECEIVED_POSTS_AFTER, channelId: 'c1', data: page, afterPostId: 'p0' },
+    { type: PostTypes.REACTION_DELETED, data: { user_id: 'u2', post_id: 'p1', emoji_name: 'smile' } },
+    { type: ChannelTypes.DECREMENT_UNREAD_MSG_COUNT, data: { teamId: 't1', channelId: 'c1', amount: 1 } },
+    { type: ChannelTypes.UPDATE_CHANNEL_PURPOSE, data: { channelId: 'c1', purpose: 'p' } },
+    { type: ChannelTypes.ADD_CHANNEL_MEMBER_SUCCESS, id: 'c1' },
+    { type: ChannelTypes.REMOVE_MEMBER_FROM_CHANNEL, data: { id: 'c1', user_id: 'u1' } },
+    { type: UserTypes.PROFILE_NO_LONGER_VISIBLE, data: { user_id: 'u1' } },
+    {
+      type: TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES,
+      data: { teamId: 't1', userId: 'u1', isSchemeUser: true, isSchemeAdmin: true },
+    },
+    { type: TeamTypes.REMOVE_MEMBER_FROM_TEAM, data: { team_id: 't1', user_id: 'u1' } },
+    { type: SearchTypes.REMOVE_SEARCH_TERM, data: { teamId: 't1', terms: 'x' } },
+    { type: WebsocketEvents.STOP_TYPING, data: { id: 'c1', userId: 'u2', now: 99 } },
+  ];
+
+  it.each(paths.map((path) => [path.filter(Boolean).join('.'), path] as const))(
+    'a broken %s entry is read as absent, never thrown on',
+    (_name, [slice, key, id]) => {
+      for (const value of broken) {
+        const state = filled();
+        const sliceValue = { ...(state[slice] as unknown as Record<string, unknown>) };
+        if (key) {
+          sliceValue[key] = { ...(sliceValue[key] as Record<string, unknown>), [id]: value };
+        } else {
+          sliceValue[id] = value;
+        }
+        const damaged = { ...state, [slice]: sliceValue } as EntitiesState;
+        for (const action of actions) {
+          expect(
+            () => entitiesReducer(damaged, action),
+            `${action.type} over ${JSON.stringify(value)}`,
+          ).not.toThrow();
+        }
+      }
+    },
+  );
+});

@@ -1,5 +1,6 @@
 import { ChannelTypes, IntegrationTypes } from '@/domain/constants';
 import {
+  recordAt,
   combineKeys,
   hasOwn,
   isRecord,
@@ -111,7 +112,7 @@ export function commands(
       if (!id) {
         return state;
       }
-      const stored = hasOwn(state, id) ? state[id] : undefined;
+      const stored = recordAt(state, id);
       if (stored && stored.token === token) {
         return state;
       }

@@ -1,5 +1,5 @@
 import { ChannelTypes, PostTypes } from '@/domain/constants';
-import { hasOwn, isRecord, removeEntry, type SliceAction } from './helpers';
+import { hasOwn, isRecord, listAt, removeEntry, type SliceAction } from './helpers';
 import type { PostListPage, PostOrderBlock, PostRecord } from './types';
 
 type PostsMap = Record<string, PostRecord>;
@@ -139,6 +139,18 @@ export function mergePostBlocks(blocks: PostOrderBlock[], posts: PostsMap): Post
   return withTimes.map((entry) => entry.block);
 }
 
+const isBlock = (block: unknown): block is PostOrderBlock => isRecord(block) && Array.isArray(block.order);
+
+/** A channel's blocks; a broken stored entry reads as absent and broken blocks are skipped. */
+function blocksAt(state: BlocksMap, channelId: string): PostOrderBlock[] | undefined {
+  const blocks = listAt(state, channelId);
+  if (!blocks) {
+    return undefined;
+  }
+  const all: unknown[] = blocks;
+  return all.every(isBlock) ? blocks : all.filter(isBlock);
+}
+
 function recentIndex(blocks: PostOrderBlock[] | undefined): number {
   return blocks ? blocks.findIndex((block) => block.recent) : -1;
 }
@@ -170,7 +182,7 @@ function replaceBlock(
 
 function receivedNewPost(state: BlocksMap, post: PostRecord, posts: PostsMap): BlocksMap {
   const channelId = post.channel_id;
-  const blocks = hasOwn(state, channelId) ? state[channelId] : undefined;
+  const blocks = blocksAt(state, channelId);
   if (!blocks) {
     // A channel that was never loaded gets no block from a live post.
     return state;
@@ -197,10 +209,10 @@ function receivedNewPost(state: BlocksMap, post: PostRecord, posts: PostsMap): B
 function receivedPost(state: BlocksMap, post: PostRecord): BlocksMap {
   const pendingId = post.pending_post_id;
   const channelId = post.channel_id;
-  if (!pendingId || pendingId === post.id || !hasOwn(state, channelId)) {
+  const blocks = blocksAt(state, channelId);
+  if (!pendingId || pendingId === post.id || !blocks) {
     return state;
   }
-  const blocks = state[channelId]!;
   const index = recentIndex(blocks);
   if (index < 0) {
     return state;
@@ -226,7 +238,7 @@ function receivedPostsInChannel(state: BlocksMap, action: SliceAction, posts: Po
     return state;
   }
   const order = withoutDuplicates(pageOrder(action));
-  const existing = hasOwn(state, channelId) ? state[channelId] : undefined;
+  const existing = blocksAt(state, channelId);
   if (order.length === 0 && existing) {
     return state;
   }
@@ -274,7 +286,7 @@ function receivedPostsAround(
   const block: PostOrderBlock = after
     ? { order: withoutDuplicates(blockOrder), recent: Boolean(action.recent) }
     : { order: withoutDuplicates(blockOrder), recent: false, oldest: Boolean(action.oldest) };
-  const blocks = hasOwn(state, channelId) ? state[channelId]!.slice() : [];
+  const blocks = (blocksAt(state, channelId) ?? []).slice();
   blocks.push(block);
   return { ...state, [channelId]: mergePostBlocks(blocks, posts) };
 }
@@ -282,10 +294,10 @@ function receivedPostsAround(
 function receivedPostsSince(state: BlocksMap, action: SliceAction, posts: PostsMap): BlocksMap {
   const channelId = action.channelId as string;
   const order = pageOrder(action);
-  if (!channelId || !hasOwn(state, channelId) || order.length === 0) {
+  const blocks = blocksAt(state, channelId);
+  if (!channelId || !blocks || order.length === 0) {
     return state;
   }
-  const blocks = state[channelId]!;
   const index = recentIndex(blocks);
   if (index < 0) {
     return state;
@@ -318,7 +330,7 @@ function removeFromBlocks(
   removeSelf: boolean,
 ): BlocksMap {
   const channelId = post.channel_id;
-  const blocks = hasOwn(state, channelId) ? state[channelId] : undefined;
+  const blocks = blocksAt(state, channelId);
   if (!blocks || blocks.length === 0) {
     return state;
   }

@@ -1,5 +1,7 @@
 import { ChannelTypes, GeneralTypes, Posts, PostTypes } from '@/domain/constants';
 import {
+  recordAt,
+  listAt,
   hasOwn,
   isRecord,
   MapEditor,
@@ -159,11 +161,12 @@ export function handlePosts(state: PostsMap = EMPTY_POSTS, action: SliceAction):
     }
     case PostTypes.POST_DELETED: {
       const post = asPost(action.data);
-      if (!post || !hasOwn(state, post.id)) {
+      const stored = post ? recordAt(state, post.id) : undefined;
+      if (!post || !stored) {
         return state;
       }
       const editor = new MapEditor(state);
-      editor.set(post.id, markedDeleted(state[post.id]!));
+      editor.set(post.id, markedDeleted(stored));
       removeWhere(editor, state, (p) => p.root_id === post.id);
       return editor.result();
     }
@@ -236,7 +239,7 @@ export function postsInThread(
       if (!post || !post.root_id) {
         return state;
       }
-      const list = hasOwn(state, post.root_id) ? state[post.root_id]! : EMPTY_IDS;
+      const list = listAt(state, post.root_id) ?? EMPTY_IDS;
       let next = list;
       if (!next.includes(post.id)) {
         next = [...next, post.id];
@@ -261,7 +264,7 @@ export function postsInThread(
           continue;
         }
         let list = touched.get(post.root_id);
-        const current = list ?? (hasOwn(state, post.root_id) ? state[post.root_id]! : EMPTY_IDS);
+        const current = list ?? listAt(state, post.root_id) ?? EMPTY_IDS;
         if (current.includes(post.id)) {
           continue;
         }
@@ -284,7 +287,7 @@ export function postsInThread(
       if (!rootId || posts.length === 0) {
         return state;
       }
-      const existing = hasOwn(state, rootId) ? state[rootId] : undefined;
+      const existing = listAt(state, rootId);
       const list = existing ?? EMPTY_IDS;
       const held = new Set(list);
       let next = list;
@@ -312,7 +315,7 @@ export function postsInThread(
         return state;
       }
       if (post.root_id) {
-        const list = hasOwn(state, post.root_id) ? state[post.root_id] : undefined;
+        const list = listAt(state, post.root_id);
         if (!list || !list.includes(post.id)) {
           return state;
         }
@@ -380,18 +383,17 @@ export function reactions(state: ReactionsMap = EMPTY_REACTIONS, action: SliceAc
       if (!isRecord(reaction) || !reaction.post_id) {
         return state;
       }
-      const current = hasOwn(state, reaction.post_id) ? state[reaction.post_id]! : {};
+      const stored = recordAt(state, reaction.post_id);
+      const current = stored ?? {};
       const next = putEntry(current, reactionKey(reaction), reaction);
-      return next === current && hasOwn(state, reaction.post_id)
-        ? state
-        : { ...state, [reaction.post_id]: next };
+      return next === current && stored ? state : { ...state, [reaction.post_id]: next };
     }
     case PostTypes.REACTION_DELETED: {
       const reaction = action.data as ReactionRecord | undefined;
-      if (!isRecord(reaction) || !reaction.post_id || !hasOwn(state, reaction.post_id)) {
+      const current = isRecord(reaction) ? recordAt(state, reaction.post_id) : undefined;
+      if (!isRecord(reaction) || !current) {
         return state;
       }
-      const current = state[reaction.post_id]!;
       const next = removeEntry(current, reactionKey(reaction));
       return next === current ? state : { ...state, [reaction.post_id]: next };
     }

@@ -1,5 +1,6 @@
 import { PostTypes, PreferenceTypes, Preferences, SearchTypes } from '@/domain/constants';
 import {
+  listAt,
   combineKeys,
   hasOwn,
   isRecord,
@@ -76,7 +77,7 @@ export function flagged(state: string[] = EMPTY_IDS, action: SliceAction): strin
 const EMPTY_PINNED: Record<string, string[]> = {};
 
 function unpin(state: Record<string, string[]>, post: PostRecord): Record<string, string[]> {
-  const list = hasOwn(state, post.channel_id) ? state[post.channel_id] : undefined;
+  const list = listAt(state, post.channel_id);
   if (!list || !list.includes(post.id)) {
     return state;
   }
@@ -91,7 +92,7 @@ export function pinned(state = EMPTY_PINNED, action: SliceAction): Record<string
         return state;
       }
       const order = pageOrder(data.pinned).slice().reverse();
-      const current = hasOwn(state, data.channelId) ? state[data.channelId] : undefined;
+      const current = listAt(state, data.channelId);
       return current && keepList(current, order) === current ? state : { ...state, [data.channelId]: order };
     }
     case PostTypes.RECEIVED_POST: {
@@ -100,7 +101,7 @@ export function pinned(state = EMPTY_PINNED, action: SliceAction): Record<string
         return state;
       }
       if (post.is_pinned) {
-        const list = hasOwn(state, post.channel_id) ? state[post.channel_id]! : EMPTY_IDS;
+        const list = listAt(state, post.channel_id) ?? EMPTY_IDS;
         return list.includes(post.id) ? state : { ...state, [post.channel_id]: [post.id, ...list] };
       }
       return unpin(state, post);
@@ -188,7 +189,7 @@ export function recent(state = EMPTY_RECENT, action: SliceAction): Record<string
       if (entry.isOrSearch === undefined) {
         delete entry.isOrSearch;
       }
-      const list: RecentSearch[] = hasOwn(state, teamId) ? state[teamId]! : [];
+      const list: RecentSearch[] = (listAt(state, teamId) ?? []).filter(isRecord) as RecentSearch[];
       const at = list.findIndex((item) => item.terms === entry.terms);
       if (at >= 0 && sameValue(list[at], entry)) {
         return state;
@@ -203,11 +204,11 @@ export function recent(state = EMPTY_RECENT, action: SliceAction): Record<string
     }
     case SearchTypes.REMOVE_SEARCH_TERM: {
       const { teamId, terms } = (action.data ?? {}) as SearchTermPayload;
-      const list = teamId && hasOwn(state, teamId) ? state[teamId]! : undefined;
-      if (!teamId || !list || !list.some((item) => item.terms === terms)) {
+      const list = listAt(state, teamId);
+      if (!teamId || !list || !list.some((item) => isRecord(item) && item.terms === terms)) {
         return state;
       }
-      return { ...state, [teamId]: list.filter((item) => item.terms !== terms) };
+      return { ...state, [teamId]: list.filter((item) => isRecord(item) && item.terms !== terms) };
     }
     default:
       return state;

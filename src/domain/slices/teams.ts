@@ -1,6 +1,8 @@
 import { ChannelTypes, GroupTypes, SchemeTypes, TeamTypes, UserTypes } from '@/domain/constants';
 import { putAssociation } from './channels';
 import {
+  recordAt,
+  asList,
   combineKeys,
   hasOwn,
   isRecord,
@@ -69,10 +71,11 @@ export function teams(state: TeamsMap = {}, action: SliceAction): TeamsMap {
     }
     case TeamTypes.UPDATED_TEAM_SCHEME: {
       const { teamId, schemeId } = (action.data ?? {}) as { teamId?: string; schemeId?: string };
-      if (!teamId || !hasOwn(state, teamId) || state[teamId]!.scheme_id === schemeId) {
+      const stored = recordAt(state, teamId);
+      if (!teamId || !stored || stored.scheme_id === schemeId) {
         return state;
       }
-      return { ...state, [teamId]: { ...state[teamId]!, scheme_id: schemeId } };
+      return { ...state, [teamId]: { ...stored, scheme_id: schemeId } };
     }
     default:
       return state;
@@ -86,10 +89,10 @@ function updateMember(
   teamId: string | undefined,
   change: (member: TeamMemberRecord) => Partial<TeamMemberRecord>,
 ): MyMembers {
-  if (!teamId || !hasOwn(state, teamId)) {
+  const member = recordAt(state, teamId);
+  if (!teamId || !member) {
     return state;
   }
-  const member = state[teamId]!;
   const fields = change(member);
   for (const key of Object.keys(fields)) {
     if (member[key] !== fields[key]) {
@@ -113,9 +116,8 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
       const next: MyMembers = {};
       for (const member of memberList(action.data)) {
         if (member.delete_at === undefined || member.delete_at === 0) {
-          const previous = hasOwn(state, member.team_id)
-            ? state[member.team_id]!
-            : ({ mention_count: 0, msg_count: 0 } as TeamMemberRecord);
+          const previous =
+            recordAt(state, member.team_id) ?? ({ mention_count: 0, msg_count: 0 } as TeamMemberRecord);
           const merged = { ...previous, ...member };
           next[member.team_id] = sameValue(previous, merged) ? previous : merged;
         }
@@ -237,7 +239,7 @@ function putMembers(state: MembersInTeam, members: TeamMemberRecord[]): MembersI
     }
     let editor = inner.get(member.team_id);
     if (!editor) {
-      editor = new MapEditor(hasOwn(state, member.team_id) ? state[member.team_id]! : {});
+      editor = new MapEditor(recordAt(state, member.team_id) ?? {});
       inner.set(member.team_id, editor);
     }
     editor.put(member.user_id, member);
@@ -262,10 +264,10 @@ export function membersInTeam(state: MembersInTeam = {}, action: SliceAction): M
       return putMembers(state, memberList(action.data));
     case TeamTypes.REMOVE_MEMBER_FROM_TEAM: {
       const { team_id: teamId, user_id: userId } = (action.data ?? {}) as Partial<TeamMemberRecord>;
-      if (!teamId || !userId || !hasOwn(state, teamId)) {
+      const members = recordAt(state, teamId);
+      if (!teamId || !userId || !members) {
         return state;
       }
-      const members = state[teamId]!;
       const next = removeEntry(members, userId);
       return next === members ? state : { ...state, [teamId]: next };
     }
@@ -277,7 +279,7 @@ export function membersInTeam(state: MembersInTeam = {}, action: SliceAction): M
       const data = (action.data ?? {}) as Record<string, Loose>;
       const teamId = data.teamId as string | undefined;
       const userId = data.userId as string | undefined;
-      const member = teamId && userId && hasOwn(state, teamId) ? state[teamId]![userId] : undefined;
+      const member = recordAt(recordAt(state, teamId) ?? {}, userId);
       if (!teamId || !userId || !member) {
         return state;
       }
@@ -340,7 +342,7 @@ export function groupsAssociatedToTeam(
       if (!teamID) {
         return state;
       }
-      const current = hasOwn(state, teamID) ? state[teamID]!.ids : [];
+      const current = asList<string>(recordAt(state, teamID)?.ids);
       const held = new Set(current);
       const added = groupIds(groups).filter((id) => !held.has(id));
       return putAssociation(
@@ -362,7 +364,7 @@ export function groupsAssociatedToTeam(
         return state;
       }
       const removed = new Set(groupIds(groups));
-      const current = hasOwn(state, teamID) ? state[teamID]!.ids : [];
+      const current = asList<string>(recordAt(state, teamID)?.ids);
       const ids = current.filter((id) => !removed.has(id));
       return putAssociation(state, teamID, ids.length === current.length ? current : ids, ids.length);
     }

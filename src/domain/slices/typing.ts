@@ -1,5 +1,5 @@
 import { WebsocketEvents } from '@/domain/constants';
-import { hasOwn, removeEntry, type SliceAction } from './helpers';
+import { recordAt, hasOwn, removeEntry, type SliceAction } from './helpers';
 import type { TypingState } from './types';
 
 // ---------------------------------------------------------------- typing
@@ -19,7 +19,7 @@ export function typingReducer(state: TypingState = EMPTY_TYPING, action: SliceAc
       if (!id || !userId || typeof now !== 'number') {
         return state;
       }
-      const users = hasOwn(state, id) ? state[id]! : {};
+      const users = recordAt(state, id) ?? {};
       if (hasOwn(users, userId) && users[userId] === now) {
         return state;
       }
@@ -27,10 +27,10 @@ export function typingReducer(state: TypingState = EMPTY_TYPING, action: SliceAc
     }
     case WebsocketEvents.STOP_TYPING: {
       const { id, userId, now } = (action.data ?? {}) as TypingPayload;
-      if (!id || !userId || typeof now !== 'number' || !hasOwn(state, id)) {
+      const users = recordAt(state, id);
+      if (!id || !userId || typeof now !== 'number' || !users) {
         return state;
       }
-      const users = state[id]!;
       // A stop carrying the time of an earlier typing event does not end a newer one.
       if (!hasOwn(users, userId) || !(users[userId]! <= now)) {
         return state;

@@ -1,5 +1,6 @@
 import { BotTypes, ChannelTypes, UserTypes } from '@/domain/constants';
 import {
+  recordAt,
   combineKeys,
   hasOwn,
   isRecord,
@@ -277,7 +278,7 @@ export function profiles(state: Profiles = {}, action: SliceAction, currentUserI
       if (!user) {
         return state;
       }
-      const stored = hasOwn(state, user.id) ? state[user.id] : undefined;
+      const stored = recordAt(state, user.id);
       return putEntry(state, user.id, withStoredTerms(stored, user));
     }
     case UserTypes.RECEIVED_PROFILES_LIST: {
@@ -328,7 +329,7 @@ export function profiles(state: Profiles = {}, action: SliceAction, currentUserI
       if (!data?.user_id) {
         return state;
       }
-      const stored = hasOwn(state, data.user_id) ? state[data.user_id]! : ({} as UserRecord);
+      const stored = recordAt(state, data.user_id) ?? ({} as UserRecord);
       return putEntry<UserRecord>(state, data.user_id, {
         ...stored,
         terms_of_service_id: data.terms_of_service_id,
@@ -434,10 +435,11 @@ function myAudits(state: unknown[] = [], action: SliceAction): unknown[] {
 type Tokens = Record<string, UserAccessTokenRecord>;
 
 function setActive(state: Tokens, id: unknown, active: boolean): Tokens {
-  if (typeof id !== 'string' || !hasOwn(state, id) || state[id]!.is_active === active) {
+  const token = typeof id === 'string' ? recordAt(state, id) : undefined;
+  if (typeof id !== 'string' || !token || token.is_active === active) {
     return state;
   }
-  return { ...state, [id]: { ...state[id]!, is_active: active } };
+  return { ...state, [id]: { ...token, is_active: active } };
 }
 
 function myUserAccessTokens(state: Tokens = {}, action: SliceAction): Tokens {
