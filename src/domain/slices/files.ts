@@ -2,7 +2,6 @@ import { FileTypes, PostTypes } from '@/domain/constants';
 import {
   listAt,
   combineKeys,
-  hasOwn,
   isRecord,
   keepList,
   MapEditor,

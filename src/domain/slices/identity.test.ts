@@ -395,7 +395,7 @@ describe('broken stored entries', () => {
         } else {
           sliceValue[id] = value;
         }
-        const damaged = { ...state, [slice]: sliceValue } as EntitiesState;
+        const damaged: EntitiesState = { ...state, [slice]: sliceValue };
         for (const action of actions) {
           expect(
             () => entitiesReducer(damaged, action),

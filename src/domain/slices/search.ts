@@ -189,7 +189,7 @@ export function recent(state = EMPTY_RECENT, action: SliceAction): Record<string
       if (entry.isOrSearch === undefined) {
         delete entry.isOrSearch;
       }
-      const list: RecentSearch[] = (listAt(state, teamId) ?? []).filter(isRecord) as RecentSearch[];
+      const list = (listAt(state, teamId) ?? []).filter((item): item is RecentSearch => isRecord(item));
       const at = list.findIndex((item) => item.terms === entry.terms);
       if (at >= 0 && sameValue(list[at], entry)) {
         return state;
