@@ -11,3 +11,26 @@ export {
   type WebSocketEventFrame,
   type WebSocketInitOptions,
 } from './websocket_client';
+export {
+  close,
+  doFirstConnect,
+  doReconnect,
+  handleHelloEvent,
+  handleUserTypingEvent,
+  init,
+  resetConnectionState,
+  userTyping,
+  websocketAddress,
+  type InitOptions,
+} from './connection';
+export { handlerFor, routeEvent } from './router';
+export * from './post_events';
+export * from './channel_events';
+export * from './other_events';
+export {
+  collaborators,
+  resetWebsocketCollaborators,
+  setWebsocketCollaborators,
+  type ChannelsForTeamRecord,
+  type WebsocketCollaborators,
+} from './collaborators';

@@ -1,0 +1,392 @@
+import {
+  ChannelTypes,
+  EmojiTypes,
+  General,
+  GroupTypes,
+  IntegrationTypes,
+  PostTypes,
+  PreferenceTypes,
+  RoleTypes,
+  TeamTypes,
+  UserTypes,
+} from '@/domain/constants';
+import {
+  AppEventEmitter,
+  batchActions,
+  type ActionFunc,
+  type ActionResult,
+  type GenericAction,
+  type GlobalState,
+} from '@/domain/store';
+import type {
+  ChannelStatsRecord,
+  PreferenceRecord,
+  RoleRecord,
+  TeamMemberRecord,
+  TeamRecord,
+  TeamUnreadRecord,
+  UserRecord,
+} from '@/domain/slices';
+import { getMe, isGuest, notVisibleUsersActions } from '@/logic/account';
+import { Client4 } from '@/server_api';
+
+import { collaborators } from './collaborators';
+import { parseListField, parseRecordField, splitRoles } from './parse';
+import type { WebSocketEventFrame } from './websocket_client';
+
+type Result = Promise<ActionResult<boolean>>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function currentUser(state: GlobalState): UserRecord | undefined {
+  return state.entities.users.profiles[state.entities.users.currentUserId];
+}
+
+/** A plain action made from one parsed field; null when the field does not parse. */
+function fieldAction(type: string, field: string) {
+  return (frame: WebSocketEventFrame): GenericAction | null => {
+    try {
+      return { type, data: parseRecordField(frame.data?.[field], field) };
+    } catch {
+      return null;
+    }
+  };
+}
+
+export const handleUpdateTeamEvent = fieldAction(TeamTypes.UPDATED_TEAM, 'team');
+export const handleRoleAddedEvent = fieldAction(RoleTypes.RECEIVED_ROLE, 'role');
+export const handleRoleUpdatedEvent = fieldAction(RoleTypes.RECEIVED_ROLE, 'role');
+export const handleRoleRemovedEvent = fieldAction(RoleTypes.ROLE_DELETED, 'role');
+export const handleReactionRemovedEvent = fieldAction(PostTypes.REACTION_DELETED, 'reaction');
+export const handleAddEmoji = fieldAction(EmojiTypes.RECEIVED_CUSTOM_EMOJI, 'emoji');
+
+export function handleStatusChangedEvent(frame: WebSocketEventFrame): GenericAction {
+  return {
+    type: UserTypes.RECEIVED_STATUSES,
+    data: [{ user_id: text(frame.data?.user_id), status: text(frame.data?.status) }],
+  };
+}
+
+export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): GenericAction | null {
+  try {
+    return {
+      type: PreferenceTypes.DELETED_PREFERENCES,
+      data: parseListField<PreferenceRecord>(frame.data?.preferences, 'preferences'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** "config_changed": listeners hear the new configuration before the store holds it. */
+export function handleConfigChangedEvent(frame: WebSocketEventFrame): GenericAction | null {
+  const config = frame.data?.config;
+  if (typeof config !== 'object' || config === null || Array.isArray(config)) return null;
+  AppEventEmitter.emit(General.CONFIG_CHANGED, config);
+  return { type: 'CLIENT_CONFIG_RECEIVED', data: config };
+}
+
+export function handleOpenDialogEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
+  return (dispatch) => {
+    let dialog: object = {};
+    if (frame.data?.dialog !== undefined && frame.data.dialog !== '') {
+      try {
+        dialog = parseRecordField(frame.data.dialog, 'dialog');
+      } catch (error) {
+        return { error };
+      }
+    }
+    dispatch({ type: IntegrationTypes.RECEIVED_DIALOG, data: dialog });
+    return { data: true };
+  };
+}
+
+export function handleGroupUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
+  return (dispatch) => {
+    try {
+      const group = parseRecordField(frame.data?.group, 'group');
+      dispatch(
+        batchActions([
+          { type: GroupTypes.RECEIVED_GROUP, data: group },
+          { type: GroupTypes.RECEIVED_MY_GROUPS, data: [group] },
+        ]),
+      );
+      return { data: true };
+    } catch (error) {
+      return { error };
+    }
+  };
+}
+
+export function handleReactionAddedEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
+  return (dispatch) => {
+    let reaction: { emoji_name?: string };
+    try {
+      reaction = parseRecordField(frame.data?.reaction, 'reaction');
+    } catch (error) {
+      return { error };
+    }
+    const name = reaction.emoji_name ?? '';
+    if (name) {
+      // the lookup itself skips system emoji and names already known
+      try {
+        void Promise.resolve(dispatch(collaborators().getCustomEmojiForReaction(name))).catch(() => {});
+      } catch {
+        // the emoji is looked up when it is drawn
+      }
+    }
+    dispatch({ type: PostTypes.RECEIVED_REACTION, data: reaction });
+    return { data: true };
+  };
+}
+
+/** "leave_team": the user left or was removed from a team. */
+export function handleLeaveTeamEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const userId = text(frame.data?.user_id);
+    const teamId = text(frame.data?.team_id);
+    if (!userId || userId !== state.entities.users.currentUserId) return { data: true };
+    const actions: GenericAction[] = [
+      { type: TeamTypes.LEAVE_TEAM, data: state.entities.teams.teams[teamId] },
+    ];
+    if (isGuest(currentUser(state)?.roles)) {
+      actions.push(...(await notVisibleUsersActions(state)));
+    }
+    dispatch(batchActions(actions, 'BATCH_WS_LEAVE_TEAM'));
+    if (teamId && teamId === state.entities.teams.currentTeamId) {
+      AppEventEmitter.emit('leave_team');
+    }
+    return { data: true };
+  };
+}
+
+/**
+ * "added_to_team": the user joined a team. A failed roles request leaves the
+ * roles out and keeps the team, membership and counts.
+ */
+export function handleTeamAddedEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch) => {
+    const teamId = text(frame.data?.team_id);
+    const userId = text(frame.data?.user_id);
+    try {
+      const [team, member, unreads] = await Promise.all([
+        Client4.getTeam(teamId) as Promise<TeamRecord>,
+        Client4.getTeamMember(teamId, userId) as Promise<TeamMemberRecord>,
+        Client4.getMyTeamUnreads() as Promise<TeamUnreadRecord[]>,
+      ]);
+      const actions: GenericAction[] = [];
+      if (team) {
+        actions.push({ type: TeamTypes.RECEIVED_TEAM, data: team });
+        if (member) {
+          actions.push({ type: TeamTypes.RECEIVED_MY_TEAM_MEMBER, data: member });
+          const names = splitRoles(member.roles);
+          if (names.length) {
+            try {
+              const roles = (await Client4.getRolesByNames(names)) as RoleRecord[];
+              if (Array.isArray(roles) && roles.length)
+                actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+            } catch {
+              // roles load later
+            }
+          }
+        }
+        if (unreads) actions.push({ type: TeamTypes.RECEIVED_MY_TEAM_UNREADS, data: unreads });
+      }
+      if (actions.length) dispatch(batchActions(actions, 'BATCH_WS_TEAM_ADDED'));
+    } catch {
+      // nothing is stored
+    }
+    return { data: true };
+  };
+}
+
+async function channelStatsAction(channelId: string): Promise<GenericAction | null> {
+  try {
+    const stats = (await Client4.getChannelStats(channelId)) as ChannelStatsRecord;
+    return stats ? { type: ChannelTypes.RECEIVED_CHANNEL_STATS, data: stats } : null;
+  } catch {
+    return null; // the member count refreshes later; the membership change is kept
+  }
+}
+
+/** "user_added": a user was added to a channel. */
+export function handleUserAddedEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const channelId = text(frame.broadcast?.channel_id);
+    const userId = text(frame.data?.user_id);
+    try {
+      const actions: GenericAction[] = [
+        { type: ChannelTypes.CHANNEL_MEMBER_ADDED, data: { channel_id: channelId, user_id: userId } },
+      ];
+      if (channelId === state.entities.channels.currentChannelId) {
+        const stats = await channelStatsAction(channelId);
+        if (stats) actions.push(stats);
+      }
+      if (
+        text(frame.data?.team_id) === state.entities.teams.currentTeamId &&
+        userId === state.entities.users.currentUserId
+      ) {
+        actions.push(...(await dispatch(collaborators().fetchChannelAndMyMember(channelId))));
+      }
+      dispatch(batchActions(actions, 'BATCH_WS_USER_ADDED'));
+    } catch {
+      // nothing is stored
+    }
+    return { data: true };
+  };
+}
+
+/** "user_removed": another user removed from a channel, or the current user removed from one. */
+export function handleUserRemovedEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const channels = state.entities.channels.channels;
+    const currentChannelId = state.entities.channels.currentChannelId;
+    const currentTeamId = state.entities.teams.currentTeamId;
+    const currentUserId = state.entities.users.currentUserId;
+    const me = currentUser(state);
+    const dataUserId = text(frame.data?.user_id);
+    const broadcastUserId = text(frame.broadcast?.user_id);
+    const removedUserId = dataUserId || broadcastUserId;
+    const channelId = dataUserId ? text(frame.broadcast?.channel_id) : text(frame.data?.channel_id);
+    let leftCurrentChannel = false;
+
+    try {
+      const actions: GenericAction[] = [];
+      if (removedUserId) {
+        actions.push({
+          type: ChannelTypes.CHANNEL_MEMBER_REMOVED,
+          data: { channel_id: channelId, user_id: removedUserId },
+        });
+      }
+
+      if (dataUserId && dataUserId !== currentUserId && isGuest(me?.roles) && currentChannelId) {
+        const membersInChannel = state.entities.channels.membersInChannel;
+        const stillShared = Object.values(membersInChannel).some((members) => Boolean(members?.[dataUserId]));
+        if (!stillShared) {
+          actions.push(
+            { type: UserTypes.PROFILE_NO_LONGER_VISIBLE, data: { user_id: dataUserId } },
+            {
+              type: TeamTypes.REMOVE_MEMBER_FROM_TEAM,
+              data: { team_id: channels[currentChannelId]?.team_id ?? '', user_id: dataUserId },
+            },
+          );
+        }
+      }
+
+      if (broadcastUserId === currentUserId && currentTeamId) {
+        const leftChannelId = text(frame.data?.channel_id);
+        try {
+          const loaded = await dispatch(collaborators().loadChannelsForTeam(currentTeamId, true));
+          if (loaded.data?.channels && loaded.data.channelMembers) {
+            actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data: loaded.data });
+          }
+        } catch {
+          // the channel is left without the reloaded list
+        }
+        const left = channels[leftChannelId];
+        if (left) {
+          actions.push({
+            type: ChannelTypes.LEAVE_CHANNEL,
+            data: { id: leftChannelId, user_id: currentUserId, team_id: left.team_id, type: left.type },
+          });
+        }
+        leftCurrentChannel = leftChannelId === currentChannelId;
+        if (isGuest(me?.roles)) actions.push(...(await notVisibleUsersActions(state)));
+      } else if (channelId && channelId === currentChannelId) {
+        const stats = await channelStatsAction(channelId);
+        if (stats) actions.push(stats);
+      }
+
+      dispatch(batchActions(actions, 'BATCH_WS_USER_REMOVED'));
+    } catch {
+      return { data: true };
+    }
+
+    if (leftCurrentChannel) {
+      AppEventEmitter.emit(General.REMOVED_FROM_CHANNEL, channels[currentChannelId]?.display_name);
+      AppEventEmitter.emit(General.SWITCH_TO_DEFAULT_CHANNEL, currentTeamId);
+    }
+    return { data: true };
+  };
+}
+
+export function handleUserUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch, getState) => {
+    const user = frame.data?.user as UserRecord | undefined;
+    if (!user || typeof user !== 'object' || typeof user.id !== 'string') return { data: true };
+    const state = getState();
+    if (user.id === state.entities.users.currentUserId) {
+      const stored = currentUser(state);
+      if ((user.update_at ?? 0) > (stored?.update_at ?? 0)) await dispatch(getMe());
+    } else {
+      dispatch({ type: UserTypes.RECEIVED_PROFILES, data: { [user.id]: user } });
+    }
+    return { data: true };
+  };
+}
+
+export function handleUserRoleUpdated(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch) => {
+    try {
+      const roles = (await Client4.getRolesByNames(splitRoles(frame.data?.roles))) as RoleRecord[];
+      dispatch({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+    } catch {
+      // ignored
+    }
+    return { data: true };
+  };
+}
+
+/** The profiles behind direct conversations that the preferences show; a failure leaves them out. */
+async function addedDmUsers(state: GlobalState, preferences: PreferenceRecord[]): Promise<GenericAction[]> {
+  try {
+    return await collaborators().getAddedDmUsersIfNecessary(state, preferences);
+  } catch {
+    return [];
+  }
+}
+
+export function handlePreferenceChangedEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch, getState) => {
+    let preference: PreferenceRecord;
+    try {
+      preference = parseRecordField<PreferenceRecord>(frame.data?.preference, 'preference');
+    } catch (error) {
+      return { error };
+    }
+    const actions: GenericAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] }];
+    actions.push(...(await addedDmUsers(getState(), [preference])));
+    dispatch(batchActions(actions, 'BATCH_WS_PREFERENCE_CHANGED'));
+    return { data: true };
+  };
+}
+
+export function handlePreferencesChangedEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch, getState) => {
+    let preferences: PreferenceRecord[];
+    try {
+      preferences = parseListField<PreferenceRecord>(frame.data?.preferences, 'preferences');
+    } catch (error) {
+      return { error };
+    }
+    const state = getState();
+    const actions: GenericAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: preferences }];
+    for (const preference of preferences) {
+      if (preference.category === 'flagged_post' && !state.entities.posts.posts[preference.name]) {
+        try {
+          void Promise.resolve(dispatch(collaborators().getPost(preference.name))).catch(() => {});
+        } catch {
+          // the saved list loads it later
+        }
+      }
+    }
+    actions.push(...(await addedDmUsers(state, preferences)));
+    dispatch(batchActions(actions, 'BATCH_WS_PREFERENCES_CHANGED'));
+    return { data: true };
+  };
+}

@@ -1,0 +1,150 @@
+import { ChannelTypes, General } from '@/domain/constants';
+import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import type { PostRecord } from '@/domain/slices';
+
+import { collaborators } from './collaborators';
+import { parseRecordField } from './parse';
+import type { WebSocketEventFrame } from './websocket_client';
+
+type Result<T = boolean> = Promise<ActionResult<T>>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function actionsOf(result: ActionResult<unknown>): GenericAction[] {
+  return Array.isArray(result?.data) ? (result.data as GenericAction[]) : [];
+}
+
+/** A new post ("posted", "ephemeral_message"): completes what the store lacks and stores it in one batch. */
+export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch, getState) => {
+    const c = collaborators();
+    const state = getState();
+    const currentChannelId = state.entities.channels.currentChannelId;
+    const currentUserId = state.entities.users.currentUserId;
+    let post: PostRecord;
+    try {
+      post = parseRecordField<PostRecord>(frame.data?.post, 'post');
+    } catch (error) {
+      return { error };
+    }
+    post = { ...post, ownPost: post.user_id === currentUserId };
+
+    // This client's own post, still being sent: the send settles it. A copy
+    // whose send failed takes the server's post, which the server did create.
+    const pendingId = post.pending_post_id;
+    const pendingCopy = pendingId ? state.entities.posts.posts[pendingId] : undefined;
+    if (pendingCopy && !pendingCopy.failed) return { data: true };
+
+    const actions: GenericAction[] = [];
+    try {
+      if (!state.entities.channels.channels[post.channel_id]) {
+        const channel = await dispatch(c.fetchMyChannel(post.channel_id));
+        if (channel.data) actions.push({ type: ChannelTypes.RECEIVED_CHANNEL, data: channel.data });
+      }
+      if (!state.entities.channels.myMembers[post.channel_id]) {
+        const member = await dispatch(c.fetchMyChannelMember(post.channel_id));
+        if (member.data) actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: member.data });
+      }
+
+      actions.push(pendingCopy ? c.receivedPost(post) : c.receivedNewPost(post));
+
+      if (post.root_id && !state.entities.posts.posts[post.root_id]) {
+        const thread = await dispatch(c.getPostThread(post.root_id, true));
+        actions.push(...actionsOf(thread));
+      }
+
+      const typingId = post.channel_id + (post.root_id || '');
+      if (post.channel_id === currentChannelId && state.entities.typing[typingId]) {
+        actions.push({ type: 'stop_typing', data: { id: typingId, userId: post.user_id, now: Date.now() } });
+      }
+
+      const additional = await dispatch(c.getPostsAdditionalDataBatch([post]));
+      actions.push(...actionsOf(additional));
+
+      const channelType = frame.data?.channel_type;
+      if (channelType === General.DM_CHANNEL) {
+        const otherUserId = c.getUserIdFromChannelName(currentUserId, text(frame.data?.channel_name));
+        const visible = c.makeDirectChannelVisibleIfNecessary(state, otherUserId);
+        if (visible) actions.push(visible);
+      } else if (channelType === General.GM_CHANNEL) {
+        const visible = await c.makeGroupMessageVisibleIfNecessary(state, post.channel_id);
+        if (visible) actions.push(...visible);
+      }
+
+      if (!c.shouldIgnorePost(post)) {
+        const teamId = text(frame.data?.team_id);
+        const raiseCounts = () =>
+          actions.push(...c.markChannelAsUnread(state, teamId, post.channel_id, frame.data?.mentions));
+        if (state.entities.channels.manuallyUnread[post.channel_id]) {
+          raiseCounts();
+        } else if (post.user_id === currentUserId && !c.isSystemMessage(post) && !c.isFromWebhook(post)) {
+          actions.push(...c.markAsViewedAndReadBatch(state, post.channel_id, '', false));
+        } else if (post.channel_id === currentChannelId) {
+          actions.push(...c.markAsViewedAndReadBatch(state, post.channel_id, '', true));
+        } else {
+          raiseCounts();
+        }
+      }
+    } catch (error) {
+      return { error };
+    }
+
+    dispatch(batchActions(actions, 'BATCH_WS_NEW_POST'));
+    return { data: true };
+  };
+}
+
+/** "post_edited": the changed post with what it needs, in one batch. */
+export function handlePostEdited(frame: WebSocketEventFrame): ActionFunc<Result> {
+  return async (dispatch, getState) => {
+    const c = collaborators();
+    try {
+      const parsed = parseRecordField<PostRecord>(frame.data?.post, 'post');
+      const post = { ...parsed, ownPost: parsed.user_id === getState().entities.users.currentUserId };
+      const actions: GenericAction[] = [c.receivedPost(post)];
+      const additional = await dispatch(c.getPostsAdditionalDataBatch([post]));
+      actions.push(...actionsOf(additional));
+      dispatch(batchActions(actions, 'BATCH_WS_POST_EDITED'));
+      return { data: true };
+    } catch (error) {
+      return { error };
+    }
+  };
+}
+
+/** "post_deleted": the deletion action, or null when the frame holds no post. */
+export function handlePostDeleted(frame: WebSocketEventFrame): GenericAction | null {
+  try {
+    return collaborators().postDeleted(parseRecordField<PostRecord>(frame.data?.post, 'post'));
+  } catch {
+    return null;
+  }
+}
+
+/** "post_unread": a post was marked unread, here or on another client. */
+export function handlePostUnread(frame: WebSocketEventFrame): ActionFunc<ActionResult<unknown>> {
+  return (dispatch, getState) => {
+    const state = getState();
+    const channelId = frame.broadcast?.channel_id ?? '';
+    if (state.entities.channels.manuallyUnread[channelId]) return { data: null };
+    const member = state.entities.channels.myMembers[channelId];
+    const msgCount = Number(frame.data?.msg_count ?? 0);
+    const deltaMsgs = member ? (member.msg_count ?? 0) - msgCount : msgCount;
+    const record = {
+      ...frame.data,
+      user_id: frame.broadcast?.user_id ?? '',
+      team_id: frame.broadcast?.team_id ?? '',
+      channel_id: channelId,
+      deltaMsgs,
+    };
+    try {
+      const data = collaborators().getUnreadPostData(record, state);
+      dispatch({ type: ChannelTypes.POST_UNREAD_SUCCESS, data });
+      return { data };
+    } catch (error) {
+      return { error };
+    }
+  };
+}
