@@ -4,6 +4,7 @@
 import { General } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import type { ChannelRecord, GroupRecord } from '@/domain/slices';
+import { getChannel } from '@/logic/channels';
 import { getCurrentUserLocale } from '@/ui_kit';
 
 import { createIdsSelector, createSelector } from './selector_helpers';
@@ -99,7 +100,7 @@ export const getAllAssociatedGroupsForReference = createSelector([getAllGroups],
 
 function groupsForReference(state: GlobalState, teamId: string, channelId: string): GroupRecord[] {
   const team = getTeam(state, teamId);
-  const channel = state.entities.channels.channels[channelId];
+  const channel = getChannel(state, channelId);
   const teamConstrained = team?.group_constrained === true;
   const channelConstrained = channel?.group_constrained === true;
   let groups: GroupRecord[];
@@ -206,7 +207,7 @@ export const getMyGroupMentionKeysForChannel = createSelector(
 );
 
 export const getAllUserMentionKeys = createSelector(
-  [getCurrentUserMentionKeys, getMyGroupMentionKeys],
+  [(state: GlobalState) => getCurrentUserMentionKeys(state), getMyGroupMentionKeys],
   (userKeys, groupKeys): MentionKey[] => [...userKeys, ...groupKeys],
 );
 
@@ -216,7 +217,7 @@ const CHANNEL_WIDE_KEYS = new Set(['@all', '@channel', '@here']);
 export function makeGetMentionKeysForPost() {
   return createSelector(
     [
-      getCurrentUserMentionKeys,
+      (state: GlobalState) => getCurrentUserMentionKeys(state),
       (state: GlobalState, channel?: Partial<ChannelRecord> | null) =>
         channel?.id
           ? getMyGroupMentionKeysForChannel(state, channel.team_id ?? '', channel.id)

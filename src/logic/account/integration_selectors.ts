@@ -59,7 +59,7 @@ export function getCommandAutocompleteSuggestionsList(state: GlobalState): Comma
 }
 
 export const getOutgoingHooksInCurrentTeam = createSelector(
-  [getCurrentTeamId, getOutgoingHooks],
+  [(state: GlobalState) => getCurrentTeamId(state), getOutgoingHooks],
   (teamId, hooks): OutgoingHookRecord[] => Object.values(hooks).filter((hook) => hook.team_id === teamId),
 );
 
@@ -71,7 +71,7 @@ export const getAllCommands = createSelector(
 const collator = new Intl.Collator();
 
 export const getAutocompleteCommandsList = createSelector(
-  [getAllCommands, getCurrentTeamId],
+  [getAllCommands, (state: GlobalState) => getCurrentTeamId(state)],
   (commands, teamId): CommandRecord[] =>
     Object.values(commands)
       .filter(

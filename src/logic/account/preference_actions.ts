@@ -4,6 +4,7 @@
 import { PreferenceTypes, Preferences } from '@/domain/constants';
 import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
 import type { PreferenceRecord } from '@/domain/slices';
+import { ChannelActions, getChannelAndMyMember } from '@/logic/channels';
 import { Client4 } from '@/server_api';
 
 import { bindClientFunc } from './helpers';
@@ -127,6 +128,11 @@ export function makeGroupMessageVisibleIfNecessary(channelId: string): ActionFun
         name: channelId,
         value: 'true',
       };
+      if (state.entities.channels.channels[channelId]) {
+        void dispatch(ChannelActions.getMyChannelMember(channelId));
+      } else {
+        void dispatch(getChannelAndMyMember(channelId));
+      }
       void dispatch(getProfilesInChannel(channelId, 0));
       void dispatch(savePreferences(currentUserId, [preference]));
     }

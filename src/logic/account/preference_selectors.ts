@@ -84,7 +84,7 @@ export const getVisibleGroupIds = createSelector([getGroupShowPreferences], (pre
 
 export const getTeammateNameDisplaySetting = createSelector(
   [
-    getConfig,
+    (state: GlobalState) => getConfig(state),
     (state: GlobalState) =>
       storedValue(state, Preferences.CATEGORY_DISPLAY_SETTINGS, Preferences.NAME_NAME_FORMAT),
   ],
@@ -110,7 +110,7 @@ function getThemePreference(state: GlobalState): PreferenceRecord | undefined {
   return preference ?? preferences[getPreferenceKey(Preferences.CATEGORY_THEME, '')];
 }
 
-const getDefaultTheme = createSelector([getConfig], (config): Theme => {
+const getDefaultTheme = createSelector([(state: GlobalState) => getConfig(state)], (config): Theme => {
   const key = config.DefaultTheme;
   if (key && Object.prototype.hasOwnProperty.call(THEMES, key)) {
     return THEMES[key]!;
@@ -192,7 +192,7 @@ function parseRecord(value: string | undefined): Record<string, unknown> | null 
 
 export const shouldAutocloseDMs = createSelector(
   [
-    getConfig,
+    (state: GlobalState) => getConfig(state),
     (state: GlobalState) =>
       get(
         state,
@@ -214,7 +214,7 @@ export const shouldAutocloseDMs = createSelector(
  */
 export const getSidebarPreferences = createSelector(
   [
-    getConfig,
+    (state: GlobalState) => getConfig(state),
     (state: GlobalState) => storedValue(state, Preferences.CATEGORY_SIDEBAR_SETTINGS, 'show_unread_section'),
     (state: GlobalState) => storedValue(state, Preferences.CATEGORY_SIDEBAR_SETTINGS, ''),
   ],
@@ -237,7 +237,7 @@ export const getSidebarPreferences = createSelector(
 
 export const getNewSidebarPreference = createSelector(
   [
-    getConfig,
+    (state: GlobalState) => getConfig(state),
     (state: GlobalState) =>
       storedValue(state, Preferences.CATEGORY_SIDEBAR_SETTINGS, Preferences.CHANNEL_SIDEBAR_ORGANIZATION),
   ],

@@ -5,6 +5,7 @@ import { Client4, ClientError } from '@/server_api';
 import {
   deletePreferences,
   makeDirectChannelVisibleIfNecessary,
+  makeGroupMessageVisibleIfNecessary,
   savePreferences,
   saveTheme,
 } from './preference_actions';
@@ -316,5 +317,40 @@ describe('makeDirectChannelVisibleIfNecessary', () => {
     expect(profiles).toHaveBeenCalledWith(['u1'], undefined);
     expect(save).toHaveBeenCalledWith('me', [pref('direct_channel_show', 'u1', 'true')]);
     expect(get(store.getState(), 'direct_channel_show', 'u1')).toBe('true');
+  });
+});
+
+describe('makeGroupMessageVisibleIfNecessary', () => {
+  it('loads my membership of a stored channel, or the channel and membership, then saves the preference', async () => {
+    const channel = {
+      id: 'g1',
+      team_id: '',
+      type: 'G',
+      display_name: 'g',
+      name: 'g1',
+      delete_at: 0,
+      total_msg_count: 0,
+    };
+    const store = createTestStore({
+      entities: { users: { currentUserId: 'me' }, channels: { channels: { g1: channel } } },
+    });
+    const member = vi
+      .spyOn(Client4, 'getMyChannelMember')
+      .mockResolvedValue({ channel_id: 'g1', user_id: 'me', roles: '' });
+    const fetchChannel = vi
+      .spyOn(Client4, 'getChannel')
+      .mockResolvedValue({ ...channel, id: 'g2', name: 'g2' });
+    vi.spyOn(Client4, 'getProfilesInChannel').mockResolvedValue([]);
+    const save = vi.spyOn(Client4, 'savePreferences').mockResolvedValue({});
+
+    await store.dispatch(makeGroupMessageVisibleIfNecessary('g1'));
+    await settle();
+    expect(member).toHaveBeenCalledWith('g1');
+    expect(fetchChannel).not.toHaveBeenCalled();
+    expect(save).toHaveBeenCalledWith('me', [pref('group_channel_show', 'g1', 'true')]);
+
+    await store.dispatch(makeGroupMessageVisibleIfNecessary('g2'));
+    await settle();
+    expect(fetchChannel).toHaveBeenCalledWith('g2');
   });
 });

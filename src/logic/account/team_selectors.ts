@@ -65,7 +65,7 @@ export const isCurrentUserCurrentTeamAdmin = createSelector(
 );
 
 export const getCurrentTeamUrl = createSelector(
-  [getCurrentUrl, getConfig, getCurrentTeam],
+  [(state: GlobalState) => getCurrentUrl(state), (state: GlobalState) => getConfig(state), getCurrentTeam],
   (currentUrl, config, currentTeam): string => {
     const rootUrl = currentUrl || config.SiteURL || '';
     return currentTeam ? `${rootUrl}/${currentTeam.name}` : rootUrl;
@@ -121,7 +121,7 @@ export const getListableTeamIds = createIdsSelector(
     getTeamMemberships,
     (state: GlobalState) => haveISystemPermission(state, { permission: Permissions.LIST_PUBLIC_TEAMS }),
     (state: GlobalState) => haveISystemPermission(state, { permission: Permissions.LIST_PRIVATE_TEAMS }),
-    isCompatibleWithJoinViewTeamPermissions,
+    (state: GlobalState) => isCompatibleWithJoinViewTeamPermissions(state),
   ],
   openTeamIds,
 );
@@ -132,7 +132,7 @@ export const getJoinableTeamIds = createIdsSelector(
     getTeamMemberships,
     (state: GlobalState) => haveISystemPermission(state, { permission: Permissions.JOIN_PUBLIC_TEAMS }),
     (state: GlobalState) => haveISystemPermission(state, { permission: Permissions.JOIN_PRIVATE_TEAMS }),
-    isCompatibleWithJoinViewTeamPermissions,
+    (state: GlobalState) => isCompatibleWithJoinViewTeamPermissions(state),
   ],
   openTeamIds,
 );

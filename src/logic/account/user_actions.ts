@@ -11,6 +11,7 @@ import {
   type GetStateFunc,
 } from '@/domain/store';
 import type { TeamMemberRecord, TeamUnreadRecord, UserRecord } from '@/domain/slices';
+import { getAllCustomEmojis } from '@/logic/channels';
 import { analytics, Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
 
 import { logError } from './errors';
@@ -545,7 +546,7 @@ export function switchLdapToEmail(
  * unread counts, then preferences, teams and configuration, and the roles.
  */
 export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch({ type: UserTypes.RECEIVED_ME, data: user });
     analytics.setUserId(user.id);
     analytics.setUserRoles(user.roles ?? '');
@@ -578,7 +579,14 @@ export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
       dispatch(getClientConfig()),
     ]);
 
-    void dispatch(setServerVersion(Client4.getServerVersion()));
+    const serverVersion = Client4.getServerVersion();
+    void dispatch(setServerVersion(serverVersion));
+    if (
+      !isMinimumServerVersion(serverVersion, 4, 7) &&
+      getState().entities.general.config.EnableCustomEmoji === 'true'
+    ) {
+      void dispatch(getAllCustomEmojis());
+    }
 
     try {
       await loads;
@@ -644,7 +652,14 @@ export function loadMe(): Thunk {
       dispatch(getMyTeamUnreads()),
     ]);
 
-    void dispatch(setServerVersion(Client4.getServerVersion() || state.entities.general.serverVersion));
+    const serverVersion = Client4.getServerVersion() || state.entities.general.serverVersion;
+    void dispatch(setServerVersion(serverVersion));
+    if (
+      !isMinimumServerVersion(serverVersion, 4, 7) &&
+      state.entities.general.config.EnableCustomEmoji === 'true'
+    ) {
+      void dispatch(getAllCustomEmojis());
+    }
 
     await loads;
     const after = getState();

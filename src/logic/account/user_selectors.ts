@@ -293,7 +293,7 @@ export function makeGetDisplayName() {
   return createSelector(
     [
       (state: GlobalState, userId: string) => getUser(state, userId),
-      getTeammateNameDisplaySetting,
+      (state: GlobalState) => getTeammateNameDisplaySetting(state),
       (_state: GlobalState, _userId: string, useFallback = true) => useFallback,
     ],
     (user, setting, useFallback): string => displayUsername(user, setting, useFallback),
@@ -301,7 +301,7 @@ export function makeGetDisplayName() {
 }
 
 export const shouldShowTermsOfService = createSelector(
-  [getConfig, getCurrentUser],
+  [(state: GlobalState) => getConfig(state), getCurrentUser],
   (config, user): boolean => {
     const enabled = config.EnableCustomTermsOfService === 'true';
     const acceptedId = user?.terms_of_service_id ?? '';
@@ -314,7 +314,7 @@ export const shouldShowTermsOfService = createSelector(
 );
 
 export const getUsersInVisibleDMs = createSelector(
-  [getUsers, getDirectShowPreferences],
+  [getUsers, (state: GlobalState) => getDirectShowPreferences(state)],
   (users, preferences): UserRecord[] => {
     const result: UserRecord[] = [];
     for (const preference of preferences) {

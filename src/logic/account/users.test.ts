@@ -274,3 +274,29 @@ describe('status, token and terms actions', () => {
     expect(typeof s.getState().entities.users.profiles.me!.terms_of_service_create_at).toBe('number');
   });
 });
+
+describe('custom emoji after a password sign-in', () => {
+  it.each([
+    ['4.6.0', 1],
+    ['4.7.0', 0],
+  ])('against a %s server with custom emoji on loads them %i time(s)', async (version, times) => {
+    vi.spyOn(Client4, 'login').mockResolvedValue(me);
+    vi.spyOn(Client4, 'getMyTeamMembers').mockResolvedValue([]);
+    vi.spyOn(Client4, 'getMyTeamUnreads').mockResolvedValue([]);
+    vi.spyOn(Client4, 'getMyPreferences').mockResolvedValue([]);
+    vi.spyOn(Client4, 'getMyTeams').mockResolvedValue([]);
+    vi.spyOn(Client4, 'getClientConfigOld').mockResolvedValue({});
+    vi.spyOn(Client4, 'getRolesByNames').mockResolvedValue([]);
+    const emoji = vi.spyOn(Client4, 'getCustomEmojis').mockResolvedValue([]);
+    Client4.serverVersion = version;
+    try {
+      const s = createTestStore({ entities: { general: { config: { EnableCustomEmoji: 'true' } } } });
+      await s.dispatch(login('me', 'pw'));
+      await settle();
+      expect(emoji).toHaveBeenCalledTimes(times);
+      expect(s.getState().entities.general.serverVersion).toBe(version);
+    } finally {
+      Client4.serverVersion = '';
+    }
+  });
+});
