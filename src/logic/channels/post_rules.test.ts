@@ -188,6 +188,7 @@ describe('canEditPost and canDeletePost', () => {
     ['-1', true],
     [-1, true],
     ['400', true],
+    [undefined, true],
   ])('PostEditTimeLimit %j on a post created 301 s ago: editable %s', (limit, expected) => {
     const s = state('5.30.0', ['edit_post']);
     expect(canEditPost(s, { PostEditTimeLimit: limit }, 't', 'c1', 'me', mine)).toBe(expected);

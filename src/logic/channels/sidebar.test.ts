@@ -19,6 +19,7 @@ import {
   channelsPatch,
   member,
   membersPatch,
+  post,
   preferences,
   user,
   type StatePatch,
@@ -168,6 +169,21 @@ describe('sections', () => {
   ])('with another grouping and sort %s the single section is %s', (sort, type, name) => {
     const sections = getOrderedChannelIds(makeState(base), null, 'none', sort, false, false);
     expect(sections.map((section) => [section.type, section.name])).toEqual([[type, name]]);
+  });
+
+  it('with sort "recent" places a channel by its newest stored post when that is newer', () => {
+    const s = makeState({
+      channels: [channel({ id: 'a', last_post_at: 100 }), channel({ id: 'b', last_post_at: 200 })],
+      members: [member({ channel_id: 'a' }), member({ channel_id: 'b' })],
+      posts: [post({ id: 'p', channel_id: 'a', create_at: 300 })],
+    });
+    expect(getOrderedChannelIds(s, null, 'none', 'recent', false, false)[0]?.items).toEqual(['a', 'b']);
+    expect(getOrderedChannelIds(s, null, 'none', 'alpha', false, false)[0]?.items).toEqual(['a', 'b']);
+    const older = makeState({
+      channels: [channel({ id: 'a', last_post_at: 100 }), channel({ id: 'b', last_post_at: 200 })],
+      members: [member({ channel_id: 'a' }), member({ channel_id: 'b' })],
+    });
+    expect(getOrderedChannelIds(older, null, 'none', 'recent', false, false)[0]?.items).toEqual(['b', 'a']);
   });
 
   it('keeps a read kept-unread channel in the unread section and out of its type section', () => {
@@ -359,6 +375,23 @@ describe('many channels', () => {
     expect(getOrderedChannelIds(typing, null, 'by_type', 'alpha', true, true)).toBe(first);
     expect(getUnreads(typing)).toBe(firstUnreads);
     expect(compare).not.toHaveBeenCalled();
+
+    // With the alphabetical sort a new post does not sort the lists again.
+    const newPost = post({ id: 'new', channel_id: 'c1', create_at: 5 });
+    const withPost = {
+      ...s,
+      entities: {
+        ...s.entities,
+        posts: {
+          ...s.entities.posts,
+          posts: { ...s.entities.posts.posts, new: newPost },
+          postsInChannel: { ...s.entities.posts.postsInChannel, c1: [{ order: ['new'], recent: true }] },
+        },
+      },
+    } as GlobalState;
+    expect(getOrderedChannelIds(withPost, null, 'by_type', 'alpha', true, true)).toBe(first);
+    expect(compare).not.toHaveBeenCalled();
+
     // The spy does see sorting when it happens.
     mapAndSortChannelIds(channels.slice(0, 3), user('me'), {}, {}, 'alpha');
     expect(compare).toHaveBeenCalled();

@@ -105,6 +105,11 @@ const getPreferences = (state: GlobalState): PreferencesMap => getMyPreferences(
 const getConfigMap = (state: GlobalState): ConfigMap => getConfig(state);
 const getDisplaySetting = (state: GlobalState): string => getTeammateNameDisplaySetting(state);
 const getLastPosts = (state: GlobalState): LastPostsMap => getLastPostPerChannel(state);
+const NO_LAST_POSTS: LastPostsMap = Object.freeze({});
+// The newest posts matter to the order only when sorting by recency; with any other
+// sort a new post does not make the lists sort again.
+const lastPostsForSort = (state: GlobalState, sorting: string): LastPostsMap =>
+  sorting === SORT_RECENT ? getLastPosts(state) : NO_LAST_POSTS;
 
 // The favourite id list is rebuilt on every call; keep one array while its ids are unchanged.
 const getFavoriteIds = createIdsSelector(
@@ -123,6 +128,8 @@ const sortKeyArg = (
   _f?: boolean,
   sorting: string = 'alpha',
 ) => sorting;
+
+type SortArgs = [keptUnread?: KeptUnread, unreadsAtTop?: boolean, favoritesAtTop?: boolean, sorting?: string];
 
 const localeOf = (user: UserRecord | null | undefined): string => user?.locale || General.DEFAULT_LOCALE;
 
@@ -321,7 +328,8 @@ export const getMapAndSortedUnreadChannelIds = createIdsSelector(
   (state: GlobalState, keptUnread?: KeptUnread) => getUnreadChannels(state, keptUnread),
   getCurrentUserRecord,
   getMyMembers,
-  getLastPosts,
+  (state: GlobalState, _keptUnread?: KeptUnread, sorting: string = 'alpha') =>
+    lastPostsForSort(state, sorting),
   (_state: GlobalState, _keptUnread?: KeptUnread, sorting: string = 'alpha') => sorting,
   (
     channels: ChannelRecord[],
@@ -393,7 +401,7 @@ export const getFavoriteChannelIds = createIdsSelector(
   getFavoriteChannels,
   getCurrentUserRecord,
   getMyMembers,
-  getLastPosts,
+  (state: GlobalState, ...args: SortArgs) => lastPostsForSort(state, sortKeyArg(state, ...args)),
   sortKeyArg,
   (
     channels: ChannelRecord[],
@@ -443,7 +451,7 @@ function sortedIdsOf(getChannels: (state: GlobalState) => ChannelRecord[]) {
     getChannels,
     getCurrentUserRecord,
     getMyMembers,
-    getLastPosts,
+    (state: GlobalState, ...args: SortArgs) => lastPostsForSort(state, sortKeyArg(state, ...args)),
     sortKeyArg,
     (
       channels: ChannelRecord[],
