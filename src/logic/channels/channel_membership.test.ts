@@ -8,8 +8,10 @@ import {
   leaveChannel,
   removeChannelMember,
   unfavoriteChannel,
+  updateChannelHeader,
   updateChannelMemberRoles,
   updateChannelNotifyProps,
+  updateChannelPurpose,
 } from './channel_membership';
 import {
   channel,
@@ -267,5 +269,46 @@ describe('favourites', () => {
     client().reply('deletePreferences', clientError(500));
     expect(await store.dispatch(unfavoriteChannel('open'))).toEqual({ data: true });
     expect(store.getState().entities.preferences.myPreferences['favorite_channel--open']?.value).toBe('true');
+  });
+});
+
+describe('analytics events', () => {
+  it.each([
+    ['action_channels_leave', { channel_id: 'open' }, () => leaveChannel('open')],
+    ['action_channels_add_member', { channel_id: 'open' }, () => addChannelMember('open', 'bob')],
+    ['action_channels_remove_member', { channel_id: 'open' }, () => removeChannelMember('open', 'ann')],
+    ['action_channels_favorite', undefined, () => favoriteChannel('open')],
+    ['action_channels_unfavorite', undefined, () => unfavoriteChannel('open')],
+    [
+      'action_channels_update_header',
+      { channel_id: 'open' },
+      () => updateChannelHeader('open', 'new header'),
+    ],
+    [
+      'action_channels_update_purpose',
+      { channel_id: 'open' },
+      () => updateChannelPurpose('open', 'new purpose'),
+    ],
+  ])('%s is recorded', async (event, properties, action) => {
+    const store = createTestStore(setup());
+    client()
+      .reply('removeFromChannel', {})
+      .reply('addToChannel', member({ channel_id: 'open', user_id: 'bob' }))
+      .reply('savePreferences', {})
+      .reply('deletePreferences', {});
+    const track = vi.spyOn(analytics, 'trackAction');
+    await store.dispatch(action());
+    if (properties) expect(track).toHaveBeenCalledWith(event, properties);
+    else expect(track).toHaveBeenCalledWith(event);
+  });
+
+  it('updateChannelHeader and updateChannelPurpose change only the stored channel', async () => {
+    const store = createTestStore(setup());
+    await store.dispatch(updateChannelHeader('open', 'new header'));
+    await store.dispatch(updateChannelPurpose('open', 'new purpose'));
+    expect(store.getState().entities.channels.channels.open).toMatchObject({
+      header: 'new header',
+      purpose: 'new purpose',
+    });
   });
 });

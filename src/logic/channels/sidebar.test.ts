@@ -186,6 +186,20 @@ describe('sections', () => {
     expect(getOrderedChannelIds(older, null, 'none', 'recent', false, false)[0]?.items).toEqual(['b', 'a']);
   });
 
+  it('getMapAndSortedUnreadChannelIds takes the sort key right after the kept-unread channel', async () => {
+    const { getMapAndSortedUnreadChannelIds } = await import('./sidebar');
+    const s = makeState({
+      channels: [
+        channel({ id: 'a', display_name: 'A', last_post_at: 100, total_msg_count: 1 }),
+        channel({ id: 'b', display_name: 'B', last_post_at: 200, total_msg_count: 1 }),
+      ],
+      members: [member({ channel_id: 'a' }), member({ channel_id: 'b' })],
+    });
+    expect(getMapAndSortedUnreadChannelIds(s, null, 'recent')).toEqual(['b', 'a']);
+    expect(getMapAndSortedUnreadChannelIds(s, null, 'alpha')).toEqual(['a', 'b']);
+    expect(getSortedUnreadChannelIds(s, null, true, true, 'recent')).toEqual(['b', 'a']);
+  });
+
   it('keeps a read kept-unread channel in the unread section and out of its type section', () => {
     const s = makeState(base);
     const kept = { id: 'read' };
