@@ -114,3 +114,23 @@ describe('NavigationModel', () => {
     expect(pressed).toHaveBeenCalledWith({ componentId: 'Channel', buttonId: 'save' });
   });
 });
+
+describe('side menus under a pushed screen', () => {
+  it('stay shut while the screen on top disables them', async () => {
+    const model = new NavigationModel();
+    await model.setRoot({
+      sideMenu: { left: component('MainSidebar'), center: { stack: { children: [component('Channel')] } } },
+    });
+    await model.push('Channel', {
+      component: { id: 'Thread', name: 'Thread', options: { sideMenu: { left: { enabled: false } } } },
+    });
+    model.setSideMenuVisible('left', true);
+    model.mergeOptions('Thread', { sideMenu: { left: { visible: true } } });
+    await model.settled();
+    expect(model.getVisibleComponentIds()).toEqual(['Thread']);
+    await model.pop('Thread');
+    model.setSideMenuVisible('left', true);
+    await model.settled();
+    expect(model.getVisibleComponentIds()).toEqual(['Channel', 'MainSidebar']);
+  });
+});

@@ -258,8 +258,8 @@ export class NavigationModel implements NavigationLayer {
     const sideMenu = asRecord(options.sideMenu);
     const root = this.snapshot.root;
     if (sideMenu && root?.kind === 'sideMenu') {
-      this.applySideMenu(root.leftMenu, asRecord(sideMenu.left));
-      this.applySideMenu(root.rightMenu, asRecord(sideMenu.right));
+      this.applySideMenu(root, 'left', asRecord(sideMenu.left));
+      this.applySideMenu(root, 'right', asRecord(sideMenu.right));
     }
     this.snapshot = { ...this.snapshot };
     void this.changed();
@@ -270,7 +270,7 @@ export class NavigationModel implements NavigationLayer {
     const root = this.snapshot.root;
     if (root?.kind !== 'sideMenu') return;
     const menu = side === 'left' ? root.leftMenu : root.rightMenu;
-    if (visible && !menu.enabled) return;
+    if (visible && !this.canOpen(root, side)) return;
     menu.visible = visible;
     this.snapshot = { ...this.snapshot };
     void this.changed();
@@ -316,13 +316,31 @@ export class NavigationModel implements NavigationLayer {
 
   // Internals.
 
-  private applySideMenu(menu: SideMenuState, change: Record<string, unknown> | undefined): void {
+  private centerTop(root: SideMenuNode): ScreenNode | undefined {
+    return root.center.children[root.center.children.length - 1];
+  }
+
+  /** A menu opens when it is enabled and the screen on top of the centre stack does not disable it. */
+  private canOpen(root: SideMenuNode, side: 'left' | 'right'): boolean {
+    const menu = side === 'left' ? root.leftMenu : root.rightMenu;
+    const top = this.centerTop(root);
+    const own = asRecord(asRecord(top?.options.sideMenu)?.[side]);
+    const disabledByTop = root.center.children.length > 1 && own?.enabled === false;
+    return menu.enabled && !disabledByTop;
+  }
+
+  private applySideMenu(
+    root: SideMenuNode,
+    side: 'left' | 'right',
+    change: Record<string, unknown> | undefined,
+  ): void {
     if (!change) return;
+    const menu = side === 'left' ? root.leftMenu : root.rightMenu;
     if (typeof change.enabled === 'boolean') {
       menu.enabled = change.enabled;
       if (!change.enabled) menu.visible = false;
     }
-    if (typeof change.visible === 'boolean') menu.visible = change.visible && menu.enabled;
+    if (typeof change.visible === 'boolean') menu.visible = change.visible && this.canOpen(root, side);
   }
 
   private makeId(kind: string): string {

@@ -1,5 +1,5 @@
 import { NavigationTypes, Preferences } from '@/domain/constants';
-import { AppEventEmitter } from '@/domain/store';
+import { AppEventEmitter, StoreHolder, initialState, type AppStore } from '@/domain/store';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
 
@@ -336,5 +336,45 @@ describe('navigation operations', () => {
       'disappear:MainSidebar',
       'appear:SettingsSidebar',
     ]);
+  });
+});
+
+describe('the look of the screens', () => {
+  afterEach(() => {
+    StoreHolder.store = undefined;
+  });
+
+  it('follows the theme of the store, and server selection keeps the default theme', () => {
+    const dark = Preferences.THEMES.quorvellanDark;
+    const state = {
+      ...initialState,
+      entities: {
+        ...initialState.entities,
+        preferences: {
+          ...initialState.entities.preferences,
+          myPreferences: {
+            'theme--': { user_id: 'u1', category: 'theme', name: '', value: JSON.stringify(dark) },
+          },
+        },
+      },
+    };
+    StoreHolder.store = { getState: () => state } as unknown as AppStore;
+    goToScreen('Thread', 'Thread');
+    expect(recorder.callsOf('push')[0]![1]).toMatchObject({
+      component: {
+        options: {
+          layout: { componentBackgroundColor: dark.centerChannelBg },
+          topBar: { background: { color: dark.sidebarHeaderBg } },
+        },
+      },
+    });
+    resetToSelectServer(false);
+    expect(recorder.callsOf('setRoot')[0]![0]).toMatchObject({
+      stack: {
+        children: [
+          { component: { options: { layout: { componentBackgroundColor: theme.centerChannelBg } } } },
+        ],
+      },
+    });
   });
 });

@@ -1,10 +1,12 @@
-import { Preferences, type Theme } from '@/domain/constants';
+import type { Theme } from '@/domain/constants';
+import { initialState, type GlobalState } from '@/domain/store';
+import { getTheme } from '@/logic/account';
 
 /**
  * The theme the navigation dresses screens in: the current theme of the
- * store, or the built-in default before a store exists.
+ * store, or the theme of an empty state before a store exists.
  */
-export function getThemeForNavigation(state: unknown): Theme {
-  void state;
-  return Preferences.THEMES.default;
+export function getThemeForNavigation(state: GlobalState | undefined): Theme {
+  // The account selectors type a theme as a plain map of its fields.
+  return getTheme(state ?? (initialState as unknown as GlobalState)) as unknown as Theme;
 }

@@ -13,17 +13,17 @@ import {
   setLocalizeFunction,
   t,
 } from './index';
-import type { LocaleState } from './selectors';
+import type { GlobalState } from '@/domain/store';
 
-function stateWith(locale?: string, signedIn = true): LocaleState {
+function stateWith(locale?: string, signedIn = true): GlobalState {
   return {
     entities: {
       users: {
         currentUserId: signedIn ? 'u1' : '',
-        profiles: signedIn ? { u1: locale === undefined ? {} : { locale } } : {},
+        profiles: signedIn ? { u1: locale === undefined ? { id: 'u1' } : { id: 'u1', locale } } : {},
       },
     },
-  };
+  } as unknown as GlobalState;
 }
 
 afterEach(() => {

@@ -1,33 +1,17 @@
 import { General } from '@/domain/constants';
-
-const DEFAULT_LOCALE = 'en';
-
-/** The part of the state tree the locale selectors read. */
-export interface LocaleState {
-  entities: {
-    users: {
-      currentUserId: string;
-      profiles: Record<string, { locale?: string | null } | undefined>;
-    };
-  };
-}
-
-function currentUserOf(state: LocaleState): { locale?: string | null } | undefined {
-  const users = state.entities?.users;
-  if (!users || !users.currentUserId) return undefined;
-  return users.profiles?.[users.currentUserId];
-}
+import type { GlobalState } from '@/domain/store';
+import { getCurrentUser } from '@/logic/account';
 
 /** The current user's locale, or the given default when no user is signed in or it is empty. */
 export function getCurrentUserLocale(
-  state: LocaleState,
+  state: GlobalState,
   defaultLocale: string = General.DEFAULT_LOCALE,
 ): string {
-  const locale = currentUserOf(state)?.locale;
+  const locale = getCurrentUser(state)?.locale;
   return typeof locale === 'string' && locale !== '' ? locale : defaultLocale;
 }
 
 /** The locale of every screen: the current user's, "en" before sign-in. */
-export function getCurrentLocale(state: LocaleState): string {
-  return getCurrentUserLocale(state, DEFAULT_LOCALE);
+export function getCurrentLocale(state: GlobalState): string {
+  return getCurrentUserLocale(state, General.DEFAULT_LOCALE);
 }
