@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
 
@@ -8,6 +9,17 @@ export default defineConfig((env) =>
     test: {
       globals: true,
       restoreMocks: true,
+      // Packages that import react-native themselves are taken in their ES module build and go
+      // through the bundler, so that the react-native alias reaches them.
+      alias: [
+        {
+          find: /^react-native-safe-area-context$/,
+          replacement: fileURLToPath(
+            new URL('./node_modules/react-native-safe-area-context/lib/module/index.js', import.meta.url),
+          ),
+        },
+      ],
+      server: { deps: { inline: ['react-native-safe-area-context'] } },
       projects: [
         {
           extends: true,

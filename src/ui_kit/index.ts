@@ -54,3 +54,4 @@ export {
   type ColorComponents,
 } from './utils/theme';
 export * from './emoji';
+export * from './components';

@@ -1,0 +1,40 @@
+// Test helpers of the components: a real store over the app's reducers that
+// records what is dispatched, and the providers every component needs.
+import { type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
+
+import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
+import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
+
+export interface TestStore {
+  store: Store<GlobalState>;
+  /** Every plain action dispatched, oldest first (thunks are run, not recorded). */
+  actions: Array<{ type: string; [key: string]: unknown }>;
+}
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
+
+export function makeTestStore(overrides: DeepPartial<GlobalState> = {}): TestStore {
+  const reducer = createRootReducer();
+  const initial = deepMerge<GlobalState>(reducer(undefined, { type: '@@test/INIT' }), overrides);
+  const actions: TestStore['actions'] = [];
+  const middleware: Middleware = (api) => (next) => (action) => {
+    if (typeof action === 'function') {
+      return (action as (d: unknown, g: unknown) => unknown)(api.dispatch, api.getState);
+    }
+    actions.push(action as TestStore['actions'][number]);
+    return next(action);
+  };
+  const store = createStore(
+    reducer as never,
+    initial as never,
+    applyMiddleware(middleware),
+  ) as Store<GlobalState>;
+  return { store, actions };
+}
+
+export function withProviders(children: ReactNode, store?: Store<GlobalState>) {
+  const content = <LocalizationProvider locale="en">{children}</LocalizationProvider>;
+  return store ? <Provider store={store}>{content}</Provider> : content;
+}

@@ -1,0 +1,85 @@
+// A pressable wrapper with the feedback its caller asks for.
+import { type ReactNode, useRef } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type FeedbackType = 'native' | 'opacity' | 'none';
+
+export interface TouchableWithFeedbackProps {
+  children?: ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  onLongPress?: (event: GestureResponderEvent) => void;
+  delayLongPress?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  underlayColor?: string;
+  /** A touch that moves this far before it ends is a pan: no press, no long press. */
+  cancelTouchOnPanning?: boolean;
+  type?: FeedbackType;
+}
+
+/** How far a finger may move and still press. */
+export const PAN_SLOP = 10;
+
+export function TouchableWithFeedback({
+  children,
+  onPress,
+  onLongPress,
+  delayLongPress,
+  disabled,
+  style,
+  testID,
+  underlayColor,
+  cancelTouchOnPanning = false,
+  type = 'native',
+}: TouchableWithFeedbackProps) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const panned = useRef(false);
+
+  const track = (event: GestureResponderEvent) => {
+    if (!cancelTouchOnPanning || !start.current) return;
+    const { pageX, pageY } = event.nativeEvent;
+    if (Math.abs(pageX - start.current.x) > PAN_SLOP || Math.abs(pageY - start.current.y) > PAN_SLOP) {
+      panned.current = true;
+    }
+  };
+
+  const pressStyle = ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> => {
+    if (!pressed || type === 'none') return style;
+    if (type === 'opacity') return [style, { opacity: 0.5 }];
+    return [style, underlayColor ? { backgroundColor: underlayColor } : null];
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      disabled={disabled}
+      delayLongPress={delayLongPress}
+      style={pressStyle}
+      onPressIn={(event) => {
+        panned.current = false;
+        start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      }}
+      onResponderMove={track}
+      onPress={(event) => {
+        track(event);
+        if (!panned.current) onPress?.(event);
+      }}
+      onLongPress={
+        onLongPress
+          ? (event) => {
+              if (!panned.current) onLongPress(event);
+            }
+          : undefined
+      }
+    >
+      {children}
+    </Pressable>
+  );
+}

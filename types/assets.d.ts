@@ -1,0 +1,5 @@
+// Asset imports resolved by the bundler to the file's address.
+declare module '*.ttf?url' {
+  const url: string;
+  export default url;
+}
