@@ -21,7 +21,7 @@ export function makeTestStore(overrides: DeepPartial<GlobalState> = {}): TestSto
   const actions: TestStore['actions'] = [];
   const middleware: Middleware = (api) => (next) => (action) => {
     if (typeof action === 'function') {
-      return (action as (d: unknown, g: unknown) => unknown)(api.dispatch, api.getState);
+      return (action as (d: unknown, g: unknown) => unknown)(api.dispatch, () => api.getState());
     }
     actions.push(action as TestStore['actions'][number]);
     return next(action);
