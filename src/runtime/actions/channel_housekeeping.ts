@@ -18,7 +18,7 @@ import type {
   UserRecord,
   UserStatusRecord,
 } from '@/domain/slices';
-import type { ActionResult, GenericAction, GlobalState } from '@/domain/store';
+import type { ActionFunc, ActionResult, GenericAction, GlobalState } from '@/domain/store';
 import {
   AppChannels,
   ChannelRules,
@@ -161,24 +161,39 @@ export async function loadSidebarDirectMessagesProfiles(
   return actions;
 }
 
-export async function fetchMyChannel(channelId: string): Promise<ActionResult<ChannelRecord>> {
-  try {
-    return { data: (await Client4.getChannel(channelId)) as ChannelRecord };
-  } catch (error) {
-    return { error };
-  }
+// The three fetches below dispatch nothing: they are run through `dispatch` only
+// so that callers treat them like every other asynchronous routine.
+
+/** The channel from the server, as `data`, or the failure as `error`. */
+export function fetchMyChannel(channelId: string): ActionFunc<Promise<ActionResult<ChannelRecord>>> {
+  return async () => {
+    try {
+      return { data: (await Client4.getChannel(channelId)) as ChannelRecord };
+    } catch (error) {
+      return { error };
+    }
+  };
 }
 
-export async function fetchMyChannelMember(channelId: string): Promise<ActionResult<ChannelMemberRecord>> {
-  try {
-    return { data: (await Client4.getMyChannelMember(channelId)) as ChannelMemberRecord };
-  } catch (error) {
-    return { error };
-  }
+/** My membership of the channel from the server, as `data`, or the failure as `error`. */
+export function fetchMyChannelMember(
+  channelId: string,
+): ActionFunc<Promise<ActionResult<ChannelMemberRecord>>> {
+  return async () => {
+    try {
+      return { data: (await Client4.getMyChannelMember(channelId)) as ChannelMemberRecord };
+    } catch (error) {
+      return { error };
+    }
+  };
 }
 
 /** The channel, my membership and the roles it names, as actions; stops at the first failure. Never fails. */
-export async function fetchChannelAndMyMember(channelId: string): Promise<GenericAction[]> {
+export function fetchChannelAndMyMember(channelId: string): ActionFunc<Promise<GenericAction[]>> {
+  return () => fetchChannelAndMyMemberActions(channelId);
+}
+
+async function fetchChannelAndMyMemberActions(channelId: string): Promise<GenericAction[]> {
   const actions: GenericAction[] = [];
   try {
     const [channel, member] = (await Promise.all([

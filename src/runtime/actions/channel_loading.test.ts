@@ -14,6 +14,8 @@ import {
 } from '@/logic/channels/test_support';
 
 import {
+  fetchChannelAndMyMember,
+  fetchMyChannel,
   getAddedDmUsersIfNecessary,
   lastChannelIdForTeam,
   loadSidebarDirectMessagesProfiles,
@@ -365,5 +367,28 @@ describe('drafts and conversation visibility', () => {
       ['channel_open_time', 'dm1', String(NOW)],
     ]);
     expect(store.getState().entities.channels.currentChannelId).toBe('town');
+  });
+});
+
+describe('channel and membership fetches', () => {
+  it('gives the channel and membership actions, and keeps them when the role request fails', async () => {
+    const store = createTestStore({});
+    scriptClient()
+      .reply('getChannel', channel({ id: 'c1' }))
+      .reply('getMyChannelMember', member({ channel_id: 'c1', roles: 'channel_user' }))
+      .reply('getRolesByNames', clientError(500));
+    const actions = await store.dispatch(fetchChannelAndMyMember('c1'));
+    expect(actions.map((a) => a.type)).toEqual(['RECEIVED_CHANNEL', 'RECEIVED_MY_CHANNEL_MEMBER']);
+    expect(store.dispatched).toEqual([]);
+  });
+
+  it('gives an empty list when the channel request fails, and the error from fetchMyChannel', async () => {
+    const store = createTestStore({});
+    const error = clientError(404);
+    scriptClient()
+      .reply('getChannel', error)
+      .reply('getMyChannelMember', member({ channel_id: 'c1' }));
+    expect(await store.dispatch(fetchChannelAndMyMember('c1'))).toEqual([]);
+    expect(await store.dispatch(fetchMyChannel('c1'))).toEqual({ error });
   });
 });

@@ -5,3 +5,4 @@ export * from './channel_housekeeping';
 export * from './channel_switching';
 export * from './channel_loading';
 export * from './drafts';
+export * from './websocket_wiring';
