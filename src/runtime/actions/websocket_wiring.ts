@@ -1,7 +1,7 @@
 // Hands the channel and post logic to the WebSocket handlers. The start-up
 // sequence calls `wireChannelCollaborators` once before the connection opens.
 
-import type { ChannelRecord, PostRecord } from '@/domain/slices';
+import type { PostRecord } from '@/domain/slices';
 import {
   ChannelRules,
   getChannelsNameMapInTeam,
@@ -40,8 +40,7 @@ export function channelCollaborators(): WebsocketCollaborators {
     isSystemMessage: (post: PostRecord) => isSystemMessage(post),
     isFromWebhook: (post: PostRecord) => isFromWebhook(post),
     getRedirectChannelNameForTeam,
-    getChannelsNameMapInTeam: (state, teamId) =>
-      getChannelsNameMapInTeam(state, teamId) as Record<string, ChannelRecord>,
+    getChannelsNameMapInTeam: (state, teamId) => getChannelsNameMapInTeam(state, teamId),
     getChannelByName: (channels, name) => ChannelRules.getChannelByName(channels, name),
     markChannelAsRead,
     receivedNewPost,
