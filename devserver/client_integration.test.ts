@@ -1,7 +1,9 @@
 // The project's own REST client against the stand-in server, over loopback.
 import { Client4, setCSRFFromCookie } from '@/server_api';
-import { createFetchTransport, setCookieStore, setHttpTransport } from '@/platform/network';
+import { createFetchTransport, setCookieStore, setHttpTransport, setSocketFactory } from '@/platform/network';
 import { createNodeCookieJar } from '@/platform/network/cookie_jar.node';
+import { nodeSocketFactory } from '@/platform/network/websocket.node';
+import { WebSocketClient, type WebSocketEventFrame } from '@/runtime/websocket';
 
 import { DEFAULT_DEMO_PASSWORD, FrameQueue, SERVER_VERSION, startDevServer, type DevServer } from './index';
 
@@ -189,5 +191,63 @@ describe('the REST client against the stand-in server', () => {
     });
     expect(download.status).toBe(200);
     expect(await download.text()).toBe('plain text content');
+  });
+
+  it("keeps the app's WebSocket client connected: events, typing, and a reconnection after a drop", async () => {
+    const user = await signInAsDemo();
+    const previous = setSocketFactory(nodeSocketFactory);
+    const client = new WebSocketClient();
+    const events: WebSocketEventFrame[] = [];
+    const seen: string[] = [];
+    let wake: (() => void) | null = null;
+    const until = async (test: () => boolean) => {
+      while (!test()) await new Promise<void>((resolve) => (wake = resolve));
+    };
+    const note = (what: string) => {
+      seen.push(what);
+      wake?.();
+    };
+    client.setEventCallback((frame) => {
+      events.push(frame);
+      note(frame.event);
+    });
+    client.setFirstConnectCallback(() => note('first-connect'));
+    client.setReconnectCallback(() => note('reconnect'));
+    client.setCloseCallback((count) => note(`closed:${count}`));
+    try {
+      await client.initialize(Client4.getToken(), { connectionUrl: Client4.getWebSocketUrl() });
+      await until(() => seen.includes('hello'));
+      expect(seen.slice(0, 2)).toEqual(['first-connect', 'hello']);
+
+      const design = server.store.seedChannelId('plenvale-works/design');
+      const alice = FrameQueue.forServer(server);
+      sockets.push(alice);
+      await alice.opened;
+      const login = await fetch(`${server.url}/api/v4/users/login`, {
+        method: 'POST',
+        body: JSON.stringify({ login_id: 'alice', password: DEFAULT_DEMO_PASSWORD }),
+      });
+      alice.send('authentication_challenge', { token: login.headers.get('token') });
+      await alice.event('hello');
+      client.userTyping(design, '');
+      expect((await alice.event('typing')).data).toEqual({ parent_id: '', user_id: user.id });
+
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.control!.dropSockets();
+      await until(() => seen.includes('closed:1'));
+      await vi.advanceTimersByTimeAsync(3000);
+      vi.useRealTimers();
+      await until(() => seen.includes('reconnect') && seen.filter((s) => s === 'hello').length === 2);
+
+      server.control!.as('alice').post(design, 'after the reconnection');
+      await until(() => events.some((e) => e.event === 'posted'));
+      const posted = events.find((e) => e.event === 'posted')!;
+      expect(JSON.parse(posted.data.post as string)).toMatchObject({ message: 'after the reconnection' });
+      expect(events.every((e) => !('seq_reply' in e))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      client.close(true);
+      setSocketFactory(previous);
+    }
   });
 });

@@ -65,6 +65,14 @@ describe('the WebSocket', () => {
     expect((await socket.event('hello')).broadcast).toMatchObject({ user_id: demo.userId });
   });
 
+  it('accepts a connection from any Origin', async () => {
+    const socket = FrameQueue.forServer(server, { Origin: 'https://elsewhere.example' });
+    open.push(socket);
+    await socket.opened;
+    const seq = socket.send('authentication_challenge', { token: demo.token });
+    expect(await socket.reply(seq)).toMatchObject({ status: 'OK' });
+  });
+
   it('refuses actions before authentication, and a bad token', async () => {
     const socket = FrameQueue.forServer(server);
     open.push(socket);
