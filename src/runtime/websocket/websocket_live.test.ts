@@ -117,7 +117,11 @@ describe('the WebSocket layer against the stand-in server', () => {
       () => postWithMessage(store, 'sent while the socket was down') !== undefined,
       'the re-synchronised post',
     );
-    expect(store.actions.some((action) => action.type === 'BATCH_WS_RECONNECT')).toBe(true);
+    await until(
+      store,
+      () => store.actions.some((action) => action.type === 'BATCH_WS_RECONNECT'),
+      'the re-synchronisation batch',
+    );
 
     store.dispatch(close(false));
     expect(store.getState().websocket.connected).toBe(false);
