@@ -49,7 +49,9 @@ export function handleChannelCreatedEvent(frame: WebSocketEventFrame): ActionFun
     const channelId = text(frame.data?.channel_id);
     const teamId = text(frame.data?.team_id);
     if (teamId === state.entities.teams.currentTeamId && !state.entities.channels.channels[channelId]) {
-      const actions = await collaborators().fetchChannelAndMyMember(text(frame.broadcast?.channel_id));
+      const actions = await dispatch(
+        collaborators().fetchChannelAndMyMember(text(frame.broadcast?.channel_id)),
+      );
       if (actions.length) dispatch(batchActions(actions, 'BATCH_WS_CHANNEL_CREATED'));
     }
     return { data: true };
@@ -189,7 +191,9 @@ export function handleChannelMemberUpdatedEvent(frame: WebSocketEventFrame): Act
 function fetchAndStoreChannel(batchName: string) {
   return (frame: WebSocketEventFrame): ActionFunc<Result> =>
     async (dispatch) => {
-      const actions = await collaborators().fetchChannelAndMyMember(text(frame.broadcast?.channel_id));
+      const actions = await dispatch(
+        collaborators().fetchChannelAndMyMember(text(frame.broadcast?.channel_id)),
+      );
       if (actions.length) dispatch(batchActions(actions, batchName));
       return { data: true };
     };

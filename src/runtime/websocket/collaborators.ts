@@ -1,31 +1,3 @@
-import {
-  ChannelRules,
-  getChannelsNameMapInTeam,
-  getCustomEmojiForReaction,
-  getPostsAdditionalDataBatch,
-  getRedirectChannelNameForTeam,
-  getUnreadPostData,
-  getUserIdFromChannelName,
-  isFromWebhook,
-  isSystemMessage,
-  markChannelAsRead,
-  postDeleted,
-  PostLoaders,
-  receivedNewPost,
-  receivedPost,
-  shouldIgnorePost,
-} from '@/logic/channels';
-import {
-  fetchChannelAndMyMember,
-  fetchMyChannel,
-  fetchMyChannelMember,
-  getAddedDmUsersIfNecessary,
-  loadChannelsForTeam,
-  makeDirectChannelVisibleIfNecessary,
-  makeGroupMessageVisibleIfNecessary,
-  markAsViewedAndReadBatch,
-  markChannelAsUnread,
-} from '@/runtime/actions';
 import type { ActionFunc, ActionResult, GenericAction, GlobalState } from '@/domain/store';
 import type {
   ChannelMemberRecord,
@@ -50,8 +22,9 @@ export interface ChannelsForTeamRecord {
 /**
  * The channel and post logic the WebSocket handlers build on: channel and
  * post rules, the post loaders and the app's channel actions. They are
- * reached through this record so that tests can put scripted ones in
- * (`setWebsocketCollaborators`); by default they are the app's own.
+ * reached through this record so that the runtime wires them once at start
+ * (`setWebsocketCollaborators`) and tests can put scripted ones in.
+ * Until one is wired it fails, and the handler that needed it stores nothing.
  */
 export interface WebsocketCollaborators {
   // rules and selectors
@@ -82,9 +55,9 @@ export interface WebsocketCollaborators {
     markOnServer?: boolean,
   ): GenericAction[];
   loadChannelsForTeam(teamId: string, skipDispatch: boolean): Thunk<ChannelsForTeamRecord>;
-  fetchMyChannel(channelId: string): Promise<ActionResult<ChannelRecord>>;
-  fetchMyChannelMember(channelId: string): Promise<ActionResult<ChannelMemberRecord>>;
-  fetchChannelAndMyMember(channelId: string): Promise<GenericAction[]>;
+  fetchMyChannel(channelId: string): Thunk<ChannelRecord>;
+  fetchMyChannelMember(channelId: string): Thunk<ChannelMemberRecord>;
+  fetchChannelAndMyMember(channelId: string): ActionFunc<Promise<GenericAction[]>>;
   markChannelAsUnread(
     state: GlobalState,
     teamId: string,
@@ -96,39 +69,47 @@ export interface WebsocketCollaborators {
   getAddedDmUsersIfNecessary(state: GlobalState, preferences: PreferenceRecord[]): Promise<GenericAction[]>;
 }
 
-function appCollaborators(): WebsocketCollaborators {
-  return {
-    getUserIdFromChannelName,
-    shouldIgnorePost,
-    isSystemMessage,
-    isFromWebhook,
-    getRedirectChannelNameForTeam,
-    getChannelsNameMapInTeam,
-    getChannelByName: (channels, name) => ChannelRules.getChannelByName(channels, name),
-    markChannelAsRead,
-    receivedNewPost,
-    receivedPost,
-    postDeleted,
-    getPostThread: (rootId, skipDispatch) => PostLoaders.getPostThread(rootId, skipDispatch),
-    getPostsAdditionalDataBatch,
-    getPosts: (channelId) => PostLoaders.getPosts(channelId),
-    getPost: (postId) => PostLoaders.getPost(postId),
-    getCustomEmojiForReaction,
-    getUnreadPostData: (record, state) =>
-      getUnreadPostData(record as unknown as Parameters<typeof getUnreadPostData>[0], state),
-    markAsViewedAndReadBatch,
-    loadChannelsForTeam: (teamId, skipDispatch) => loadChannelsForTeam(teamId, skipDispatch),
-    fetchMyChannel,
-    fetchMyChannelMember,
-    fetchChannelAndMyMember,
-    markChannelAsUnread,
-    makeDirectChannelVisibleIfNecessary,
-    makeGroupMessageVisibleIfNecessary,
-    getAddedDmUsersIfNecessary,
+function unwired(name: string): () => never {
+  return () => {
+    throw new Error(`${name} is not wired to the WebSocket handlers`);
   };
 }
 
-let current: WebsocketCollaborators = appCollaborators();
+function unwiredCollaborators(): WebsocketCollaborators {
+  const names: Array<keyof WebsocketCollaborators> = [
+    'getUserIdFromChannelName',
+    'shouldIgnorePost',
+    'isSystemMessage',
+    'isFromWebhook',
+    'getRedirectChannelNameForTeam',
+    'getChannelsNameMapInTeam',
+    'getChannelByName',
+    'markChannelAsRead',
+    'receivedNewPost',
+    'receivedPost',
+    'postDeleted',
+    'getPostThread',
+    'getPostsAdditionalDataBatch',
+    'getPosts',
+    'getPost',
+    'getCustomEmojiForReaction',
+    'getUnreadPostData',
+    'markAsViewedAndReadBatch',
+    'loadChannelsForTeam',
+    'fetchMyChannel',
+    'fetchMyChannelMember',
+    'fetchChannelAndMyMember',
+    'markChannelAsUnread',
+    'makeDirectChannelVisibleIfNecessary',
+    'makeGroupMessageVisibleIfNecessary',
+    'getAddedDmUsersIfNecessary',
+  ];
+  const record: Record<string, unknown> = {};
+  for (const name of names) record[name] = unwired(name);
+  return record as unknown as WebsocketCollaborators;
+}
+
+let current: WebsocketCollaborators = unwiredCollaborators();
 
 /** The collaborators in use. */
 export function collaborators(): WebsocketCollaborators {
@@ -142,7 +123,7 @@ export function setWebsocketCollaborators(next: Partial<WebsocketCollaborators>)
   return previous;
 }
 
-/** Back to the app's own channel and post logic (tests). */
+/** Back to the unwired record (tests). */
 export function resetWebsocketCollaborators(): void {
-  current = appCollaborators();
+  current = unwiredCollaborators();
 }

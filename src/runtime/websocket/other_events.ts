@@ -230,7 +230,7 @@ export function handleUserAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
         text(frame.data?.team_id) === state.entities.teams.currentTeamId &&
         userId === state.entities.users.currentUserId
       ) {
-        actions.push(...(await collaborators().fetchChannelAndMyMember(channelId)));
+        actions.push(...(await dispatch(collaborators().fetchChannelAndMyMember(channelId))));
       }
       dispatch(batchActions(actions, 'BATCH_WS_USER_ADDED'));
     } catch {

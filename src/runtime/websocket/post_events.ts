@@ -40,11 +40,11 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
     const actions: GenericAction[] = [];
     try {
       if (!state.entities.channels.channels[post.channel_id]) {
-        const channel = await c.fetchMyChannel(post.channel_id);
+        const channel = await dispatch(c.fetchMyChannel(post.channel_id));
         if (channel.data) actions.push({ type: ChannelTypes.RECEIVED_CHANNEL, data: channel.data });
       }
       if (!state.entities.channels.myMembers[post.channel_id]) {
-        const member = await c.fetchMyChannelMember(post.channel_id);
+        const member = await dispatch(c.fetchMyChannelMember(post.channel_id));
         if (member.data) actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: member.data });
       }
 

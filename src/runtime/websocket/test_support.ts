@@ -63,13 +63,13 @@ export function installScriptedCollaborators(overrides: Partial<WebsocketCollabo
     loadChannelsForTeam: note('loadChannelsForTeam', (teamId: string) => async () => ({
       data: { sync: true, teamId, teamChannels: [] as string[], channels: [], channelMembers: [] },
     })),
-    fetchMyChannel: note('fetchMyChannel', async (channelId: string) => ({
+    fetchMyChannel: note('fetchMyChannel', (channelId: string) => async () => ({
       data: { id: channelId, team_id: 't1', type: 'O', name: channelId, display_name: channelId } as never,
     })),
-    fetchMyChannelMember: note('fetchMyChannelMember', async (channelId: string) => ({
+    fetchMyChannelMember: note('fetchMyChannelMember', (channelId: string) => async () => ({
       data: { channel_id: channelId, user_id: 'me', msg_count: 0, mention_count: 0 } as never,
     })),
-    fetchChannelAndMyMember: note('fetchChannelAndMyMember', async (channelId: string) => [
+    fetchChannelAndMyMember: note('fetchChannelAndMyMember', (channelId: string) => async () => [
       { type: 'RECEIVED_CHANNEL', data: { id: channelId } },
       { type: 'RECEIVED_MY_CHANNEL_MEMBER', data: { channel_id: channelId } },
     ]),

@@ -11,11 +11,10 @@ import { createFetchTransport, setCookieStore, setHttpTransport } from '@/platfo
 import { createNodeCookieJar } from '@/platform/network/cookie_jar.node';
 import { setSocketFactory } from '@/platform/network/websocket';
 import { nodeSocketFactory } from '@/platform/network/websocket.node';
-import { loadChannelsForTeam } from '@/runtime/actions';
+import { loadChannelsForTeam, wireChannelCollaborators } from '@/runtime/actions';
 import { Client4, setCSRFFromCookie } from '@/server_api';
 
 import { close, init, resetConnectionState } from './connection';
-import { resetWebsocketCollaborators } from './collaborators';
 
 let server: DevServer;
 const received: string[] = [];
@@ -53,7 +52,7 @@ beforeEach(() => {
   Client4.setCSRF('');
   Client4.serverVersion = '';
   resetConnectionState();
-  resetWebsocketCollaborators();
+  wireChannelCollaborators();
 });
 
 /** Waits until the store satisfies the test, polling in small steps for at most ~10 s. */
