@@ -274,6 +274,9 @@ describe('the web app', () => {
     ['/assets/app.js', 200, 'console.log(1)'],
     ['/assets/missing.js', 404, 'Not found'],
     ['/%2e%2e%2f%2e%2e%2fetc%2fpasswd', 403, 'Forbidden'],
+    ['/static/emoji/tux.png', 200, 'PNG'],
+    ['/static/emoji/1f600.png', 404, 'Not found'],
+    ['/static/emoji/constructor.png', 404, 'Not found'],
   ])('GET %s answers %s', async (path, status, content) => {
     const res = await fetch(`${server.url}${path}`);
     expect(res.status).toBe(status);

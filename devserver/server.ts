@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { clientConfig } from './config';
 import { DevControl } from './control';
 import { ApiError, Reply, parseCookies, parseJson, readBody, unauthorized } from './http_util';
+import { makePng } from './images';
 import { makeBodyReaders, Router, type RequestContext } from './router';
 import { registerChannelRoutes, registerTeamRoutes } from './routes_channels';
 import { registerPostRoutes } from './routes_posts';
@@ -67,6 +68,32 @@ function bearerToken(req: IncomingMessage): string {
 function cookieToken(req: IncomingMessage): string {
   const cookies = parseCookies(req.headers.cookie);
   return cookies.get(SESSION_COOKIE) ?? cookies.get(SSO_SESSION_COOKIE) ?? '';
+}
+
+/** The server's own named emoji images (the others are characters the app draws itself). */
+const BUILT_IN_EMOJI: Record<string, [string, string]> = {
+  quorvellan: ['#1565c0', '#42a5f5'],
+  tux: ['#212121', '#fdd835'],
+  gopher: ['#00acd7', '#ce3262'],
+  trollface: ['#eeeeee', '#616161'],
+};
+const builtInEmojiImages = new Map<string, Buffer>();
+
+function serveBuiltInEmoji(res: ServerResponse, file: string): void {
+  const name = file.endsWith('.png') ? file.slice(0, -4) : '';
+  const colours = Object.hasOwn(BUILT_IN_EMOJI, name) ? BUILT_IN_EMOJI[name] : undefined;
+  if (!colours) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    return;
+  }
+  let image = builtInEmojiImages.get(name);
+  if (!image) builtInEmojiImages.set(name, (image = makePng(64, 64, colours[0], colours[1])));
+  res.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': image.length,
+    'Cache-Control': 'max-age=86400',
+  });
+  res.end(image);
 }
 
 function sendJson(
@@ -284,6 +311,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       void done(handleApi(req, res, url));
     else if (url.pathname.startsWith('/__control/'))
       void done(handleControl(req, res, url.pathname.slice('/__control/'.length)));
+    else if (url.pathname.startsWith('/static/emoji/'))
+      serveBuiltInEmoji(res, url.pathname.slice('/static/emoji/'.length));
     else if (isSsoPath(url.pathname))
       void done(
         handleSso({

@@ -1420,7 +1420,7 @@ export class DevStore {
     if (query.since !== undefined) {
       const since = query.since;
       const changed = [...this.posts.values()]
-        .filter((p) => p.channel_id === channelId && p.update_at >= since)
+        .filter((p) => p.channel_id === channelId && p.update_at > since)
         .sort((a, b) => b.create_at - a.create_at);
       const page = this.page(changed, changed, false);
       // Deleted posts travel too, so that the client learns of the deletion.
