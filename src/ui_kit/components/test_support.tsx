@@ -1,5 +1,6 @@
 // Test helpers of the components: a real store over the app's reducers that
 // records what is dispatched, and the providers every component needs.
+import { act } from '@testing-library/react';
 import { type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
@@ -37,4 +38,15 @@ export function makeTestStore(overrides: DeepPartial<GlobalState> = {}): TestSto
 export function withProviders(children: ReactNode, store?: Store<GlobalState>) {
   const content = <LocalizationProvider locale="en">{children}</LocalizationProvider>;
   return store ? <Provider store={store}>{content}</Provider> : content;
+}
+
+/** jsdom does no layout: hands a measured layout to a view's layout handler, as the page would. */
+export function fireLayout(
+  element: Element,
+  layout: { width: number; height: number; x?: number; y?: number },
+): void {
+  const handler = (element as unknown as { __reactLayoutHandler?: (event: unknown) => void })
+    .__reactLayoutHandler;
+  if (typeof handler !== 'function') throw new Error('The element has no layout handler');
+  act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, ...layout } }, timeStamp: Date.now() }));
 }

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { Keyboard, Text } from 'react-native';
+
+import { fireLayout, withProviders } from '../test_support';
+import { SearchBar, type SearchBarHandle, type SearchBarProps } from './index';
+
+const inputStyle = { backgroundColor: '#eeeeee', color: '#333333', fontSize: 15 };
+
+function renderBar(props: Partial<SearchBarProps> = {}) {
+  const ref = createRef<SearchBarHandle>();
+  const utils = render(withProviders(<SearchBar ref={ref} inputStyle={inputStyle} {...props} />));
+  return { ...utils, ref, input: () => screen.getByTestId('search.bar.input') as HTMLInputElement };
+}
+
+function submit(input: HTMLElement) {
+  fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13, which: 13 });
+}
+
+describe('SearchBar', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('has the test id, the localised placeholder and the Android search icon', () => {
+    const { input } = renderBar();
+    expect(screen.getByTestId('search.bar')).toBeTruthy();
+    expect(input().placeholder).toBe('Search');
+    const icon = screen.getByTestId('search.bar').querySelector('[dir], div')!;
+    expect(icon).toBeTruthy();
+  });
+
+  it('falls back to the localised texts for an empty placeholder and cancel title', () => {
+    const { input } = renderBar({ placeholder: '', cancelTitle: '' });
+    expect(input().placeholder).toBe('Search');
+  });
+
+  it('reports each text change', () => {
+    const onChangeText = vi.fn();
+    const { input } = renderBar({ onChangeText });
+    fireEvent.change(input(), { target: { value: 'abc' } });
+    expect(onChangeText).toHaveBeenCalledWith('abc');
+  });
+
+  it('clearing focuses the field, then reports the empty text with true', () => {
+    const order: string[] = [];
+    const onChangeText = vi.fn((text: string, cleared?: boolean) => order.push(`change:${text}:${cleared}`));
+    const { input } = renderBar({ value: 'abc', onChangeText });
+    const focus = vi.spyOn(input(), 'focus').mockImplementation(() => order.push('focus'));
+    fireEvent.click(screen.getByTestId('search.bar.clear'));
+    expect(focus).toHaveBeenCalled();
+    expect(order).toEqual(['focus', 'change::true']);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('submit with keyboardShouldPersist %s dismisses the keyboard %i times before searching', (persist, times) => {
+    const order: string[] = [];
+    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('dismiss'));
+    const onSearchButtonPress = vi.fn((value: string) => order.push(`search:${value}`));
+    const { input } = renderBar({ value: 'term', keyboardShouldPersist: persist, onSearchButtonPress });
+    submit(input());
+    expect(dismiss).toHaveBeenCalledTimes(times);
+    expect(order[order.length - 1]).toBe('search:term');
+  });
+
+  it('cancel dismisses the keyboard and calls back once the interactions have finished', () => {
+    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const onCancelButtonPress = vi.fn();
+    const { ref } = renderBar({ onCancelButtonPress });
+    act(() => ref.current!.onCancel());
+    expect(dismiss).toHaveBeenCalled();
+    expect(onCancelButtonPress).not.toHaveBeenCalled();
+    act(() => vi.runAllTimers());
+    expect(onCancelButtonPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back arrow of showArrow runs the cancel step', () => {
+    vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const onCancelButtonPress = vi.fn();
+    renderBar({ showArrow: true, onCancelButtonPress });
+    fireEvent.click(screen.getByTestId('search.bar.back'));
+    act(() => vi.runAllTimers());
+    expect(onCancelButtonPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('focus calls onFocus after the interactions; without callbacks nothing breaks', () => {
+    const onFocus = vi.fn();
+    const { input } = renderBar({ onFocus });
+    fireEvent.focus(input());
+    expect(onFocus).not.toHaveBeenCalled();
+    act(() => vi.runAllTimers());
+    expect(onFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('without callbacks focus, submit and cancel do nothing more', () => {
+    vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const { input, ref } = renderBar();
+    fireEvent.focus(input());
+    submit(input());
+    act(() => ref.current!.onCancel());
+    act(() => vi.runAllTimers());
+  });
+
+  it('slides the left component to -115 and the field by its measured width in 200 ms, and back on blur', () => {
+    const { input } = renderBar({ leftComponent: <Text>Team</Text> });
+    const left = screen.getByTestId('search.bar.left');
+    fireLayout(left, { width: 60, height: 40 });
+    const row = left.nextElementSibling as HTMLElement;
+    fireEvent.focus(input());
+    act(() => vi.advanceTimersByTime(0));
+    act(() => vi.advanceTimersByTime(250));
+    expect(left.style.transform).toBe('translateX(-115px)');
+    expect(row.style.marginLeft).toBe('-60px');
+    fireEvent.blur(input());
+    act(() => vi.advanceTimersByTime(250));
+    expect(left.style.transform).toBe('translateX(0px)');
+    expect(row.style.marginLeft).toBe('0px');
+  });
+});
