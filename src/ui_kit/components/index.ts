@@ -23,3 +23,6 @@ export { StatusBar, StatusBarView, statusBarStyle } from './status_bar';
 export { SafeAreaView, SafeAreaViewBase, type SafeAreaViewProps } from './safe_area_view';
 export { KeyboardLayout, KeyboardLayoutView, type KeyboardLayoutProps } from './keyboard_layout';
 export { BottomSheet, bottomSheetItems, type BottomSheetItem, type BottomSheetOptions } from './bottom_sheet';
+export * from './search_bar';
+export * from './profile_picture';
+export * from './emoji';

@@ -45,7 +45,9 @@ describe('ProfilePicture', () => {
 
   it('in the editor shows the chosen picture before the server address', () => {
     const { store } = setup();
-    render(withProviders(<ProfilePicture testID="pic" userId="other" edit imageUri="content://x/1" />, store));
+    render(
+      withProviders(<ProfilePicture testID="pic" userId="other" edit imageUri="content://x/1" />, store),
+    );
     expect(imageUri('pic')).toBe('content://x/1');
   });
 
@@ -71,7 +73,9 @@ describe('ProfilePicture', () => {
     const { store } = setup();
     const view = render(withProviders(<ProfilePicture testID="pic" userId="other" edit />, store));
     expect(imageUri('pic')).toBeDefined();
-    view.rerender(withProviders(<ProfilePicture testID="pic" userId="other" edit profileImageRemove />, store));
+    view.rerender(
+      withProviders(<ProfilePicture testID="pic" userId="other" edit profileImageRemove />, store),
+    );
     expect(screen.getByTestId('pic.placeholder')).toBeTruthy();
     view.rerender(
       withProviders(<ProfilePicture testID="pic" userId="other" edit profileImageRemove={false} />, store),

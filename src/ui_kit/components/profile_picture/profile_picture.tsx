@@ -1,5 +1,5 @@
 // A person's circular picture with an optional presence badge.
-import { memo, useEffect, useRef, useState } from 'react';
+import { type ComponentType, memo, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -207,5 +207,8 @@ function mapDispatchToProps(dispatch: DispatchFunc) {
   };
 }
 
-export const ProfilePicture = connect(mapStateToProps, mapDispatchToProps as never)(ProfilePictureView);
-
+// The store's dispatch takes the app's thunks; react-redux's types know plain actions only.
+export const ProfilePicture = connect(
+  mapStateToProps,
+  mapDispatchToProps as never,
+)(ProfilePictureView) as unknown as ComponentType<ProfilePictureProps>;

@@ -16,7 +16,10 @@ export interface UserStatusViewProps {
 }
 
 /** The glyph and colour of a presence; anything unknown counts as offline. */
-export function statusGlyph(status: string | null | undefined, theme: Theme): { name: string; color: string } {
+export function statusGlyph(
+  status: string | null | undefined,
+  theme: Theme,
+): { name: string; color: string } {
   switch (status) {
     case General.AWAY:
       return { name: 'clock', color: theme.awayIndicator };

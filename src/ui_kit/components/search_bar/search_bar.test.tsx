@@ -54,15 +54,18 @@ describe('SearchBar', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('submit with keyboardShouldPersist %s dismisses the keyboard %i times before searching', (persist, times) => {
-    const order: string[] = [];
-    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('dismiss'));
-    const onSearchButtonPress = vi.fn((value: string) => order.push(`search:${value}`));
-    const { input } = renderBar({ value: 'term', keyboardShouldPersist: persist, onSearchButtonPress });
-    submit(input());
-    expect(dismiss).toHaveBeenCalledTimes(times);
-    expect(order[order.length - 1]).toBe('search:term');
-  });
+  ])(
+    'submit with keyboardShouldPersist %s dismisses the keyboard %i times before searching',
+    (persist, times) => {
+      const order: string[] = [];
+      const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => order.push('dismiss'));
+      const onSearchButtonPress = vi.fn((value: string) => order.push(`search:${value}`));
+      const { input } = renderBar({ value: 'term', keyboardShouldPersist: persist, onSearchButtonPress });
+      submit(input());
+      expect(dismiss).toHaveBeenCalledTimes(times);
+      expect(order[order.length - 1]).toBe('search:term');
+    },
+  );
 
   it('cancel dismisses the keyboard and calls back once the interactions have finished', () => {
     const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);

@@ -1,7 +1,15 @@
 // The app's one search field: the search field control in a frame coloured by
 // the caller, with the app's icons and texts, a small set of callbacks and an
 // optional left component that slides out of the way while the field has the focus.
-import { type ForwardedRef, forwardRef, memo, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type ForwardedRef,
+  forwardRef,
+  memo,
+  type ReactNode,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Keyboard,
@@ -172,8 +180,16 @@ function SearchBarView(
 
   const slide = (x: number, margin: number, done?: () => void) => {
     Animated.parallel([
-      Animated.timing(leftComponentX, { toValue: x, duration: LEFT_COMPONENT_SLIDE_MS, useNativeDriver: false }),
-      Animated.timing(inputMarginLeft, { toValue: margin, duration: LEFT_COMPONENT_SLIDE_MS, useNativeDriver: false }),
+      Animated.timing(leftComponentX, {
+        toValue: x,
+        duration: LEFT_COMPONENT_SLIDE_MS,
+        useNativeDriver: false,
+      }),
+      Animated.timing(inputMarginLeft, {
+        toValue: margin,
+        duration: LEFT_COMPONENT_SLIDE_MS,
+        useNativeDriver: false,
+      }),
     ]).start(() => done?.());
   };
 
@@ -263,9 +279,13 @@ function SearchBarView(
           ref={field}
           testID={SEARCH_BAR_TEST_ID}
           value={value}
-          placeholder={placeholder || intl.formatMessage({ id: 'search_bar.search', defaultMessage: 'Search' })}
+          placeholder={
+            placeholder || intl.formatMessage({ id: 'search_bar.search', defaultMessage: 'Search' })
+          }
           placeholderTextColor={placeholderTextColor}
-          cancelTitle={cancelTitle || intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })}
+          cancelTitle={
+            cancelTitle || intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })
+          }
           cancelButtonStyle={styles.cancel}
           cancelIcon={cancelIcon}
           showCancel={showCancel}
@@ -294,4 +314,3 @@ export const SearchBar = memo(forwardRef(SearchBarView));
 const localStyles = StyleSheet.create({
   row: { flex: 1 },
 });
-

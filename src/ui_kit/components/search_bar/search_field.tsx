@@ -55,9 +55,7 @@ export const SearchField = forwardRef<SearchFieldHandle, SearchFieldProps>(funct
     blur: () => input.current?.blur(),
   }));
 
-  const cancel = props.cancelIcon ?? (
-    <Text style={props.cancelButtonStyle}>{props.cancelTitle}</Text>
-  );
+  const cancel = props.cancelIcon ?? <Text style={props.cancelButtonStyle}>{props.cancelTitle}</Text>;
 
   return (
     <View style={props.containerStyle} testID={props.testID}>
