@@ -28,7 +28,7 @@ function setup({
     entities: {
       general: { config: { EnableCustomEmoji: 'true', ...config } },
       users: { currentUserId: userId },
-      emojis: { customEmoji: { e1: custom } as never, nonExistentEmoji: new Set(nonExistent) as never },
+      emojis: { customEmoji: { e1: custom }, nonExistentEmoji: new Set(nonExistent) },
     },
   }).store;
 }

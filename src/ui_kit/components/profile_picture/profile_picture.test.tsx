@@ -14,7 +14,7 @@ const bot = { id: 'bot', username: 'bot', is_bot: true };
 function setup(profileImageUri = '', statuses: Record<string, string> = {}) {
   return makeTestStore({
     entities: {
-      users: { currentUserId: 'me', profiles: { me, other, bot } as never, statuses },
+      users: { currentUserId: 'me', profiles: { me, other, bot }, statuses },
     },
     views: { user: { profileImageUri } },
   });

@@ -1,6 +1,6 @@
 // A person's circular picture with an optional presence badge.
 import { type ComponentType, memo, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';

@@ -10,7 +10,7 @@ const inputStyle = { backgroundColor: '#eeeeee', color: '#333333', fontSize: 15 
 function renderBar(props: Partial<SearchBarProps> = {}) {
   const ref = createRef<SearchBarHandle>();
   const utils = render(withProviders(<SearchBar ref={ref} inputStyle={inputStyle} {...props} />));
-  return { ...utils, ref, input: () => screen.getByTestId('search.bar.input') as HTMLInputElement };
+  return { ...utils, ref, input: () => screen.getByTestId<HTMLInputElement>('search.bar.input') };
 }
 
 function submit(input: HTMLElement) {
@@ -74,7 +74,9 @@ describe('SearchBar', () => {
     act(() => ref.current!.onCancel());
     expect(dismiss).toHaveBeenCalled();
     expect(onCancelButtonPress).not.toHaveBeenCalled();
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(onCancelButtonPress).toHaveBeenCalledTimes(1);
   });
 
@@ -83,7 +85,9 @@ describe('SearchBar', () => {
     const onCancelButtonPress = vi.fn();
     renderBar({ showArrow: true, onCancelButtonPress });
     fireEvent.click(screen.getByTestId('search.bar.back'));
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(onCancelButtonPress).toHaveBeenCalledTimes(1);
   });
 
@@ -92,7 +96,9 @@ describe('SearchBar', () => {
     const { input } = renderBar({ onFocus });
     fireEvent.focus(input());
     expect(onFocus).not.toHaveBeenCalled();
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(onFocus).toHaveBeenCalledTimes(1);
   });
 
@@ -102,7 +108,9 @@ describe('SearchBar', () => {
     fireEvent.focus(input());
     submit(input());
     act(() => ref.current!.onCancel());
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
   });
 
   it('slides the left component to -115 and the field by its measured width in 200 ms, and back on blur', () => {
@@ -111,12 +119,18 @@ describe('SearchBar', () => {
     fireLayout(left, { width: 60, height: 40 });
     const row = left.nextElementSibling as HTMLElement;
     fireEvent.focus(input());
-    act(() => vi.advanceTimersByTime(0));
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(left.style.transform).toBe('translateX(-115px)');
     expect(row.style.marginLeft).toBe('-60px');
     fireEvent.blur(input());
-    act(() => vi.advanceTimersByTime(250));
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
     expect(left.style.transform).toBe('translateX(0px)');
     expect(row.style.marginLeft).toBe('0px');
   });
