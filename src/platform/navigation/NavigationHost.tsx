@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardware_back';
+
 import { appNavigation } from './index';
 import type { NavigationModel, ScreenNode, SideMenuNode, StackNode } from './model';
 import type { TopBarButton } from './types';
@@ -209,19 +211,12 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
   const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 
   useEffect(() => {
-    if (typeof window === 'undefined') return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') navigation.handleBack();
-    };
-    const onPopState = () => {
-      if (navigation.handleBack()) window.history.pushState({ navigation: true }, '');
-    };
-    window.history.pushState({ navigation: true }, '');
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', onPopState);
+    // Unhandled presses of the back button (the browser's back, Escape) go back a step.
+    const previous = setHardwareBackFallback(() => navigation.handleBack());
+    const unbind = typeof window === 'undefined' ? () => undefined : bindBrowserBackButton(window);
     return () => {
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', onPopState);
+      unbind();
+      setHardwareBackFallback(previous);
     };
   }, [navigation]);
 
