@@ -70,6 +70,17 @@ export function receivedPostsInThread(page: PostListPage, rootId: string): Gener
   return { type: PostTypes.RECEIVED_POSTS_IN_THREAD, data: page, rootId };
 }
 
+/** Whether a reply has the shape of a page of posts. */
+export function isPostListPage(page: unknown): page is PostListPage {
+  return Boolean(
+    page &&
+    typeof page === 'object' &&
+    Array.isArray((page as PostListPage).order) &&
+    (page as PostListPage).posts &&
+    typeof (page as PostListPage).posts === 'object',
+  );
+}
+
 /** The posts of a map or a list, as a list. */
 export function postList(
   posts: Record<string, PostRecord> | readonly PostRecord[] | null | undefined,
@@ -159,6 +170,9 @@ export function getPost(postId: string): Thunk<PostRecord> {
     let post: PostRecord;
     try {
       post = (await Client4.getPost(postId)) as PostRecord;
+      if (!post || typeof post !== 'object' || typeof post.id !== 'string') {
+        throw new Error('Malformed post from the server');
+      }
     } catch (error) {
       return fetchFailed(error, dispatch, getState, PostTypes.GET_POSTS_FAILURE);
     }
@@ -174,6 +188,7 @@ export function getPostThread(rootId: string): Thunk<PostListPage> {
     let page: PostListPage;
     try {
       page = (await Client4.getPostThread(rootId)) as PostListPage;
+      if (!isPostListPage(page)) throw new Error('Malformed post thread from the server');
     } catch (error) {
       return fetchFailed(error, dispatch, getState, PostTypes.GET_POST_THREAD_FAILURE);
     }
@@ -197,6 +212,7 @@ function pageFetch(
     let page: PostListPage;
     try {
       page = (await request()) as PostListPage;
+      if (!isPostListPage(page)) throw new Error('Malformed post page from the server');
     } catch (error) {
       return fetchFailed(error, dispatch, getState);
     }
@@ -287,6 +303,9 @@ export function getPostsAround(
         Client4.getPostThread(postId),
         Client4.getPostsBefore(channelId, postId, 0, perPage),
       ])) as [PostListPage, PostListPage, PostListPage];
+      if (!isPostListPage(after) || !isPostListPage(before) || !thread || typeof thread !== 'object') {
+        throw new Error('Malformed post page from the server');
+      }
       joined = joinPostsAround(postId, after, thread, before);
     } catch (error) {
       return fetchFailed(error, dispatch, getState);

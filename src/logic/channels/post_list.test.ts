@@ -357,3 +357,45 @@ describe('combined post', () => {
     expect(generate({ ...state }, id)).toBe(combined);
   });
 });
+
+describe('post list of a large channel', () => {
+  it('stays memoised over 10,000 posts: a new post recomputes once, an unrelated change gives the same list', () => {
+    const posts: PostRecord[] = [];
+    for (let i = 0; i < 10000; i++) {
+      const type = i % 7 === 0 ? 'system_join_channel' : '';
+      posts.push(post({ id: `p${i}`, create_at: at(1, 0) + i * 60000, type }));
+    }
+    const postIds = posts.map((p) => p.id).reverse();
+    const state = stateWith(posts);
+    const select = makePreparePostIdsForPostList();
+    const options = { postIds, lastViewedAt: at(3, 0), indicateNewMessages: true };
+    const first = select(state, options);
+    expect(first.filter((item) => item === START_OF_NEW_MESSAGES)).toHaveLength(1);
+
+    const unrelated: GlobalState = {
+      ...state,
+      entities: {
+        ...state.entities,
+        posts: {
+          ...state.entities.posts,
+          posts: { ...state.entities.posts.posts, x: post({ id: 'x', channel_id: 'c2' }) },
+        },
+      },
+    };
+    expect(select(unrelated, { ...options, postIds: [...postIds] })).toBe(first);
+
+    const added = post({ id: 'new', create_at: at(10, 0) });
+    const withNew: GlobalState = {
+      ...unrelated,
+      entities: {
+        ...unrelated.entities,
+        posts: { ...unrelated.entities.posts, posts: { ...unrelated.entities.posts.posts, new: added } },
+      },
+    };
+    const newIds = ['new', ...postIds];
+    const second = select(withNew, { ...options, postIds: newIds });
+    expect(second).not.toBe(first);
+    expect(second[0]).toBe('new');
+    expect(select(withNew, { ...options, postIds: newIds })).toBe(second);
+  });
+});

@@ -270,3 +270,18 @@ describe('state library post fetchers', () => {
     expect([...Library.getNeededAtMentionedUsernames(state, [post({ id: 'p', message })])]).toEqual(expected);
   });
 });
+
+describe('malformed replies', () => {
+  it.each([
+    ['getPosts', () => Library.getPosts('c1')],
+    ['getPostsSince', () => Library.getPostsSince('c1', 1)],
+    ['getPost', () => Library.getPost('p1')],
+    ['getPostThread', () => Library.getPostThread('p1')],
+  ] as const)('the library %s resolves an error and stores nothing', async (method, make) => {
+    const store = setup();
+    scriptClient().reply(method, null).reply('logClientError', {});
+    const result = await store.dispatch(make() as ReturnType<typeof Library.getPosts>);
+    expect(result.error).toBeInstanceOf(Error);
+    expect(store.getState().entities.posts.posts).toEqual({});
+  });
+});
