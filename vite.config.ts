@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // Some react-native-web modules read the Node-style `global`.
+    global: 'globalThis',
     // Build-time settings of this build (see src/domain/constants/build_config.ts).
     'import.meta.env.QV_DEFAULT_SERVER_URL': JSON.stringify(process.env.QV_DEFAULT_SERVER_URL ?? ''),
     // Keys and addresses of crash reports, analytics and telemetry come from the deployment;
