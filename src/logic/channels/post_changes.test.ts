@@ -6,7 +6,9 @@ import {
   deletePost,
   flagPost,
   getOpenGraphMetadata,
+  getReactionsForPost,
   getUnreadPostData,
+  handleNewPost,
   pinPost,
   removeReaction,
   setUnreadPost,
@@ -309,5 +311,61 @@ describe('search', () => {
     expect(terms.endsWith(' ')).toBe(true);
     expect(terms).not.toContain('@channel');
     expect(store.batches()[0]?.type).toBe('SEARCH_RECENT_MENTIONS_BATCH');
+  });
+});
+
+describe('new posts outside the WebSocket layer', () => {
+  it.each([
+    [
+      'another user in the channel on screen: read and viewed',
+      'u2',
+      'c1',
+      {},
+      ['DECREMENT_UNREAD_MSG_COUNT'],
+    ],
+    [
+      'another user elsewhere: unread',
+      'u2',
+      'c2',
+      {},
+      ['INCREMENT_TOTAL_MSG_COUNT', 'INCREMENT_UNREAD_MSG_COUNT'],
+    ],
+    ['a channel marked unread by hand', 'u2', 'c1', { c1: true }, ['INCREMENT_TOTAL_MSG_COUNT']],
+  ] as const)('%s', async (_name, author, currentChannelId, manuallyUnread, expected) => {
+    const store = setup({ channels: { currentChannelId, manuallyUnread } });
+    scriptClient().reply('viewMyChannel', {}).reply('getRolesByNames', []);
+    const incoming = post({ id: 'n1', user_id: author, create_at: NOW });
+    await store.dispatch(
+      handleNewPost({
+        data: { post: JSON.stringify(incoming), channel_type: 'O', team_id: 'team1', mentions: '["me"]' },
+      }),
+    );
+    await vi.waitFor(() => {
+      for (const type of expected) expect(store.flatTypes()).toContain(type);
+    });
+    expect(store.getState().entities.posts.posts.n1).toBeDefined();
+  });
+
+  it('resolves an error for a post that is not JSON', async () => {
+    const store = setup();
+    expect((await store.dispatch(handleNewPost({ data: { post: '{broken' } }))).error).toBeDefined();
+    expect(store.dispatched).toEqual([]);
+  });
+
+  it('getReactionsForPost replaces the stored reactions and asks for unknown custom emoji', async () => {
+    const store = setup({ general: { config: { EnableCustomEmoji: 'true' } } });
+    const reactions = [
+      { user_id: 'u2', post_id: 'p1', emoji_name: 'smile', create_at: 1 },
+      { user_id: 'u3', post_id: 'p1', emoji_name: 'partyparrot', create_at: 2 },
+    ];
+    const client = scriptClient()
+      .reply('getReactionsForPost', reactions)
+      .reply('getCustomEmojiByName', { id: 'e1', name: 'partyparrot', creator_id: 'u3' });
+    expect(await store.dispatch(getReactionsForPost('p1'))).toEqual(reactions);
+    expect(Object.keys(store.getState().entities.posts.reactions.p1 ?? {})).toEqual([
+      'u2-smile',
+      'u3-partyparrot',
+    ]);
+    await vi.waitFor(() => expect(client.callsTo('getCustomEmojiByName')).toEqual([['partyparrot']]));
   });
 });
