@@ -228,37 +228,107 @@ export interface FilterOptions {
   timezoneEnabled: boolean;
 }
 
-/** Post ids (newest first) with date lines and the new-messages line. */
-export function filterPostsAndAddSeparators(
+/** Where the separator pass stands after the oldest posts: what it put out so far, oldest first. */
+interface SeparatorPass {
+  out: string[];
+  lastDate: number | null;
+  addedNewMessagesIndicator: boolean;
+}
+
+/** Runs the separator pass over posts[from] down to posts[0] (older to newer), continuing `pass`. */
+function continueSeparatorPass(
   posts: ReadonlyArray<PostRecord | undefined>,
+  from: number,
   options: FilterOptions,
-): string[] {
+  pass: SeparatorPass,
+): void {
   const { currentUser, lastViewedAt = 0, indicateNewMessages = false } = options;
-  if (posts.length === 0 || !currentUser) return [];
+  if (!currentUser) return;
   const zone = options.timezoneEnabled ? getUserCurrentTimezone(currentUser.timezone) : null;
-
-  const out: string[] = [];
-  let lastDate: number | null = null;
-  let addedNewMessagesIndicator = false;
-
-  for (let i = posts.length - 1; i >= 0; i--) {
+  const { out } = pass;
+  for (let i = from; i >= 0; i--) {
     const post = posts[i];
     if (!post) continue;
     if (post.type === POST_TYPES.EPHEMERAL_ADD_TO_CHANNEL && !options.selectedPostId) continue;
     if (shouldFilterJoinLeavePost(post, options.showJoinLeave, currentUser.username)) continue;
 
     const time = shiftToTimezone(post.create_at, zone);
-    if (lastDate === null || !sameLocalDay(lastDate, time)) {
+    if (pass.lastDate === null || !sameLocalDay(pass.lastDate, time)) {
       out.push(DATE_LINE + String(time));
-      lastDate = time;
+      pass.lastDate = time;
     }
-    if (lastViewedAt && post.create_at > lastViewedAt && !addedNewMessagesIndicator && indicateNewMessages) {
+    if (
+      lastViewedAt &&
+      post.create_at > lastViewedAt &&
+      !pass.addedNewMessagesIndicator &&
+      indicateNewMessages
+    ) {
       out.push(START_OF_NEW_MESSAGES);
-      addedNewMessagesIndicator = true;
+      pass.addedNewMessagesIndicator = true;
     }
     out.push(post.id);
   }
-  return out.reverse();
+}
+
+/** Post ids (newest first) with date lines and the new-messages line. */
+export function filterPostsAndAddSeparators(
+  posts: ReadonlyArray<PostRecord | undefined>,
+  options: FilterOptions,
+): string[] {
+  if (posts.length === 0 || !options.currentUser) return [];
+  const pass: SeparatorPass = { out: [], lastDate: null, addedNewMessagesIndicator: false };
+  continueSeparatorPass(posts, posts.length - 1, options, pass);
+  return pass.out.reverse();
+}
+
+function sameFilterOptions(a: FilterOptions, b: FilterOptions): boolean {
+  return (
+    a.lastViewedAt === b.lastViewedAt &&
+    a.indicateNewMessages === b.indicateNewMessages &&
+    a.selectedPostId === b.selectedPostId &&
+    a.currentUser === b.currentUser &&
+    a.showJoinLeave === b.showJoinLeave &&
+    a.timezoneEnabled === b.timezoneEnabled
+  );
+}
+
+/**
+ * `filterPostsAndAddSeparators` that remembers its last pass: when the posts are
+ * the previous ones (the very same records, in order) with newer posts in front,
+ * and the options are the same, only the newer posts are passed over. The pass
+ * goes from the oldest post to the newest, so continuing it gives exactly the
+ * list a whole pass would give.
+ */
+function makeResumableFilter() {
+  let last:
+    { posts: ReadonlyArray<PostRecord | undefined>; options: FilterOptions; pass: SeparatorPass } | undefined;
+  return (posts: ReadonlyArray<PostRecord | undefined>, options: FilterOptions): string[] => {
+    if (posts.length === 0 || !options.currentUser) {
+      last = undefined;
+      return [];
+    }
+    const added = last ? posts.length - last.posts.length : -1;
+    if (last && added >= 0 && sameFilterOptions(last.options, options)) {
+      const before = last.posts;
+      let sameTail = true;
+      for (let i = 0; i < before.length; i++) {
+        if (posts[added + i] !== before[i]) {
+          sameTail = false;
+          break;
+        }
+      }
+      if (sameTail) {
+        const pass = { ...last.pass, out: last.pass.out.slice() };
+        continueSeparatorPass(posts, added - 1, options, pass);
+        last = { posts, options, pass };
+        return pass.out.slice().reverse();
+      }
+    }
+    const pass: SeparatorPass = { out: [], lastDate: null, addedNewMessagesIndicator: false };
+    continueSeparatorPass(posts, posts.length - 1, options, pass);
+    last = { posts, options, pass };
+    return pass.out.slice().reverse();
+  };
 }
 
 const getSelectedPostId = (state: GlobalState): string => state.entities.posts.selectedPostId;
@@ -269,6 +339,7 @@ const getUser = (state: GlobalState): UserRecord | undefined => getCurrentUser(s
 
 export function makeFilterPostsAndAddSeparators() {
   const getPostsForIds = makeGetPostsForIds();
+  const filter = makeResumableFilter();
   return createIdsSelector(
     (state: GlobalState, options: PostListOptions) => getPostsForIds(state, options.postIds),
     (_state: GlobalState, options: PostListOptions) => options.lastViewedAt,
@@ -278,7 +349,7 @@ export function makeFilterPostsAndAddSeparators() {
     getJoinLeaveSetting,
     getTimezoneSetting,
     (posts, lastViewedAt, indicateNewMessages, selectedPostId, currentUser, showJoinLeave, timezoneEnabled) =>
-      filterPostsAndAddSeparators(posts, {
+      filter(posts, {
         lastViewedAt,
         indicateNewMessages,
         selectedPostId,

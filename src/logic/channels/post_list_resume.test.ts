@@ -1,0 +1,78 @@
+import type { PostRecord } from '@/domain/slices';
+import type { GlobalState } from '@/domain/store';
+
+import { makeFilterPostsAndAddSeparators, START_OF_NEW_MESSAGES } from './post_list';
+import { buildState, post, user } from './test_support';
+
+// Local-calendar times, so the test holds in any device timezone.
+const at = (day: number, hour: number, minute = 0) => new Date(2025, 0, day, hour, minute).getTime();
+
+function stateWith(posts: PostRecord[]): GlobalState {
+  const byId: Record<string, PostRecord> = {};
+  for (const p of posts) byId[p.id] = p;
+  return buildState({
+    entities: {
+      users: { currentUserId: 'me', profiles: { me: user('me', { username: 'myname' }) } },
+      posts: { posts: byId },
+    },
+  });
+}
+
+/** The state with more posts stored; the stored records stay the very same objects. */
+function withPosts(state: GlobalState, posts: PostRecord[]): GlobalState {
+  const map = { ...state.entities.posts.posts };
+  for (const p of posts) map[p.id] = p;
+  return {
+    ...state,
+    entities: { ...state.entities, posts: { ...state.entities.posts, posts: map } },
+  };
+}
+
+// newest first, as the channel's order holds them
+const stored = [
+  post({ id: 'p3', create_at: at(2, 9) }),
+  post({ id: 'p2', create_at: at(1, 15) }),
+  post({ id: 'p1', create_at: at(1, 10) }),
+];
+
+describe('the post list after newer posts arrive', () => {
+  it.each([
+    ['the same day', [post({ id: 'n1', create_at: at(2, 11) })], 0],
+    ['the next day', [post({ id: 'n1', create_at: at(3, 8) })], 0],
+    [
+      'two posts, the first one unread',
+      [post({ id: 'n2', create_at: at(3, 9) }), post({ id: 'n1', create_at: at(2, 12) })],
+      at(2, 10),
+    ],
+    ['a new post when the older ones are unread', [post({ id: 'n1', create_at: at(2, 11) })], at(1, 12)],
+  ])('is the list a whole pass gives: %s', (_name, newer, lastViewedAt) => {
+    const before = stateWith(stored);
+    const after = withPosts(before, newer);
+    const options = { postIds: stored.map((p) => p.id), lastViewedAt, indicateNewMessages: true };
+    const newerOptions = { ...options, postIds: [...newer, ...stored].map((p) => p.id) };
+
+    const resumed = makeFilterPostsAndAddSeparators();
+    resumed(before, options);
+    const items = resumed(after, newerOptions);
+
+    expect(items).toEqual(makeFilterPostsAndAddSeparators()(after, newerOptions));
+    expect(items).toContain('n1');
+    expect(items.filter((item) => item === START_OF_NEW_MESSAGES).length).toBe(lastViewedAt ? 1 : 0);
+  });
+
+  it('passes over every post again when an older post changed', () => {
+    const before = stateWith(stored);
+    const edited = [stored[0]!, { ...stored[1]!, create_at: at(2, 8) }, stored[2]!];
+    const after = withPosts(before, [post({ id: 'n1', create_at: at(3, 8) }), edited[1]!]);
+    const options = { postIds: stored.map((p) => p.id) };
+    const newerOptions = { postIds: ['n1', ...options.postIds] };
+
+    const resumed = makeFilterPostsAndAddSeparators();
+    resumed(before, options);
+    const items = resumed(after, newerOptions);
+
+    expect(items).toEqual(makeFilterPostsAndAddSeparators()(after, newerOptions));
+    // p2 now falls on the second day: one date line before p3 and p2, none between p2 and p1's day
+    expect(items.filter((item) => item.startsWith('date-'))).toHaveLength(3);
+  });
+});
