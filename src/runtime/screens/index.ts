@@ -1,0 +1,17 @@
+export {
+  GESTURE_ROOT_HEIGHTS,
+  registerScreens,
+  resetScreenRegistryForTests,
+  SCREENS_WITH_EVENTS,
+  STORE_ONLY_SCREENS,
+  type StoreProviderComponent,
+} from './registry';
+export { SCREEN_TABLE } from './screen_table';
+export {
+  ScreenWrapper,
+  ScreenWrapperView,
+  TEAMS_EVENT_RETRY_MS,
+  type ScreenWrapperViewProps,
+} from './screen_wrapper';
+export { ControlsThemeProvider, DEFAULT_CONTROLS_THEME, useControlsTheme } from './controls_theme';
+export { GestureRoot } from './gesture_root';

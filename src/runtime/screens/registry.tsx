@@ -1,0 +1,84 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import type { AppStore } from '@/domain/store';
+import { IS_ANDROID } from '@/platform/flavour';
+import { getNavigationLayer, type ScreenComponent, type ScreenComponentProps } from '@/platform/navigation';
+
+import { ControlsThemeProvider } from './controls_theme';
+import { GestureRoot } from './gesture_root';
+import { ScreenWrapper } from './screen_wrapper';
+import { SCREEN_TABLE } from './screen_table';
+
+/** The store-provider component handed to `registerScreens` (react-redux's `Provider`). */
+export type StoreProviderComponent = ComponentType<{ store: AppStore; children?: ReactNode }>;
+
+/** The root screens whose wrapper listens to the teams events. */
+export const SCREENS_WITH_EVENTS: ReadonlySet<string> = new Set(['Channel', 'SelectServer']);
+/** The side menus: inside the store provider alone, and only on Android. */
+export const STORE_ONLY_SCREENS: ReadonlySet<string> = new Set(['MainSidebar', 'SettingsSidebar']);
+/** Screens that track gestures of their own; the banner's root is 100 points high. */
+export const GESTURE_ROOT_HEIGHTS: Readonly<Record<string, number | undefined>> = {
+  Notification: 100,
+  PostOptions: undefined,
+  ReactionList: undefined,
+};
+
+function wrapScreen(
+  name: string,
+  load: () => ScreenComponent,
+  store: AppStore,
+  StoreProvider: StoreProviderComponent,
+): () => ScreenComponent {
+  return () => {
+    const Screen = load();
+    let Wrapped: ScreenComponent;
+    if (STORE_ONLY_SCREENS.has(name)) {
+      Wrapped = function StoreOnlyScreen(props) {
+        return (
+          <StoreProvider store={store}>
+            <Screen {...props} />
+          </StoreProvider>
+        );
+      };
+    } else {
+      const excludeEvents = !SCREENS_WITH_EVENTS.has(name);
+      const inGestureRoot = IS_ANDROID && name in GESTURE_ROOT_HEIGHTS;
+      const height = GESTURE_ROOT_HEIGHTS[name];
+      Wrapped = function WrappedScreen(props: ScreenComponentProps & Record<string, unknown>) {
+        const content = (
+          <StoreProvider store={store}>
+            <ControlsThemeProvider>
+              <ScreenWrapper excludeEvents={excludeEvents}>
+                <Screen {...props} />
+              </ScreenWrapper>
+            </ControlsThemeProvider>
+          </StoreProvider>
+        );
+        return inGestureRoot ? <GestureRoot height={height}>{content}</GestureRoot> : content;
+      };
+    }
+    Wrapped.displayName = `Screen(${name})`;
+    return Wrapped;
+  };
+}
+
+let registered = false;
+
+/**
+ * Ties every screen name of the app to its wrapped screen, once per process.
+ * The screens load lazily: a screen's module is read when it is first shown.
+ */
+export function registerScreens(store: AppStore, StoreProvider: StoreProviderComponent): void {
+  if (registered) return;
+  registered = true;
+  const navigation = getNavigationLayer();
+  for (const [name, load] of Object.entries(SCREEN_TABLE)) {
+    if (STORE_ONLY_SCREENS.has(name) && !IS_ANDROID) continue;
+    navigation.registerComponent(name, wrapScreen(name, load, store, StoreProvider));
+  }
+}
+
+/** Lets a test register again in a fresh navigation layer. */
+export function resetScreenRegistryForTests(): void {
+  registered = false;
+}

@@ -1,0 +1,7 @@
+import type { ScreenComponent } from '@/platform/navigation';
+
+/**
+ * Every screen of the app by its fixed name. A screen joins the table when it
+ * is built; `registerScreens` wraps each entry.
+ */
+export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {};
