@@ -26,10 +26,7 @@ export function errorText(
   if (!error) return '';
   if (typeof error === 'string') return error;
   if (hasIntl(error)) {
-    return formatMessage(
-      { id: error.intl.id, defaultMessage: error.intl.defaultMessage },
-      error.intl.values as never,
-    );
+    return formatMessage({ id: error.intl.id, defaultMessage: error.intl.defaultMessage }, error.intl.values);
   }
   const message = (error as { message?: unknown }).message;
   return typeof message === 'string' ? message : '';

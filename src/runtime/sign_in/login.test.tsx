@@ -129,7 +129,7 @@ describe('Login', () => {
     fireEvent.click(screen.getByTestId('login.signin.button'));
     await flush();
     expect(screen.getByTestId('error_text').textContent).toBe('Your password is incorrect.');
-    expect((screen.getByTestId('login.username.input') as HTMLInputElement).value).toBe('demo');
+    expect(screen.getByTestId<HTMLInputElement>('login.username.input').value).toBe('demo');
     expect(screen.getByTestId('login.signin.button')).toBeTruthy();
   });
 

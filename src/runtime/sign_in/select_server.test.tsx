@@ -72,7 +72,7 @@ function pushedScreens(): string[] {
 }
 
 function mount(serverUrl: string, allowOtherServers = false) {
-  const { store } = makeTestStore({ views: { selectServer: { serverUrl } } } as never);
+  const { store } = makeTestStore({ views: { selectServer: { serverUrl } } });
   render(
     withProviders(<SelectServer componentId="SelectServer" allowOtherServers={allowOtherServers} />, store),
   );
@@ -88,8 +88,11 @@ describe('SelectServer', () => {
     expect(Client4.getUrl()).toBe('https://chat.example.com');
     expect(store.getState().views.selectServer.serverUrl).toBe('https://chat.example.com');
     expect(pushedScreens()).toEqual(['Login']);
-    const options = (nav.callsOf('push')[0]?.[1] as { component: { options: Record<string, any> } }).component
-      .options;
+    const options = (
+      nav.callsOf('push')[0]?.[1] as {
+        component: { options: { topBar: { visible: boolean }; popGesture: boolean } };
+      }
+    ).component.options;
     expect(options.topBar.visible).toBe(false);
     expect(options.popGesture).toBe(false);
   });

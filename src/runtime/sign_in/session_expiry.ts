@@ -32,7 +32,7 @@ export function scheduleExpiredNotification(formatMessage: MessageFormatter): Ac
       }
       let result: { data?: unknown };
       try {
-        result = (await dispatch(getSessions(userId))) as { data?: unknown };
+        result = await dispatch(getSessions(userId));
       } catch {
         return;
       }
