@@ -1,6 +1,5 @@
 import { ChannelTypes, General, GroupTypes, SchemeTypes, UserTypes } from '@/domain/constants';
 import {
-  asList,
   combineKeys,
   hasOwn,
   isRecord,
@@ -8,13 +7,13 @@ import {
   putEntry,
   recordAt,
   removeEntry,
-  sameList,
   sameValue,
   setEntry,
   toSet,
   type Loose,
   type SliceAction,
 } from './helpers';
+import { groupIds, putAssociation, removeAssociatedGroups } from './group_associations';
 import type {
   ChannelGroupAssociation,
   ChannelMemberRecord,
@@ -23,7 +22,6 @@ import type {
   ChannelStatsRecord,
   ChannelUnreadData,
   GroupMemberCount,
-  GroupRecord,
   IdSetMap,
 } from './types';
 
@@ -405,34 +403,7 @@ export function stats(state: StatsMap = {}, action: SliceAction): StatsMap {
   }
 }
 
-function groupIds(groups: unknown): string[] {
-  if (!Array.isArray(groups)) {
-    return [];
-  }
-  const ids = new Set<string>();
-  for (const group of groups as GroupRecord[]) {
-    if (isRecord(group) && group.id) {
-      ids.add(group.id);
-    }
-  }
-  return Array.from(ids);
-}
-
 type GroupAssociations = Record<string, ChannelGroupAssociation>;
-
-/** Stores the association, keeping the stored one when it is equal. */
-export function putAssociation(
-  state: GroupAssociations,
-  key: string,
-  ids: string[],
-  totalCount: number,
-): GroupAssociations {
-  const current = recordAt(state, key);
-  if (current && current.totalCount === totalCount && sameList(current.ids, ids)) {
-    return state;
-  }
-  return { ...state, [key]: { ids, totalCount } };
-}
 
 export function groupsAssociatedToChannel(
   state: GroupAssociations = {},
@@ -472,10 +443,7 @@ export function groupsAssociatedToChannel(
       if (!channelID) {
         return state;
       }
-      const removed = new Set(groupIds(groups));
-      const current = asList<string>(recordAt(state, channelID)?.ids);
-      const ids = current.filter((id) => !removed.has(id));
-      return putAssociation(state, channelID, ids.length === current.length ? current : ids, ids.length);
+      return removeAssociatedGroups(state, channelID, groups);
     }
     default:
       return state;

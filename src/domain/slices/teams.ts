@@ -1,5 +1,5 @@
 import { ChannelTypes, GroupTypes, SchemeTypes, TeamTypes, UserTypes } from '@/domain/constants';
-import { putAssociation } from './channels';
+import { groupIds, putAssociation, removeAssociatedGroups } from './group_associations';
 import {
   recordAt,
   asList,
@@ -14,7 +14,6 @@ import {
   type SliceAction,
 } from './helpers';
 import type {
-  GroupRecord,
   TeamGroupAssociation,
   TeamMemberRecord,
   TeamRecord,
@@ -317,19 +316,6 @@ export function stats(
   }
 }
 
-function groupIds(groups: unknown): string[] {
-  if (!Array.isArray(groups)) {
-    return [];
-  }
-  const ids = new Set<string>();
-  for (const group of groups as GroupRecord[]) {
-    if (isRecord(group) && group.id) {
-      ids.add(group.id);
-    }
-  }
-  return Array.from(ids);
-}
-
 type GroupAssociations = Record<string, TeamGroupAssociation>;
 
 export function groupsAssociatedToTeam(
@@ -363,10 +349,7 @@ export function groupsAssociatedToTeam(
       if (!teamID) {
         return state;
       }
-      const removed = new Set(groupIds(groups));
-      const current = asList<string>(recordAt(state, teamID)?.ids);
-      const ids = current.filter((id) => !removed.has(id));
-      return putAssociation(state, teamID, ids.length === current.length ? current : ids, ids.length);
+      return removeAssociatedGroups(state, teamID, groups);
     }
     default:
       return state;
