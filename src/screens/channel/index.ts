@@ -9,3 +9,46 @@ export {
 export { CloudIcon, type CloudIconProps } from './cloud_icon';
 export { FailedNetworkAction, type FailedNetworkActionProps } from './failed_network_action';
 export { handleTeamChange, selectDefaultTeam, selectFirstAvailableTeam } from './team_selection';
+export {
+  ChannelNavBar,
+  ChannelNavBarView,
+  navBarLayout,
+  type ChannelNavBarProps,
+} from './nav_bar/channel_nav_bar';
+export { ChannelTitle, ChannelTitleView, type ChannelTitleViewProps } from './nav_bar/channel_title';
+export {
+  badgeRightPosition,
+  ChannelDrawerButton,
+  ChannelDrawerButtonView,
+  selectDrawerBadgeCount,
+} from './nav_bar/drawer_button';
+export {
+  ChannelSearchButton,
+  ChannelSearchButtonView,
+  SettingDrawerButton,
+  SettingDrawerButtonView,
+} from './nav_bar/side_buttons';
+export { isSameDay, isToday, isYesterday, makeExtraData } from './post_list/date_utils';
+export {
+  DateSeparator,
+  DateSeparatorView,
+  DayLabel,
+  LoadMorePosts,
+  LoadMorePostsView,
+  NewMessagesLine,
+  RETRY_BAR_COLOUR,
+  RETRY_BAR_DURATION,
+  RetryBarIndicator,
+  RetryBarIndicatorView,
+  selectRetryFailed,
+} from './post_list/markers';
+export {
+  DEFAULT_DATE_FORMAT,
+  FormattedDate,
+  FormattedTime,
+  formatDate,
+  getFormattedTime,
+  twelveHourPattern,
+  type FormattedDateProps,
+  type FormattedTimeProps,
+} from './post/formatted_time';

@@ -1,0 +1,146 @@
+// The drawer button of the header bar, with the unread badge on its icon.
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { useSelector } from 'react-redux';
+
+import {
+  MAX_BADGE_RIGHT_POSITION,
+  LARGE_BADGE_RIGHT_POSITION,
+  SMALL_BADGE_RIGHT_POSITION,
+  type Theme,
+} from '@/domain/constants';
+import { type GlobalState } from '@/domain/store';
+import { getTheme } from '@/logic/account';
+import { getUnreads } from '@/logic/channels';
+import { NativePushBridge } from '@/runtime/push';
+import { PerfMetrics } from '@/server_api';
+import { preventDoubleTap, SkerrinIcon } from '@/ui_kit';
+
+import { Badge } from '../badge';
+
+/** The drawer's count: every mention, else -1 for unread messages without mentions, else 0. */
+export function selectDrawerBadgeCount(state: GlobalState): number {
+  const { mentionCount, messageCount } = getUnreads(state);
+  if (mentionCount) return mentionCount;
+  return messageCount ? -1 : 0;
+}
+
+/** How far the badge's right edge stands beyond the icon's for a count. */
+export function badgeRightPosition(count: number): number {
+  if (count > 99) return MAX_BADGE_RIGHT_POSITION;
+  if (count > 9) return LARGE_BADGE_RIGHT_POSITION;
+  return SMALL_BADGE_RIGHT_POSITION;
+}
+
+export interface ChannelDrawerButtonViewProps {
+  openSidebar: () => void;
+  visible?: boolean;
+  badgeCount: number;
+  theme: Theme;
+}
+
+export function ChannelDrawerButtonView({
+  openSidebar,
+  visible = true,
+  badgeCount,
+  theme,
+}: ChannelDrawerButtonViewProps) {
+  const intl = useIntl();
+  const firstCount = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (firstCount.current === null) {
+      firstCount.current = badgeCount;
+      if (badgeCount > 0) NativePushBridge.setApplicationIconBadgeNumber(badgeCount);
+      return;
+    }
+    NativePushBridge.setApplicationIconBadgeNumber(badgeCount);
+  }, [badgeCount]);
+
+  const onPress = useMemo(
+    () =>
+      preventDoubleTap(() => {
+        PerfMetrics.start(['channel:open_drawer']);
+        openSidebar();
+      }),
+    [openSidebar],
+  );
+
+  if (!visible) return <View testID="channel_drawer.button" style={styles.hidden} />;
+
+  const dot = badgeCount < 0;
+  const background = theme.sidebarHeaderBg;
+  const badge = badgeCount ? (
+    <Badge
+      testID="channel_drawer.badge"
+      count={badgeCount}
+      onPress={onPress}
+      minWidth={dot ? 8 : 18}
+      containerStyle={
+        dot
+          ? { position: 'absolute', top: 0, right: -4 }
+          : { position: 'absolute', top: -6, right: badgeRightPosition(badgeCount) }
+      }
+      style={{
+        height: dot ? 8 : 18,
+        backgroundColor: theme.mentionBg,
+        borderColor: background,
+        borderWidth: 2,
+        padding: 0,
+      }}
+      countStyle={{ color: theme.mentionColor, fontSize: 10, fontWeight: 'bold' }}
+    />
+  ) : null;
+
+  return (
+    <TouchableOpacity
+      testID="channel_drawer.button"
+      accessibilityRole="button"
+      accessibilityLabel={intl.formatMessage({
+        id: 'navbar.channel_drawer.button',
+        defaultMessage: 'Channels and teams',
+      })}
+      accessibilityHint={intl.formatMessage({
+        id: 'navbar.channel_drawer.hint',
+        defaultMessage: 'Opens the channels and teams drawer',
+      })}
+      onPress={onPress}
+      style={styles.container}
+    >
+      <View style={styles.wrapper}>
+        <View>
+          <SkerrinIcon
+            testID="channel_drawer.icon"
+            name="menu-variant"
+            size={24}
+            color={theme.sidebarHeaderTextColor}
+          />
+          {badge}
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+export function ChannelDrawerButton(props: Omit<ChannelDrawerButtonViewProps, 'badgeCount' | 'theme'>) {
+  const badgeCount = useSelector(selectDrawerBadgeCount);
+  const theme = useSelector(getTheme) as Theme;
+  return <ChannelDrawerButtonView {...props} badgeCount={badgeCount} theme={theme} />;
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: 55,
+    height: '100%',
+  },
+  hidden: {
+    width: 10,
+  },
+  wrapper: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+});

@@ -1,0 +1,82 @@
+// Times and dates of posts, formatted in the current date locale and, when
+// given, in the user's timezone.
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { memo, type ReactNode } from 'react';
+import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+export const DEFAULT_DATE_FORMAT = 'ddd, MMM DD, YYYY';
+
+type DateValue = number | Date;
+
+/** The value in the given timezone (the device's zone when none or an unknown one is given). */
+function inZone(value: DateValue, timeZone?: string | null) {
+  const date = dayjs(value);
+  if (!timeZone) return date;
+  try {
+    return date.tz(timeZone);
+  } catch {
+    return date;
+  }
+}
+
+/** Formats a time with a pattern in the current date locale. */
+export function formatDate(value: DateValue, format = DEFAULT_DATE_FORMAT, timeZone?: string | null): string {
+  return inZone(value, timeZone).format(format);
+}
+
+/** The locale's short time pattern when it carries the AM/PM marker, else "h:mm A". */
+export function twelveHourPattern(): string {
+  const locale = (dayjs.Ls as Record<string, { formats?: { LT?: string } } | undefined>)[dayjs.locale()];
+  const pattern = locale?.formats?.LT;
+  return pattern?.includes('A') ? pattern : 'h:mm A';
+}
+
+export function getFormattedTime(value: DateValue, hour12 = false, timeZone?: string | null): string {
+  return formatDate(value, hour12 ? twelveHourPattern() : 'H:mm', timeZone);
+}
+
+export interface FormattedTimeProps {
+  value: DateValue;
+  timeZone?: string | null;
+  hour12?: boolean;
+  style?: StyleProp<TextStyle>;
+  children?: (formatted: string) => ReactNode;
+  testID?: string;
+}
+
+export const FormattedTime = memo(function FormattedTime({
+  value,
+  timeZone,
+  hour12,
+  style,
+  children,
+  testID,
+}: FormattedTimeProps) {
+  const text = getFormattedTime(value, hour12, timeZone);
+  if (typeof children === 'function') return <>{children(text)}</>;
+  return (
+    <Text style={style} testID={testID}>
+      {text}
+    </Text>
+  );
+});
+
+export interface FormattedDateProps extends TextProps {
+  value: DateValue;
+  format?: string;
+  timeZone?: string | null;
+}
+
+export const FormattedDate = memo(function FormattedDate({
+  value,
+  format = DEFAULT_DATE_FORMAT,
+  timeZone,
+  ...props
+}: FormattedDateProps) {
+  return <Text {...props}>{formatDate(value, format, timeZone)}</Text>;
+});
