@@ -6,7 +6,7 @@ import {
   Animated,
   type StyleProp,
   StyleSheet,
-  Text,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
