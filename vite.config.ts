@@ -21,7 +21,10 @@ export const resolveExtensions = [
 export default defineConfig(({ mode }) => ({
   resolve: {
     alias: [
-      { find: /^react-native$/, replacement: 'react-native-web' },
+      {
+        find: /^react-native$/,
+        replacement: fileURLToPath(new URL('./src/platform/ui/react_native.web.tsx', import.meta.url)),
+      },
       { find: /^@\//, replacement: `${src}/` },
     ],
     extensions: resolveExtensions,

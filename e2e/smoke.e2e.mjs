@@ -24,7 +24,17 @@ test('the app root renders in the browser', async () => {
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(site.url);
   await page.getByTestId('app.root').waitFor({ timeout: 15000 });
-  assert.equal(await page.getByText('Quorvellan').count(), 1);
+  // The start-up sequence ran: without a sign-in the navigation root is server selection.
+  await page.getByTestId('navigation.host').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => document.body.innerText.includes('SelectServer'), null, {
+    timeout: 15000,
+  });
+  // Texts take the app's default font unless they set their own.
+  const fonts = await page.evaluate(() =>
+    [...document.querySelectorAll('div[dir="auto"]')].map((el) => getComputedStyle(el).fontFamily),
+  );
+  assert.ok(fonts.length > 0);
+  for (const font of fonts) assert.match(font, /^Roboto/);
   mkdirSync('artifacts', { recursive: true });
   await page.screenshot({ path: 'artifacts/smoke.png' });
   assert.deepEqual(errors, []);

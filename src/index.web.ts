@@ -1,8 +1,15 @@
 import { AppRegistry } from 'react-native-web';
 
 import { App } from '@/runtime/App';
+import { startApp } from '@/runtime/launch';
+import { QuorvellanShareRoot, SHARE_EXTENSION_NAME } from '@/runtime/launch/share_root';
 
 const APP_NAME = 'Quorvellan';
+
+// The app entry's top level: its singletons and the app-launched listener.
+startApp();
+
+AppRegistry.registerComponent(SHARE_EXTENSION_NAME, () => QuorvellanShareRoot);
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

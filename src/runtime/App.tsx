@@ -1,18 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/platform/alerts/AlertHost';
+import { appNavigation } from '@/platform/navigation';
+import { NavigationHost } from '@/platform/navigation/NavigationHost';
 
-/** The app root: what the start-up sequence mounts, with the alert host on top. */
+/** The app root: the navigation host with the alert host on top. Mounting it raises the app-launched event. */
 export function App() {
+  useEffect(() => {
+    appNavigation.launch();
+  }, []);
   return (
     <View style={styles.root} testID="app.root">
-      <Text style={styles.title}>Quorvellan</Text>
+      <NavigationHost navigation={appNavigation} />
       <AlertHost />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 20, color: '#3d3c40', fontFamily: 'Roboto, sans-serif' },
+  root: { flex: 1, backgroundColor: '#ffffff' },
 });
