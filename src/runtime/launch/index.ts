@@ -1,3 +1,5 @@
+import { Provider } from 'react-redux';
+
 import { NavigationTypes, DeviceTypes } from '@/domain/constants';
 import {
   AppEventEmitter,
@@ -22,12 +24,11 @@ import { captureScriptException } from '@/runtime/errors';
 import { AppLifecycleHandler } from '@/runtime/lifecycle';
 import { ManagedConfigProvider } from '@/runtime/managed_config';
 import { resetToChannel, resetToSelectServer } from '@/runtime/navigation';
+import { registerScreens, type StoreProviderComponent } from '@/runtime/screens';
 import { configurePushNotifications } from '@/runtime/push';
 import { setDeepLinkURL } from '@/runtime/startup';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
 import { PerfMetrics } from '@/server_api';
-
-import { registerScreens } from './screens';
 
 const MAIN_SIDEBAR = 'MainSidebar';
 const SETTINGS_SIDEBAR = 'SettingsSidebar';
@@ -133,7 +134,7 @@ async function onAppLaunched(): Promise<void> {
     wireChannelCollaborators();
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });
-    registerScreens(store);
+    registerScreens(store, Provider as unknown as StoreProviderComponent);
   })();
   await startup;
   if (!VolatileAppState.appStarted) void launchAppAndAuthenticateIfNeeded(credentials);
