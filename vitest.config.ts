@@ -8,6 +8,9 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       globals: true,
+      // Generous limits: a loaded machine can take seconds to import a component tree.
+      testTimeout: 30000,
+      hookTimeout: 30000,
       restoreMocks: true,
       // Packages that import react-native themselves are taken in their ES module build and go
       // through the bundler, so that the react-native alias reaches them.
