@@ -27,6 +27,7 @@ let recorder: NavigationRecorder;
 const saved = { ...SCREEN_TABLE };
 
 beforeEach(() => {
+  for (const name of Object.keys(SCREEN_TABLE)) delete SCREEN_TABLE[name];
   for (const name of NAMES) SCREEN_TABLE[name] = () => Probe as never;
   recorder = installNavigationRecorder();
   resetScreenRegistryForTests();
@@ -34,7 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   recorder.restore();
-  for (const name of NAMES) delete SCREEN_TABLE[name];
+  for (const name of Object.keys(SCREEN_TABLE)) delete SCREEN_TABLE[name];
   Object.assign(SCREEN_TABLE, saved);
   vi.useRealTimers();
 });

@@ -1,7 +1,10 @@
 import type { ScreenComponent } from '@/platform/navigation';
+import { SIGN_IN_SCREENS } from '@/runtime/sign_in';
 
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
  * is built; `registerScreens` wraps each entry.
  */
-export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {};
+export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {
+  ...SIGN_IN_SCREENS,
+};

@@ -2,8 +2,12 @@
 // password reset and terms of service, with the session notice and the version checks.
 import type { ScreenComponent } from '@/platform/navigation';
 
+import { ForgotPassword } from './forgot_password';
 import { Login } from './login';
+import { LoginOptions } from './login_options';
+import { MFA } from './mfa';
 import { SelectServer } from './select_server';
+import { SSO } from './sso';
 
 export { GlobalStyles } from './global_styles';
 export { sanitizeUrl, getUrl } from './url';
@@ -29,8 +33,17 @@ export {
 } from './select_server';
 export { Login, LoginView, createLoginPlaceholder, getServerErrorForLogin, mfaExpectedErrors } from './login';
 
+export { MFA, MfaView } from './mfa';
+export { LoginOptions, LoginOptionsView, loginOptionButtons } from './login_options';
+export { ForgotPassword, ForgotPasswordView, isEmail } from './forgot_password';
+export { SSO, SsoView, SSO_PAGES, isCompletionPage, loginFailureText, type SsoKind } from './sso';
+
 /** The sign-in screens by their fixed names, for the screen registry. */
 export const SIGN_IN_SCREENS: Record<string, () => ScreenComponent> = {
   SelectServer: () => SelectServer as ScreenComponent,
   Login: () => Login as ScreenComponent,
+  LoginOptions: () => LoginOptions as ScreenComponent,
+  MFA: () => MFA as unknown as ScreenComponent,
+  SSO: () => SSO as unknown as ScreenComponent,
+  ForgotPassword: () => ForgotPassword as ScreenComponent,
 };

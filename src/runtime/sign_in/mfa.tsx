@@ -1,0 +1,96 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { useDispatch } from 'react-redux';
+
+import { login } from '@/logic/account';
+import { FormattedText, SkerrinIcon, StatusBar } from '@/ui_kit';
+
+import { ErrorLine } from './error_line';
+import { GlobalStyles } from './global_styles';
+import { dismissKeyboard, useDoubleTapGuard } from './guards';
+
+type Dispatch = (action: unknown) => unknown;
+
+export interface MfaProps {
+  loginId: string;
+  password: string;
+  goToChannel: () => void;
+  dispatch: Dispatch;
+}
+
+export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) {
+  const intl = useIntl();
+  const [token, setToken] = useState('');
+  const [error, setError] = useState<unknown>(null);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const submit = useDoubleTapGuard(
+    useCallback(async () => {
+      dismissKeyboard();
+      if (!token) {
+        setError({ intl: { id: 'login_mfa.tokenReq', defaultMessage: 'Please enter an MFA token' } });
+        return;
+      }
+      setIsLoading(true);
+      const result = (await dispatch(login(loginId, password, token))) as { error?: unknown } | undefined;
+      setIsLoading(false);
+      if (result?.error) {
+        setError(result.error);
+        return;
+      }
+      goToChannel();
+    }, [dispatch, goToChannel, loginId, password, token]),
+  );
+
+  return (
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <View testID="mfa.screen" style={[GlobalStyles.container, GlobalStyles.signupContainer]}>
+        <StatusBar />
+        <SkerrinIcon name="quorvellan" size={76} style={GlobalStyles.logo} />
+        <FormattedText
+          style={[GlobalStyles.header, GlobalStyles.label]}
+          id="login_mfa.enterToken"
+          defaultMessage="To complete the sign in process, please enter a token from your smartphone's authenticator"
+        />
+        <ErrorLine error={error} />
+        <TextInput
+          testID="mfa.token.input"
+          value={token}
+          onChangeText={(text) => {
+            setToken(text);
+            setError(null);
+          }}
+          style={GlobalStyles.inputBox}
+          placeholder={intl.formatMessage({ id: 'login_mfa.token', defaultMessage: 'MFA Token' })}
+          keyboardType="numeric"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={() => submit()}
+        />
+        {isLoading ? (
+          <ActivityIndicator testID="mfa.loading" size="small" style={{ marginTop: 10 }} />
+        ) : (
+          <TouchableOpacity
+            testID="mfa.proceed.button"
+            onPress={() => submit()}
+            style={GlobalStyles.signupButton}
+          >
+            <FormattedText
+              style={GlobalStyles.signupButtonText}
+              id="mobile.components.select_server_view.proceed"
+              defaultMessage="Proceed"
+            />
+          </TouchableOpacity>
+        )}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** The registered screen. */
+export function MFA(props: { loginId: string; password: string; goToChannel: () => void }) {
+  const dispatch = useDispatch() as Dispatch;
+  return <MfaView {...props} dispatch={dispatch} />;
+}
