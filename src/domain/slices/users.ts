@@ -365,46 +365,31 @@ function statusList(action: SliceAction): UserStatusRecord[] {
     : [];
 }
 
-export function statuses(state: Record<string, string> = {}, action: SliceAction): Record<string, string> {
-  switch (action.type) {
-    case UserTypes.RECEIVED_STATUS:
-    case UserTypes.RECEIVED_STATUSES: {
-      const editor = new MapEditor(state);
-      for (const status of statusList(action)) {
-        editor.set(status.user_id, status.status);
+/** A map from user id to one field of the user's status, kept from the status events. */
+function statusFieldReducer<V>(field: (status: UserStatusRecord) => V) {
+  return (state: Record<string, V> = {}, action: SliceAction): Record<string, V> => {
+    switch (action.type) {
+      case UserTypes.RECEIVED_STATUS:
+      case UserTypes.RECEIVED_STATUSES: {
+        const editor = new MapEditor(state);
+        for (const status of statusList(action)) {
+          editor.set(status.user_id, field(status));
+        }
+        return editor.result();
       }
-      return editor.result();
+      case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
+        const userId = action.data?.user_id as string | undefined;
+        return userId ? removeEntry(state, userId) : state;
+      }
+      default:
+        return state;
     }
-    case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
-      const userId = action.data?.user_id as string | undefined;
-      return userId ? removeEntry(state, userId) : state;
-    }
-    default:
-      return state;
-  }
+  };
 }
 
-export function isManualStatus(
-  state: Record<string, boolean | undefined> = {},
-  action: SliceAction,
-): Record<string, boolean | undefined> {
-  switch (action.type) {
-    case UserTypes.RECEIVED_STATUS:
-    case UserTypes.RECEIVED_STATUSES: {
-      const editor = new MapEditor(state);
-      for (const status of statusList(action)) {
-        editor.set(status.user_id, status.manual);
-      }
-      return editor.result();
-    }
-    case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
-      const userId = action.data?.user_id as string | undefined;
-      return userId ? removeEntry(state, userId) : state;
-    }
-    default:
-      return state;
-  }
-}
+export const statuses = statusFieldReducer<string>((status) => status.status);
+
+export const isManualStatus = statusFieldReducer<boolean | undefined>((status) => status.manual);
 
 // ---------------------------------------------------------------- sessions, audits, tokens, stats
 
