@@ -1,27 +1,7 @@
 import { EmojiTypes, PostTypes } from '@/domain/constants';
 import { combineKeys, isRecord, MapEditor, putEntry, removeEntry, type SliceAction } from './helpers';
-import type { CustomEmojiRecord, EmojisState, PostListPage, PostRecord } from './types';
-
-function postsOf(action: SliceAction): PostRecord[] {
-  switch (action.type) {
-    case PostTypes.RECEIVED_NEW_POST:
-    case PostTypes.RECEIVED_POST:
-      return isRecord(action.data) && action.data.id ? [action.data as PostRecord] : [];
-    case PostTypes.RECEIVED_POSTS: {
-      const page = action.data as PostListPage | undefined;
-      if (!isRecord(page) || !isRecord(page.posts)) {
-        return [];
-      }
-      return Object.values(page.posts).filter((post) => isRecord(post) && post.id);
-    }
-    default:
-      return [];
-  }
-}
-
-function recordList<T extends { id: string }>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]).filter((item) => isRecord(item) && item.id) : [];
-}
+import { postsOf, recordList } from './received_posts';
+import type { CustomEmojiRecord, EmojisState } from './types';
 
 // ---------------------------------------------------------------- custom emoji
 

@@ -11,6 +11,7 @@ import {
   sameValue,
   type SliceAction,
 } from './helpers';
+import { recordList } from './received_posts';
 import type {
   CommandRecord,
   CommandSuggestionRecord,
@@ -20,10 +21,6 @@ import type {
   OAuthAppRecord,
   OutgoingHookRecord,
 } from './types';
-
-function idList<T extends { id?: string }>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]).filter((item) => isRecord(item) && item.id) : [];
-}
 
 function putById<T extends { id?: string }>(state: Record<string, T>, list: T[]): Record<string, T> {
   const editor = new MapEditor(state);
@@ -63,9 +60,9 @@ function hookReducer<T extends { id: string; channel_id?: string }>(
   return (state: Record<string, T> = {}, action: SliceAction): Record<string, T> => {
     switch (action.type) {
       case one:
-        return putById(state, idList<T>([action.data]));
+        return putById(state, recordList<T>([action.data]));
       case many:
-        return putById(state, idList<T>(action.data));
+        return putById(state, recordList<T>(action.data));
       case deleted:
         return removeById(state, action);
       case ChannelTypes.RECEIVED_CHANNEL_DELETED:
@@ -161,9 +158,9 @@ export function oauthApps(
 ): Record<string, OAuthAppRecord> {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_OAUTH_APPS:
-      return putById(state, idList<OAuthAppRecord>(action.data));
+      return putById(state, recordList<OAuthAppRecord>(action.data));
     case IntegrationTypes.RECEIVED_OAUTH_APP:
-      return putById(state, idList<OAuthAppRecord>([action.data]));
+      return putById(state, recordList<OAuthAppRecord>([action.data]));
     case IntegrationTypes.DELETED_OAUTH_APP:
       return removeById(state, action);
     default:
