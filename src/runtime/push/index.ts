@@ -5,4 +5,11 @@ export {
   type PushConfiguration,
   type PushNotificationData,
 } from './native_push_bridge';
-export { configurePushNotifications, ANDROID_DEVICE_PREFIX } from './push_handler';
+export {
+  ANDROID_DEVICE_PREFIX,
+  configurePushNotifications,
+  PushNotificationHandler,
+  userIdFromCredentials,
+  type InAppNotification,
+  type PushNotificationHandlerRecord,
+} from './push_handler';

@@ -1,41 +1,189 @@
-import { ViewTypes } from '@/domain/constants';
+import { General, NavigationTypes, ViewTypes } from '@/domain/constants';
 import { AppEventEmitter, StoreHolder, waitForHydration } from '@/domain/store';
-import { setDeviceToken } from '@/logic/account';
-import { loadFromPushNotification } from '@/runtime/startup';
+import { getAppCredentials, getCurrentServerUrl, logout, setDeviceToken } from '@/logic/account';
+import { PostLoaders } from '@/logic/channels';
+import { fetchPostActionWithRetry, markChannelViewedAndRead } from '@/runtime/actions';
+import { dismissAllModals, popToRoot } from '@/runtime/navigation';
+import { createPostForNotificationReply, loadFromPushNotification } from '@/runtime/startup';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { Client4 } from '@/server_api';
+import { getCurrentLocale, getLocalizedMessage } from '@/ui_kit';
 
-import { NativePushBridge, type DeviceNotification } from './native_push_bridge';
+import { NativePushBridge, type DeviceNotification, type PushNotificationData } from './native_push_bridge';
 
 /** The prefix of the device id the server is given for this platform's push token. */
-export const ANDROID_DEVICE_PREFIX = 'android_rn';
+export const ANDROID_DEVICE_PREFIX = General.PUSH_NOTIFY_ANDROID_MOBILE;
 
-function onRegister({ token }: { token: string }): void {
-  const deviceToken = `${ANDROID_DEVICE_PREFIX}:${token}`;
-  VolatileAppState.deviceToken = deviceToken;
-  const store = StoreHolder.store;
-  if (!store) return;
-  waitForHydration(store, () => {
-    void store.dispatch(setDeviceToken(deviceToken));
-  });
+/** What a notification is passed on as: to the in-app banner and to the channel-opening action. */
+export interface InAppNotification {
+  data: PushNotificationData;
+  message: unknown;
+  userInfo: Record<string, unknown> | undefined;
 }
 
-function onNotification(notification: DeviceNotification): void {
-  const { data, foreground, message, userInfo, userInteraction } = notification;
-  if (data?.type !== 'message') return;
-  if (foreground) {
-    AppEventEmitter.emit(ViewTypes.NOTIFICATION_IN_APP, { data, message, userInfo });
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Runs once the persisted state is restored (at once when there is no store to wait for). */
+function whenHydrated(run: () => void): void {
+  const store = StoreHolder.store;
+  if (!store) {
+    run();
     return;
   }
-  const store = StoreHolder.store;
-  if (userInteraction && store && !data.localNotification) {
-    void store.dispatch(loadFromPushNotification({ data })).then(() => NativePushBridge.resetNotification());
-  }
+  waitForHydration(store, run);
 }
+
+function refreshChannelPosts(channelId: string): void {
+  const store = StoreHolder.store;
+  if (!store || !channelId) return;
+  void Promise.resolve(store.dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId)))).catch(
+    () => undefined,
+  );
+}
+
+/** The user id of a stored credential user name ("device id, user id"). */
+export function userIdFromCredentials(username: string | undefined): string {
+  if (!username) return '';
+  const comma = username.indexOf(',');
+  return comma < 0 ? '' : username.slice(comma + 1).trim();
+}
+
+/** The app's one participant in push notifications. */
+class PushNotificationHandlerRecord {
+  configure = (): Promise<void> =>
+    NativePushBridge.configure({
+      onRegister: this.onRegisterDevice,
+      onNotification: this.onPushNotification,
+      onReply: this.onPushNotificationReply,
+      popInitialNotification: true,
+      requestPermissions: true,
+    } as Parameters<typeof NativePushBridge.configure>[0]);
+
+  onRegisterDevice = ({ token }: { token: string }): void => {
+    const deviceToken = `${ANDROID_DEVICE_PREFIX}:${token}`;
+    VolatileAppState.deviceToken = deviceToken;
+    const store = StoreHolder.store;
+    if (!store) return;
+    waitForHydration(store, () => {
+      void store.dispatch(setDeviceToken(deviceToken));
+    });
+  };
+
+  onPushNotification = (deviceNotification: DeviceNotification): void => {
+    const { data, foreground, message, userInfo, userInteraction } = deviceNotification;
+    const notification: InAppNotification = { data, message, userInfo };
+    whenHydrated(() => {
+      try {
+        this.handle(notification, foreground, userInteraction);
+      } catch {
+        // a malformed notification changes nothing
+      }
+    });
+  };
+
+  private handle(notification: InAppNotification, foreground: boolean, userInteraction: boolean): void {
+    const data = notification.data ?? {};
+    const store = StoreHolder.store;
+    const channelId = text(data.channel_id);
+    switch (data.type) {
+      case 'clear':
+        if (store && channelId) store.dispatch(markChannelViewedAndRead(channelId, '', false));
+        break;
+      case 'message':
+        refreshChannelPosts(channelId);
+        if (foreground) {
+          AppEventEmitter.emit(ViewTypes.NOTIFICATION_IN_APP, notification);
+        } else if (
+          userInteraction &&
+          notification.userInfo?.localNotification !== true &&
+          data.localNotification !== true
+        ) {
+          void this.loadFromNotification(notification);
+        }
+        break;
+      case 'session':
+        if (store) void store.dispatch(logout());
+        break;
+      default:
+        break;
+    }
+  }
+
+  loadFromNotification = async (notification: InAppNotification): Promise<void> => {
+    const store = StoreHolder.store;
+    if (!store) return;
+    try {
+      await store.dispatch(loadFromPushNotification(notification));
+    } catch {
+      // what could be loaded is shown
+    }
+    if (!VolatileAppState.getNavigationTopComponentId()) return;
+    AppEventEmitter.emit(NavigationTypes.CLOSE_MAIN_SIDEBAR);
+    AppEventEmitter.emit(NavigationTypes.CLOSE_SETTINGS_SIDEBAR);
+    await dismissAllModals();
+    await popToRoot();
+    NativePushBridge.resetNotification();
+  };
+
+  onPushNotificationReply = async (
+    data: PushNotificationData,
+    replyText: string,
+    completion: () => void,
+  ): Promise<void> => {
+    const store = StoreHolder.store;
+    try {
+      const state = store?.getState();
+      const credentials = await getAppCredentials();
+      const serverUrl = await getCurrentServerUrl();
+      const userId = userIdFromCredentials(credentials?.username);
+      if (!store || !state || !credentials || !userId) {
+        // Nothing can be sent; the platform's reply UI must not wait for ever.
+        completion();
+        return;
+      }
+      const channelId = text(data.channel_id);
+      const rootId = text(data.root_id) || text(data.post_id);
+      const post = {
+        user_id: userId,
+        channel_id: channelId,
+        root_id: rootId,
+        parent_id: rootId,
+        message: replyText,
+      };
+      if (!Client4.getUrl() && serverUrl) Client4.setUrl(serverUrl);
+      if (!Client4.getToken()) Client4.setToken(credentials.password);
+
+      refreshChannelPosts(channelId);
+      const result = await store.dispatch(createPostForNotificationReply(post));
+      if (result.error) {
+        const locale = getCurrentLocale(state);
+        NativePushBridge.localNotification({
+          message: getLocalizedMessage(locale, 'mobile.reply_post.failed') ?? 'Message failed to send.',
+          userInfo: { localNotification: true, localTest: true, channel_id: channelId },
+        });
+        completion();
+        return;
+      }
+      // No list of delivered notifications on this platform: the badge setter does nothing.
+      NativePushBridge.setApplicationIconBadgeNumber(0);
+      completion();
+    } catch {
+      completion();
+    }
+  };
+
+  getNotification = (): DeviceNotification | null => NativePushBridge.getNotification();
+}
+
+export type { PushNotificationHandlerRecord };
+export const PushNotificationHandler = new PushNotificationHandlerRecord();
 
 /**
  * Hands the push bridge the app's callbacks and resolves once the
  * notification that opened the app, if any, has been delivered.
  */
 export function configurePushNotifications(): Promise<void> {
-  return NativePushBridge.configure({ onRegister, onNotification, popInitialNotification: true });
+  return PushNotificationHandler.configure();
 }

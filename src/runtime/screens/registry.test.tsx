@@ -62,9 +62,10 @@ describe('registerScreens', () => {
   it('registers every name of the table once per process', () => {
     setup();
     const names = recorder.callsOf('registerComponent').map(([name]) => name);
-    expect(names).toEqual(NAMES);
+    expect(names).toEqual(Object.keys(SCREEN_TABLE));
+    expect(names).toEqual(expect.arrayContaining([...NAMES, 'Notification']));
     registerScreens(makeTestStore().store, StoreProvider);
-    expect(recorder.callsOf('registerComponent')).toHaveLength(NAMES.length);
+    expect(recorder.callsOf('registerComponent')).toHaveLength(names.length);
   });
 
   it('gives a wrapped screen its inputs and the locale of the current user', async () => {

@@ -1,4 +1,5 @@
 import type { ScreenComponent } from '@/platform/navigation';
+import { Notification } from '@/runtime/notification';
 import { SIGN_IN_SCREENS } from '@/runtime/sign_in';
 
 /**
@@ -7,4 +8,5 @@ import { SIGN_IN_SCREENS } from '@/runtime/sign_in';
  */
 export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {
   ...SIGN_IN_SCREENS,
+  Notification: () => Notification as unknown as ScreenComponent,
 };

@@ -1,0 +1,9 @@
+export {
+  AUTO_HIDE_MS,
+  DISMISS_AFTER_HIDE_MS,
+  Notification,
+  notificationMessage,
+  SWIPE_UP_DISTANCE,
+  type NotificationScreenProps,
+} from './notification';
+export { APP_ICON_URI } from './app_icon';

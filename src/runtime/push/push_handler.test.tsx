@@ -1,0 +1,230 @@
+import { General, NavigationTypes, ViewTypes } from '@/domain/constants';
+import { AppEventEmitter, StoreHolder } from '@/domain/store';
+import * as Account from '@/logic/account';
+import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
+import { FakePushModule, setPushModule } from '@/platform/push';
+import * as Startup from '@/runtime/startup';
+import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { Client4 } from '@/server_api';
+import { makeTestStore } from '@/ui_kit/components/test_support';
+
+import {
+  NativePushBridge,
+  PushNotificationHandler,
+  userIdFromCredentials,
+  type DeviceNotification,
+} from './index';
+
+vi.mock('@/runtime/startup', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  loadFromPushNotification: vi.fn(() => () => Promise.resolve()),
+  createPostForNotificationReply: vi.fn(() => () => Promise.resolve({ data: { id: 'p9' } })),
+}));
+vi.mock('@/logic/account', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  logout: vi.fn(() => () => Promise.resolve({ data: true })),
+  getAppCredentials: vi.fn(() => Promise.resolve({ username: 'android_rn:tok, u1 ', password: 'session' })),
+  getCurrentServerUrl: vi.fn(() => Promise.resolve('https://chat.example.com')),
+}));
+
+let push: FakePushModule;
+let recorder: NavigationRecorder;
+let store: ReturnType<typeof makeTestStore>;
+let heard: unknown[];
+const onInApp = (notification: unknown) => heard.push(notification);
+
+function install(hydrated = true) {
+  store = makeTestStore({
+    views: { root: { hydrationComplete: hydrated } },
+    entities: {
+      users: { currentUserId: 'u1' },
+      channels: {
+        channels: { c1: { id: 'c1', team_id: 't1', total_msg_count: 5 } },
+        myMembers: { c1: { channel_id: 'c1', user_id: 'u1', msg_count: 2, last_viewed_at: 0 } },
+      },
+    },
+  });
+  StoreHolder.store = store.store;
+}
+
+function notification(
+  partial: Partial<DeviceNotification> & { data: DeviceNotification['data'] },
+): DeviceNotification {
+  return { foreground: false, message: 'hi', userInfo: undefined, userInteraction: false, ...partial };
+}
+
+beforeEach(() => {
+  push = new FakePushModule();
+  setPushModule(push);
+  NativePushBridge.reset();
+  recorder = installNavigationRecorder();
+  heard = [];
+  AppEventEmitter.on(ViewTypes.NOTIFICATION_IN_APP, onInApp);
+  VolatileAppState.clearNavigationComponents();
+  vi.spyOn(Client4, 'getPosts').mockResolvedValue({ order: [], posts: {} });
+  install();
+});
+
+afterEach(() => {
+  AppEventEmitter.off(ViewTypes.NOTIFICATION_IN_APP, onInApp);
+  recorder.restore();
+  StoreHolder.store = undefined;
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
+
+describe('PushNotificationHandler', () => {
+  it('keeps the device id in memory at once and in the store after hydration', () => {
+    install(false);
+    PushNotificationHandler.onRegisterDevice({ token: 'abc' });
+    expect(VolatileAppState.deviceToken).toBe('android_rn:abc');
+    expect(store.store.getState().entities.general.deviceToken).toBeFalsy();
+    store.store.dispatch({ type: General.STORE_REHYDRATION_COMPLETE });
+    expect(store.store.getState().entities.general.deviceToken).toBe('android_rn:abc');
+  });
+
+  it('handles nothing until the store is hydrated', () => {
+    install(false);
+    PushNotificationHandler.onPushNotification(
+      notification({ foreground: true, data: { type: 'message', channel_id: 'c1' } }),
+    );
+    expect(heard).toEqual([]);
+    store.store.dispatch({ type: General.STORE_REHYDRATION_COMPLETE });
+    expect(heard).toHaveLength(1);
+  });
+
+  it('a message in the foreground refreshes the posts and raises the in-app banner, opening nothing', () => {
+    PushNotificationHandler.onPushNotification(
+      notification({ foreground: true, data: { type: 'message', channel_id: 'c1' }, userInfo: { a: 1 } }),
+    );
+    expect(Client4.getPosts).toHaveBeenCalledWith('c1', expect.anything(), expect.anything());
+    expect(heard).toEqual([
+      { data: { type: 'message', channel_id: 'c1' }, message: 'hi', userInfo: { a: 1 } },
+    ]);
+    expect(Startup.loadFromPushNotification).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['userInfo', { data: { type: 'message', channel_id: 'c1' }, userInfo: { localNotification: true } }],
+    ['data', { data: { type: 'message', channel_id: 'c1', localNotification: true } }],
+  ])('a tapped local notification (flag in %s) refreshes the posts and opens nothing', (_where, partial) => {
+    PushNotificationHandler.onPushNotification(notification({ userInteraction: true, ...partial }));
+    expect(Client4.getPosts).toHaveBeenCalled();
+    expect(Startup.loadFromPushNotification).not.toHaveBeenCalled();
+  });
+
+  it('a tapped message with screens up closes the menus and modals, pops to the root and forgets the notification', async () => {
+    VolatileAppState.addNavigationComponentId('Channel');
+    VolatileAppState.addNavigationModal('Settings');
+    push.open({ data: { type: 'message', channel_id: 'c1' } });
+    const closed: string[] = [];
+    const onMain = () => closed.push('main');
+    const onSettings = () => closed.push('settings');
+    AppEventEmitter.on(NavigationTypes.CLOSE_MAIN_SIDEBAR, onMain);
+    AppEventEmitter.on(NavigationTypes.CLOSE_SETTINGS_SIDEBAR, onSettings);
+    await PushNotificationHandler.loadFromNotification({
+      data: { channel_id: 'c1' },
+      message: '',
+      userInfo: undefined,
+    });
+    AppEventEmitter.off(NavigationTypes.CLOSE_MAIN_SIDEBAR, onMain);
+    AppEventEmitter.off(NavigationTypes.CLOSE_SETTINGS_SIDEBAR, onSettings);
+    expect(Startup.loadFromPushNotification).toHaveBeenCalled();
+    expect(closed).toEqual(['main', 'settings']);
+    expect(recorder.callsOf('dismissAllModals')).toHaveLength(1);
+    expect(recorder.callsOf('popToRoot')).toHaveLength(1);
+    expect(NativePushBridge.getNotification()).toBeNull();
+  });
+
+  it('without a screen up only loads the channel, and the bridge keeps the notification', async () => {
+    await NativePushBridge.configure({ onNotification: () => undefined });
+    push.open({ data: { type: 'message', channel_id: 'c1' } });
+    await PushNotificationHandler.loadFromNotification({
+      data: { channel_id: 'c1' },
+      message: '',
+      userInfo: undefined,
+    });
+    expect(Startup.loadFromPushNotification).toHaveBeenCalled();
+    expect(recorder.calls).toEqual([]);
+    expect(NativePushBridge.getNotification()).not.toBeNull();
+  });
+
+  it('"clear" marks the channel read in the store without telling the server', () => {
+    const viewed = vi.spyOn(Client4, 'viewMyChannel').mockResolvedValue({});
+    PushNotificationHandler.onPushNotification(notification({ data: { type: 'clear', channel_id: 'c1' } }));
+    expect(viewed).not.toHaveBeenCalled();
+    const member = store.store.getState().entities.channels.myMembers.c1!;
+    expect(member.last_viewed_at).toBeGreaterThan(0);
+  });
+
+  it.each([true, false])('"session" signs out (foreground %s)', (foreground) => {
+    PushNotificationHandler.onPushNotification(notification({ foreground, data: { type: 'session' } }));
+    expect(Account.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notification of another type changes nothing', () => {
+    const before = store.store.getState();
+    PushNotificationHandler.onPushNotification(notification({ foreground: true, data: { type: 'other' } }));
+    expect(store.store.getState()).toBe(before);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('notification replies', () => {
+  it.each([
+    ['android_rn:tok, u1 ', 'u1'],
+    ['android_rn:tok,u2,x', 'u2,x'],
+    ['no-comma', ''],
+    [undefined, ''],
+  ])('user name %j gives the user id %j', (username, userId) => {
+    expect(userIdFromCredentials(username)).toBe(userId);
+  });
+
+  it('posts to the thread of the notified post when there is no root', async () => {
+    const completion = vi.fn();
+    await PushNotificationHandler.onPushNotificationReply(
+      { channel_id: 'c1', post_id: 'p1', root_id: '' },
+      'reply text',
+      completion,
+    );
+    expect(Startup.createPostForNotificationReply).toHaveBeenCalledWith({
+      user_id: 'u1',
+      channel_id: 'c1',
+      root_id: 'p1',
+      parent_id: 'p1',
+      message: 'reply text',
+    });
+    expect(completion).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed reply posts the "Message failed to send." local notification and completes', async () => {
+    vi.mocked(Startup.createPostForNotificationReply).mockReturnValueOnce(() =>
+      Promise.resolve({ error: new Error('refused') }),
+    );
+    const completion = vi.fn();
+    await PushNotificationHandler.onPushNotificationReply(
+      { channel_id: 'c1', root_id: 'r1' },
+      'x',
+      completion,
+    );
+    expect(push.posted).toEqual([
+      expect.objectContaining({
+        message: 'Message failed to send.',
+        userInfo: { localNotification: true, localTest: true, channel_id: 'c1' },
+      }),
+    ]);
+    expect(completion).toHaveBeenCalledTimes(1);
+  });
+
+  it('without stored credentials sends nothing but still completes', async () => {
+    vi.mocked(Account.getAppCredentials).mockResolvedValueOnce(null);
+    const completion = vi.fn();
+    await PushNotificationHandler.onPushNotificationReply(
+      { channel_id: 'c1', root_id: 'r1' },
+      'x',
+      completion,
+    );
+    expect(Startup.createPostForNotificationReply).not.toHaveBeenCalled();
+    expect(completion).toHaveBeenCalledTimes(1);
+  });
+});
