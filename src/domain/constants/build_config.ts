@@ -63,6 +63,20 @@ export interface BuildConfiguration {
   ExperimentalClientSideCertEnable?: boolean;
 }
 
+/**
+ * In the built app without a configured server: the page's own origin, since the stand-in
+ * server serves the app and its interface on one address. Outside the built app: nothing.
+ */
+function pageOrigin(): string {
+  try {
+    if ((import.meta.env as { MODE?: string }).MODE === 'test') return '';
+  } catch {
+    return '';
+  }
+  const origin = (globalThis as { location?: { origin?: string; protocol?: string } }).location;
+  return origin && /^https?:$/.test(origin.protocol ?? '') ? (origin.origin ?? '') : '';
+}
+
 /** The server the app connects to when the build names none. */
 export const FALLBACK_SERVER_URL = 'http://127.0.0.1:8065';
 
@@ -81,7 +95,7 @@ function freezeConfig(config: BuildConfiguration): Readonly<BuildConfiguration> 
  * outside services are build settings of the deployment, empty unless set.
  */
 export const BuildConfig: Readonly<BuildConfiguration> = freezeConfig({
-  DefaultServerUrl: readBuildSetting('QV_DEFAULT_SERVER_URL') || FALLBACK_SERVER_URL,
+  DefaultServerUrl: readBuildSetting('QV_DEFAULT_SERVER_URL') || pageOrigin() || FALLBACK_SERVER_URL,
   TestServerUrl: 'http://localhost:8065',
   DefaultTheme: 'default',
   ShowErrorsList: false,

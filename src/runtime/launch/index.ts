@@ -25,6 +25,7 @@ import { AppLifecycleHandler } from '@/runtime/lifecycle';
 import { ManagedConfigProvider } from '@/runtime/managed_config';
 import { resetToChannel, resetToSelectServer } from '@/runtime/navigation';
 import { registerScreens, type StoreProviderComponent } from '@/runtime/screens';
+import { setSignInServices } from '@/runtime/sign_in';
 import { configurePushNotifications } from '@/runtime/push';
 import { setDeepLinkURL } from '@/runtime/startup';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
@@ -134,6 +135,11 @@ async function onAppLaunched(): Promise<void> {
     wireChannelCollaborators();
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });
+    setSignInServices({
+      resetState: () => AppLifecycleHandler.resetState(),
+      configureAnalytics: () => AppLifecycleHandler.configureAnalytics(),
+      clearCookiesAndWebData: () => AppLifecycleHandler.clearCookiesAndWebData(),
+    });
     registerScreens(store, Provider as unknown as StoreProviderComponent);
   })();
   await startup;
