@@ -334,7 +334,13 @@ function copyRecords(state: GlobalState): GlobalState {
       ...e,
       channels: {
         ...e.channels,
-        channels: copyMap(e.channels.channels),
+        // a sort key moves too, so that no remembered order can be reused
+        channels: Object.fromEntries(
+          Object.entries(e.channels.channels).map(([k, v]) => [
+            k,
+            { ...v, last_post_at: (v.last_post_at ?? 0) + 1 },
+          ]),
+        ),
         myMembers: copyMap(e.channels.myMembers),
         channelsInTeam: { ...e.channels.channelsInTeam },
       },

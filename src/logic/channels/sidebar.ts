@@ -446,7 +446,77 @@ function channelsOfType(type: string) {
   );
 }
 
+/** Whether two channel lists sort alike: the same channels, in the same order, with the same sort keys. */
+function sortAlike(
+  a: readonly ChannelRecord[],
+  b: readonly ChannelRecord[],
+  membersA: MembershipsMap,
+  membersB: MembershipsMap,
+): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i]!;
+    const y = b[i]!;
+    if (x !== y) {
+      if (
+        x.id !== y.id ||
+        x.display_name !== y.display_name ||
+        x.name !== y.name ||
+        x.last_post_at !== y.last_post_at
+      ) {
+        return false;
+      }
+    }
+    if (membersA !== membersB && isChannelMuted(membersA[x.id]) !== isChannelMuted(membersB[y.id])) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * `mapAndSortChannelIds` without mentions first, which hands back its previous
+ * order when only fields that do not take part in the sort changed (a new
+ * message count, a header): one channel's unread change does not sort the
+ * whole section again.
+ */
+function makeSectionSort() {
+  let last:
+    | {
+        channels: readonly ChannelRecord[];
+        locale: string;
+        members: MembershipsMap;
+        lastPosts: LastPostsMap;
+        sorting: string;
+        ids: string[];
+      }
+    | undefined;
+  return (
+    channels: readonly ChannelRecord[],
+    currentUser: UserRecord | null | undefined,
+    members: MembershipsMap,
+    lastPosts: LastPostsMap,
+    sorting: string,
+  ): string[] => {
+    const locale = localeOf(currentUser);
+    if (
+      last &&
+      last.locale === locale &&
+      last.sorting === sorting &&
+      (sorting !== SORT_RECENT || last.lastPosts === lastPosts) &&
+      sortAlike(last.channels, channels, last.members, members)
+    ) {
+      last = { ...last, channels, members };
+      return last.ids;
+    }
+    const ids = mapAndSortChannelIds(channels, currentUser, members, lastPosts, sorting);
+    last = { channels, locale, members, lastPosts, sorting, ids };
+    return ids;
+  };
+}
+
 function sortedIdsOf(getChannels: (state: GlobalState) => ChannelRecord[]) {
+  const sortSection = makeSectionSort();
   return createIdsSelector(
     getChannels,
     getCurrentUserRecord,
@@ -459,7 +529,7 @@ function sortedIdsOf(getChannels: (state: GlobalState) => ChannelRecord[]) {
       members: MembershipsMap,
       lastPosts: LastPostsMap,
       sorting: string,
-    ): string[] => mapAndSortChannelIds(channels, currentUser, members, lastPosts, sorting),
+    ): string[] => sortSection(channels, currentUser, members, lastPosts, sorting),
   );
 }
 
