@@ -15,3 +15,9 @@ export {
 } from './screen_wrapper';
 export { ControlsThemeProvider, DEFAULT_CONTROLS_THEME, useControlsTheme } from './controls_theme';
 export { GestureRoot } from './gesture_root';
+export {
+  ErrorTeamsList,
+  ErrorTeamsListView,
+  type ErrorTeamsListActions,
+  type ErrorTeamsListViewProps,
+} from './error_teams_list';
