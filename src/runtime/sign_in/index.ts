@@ -8,6 +8,7 @@ import { LoginOptions } from './login_options';
 import { MFA } from './mfa';
 import { SelectServer } from './select_server';
 import { SSO } from './sso';
+import { TermsOfService } from './terms_of_service';
 
 export { GlobalStyles } from './global_styles';
 export { sanitizeUrl, getUrl } from './url';
@@ -38,6 +39,15 @@ export { LoginOptions, LoginOptionsView, loginOptionButtons } from './login_opti
 export { ForgotPassword, ForgotPasswordView, isEmail } from './forgot_password';
 export { SSO, SsoView, SSO_PAGES, isCompletionPage, loginFailureText, type SsoKind } from './sso';
 
+export {
+  TermsOfService,
+  TermsOfServiceView,
+  ACCEPT_TERMS,
+  REJECT_TERMS,
+  CLOSE_TERMS,
+} from './terms_of_service';
+export { TermsText } from './terms_text';
+
 /** The sign-in screens by their fixed names, for the screen registry. */
 export const SIGN_IN_SCREENS: Record<string, () => ScreenComponent> = {
   SelectServer: () => SelectServer as ScreenComponent,
@@ -46,4 +56,5 @@ export const SIGN_IN_SCREENS: Record<string, () => ScreenComponent> = {
   MFA: () => MFA as unknown as ScreenComponent,
   SSO: () => SSO as unknown as ScreenComponent,
   ForgotPassword: () => ForgotPassword as ScreenComponent,
+  TermsOfService: () => TermsOfService as ScreenComponent,
 };
