@@ -2,6 +2,7 @@
 // records what is dispatched, and the providers every component needs.
 import { act } from '@testing-library/react';
 import { type ReactNode } from 'react';
+import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
 
@@ -49,4 +50,42 @@ export function fireLayout(
     .__reactLayoutHandler;
   if (typeof handler !== 'function') throw new Error('The element has no layout handler');
   act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, ...layout } }, timeStamp: Date.now() }));
+}
+
+export interface RecordedSlide {
+  toValue: number;
+  duration: number;
+  easing?: unknown;
+  /** Ends the animation: the value takes its target and the completion callback runs. */
+  finish(): void;
+}
+
+/**
+ * Records the timed animations started, so that a test sees their targets and
+ * durations and ends each when it likes (the toolkit finishes animations at
+ * once under test).
+ */
+export function recordTimedAnimations(): RecordedSlide[] {
+  const slides: RecordedSlide[] = [];
+  vi.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = {
+      start(callback?: (result: { finished: boolean }) => void) {
+        slides.push({
+          toValue: config.toValue as number,
+          duration: config.duration ?? 500,
+          easing: config.easing,
+          finish: () => {
+            act(() => {
+              (value as Animated.Value).setValue(config.toValue as number);
+              callback?.({ finished: true });
+            });
+          },
+        });
+      },
+      stop() {},
+      reset() {},
+    };
+    return animation as unknown as Animated.CompositeAnimation;
+  });
+  return slides;
 }
