@@ -26,3 +26,4 @@ export { BottomSheet, bottomSheetItems, type BottomSheetItem, type BottomSheetOp
 export * from './search_bar';
 export * from './profile_picture';
 export * from './emoji';
+export * from './emoji_picker';

@@ -1,0 +1,473 @@
+// The emoji picker: a sectioned grid of every emoji, section buttons, fuzzy
+// search over all names and paged loading of the server's custom emoji.
+import type Fuse from 'fuse.js';
+import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  SectionList,
+  Text,
+  View,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import type { Theme } from '@/domain/constants';
+import type { ActionResult, DispatchFunc, GlobalState } from '@/domain/store';
+import { getConfig } from '@/logic/account';
+import { EmojiActions, incrementEmojiPickerPage } from '@/logic/channels';
+import { type EmojiSection, selectEmojisByName, selectEmojisBySection } from '@/ui_kit/emoji';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
+
+import { getDimensions, isLandscape } from '../device';
+import { EmojiView } from '../emoji';
+import { SearchBar, type SearchBarHandle } from '../search_bar';
+import { SkerrinIcon } from '../skerrin_icon';
+import { selectTheme } from '../store_inputs';
+import {
+  CUSTOM_EMOJI_PAGE_SIZE,
+  EMOJI_CELL,
+  EMOJI_GUTTER,
+  EMOJI_ROW_HEIGHT,
+  EMOJI_SIZE,
+  type EmojiRow,
+  filterEmojiSearchInput,
+  getNumberOfColumns,
+  GRID_SIDE_MARGIN,
+  layoutSections,
+  makeEmojiIndex,
+  SCROLLVIEW_NATIVE_ID,
+  SEARCH_DELAY_MS,
+  SEARCH_RESULT_HEIGHT,
+  searchEmojis,
+  SECTION_BAR_HEIGHT,
+  SECTION_HEADER_HEIGHT,
+  SECTION_ICON_SIZE,
+  SECTION_JUMP_RETRY_MS,
+  SECTION_JUMP_VIEW_OFFSET,
+  sectionIndexAt,
+} from './layout';
+
+export interface EmojiPickerProps {
+  onEmojiPress?: (name: string) => void;
+}
+
+export interface EmojiPickerViewProps extends EmojiPickerProps {
+  emojis: string[];
+  emojisBySection: EmojiSection[];
+  fuse: Fuse<string>;
+  deviceWidth: number;
+  isLandscape: boolean;
+  theme: Theme;
+  customEmojisEnabled: boolean;
+  customEmojiPage: number;
+  actions: {
+    getCustomEmojis: (page: number, perPage: number) => Promise<ActionResult>;
+    incrementEmojiPickerPage: () => void;
+  };
+}
+
+interface EmojiRowViewProps {
+  row: EmojiRow;
+  onEmojiPress: (name: string) => void;
+}
+
+const EmojiRowView = memo(
+  function EmojiRowView({ row, onEmojiPress }: EmojiRowViewProps) {
+    const last = row.items.length - 1;
+    return (
+      <View style={rowStyles.row} testID={`emoji_picker.row.${row.key}`}>
+        {row.items.map((item, index) => {
+          const gutter = {
+            marginLeft: index === 0 ? 0 : EMOJI_GUTTER,
+            marginRight: index === last ? 0 : EMOJI_GUTTER,
+          };
+          if (!item) return <View key={`empty-${index}`} style={[rowStyles.cell, gutter]} />;
+          return (
+            <Pressable
+              key={item.name}
+              testID={`emoji_picker.emoji.${item.name}`}
+              style={[rowStyles.cell, gutter]}
+              onPress={() => onEmojiPress(item.name)}
+            >
+              <EmojiView emojiName={item.name} size={EMOJI_SIZE} />
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  },
+  (previous, next) =>
+    previous.onEmojiPress === next.onEmojiPress &&
+    previous.row.items.length === next.row.items.length &&
+    previous.row.items.every((item, index) => item?.name === next.row.items[index]?.name),
+);
+
+const rowStyles = {
+  row: {
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    height: EMOJI_ROW_HEIGHT,
+    paddingVertical: EMOJI_GUTTER,
+  },
+  cell: {
+    width: EMOJI_CELL,
+    height: EMOJI_CELL,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+};
+
+export function EmojiPickerView({
+  onEmojiPress = () => undefined,
+  emojis,
+  emojisBySection,
+  fuse,
+  deviceWidth,
+  theme,
+  customEmojisEnabled,
+  customEmojiPage,
+  actions,
+}: EmojiPickerViewProps) {
+  const styles = getStyleSheetFromTheme(theme);
+  const searchBar = useRef<SearchBarHandle>(null);
+  const list = useRef<SectionList<EmojiRow>>(null);
+  const [layout, setLayout] = useState(() =>
+    layoutSections(emojisBySection, getNumberOfColumns(deviceWidth)),
+  );
+  const [searchText, setSearchText] = useState('');
+  const [results, setResults] = useState<string[]>([]);
+  const [currentSectionIndex, setCurrentSectionIndex] = useState(0);
+  const [missingPages, setMissingPages] = useState(true);
+  const jumping = useRef(false);
+  const retried = useRef(0);
+  const loading = useRef(false);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastEmojis = useRef(emojis);
+  const lastWidth = useRef(deviceWidth);
+
+  // A new list of names or a new width lays the grid out again.
+  useEffect(() => {
+    const widthChanged = lastWidth.current !== deviceWidth;
+    if (lastEmojis.current === emojis && !widthChanged) return;
+    lastEmojis.current = emojis;
+    lastWidth.current = deviceWidth;
+    if (widthChanged) searchBar.current?.blur();
+    setLayout(layoutSections(emojisBySection, getNumberOfColumns(deviceWidth)));
+  }, [emojis, emojisBySection, deviceWidth]);
+
+  useEffect(() => () => clearTimeout(searchTimer.current), []);
+
+  const loadMoreCustomEmojis = useCallback(async () => {
+    if (!customEmojisEnabled || loading.current || !missingPages) return;
+    loading.current = true;
+    try {
+      const result = await actions.getCustomEmojis(customEmojiPage, CUSTOM_EMOJI_PAGE_SIZE);
+      if (result.error !== undefined || !Array.isArray(result.data)) return;
+      if (result.data.length < CUSTOM_EMOJI_PAGE_SIZE) setMissingPages(false);
+      else actions.incrementEmojiPickerPage();
+    } finally {
+      loading.current = false;
+    }
+  }, [actions, customEmojiPage, customEmojisEnabled, missingPages]);
+
+  const changeSearchTerm = (text: string) => {
+    setSearchText(text);
+    const term = filterEmojiSearchInput(text);
+    clearTimeout(searchTimer.current);
+    if (!term) {
+      setCurrentSectionIndex(0);
+      return;
+    }
+    searchTimer.current = setTimeout(() => setResults(searchEmojis(fuse, term)), SEARCH_DELAY_MS);
+  };
+
+  const cancelSearch = () => {
+    clearTimeout(searchTimer.current);
+    setSearchText('');
+    setResults([]);
+    setCurrentSectionIndex(0);
+  };
+
+  const scrollToSection = (index: number) => {
+    list.current?.scrollToLocation({
+      sectionIndex: index,
+      itemIndex: 0,
+      viewOffset: SECTION_JUMP_VIEW_OFFSET,
+      animated: false,
+    });
+  };
+
+  const pressSection = (index: number) => {
+    retried.current = 0;
+    jumping.current = true;
+    setCurrentSectionIndex(index);
+    scrollToSection(index);
+    if (layout.sections[index]?.key === 'custom' && customEmojiPage === 0) void loadMoreCustomEmojis();
+  };
+
+  const onScrollToIndexFailed = () => {
+    if (retried.current >= 1) return;
+    retried.current += 1;
+    setTimeout(() => scrollToSection(currentSectionIndex), SECTION_JUMP_RETRY_MS);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (jumping.current) return;
+    const next = sectionIndexAt(layout.offsets, event.nativeEvent.contentOffset.y);
+    if (next !== currentSectionIndex) setCurrentSectionIndex(next);
+  };
+
+  const getItemLayout = useMemo(() => buildItemLayout(layout.sections), [layout]);
+
+  const showLoader = customEmojisEnabled && missingPages;
+  const searching = searchText.length > 0;
+  let body;
+  if (searching) {
+    body =
+      results.length > 0 ? (
+        <FlatList
+          testID="emoji_picker.results"
+          data={results}
+          keyExtractor={(name) => name}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          keyboardShouldPersistTaps="always"
+          getItemLayout={(_, index) => ({
+            length: SEARCH_RESULT_HEIGHT,
+            offset: SEARCH_RESULT_HEIGHT * index,
+            index,
+          })}
+          renderItem={({ item }) => (
+            <Pressable
+              testID={`emoji_picker.result.${item}`}
+              style={styles.result}
+              onPress={() => onEmojiPress(item)}
+            >
+              <EmojiView emojiName={item} size={20} />
+              <Text style={styles.resultText}>{`:${item}:`}</Text>
+            </Pressable>
+          )}
+        />
+      ) : (
+        <View style={styles.notFound} testID="emoji_picker.not_found">
+          <SkerrinIcon name="magnify" size={72} color={theme.buttonBg} />
+          <FormattedText
+            id="mobile.emoji_picker.search.not_found_title"
+            defaultMessage={'No results found for "{searchTerm}"'}
+            values={{ searchTerm: searchText }}
+            style={styles.notFoundTitle}
+          />
+          <FormattedText
+            id="mobile.emoji_picker.search.not_found_description"
+            defaultMessage="Check the spelling or try another search."
+            style={styles.notFoundText}
+          />
+        </View>
+      );
+  } else {
+    body = (
+      <SectionList
+        ref={list}
+        nativeID={SCROLLVIEW_NATIVE_ID}
+        testID="emoji_picker.grid"
+        style={styles.grid}
+        sections={layout.sections}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => <EmojiRowView row={item} onEmojiPress={onEmojiPress} />}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.sectionHeader} key={section.title}>
+            <FormattedText
+              id={section.id}
+              defaultMessage={section.defaultMessage}
+              style={styles.sectionTitle}
+            />
+          </View>
+        )}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={50}
+        maxToRenderPerBatch={50}
+        keyboardShouldPersistTaps="always"
+        showsVerticalScrollIndicator={false}
+        getItemLayout={getItemLayout as never}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
+        onMomentumScrollEnd={() => {
+          jumping.current = false;
+        }}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        onEndReached={() => void loadMoreCustomEmojis()}
+        onEndReachedThreshold={1}
+        ListFooterComponent={
+          showLoader ? (
+            <View style={styles.loading} testID="emoji_picker.loading">
+              <ActivityIndicator color={theme.centerChannelColor} />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={{ paddingBottom: SECTION_BAR_HEIGHT }}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.container} testID="emoji_picker">
+      <View style={styles.searchBar}>
+        <SearchBar
+          ref={searchBar}
+          value={searchText}
+          autoCapitalize="none"
+          keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
+          onChangeText={changeSearchTerm}
+          onCancelButtonPress={cancelSearch}
+          backgroundColor="transparent"
+          inputHeight={33}
+          inputStyle={styles.searchInput}
+          placeholderTextColor={changeOpacity(theme.centerChannelColor, 0.5)}
+          tintColorSearch={changeOpacity(theme.centerChannelColor, 0.5)}
+          tintColorDelete={changeOpacity(theme.centerChannelColor, 0.5)}
+          titleCancelColor={theme.centerChannelColor}
+        />
+      </View>
+      <View style={styles.body}>{body}</View>
+      {searching ? null : (
+        <View style={styles.sectionBar} testID="emoji_picker.sections">
+          {layout.sections.map((section, index) => (
+            <Pressable
+              key={section.key}
+              testID={`emoji_picker.section.${section.key}`}
+              style={styles.sectionButton}
+              onPress={() => pressSection(index)}
+            >
+              <SkerrinIcon
+                name={section.icon}
+                size={SECTION_ICON_SIZE}
+                color={
+                  index === currentSectionIndex
+                    ? theme.centerChannelColor
+                    : changeOpacity(theme.centerChannelColor, 0.4)
+                }
+              />
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Heights known in advance: a header of 28, rows of 51 (the list counts a header and footer per section). */
+function buildItemLayout(sections: readonly { data: readonly unknown[] }[]) {
+  const entries: Array<{ length: number; offset: number }> = [];
+  let offset = 0;
+  for (const section of sections) {
+    entries.push({ length: SECTION_HEADER_HEIGHT, offset });
+    offset += SECTION_HEADER_HEIGHT;
+    for (let i = 0; i < section.data.length; i++) {
+      entries.push({ length: EMOJI_ROW_HEIGHT, offset });
+      offset += EMOJI_ROW_HEIGHT;
+    }
+    entries.push({ length: 0, offset });
+  }
+  return (_data: unknown, index: number) => {
+    const entry = entries[index] ?? { length: 0, offset };
+    return { ...entry, index };
+  };
+}
+
+export const getStyleSheetFromTheme = makeStyleSheetFromTheme((theme: Theme) => ({
+  container: { flex: 1, backgroundColor: theme.centerChannelBg },
+  searchBar: {
+    backgroundColor: changeOpacity(theme.centerChannelColor, 0.2),
+    paddingVertical: 5,
+    paddingHorizontal: 8,
+  },
+  searchInput: {
+    backgroundColor: theme.centerChannelBg,
+    color: theme.centerChannelColor,
+    fontSize: 13,
+  },
+  body: { flex: 1 },
+  grid: { paddingHorizontal: GRID_SIDE_MARGIN },
+  sectionHeader: {
+    height: SECTION_HEADER_HEIGHT,
+    justifyContent: 'center',
+    backgroundColor: theme.centerChannelBg,
+  },
+  sectionTitle: {
+    color: changeOpacity(theme.centerChannelColor, 0.2),
+    fontSize: 15,
+    fontWeight: '700',
+  },
+  sectionBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SECTION_BAR_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: theme.centerChannelBg,
+    borderTopWidth: 1,
+    borderTopColor: changeOpacity(theme.centerChannelColor, 0.2),
+  },
+  sectionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: SECTION_BAR_HEIGHT },
+  result: {
+    height: SEARCH_RESULT_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  resultText: { color: theme.centerChannelColor, fontSize: 15, marginLeft: 8 },
+  loading: { height: EMOJI_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  notFound: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 20 },
+  notFoundTitle: { color: theme.centerChannelColor, fontSize: 17, fontWeight: '600', marginTop: 16 },
+  notFoundText: { color: changeOpacity(theme.centerChannelColor, 0.5), fontSize: 15, marginTop: 8 },
+}));
+
+// The fuzzy index follows the list of names: rebuilt only when that list changes.
+let indexedNames: string[] | undefined;
+let emojiIndex: Fuse<string> | undefined;
+function indexFor(names: string[]): Fuse<string> {
+  if (names !== indexedNames || !emojiIndex) {
+    indexedNames = names;
+    emojiIndex = makeEmojiIndex(names);
+  }
+  return emojiIndex;
+}
+
+function mapStateToProps(state: GlobalState) {
+  const emojis = selectEmojisByName(state);
+  return {
+    emojis,
+    emojisBySection: selectEmojisBySection(state),
+    fuse: indexFor(emojis),
+    deviceWidth: getDimensions(state).deviceWidth,
+    isLandscape: isLandscape(state),
+    theme: selectTheme(state),
+    customEmojisEnabled: getConfig(state).EnableCustomEmoji === 'true',
+    customEmojiPage: state.views.emoji.emojiPickerCustomPage,
+  };
+}
+
+function mapDispatchToProps(dispatch: DispatchFunc) {
+  return {
+    actions: {
+      getCustomEmojis: (page: number, perPage: number) =>
+        dispatch(EmojiActions.getCustomEmojis(page, perPage)),
+      incrementEmojiPickerPage: () => {
+        void dispatch(incrementEmojiPickerPage());
+      },
+    },
+  };
+}
+
+export const EmojiPicker = connect(
+  mapStateToProps,
+  mapDispatchToProps as never,
+)(EmojiPickerView) as unknown as ComponentType<EmojiPickerProps>;

@@ -1,0 +1,91 @@
+import type { EmojiSection } from '@/ui_kit/emoji';
+
+import {
+  FUSE_OPTIONS,
+  filterEmojiSearchInput,
+  getNumberOfColumns,
+  layoutSections,
+  makeEmojiIndex,
+  searchEmojis,
+  sectionIndexAt,
+} from './layout';
+
+function section(key: string, count: number): EmojiSection {
+  return {
+    key,
+    title: key,
+    id: `mobile.emoji_picker.${key}`,
+    defaultMessage: key.toUpperCase(),
+    icon: 'clock',
+    data: Array.from({ length: count }, (_, i) => ({ name: `${key}${i}` })),
+  };
+}
+
+describe('emoji picker layout', () => {
+  it.each([
+    [411, 7],
+    [360, 6],
+    [81, 1],
+  ])('a device %i wide has %i columns', (width, columns) => {
+    expect(getNumberOfColumns(width)).toBe(columns);
+  });
+
+  it('cuts a section of 16 into rows of 7, 7 and 2 plus 5 empty cells, keyed by first index', () => {
+    const { sections } = layoutSections([section('people', 16)], 7);
+    const rows = sections[0]!.data;
+    expect(rows.map((row) => row.key)).toEqual(['people-0', 'people-7', 'people-14']);
+    expect(rows.map((row) => row.items.filter(Boolean).length)).toEqual([7, 7, 2]);
+    expect(rows[2]!.items.filter((item) => item === null)).toHaveLength(5);
+  });
+
+  it('starts sections at 51 per row plus 28 per header; an empty section keeps its header', () => {
+    const { offsets, sections } = layoutSections([section('a', 3), section('b', 10), section('c', 0)], 1);
+    expect(offsets).toEqual([0, 181, 719]);
+    expect(sections[2]!.data).toEqual([]);
+  });
+
+  it.each([
+    [-5, 0],
+    [0, 0],
+    [100, 0],
+    [181, 0],
+    [182, 1],
+    [5000, 2],
+  ])('at scroll offset %i the current section is %i', (offset, index) => {
+    expect(sectionIndexAt([0, 181, 719], offset)).toBe(index);
+  });
+
+  it.each([
+    [':smi', 'smi'],
+    ['smile:', 'smile'],
+    [':Smile:', 'smile'],
+    [':', ''],
+    ['::a::', ':a:'],
+  ])('filterEmojiSearchInput(%j) is %j', (text, term) => {
+    expect(filterEmojiSearchInput(text)).toBe(term);
+  });
+});
+
+describe('emoji search', () => {
+  it('uses exactly the matcher settings of the picker', () => {
+    expect(FUSE_OPTIONS).toEqual({
+      threshold: 0.3,
+      location: 0,
+      distance: 10,
+      findAllMatches: true,
+      includeMatches: true,
+      shouldSort: false,
+    });
+  });
+
+  it('reports the matched names sorted with names starting with the term first', () => {
+    const index = makeEmojiIndex(['grinning', 'smiley', 'sweat_smile', 'smile', 'heart']);
+    const found = searchEmojis(index, 'SMI');
+    expect(found.slice(0, 2)).toEqual(['smile', 'smiley']);
+    expect(found).not.toContain('heart');
+  });
+
+  it('searches an empty name list without failing', () => {
+    expect(searchEmojis(makeEmojiIndex([]), 'smile')).toEqual([]);
+  });
+});
