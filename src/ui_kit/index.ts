@@ -55,3 +55,4 @@ export {
 } from './utils/theme';
 export * from './emoji';
 export * from './components';
+export { UI_KIT_SCREENS } from './screens';

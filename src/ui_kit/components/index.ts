@@ -27,3 +27,4 @@ export * from './search_bar';
 export * from './profile_picture';
 export * from './emoji';
 export * from './emoji_picker';
+export * from './add_reaction';
