@@ -4,5 +4,5 @@ import type { ScreenComponent } from '@/platform/navigation';
 import { ADD_REACTION_SCREEN, AddReaction } from './components/add_reaction';
 
 export const UI_KIT_SCREENS: Readonly<Record<string, ScreenComponent>> = {
-  [ADD_REACTION_SCREEN]: AddReaction as unknown as ScreenComponent,
+  [ADD_REACTION_SCREEN]: AddReaction,
 };

@@ -85,7 +85,7 @@ export function recordTimedAnimations(): RecordedSlide[] {
       stop() {},
       reset() {},
     };
-    return animation as unknown as Animated.CompositeAnimation;
+    return animation;
   });
   return slides;
 }

@@ -22,12 +22,7 @@ export interface OptionsModalListProps {
 function ItemText({ text, style }: { text: OptionsModalItem['text']; style: StyleProp<TextStyle> }) {
   if (typeof text === 'object' && text !== null && 'id' in text) {
     return (
-      <FormattedText
-        id={text.id}
-        defaultMessage={text.defaultMessage}
-        values={text.values as Record<string, unknown> | undefined}
-        style={style}
-      />
+      <FormattedText id={text.id} defaultMessage={text.defaultMessage} values={text.values} style={style} />
     );
   }
   return <Text style={style}>{String(text)}</Text>;

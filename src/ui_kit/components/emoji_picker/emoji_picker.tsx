@@ -292,7 +292,7 @@ export function EmojiPickerView({
         maxToRenderPerBatch={50}
         keyboardShouldPersistTaps="always"
         showsVerticalScrollIndicator={false}
-        getItemLayout={getItemLayout as never}
+        getItemLayout={getItemLayout}
         onScroll={onScroll}
         scrollEventThrottle={50}
         onMomentumScrollEnd={() => {
