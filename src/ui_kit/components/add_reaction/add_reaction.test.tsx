@@ -7,6 +7,17 @@ import { VolatileAppState } from '@/runtime/volatile_app_state';
 import { makeTestStore, withProviders } from '../test_support';
 import { AddReaction } from './index';
 
+// The picker itself is tested on its own; here it only reports a choice.
+vi.mock('../emoji_picker', () => ({
+  EmojiPicker: ({ onEmojiPress }: { onEmojiPress: (name: string) => void }) => (
+    <button
+      type="button"
+      data-testid="emoji_picker.emoji.grinning"
+      onClick={() => onEmojiPress('grinning')}
+    />
+  ),
+}));
+
 let navigation: NavigationRecorder;
 
 function open(onEmojiPress = vi.fn()) {
