@@ -1,0 +1,14 @@
+export {
+  BOTTOM_MARGIN,
+  SlideUpPanel,
+  SlideUpPanelView,
+  type SlideUpPanelHandle,
+  type SlideUpPanelProps,
+} from './slide_up_panel';
+export {
+  backdropOpacity,
+  panelPositions,
+  releaseTarget,
+  type PanelPositions,
+  type Release,
+} from './positions';

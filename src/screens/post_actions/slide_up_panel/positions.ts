@@ -1,0 +1,57 @@
+// Where the slide-up panel rests and where a released drag takes it.
+
+export const DEFAULT_MARGIN_FROM_TOP = 44;
+export const DEFAULT_INITIAL_POSITION = 0.5;
+export const SLIDE_MS = 200;
+export const SHORT_DRAG = 50;
+export const MAX_BACKDROP_OPACITY = 0.7;
+export const SPRING = { tension: 68, friction: 12 };
+
+export interface PanelPositions {
+  top: number;
+  middle: number;
+  bottom: number;
+}
+
+/** The three resting offsets of the panel's top edge, fixed when the panel is created. */
+export function panelPositions(
+  containerHeight: number,
+  marginFromTop: number,
+  initialPosition: number,
+  headerHeight: number,
+  bottomMargin: number,
+): PanelPositions {
+  const available = containerHeight - (headerHeight + bottomMargin);
+  const share = Math.abs(initialPosition);
+  const middle = share <= 1 ? available * (1 - share) : available - share;
+  return { top: marginFromTop, middle, bottom: containerHeight };
+}
+
+export interface Release {
+  lastSnap: number;
+  /** The drag's vertical translation, positive downwards. */
+  translation: number;
+  /** The content's scroll offset captured when the drag began. */
+  scrollOffset: number;
+  allowStayMiddle: boolean;
+}
+
+/** The position a released drag ends at; the bottom position closes the panel. */
+export function releaseTarget(positions: PanelPositions, release: Release): number {
+  const { lastSnap, translation: t, scrollOffset, allowStayMiddle } = release;
+  const { top, middle, bottom } = positions;
+  const projected = lastSnap + t - scrollOffset;
+  if (Math.abs(t) < SHORT_DRAG && allowStayMiddle) return lastSnap;
+  if (t > 0 && !allowStayMiddle) return bottom;
+  const order = [top, middle, bottom];
+  if (t > 0) return order.find((position) => position >= projected) ?? bottom;
+  return order.find((position) => position <= projected) ?? top;
+}
+
+/** The backdrop's opacity at a displayed offset: 0.7 at the top position, 0 at the bottom. */
+export function backdropOpacity(positions: PanelPositions, offset: number): number {
+  const { top, bottom } = positions;
+  if (bottom <= top) return MAX_BACKDROP_OPACITY;
+  const clamped = Math.min(bottom, Math.max(top, offset));
+  return (MAX_BACKDROP_OPACITY * (bottom - clamped)) / (bottom - top);
+}

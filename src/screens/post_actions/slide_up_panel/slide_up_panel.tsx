@@ -1,0 +1,280 @@
+// The draggable sheet that rises from the bottom over a darkened backdrop and
+// hosts a scrolling list. It rests at a middle and a top position and closes by
+// sliding out at the bottom; its host dismisses the modal in `onRequestClose`.
+import {
+  type ComponentType,
+  forwardRef,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PanResponder,
+  type PanResponderGestureState,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { DeviceTypes, type Theme } from '@/domain/constants';
+import type { GlobalState } from '@/domain/store';
+import { emptyFunction, hapticFeedback } from '@/logic/account';
+import { IS_ANDROID } from '@/platform/flavour';
+import { getDimensions } from '@/ui_kit';
+
+import {
+  DEFAULT_INITIAL_POSITION,
+  DEFAULT_MARGIN_FROM_TOP,
+  MAX_BACKDROP_OPACITY,
+  panelPositions,
+  releaseTarget,
+  SLIDE_MS,
+  SPRING,
+} from './positions';
+
+/** Room kept below the content on devices with safe-area insets; none on Android. */
+export const BOTTOM_MARGIN = IS_ANDROID ? 0 : DeviceTypes.IS_IPHONE_WITH_INSETS ? 24 : 0;
+
+/** How far a finger may move on the backdrop and still tap it. */
+const TAP_SLOP = 5;
+
+export interface SlideUpPanelHandle {
+  closeWithAnimation(argument?: unknown): void;
+  scrollToTop(): void;
+}
+
+export interface SlideUpPanelProps {
+  allowStayMiddle?: boolean;
+  containerHeight?: number;
+  children?: ReactNode;
+  header?: (gestureRef: Ref<unknown>) => ReactNode;
+  headerHeight?: number;
+  initialPosition?: number;
+  marginFromTop?: number;
+  onRequestClose?: (argument?: unknown) => void;
+  theme: Theme;
+}
+
+interface SlideUpPanelViewProps extends SlideUpPanelProps {
+  containerHeight: number;
+}
+
+const ease = Easing.inOut(Easing.sin);
+
+export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewProps>(
+  function SlideUpPanelView(
+    {
+      allowStayMiddle = true,
+      containerHeight,
+      children,
+      header = () => null,
+      headerHeight = 0,
+      initialPosition = DEFAULT_INITIAL_POSITION,
+      marginFromTop = DEFAULT_MARGIN_FROM_TOP,
+      onRequestClose = emptyFunction,
+      theme,
+    },
+    ref,
+  ) {
+    // The positions are fixed when the panel is created.
+    const [positions] = useState(() =>
+      panelPositions(containerHeight, marginFromTop, initialPosition, headerHeight, BOTTOM_MARGIN),
+    );
+    const lastSnap = useRef(positions.middle);
+    const resting = useRef(new Animated.Value(positions.bottom)).current;
+    const restingValue = useRef(positions.bottom);
+    const drag = useRef(new Animated.Value(0)).current;
+    const capturedScroll = useRef(new Animated.Value(0)).current;
+    const capturedScrollValue = useRef(0);
+    const contentScroll = useRef(0);
+    const scrollView = useRef<ScrollView>(null);
+    const headerGesture = useRef(null);
+    const closing = useRef(false);
+    const onRequestCloseRef = useRef(onRequestClose);
+    onRequestCloseRef.current = onRequestClose;
+
+    useEffect(() => {
+      const id = resting.addListener(({ value }) => {
+        restingValue.current = value;
+      });
+      return () => resting.removeListener(id);
+    }, [resting]);
+
+    const displayed = Animated.subtract(Animated.add(resting, drag), capturedScroll).interpolate({
+      inputRange: [positions.top, Math.max(positions.top + 1, positions.bottom)],
+      outputRange: [positions.top, Math.max(positions.top + 1, positions.bottom)],
+      extrapolate: 'clamp',
+    });
+    const opacity = displayed.interpolate({
+      inputRange: [positions.top, Math.max(positions.top + 1, positions.bottom)],
+      outputRange: [MAX_BACKDROP_OPACITY, 0],
+      extrapolate: 'clamp',
+    });
+
+    const scrollToTop = () => {
+      scrollView.current?.scrollTo({ x: 0, y: 0, animated: false });
+    };
+
+    const closeWithAnimation = (argument?: unknown) => {
+      closing.current = true;
+      Animated.timing(resting, {
+        toValue: positions.bottom,
+        duration: SLIDE_MS,
+        easing: ease,
+        useNativeDriver: false,
+      }).start(() => onRequestCloseRef.current(argument));
+    };
+
+    useImperativeHandle(ref, () => ({ closeWithAnimation, scrollToTop }));
+
+    // Opening: a light tap and a slide to the middle position.
+    useEffect(() => {
+      hapticFeedback();
+      Animated.timing(resting, {
+        toValue: positions.middle,
+        duration: SLIDE_MS,
+        easing: ease,
+        useNativeDriver: false,
+      }).start();
+      // The panel opens once, when it is first shown.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const release = (gesture: PanResponderGestureState) => {
+      const t = gesture.dy;
+      const target = releaseTarget(positions, {
+        lastSnap: lastSnap.current,
+        translation: t,
+        scrollOffset: capturedScrollValue.current,
+        allowStayMiddle,
+      });
+      // Fold the drag into the resting offset so that the panel does not jump.
+      const folded = restingValue.current + t;
+      resting.setValue(folded);
+      restingValue.current = folded;
+      drag.setValue(0);
+      if (target === positions.bottom) {
+        closeWithAnimation();
+        return;
+      }
+      Animated.spring(resting, {
+        toValue: target,
+        velocity: gesture.vy,
+        ...SPRING,
+        useNativeDriver: false,
+      }).start(() => {
+        lastSnap.current = target;
+        if (t > 0 && target !== positions.top) scrollToTop();
+      });
+    };
+
+    const makeResponder = (area: 'backdrop' | 'handle' | 'content') =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => area === 'backdrop',
+        onMoveShouldSetPanResponder: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+          if (closing.current || Math.abs(gesture.dy) <= Math.abs(gesture.dx)) return false;
+          if (area !== 'content') return true;
+          // At the top position the content scrolls, unless it is at its start and pulled down.
+          if (lastSnap.current <= positions.top) return gesture.dy > 0 && contentScroll.current <= 0;
+          return true;
+        },
+        onPanResponderGrant: () => {
+          const offset = area === 'content' ? contentScroll.current : 0;
+          capturedScrollValue.current = offset;
+          capturedScroll.setValue(offset);
+        },
+        onPanResponderMove: (_event, gesture) => drag.setValue(gesture.dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_event, gesture) => {
+          if (area === 'backdrop' && Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
+            drag.setValue(0);
+            closeWithAnimation();
+            return;
+          }
+          release(gesture);
+        },
+        onPanResponderTerminate: (_event, gesture) => release(gesture),
+      });
+
+    const [responders] = useState(() => ({
+      backdrop: makeResponder('backdrop'),
+      handle: makeResponder('handle'),
+      content: makeResponder('content'),
+    }));
+
+    const headerElement = header(headerGesture);
+    const styles = stylesFor(theme);
+
+    const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      contentScroll.current = event.nativeEvent.contentOffset.y;
+    };
+
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <Animated.View
+          testID="slide_up_panel"
+          style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
+          {...responders.backdrop.panHandlers}
+        />
+        <Animated.View
+          testID="slide_up_panel.panel"
+          style={[styles.panel, { height: containerHeight, transform: [{ translateY: displayed }] }]}
+        >
+          <View
+            testID="slide_up_panel.handle"
+            style={IS_ANDROID ? null : styles.handle}
+            {...responders.handle.panHandlers}
+          >
+            {IS_ANDROID ? null : <View style={styles.dragBar} />}
+          </View>
+          {headerElement}
+          <View
+            testID="slide_up_panel.content"
+            style={[styles.content, headerElement ? null : styles.rounded]}
+            {...responders.content.panHandlers}
+          >
+            <ScrollView
+              ref={scrollView}
+              bounces={false}
+              scrollEventThrottle={1}
+              onScroll={onScroll}
+              contentContainerStyle={{ paddingBottom: marginFromTop + BOTTOM_MARGIN }}
+            >
+              {children}
+            </ScrollView>
+          </View>
+        </Animated.View>
+      </View>
+    );
+  },
+);
+
+function stylesFor(theme: Theme) {
+  return {
+    backdrop: { backgroundColor: '#000000' },
+    panel: { position: 'absolute' as const, left: 0, right: 0, top: 0 },
+    handle: { height: 20, alignItems: 'center' as const, justifyContent: 'center' as const },
+    dragBar: { width: 38, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+    content: { flex: 1, backgroundColor: theme.centerChannelBg },
+    rounded: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  };
+}
+
+/** Takes the device height from the store when the host gives no container height. */
+export const SlideUpPanel = connect(
+  (state: GlobalState, own: SlideUpPanelProps) => ({
+    containerHeight: own.containerHeight ?? getDimensions(state).deviceHeight,
+  }),
+  null,
+  null,
+  { forwardRef: true },
+)(SlideUpPanelView) as unknown as ComponentType<SlideUpPanelProps & { ref?: Ref<SlideUpPanelHandle> }>;
