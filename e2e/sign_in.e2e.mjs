@@ -62,3 +62,20 @@ test('the demo user signs in and arrives past the sign-in screens', async () => 
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test('an MFA user is asked for the code and signs in with it', async () => {
+  const { page, errors } = await openLogin();
+  await signIn(page, 'gustav', process.env.QV_DEMO_PASSWORD || 'plenvale-demo');
+  await page.getByTestId('mfa.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('mfa.token.input').fill('000000');
+  await page.getByTestId('mfa.proceed.button').click();
+  await page.getByTestId('error_text').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: 'artifacts/sign_in_mfa.png' });
+  await page.getByTestId('mfa.token.input').fill(process.env.QV_DEMO_MFA_CODE || '424242');
+  await page.waitForTimeout(800);
+  await page.getByTestId('mfa.proceed.button').click();
+  await page.getByTestId('mfa.screen').waitFor({ state: 'detached', timeout: 20000 });
+  assert.equal(await page.getByTestId('login.screen').count(), 0);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
