@@ -8,6 +8,7 @@ import {
   type PostsState,
   type SearchState,
 } from '@/domain/slices';
+import { makePost } from './test_support';
 
 interface Cleaned {
   app: unknown;
@@ -29,16 +30,7 @@ const post = (
   channel_id: string,
   create_at: number,
   extra: Partial<PostRecord> = {},
-): PostRecord => ({
-  id,
-  channel_id,
-  root_id: '',
-  user_id: 'u1',
-  create_at,
-  update_at: create_at,
-  delete_at: 0,
-  ...extra,
-});
+): PostRecord => makePost(id, create_at, { channel_id, ...extra });
 
 /**
  * Channel a (current, team t1): a recent block of 100 posts a0 (newest) … a99

@@ -15,19 +15,11 @@ import {
   WebsocketEvents,
 } from '@/domain/constants';
 import { entitiesReducer, type EntitiesState, type PostRecord } from '@/domain/slices';
+import { makePost } from './test_support';
 
 type Action = { type: string; [field: string]: unknown };
 
-const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => ({
-  id,
-  channel_id: 'c1',
-  root_id: '',
-  user_id: 'u1',
-  create_at: 100,
-  update_at: 100,
-  delete_at: 0,
-  ...extra,
-});
+const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => makePost(id, 100, extra);
 
 const root = post('p1', {
   create_at: 300,

@@ -8,19 +8,9 @@ import {
   type PostOrderBlock,
   type PostRecord,
 } from '@/domain/slices';
+import { makePost } from './test_support';
 
-function post(id: string, create_at: number, extra: Partial<PostRecord> = {}): PostRecord {
-  return {
-    id,
-    channel_id: 'c1',
-    root_id: '',
-    user_id: 'u1',
-    create_at,
-    update_at: create_at,
-    delete_at: 0,
-    ...extra,
-  };
-}
+const post = makePost;
 
 /** Posts p1..p20 with create_at = 10 × n (p20 is the newest). */
 function postsMap(...extra: PostRecord[]): Record<string, PostRecord> {

@@ -6,19 +6,9 @@ import {
   type PostsState,
   type ReactionRecord,
 } from '@/domain/slices';
+import { makePost } from './test_support';
 
-function post(id: string, extra: Partial<PostRecord> = {}): PostRecord {
-  return {
-    id,
-    channel_id: 'c1',
-    root_id: '',
-    user_id: 'u1',
-    create_at: 100,
-    update_at: 100,
-    delete_at: 0,
-    ...extra,
-  };
-}
+const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => makePost(id, 100, extra);
 
 const reaction = (post_id: string, user_id: string, emoji_name: string): ReactionRecord => ({
   post_id,

@@ -1,6 +1,7 @@
 import { IntegrationTypes, PostTypes } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import { createHarness, type Harness } from '@/domain/store/test_support/harness';
+import { makePost } from './test_support';
 
 let harness: Harness;
 
@@ -15,16 +16,7 @@ afterEach(() => {
 
 const settle = (ms = 2000) => vi.advanceTimersByTimeAsync(ms);
 
-const post = (id: string, create_at: number, extra: Partial<PostRecord> = {}): PostRecord => ({
-  id,
-  channel_id: 'c1',
-  root_id: '',
-  user_id: 'u1',
-  create_at,
-  update_at: create_at,
-  delete_at: 0,
-  ...extra,
-});
+const post = makePost;
 
 function storedItem(): string {
   const posts: Record<string, PostRecord> = {};

@@ -31,6 +31,7 @@ import {
   typingReducer,
   type PostRecord,
 } from '@/domain/slices';
+import { makePost } from './test_support';
 
 type Action = { type: string; [field: string]: unknown };
 
@@ -38,16 +39,7 @@ function apply<S>(reducer: (s: S | undefined, a: Action) => S, actions: Action[]
   return actions.reduce<S>((s, a) => reducer(s, a), reducer(undefined, { type: 'INIT' }));
 }
 
-const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => ({
-  id,
-  channel_id: 'c1',
-  root_id: '',
-  user_id: 'u1',
-  create_at: 1,
-  update_at: 1,
-  delete_at: 0,
-  ...extra,
-});
+const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => makePost(id, 1, extra);
 
 describe('files slice', () => {
   it('a post keeps a stored file record; files of a post replace it', () => {
