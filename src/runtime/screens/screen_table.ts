@@ -1,6 +1,8 @@
 import type { ScreenComponent } from '@/platform/navigation';
 import { Notification } from '@/runtime/notification';
 import { SIGN_IN_SCREENS } from '@/runtime/sign_in';
+import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
+import { UI_KIT_SCREENS } from '@/ui_kit/screens';
 
 import { ErrorTeamsList } from './error_teams_list';
 
@@ -10,6 +12,14 @@ import { ErrorTeamsList } from './error_teams_list';
  */
 export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {
   ...SIGN_IN_SCREENS,
+  ...lazyEntries(UI_KIT_SCREENS),
+  ...lazyEntries(POST_ACTIONS_SCREENS),
   ErrorTeamsList: () => ErrorTeamsList as unknown as ScreenComponent,
   Notification: () => Notification as unknown as ScreenComponent,
 };
+
+function lazyEntries(
+  screens: Readonly<Record<string, ScreenComponent>>,
+): Record<string, () => ScreenComponent> {
+  return Object.fromEntries(Object.entries(screens).map(([name, screen]) => [name, () => screen]));
+}

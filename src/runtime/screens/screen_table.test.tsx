@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+
+import { OptionsModal } from '@/screens/post_actions';
+import { AddReaction } from '@/ui_kit/components/add_reaction';
+
+import { SCREEN_TABLE } from './screen_table';
+
+describe('screen table', () => {
+  it.each([
+    ['AddReaction', AddReaction],
+    ['OptionsModal', OptionsModal],
+  ])('registers %s from its own module', (name, component) => {
+    expect(SCREEN_TABLE[name]?.()).toBe(component);
+  });
+});
