@@ -1,0 +1,9 @@
+// The sections of the development gallery: each draws a group of the app's
+// widgets over a store seeded with demo data. Add a section by name here.
+import { type ReactNode } from 'react';
+
+import { ChannelWidgetsSection } from './channel_widgets';
+
+export const GALLERY_SECTIONS: Record<string, () => ReactNode> = {
+  channel_widgets: () => <ChannelWidgetsSection />,
+};
