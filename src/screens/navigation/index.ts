@@ -7,3 +7,4 @@ export {
   type ChannelIconPicture,
   type ChannelIconProps,
 } from './channel_icon';
+export * from './widgets';
