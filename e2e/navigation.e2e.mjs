@@ -1,40 +1,18 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
-import { build } from 'vite';
+import { test } from 'node:test';
 
-import { serveStatic } from '../scripts/static_server.mjs';
-import { launchBrowser } from './browser.mjs';
+import { servedHarnessPage } from './harness.mjs';
 
-const outDir = resolve('artifacts/harness-navigation');
-let browser;
-let site;
-
-before(async () => {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/harness/navigation'),
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  site = await serveStatic(outDir);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  site?.server.close();
-});
+const harness = servedHarnessPage('navigation');
 
 const eventsOf = (page) => page.evaluate(() => window.navigationEvents.slice());
 
 test('screens, a modal, an overlay and a side menu in the browser', async () => {
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const page = await harness.browser.newPage({ viewport: { width: 412, height: 915 } });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(site.url);
+  await page.goto(harness.site.url);
   mkdirSync('artifacts', { recursive: true });
 
   await page.getByText('Town Square').waitFor();

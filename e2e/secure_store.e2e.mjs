@@ -1,38 +1,16 @@
 import assert from 'node:assert/strict';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
-import { build } from 'vite';
+import { test } from 'node:test';
 
-import { serveStatic } from '../scripts/static_server.mjs';
-import { launchBrowser } from './browser.mjs';
+import { servedHarnessPage } from './harness.mjs';
 
-const outDir = resolve('artifacts/harness-secure-store');
-let browser;
-let site;
-
-before(async () => {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/harness/secure_store'),
-    base: './',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  site = await serveStatic(outDir);
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  site?.server.close();
-});
+const harness = servedHarnessPage('secure_store');
 
 test('credentials are kept encrypted in IndexedDB and read back after a reload', async () => {
-  const context = await browser.newContext();
+  const context = await harness.browser.newContext();
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(site.url);
+  await page.goto(harness.site.url);
   await page.waitForFunction(() => document.title === 'ready');
 
   const server = 'https://chat.example';
