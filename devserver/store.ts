@@ -431,36 +431,12 @@ export class DevStore {
     return member;
   }
 
-  private putChannel(spec: {
-    key: string;
-    teamId: string;
-    type: ChannelType;
-    name: string;
-    displayName: string;
-    purpose: string;
-    header: string;
-    members: string[];
-    at: number;
-    creatorId?: string;
-  }): ChannelRecord {
+  private putChannel(spec: ChannelSpec & { key: string }): ChannelRecord {
     const id = idFrom(`channel:${spec.key}`);
     return this.addChannelRecord(id, spec);
   }
 
-  private addChannelRecord(
-    id: string,
-    spec: {
-      teamId: string;
-      type: ChannelType;
-      name: string;
-      displayName: string;
-      purpose: string;
-      header: string;
-      members: string[];
-      at: number;
-      creatorId?: string;
-    },
-  ): ChannelRecord {
+  private addChannelRecord(id: string, spec: ChannelSpec): ChannelRecord {
     const record: ChannelRecord = {
       id,
       create_at: spec.at,
@@ -1685,4 +1661,17 @@ function isStringMap(value: unknown): value is Record<string, string> {
 
 export function isSystemAdmin(user: UserRecord | undefined): boolean {
   return Boolean(user?.roles.split(' ').includes('system_admin'));
+}
+
+/** What the seed and the routes give to make a channel. */
+interface ChannelSpec {
+  teamId: string;
+  type: ChannelType;
+  name: string;
+  displayName: string;
+  purpose: string;
+  header: string;
+  members: string[];
+  at: number;
+  creatorId?: string;
 }
