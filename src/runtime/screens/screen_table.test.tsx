@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { ClientUpgrade } from '@/runtime/sign_in';
 import { OptionsModal } from '@/screens/post_actions';
 import { AddReaction } from '@/ui_kit/components/add_reaction';
 
@@ -9,6 +10,7 @@ describe('screen table', () => {
   it.each([
     ['AddReaction', AddReaction],
     ['OptionsModal', OptionsModal],
+    ['ClientUpgrade', ClientUpgrade],
   ])('registers %s from its own module', (name, component) => {
     expect(SCREEN_TABLE[name]?.()).toBe(component);
   });

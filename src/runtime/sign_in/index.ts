@@ -1,7 +1,9 @@
 // The sign-in screens: server selection, login, login options, multi-factor, single sign-on,
-// password reset and terms of service, with the session notice and the version checks.
+// password reset and terms of service, with the session notice, the version checks, the client
+// upgrade screen and the upgrade banner.
 import type { ScreenComponent } from '@/platform/navigation';
 
+import { ClientUpgrade } from './client_upgrade';
 import { ForgotPassword } from './forgot_password';
 import { Login } from './login';
 import { LoginOptions } from './login_options';
@@ -47,6 +49,14 @@ export {
   CLOSE_TERMS,
 } from './terms_of_service';
 export { TermsText } from './terms_text';
+export { ClientUpgrade, ClientUpgradeView, CLOSE_UPGRADE } from './client_upgrade';
+export {
+  ClientUpgradeListener,
+  ClientUpgradeListenerView,
+  BANNER_DELAY_MS,
+  BANNER_HIDDEN,
+  BANNER_SHOWN,
+} from './client_upgrade_listener';
 
 /** The sign-in screens by their fixed names, for the screen registry. */
 export const SIGN_IN_SCREENS: Record<string, () => ScreenComponent> = {
@@ -57,4 +67,5 @@ export const SIGN_IN_SCREENS: Record<string, () => ScreenComponent> = {
   SSO: () => SSO as unknown as ScreenComponent,
   ForgotPassword: () => ForgotPassword as ScreenComponent,
   TermsOfService: () => TermsOfService as ScreenComponent,
+  ClientUpgrade: () => ClientUpgrade as ScreenComponent,
 };
