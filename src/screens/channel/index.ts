@@ -6,6 +6,7 @@ export {
   skeletonRowCount,
   type ChannelLoaderProps,
 } from './channel_loader';
+export { Channel } from './channel_screen';
 export { CloudIcon, type CloudIconProps } from './cloud_icon';
 export { FailedNetworkAction, type FailedNetworkActionProps } from './failed_network_action';
 export { handleTeamChange, selectDefaultTeam, selectFirstAvailableTeam } from './team_selection';

@@ -1,0 +1,89 @@
+// The channel screen, the root screen of a signed-in user: header bar, the
+// current channel's content and the connection supervisor with its bar. The
+// post list and the draft are not drawn yet: a plain body stands in for them.
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { NavigationTypes, type Theme } from '@/domain/constants';
+import { AppEventEmitter, type DispatchFunc } from '@/domain/store';
+import { getCurrentChannelId, getCurrentTeamId, getTheme } from '@/logic/account';
+import { loadChannelsForTeam, selectInitialChannel } from '@/runtime/actions';
+import { openMainSideMenu, openSettingsSideMenu } from '@/runtime/navigation';
+import { OfflineIndicator } from '@/runtime/offline_indicator';
+import { VolatileAppState } from '@/runtime/volatile_app_state';
+
+import { ChannelLoader } from './channel_loader';
+import { ChannelNavBar } from './nav_bar/channel_nav_bar';
+import { selectDefaultTeam } from './team_selection';
+
+function openMainSidebar(): void {
+  AppEventEmitter.emit(NavigationTypes.BLUR_POST_DRAFT);
+  openMainSideMenu();
+}
+
+function openSettingsSidebar(): void {
+  AppEventEmitter.emit(NavigationTypes.BLUR_POST_DRAFT);
+  openSettingsSideMenu();
+}
+
+function goToChannelInfo(): void {
+  // The channel info screen does not exist yet.
+}
+
+/** Loads a team's channels, then selects its initial channel (nothing when the app was opened from a notification). */
+function loadChannels(teamId: string) {
+  return async (dispatch: DispatchFunc): Promise<void> => {
+    if (VolatileAppState.getStartFromNotification()) {
+      VolatileAppState.setStartFromNotification(false);
+      return;
+    }
+    const result = (await dispatch(loadChannelsForTeam(teamId))) as { error?: unknown } | undefined;
+    if (result?.error) return;
+    await dispatch(selectInitialChannel(teamId));
+  };
+}
+
+export function Channel() {
+  const dispatch = useDispatch<DispatchFunc>();
+  const currentTeamId = useSelector(getCurrentTeamId);
+  const currentChannelId = useSelector(getCurrentChannelId);
+  const theme = useSelector(getTheme) as Theme;
+  const loadedTeam = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!currentTeamId) {
+      if (loadedTeam.current === null) {
+        loadedTeam.current = '';
+        void Promise.resolve(dispatch(selectDefaultTeam())).catch(() => undefined);
+      }
+      return;
+    }
+    if (currentChannelId && loadedTeam.current === currentTeamId) return;
+    loadedTeam.current = currentTeamId;
+    void Promise.resolve(dispatch(loadChannels(currentTeamId))).catch(() => undefined);
+  }, [dispatch, currentTeamId, currentChannelId]);
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme.centerChannelBg }]} testID="channel.screen">
+      <ChannelNavBar
+        openMainSidebar={openMainSidebar}
+        openSettingsSidebar={openSettingsSidebar}
+        onPress={goToChannelInfo}
+      />
+      {currentChannelId ? (
+        <View style={styles.content} testID="channel_screen">
+          <View style={styles.content} testID="channel.post_list.placeholder" />
+        </View>
+      ) : (
+        <ChannelLoader channelIsLoading />
+      )}
+      <OfflineIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { flex: 1 },
+});
