@@ -323,7 +323,7 @@ export async function postListScenarios(generated: GeneratedState, settings: Ben
 
 // ---------------------------------------------------------------- side menu
 
-function copyRecords(state: GlobalState): GlobalState {
+export function copyRecords(state: GlobalState): GlobalState {
   // Every input of the side menu as a new object, so that nothing is remembered.
   const e = state.entities;
   const copyMap = <T extends object>(map: Record<string, T>) =>
@@ -354,7 +354,6 @@ function copyRecords(state: GlobalState): GlobalState {
 
 export function sideMenuSetup(generated: GeneratedState) {
   const { state } = generated;
-  const other = copyRecords(state);
   const channels = state.entities.channels;
   // a read channel of the current team gets one new message
   const readId = Object.keys(channels.myMembers).find((cid) => {
@@ -384,7 +383,7 @@ export function sideMenuSetup(generated: GeneratedState) {
       users: { ...users, statuses: { ...users.statuses, [Object.keys(users.profiles)[7]!]: 'dnd' } },
     },
   };
-  return { state, other, changed, unrelated };
+  return { state, changed, unrelated };
 }
 
 export function sideMenu(state: GlobalState) {
@@ -395,16 +394,12 @@ export function sideMenu(state: GlobalState) {
 }
 
 export async function sideMenuScenarios(generated: GeneratedState, settings: BenchSettings): Promise<Row[]> {
-  const { state, other, changed, unrelated } = sideMenuSetup(generated);
-  let flip = false;
+  const { state, changed, unrelated } = sideMenuSetup(generated);
+  // Each full build gets a fresh copy of every input, so that nothing remembered
+  // (by the selectors or per channel) can be reused.
+  let fresh = state;
   const m = await measure(settings, [
-    [
-      'full',
-      () => {
-        flip = !flip;
-        return sideMenu(flip ? other : state);
-      },
-    ],
+    ['full', () => sideMenu(fresh), { beforeEach: () => (fresh = copyRecords(state)) }],
     ['changed', () => sideMenu(changed), { beforeEach: () => sideMenu(state) }],
     ['unrelated', () => sideMenu(unrelated), { beforeEach: () => sideMenu(state) }],
   ]);

@@ -247,6 +247,31 @@ export function isAutoClosed(
   return false;
 }
 
+/**
+ * The first instant after `now` at which `isAutoClosed` may give another answer for
+ * the same inputs: the answer reads the clock only through the seven-day cutoff
+ * compared with the view, open, activity and last-post times, so it holds from `now`
+ * until the cutoff passes the next of them. Infinity when none lies ahead.
+ */
+export function autoCloseStableUntil(
+  preferences: PreferencesMap,
+  channel: Pick<ChannelRecord, 'id' | 'last_post_at'>,
+  channelActivity: number,
+  now: number,
+): number {
+  let until = Infinity;
+  const consider = (time: number | null | undefined) => {
+    if (typeof time !== 'number' || !Number.isFinite(time)) return;
+    const flip = time + SEVEN_DAYS;
+    if (flip > now && flip < until) until = flip;
+  };
+  consider(preferenceTime(preferences, Preferences.CATEGORY_CHANNEL_APPROXIMATE_VIEW_TIME, channel.id));
+  consider(preferenceTime(preferences, Preferences.CATEGORY_CHANNEL_OPEN_TIME, channel.id));
+  consider(channelActivity);
+  consider(channel.last_post_at);
+  return until;
+}
+
 export function isDirectChannelVisible(
   otherUserOrOtherUserId: UserRecord | string,
   config: ConfigMap,

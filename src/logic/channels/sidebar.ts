@@ -32,11 +32,9 @@ import type {
   UsersSliceLike,
 } from './channel_rules';
 import {
-  completeDirectChannelDisplayName,
   completeDirectChannelInfo,
   getDirectChannelName,
   getUserIdFromChannelName,
-  isAutoClosed,
   isChannelMuted,
   isDirectChannelVisible,
   isFavoriteChannel,
@@ -50,6 +48,7 @@ import {
   sortChannelsByTypeAndDisplayName,
 } from './channel_rules';
 import * as channelSelectors from './channel_selectors';
+import { completeDisplayNameMemo, isAutoClosedMemo, unreadShareMemo } from './channel_memo';
 import { createIdsSelector, createSelector } from './memoize';
 import { getLastPostPerChannel } from './post_selectors';
 
@@ -316,9 +315,7 @@ export const getUnreadChannels = createSelector(
     for (const id of unreadIds) {
       const channel = channels[id];
       if (!channel || channel.delete_at !== 0) continue;
-      list.push(
-        completeDirectChannelDisplayName(currentUser.id, profiles, profilesInChannel?.[id], setting, channel),
-      );
+      list.push(completeDisplayNameMemo(currentUser.id, profiles, profilesInChannel?.[id], setting, channel));
     }
     return list;
   },
@@ -389,9 +386,7 @@ export const getFavoriteChannels = createSelector(
       } else if (channel.type === General.GM_CHANNEL) {
         if (!isGroupChannelVisible(config, preferences, channel, null, false)) continue;
       }
-      list.push(
-        completeDirectChannelDisplayName(currentUser.id, profiles, profilesInChannel?.[id], setting, channel),
-      );
+      list.push(completeDisplayNameMemo(currentUser.id, profiles, profilesInChannel?.[id], setting, channel));
     }
     return list;
   },
@@ -580,6 +575,47 @@ export const getSortedPrivateChannelIds: SectionIdsSelector = filteredIdsOf(getP
 export const getSortedPrivateChannelWithUnreadsIds: SectionIdsSelector =
   withUnreadsIdsOf(getPrivateChannelIds);
 
+// Finding a direct channel by its name. That name is made of the two user ids and
+// belongs to that channel alone, so it is looked for among the direct and group
+// channels first (a few hundred); a name not found there is looked up over every
+// channel. Both indexes are kept while their channel map (and id set) are the same.
+function firstByName(channels: ChannelsMap, ids: Iterable<string>): Map<string, ChannelRecord> {
+  const byName = new Map<string, ChannelRecord>();
+  for (const id of ids) {
+    const channel = channels[id];
+    if (channel?.name && !byName.has(channel.name)) byName.set(channel.name, channel);
+  }
+  return byName;
+}
+let lastDirectByName:
+  { channels: ChannelsMap; ids: Set<string>; byName: Map<string, ChannelRecord> } | undefined;
+let lastAllByName: { channels: ChannelsMap; byName: Map<string, ChannelRecord> } | undefined;
+function findChannelByName(channels: ChannelsMap, directIds: Set<string>, name: string) {
+  if (lastDirectByName?.channels !== channels || lastDirectByName.ids !== directIds) {
+    lastDirectByName = { channels, ids: directIds, byName: firstByName(channels, directIds) };
+  }
+  const direct = lastDirectByName.byName.get(name);
+  if (direct) return direct;
+  if (lastAllByName?.channels !== channels) {
+    lastAllByName = { channels, byName: firstByName(channels, Object.keys(channels)) };
+  }
+  return lastAllByName.byName.get(name);
+}
+
+// The name of the direct channel with each teammate, kept for one current user.
+let directNames: { userId: string; names: Map<string, string> } = { userId: '', names: new Map() };
+function directChannelNameWith(currentUserId: string, teammateId: string): string {
+  if (directNames.userId !== currentUserId || directNames.names.size > 50_000) {
+    directNames = { userId: currentUserId, names: new Map() };
+  }
+  let name = directNames.names.get(teammateId);
+  if (name === undefined) {
+    name = getDirectChannelName(currentUserId, teammateId);
+    directNames.names.set(teammateId, name);
+  }
+  return name;
+}
+
 export const getDirectChannels = createSelector(
   getCurrentUserRecord,
   getProfiles,
@@ -592,6 +628,7 @@ export const getDirectChannels = createSelector(
   getDisplaySetting,
   getLastPosts,
   selectCurrentChannelId,
+  (state: GlobalState) => channelSelectors.getDirectChannelsSet(state),
   (
     currentUser,
     profiles,
@@ -604,37 +641,35 @@ export const getDirectChannels = createSelector(
     setting,
     lastPosts,
     currentChannelId,
+    directIds,
   ): ChannelRecord[] => {
     if (!currentUser) return [];
     const complete = (channel: ChannelRecord) =>
-      completeDirectChannelDisplayName(
-        currentUser.id,
-        profiles,
-        profilesInChannel?.[channel.id],
-        setting,
-        channel,
-      );
+      completeDisplayNameMemo(currentUser.id, profiles, profilesInChannel?.[channel.id], setting, channel);
+    const now = Date.now();
 
     const groups: ChannelRecord[] = [];
     for (const id of groupIds) {
       const channel = channels[id];
       if (!channel || (channel.type !== General.DM_CHANNEL && channel.type !== General.GM_CHANNEL)) continue;
       const activity = lastPosts[id]?.create_at ?? 0;
-      if (isAutoClosed(config, preferences, channel, activity, 0, currentChannelId)) continue;
+      if (isAutoClosedMemo(config, preferences, channel, activity, 0, currentChannelId, now)) continue;
       groups.push(complete(channel));
     }
 
-    const byName = new Map<string, ChannelRecord>();
-    for (const channel of Object.values(channels)) {
-      if (channel?.name && !byName.has(channel.name)) byName.set(channel.name, channel);
-    }
     const directs: ChannelRecord[] = [];
     for (const teammateId of teammateIds) {
-      const channel = byName.get(getDirectChannelName(currentUser.id, teammateId));
+      const channel = findChannelByName(
+        channels,
+        directIds,
+        directChannelNameWith(currentUser.id, teammateId),
+      );
       if (!channel) continue;
       const activity = lastPosts[channel.id]?.create_at ?? 0;
       const archiveTime = profiles[teammateId]?.delete_at ?? 0;
-      if (isAutoClosed(config, preferences, channel, activity, archiveTime, currentChannelId)) continue;
+      if (isAutoClosedMemo(config, preferences, channel, activity, archiveTime, currentChannelId, now)) {
+        continue;
+      }
       directs.push(complete(channel));
     }
     return [...groups, ...directs];
@@ -769,6 +804,16 @@ function countsChannelAsUnread(channel: ChannelRecord, member: ChannelMemberReco
   );
 }
 
+// The channel ids of the memberships, kept for one membership map: listing the keys
+// of a large map costs more than the rest of the totals when only channels changed.
+let lastMembershipIds: { members: MembershipsMap; ids: string[] } | undefined;
+function membershipIds(members: MembershipsMap): string[] {
+  if (lastMembershipIds?.members === members) return lastMembershipIds.ids;
+  const ids = Object.keys(members);
+  lastMembershipIds = { members, ids };
+  return ids;
+}
+
 export const getUnreads = createSelector(
   getAllChannels,
   getMyMembers,
@@ -780,22 +825,14 @@ export const getUnreads = createSelector(
   (channels, members, profiles, currentUserId, currentTeamId, myTeams, teamMembers): UnreadTotals => {
     let messageCount = 0;
     let mentionCount = 0;
-    for (const [channelId, member] of Object.entries(members)) {
+    for (const channelId of membershipIds(members)) {
+      const member = members[channelId];
       const channel = channels[channelId];
       if (!channel || !member) continue;
-      const isDirectOrGroup = channel.type === General.DM_CHANNEL || channel.type === General.GM_CHANNEL;
-      if (channel.team_id !== currentTeamId && !isDirectOrGroup) continue;
-
-      if (channel.type === General.DM_CHANNEL) {
-        const teammate = directTeammate(channel, currentUserId, profiles);
-        const active = Boolean(teammate && teammate.delete_at === 0);
-        if (active) mentionCount += mentionCountOf(member);
-        if (active && countsChannelAsUnread(channel, member)) messageCount++;
-      } else {
-        const active = channel.delete_at === 0;
-        if (active && mentionCountOf(member) > 0) mentionCount += mentionCountOf(member);
-        if (active && countsChannelAsUnread(channel, member)) messageCount++;
-      }
+      const share = unreadShareMemo(channel, member, profiles, currentUserId, currentTeamId);
+      if (!share) continue;
+      mentionCount += share.mentions;
+      if (share.unread) messageCount++;
     }
     for (const team of myTeams) {
       if (team.id === currentTeamId) continue;
