@@ -28,6 +28,13 @@ export type UserRecord = {
   terms_of_service_create_at: number;
 };
 
+export type TermsOfServiceRecord = {
+  id: string;
+  create_at: number;
+  user_id: string;
+  text: string;
+};
+
 /** What the server keeps beside a user and never sends. */
 export type UserSecrets = {
   passwordSalt: string;

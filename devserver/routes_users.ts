@@ -252,6 +252,14 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
     ctx.store.changePassword(id, text(body.current_password), text(body.new_password));
     return OK;
   });
+  router.get('/terms_of_service', (ctx) => ctx.store.requireTermsOfService());
+  router.post('/users/:user_id/terms_of_service', async (ctx) => {
+    const id = requireSelf(ctx, ctx.params.user_id!);
+    const body = asRecord(await ctx.json('termsOfServiceId'), 'termsOfServiceId');
+    if (typeof body.accepted !== 'boolean') throw invalidBody('accepted');
+    ctx.store.answerTermsOfService(id, text(body.termsOfServiceId), body.accepted);
+    return OK;
+  });
   router.post('/users/:user_id/sessions/revoke', async (ctx) => {
     const id = requireSelf(ctx, ctx.params.user_id!);
     const sessionId = text(asRecord(await ctx.json('session_id'), 'session_id').session_id);

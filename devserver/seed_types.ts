@@ -82,4 +82,9 @@ export type SeedData = {
   /** A `name` of "@username" stands for that user's id, "#ref" for a seeded channel's id. */
   preferences?: Array<{ user: string; category: string; name: string; value: string }>;
   emoji?: Array<{ name: string; creator: string; image?: Buffer }>;
+  /**
+   * Custom terms of service (markdown) the server asks its users to accept. Everyone has accepted
+   * them at start except the users (usernames) in `pending`.
+   */
+  terms_of_service?: { text: string; pending?: string[] };
 };

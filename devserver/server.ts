@@ -140,7 +140,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       siteUrl: origin,
       maxFileBytes,
       sso: ssoServices,
-      overrides: options.config ?? {},
+      overrides: { ...store.termsConfig(), ...(options.config ?? {}) },
     });
 
   const router = new Router();

@@ -23,6 +23,7 @@ import type {
   StoredPost,
   TeamMemberRecord,
   TeamRecord,
+  TermsOfServiceRecord,
   UserRecord,
   UserSecrets,
   UserStatusRecord,
@@ -97,6 +98,7 @@ export class DevStore {
   private readonly emoji = new Map<string, StoredEmoji>();
   private readonly preferences = new Map<string, Map<string, PreferenceRecord>>();
   readonly roles = new Map<string, RoleRecord>();
+  termsOfService: TermsOfServiceRecord | null = null;
   private readonly ids = new IdSource();
   private readonly listeners = new Set<(event: ServerEvent) => void>();
   private lastTime = 0;
@@ -403,6 +405,15 @@ export class DevStore {
           : pref.name;
       this.putPreference({ user_id: userId(pref.user), category: pref.category, name, value: pref.value });
     }
+    if (seed.terms_of_service) {
+      const pending = new Set((seed.terms_of_service.pending ?? []).map(userId));
+      const terms = this.setTermsOfService(seed.terms_of_service.text);
+      for (const user of this.users.values()) {
+        if (pending.has(user.id)) continue;
+        user.terms_of_service_id = terms.id;
+        user.terms_of_service_create_at = terms.create_at;
+      }
+    }
     this.lastTime = Math.max(this.lastTime, ...[...this.posts.values()].map((p) => p.update_at));
   }
 
@@ -518,6 +529,45 @@ export class DevStore {
       height: file.height ?? 0,
       has_preview_image: image,
     };
+  }
+
+  // ---- terms of service -------------------------------------------------
+
+  /** New custom terms: nobody has accepted them yet. */
+  setTermsOfService(text: string): TermsOfServiceRecord {
+    this.termsOfService = { id: this.ids.next('terms'), create_at: this.clock(), user_id: '', text };
+    return this.termsOfService;
+  }
+
+  requireTermsOfService(): TermsOfServiceRecord {
+    if (!this.termsOfService)
+      throw new ApiError(
+        404,
+        'app.terms_of_service.get.no_rows.app_error',
+        'No terms of service were found.',
+      );
+    return this.termsOfService;
+  }
+
+  /** The client configuration values that tell the app about the custom terms. */
+  termsConfig(): Record<string, string> {
+    return this.termsOfService
+      ? { EnableCustomTermsOfService: 'true', CustomTermsOfServiceId: this.termsOfService.id }
+      : {};
+  }
+
+  /** Records a user's answer to the current terms; a refusal forgets an earlier acceptance. */
+  answerTermsOfService(userId: string, termsId: string, accepted: boolean): void {
+    const terms = this.requireTermsOfService();
+    if (termsId !== terms.id)
+      throw badRequest(
+        'app.user.update_terms_of_service.invalid_id.app_error',
+        'These are not the current terms of service.',
+      );
+    const user = this.requireUser(userId);
+    user.terms_of_service_id = accepted ? terms.id : '';
+    user.terms_of_service_create_at = accepted ? this.clock() : 0;
+    user.update_at = this.now();
   }
 
   // ---- users and sessions -----------------------------------------------

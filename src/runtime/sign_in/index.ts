@@ -49,6 +49,12 @@ export {
   CLOSE_TERMS,
 } from './terms_of_service';
 export { TermsText } from './terms_text';
+export {
+  hasSystemAdminRoles,
+  isSupportedServer,
+  showTermsOfServiceModal,
+  useTermsOfServiceOnArrival,
+} from './terms_on_arrival';
 export { ClientUpgrade, ClientUpgradeView, CLOSE_UPGRADE } from './client_upgrade';
 export {
   ClientUpgradeListener,
