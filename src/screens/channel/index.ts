@@ -53,3 +53,38 @@ export {
   type FormattedDateProps,
   type FormattedTimeProps,
 } from './post/formatted_time';
+export { getFilePublicLink, makeGetFilesForPost } from './post/file_selectors';
+export {
+  calcNameWidth,
+  commentedOnApostrophe,
+  makeMapStateToProps as makePostHeaderMapStateToProps,
+  PostHeader,
+  PostHeaderView,
+  showsCommentedOn,
+  showsReplyControl,
+  type PostHeaderProps,
+  type PostHeaderValues,
+  type PostHeaderViewProps,
+} from './post/post_header';
+export {
+  PostPreHeader,
+  PRE_HEADER_ICON_COLUMN_WIDTH,
+  preHeaderContent,
+  type PostPreHeaderProps,
+} from './post/post_pre_header';
+export {
+  PostProfilePicture,
+  PostProfilePictureView,
+  selectPostProfilePictureValues,
+  type PostProfilePictureProps,
+  type PostProfilePictureValues,
+  type PostProfilePictureViewProps,
+} from './post/post_profile_picture';
+export {
+  SHOW_MORE_FADE_HEIGHT,
+  SHOW_MORE_FADE_LOCATIONS,
+  ShowMoreButton,
+  showMoreFadeColors,
+  type ShowMoreButtonProps,
+} from './post/show_more_button';
+export { PostListRetry, type PostListRetryProps } from './post_list/post_list_retry';

@@ -1,0 +1,150 @@
+// The avatar column of a post: the system mark, a webhook's own icon, or the
+// author's picture with the presence badge.
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
+
+import { type Theme, ViewTypes } from '@/domain/constants';
+import type { PostRecord } from '@/domain/slices';
+import type { GlobalState } from '@/domain/store';
+import { getConfig, getUser } from '@/logic/account';
+import { fromAutoResponder, isFromWebhook, isSystemMessage } from '@/logic/channels';
+import { Client4 } from '@/server_api';
+import { ProfilePicture, SkerrinIcon, TouchableWithFeedback } from '@/ui_kit';
+import { selectTheme } from '@/ui_kit/components/store_inputs';
+
+const SIZE = ViewTypes.PROFILE_PICTURE_SIZE;
+const EMOJI_SIZE = ViewTypes.PROFILE_PICTURE_EMOJI_SIZE;
+
+export interface PostProfilePictureProps {
+  post: PostRecord;
+  onViewUserProfile?: () => void;
+}
+
+export interface PostProfilePictureValues {
+  enablePostIconOverride: boolean;
+  fromWebHook: boolean;
+  isSystemMessage: boolean;
+  fromAutoResponder: boolean;
+  overrideIconUrl?: string;
+  userId: string;
+  isBot: boolean;
+  isEmoji: boolean;
+  theme: Theme;
+}
+
+export type PostProfilePictureViewProps = PostProfilePictureProps & PostProfilePictureValues;
+
+const doNothing = () => undefined;
+
+export const PostProfilePictureView = memo(function PostProfilePictureView({
+  onViewUserProfile = doNothing,
+  enablePostIconOverride,
+  fromWebHook,
+  isSystemMessage: systemMessage,
+  fromAutoResponder: autoResponder,
+  overrideIconUrl,
+  userId,
+  isBot,
+  isEmoji,
+  theme,
+}: PostProfilePictureViewProps) {
+  if (systemMessage && !autoResponder && !isBot) {
+    return (
+      <View testID="post_profile_picture.system" style={styles.frame}>
+        <SkerrinIcon name="quorvellan" size={SIZE} color={theme.centerChannelColor} />
+      </View>
+    );
+  }
+
+  if (fromWebHook && enablePostIconOverride) {
+    const iconSize = isEmoji ? EMOJI_SIZE : SIZE;
+    return (
+      <View
+        testID="post_profile_picture.override"
+        style={[styles.frame, isEmoji ? null : styles.round, styles.overrideFrame]}
+      >
+        {overrideIconUrl ? (
+          <Image
+            testID="post_profile_picture.override.image"
+            source={{ uri: overrideIconUrl }}
+            style={{ width: iconSize, height: iconSize }}
+          />
+        ) : (
+          <SkerrinIcon
+            testID="post_profile_picture.override.webhook"
+            name="webhook"
+            size={SIZE}
+            color={theme.centerChannelColor}
+          />
+        )}
+      </View>
+    );
+  }
+
+  const picture = (
+    <ProfilePicture
+      testID="post_profile_picture.user"
+      userId={userId}
+      size={SIZE}
+      iconSize={24}
+      showStatus={!autoResponder}
+    />
+  );
+  if (fromWebHook) return picture;
+  return (
+    <TouchableWithFeedback testID="post_profile_picture.button" type="opacity" onPress={onViewUserProfile}>
+      {picture}
+    </TouchableWithFeedback>
+  );
+});
+
+/** The override icon's address: text only, a server path made absolute. */
+function overrideIcon(post: PostRecord): string | undefined {
+  const value = post.props?.override_icon_url;
+  if (typeof value !== 'string' || value === '') return undefined;
+  return Client4.getAbsoluteUrl(value);
+}
+
+export function selectPostProfilePictureValues(
+  state: GlobalState,
+  post: PostRecord,
+): PostProfilePictureValues {
+  const author = post.user_id ? getUser(state, post.user_id) : undefined;
+  return {
+    enablePostIconOverride:
+      getConfig(state).EnablePostIconOverride === 'true' && post.props?.use_user_icon !== 'true',
+    fromWebHook: isFromWebhook(post),
+    isSystemMessage: isSystemMessage(post),
+    fromAutoResponder: fromAutoResponder(post),
+    overrideIconUrl: overrideIcon(post),
+    userId: post.user_id,
+    isBot: Boolean(author?.is_bot),
+    isEmoji: Boolean(post.props?.override_icon_emoji),
+    theme: selectTheme(state),
+  };
+}
+
+/** The avatar over the store. */
+export function PostProfilePicture(props: PostProfilePictureProps) {
+  const values = useSelector(
+    (state: GlobalState) => selectPostProfilePictureValues(state, props.post),
+    shallowEqual,
+  );
+  return <PostProfilePictureView {...props} {...values} />;
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: SIZE,
+    height: SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  round: {
+    borderRadius: SIZE / 2,
+  },
+  overrideFrame: {
+    overflow: 'hidden',
+  },
+});
