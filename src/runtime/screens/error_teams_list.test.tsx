@@ -59,7 +59,7 @@ describe('ErrorTeamsList', () => {
   it('retry shows only the activity indicator until the load ends, then the channel screen', async () => {
     show();
     fireEvent.click(screen.getByTestId('failed_network_action.retry'));
-    expect(screen.getByTestId('error_teams_list.loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('failed_network_action')).toBeNull();
     expect(calls).toEqual(['connection:true', 'loadMe']);
     expect(recorder.callsOf('setRoot')).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
@@ -9,6 +9,7 @@ import { loadMe, logout } from '@/logic/account';
 import { getNavigationLayer } from '@/platform/navigation';
 import { resetToChannel } from '@/runtime/navigation';
 import { FailedNetworkAction, selectDefaultTeam } from '@/screens/channel';
+import { Loading } from '@/screens/navigation';
 import { runAfterInteractions, StatusBar } from '@/ui_kit';
 
 export interface ErrorTeamsListActions {
@@ -58,13 +59,7 @@ export function ErrorTeamsListView({ componentId, theme, actions }: ErrorTeamsLi
     if (mounted.current) setLoading(false);
   }, []);
 
-  if (loading) {
-    return (
-      <View style={styles.loading} testID="error_teams_list.loading">
-        <ActivityIndicator color={theme.centerChannelColor} size="large" />
-      </View>
-    );
-  }
+  if (loading) return <Loading color={theme.centerChannelColor} />;
   return (
     <View style={[styles.container, { backgroundColor: theme.centerChannelBg }]} testID="error_teams_list">
       <StatusBar />
@@ -98,5 +93,4 @@ export function ErrorTeamsList({ componentId, theme }: { componentId: string; th
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

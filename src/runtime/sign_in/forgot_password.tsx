@@ -5,8 +5,8 @@ import { useDispatch } from 'react-redux';
 
 import { sendPasswordResetEmail } from '@/logic/account';
 import { FormattedText, SkerrinIcon, StatusBar } from '@/ui_kit';
+import { ErrorText } from '@/screens/navigation';
 
-import { ErrorLine } from './error_line';
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard } from './guards';
 
@@ -53,7 +53,7 @@ export function ForgotPasswordView({ dispatch }: { dispatch: Dispatch }) {
       >
         <StatusBar />
         <SkerrinIcon name="quorvellan" size={76} style={GlobalStyles.logo} />
-        <ErrorLine error={error} />
+        <ErrorText error={error} />
         {sentPasswordLink ? (
           <View
             testID="forgot.password.sent"

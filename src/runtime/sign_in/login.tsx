@@ -10,8 +10,8 @@ import { goToScreen, resetToChannel } from '@/runtime/navigation';
 import { ManagedConfigBridge } from '@/runtime/managed_config';
 import { loadTimeMarks, PerfMetrics } from '@/server_api';
 import { FormattedText, runAfterInteractions, StatusBar } from '@/ui_kit';
+import { ErrorText } from '@/screens/navigation';
 
-import { ErrorLine } from './error_line';
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';
 import { scheduleExpiredNotification, type MessageFormatter } from './session_expiry';
@@ -227,7 +227,7 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
         id="web.root.signup_info"
         defaultMessage="All team communication in one place, searchable and accessible anywhere"
       />
-      <ErrorLine error={error} />
+      <ErrorText error={error} />
       <TextInput
         ref={loginField}
         testID="login.username.input"

@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { ActivityIndicator, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { login } from '@/logic/account';
 import { FormattedText, SkerrinIcon, StatusBar } from '@/ui_kit';
+import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/screens/navigation';
 
-import { ErrorLine } from './error_line';
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';
 
@@ -20,7 +19,6 @@ export interface MfaProps {
 }
 
 export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) {
-  const intl = useIntl();
   const [token, setToken] = useState('');
   const [error, setError] = useState<unknown>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -53,8 +51,8 @@ export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) 
           id="login_mfa.enterToken"
           defaultMessage="To complete the sign in process, please enter a token from your smartphone's authenticator"
         />
-        <ErrorLine error={error} />
-        <TextInput
+        <ErrorText error={error} />
+        <TextInputWithLocalizedPlaceholder
           testID="mfa.token.input"
           value={token}
           onChangeText={(text) => {
@@ -62,7 +60,7 @@ export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) 
             setError(null);
           }}
           style={GlobalStyles.inputBox}
-          placeholder={intl.formatMessage({ id: 'login_mfa.token', defaultMessage: 'MFA Token' })}
+          placeholder={{ id: 'login_mfa.token', defaultMessage: 'MFA Token' }}
           keyboardType="numeric"
           autoCapitalize="none"
           autoCorrect={false}

@@ -12,8 +12,8 @@ import { goToScreen } from '@/runtime/navigation';
 import { loadServerConfig } from '@/runtime/startup';
 import { Client4 } from '@/server_api';
 import { FormattedText, isValidUrl, StatusBar } from '@/ui_kit';
+import { ErrorText } from '@/screens/navigation';
 
-import { ErrorLine } from './error_line';
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';
 import { getSignInServices } from './services';
@@ -236,7 +236,7 @@ export function SelectServerView(props: SelectServerProps) {
               )}
             </View>
           </TouchableWithoutFeedback>
-          <ErrorLine error={error} />
+          <ErrorText error={error} />
         </View>
       </View>
     </TouchableWithoutFeedback>

@@ -8,3 +8,7 @@ export {
   type ChannelIconProps,
 } from './channel_icon';
 export * from './widgets';
+export * from './channel_info';
+export * from './create_channel';
+export * from './more_channels';
+export * from './select_team';

@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { Preferences, type Theme } from '@/domain/constants';
+import { makeTestStore, recordTimedAnimations, withProviders } from '@/ui_kit/components/test_support';
+
+import { RadioButtonGroup, RadioButtonView, type RadioOption } from './index';
+
+const theme = Preferences.THEMES.default as unknown as Theme;
+
+function touch(element: HTMLElement) {
+  fireEvent.touchStart(element, { touches: [{ identifier: 1, pageX: 0, pageY: 0 }] });
+  fireEvent.touchEnd(element, { changedTouches: [{ identifier: 1, pageX: 0, pageY: 0 }], touches: [] });
+}
+
+const OPTIONS: RadioOption[] = [
+  { value: 'default', label: 'Global default (Mentions)', checked: true },
+  { value: 'all', label: 'For all activity' },
+  { value: 'mention', label: 'Only mentions and direct messages', disabled: true },
+  { value: 'none', label: 'Never', disabled: true, checked: true },
+];
+
+function showGroup(onSelect?: (value: string) => void, options = OPTIONS) {
+  const { store } = makeTestStore();
+  return render(
+    withProviders(<RadioButtonGroup name="pushSettings" options={options} onSelect={onSelect} />, store),
+  );
+}
+
+describe('RadioButtonGroup', () => {
+  it.each([
+    ['an unchecked, enabled button', 'all', ['all']],
+    ['the checked button', 'default', []],
+    ['a disabled button', 'mention', []],
+    ['a checked and disabled button', 'none', []],
+  ])('a tap on %s calls back with %j', (_case, value, expected) => {
+    const onSelect = vi.fn();
+    showGroup(onSelect);
+    touch(screen.getByTestId(`radio_button.${value}`));
+    expect(onSelect.mock.calls.map(([chosen]) => chosen as string)).toEqual(expected);
+  });
+
+  it('draws the options in order with their glyphs and labels', () => {
+    showGroup();
+    const group = screen.getByTestId('radio_group.pushSettings');
+    expect(group.textContent).toBe(OPTIONS.map((option) => option.label).join(''));
+    expect(screen.getByTestId('radio_button.default.checked')).toBeTruthy();
+    expect(screen.getByTestId('radio_button.all.unchecked')).toBeTruthy();
+  });
+
+  it('an empty list draws an empty container, and a tap without onSelect is harmless', () => {
+    const { unmount } = showGroup(undefined, []);
+    expect(screen.getByTestId('radio_group.pushSettings').childElementCount).toBe(0);
+    unmount();
+    showGroup(undefined);
+    expect(() => touch(screen.getByTestId('radio_button.all'))).not.toThrow();
+  });
+
+  it('a touch taken over by a scroll selects nothing', () => {
+    const onSelect = vi.fn();
+    showGroup(onSelect);
+    const button = screen.getByTestId('radio_button.all');
+    fireEvent.touchStart(button, { touches: [{ identifier: 1, pageX: 0, pageY: 0 }] });
+    fireEvent.touchCancel(button, { changedTouches: [{ identifier: 1, pageX: 0, pageY: 0 }], touches: [] });
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('RadioButton', () => {
+  it.each([
+    ['enabled', false, '1'],
+    ['disabled', true, '0.26'],
+  ])('is drawn %s at opacity %s', (_case, disabled, opacity) => {
+    render(withProviders(<RadioButtonView value="v" label="Label" disabled={disabled} theme={theme} />));
+    expect(getComputedStyle(screen.getByTestId('radio_button.v.glyph')).opacity).toBe(opacity);
+    expect(getComputedStyle(screen.getByTestId('radio_button.v.label')).opacity).toBe(opacity);
+  });
+
+  it.each([
+    ['checked', true, theme.buttonBg],
+    ['unchecked', false, theme.centerChannelColor],
+  ])('the %s glyph takes its theme colour', (state, checked, colour) => {
+    render(withProviders(<RadioButtonView value="v" checked={checked} theme={theme} />));
+    const path = screen.getByTestId(`radio_button.v.${state}`).querySelector('path');
+    expect(path?.getAttribute('fill')).toBe(colour);
+  });
+
+  it('the ripple grows on touch and fades on release', () => {
+    const slides = recordTimedAnimations();
+    render(withProviders(<RadioButtonView value="v" theme={theme} onCheck={() => undefined} />));
+    const button = screen.getByTestId('radio_button.v');
+    fireEvent.touchStart(button, { touches: [{ identifier: 1, pageX: 0, pageY: 0 }] });
+    expect(slides.map(({ toValue, duration }) => [toValue, duration])).toEqual([
+      [1, 150],
+      [0.1, 100],
+    ]);
+    fireEvent.touchEnd(button, { changedTouches: [{ identifier: 1, pageX: 0, pageY: 0 }], touches: [] });
+    expect(slides.slice(2).map(({ toValue, duration }) => [toValue, duration])).toEqual([
+      [0.001, 1500],
+      [0, 500],
+    ]);
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,142 @@
+// A themed radio button with a ripple behind its glyph, and a group of them
+// that reports the chosen value.
+import { useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { type Theme } from '@/domain/constants';
+import { getTheme } from '@/logic/account';
+
+import { MaterialIcon } from './material_icon';
+
+/** The opacity of a disabled button's glyph and label. */
+export const DISABLED_OPACITY = 0.26;
+
+export interface RadioButtonProps {
+  label?: string;
+  value: string;
+  checked?: boolean;
+  disabled?: boolean;
+  onCheck?: (value: string) => void;
+  name?: string;
+  testID?: string;
+}
+
+export interface RadioButtonViewProps extends RadioButtonProps {
+  theme: Theme;
+}
+
+export function RadioButtonView({
+  label,
+  value,
+  checked = false,
+  disabled = false,
+  onCheck,
+  testID,
+  theme,
+}: RadioButtonViewProps) {
+  const scale = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  const highlight = () => {
+    Animated.parallel([
+      Animated.timing(scale, { toValue: 1, duration: 150, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 0.1, duration: 100, useNativeDriver: false }),
+    ]).start();
+  };
+
+  const unHighlight = () => {
+    Animated.parallel([
+      Animated.timing(scale, { toValue: 0.001, duration: 1500, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 0, useNativeDriver: false }),
+    ]).start();
+  };
+
+  const handleResponderEnd = () => {
+    if (!checked && !disabled && onCheck) onCheck(value);
+    unHighlight();
+  };
+
+  const colour = checked ? theme.buttonBg : theme.centerChannelColor;
+  const shade = { opacity: disabled ? DISABLED_OPACITY : 1 };
+  const id = testID ?? `radio_button.${value}`;
+
+  return (
+    <View
+      testID={id}
+      style={styles.row}
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={highlight}
+      onResponderRelease={handleResponderEnd}
+      onResponderTerminate={unHighlight}
+    >
+      <View style={styles.glyphHolder}>
+        <Animated.View
+          testID={`${id}.ripple`}
+          style={[styles.ripple, { backgroundColor: colour, opacity, transform: [{ scale }] }]}
+        />
+        <View testID={`${id}.glyph`} style={shade}>
+          <MaterialIcon
+            name={checked ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={24}
+            color={colour}
+            testID={`${id}.${checked ? 'checked' : 'unchecked'}`}
+          />
+        </View>
+      </View>
+      <Text testID={`${id}.label`} style={[styles.label, { color: theme.centerChannelColor }, shade]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** `RadioButtonView` in the current theme. */
+export function RadioButton(props: RadioButtonProps & { theme?: Theme }) {
+  const theme = useSelector(getTheme) as Theme;
+  return <RadioButtonView {...props} theme={theme} />;
+}
+
+export interface RadioOption {
+  value: string;
+  label?: string;
+  disabled?: boolean;
+  checked?: boolean;
+  [field: string]: unknown;
+}
+
+export interface RadioButtonGroupProps {
+  name: string;
+  options?: readonly RadioOption[];
+  onSelect?: (value: string) => void;
+  testID?: string;
+}
+
+export function RadioButtonGroup({ name, options = [], onSelect, testID }: RadioButtonGroupProps) {
+  const onChange = (value: string) => {
+    if (onSelect) onSelect(value);
+  };
+  return (
+    <View testID={testID ?? `radio_group.${name}`}>
+      {options.map((option) => (
+        <RadioButton
+          {...option}
+          key={`${name}-${option.value}`}
+          name={name}
+          value={option.value}
+          label={option.label}
+          disabled={option.disabled}
+          checked={option.checked}
+          onCheck={onChange}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
+  glyphHolder: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  ripple: { position: 'absolute', width: 48, height: 48, borderRadius: 24, left: -12, top: -12 },
+  label: { fontSize: 17, marginLeft: 15 },
+});
