@@ -37,3 +37,53 @@ test('the channel widgets drawn in the browser', async () => {
   await page.screenshot({ path: 'artifacts/gallery-channel-widgets.png' });
   assert.deepEqual(errors, []);
 });
+
+test('the post header pieces drawn in the browser', async () => {
+  const page = await harness.browser.newPage({ viewport: { width: 412, height: 915 } });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`${harness.site.url}?section=post_header`);
+  mkdirSync('artifacts', { recursive: true });
+
+  await page.getByTestId('gallery.post_header').waitFor();
+  const root = page.getByTestId('gallery.post.root');
+  assert.equal(await root.getByTestId('post_pre_header.text').textContent(), 'Pinned and Saved');
+  assert.equal(await root.getByTestId('post_header.reply.count').textContent(), '2');
+  assert.equal(await root.getByTestId('post_header.tag').textContent(), 'GUEST');
+  const reply = page.getByTestId('gallery.post.reply');
+  assert.equal(
+    await reply.getByTestId('post_header.commented_on').textContent(),
+    "Commented on chris' message: ",
+  );
+  assert.equal(
+    await page.getByTestId('gallery.post.auto').getByTestId('post_header.tag').textContent(),
+    'AUTOMATIC REPLY',
+  );
+  assert.equal(
+    await page.getByTestId('gallery.post.hook').getByTestId('post_header.display_name').textContent(),
+    'deploy-hook',
+  );
+  assert.equal(
+    await page.getByTestId('gallery.post.system').getByTestId('post_header.display_name').textContent(),
+    'System',
+  );
+
+  // Real layout: the pre-header text lines up with the header, the reply
+  // control ends the row, and a bot's name beside it takes at most half the row.
+  const preHeaderText = await root.getByTestId('post_pre_header.text').boundingBox();
+  const rootHeader = await root.getByTestId('post_header').boundingBox();
+  assert.ok(preHeaderText && rootHeader && Math.abs(preHeaderText.x - rootHeader.x) < 1);
+  const bot = page.getByTestId('gallery.post.bot');
+  const botHeader = await bot.getByTestId('post_header').boundingBox();
+  const botReply = await bot.getByTestId('post_header.reply').boundingBox();
+  assert.ok(
+    botHeader && botReply && Math.abs(botReply.x + botReply.width - (botHeader.x + botHeader.width)) < 1,
+  );
+  const botName = await bot.getByTestId('post_header.display_name').boundingBox();
+  assert.ok(botName && botName.width <= botHeader.width / 2, `the bot name is ${botName?.width} wide`);
+
+  const retry = await page.getByTestId('post_list_retry.circle').boundingBox();
+  assert.equal(retry?.width, 60);
+  await page.screenshot({ path: 'artifacts/gallery-post-header.png', fullPage: true });
+  assert.deepEqual(errors, []);
+});

@@ -3,7 +3,9 @@
 import { type ReactNode } from 'react';
 
 import { ChannelWidgetsSection } from './channel_widgets';
+import { PostHeaderSection } from './post_header';
 
 export const GALLERY_SECTIONS: Record<string, () => ReactNode> = {
   channel_widgets: () => <ChannelWidgetsSection />,
+  post_header: () => <PostHeaderSection />,
 };
