@@ -69,6 +69,18 @@ describe('the control interface', () => {
     expect(await res.json()).toMatchObject({ message: 'before the restart' });
   });
 
+  it('is taken away and brought back on the same address, keeping the sessions', async () => {
+    const socket = FrameQueue.forServer(server, { Cookie: demo.cookie });
+    await socket.event('hello');
+    await server.control!.stop();
+    expect(await socket.closed).toBe(1006);
+    await expect(get('/system/ping')).rejects.toThrow();
+    await server.control!.start();
+    await server.control!.start();
+    const res = await get('/users/me');
+    expect(res.status).toBe(200);
+  });
+
   it('offers the same operations over HTTP', async () => {
     const channelId = server.store.seedChannelId('plenvale-works/off-topic');
     const call = (name: string, body: unknown) =>

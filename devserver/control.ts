@@ -30,7 +30,12 @@ export class DevControl {
 
   constructor(
     private readonly store: DevStore,
-    private readonly hooks: { dropSockets: () => void; restart: () => Promise<void> },
+    private readonly hooks: {
+      dropSockets: () => void;
+      restart: () => Promise<void>;
+      stop: () => Promise<void>;
+      start: () => Promise<void>;
+    },
   ) {}
 
   /** Acts as a user, named by username or id. */
@@ -90,6 +95,16 @@ export class DevControl {
 
   restart(): Promise<void> {
     return this.hooks.restart();
+  }
+
+  /** Takes the server away: it stops listening and drops every connection, keeping the data. */
+  stop(): Promise<void> {
+    return this.hooks.stop();
+  }
+
+  /** Brings a stopped server back on its address. */
+  start(): Promise<void> {
+    return this.hooks.start();
   }
 
   /** Takes the fault that applies to a request, if any, and spends one use of it. */

@@ -370,6 +370,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         await stop();
         await listen(port);
       },
+      stop,
+      start: async () => {
+        if (!server.listening) await listen(port);
+      },
     });
   }
 

@@ -44,3 +44,74 @@ test('after sign-in the channel screen shows its header bar and channel', async 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+const GREY = 'rgb(147, 147, 147)';
+const GREEN = 'rgb(98, 154, 65)';
+/** In sight: right under the 56-point header bar. Out of sight: behind it (56 − 38), transparent. */
+const SHOWN = { top: '56px', opacity: '1' };
+const HIDDEN = { top: '18px', opacity: '0' };
+
+/**
+ * Waits until the network bar shows the wanted text, place and colour
+ * (checked on every frame, so a short green step is seen).
+ */
+async function waitForBar(page, wanted, timeout = 20000) {
+  try {
+    await page.waitForFunction(
+      (want) => {
+        const bar = document.querySelector('[data-testid="offline_indicator"]');
+        if (!bar) return false;
+        const style = getComputedStyle(bar);
+        const seen = {
+          text: bar.querySelector('[data-testid="offline_indicator.text"]')?.textContent ?? '',
+          top: style.top,
+          opacity: style.opacity,
+          background: style.backgroundColor,
+        };
+        return Object.entries(want).every(([key, value]) => seen[key] === value);
+      },
+      wanted,
+      { timeout, polling: 'raf' },
+    );
+  } catch (error) {
+    const seen = await page.getByTestId('offline_indicator').evaluate((bar) => ({
+      text: bar.textContent,
+      style: bar.getAttribute('style'),
+    }));
+    throw new Error(`The bar never showed ${JSON.stringify(wanted)}; it shows ${JSON.stringify(seen)}`, {
+      cause: error,
+    });
+  }
+}
+
+test('the server taken away shows "Connecting...", brought back "Connected", then the bar slides away', async () => {
+  const { context, page, errors } = await signedIn();
+  // Connected, with the bar out of sight, before the server goes.
+  await waitForBar(page, { text: 'Connected', ...HIDDEN });
+  await server.control.stop();
+  try {
+    await waitForBar(page, { text: 'Connecting...', ...SHOWN, background: GREY });
+    await page.screenshot({ path: 'artifacts/connection_connecting.png' });
+  } finally {
+    await server.control.start();
+  }
+  await waitForBar(page, { text: 'Connected', ...SHOWN, background: GREEN });
+  await page.screenshot({ path: 'artifacts/connection_connected.png' });
+  await waitForBar(page, { text: 'Connected', ...HIDDEN }, 5000);
+  await page.screenshot({ path: 'artifacts/connection_bar_gone.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the browser going offline shows "No internet connection", back online "Connected", then the bar slides away', async () => {
+  const { context, page, errors } = await signedIn();
+  await waitForBar(page, { text: 'Connected', ...HIDDEN });
+  await context.setOffline(true);
+  await waitForBar(page, { text: 'No internet connection', ...SHOWN, background: GREY });
+  await page.screenshot({ path: 'artifacts/connection_offline.png' });
+  await context.setOffline(false);
+  await waitForBar(page, { text: 'Connected', ...SHOWN, background: GREEN });
+  await waitForBar(page, { text: 'Connected', ...HIDDEN }, 5000);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
