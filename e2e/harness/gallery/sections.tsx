@@ -3,9 +3,11 @@
 import { type ReactNode } from 'react';
 
 import { ChannelWidgetsSection } from './channel_widgets';
+import { FormWidgetsSection } from './form_widgets';
 import { PostHeaderSection } from './post_header';
 
 export const GALLERY_SECTIONS: Record<string, () => ReactNode> = {
   channel_widgets: () => <ChannelWidgetsSection />,
+  form_widgets: () => <FormWidgetsSection />,
   post_header: () => <PostHeaderSection />,
 };
