@@ -4,9 +4,11 @@ import { NavigationTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { FakeAppState, setAppStatePlatform } from '@/platform/app_state';
 import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
+import { installNavigationRecorder } from '@/platform/navigation/recorder';
 import { resetNetworkListenerForTests } from '@/runtime/offline_indicator';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
 import { Client4 } from '@/server_api';
+import { SkerrinIcon } from '@/ui_kit';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { Channel } from './channel_screen';
@@ -108,4 +110,32 @@ describe('Channel', () => {
     expect(blurred).toHaveBeenCalledTimes(1);
     AppEventEmitter.off(NavigationTypes.BLUR_POST_DRAFT, blurred);
   });
+
+  it.each([
+    [false, ['TermsOfService']],
+    [true, []],
+  ])(
+    'terms still to accept open over the screen (disableTermsModal %s)',
+    async (disableTermsModal, opened) => {
+      vi.spyOn(Client4, 'getMyChannels').mockResolvedValue([town] as never);
+      vi.spyOn(Client4, 'getMyChannelMembers').mockResolvedValue([member] as never);
+      const nav = installNavigationRecorder();
+      vi.spyOn(SkerrinIcon, 'getImageSource').mockResolvedValue({} as never);
+      const { store } = makeTestStore({
+        entities: {
+          general: { config: { EnableCustomTermsOfService: 'true', CustomTermsOfServiceId: 'tos1' } },
+          users: { currentUserId: 'u1', profiles: { u1: { id: 'u1', username: 'me' } } },
+        },
+      });
+      render(withProviders(<Channel disableTermsModal={disableTermsModal} />, store));
+      await flush();
+      const names = nav
+        .callsOf('showModal')
+        .map(([layout]) => layout as { stack: { children: Array<{ component: { name: string } }> } })
+        .map((layout) => layout.stack.children[0]?.component.name);
+      expect(names).toEqual(opened);
+      nav.restore();
+      VolatileAppState.clearNavigationModals();
+    },
+  );
 });

@@ -5,12 +5,15 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { NavigationTypes, type Theme } from '@/domain/constants';
+import { BuildConfig, NavigationTypes, type Theme } from '@/domain/constants';
 import { AppEventEmitter, type DispatchFunc } from '@/domain/store';
 import { getCurrentChannelId, getCurrentTeamId, getTheme } from '@/logic/account';
 import { loadChannelsForTeam, selectInitialChannel } from '@/runtime/actions';
 import { openMainSideMenu, openSettingsSideMenu } from '@/runtime/navigation';
 import { OfflineIndicator } from '@/runtime/offline_indicator';
+// The two files, not the sign-in barrel: the sign-in screens draw widgets of this folder.
+import { ClientUpgradeListener } from '@/runtime/sign_in/client_upgrade_listener';
+import { useTermsOfServiceOnArrival } from '@/runtime/sign_in/terms_on_arrival';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
 
 import { ChannelLoader } from './channel_loader';
@@ -44,7 +47,9 @@ function loadChannels(teamId: string) {
   };
 }
 
-export function Channel() {
+/** `disableTermsModal`: the opener (team selection, the teams error screen) keeps the terms closed. */
+export function Channel({ disableTermsModal }: { componentId?: string; disableTermsModal?: unknown }) {
+  useTermsOfServiceOnArrival(disableTermsModal === true);
   const dispatch = useDispatch<DispatchFunc>();
   const currentTeamId = useSelector(getCurrentTeamId);
   const currentChannelId = useSelector(getCurrentChannelId);
@@ -79,6 +84,7 @@ export function Channel() {
         <ChannelLoader channelIsLoading />
       )}
       <OfflineIndicator />
+      {BuildConfig.EnableMobileClientUpgrade ? <ClientUpgradeListener /> : null}
     </View>
   );
 }

@@ -1,0 +1,192 @@
+// Terms of service and sign-out in Chromium: a user with terms still to accept sees them after
+// signing in; accepting lets them in, rejecting signs them out; a session the server ends signs
+// the app out. Every sign-out returns to server selection with the stored state reset.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { launchBrowser } from './browser.mjs';
+import { startStandIn } from './devserver.mjs';
+
+const PASSWORD = process.env.QV_DEMO_PASSWORD || 'plenvale-demo';
+const TERMS = 'Treat everyone with respect.\n\nKeep #plans inside the team, @everyone.';
+const PERSISTED_KEY = 'kv:default:persist:root';
+
+let browser;
+let server;
+
+before(async () => {
+  const devserver = await tsImport('../devserver/index.ts', import.meta.url);
+  const seed = devserver.demoSeed();
+  // Two users who have not accepted the terms yet, in every team.
+  for (const username of ['tessa', 'ulla']) {
+    seed.users.push({
+      username,
+      first_name: username[0].toUpperCase() + username.slice(1),
+      last_name: 'Lind',
+    });
+    for (const team of seed.teams) team.members.push(username);
+  }
+  seed.terms_of_service = { text: TERMS, pending: ['tessa', 'ulla'] };
+  ({ server } = await startStandIn({ port: 0, host: '127.0.0.1', seed }));
+  browser = await launchBrowser();
+  mkdirSync('artifacts', { recursive: true });
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function signIn(username) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(server.url);
+  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.username.input').fill(username);
+  await page.getByTestId('login.password.input').fill(PASSWORD);
+  await page.getByTestId('login.signin.button').click();
+  return { context, page, errors };
+}
+
+function alertButton(page, text) {
+  return page.locator('[data-testid^="alert.button."]', { hasText: text });
+}
+
+/** The terms are shown with their text, and their buttons become usable once loaded. */
+async function expectTerms(page) {
+  await page.getByTestId('terms_of_service.screen').waitFor({ timeout: 20000 });
+  const shown = await page.getByTestId('terms_of_service.screen').innerText();
+  assert.match(shown, /Treat everyone with respect\./);
+  // Hashtags and mentions stay plain text.
+  assert.match(shown, /Keep #plans inside the team, @everyone\./);
+  await page.waitForFunction(
+    () =>
+      ['accept-terms-of-service', 'reject-terms-of-service'].every((id) => {
+        const button = document.querySelector(`[data-testid="${id}"]`);
+        return button && button.getAttribute('aria-disabled') !== 'true';
+      }),
+    null,
+    { timeout: 10000 },
+  );
+}
+
+/** Waits until the stored state names the user (the session is kept on the device). */
+function storedStateNames(page, userId) {
+  return page.waitForFunction(
+    ({ key, id }) => (localStorage.getItem(key) ?? '').includes(id),
+    { key: PERSISTED_KEY, id: userId },
+    { timeout: 10000 },
+  );
+}
+
+/**
+ * Signed out: back at server selection (which connects by itself and offers the login again),
+ * nothing of the session on the page, and the stored state holds nothing of the user.
+ */
+async function expectSignedOut(page, userId) {
+  await page.getByTestId('login.screen').waitFor({ timeout: 30000 });
+  const screens = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="navigation.screen."]')].map((e) => e.dataset.testid),
+  );
+  assert.deepEqual(screens, ['navigation.screen.SelectServer', 'navigation.screen.Login']);
+  assert.equal(await page.getByTestId('channel.screen').count(), 0);
+  assert.equal(await page.getByTestId('terms_of_service.screen').count(), 0);
+  assert.equal(await page.getByTestId('login.username.input').inputValue(), '');
+  await page.waitForFunction(
+    ({ key, id }) => {
+      const text = localStorage.getItem(key);
+      if (!text || text.includes(id)) return false;
+      const state = JSON.parse(text);
+      return (
+        state.entities.users.currentUserId === '' &&
+        Object.keys(state.entities.teams.myMembers).length === 0 &&
+        state.entities.channels.currentChannelId === ''
+      );
+    },
+    { key: PERSISTED_KEY, id: userId },
+    { timeout: 10000 },
+  );
+  assert.equal(server.store.sessionsOf(userId).length, 0);
+}
+
+test('a user who must accept the terms sees them; a failed answer is retried, then they get in', async () => {
+  const { context, page, errors } = await signIn('tessa');
+  await expectTerms(page);
+  await page.screenshot({ path: 'artifacts/terms_of_service.png' });
+  const tessa = server.store.userByName('tessa');
+  assert.equal(tessa.terms_of_service_id, '');
+
+  server.control.failNext('POST', '/users/:user_id/terms_of_service');
+  await page.getByTestId('accept-terms-of-service').click();
+  await page.getByTestId('alert.message').waitFor({ timeout: 10000 });
+  assert.equal(
+    await page.getByTestId('alert.message').innerText(),
+    'Unable to complete the request. If this issue persists, contact your System Administrator.',
+  );
+  await alertButton(page, 'Try Again').click();
+
+  await page.getByTestId('terms_of_service.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  assert.equal(tessa.terms_of_service_id, server.store.termsOfService.id);
+
+  // The acceptance is kept on the device, and the terms are not asked for again when the app
+  // starts anew.
+  await page.waitForFunction(
+    ({ key, id, termsId }) =>
+      JSON.parse(localStorage.getItem(key) ?? '{}').entities?.users?.profiles?.[id]?.terms_of_service_id ===
+      termsId,
+    { key: PERSISTED_KEY, id: tessa.id, termsId: server.store.termsOfService.id },
+    { timeout: 10000 },
+  );
+  await page.reload();
+  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('terms_of_service.screen').count(), 0);
+  await page.screenshot({ path: 'artifacts/terms_accepted.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('rejecting the terms explains and signs out, back to server selection with the store reset', async () => {
+  const { context, page, errors } = await signIn('ulla');
+  await expectTerms(page);
+  const ulla = server.store.userByName('ulla');
+  await storedStateNames(page, ulla.id);
+
+  await page.getByTestId('reject-terms-of-service').click();
+  await page.getByTestId('alert.message').waitFor({ timeout: 10000 });
+  assert.equal(
+    await page.getByTestId('alert.message').innerText(),
+    'You must agree to the terms of service before accessing Quorvellan. Please contact your System Administrator for more details.',
+  );
+  await alertButton(page, 'OK').click();
+
+  await expectSignedOut(page, ulla.id);
+  assert.equal(ulla.terms_of_service_id, '');
+  await page.screenshot({ path: 'artifacts/terms_rejected_signed_out.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a session the server ends signs the app out, back to server selection with the store reset', async () => {
+  const { context, page, errors } = await signIn('alice');
+  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  // Alice has accepted the terms: they are not shown.
+  assert.equal(await page.getByTestId('terms_of_service.screen').count(), 0);
+  const alice = server.store.userByName('alice');
+  await storedStateNames(page, alice.id);
+
+  // The server ends the session and cuts the connection; the app's next requests are refused.
+  server.control.endSessions('alice');
+  server.control.dropSockets();
+
+  await expectSignedOut(page, alice.id);
+  await page.screenshot({ path: 'artifacts/session_ended_signed_out.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});
