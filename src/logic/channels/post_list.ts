@@ -9,7 +9,7 @@ import type { PostRecord, UserRecord, UserTimezone } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { getBool, getCurrentUser, isTimezoneEnabled } from '@/logic/account';
 
-import { createIdsSelector, createSelector } from './memoize';
+import { createIdsSelector, createSelector, sameMembers } from './memoize';
 import { isUserActivityPost, shouldFilterJoinLeavePost } from './post_rules';
 import { getAllPosts, makeGetPostsForIds } from './post_selectors';
 
@@ -180,10 +180,7 @@ function zoneFormatter(zone: string): Intl.DateTimeFormat | null {
   return formatter;
 }
 
-/** Minutes behind UTC (positive west of Greenwich) of a zone at an instant; null for an unknown zone. */
-export function zoneOffsetMinutes(zone: string, time: number): number | null {
-  const formatter = zoneFormatter(zone);
-  if (!formatter) return null;
+function formattedOffset(formatter: Intl.DateTimeFormat, time: number): number {
   const parts: Record<string, number> = {};
   for (const part of formatter.formatToParts(new Date(time))) {
     if (part.type !== 'literal') parts[part.type] = parseInt(part.value, 10);
@@ -198,6 +195,74 @@ export function zoneOffsetMinutes(zone: string, time: number): number | null {
   );
   const seconds = Math.floor(time / 1000) * 1000;
   return Math.round((seconds - wall) / 60000);
+}
+
+/**
+ * Minutes behind UTC of a zone at an instant, asking the zone data every time;
+ * null for an unknown zone. `zoneOffsetMinutes` gives the same answers from a cache.
+ */
+export function zoneOffsetMinutesUncached(zone: string, time: number): number | null {
+  const formatter = zoneFormatter(zone);
+  return formatter ? formattedOffset(formatter, time) : null;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const SECOND_MS = 1000;
+/** Days remembered per zone before that zone's days are forgotten. */
+const MAX_CACHED_DAYS = 20_000;
+
+/** A zone's offsets over one UTC day: `before` until `switchAt`, `after` from it on. */
+interface ZoneDay {
+  before: number;
+  switchAt: number;
+  after: number;
+}
+
+const zoneDays = new Map<string, Map<number, ZoneDay>>();
+
+/**
+ * The offsets of a UTC day, read at its first and last second. When they differ the
+ * day holds a switch (daylight saving time, a change of the zone's rules), found to
+ * the second by halving: a zone changes its offset at most once within a day.
+ */
+function measureZoneDay(formatter: Intl.DateTimeFormat, dayStart: number): ZoneDay {
+  const before = formattedOffset(formatter, dayStart);
+  let hi = dayStart + DAY_MS - SECOND_MS;
+  const after = formattedOffset(formatter, hi);
+  if (before === after) return { before, switchAt: Infinity, after };
+  // offset(lo) is `before`, offset(hi) is not: narrow down to the first second that is not
+  let lo = dayStart;
+  while (hi - lo > SECOND_MS) {
+    const mid = lo + Math.floor((hi - lo) / (2 * SECOND_MS)) * SECOND_MS;
+    if (formattedOffset(formatter, mid) === before) lo = mid;
+    else hi = mid;
+  }
+  return { before, switchAt: hi, after: formattedOffset(formatter, hi) };
+}
+
+/**
+ * Minutes behind UTC (positive west of Greenwich) of a zone at an instant; null for
+ * an unknown zone. Asking the zone data is costly (a list of a thousand posts asks it
+ * a thousand times), so the offsets are remembered per zone and UTC day, with the
+ * second of the day's switch when it has one.
+ */
+export function zoneOffsetMinutes(zone: string, time: number): number | null {
+  const formatter = zoneFormatter(zone);
+  if (!formatter) return null;
+  if (!Number.isFinite(time)) return formattedOffset(formatter, time);
+  const dayStart = Math.floor(time / DAY_MS) * DAY_MS;
+  let days = zoneDays.get(zone);
+  if (!days) {
+    days = new Map();
+    zoneDays.set(zone, days);
+  }
+  let day = days.get(dayStart);
+  if (!day) {
+    if (days.size >= MAX_CACHED_DAYS) days.clear();
+    day = measureZoneDay(formatter, dayStart);
+    days.set(dayStart, day);
+  }
+  return time < day.switchAt ? day.before : day.after;
 }
 
 /** A time moved so that, read on the device's calendar, it falls on its day in the zone. */
@@ -300,8 +365,15 @@ function sameFilterOptions(a: FilterOptions, b: FilterOptions): boolean {
  * list a whole pass would give.
  */
 function makeResumableFilter() {
+  // `pass` keeps where the pass stands (its `out` is not kept); `items` is what it gave, newest first
   let last:
-    { posts: ReadonlyArray<PostRecord | undefined>; options: FilterOptions; pass: SeparatorPass } | undefined;
+    | {
+        posts: ReadonlyArray<PostRecord | undefined>;
+        options: FilterOptions;
+        pass: SeparatorPass;
+        items: string[];
+      }
+    | undefined;
   return (posts: ReadonlyArray<PostRecord | undefined>, options: FilterOptions): string[] => {
     if (posts.length === 0 || !options.currentUser) {
       last = undefined;
@@ -318,16 +390,19 @@ function makeResumableFilter() {
         }
       }
       if (sameTail) {
-        const pass = { ...last.pass, out: last.pass.out.slice() };
+        // the newer posts' items go in front of the previous items, newest first
+        const pass: SeparatorPass = { ...last.pass, out: [] };
         continueSeparatorPass(posts, added - 1, options, pass);
-        last = { posts, options, pass };
-        return pass.out.slice().reverse();
+        const items = pass.out.reverse().concat(last.items);
+        last = { posts, options, pass, items };
+        return items;
       }
     }
     const pass: SeparatorPass = { out: [], lastDate: null, addedNewMessagesIndicator: false };
     continueSeparatorPass(posts, posts.length - 1, options, pass);
-    last = { posts, options, pass };
-    return pass.out.slice().reverse();
+    const items = pass.out.reverse();
+    last = { posts, options, pass: { ...pass, out: [] }, items };
+    return items;
   };
 }
 
@@ -337,8 +412,7 @@ const getJoinLeaveSetting = (state: GlobalState): boolean =>
 const getTimezoneSetting = (state: GlobalState): boolean => isTimezoneEnabled(state);
 const getUser = (state: GlobalState): UserRecord | undefined => getCurrentUser(state);
 
-export function makeFilterPostsAndAddSeparators() {
-  const getPostsForIds = makeGetPostsForIds();
+export function makeFilterPostsAndAddSeparators(getPostsForIds = makeGetPostsForIds()) {
   const filter = makeResumableFilter();
   return createIdsSelector(
     (state: GlobalState, options: PostListOptions) => getPostsForIds(state, options.postIds),
@@ -406,12 +480,64 @@ export function makeCombineUserActivityPosts() {
   );
 }
 
+/** Whether `list` ends with every member of `tail`, in order. */
+function endsWith<T>(list: readonly T[], tail: readonly T[]): boolean {
+  const offset = list.length - tail.length;
+  if (offset < 0) return false;
+  for (let i = 0; i < tail.length; i++) {
+    if (list[offset + i] !== tail[i]) return false;
+  }
+  return true;
+}
+
+/** Whether the combining pass stands fresh after `item`: a separator or a post that is not user activity. */
+function endsActivityRun(item: string | undefined, posts: Readonly<Record<string, PostRecord | undefined>>) {
+  return item === undefined || isSeparator(item) || !isUserActivityPost(posts[item]?.type);
+}
+
+/**
+ * `combineUserActivityPosts` that remembers its last list: when the posts behind the
+ * list are the previous ones (the very same records) with newer ones in front, and
+ * the items are the previous items with newer ones in front, only the newer items
+ * are combined, unless a run of user activity goes on across the two.
+ */
+function makeResumableCombine() {
+  let last:
+    | {
+        items: readonly string[];
+        records: ReadonlyArray<PostRecord | undefined>;
+        result: readonly string[];
+      }
+    | undefined;
+  return (
+    items: readonly string[],
+    records: ReadonlyArray<PostRecord | undefined>,
+    posts: Readonly<Record<string, PostRecord | undefined>>,
+  ): readonly string[] => {
+    let result: readonly string[] | undefined;
+    if (last && last.records === records && last.items === items) return last.result;
+    if (last && endsWith(records, last.records) && endsWith(items, last.items)) {
+      const newer = items.slice(0, items.length - last.items.length);
+      if (newer.length === 0) {
+        result = last.result;
+      } else if (endsActivityRun(newer.at(-1), posts) || endsActivityRun(last.items[0], posts)) {
+        result = combineUserActivityPosts(newer, posts).concat(last.result);
+      }
+    }
+    result ??= combineUserActivityPosts(items, posts);
+    if (last && result !== last.result && sameMembers(result, last.result)) result = last.result;
+    last = { items, records, result };
+    return result;
+  };
+}
+
 export function makePreparePostIdsForPostList() {
-  const filterPostsAndAddSeparators = makeFilterPostsAndAddSeparators();
-  const combineUserActivity = makeCombineUserActivityPosts();
+  const getPostsForIds = makeGetPostsForIds();
+  const filterPostsAndAddSeparators = makeFilterPostsAndAddSeparators(getPostsForIds);
+  const combine = makeResumableCombine();
   return (state: GlobalState, options: PostListOptions): readonly string[] => {
     const items = filterPostsAndAddSeparators(state, options);
-    return combineUserActivity(state, items);
+    return combine(items, getPostsForIds(state, options.postIds), getAllPosts(state));
   };
 }
 

@@ -1,7 +1,11 @@
 import type { PostRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 
-import { makeFilterPostsAndAddSeparators, START_OF_NEW_MESSAGES } from './post_list';
+import {
+  makeFilterPostsAndAddSeparators,
+  makePreparePostIdsForPostList,
+  START_OF_NEW_MESSAGES,
+} from './post_list';
 import { buildState, post, user } from './test_support';
 
 // Local-calendar times, so the test holds in any device timezone.
@@ -74,5 +78,47 @@ describe('the post list after newer posts arrive', () => {
     expect(items).toEqual(makeFilterPostsAndAddSeparators()(after, newerOptions));
     // p2 now falls on the second day: one date line before p3 and p2, none between p2 and p1's day
     expect(items.filter((item) => item.startsWith('date-'))).toHaveLength(3);
+  });
+});
+
+describe('the combined post list after newer posts arrive', () => {
+  const join = (id: string, day: number, hour: number) =>
+    post({ id, type: 'system_join_channel', user_id: `u-${id}`, create_at: at(day, hour) });
+  const text = (id: string, day: number, hour: number) => post({ id, create_at: at(day, hour) });
+  // newest first
+  const storedWithActivity = [join('j3', 2, 9), join('j2', 2, 8), text('t1', 1, 12), join('j1', 1, 10)];
+
+  it.each([
+    ['a text post', [text('n1', 2, 10)]],
+    ['a join that goes on the run of joins', [join('n1', 2, 10)]],
+    ['a join on the next day', [join('n1', 3, 8)]],
+    ['a text post and a join', [join('n2', 2, 11), text('n1', 2, 10)]],
+    ['a join after a text post', [text('n2', 2, 11), join('n1', 2, 10)]],
+  ])('is the list a whole build gives: %s', (_name, newer) => {
+    const before = stateWith(storedWithActivity);
+    const after = withPosts(before, newer);
+    const options = { postIds: storedWithActivity.map((p) => p.id) };
+    const newerOptions = { postIds: [...newer, ...storedWithActivity].map((p) => p.id) };
+
+    const resumed = makePreparePostIdsForPostList();
+    const first = resumed(before, options);
+    expect(first.some((item) => item.startsWith('user-activity-'))).toBe(true);
+    expect(resumed(after, newerOptions)).toEqual(makePreparePostIdsForPostList()(after, newerOptions));
+  });
+
+  it('builds again when a post of the list changed', () => {
+    const before = stateWith(storedWithActivity);
+    const options = { postIds: storedWithActivity.map((p) => p.id) };
+    const resumed = makePreparePostIdsForPostList();
+    resumed(before, options);
+    // t1 becomes a join: it joins j1 in one combined item
+    const after = withPosts(before, [
+      text('n1', 2, 10),
+      { ...storedWithActivity[2]!, type: 'system_join_channel' },
+    ]);
+    const newerOptions = { postIds: ['n1', ...options.postIds] };
+    const items = resumed(after, newerOptions);
+    expect(items).toEqual(makePreparePostIdsForPostList()(after, newerOptions));
+    expect(items).toContain('user-activity-t1_j1');
   });
 });

@@ -160,8 +160,13 @@ export function makeGetPostsForIds() {
   return createIdsSelector(
     getAllPosts,
     (_state: GlobalState, postIds: readonly string[] | null | undefined) => postIds,
-    (posts: PostsMap, postIds: readonly string[] | null | undefined): Array<PostRecord | undefined> =>
-      (postIds ?? []).map((id) => posts[id]),
+    (posts: PostsMap, postIds: readonly string[] | null | undefined): Array<PostRecord | undefined> => {
+      // a plain loop: this runs over a whole channel on every change of the post map
+      const ids = postIds ?? [];
+      const records = new Array<PostRecord | undefined>(ids.length);
+      for (let i = 0; i < ids.length; i++) records[i] = posts[ids[i]!];
+      return records;
+    },
   );
 }
 
