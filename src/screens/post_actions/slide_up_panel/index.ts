@@ -7,6 +7,8 @@ export {
 } from './slide_up_panel';
 export {
   backdropOpacity,
+  contentOffsetDuringDrag,
+  contentScrollStart,
   panelPositions,
   releaseTarget,
   type PanelPositions,

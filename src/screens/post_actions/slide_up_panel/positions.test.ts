@@ -1,4 +1,10 @@
-import { backdropOpacity, panelPositions, releaseTarget } from './positions';
+import {
+  backdropOpacity,
+  contentOffsetDuringDrag,
+  contentScrollStart,
+  panelPositions,
+  releaseTarget,
+} from './positions';
 
 const defaults = panelPositions(800, 44, 0.5, 0, 0);
 
@@ -47,5 +53,26 @@ describe('release target', () => {
     expect(release(44, 656, true, 300)).toBe(400);
     expect(release(44, 657, true, 300)).toBe(800);
     expect(release(44, 700, true, 0)).toBe(800);
+  });
+});
+
+describe('dragging the content', () => {
+  it.each([
+    ['from the middle the list waits while the finger travels to the top', 400, -356, undefined],
+    ['from the middle it scrolls beyond the top', 400, -357, -356],
+    ['from the middle a pull down as long starts it too', 400, 357, 356],
+    ['at the top it scrolls at once', 44, 0, 0],
+    ['with a middle above the top it scrolls at once', 0, -5, 0],
+  ])('%s', (_label, lastSnap, translation, start) => {
+    expect(contentScrollStart(defaults, lastSnap, translation)).toBe(start);
+  });
+
+  it.each([
+    [0, -376, -356, 20],
+    [200, 100, 0, 100],
+    [200, 300, 0, 0],
+    [0, 400, 356, 0],
+  ])('a list at %d dragged to %d (scrolling from %d) is at %d', (captured, translation, start, offset) => {
+    expect(contentOffsetDuringDrag(captured, translation, start)).toBe(offset);
   });
 });

@@ -48,6 +48,35 @@ export function releaseTarget(positions: PanelPositions, release: Release): numb
   return order.find((position) => position <= projected) ?? top;
 }
 
+/**
+ * The translation at which a drag on the content began to scroll the content,
+ * or undefined while it does not yet. The content scrolls only once the finger
+ * has travelled from the resting position to the top one, so a drag first moves
+ * the panel; at the top position it scrolls at once.
+ */
+export function contentScrollStart(
+  positions: PanelPositions,
+  lastSnap: number,
+  translation: number,
+): number | undefined {
+  const threshold = Math.max(0, lastSnap - positions.top);
+  if (threshold === 0) return 0;
+  if (Math.abs(translation) <= threshold) return undefined;
+  return Math.sign(translation) * threshold;
+}
+
+/**
+ * Where the content is scrolled to during a drag: from the offset it had when
+ * it began to scroll it follows the finger, never past its start.
+ */
+export function contentOffsetDuringDrag(
+  capturedOffset: number,
+  translation: number,
+  scrollStart: number,
+): number {
+  return Math.max(0, capturedOffset - (translation - scrollStart));
+}
+
 /** The backdrop's opacity at a displayed offset: 0.7 at the top position, 0 at the bottom. */
 export function backdropOpacity(positions: PanelPositions, offset: number): number {
   const { top, bottom } = positions;

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { Preferences, type Theme } from '@/domain/constants';
@@ -10,7 +10,7 @@ import {
   withProviders,
 } from '@/ui_kit/components/test_support';
 
-import { SlideUpPanel, type SlideUpPanelHandle } from './slide_up_panel';
+import { SlideUpPanel, type SlideUpPanelHandle, SlideUpPanelView } from './slide_up_panel';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 let slides: RecordedSlide[];
@@ -63,5 +63,113 @@ describe('SlideUpPanel', () => {
   it('scrollToTop before or after drawing does not fail', () => {
     const { ref } = open();
     act(() => ref.current!.scrollToTop());
+  });
+});
+
+/** A mouse drag through the page's responder events: down at the first point, moves to the others. */
+function dragThrough(element: Element, ...points: number[]) {
+  const [first = 0, ...moves] = points;
+  const at = (y: number) => ({ clientX: 100, clientY: y, pageX: 100, pageY: y, buttons: 1 });
+  act(() => {
+    fireEvent.mouseDown(element, at(first));
+  });
+  for (const y of moves) {
+    act(() => {
+      fireEvent.mouseMove(element, at(y));
+    });
+  }
+  return {
+    release: () =>
+      act(() => {
+        fireEvent.mouseUp(element, { ...at(moves.at(-1) ?? first), buttons: 0 });
+      }),
+  };
+}
+
+describe('SlideUpPanel dragging', () => {
+  beforeEach(() => {
+    slides = recordTimedAnimations();
+  });
+
+  function openAtMiddle(header?: () => ReactNode) {
+    const onRequestClose = vi.fn();
+    render(
+      withProviders(
+        <SlideUpPanelView theme={theme} containerHeight={800} onRequestClose={onRequestClose} header={header}>
+          <Text>Content</Text>
+        </SlideUpPanelView>,
+      ),
+    );
+    slides[0]!.finish();
+    const list = screen.getByTestId('slide_up_panel.content').firstElementChild as HTMLElement;
+    const scrolls: number[] = [];
+    list.scroll = ((options: ScrollToOptions) => scrolls.push(options.top ?? 0)) as typeof list.scroll;
+    const scrollListTo = (offset: number) => {
+      Object.defineProperty(list, 'scrollTop', { value: offset, configurable: true });
+      fireEvent.scroll(list);
+    };
+    return { onRequestClose, scrolls, scrollListTo };
+  }
+
+  const offset = () => screen.getByTestId('slide_up_panel.panel').style.transform;
+  const content = () => screen.getByTestId('slide_up_panel.content');
+
+  it('moves the panel with the whole drag and scrolls the list only once the panel has reached the top', () => {
+    const { scrolls } = openAtMiddle();
+    const drag = dragThrough(content(), 600, 580, 500);
+    expect(offset()).toBe('translateY(300px)');
+    expect(scrolls).toEqual([]);
+    // From the middle (400) to the top (44) is 356: the list scrolls by what lies beyond.
+    dragThrough(content(), 500, 224);
+    expect(offset()).toBe('translateY(44px)');
+    expect(scrolls).toEqual([20]);
+    drag.release();
+    expect(offset()).toBe('translateY(44px)');
+  });
+
+  it('at the top scrolls the list at once, and a scrolled list comes back before the panel follows', () => {
+    const { scrolls, scrollListTo } = openAtMiddle();
+    dragThrough(content(), 600, 500).release();
+    expect(offset()).toBe('translateY(44px)');
+
+    dragThrough(content(), 600, 590, 500).release();
+    expect(offset()).toBe('translateY(44px)');
+    expect(scrolls).toEqual([10, 100]);
+
+    scrollListTo(200);
+    scrolls.length = 0;
+    const pull = dragThrough(content(), 300, 400, 500);
+    expect(offset()).toBe('translateY(44px)');
+    expect(scrolls).toEqual([100, 0]);
+    dragThrough(content(), 500, 600);
+    expect(offset()).toBe('translateY(144px)');
+    // Released 100 below the top once the list is back: the panel rests at the middle, where it belongs.
+    pull.release();
+    expect(offset()).toBe('translateY(400px)');
+  });
+
+  it.each([
+    ['a short drag of the content returns to the middle', [600, 560], 400, false],
+    ['a drag of the content 50 down closes', [600, 620, 650], 800, true],
+  ])('%s', (_label, points, position, closes) => {
+    const { onRequestClose } = openAtMiddle();
+    dragThrough(content(), ...points).release();
+    if (closes) {
+      expect(slides.at(-1)).toMatchObject({ toValue: 800, duration: 200 });
+      slides.at(-1)!.finish();
+    }
+    expect(offset()).toBe(`translateY(${position}px)`);
+    expect(onRequestClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('closes on a plain press of the backdrop and not on a drag that starts on the header', () => {
+    const { onRequestClose } = openAtMiddle(() => <Text testID="panel.header">Header</Text>);
+    dragThrough(screen.getByTestId('panel.header'), 450, 430, 300).release();
+    expect(offset()).toBe('translateY(400px)');
+
+    dragThrough(screen.getByTestId('slide_up_panel'), 100, 102).release();
+    expect(slides.at(-1)).toMatchObject({ toValue: 800, duration: 200 });
+    slides.at(-1)!.finish();
+    expect(onRequestClose).toHaveBeenCalledWith(undefined);
   });
 });

@@ -22,6 +22,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -32,6 +33,8 @@ import { IS_ANDROID } from '@/platform/flavour';
 import { getDimensions } from '@/ui_kit';
 
 import {
+  contentOffsetDuringDrag,
+  contentScrollStart,
   DEFAULT_INITIAL_POSITION,
   DEFAULT_MARGIN_FROM_TOP,
   MAX_BACKDROP_OPACITY,
@@ -70,6 +73,11 @@ interface SlideUpPanelViewProps extends SlideUpPanelProps {
 
 const ease = Easing.inOut(Easing.sin);
 
+type Area = 'backdrop' | 'handle' | 'content';
+
+/** The browser must not pan the list on its own: the panel's drag moves it. */
+const LIST_TOUCH = { touchAction: 'pan-x' } as unknown as ViewStyle;
+
 export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewProps>(
   function SlideUpPanelView(
     {
@@ -90,6 +98,8 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
       panelPositions(containerHeight, marginFromTop, initialPosition, headerHeight, BOTTOM_MARGIN),
     );
     const lastSnap = useRef(positions.middle);
+    // The list scrolls by itself (wheel, keyboard) only at the top position.
+    const [atTop, setAtTop] = useState(positions.middle <= positions.top);
     const resting = useRef(new Animated.Value(positions.bottom)).current;
     const restingValue = useRef(positions.bottom);
     const drag = useRef(new Animated.Value(0)).current;
@@ -149,19 +159,55 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
+    // The drag in progress: the move that started it, and where the content began to scroll.
+    const dragging = useRef<{ slop: number; scrollStart: number | undefined }>({
+      slop: 0,
+      scrollStart: undefined,
+    });
+
+    /** The translation from where the finger went down, including the move that started the drag. */
+    const translationOf = (gesture: PanResponderGestureState) => dragging.current.slop + gesture.dy;
+
+    const setCaptured = (offset: number) => {
+      capturedScrollValue.current = offset;
+      capturedScroll.setValue(offset);
+    };
+
+    const follow = (area: Area, translation: number) => {
+      drag.setValue(translation);
+      if (area !== 'content') return;
+      const current = dragging.current;
+      if (current.scrollStart === undefined) {
+        const start = contentScrollStart(positions, lastSnap.current, translation);
+        if (start === undefined) return;
+        current.scrollStart = start;
+        // From here on the list moves with the finger; pulling a scrolled list
+        // down brings it back to its start before the panel follows.
+        setCaptured(contentScroll.current);
+      }
+      scrollView.current?.scrollTo({
+        x: 0,
+        y: contentOffsetDuringDrag(capturedScrollValue.current, translation, current.scrollStart),
+        animated: false,
+      });
+    };
+
     const release = (gesture: PanResponderGestureState) => {
-      const t = gesture.dy;
+      const t = translationOf(gesture);
+      const captured = capturedScrollValue.current;
       const target = releaseTarget(positions, {
         lastSnap: lastSnap.current,
         translation: t,
-        scrollOffset: capturedScrollValue.current,
+        scrollOffset: captured,
         allowStayMiddle,
       });
-      // Fold the drag into the resting offset so that the panel does not jump.
-      const folded = restingValue.current + t;
+      // Fold the drag and the list's share of it into the resting offset, so
+      // that the panel neither jumps now nor rests off its position later.
+      const folded = restingValue.current + t - captured;
       resting.setValue(folded);
       restingValue.current = folded;
       drag.setValue(0);
+      setCaptured(0);
       if (target === positions.bottom) {
         closeWithAnimation();
         return;
@@ -173,26 +219,30 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
         useNativeDriver: false,
       }).start(() => {
         lastSnap.current = target;
+        setAtTop(target <= positions.top);
         if (t > 0 && target !== positions.top) scrollToTop();
       });
     };
 
-    const makeResponder = (area: 'backdrop' | 'handle' | 'content') =>
+    const makeResponder = (area: Area) =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => area === 'backdrop',
+        onStartShouldSetPanResponder: () => {
+          if (area !== 'backdrop') return false;
+          dragging.current.slop = 0;
+          return true;
+        },
         onMoveShouldSetPanResponder: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
           if (closing.current || Math.abs(gesture.dy) <= Math.abs(gesture.dx)) return false;
-          if (area !== 'content') return true;
-          // At the top position the content scrolls, unless it is at its start and pulled down.
-          if (lastSnap.current <= positions.top) return gesture.dy > 0 && contentScroll.current <= 0;
+          // The panel takes every vertical drag of the content and scrolls the list itself.
+          dragging.current.slop = gesture.dy;
           return true;
         },
         onPanResponderGrant: () => {
-          const offset = area === 'content' ? contentScroll.current : 0;
-          capturedScrollValue.current = offset;
-          capturedScroll.setValue(offset);
+          dragging.current.scrollStart = undefined;
+          setCaptured(0);
+          follow(area, dragging.current.slop);
         },
-        onPanResponderMove: (_event, gesture) => drag.setValue(gesture.dy),
+        onPanResponderMove: (_event, gesture) => follow(area, translationOf(gesture)),
         onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_event, gesture) => {
           if (area === 'backdrop' && Math.abs(gesture.dx) < TAP_SLOP && Math.abs(gesture.dy) < TAP_SLOP) {
@@ -245,6 +295,8 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
             <ScrollView
               ref={scrollView}
               bounces={false}
+              scrollEnabled={atTop}
+              style={LIST_TOUCH}
               scrollEventThrottle={1}
               onScroll={onScroll}
               contentContainerStyle={{ paddingBottom: marginFromTop + BOTTOM_MARGIN }}
