@@ -5,9 +5,11 @@ import { type ReactNode } from 'react';
 import { ChannelWidgetsSection } from './channel_widgets';
 import { FormWidgetsSection } from './form_widgets';
 import { PostHeaderSection } from './post_header';
+import { UI_FOUNDATION_SECTIONS } from './ui_foundation';
 
 export const GALLERY_SECTIONS: Record<string, () => ReactNode> = {
   channel_widgets: () => <ChannelWidgetsSection />,
   form_widgets: () => <FormWidgetsSection />,
   post_header: () => <PostHeaderSection />,
+  ...UI_FOUNDATION_SECTIONS,
 };
