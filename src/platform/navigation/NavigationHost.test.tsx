@@ -121,4 +121,39 @@ describe('NavigationHost', () => {
     expect(pressed).toHaveBeenCalledWith({ componentId: 'Unknown', buttonId: 'save' });
     expect(screen.getByText('No screen is registered as "Unknown"')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'a glyph icon draws the glyph, not the id',
+      { glyph: '\uf156', fontFamily: 'skerrin-icons', size: 24, uri: '' },
+      '\uf156',
+    ],
+    ['an image icon draws the image', { uri: 'data:image/png;base64,AAAA', scale: 1 }, null],
+    ['a button with text keeps its text', { glyph: 'x', fontFamily: 'f' }, 'Done'],
+    ['a button with neither falls back to its id', undefined, 'close-button'],
+  ])('top-bar buttons: %s', async (_case, icon, shown) => {
+    const model = setup();
+    const button = {
+      id: 'close-button',
+      testID: 'close.button',
+      icon,
+      ...(shown === 'Done' ? { text: 'Done' } : {}),
+    };
+    await act(() =>
+      model.setRoot({
+        stack: {
+          children: [
+            { component: { id: 'Channel', name: 'Channel', options: { topBar: { leftButtons: [button] } } } },
+          ],
+        },
+      }),
+    );
+    const pressable = screen.getByTestId('close.button');
+    if (shown === null) {
+      expect(pressable.querySelector('img, [style*="background-image"]')).toBeTruthy();
+      expect(pressable.textContent).toBe('');
+    } else {
+      expect(pressable.textContent).toBe(shown);
+    }
+  });
 });

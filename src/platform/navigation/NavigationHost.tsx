@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardware_back';
 
@@ -33,6 +33,36 @@ interface ScreenViewProps {
   withTopBar?: boolean;
 }
 
+/**
+ * A button shows its text; without one, the icon it was given: the glyph in
+ * its font when the icon names one, else the icon's image. Only a button with
+ * neither falls back to its id.
+ */
+function ButtonFace({ button, color }: { button: TopBarButton; color: string }) {
+  const disabled = button.enabled === false && styles.disabled;
+  const icon = record(button.icon);
+  if (button.text === undefined) {
+    const glyph = text(icon.glyph);
+    const fontFamily = text(icon.fontFamily);
+    if (glyph && fontFamily) {
+      const size = typeof icon.size === 'number' && icon.size > 0 ? icon.size : 24;
+      return (
+        <Text
+          accessibilityLabel={button.id}
+          style={[{ fontFamily, fontSize: size, color: button.color ?? text(icon.color) ?? color }, disabled]}
+        >
+          {glyph}
+        </Text>
+      );
+    }
+    const uri = text(icon.uri);
+    if (uri) {
+      return <Image accessibilityLabel={button.id} source={{ uri }} style={[styles.buttonIcon, disabled]} />;
+    }
+  }
+  return <Text style={[styles.buttonText, { color }, disabled]}>{button.text ?? button.id}</Text>;
+}
+
 function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigation' | 'node' | 'canGoBack'>) {
   const topBar = record(node.options.topBar);
   if (topBar.visible === false) return null;
@@ -50,15 +80,7 @@ function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigati
       onPress={() => navigation.pressButton(node.id, button.id)}
       style={styles.button}
     >
-      <Text
-        style={[
-          styles.buttonText,
-          { color: button.color ?? fallbackColor },
-          button.enabled === false && styles.disabled,
-        ]}
-      >
-        {button.text ?? button.id}
-      </Text>
+      <ButtonFace button={button} color={button.color ?? fallbackColor} />
     </Pressable>
   );
   return (
@@ -263,6 +285,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  buttonIcon: { width: 24, height: 24 },
   title: { flex: 1, fontSize: 18, fontWeight: '600', marginHorizontal: 12 },
   button: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   buttonText: { fontSize: 15, fontWeight: '600' },
