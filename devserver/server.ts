@@ -13,6 +13,7 @@ import { registerChannelRoutes, registerTeamRoutes } from './routes_channels';
 import { registerPostRoutes } from './routes_posts';
 import { registerSystemRoutes } from './routes_system';
 import { CSRF_COOKIE, SESSION_COOKIE, SSO_SESSION_COOKIE, registerUserRoutes } from './routes_users';
+import { PUSH_SUBSCRIBE_PATH, PushRelay } from './push_relay';
 import { demoSeed, DEFAULT_DEMO_PASSWORD } from './seed';
 import type { SeedData } from './seed_types';
 import { handleSso, isSsoPath, type SsoService } from './sso';
@@ -56,6 +57,8 @@ export type DevServer = {
   store: DevStore;
   /** Present when the server was started with `control: true`. */
   control: DevControl | null;
+  /** The push relay that delivers notifications to the devices of the sessions. */
+  push: PushRelay;
   close(): Promise<void>;
 };
 
@@ -164,6 +167,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const stalls = new Set<{ timer: NodeJS.Timeout | null; res: ServerResponse }>();
   const hub = new SocketHub(store, SERVER_VERSION, (req) => bearerToken(req) || cookieToken(req));
   let control: DevControl | null = null;
+  const push = new PushRelay(store);
 
   const handleApi = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const requestId = randomBytes(13).toString('hex');
@@ -311,6 +315,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       void done(handleApi(req, res, url));
     else if (url.pathname.startsWith('/__control/'))
       void done(handleControl(req, res, url.pathname.slice('/__control/'.length)));
+    else if (url.pathname === PUSH_SUBSCRIBE_PATH) void done(push.handle(req, res, maxJsonBytes));
     else if (url.pathname.startsWith('/static/emoji/'))
       serveBuiltInEmoji(res, url.pathname.slice('/static/emoji/'.length));
     else if (isSsoPath(url.pathname))
@@ -383,9 +388,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     host,
     store,
     control,
+    push,
     close: async () => {
       await stop();
       hub.close();
+      push.close();
     },
   };
 }

@@ -115,3 +115,46 @@ test('the browser going offline shows "No internet connection", back online "Con
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a post by another user in another channel raises the in-app banner, whose tap opens that channel', async () => {
+  const { context, page, errors } = await signedIn();
+  // The browser's device token reached the server as the session's device, and the page listens on the relay.
+  const token = await page.evaluate(() => localStorage.getItem('qv:push:device_token'));
+  assert.match(token ?? '', /^[0-9a-f]{32}$/);
+  const demo = server.store.userByName('demo');
+  const deadline = Date.now() + 20000;
+  while (!server.push.isListening(token)) {
+    if (Date.now() > deadline) throw new Error('The page never listened on the push relay');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.ok(server.store.sessionsOf(demo.id).some((session) => session.device_id === `android_rn:${token}`));
+  assert.equal((await page.getByTestId('channel.nav_bar.title').innerText()).trim(), 'Plenvale');
+
+  const design = server.store.seedChannelId('plenvale-works/design');
+  server.control.as('alice').post(design, 'The new signs are in the shared folder');
+  const banner = page.getByTestId('in_app_notification');
+  await banner.waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('in_app_notification.title').innerText(), 'Design');
+  assert.equal(
+    await page.getByTestId('in_app_notification.message').innerText(),
+    'The new signs are in the shared folder',
+  );
+  // Slid in: the banner's top edge is at the top of the page.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="in_app_notification"]')?.getBoundingClientRect().top === 0,
+    null,
+    { timeout: 5000, polling: 'raf' },
+  );
+  await page.screenshot({ path: 'artifacts/in_app_notification.png' });
+
+  await page.getByTestId('in_app_notification.tap').click();
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent.trim() === 'Design',
+    null,
+    { timeout: 10000 },
+  );
+  await page.screenshot({ path: 'artifacts/in_app_notification_opened.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

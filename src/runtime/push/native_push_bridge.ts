@@ -132,6 +132,11 @@ class NativePushBridgeRecord {
     this.deviceNotification = null;
   }
 
+  /** The server whose push relay delivers the notifications; null for none. */
+  setDeliveryServer(serverUrl: string | null): void {
+    getPushModule().setDeliveryServer(serverUrl);
+  }
+
   async clearChannelNotifications(channelId: string): Promise<void> {
     const module = getPushModule();
     const delivered = await module.getDeliveredNotifications();

@@ -7,6 +7,7 @@ import * as Startup from '@/runtime/startup';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
 import { Client4 } from '@/server_api';
 import { makeTestStore } from '@/ui_kit/components/test_support';
+import { createStore } from 'redux';
 
 import {
   NativePushBridge,
@@ -71,6 +72,62 @@ afterEach(() => {
   StoreHolder.store = undefined;
   vi.clearAllMocks();
   vi.restoreAllMocks();
+});
+
+describe('the delivery server', () => {
+  /** A store holding only who is signed in. */
+  function sessionStore(userId: string) {
+    const reducer = (
+      state = { entities: { users: { currentUserId: userId } } },
+      action: { type: string; id?: string },
+    ) =>
+      action.type === 'signed_in_as' ? { entities: { users: { currentUserId: action.id ?? '' } } } : state;
+    return createStore(reducer) as unknown as Parameters<
+      typeof PushNotificationHandler.followDeliveryServer
+    >[0];
+  }
+
+  beforeEach(() => {
+    PushNotificationHandler.resetForTests();
+    Client4.setUrl('https://chat.example.com');
+  });
+
+  afterEach(() => {
+    PushNotificationHandler.resetForTests();
+    Client4.setUrl('');
+  });
+
+  it('is the signed-in server, none while nobody is signed in, and is set only when it changes', () => {
+    const session = sessionStore('u1');
+    PushNotificationHandler.followDeliveryServer(session);
+    PushNotificationHandler.followDeliveryServer(session);
+    expect(push.deliveryServers).toEqual(['https://chat.example.com']);
+    session.dispatch({ type: 'something_else' });
+    expect(push.deliveryServers).toEqual(['https://chat.example.com']);
+    session.dispatch({ type: 'signed_in_as', id: '' });
+    expect(push.deliveryServers).toEqual(['https://chat.example.com', null]);
+    Client4.setUrl('https://other.example.com');
+    session.dispatch({ type: 'signed_in_as', id: 'u2' });
+    expect(push.deliveryServers).toEqual(['https://chat.example.com', null, 'https://other.example.com']);
+  });
+
+  it('is none for a signed-in user while the server address is not known yet', () => {
+    Client4.setUrl('');
+    const session = sessionStore('u1');
+    PushNotificationHandler.followDeliveryServer(session);
+    expect(push.deliveryServers).toEqual([null]);
+    Client4.setUrl('https://chat.example.com');
+    session.dispatch({ type: 'any' });
+    expect(push.deliveryServers).toEqual([null, 'https://chat.example.com']);
+  });
+
+  it('is followed once the configured store is restored', async () => {
+    install(false);
+    await PushNotificationHandler.configure();
+    expect(push.deliveryServers).toEqual([]);
+    store.store.dispatch({ type: General.REHYDRATED });
+    expect(push.deliveryServers).toEqual(['https://chat.example.com']);
+  });
 });
 
 describe('PushNotificationHandler', () => {

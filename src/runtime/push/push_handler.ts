@@ -1,5 +1,5 @@
 import { General, NavigationTypes, ViewTypes } from '@/domain/constants';
-import { AppEventEmitter, StoreHolder, waitForHydration } from '@/domain/store';
+import { AppEventEmitter, StoreHolder, waitForHydration, type AppStore } from '@/domain/store';
 import { getAppCredentials, getCurrentServerUrl, logout, setDeviceToken } from '@/logic/account';
 import { PostLoaders } from '@/logic/channels';
 import { fetchPostActionWithRetry, markChannelViewedAndRead } from '@/runtime/actions';
@@ -52,14 +52,45 @@ export function userIdFromCredentials(username: string | undefined): string {
 
 /** The app's one participant in push notifications. */
 class PushNotificationHandlerRecord {
-  configure = (): Promise<void> =>
-    NativePushBridge.configure({
+  configure = async (): Promise<void> => {
+    await NativePushBridge.configure({
       onRegister: this.onRegisterDevice,
       onNotification: this.onPushNotification,
       onReply: this.onPushNotificationReply,
       popInitialNotification: true,
       requestPermissions: true,
     } as Parameters<typeof NativePushBridge.configure>[0]);
+    const store = StoreHolder.store;
+    if (store) waitForHydration(store, () => this.followDeliveryServer(store));
+  };
+
+  private followedStore: AppStore | null = null;
+  private deliveryServer: string | null | undefined = undefined;
+
+  /**
+   * Keeps the notifications coming from the server the user is signed in to,
+   * and from none while nobody is signed in.
+   */
+  followDeliveryServer = (store: AppStore): void => {
+    if (this.followedStore === store) return;
+    this.followedStore = store;
+    const follow = () => {
+      if (this.followedStore !== store) return;
+      const signedIn = Boolean(store.getState().entities.users.currentUserId);
+      const server = (signedIn && Client4.getUrl()) || null;
+      if (server === this.deliveryServer) return;
+      this.deliveryServer = server;
+      NativePushBridge.setDeliveryServer(server);
+    };
+    store.subscribe(follow);
+    follow();
+  };
+
+  /** Test hook: a new process. */
+  resetForTests(): void {
+    this.followedStore = null;
+    this.deliveryServer = undefined;
+  }
 
   onRegisterDevice = ({ token }: { token: string }): void => {
     const deviceToken = `${ANDROID_DEVICE_PREFIX}:${token}`;

@@ -1,0 +1,186 @@
+// The push relay: what a push proxy and the phone's push service do for the
+// real server. When a post is created, every other member of its channel whose
+// session names a device gets the notification payload on that device's
+// stream. A device listens with POST /__push/subscribe {"token": "..."}; the
+// answer is an event stream with one JSON payload per event.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { ApiError, asRecord, parseJson, readBody, text } from './http_util';
+import type { PostRecord, ServerEvent } from './records';
+import type { DevStore } from './store';
+
+export const PUSH_SUBSCRIBE_PATH = '/__push/subscribe';
+
+/** The token part of a device id: letters, digits, "-" and "_", 16 to 256 of them. */
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,256}$/;
+const KEEP_ALIVE_MS = 25_000;
+
+export type PushPayload = Record<string, unknown>;
+
+export type PushRelayOptions = {
+  /** Most streams open at once, over all devices. */
+  maxStreams?: number;
+  /** Most streams of one device. */
+  maxStreamsPerDevice?: number;
+  keepAliveMs?: number;
+};
+
+/** The push token of a device id ("platform:token"), or "" when it names none. */
+export function tokenOfDevice(deviceId: string): string {
+  const colon = deviceId.indexOf(':');
+  const token = colon < 0 ? '' : deviceId.slice(colon + 1);
+  return TOKEN_PATTERN.test(token) ? token : '';
+}
+
+function parsePost(raw: unknown): PostRecord | null {
+  if (typeof raw !== 'string') return null;
+  try {
+    const post = JSON.parse(raw) as PostRecord;
+    return post && typeof post.id === 'string' && typeof post.channel_id === 'string' ? post : null;
+  } catch {
+    return null;
+  }
+}
+
+export class PushRelay {
+  private readonly sinks = new Map<string, Set<(payload: PushPayload) => void>>();
+  private readonly stopListening: () => void;
+  private readonly maxStreams: number;
+  private readonly maxStreamsPerDevice: number;
+  private readonly keepAliveMs: number;
+  private streams = 0;
+
+  constructor(
+    private readonly store: DevStore,
+    options: PushRelayOptions = {},
+  ) {
+    this.maxStreams = options.maxStreams ?? 256;
+    this.maxStreamsPerDevice = options.maxStreamsPerDevice ?? 4;
+    this.keepAliveMs = options.keepAliveMs ?? KEEP_ALIVE_MS;
+    this.stopListening = store.onEvent((event) => this.onEvent(event));
+  }
+
+  /** Whether a device (by its device id or bare token) has a stream open. */
+  isListening(device: string): boolean {
+    const token = TOKEN_PATTERN.test(device) ? device : tokenOfDevice(device);
+    return (this.sinks.get(token)?.size ?? 0) > 0;
+  }
+
+  /** Delivers the payloads for a device's token to the sink until the returned function is called. */
+  subscribe(token: string, sink: (payload: PushPayload) => void): () => void {
+    if (!TOKEN_PATTERN.test(token))
+      throw new ApiError(400, 'api.push.token.app_error', 'Invalid push token.');
+    let set = this.sinks.get(token);
+    if (this.streams >= this.maxStreams || (set?.size ?? 0) >= this.maxStreamsPerDevice)
+      throw new ApiError(503, 'api.push.busy.app_error', 'Too many push streams are open.');
+    if (!set) this.sinks.set(token, (set = new Set()));
+    set.add(sink);
+    this.streams += 1;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.streams -= 1;
+      set.delete(sink);
+      if (set.size === 0) this.sinks.delete(token);
+    };
+  }
+
+  /** The payloads one new post gives, by the token of each device they go to. */
+  payloadsForPost(post: PostRecord): Map<string, PushPayload> {
+    const result = new Map<string, PushPayload>();
+    if (post.type.startsWith('system_')) return result;
+    const channel = this.store.requireChannel(post.channel_id);
+    const sender = this.store.requireUser(post.user_id);
+    const props = post.props ?? {};
+    const payload: PushPayload = {
+      type: 'message',
+      version: 'v2',
+      channel_id: channel.id,
+      channel_name: channel.type === 'D' ? sender.username : channel.display_name,
+      team_id: channel.team_id,
+      post_id: post.id,
+      root_id: post.root_id,
+      sender_id: sender.id,
+      sender_name: sender.username,
+      message: post.message,
+      category: 'CAN_REPLY',
+    };
+    if (props.from_webhook === 'true') {
+      payload.from_webhook = 'true';
+      if (typeof props.override_username === 'string') payload.override_username = props.override_username;
+      if (typeof props.override_icon_url === 'string') payload.override_icon_url = props.override_icon_url;
+      if (props.use_user_icon === 'true') payload.use_user_icon = 'true';
+    }
+    for (const member of this.store.channelMembersOf(channel.id)) {
+      if (member.user_id === post.user_id) continue;
+      for (const session of this.store.sessionsOf(member.user_id)) {
+        const token = tokenOfDevice(session.device_id);
+        if (token) result.set(token, payload);
+      }
+    }
+    return result;
+  }
+
+  private onEvent(event: ServerEvent): void {
+    if (event.event !== 'posted') return;
+    const post = parsePost(event.data.post);
+    if (!post) return;
+    let payloads: Map<string, PushPayload>;
+    try {
+      payloads = this.payloadsForPost(post);
+    } catch {
+      return;
+    }
+    for (const [token, payload] of payloads) {
+      for (const sink of this.sinks.get(token) ?? []) sink(payload);
+    }
+  }
+
+  /** The HTTP face: POST {"token"} opens the device's event stream. */
+  async handle(req: IncomingMessage, res: ServerResponse, maxJsonBytes: number): Promise<void> {
+    let stop: () => void;
+    try {
+      if (req.method !== 'POST') throw new ApiError(405, 'api.push.method.app_error', 'Use POST.');
+      const body = asRecord(parseJson(await readBody(req, maxJsonBytes), 'token'), 'token');
+      stop = this.subscribe(text(body.token), (payload) => {
+        res.write(`data: ${JSON.stringify(payload)}\n\n`);
+      });
+    } catch (error) {
+      const apiError =
+        error instanceof ApiError
+          ? error
+          : new ApiError(400, 'api.push.subscribe.app_error', 'The push subscription failed.');
+      const reply = JSON.stringify({
+        id: apiError.id,
+        message: apiError.message,
+        status_code: apiError.status,
+      });
+      res
+        .writeHead(apiError.status, {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(reply),
+        })
+        .end(reply);
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-store',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write(': listening\n\n');
+    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), this.keepAliveMs);
+    keepAlive.unref();
+    res.on('close', () => {
+      clearInterval(keepAlive);
+      stop();
+    });
+  }
+
+  close(): void {
+    this.stopListening();
+    this.sinks.clear();
+    this.streams = 0;
+  }
+}

@@ -1,0 +1,41 @@
+// What the app needs of the platform's push notifications and of its list of
+// delivered notifications.
+
+export type PushPayload = Record<string, unknown>;
+
+export interface LocalNotificationRecord {
+  id?: string;
+  message?: string;
+  fireDate?: number;
+  userInfo?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface DeliveredNotification {
+  identifier: string;
+  channel_id?: string;
+  [field: string]: unknown;
+}
+
+export interface PushModule {
+  onTokenRegistered(listener: (token: string) => void): void;
+  onNotificationReceived(listener: (payload: PushPayload) => void): void;
+  onNotificationOpened(listener: (payload: PushPayload) => void): void;
+  getInitialNotification(): Promise<PushPayload | null>;
+  /** The app's state: "active", "background" or another platform value. */
+  currentAppState(): string;
+  localNotification(request: LocalNotificationRecord): number;
+  scheduleLocalNotification(request: LocalNotificationRecord): number;
+  cancelAllLocalNotifications(): void;
+  /**
+   * The server whose push relay delivers this device's notifications, or null
+   * for none. Where the platform's push service delivers by itself this does
+   * nothing.
+   */
+  setDeliveryServer(serverUrl: string | null): void;
+}
+
+export interface NotificationPreferencesModule {
+  getDeliveredNotifications(): Promise<DeliveredNotification[]>;
+  removeDeliveredNotifications(identifier: string, channelId: string): void;
+}
