@@ -38,11 +38,14 @@ export function combineKeys<S extends object>(reducers: ReducerMap<S>): Reducer<
 
 /**
  * A shallow copy of a record map. Large maps (the posts of every channel) are
- * copied key by key, which is about twice as fast as a spread on them.
+ * copied key by key over their listed keys, which is about twice as fast as a
+ * spread on them and a fifth faster than walking them with `for…in`.
  */
 export function copyMap<V>(map: Record<string, V>): Record<string, V> {
   const copy: Record<string, V> = {};
-  for (const key in map) {
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
     copy[key] = map[key]!;
   }
   return copy;
@@ -129,8 +132,76 @@ export class MapEditor<V> {
 
   /** The edited map, or the original itself when every entry is the very same again. */
   result(): Record<string, V> {
-    return this.draft && this.differing.size > 0 ? this.draft : this.base;
+    if (!this.draft || this.differing.size === 0) {
+      return this.base;
+    }
+    if (!changeNotes.has(this.draft)) {
+      noteChange(this.base, this.draft, new Set(this.differing));
+    }
+    return this.draft;
   }
+}
+
+// ---------------------------------------------------------------- change notes
+
+/*
+ * What the editors changed, noted beside the maps they made (the maps keep their
+ * plain shape): for each map, the keys whose entries differ from the map it was
+ * made from, over the last few edits. A selector that read an older map can then
+ * check those few keys instead of every entry it reads again. Maps are known here
+ * by number only, so a note keeps no older map alive.
+ */
+interface ChangeNote {
+  /** The number of the map the edit started from. */
+  from: number;
+  keys: ReadonlySet<string>;
+}
+
+const NOTED_EDITS = 4;
+const mapNumbers = new WeakMap<object, number>();
+const changeNotes = new WeakMap<object, readonly ChangeNote[]>();
+let lastMapNumber = 0;
+
+function mapNumber(map: object): number {
+  let number = mapNumbers.get(map);
+  if (number === undefined) {
+    number = ++lastMapNumber;
+    mapNumbers.set(map, number);
+  }
+  return number;
+}
+
+function noteChange(base: object, next: object, keys: ReadonlySet<string>): void {
+  const earlier = changeNotes.get(base) ?? [];
+  changeNotes.set(next, [{ from: mapNumber(base), keys }, ...earlier.slice(0, NOTED_EDITS - 1)]);
+}
+
+const NO_KEYS: ReadonlySet<string> = new Set();
+
+/**
+ * The keys whose entries may differ between an older map and a newer one that the
+ * map editors made from it in at most a few edits; undefined when that is not
+ * known (the newer map came another way, or from further back).
+ */
+export function changedKeysSince(older: object, newer: object): ReadonlySet<string> | undefined {
+  if (older === newer) {
+    return NO_KEYS;
+  }
+  const notes = changeNotes.get(newer);
+  const olderNumber = mapNumbers.get(older);
+  if (!notes || olderNumber === undefined) {
+    return undefined;
+  }
+  const keys = new Set<string>();
+  for (const note of notes) {
+    for (const key of note.keys) {
+      keys.add(key);
+    }
+    if (note.from === olderNumber) {
+      return keys;
+    }
+  }
+  return undefined;
 }
 
 export function setEntry<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {

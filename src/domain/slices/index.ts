@@ -1,3 +1,4 @@
+export { changedKeysSince } from './helpers';
 export { entitiesReducer } from './entities';
 export type * from './types';
 

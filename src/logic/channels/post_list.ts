@@ -5,7 +5,7 @@
 // unchanged channel gives the very same list object and the list does not redraw.
 
 import { Posts, Preferences } from '@/domain/constants';
-import type { PostRecord, UserRecord, UserTimezone } from '@/domain/slices';
+import { changedKeysSince, type PostRecord, type UserRecord, type UserTimezone } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { getBool, getCurrentUser, isTimezoneEnabled } from '@/logic/account';
 
@@ -381,19 +381,11 @@ function makeResumableFilter() {
     }
     const added = last ? posts.length - last.posts.length : -1;
     if (last && added >= 0 && sameFilterOptions(last.options, options)) {
-      const before = last.posts;
-      let sameTail = true;
-      for (let i = 0; i < before.length; i++) {
-        if (posts[added + i] !== before[i]) {
-          sameTail = false;
-          break;
-        }
-      }
-      if (sameTail) {
+      if (endsWith(posts, last.posts)) {
         // the newer posts' items go in front of the previous items, newest first
         const pass: SeparatorPass = { ...last.pass, out: [] };
         continueSeparatorPass(posts, added - 1, options, pass);
-        const items = pass.out.reverse().concat(last.items);
+        const items = extended(pass.out.reverse().concat(last.items), last.items);
         last = { posts, options, pass, items };
         return items;
       }
@@ -412,7 +404,12 @@ const getJoinLeaveSetting = (state: GlobalState): boolean =>
 const getTimezoneSetting = (state: GlobalState): boolean => isTimezoneEnabled(state);
 const getUser = (state: GlobalState): UserRecord | undefined => getCurrentUser(state);
 
-export function makeFilterPostsAndAddSeparators(getPostsForIds = makeGetPostsForIds()) {
+export function makeFilterPostsAndAddSeparators(
+  getPostsForIds: (
+    state: GlobalState,
+    postIds: readonly string[] | null | undefined,
+  ) => ReadonlyArray<PostRecord | undefined> = makeGetPostsForIds(),
+) {
   const filter = makeResumableFilter();
   return createIdsSelector(
     (state: GlobalState, options: PostListOptions) => getPostsForIds(state, options.postIds),
@@ -480,8 +477,19 @@ export function makeCombineUserActivityPosts() {
   );
 }
 
+// Lists that the resumed passes made as newer members in front of an older list,
+// noted with that older list: the check that a list still ends with the older one
+// then needs no walk over its members.
+const extensions = new WeakMap<object, readonly unknown[]>();
+
+function extended<T>(list: T[], older: readonly T[]): T[] {
+  extensions.set(list, older);
+  return list;
+}
+
 /** Whether `list` ends with every member of `tail`, in order. */
 function endsWith<T>(list: readonly T[], tail: readonly T[]): boolean {
+  if (extensions.get(list) === tail) return true;
   const offset = list.length - tail.length;
   if (offset < 0) return false;
   for (let i = 0; i < tail.length; i++) {
@@ -531,8 +539,71 @@ function makeResumableCombine() {
   };
 }
 
+type PostsMap = Readonly<Record<string, PostRecord | undefined>>;
+const NO_IDS: readonly string[] = Object.freeze([]);
+
+/**
+ * The posts of a list of ids, remembering the last list: when the ids are the
+ * previous ones with newer ids in front, and the post map was made from the
+ * previous one by edits that touched none of the previous ids, only the newer ids
+ * are read from the map. The very same records array comes back while the list
+ * and its records are the same.
+ */
+function makeResumableGetPostsForIds() {
+  let last:
+    | {
+        posts: PostsMap;
+        ids: readonly string[];
+        idSet: Set<string>;
+        records: ReadonlyArray<PostRecord | undefined>;
+      }
+    | undefined;
+  const readAll = (posts: PostsMap, ids: readonly string[]) => {
+    // pushed one by one: a list made at its full length has holes and copies slowly
+    const records: Array<PostRecord | undefined> = [];
+    for (let i = 0; i < ids.length; i++) records.push(posts[ids[i]!]);
+    return records;
+  };
+  return (posts: PostsMap, postIds: readonly string[] | null | undefined) => {
+    const ids = postIds ?? NO_IDS;
+    if (last && last.posts === posts && last.ids === ids) return last.records;
+    let records: ReadonlyArray<PostRecord | undefined> | undefined;
+    let idSet: Set<string> | undefined;
+    if (last && endsWith(ids, last.ids)) {
+      const changed = changedKeysSince(last.posts, posts);
+      let touched = !changed;
+      for (const key of changed ?? []) {
+        if (last.idSet.has(key)) {
+          touched = true;
+          break;
+        }
+      }
+      if (!touched) {
+        const newer = ids.length - last.ids.length;
+        idSet = last.idSet;
+        if (newer === 0) {
+          records = last.records;
+        } else {
+          const front = readAll(posts, ids.slice(0, newer));
+          for (let i = 0; i < newer; i++) idSet.add(ids[i]!);
+          records = extended(front.concat(last.records), last.records);
+        }
+      }
+    }
+    if (!records || !idSet) {
+      records = readAll(posts, ids);
+      if (last && sameMembers(records, last.records)) records = last.records;
+      idSet = new Set(ids);
+    }
+    last = { posts, ids, idSet, records };
+    return records;
+  };
+}
+
 export function makePreparePostIdsForPostList() {
-  const getPostsForIds = makeGetPostsForIds();
+  const readPosts = makeResumableGetPostsForIds();
+  const getPostsForIds = (state: GlobalState, postIds: readonly string[] | null | undefined) =>
+    readPosts(getAllPosts(state), postIds);
   const filterPostsAndAddSeparators = makeFilterPostsAndAddSeparators(getPostsForIds);
   const combine = makeResumableCombine();
   return (state: GlobalState, options: PostListOptions): readonly string[] => {

@@ -1,4 +1,5 @@
-import type { PostRecord } from '@/domain/slices';
+import { PostTypes } from '@/domain/constants';
+import { handlePosts, type PostRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 
 import {
@@ -6,6 +7,7 @@ import {
   makePreparePostIdsForPostList,
   START_OF_NEW_MESSAGES,
 } from './post_list';
+
 import { buildState, post, user } from './test_support';
 
 // Local-calendar times, so the test holds in any device timezone.
@@ -120,5 +122,41 @@ describe('the combined post list after newer posts arrive', () => {
     const items = resumed(after, newerOptions);
     expect(items).toEqual(makePreparePostIdsForPostList()(after, newerOptions));
     expect(items).toContain('user-activity-t1_j1');
+  });
+});
+
+describe('the post list over post maps the posts reducer made', () => {
+  /** The state with posts received through the posts reducer, which notes what it changed. */
+  function received(state: GlobalState, posts: PostRecord[]): GlobalState {
+    let map = state.entities.posts.posts;
+    for (const p of posts) map = handlePosts(map, { type: PostTypes.RECEIVED_POST, data: p });
+    return { ...state, entities: { ...state.entities, posts: { ...state.entities.posts, posts: map } } };
+  }
+  const join = (id: string, hour: number, fields: Partial<PostRecord> = {}) =>
+    post({ id, type: 'system_join_channel', user_id: `u-${id}`, create_at: at(2, hour), ...fields });
+  const list = [join('j2', 9), post({ id: 't1', create_at: at(2, 8) }), join('j1', 7)];
+  const ids = list.map((p) => p.id);
+
+  const withLate = [...ids, 'late'];
+  it.each([
+    ['a new post', ids, [post({ id: 'n1', create_at: at(2, 10) })], ['n1', ...ids]],
+    [
+      'a new post and an edit that makes a listed post a join',
+      ids,
+      [post({ id: 'n1', create_at: at(2, 10) }), join('t1', 8, { update_at: at(3, 1) })],
+      ['n1', ...ids],
+    ],
+    ['a listed post that arrives only now', withLate, [join('late', 6)], withLate],
+    ['an edit only', ids, [join('t1', 8, { update_at: at(3, 1) })], ids],
+    ['a post of another channel', ids, [post({ id: 'x1', channel_id: 'other', create_at: at(2, 10) })], ids],
+  ])('is the list a whole build gives after %s', (_name, beforeIds, arriving, afterIds) => {
+    const before = stateWith(list);
+    const select = makePreparePostIdsForPostList();
+    const first = select(before, { postIds: beforeIds });
+    const after = received(before, arriving);
+    const items = select(after, { postIds: afterIds });
+    expect(items).toEqual(makePreparePostIdsForPostList()(after, { postIds: afterIds }));
+    if (_name === 'a post of another channel') expect(items).toBe(first);
+    else expect(items).not.toEqual(first);
   });
 });

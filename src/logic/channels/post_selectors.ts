@@ -163,8 +163,8 @@ export function makeGetPostsForIds() {
     (posts: PostsMap, postIds: readonly string[] | null | undefined): Array<PostRecord | undefined> => {
       // a plain loop: this runs over a whole channel on every change of the post map
       const ids = postIds ?? [];
-      const records = new Array<PostRecord | undefined>(ids.length);
-      for (let i = 0; i < ids.length; i++) records[i] = posts[ids[i]!];
+      const records: Array<PostRecord | undefined> = [];
+      for (let i = 0; i < ids.length; i++) records.push(posts[ids[i]!]);
       return records;
     },
   );
