@@ -1,37 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
-import { startStandIn } from './devserver.mjs';
+import { appSuite, openApp, submitLogin } from './app.mjs';
 
-const PASSWORD = process.env.QV_DEMO_PASSWORD || 'plenvale-demo';
-
-let browser;
-let server;
-
-before(async () => {
-  ({ server } = await startStandIn({ port: 0, host: '127.0.0.1' }));
-  browser = await launchBrowser();
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = appSuite();
 
 /** Signs the demo user in and waits for the channel screen with its channel. */
 async function signedIn() {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(server.url);
-  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.username.input').fill('demo');
-  await page.getByTestId('login.password.input').fill(PASSWORD);
-  await page.getByTestId('login.signin.button').click();
+  const { context, page, errors } = await openApp(suite);
+  await submitLogin(page, 'demo');
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
   return { context, page, errors };
 }
@@ -88,12 +65,12 @@ test('the server taken away shows "Connecting...", brought back "Connected", the
   const { context, page, errors } = await signedIn();
   // Connected, with the bar out of sight, before the server goes.
   await waitForBar(page, { text: 'Connected', ...HIDDEN });
-  await server.control.stop();
+  await suite.server.control.stop();
   try {
     await waitForBar(page, { text: 'Connecting...', ...SHOWN, background: GREY });
     await page.screenshot({ path: 'artifacts/connection_connecting.png' });
   } finally {
-    await server.control.start();
+    await suite.server.control.start();
   }
   await waitForBar(page, { text: 'Connected', ...SHOWN, background: GREEN });
   await page.screenshot({ path: 'artifacts/connection_connected.png' });
@@ -121,17 +98,19 @@ test('a post by another user in another channel raises the in-app banner, whose 
   // The browser's device token reached the server as the session's device, and the page listens on the relay.
   const token = await page.evaluate(() => localStorage.getItem('qv:push:device_token'));
   assert.match(token ?? '', /^[0-9a-f]{32}$/);
-  const demo = server.store.userByName('demo');
+  const demo = suite.server.store.userByName('demo');
   const deadline = Date.now() + 20000;
-  while (!server.push.isListening(token)) {
+  while (!suite.server.push.isListening(token)) {
     if (Date.now() > deadline) throw new Error('The page never listened on the push relay');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  assert.ok(server.store.sessionsOf(demo.id).some((session) => session.device_id === `android_rn:${token}`));
+  assert.ok(
+    suite.server.store.sessionsOf(demo.id).some((session) => session.device_id === `android_rn:${token}`),
+  );
   assert.equal((await page.getByTestId('channel.nav_bar.title').innerText()).trim(), 'Plenvale');
 
-  const design = server.store.seedChannelId('plenvale-works/design');
-  server.control.as('alice').post(design, 'The new signs are in the shared folder');
+  const design = suite.server.store.seedChannelId('plenvale-works/design');
+  suite.server.control.as('alice').post(design, 'The new signs are in the shared folder');
   const banner = page.getByTestId('in_app_notification');
   await banner.waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('in_app_notification.title').innerText(), 'Design');

@@ -2,55 +2,34 @@
 // signing in; accepting lets them in, rejecting signs them out; a session the server ends signs
 // the app out. Every sign-out returns to server selection with the stored state reset.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { tsImport } from 'tsx/esm/api';
+import { appSuite, openApp, submitLogin } from './app.mjs';
 
-import { launchBrowser } from './browser.mjs';
-import { startStandIn } from './devserver.mjs';
-
-const PASSWORD = process.env.QV_DEMO_PASSWORD || 'plenvale-demo';
 const TERMS = 'Treat everyone with respect.\n\nKeep #plans inside the team, @everyone.';
 const PERSISTED_KEY = 'kv:default:persist:root';
 
-let browser;
-let server;
-
-before(async () => {
-  const devserver = await tsImport('../devserver/index.ts', import.meta.url);
-  const seed = devserver.demoSeed();
-  // Two users who have not accepted the terms yet, in every team.
-  for (const username of ['tessa', 'ulla']) {
-    seed.users.push({
-      username,
-      first_name: username[0].toUpperCase() + username.slice(1),
-      last_name: 'Lind',
-    });
-    for (const team of seed.teams) team.members.push(username);
-  }
-  seed.terms_of_service = { text: TERMS, pending: ['tessa', 'ulla'] };
-  ({ server } = await startStandIn({ port: 0, host: '127.0.0.1', seed }));
-  browser = await launchBrowser();
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+const suite = appSuite({
+  seed: (devserver) => {
+    const seed = devserver.demoSeed();
+    // Two users who have not accepted the terms yet, in every team.
+    for (const username of ['tessa', 'ulla']) {
+      seed.users.push({
+        username,
+        first_name: username[0].toUpperCase() + username.slice(1),
+        last_name: 'Lind',
+      });
+      for (const team of seed.teams) team.members.push(username);
+    }
+    seed.terms_of_service = { text: TERMS, pending: ['tessa', 'ulla'] };
+    return seed;
+  },
 });
 
 async function signIn(username) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(server.url);
-  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('login.username.input').fill(username);
-  await page.getByTestId('login.password.input').fill(PASSWORD);
-  await page.getByTestId('login.signin.button').click();
-  return { context, page, errors };
+  const opened = await openApp(suite);
+  await submitLogin(opened.page, username);
+  return opened;
 }
 
 function alertButton(page, text) {
@@ -111,17 +90,17 @@ async function expectSignedOut(page, userId) {
     { key: PERSISTED_KEY, id: userId },
     { timeout: 10000 },
   );
-  assert.equal(server.store.sessionsOf(userId).length, 0);
+  assert.equal(suite.server.store.sessionsOf(userId).length, 0);
 }
 
 test('a user who must accept the terms sees them; a failed answer is retried, then they get in', async () => {
   const { context, page, errors } = await signIn('tessa');
   await expectTerms(page);
   await page.screenshot({ path: 'artifacts/terms_of_service.png' });
-  const tessa = server.store.userByName('tessa');
+  const tessa = suite.server.store.userByName('tessa');
   assert.equal(tessa.terms_of_service_id, '');
 
-  server.control.failNext('POST', '/users/:user_id/terms_of_service');
+  suite.server.control.failNext('POST', '/users/:user_id/terms_of_service');
   await page.getByTestId('accept-terms-of-service').click();
   await page.getByTestId('alert.message').waitFor({ timeout: 10000 });
   assert.equal(
@@ -132,7 +111,7 @@ test('a user who must accept the terms sees them; a failed answer is retried, th
 
   await page.getByTestId('terms_of_service.screen').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
-  assert.equal(tessa.terms_of_service_id, server.store.termsOfService.id);
+  assert.equal(tessa.terms_of_service_id, suite.server.store.termsOfService.id);
 
   // The acceptance is kept on the device, and the terms are not asked for again when the app
   // starts anew.
@@ -140,7 +119,7 @@ test('a user who must accept the terms sees them; a failed answer is retried, th
     ({ key, id, termsId }) =>
       JSON.parse(localStorage.getItem(key) ?? '{}').entities?.users?.profiles?.[id]?.terms_of_service_id ===
       termsId,
-    { key: PERSISTED_KEY, id: tessa.id, termsId: server.store.termsOfService.id },
+    { key: PERSISTED_KEY, id: tessa.id, termsId: suite.server.store.termsOfService.id },
     { timeout: 10000 },
   );
   await page.reload();
@@ -155,7 +134,7 @@ test('a user who must accept the terms sees them; a failed answer is retried, th
 test('rejecting the terms explains and signs out, back to server selection with the store reset', async () => {
   const { context, page, errors } = await signIn('ulla');
   await expectTerms(page);
-  const ulla = server.store.userByName('ulla');
+  const ulla = suite.server.store.userByName('ulla');
   await storedStateNames(page, ulla.id);
 
   await page.getByTestId('reject-terms-of-service').click();
@@ -178,12 +157,12 @@ test('a session the server ends signs the app out, back to server selection with
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
   // Alice has accepted the terms: they are not shown.
   assert.equal(await page.getByTestId('terms_of_service.screen').count(), 0);
-  const alice = server.store.userByName('alice');
+  const alice = suite.server.store.userByName('alice');
   await storedStateNames(page, alice.id);
 
   // The server ends the session and cuts the connection; the app's next requests are refused.
-  server.control.endSessions('alice');
-  server.control.dropSockets();
+  suite.server.control.endSessions('alice');
+  suite.server.control.dropSockets();
 
   await expectSignedOut(page, alice.id);
   await page.screenshot({ path: 'artifacts/session_ended_signed_out.png' });

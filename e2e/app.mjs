@@ -1,0 +1,56 @@
+// What the end-to-end tests of the app share: one stand-in server and one browser per test file,
+// and the steps that open the app and sign a user in.
+import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
+
+import { launchBrowser } from './browser.mjs';
+import { startStandIn } from './devserver.mjs';
+
+export const DEMO_PASSWORD = process.env.QV_DEMO_PASSWORD || 'plenvale-demo';
+const PHONE = { width: 412, height: 915 };
+
+/**
+ * Starts the stand-in server (serving the built app) and a browser before the file's tests and
+ * closes both after them. `seed` may be a function resolving to a seed, given the devserver module.
+ * Returns the suite; its `server` and `browser` are set once the tests run.
+ */
+export function appSuite({ seed } = {}) {
+  const suite = { server: undefined, browser: undefined };
+  before(async () => {
+    const options = { port: 0, host: '127.0.0.1' };
+    if (seed) {
+      const { tsImport } = await import('tsx/esm/api');
+      const devserver = await tsImport('../devserver/index.ts', import.meta.url);
+      options.seed = await seed(devserver);
+    }
+    ({ server: suite.server } = await startStandIn(options));
+    suite.browser = await launchBrowser();
+    mkdirSync('artifacts', { recursive: true });
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.server?.close();
+  });
+  return suite;
+}
+
+/**
+ * Opens the app in a fresh browser context the size of a phone and waits for the login: server
+ * selection connects by itself to the page's own server and moves on to it.
+ */
+export async function openApp(suite) {
+  const context = await suite.browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(suite.server.url);
+  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
+  return { context, page, errors };
+}
+
+/** Fills the login and presses "Sign in". */
+export async function submitLogin(page, username, password = DEMO_PASSWORD) {
+  await page.getByTestId('login.username.input').fill(username);
+  await page.getByTestId('login.password.input').fill(password);
+  await page.getByTestId('login.signin.button').click();
+}
