@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { Preferences, type Theme } from '@/domain/constants';
 import {
@@ -66,24 +66,30 @@ describe('SlideUpPanel', () => {
   });
 });
 
-/** A mouse drag through the page's responder events: down at the first point, moves to the others. */
-function dragThrough(element: Element, ...points: number[]) {
-  const [first = 0, ...moves] = points;
-  const at = (y: number) => ({ clientX: 100, clientY: y, pageX: 100, pageY: y, buttons: 1 });
+/** A mouse press through the page's responder events: down at `y`, then moves and a release. */
+function pressAt(element: Element, y: number) {
+  const at = (to: number, buttons = 1) => ({ clientX: 100, clientY: to, pageX: 100, pageY: to, buttons });
+  let last = y;
   act(() => {
-    fireEvent.mouseDown(element, at(first));
+    fireEvent.mouseDown(element, at(y));
   });
-  for (const y of moves) {
-    act(() => {
-      fireEvent.mouseMove(element, at(y));
-    });
-  }
-  return {
-    release: () =>
+  const gesture = {
+    move(...points: number[]) {
+      for (const to of points) {
+        act(() => {
+          fireEvent.mouseMove(element, at(to));
+        });
+        last = to;
+      }
+      return gesture;
+    },
+    release() {
       act(() => {
-        fireEvent.mouseUp(element, { ...at(moves.at(-1) ?? first), buttons: 0 });
-      }),
+        fireEvent.mouseUp(element, at(last, 0));
+      });
+    },
   };
+  return gesture;
 }
 
 describe('SlideUpPanel dragging', () => {
@@ -116,11 +122,11 @@ describe('SlideUpPanel dragging', () => {
 
   it('moves the panel with the whole drag and scrolls the list only once the panel has reached the top', () => {
     const { scrolls } = openAtMiddle();
-    const drag = dragThrough(content(), 600, 580, 500);
+    const drag = pressAt(content(), 600).move(580, 500);
     expect(offset()).toBe('translateY(300px)');
     expect(scrolls).toEqual([]);
     // From the middle (400) to the top (44) is 356: the list scrolls by what lies beyond.
-    dragThrough(content(), 500, 224);
+    drag.move(224);
     expect(offset()).toBe('translateY(44px)');
     expect(scrolls).toEqual([20]);
     drag.release();
@@ -129,23 +135,39 @@ describe('SlideUpPanel dragging', () => {
 
   it('at the top scrolls the list at once, and a scrolled list comes back before the panel follows', () => {
     const { scrolls, scrollListTo } = openAtMiddle();
-    dragThrough(content(), 600, 500).release();
+    pressAt(content(), 600).move(500).release();
     expect(offset()).toBe('translateY(44px)');
 
-    dragThrough(content(), 600, 590, 500).release();
+    pressAt(content(), 600).move(590, 500).release();
     expect(offset()).toBe('translateY(44px)');
     expect(scrolls).toEqual([10, 100]);
 
     scrollListTo(200);
     scrolls.length = 0;
-    const pull = dragThrough(content(), 300, 400, 500);
+    const pull = pressAt(content(), 300).move(400, 500);
     expect(offset()).toBe('translateY(44px)');
     expect(scrolls).toEqual([100, 0]);
-    dragThrough(content(), 500, 600);
+    pull.move(600);
     expect(offset()).toBe('translateY(144px)');
     // Released 100 below the top once the list is back: the panel rests at the middle, where it belongs.
     pull.release();
     expect(offset()).toBe('translateY(400px)');
+  });
+
+  it('rests at once where a release past the top leaves it, so the next drag scrolls the list', () => {
+    const { scrolls } = openAtMiddle();
+    // Springs that never end: only a panel that needs none has come to rest.
+    const springs: number[] = [];
+    vi.spyOn(Animated, 'spring').mockImplementation((_value, config) => {
+      springs.push(config.toValue as number);
+      return { start() {}, stop() {}, reset() {} };
+    });
+    pressAt(content(), 700).move(650, 200).release();
+    expect(offset()).toBe('translateY(44px)');
+    expect(springs).toEqual([]);
+    scrolls.length = 0;
+    pressAt(content(), 600).move(590).release();
+    expect(scrolls).toEqual([10]);
   });
 
   it.each([
@@ -153,7 +175,10 @@ describe('SlideUpPanel dragging', () => {
     ['a drag of the content 50 down closes', [600, 620, 650], 800, true],
   ])('%s', (_label, points, position, closes) => {
     const { onRequestClose } = openAtMiddle();
-    dragThrough(content(), ...points).release();
+    const [first = 0, ...moves] = points;
+    pressAt(content(), first)
+      .move(...moves)
+      .release();
     if (closes) {
       expect(slides.at(-1)).toMatchObject({ toValue: 800, duration: 200 });
       slides.at(-1)!.finish();
@@ -164,12 +189,31 @@ describe('SlideUpPanel dragging', () => {
 
   it('closes on a plain press of the backdrop and not on a drag that starts on the header', () => {
     const { onRequestClose } = openAtMiddle(() => <Text testID="panel.header">Header</Text>);
-    dragThrough(screen.getByTestId('panel.header'), 450, 430, 300).release();
+    pressAt(screen.getByTestId('panel.header'), 450).move(430, 300).release();
+    expect(offset()).toBe('translateY(400px)');
+    // A press that went down on the header and moves on over the backdrop does not drag either.
+    const header = pressAt(screen.getByTestId('panel.header'), 450);
+    for (const y of [420, 380, 300]) {
+      act(() => {
+        fireEvent.mouseMove(screen.getByTestId('slide_up_panel'), {
+          clientX: 100,
+          clientY: y,
+          pageX: 100,
+          pageY: y,
+          buttons: 1,
+        });
+      });
+    }
+    header.release();
     expect(offset()).toBe('translateY(400px)');
 
-    dragThrough(screen.getByTestId('slide_up_panel'), 100, 102).release();
-    expect(slides.at(-1)).toMatchObject({ toValue: 800, duration: 200 });
-    slides.at(-1)!.finish();
+    pressAt(screen.getByTestId('slide_up_panel'), 100).move(102).release();
+    // A second press while it slides out does not close it again.
+    pressAt(screen.getByTestId('slide_up_panel'), 100).release();
+    const closing = slides.filter((slide) => slide.toValue === 800);
+    expect(closing).toMatchObject([{ duration: 200 }]);
+    closing[0]!.finish();
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
     expect(onRequestClose).toHaveBeenCalledWith(undefined);
   });
 });

@@ -78,6 +78,9 @@ type Area = 'backdrop' | 'handle' | 'content';
 /** The browser must not pan the list on its own: the panel's drag moves it. */
 const LIST_TOUCH = { touchAction: 'pan-x' } as unknown as ViewStyle;
 
+/** A drag with a mouse must not select text: the page would end the drag half way. */
+const NO_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
+
 export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewProps>(
   function SlideUpPanelView(
     {
@@ -159,14 +162,17 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
-    // The drag in progress: the move that started it, and where the content began to scroll.
-    const dragging = useRef<{ slop: number; scrollStart: number | undefined }>({
-      slop: 0,
+    // The press in progress: the area it began on, where the finger went down and
+    // the translation at which the content began to scroll.
+    const press = useRef<{ area: Area | undefined; startY: number; scrollStart: number | undefined }>({
+      area: undefined,
+      startY: 0,
       scrollStart: undefined,
     });
 
-    /** The translation from where the finger went down, including the move that started the drag. */
-    const translationOf = (gesture: PanResponderGestureState) => dragging.current.slop + gesture.dy;
+    /** The translation from where the finger went down, positive downwards. */
+    const translationOf = (gesture: PanResponderGestureState) =>
+      gesture.y0 + gesture.dy - press.current.startY;
 
     const setCaptured = (offset: number) => {
       capturedScrollValue.current = offset;
@@ -176,7 +182,7 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
     const follow = (area: Area, translation: number) => {
       drag.setValue(translation);
       if (area !== 'content') return;
-      const current = dragging.current;
+      const current = press.current;
       if (current.scrollStart === undefined) {
         const start = contentScrollStart(positions, lastSnap.current, translation);
         if (start === undefined) return;
@@ -201,9 +207,10 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
         scrollOffset: captured,
         allowStayMiddle,
       });
-      // Fold the drag and the list's share of it into the resting offset, so
-      // that the panel neither jumps now nor rests off its position later.
-      const folded = restingValue.current + t - captured;
+      // Fold the drag and the list's share of it into the resting offset, kept
+      // to where the panel is drawn, so that it neither jumps now nor rests off
+      // its position later.
+      const folded = Math.min(positions.bottom, Math.max(positions.top, restingValue.current + t - captured));
       resting.setValue(folded);
       restingValue.current = folded;
       drag.setValue(0);
@@ -212,35 +219,44 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
         closeWithAnimation();
         return;
       }
+      const settle = () => {
+        lastSnap.current = target;
+        setAtTop(target <= positions.top);
+        if (t > 0 && target !== positions.top) scrollToTop();
+      };
+      // Drawn at its target already (dragged past the top): it rests there now,
+      // so that the next drag at once scrolls the list.
+      if (folded === target) {
+        settle();
+        return;
+      }
       Animated.spring(resting, {
         toValue: target,
         velocity: gesture.vy,
         ...SPRING,
         useNativeDriver: false,
-      }).start(() => {
-        lastSnap.current = target;
-        setAtTop(target <= positions.top);
-        if (t > 0 && target !== positions.top) scrollToTop();
-      });
+      }).start(settle);
     };
 
     const makeResponder = (area: Area) =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => {
-          if (area !== 'backdrop') return false;
-          dragging.current.slop = 0;
-          return true;
+        onStartShouldSetPanResponderCapture: () => {
+          press.current.area = area;
+          return false;
         },
+        // A press on the backdrop closes the panel, once.
+        onStartShouldSetPanResponder: () => area === 'backdrop' && !closing.current,
         onMoveShouldSetPanResponder: (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
-          if (closing.current || Math.abs(gesture.dy) <= Math.abs(gesture.dx)) return false;
+          // Only a press that began on this area drags the panel by it (a mouse
+          // that went down on the header and moved on to the backdrop does not).
+          if (closing.current || press.current.area !== area) return false;
           // The panel takes every vertical drag of the content and scrolls the list itself.
-          dragging.current.slop = gesture.dy;
-          return true;
+          return Math.abs(gesture.dy) > Math.abs(gesture.dx);
         },
-        onPanResponderGrant: () => {
-          dragging.current.scrollStart = undefined;
+        onPanResponderGrant: (_event, gesture) => {
+          press.current.scrollStart = undefined;
           setCaptured(0);
-          follow(area, dragging.current.slop);
+          follow(area, translationOf(gesture));
         },
         onPanResponderMove: (_event, gesture) => follow(area, translationOf(gesture)),
         onPanResponderTerminationRequest: () => false,
@@ -269,7 +285,14 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
     };
 
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View
+        style={[StyleSheet.absoluteFill, NO_SELECTION]}
+        pointerEvents="box-none"
+        onStartShouldSetResponderCapture={(event) => {
+          press.current = { area: undefined, startY: event.nativeEvent.pageY, scrollStart: undefined };
+          return false;
+        }}
+      >
         <Animated.View
           testID="slide_up_panel"
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}
