@@ -173,8 +173,9 @@ test('the emoji picker shows its sections and filters on a search', async (t) =>
   const grid = await page.getByTestId('emoji_picker.grid').boundingBox();
   assert.ok(flags && grid && flags.y >= grid.y && flags.y < grid.y + grid.height, 'the flags are in view');
 
-  await page.getByTestId('search.bar.input').pressSequentially('smile');
-  await page.getByTestId('emoji_picker.results').waitFor();
+  // One change of the text: a single search runs (the wait between keystrokes is a unit test's matter).
+  await page.getByTestId('search.bar.input').fill('smile');
+  await page.getByTestId('emoji_picker.result.smile').waitFor();
   assert.equal(await page.getByTestId('emoji_picker.grid').count(), 0);
   assert.equal(await page.getByTestId('emoji_picker.sections').count(), 0);
   const results = await page
@@ -198,4 +199,242 @@ test('the emoji picker shows its sections and filters on a search', async (t) =>
   await page.getByTestId('search.bar.input').fill('qqxqzz');
   await page.getByText('No results found for "qqxqzz"').waitFor();
   await page.getByText('Check the spelling or try another search.').waitFor();
+});
+
+const TOP = 44;
+const MIDDLE = VIEWPORT.height / 2;
+const BOTTOM = VIEWPORT.height;
+const X = 200;
+
+/** The panel's top edge, the list's scroll offset and the backdrop's opacity, as drawn. */
+function panelState(page) {
+  return page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="slide_up_panel.panel"]');
+    const list = document.querySelector('[data-testid="slide_up_panel.content"]').firstElementChild;
+    const backdrop = document.querySelector('[data-testid="slide_up_panel"]');
+    return {
+      top: panel.getBoundingClientRect().top,
+      scroll: list.scrollTop,
+      opacity: Number(getComputedStyle(backdrop).opacity),
+    };
+  });
+}
+
+function near(actual, expected, label, tolerance = 1) {
+  assert.ok(Math.abs(actual - expected) <= tolerance, `${label}: ${actual}, expected ${expected}`);
+}
+
+/** Waits for the panel to come to rest at `top`. */
+async function panelRestsAt(page, top) {
+  await page.waitForFunction(
+    (expected) => {
+      const panel = document.querySelector('[data-testid="slide_up_panel.panel"]');
+      return Math.abs(panel.getBoundingClientRect().top - expected) < 0.01;
+    },
+    top,
+    { timeout: 5000, polling: 'raf' },
+  );
+  // The spring ends a little later (the panel takes its next drag by where it rests).
+  await page.waitForTimeout(200);
+  near((await panelState(page)).top, top, 'the panel rests at', 0.5);
+}
+
+/** Waits for the panel to have slid out and been removed, and checks what the host was told. */
+async function closedAs(page, expected) {
+  await page.getByTestId('gallery.slide_up_panel.open').waitFor();
+  assert.equal(await page.getByTestId('gallery.slide_up_panel.state').textContent(), expected);
+  assert.equal(await page.getByTestId('slide_up_panel.panel').count(), 0);
+}
+
+/** Waits two frames: the page handles the input sent before (touches reach it asynchronously). */
+function frames(page) {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** A pointer that drags along a vertical line: the mouse, or a finger through the browser's touch input. */
+async function pointer(page, kind) {
+  const cdp = kind === 'touch' ? await page.context().newCDPSession(page) : undefined;
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: X, y }] });
+  let at = 0;
+  return {
+    async down(y) {
+      at = y;
+      if (cdp) await touch('touchStart', y);
+      else {
+        await page.mouse.move(X, y);
+        await page.mouse.down();
+      }
+    },
+    async move(y, steps = 5) {
+      const from = at;
+      for (let step = 1; step <= steps; step++) {
+        const next = from + ((y - from) * step) / steps;
+        if (cdp) await touch('touchMove', next);
+        else await page.mouse.move(X, next);
+      }
+      at = y;
+      await frames(page);
+    },
+    async up() {
+      if (cdp) await touch('touchEnd');
+      else await page.mouse.up();
+      await frames(page);
+    },
+  };
+}
+
+const opacityAt = (top) => (0.7 * (BOTTOM - top)) / (BOTTOM - TOP);
+
+for (const kind of ['mouse', 'touch']) {
+  test(`the slide-up panel follows a ${kind} drag and comes to rest by its release rule`, async (t) => {
+    const page = await openSection(t, 'slide_up_panel');
+    await panelRestsAt(page, MIDDLE);
+    near((await panelState(page)).opacity, opacityAt(MIDDLE), 'the backdrop at the middle', 0.01);
+    const finger = await pointer(page, kind);
+
+    // From the middle the panel follows the drag; the list waits until the panel is at the top.
+    await finger.down(700);
+    await finger.move(650);
+    let state = await panelState(page);
+    near(state.top, MIDDLE - 50, 'dragged 50 up');
+    assert.equal(state.scroll, 0);
+    await finger.move(600);
+    state = await panelState(page);
+    near(state.top, MIDDLE - 100, 'dragged 100 up');
+    near(state.opacity, opacityAt(MIDDLE - 100), 'the backdrop follows', 0.01);
+    await page.screenshot({ path: `artifacts/ui-foundation-slide-up-panel-${kind}.png` });
+    await finger.move(700 - (MIDDLE - TOP) - 100, 10);
+    state = await panelState(page);
+    near(state.top, TOP, 'dragged past the top');
+    near(state.scroll, 100, 'the list scrolls by what lies beyond the top', 2);
+    await finger.up();
+    await panelRestsAt(page, TOP);
+
+    // At the top the list scrolls at once; pulled down, it comes back before the panel follows.
+    await finger.down(600);
+    await finger.move(550);
+    state = await panelState(page);
+    near(state.top, TOP, 'the panel stays at the top');
+    near(state.scroll, 150, 'the list scrolls at once', 2);
+    await finger.up();
+    const scrolled = (await panelState(page)).scroll;
+    await finger.down(300);
+    await finger.move(400);
+    state = await panelState(page);
+    near(state.top, TOP, 'the list comes back first');
+    near(state.scroll, scrolled - 100, 'the list comes back first', 2);
+    await finger.move(500);
+    state = await panelState(page);
+    assert.equal(state.scroll, 0);
+    near(state.top, TOP + 200 - scrolled, 'then the panel follows', 2);
+    await finger.up();
+    await panelRestsAt(page, MIDDLE);
+    assert.equal((await panelState(page)).scroll, 0);
+
+    // A drag shorter than 50 returns; a longer downward one closes the panel.
+    await finger.down(700);
+    await finger.move(670);
+    near((await panelState(page)).top, MIDDLE - 30, 'a short drag');
+    await finger.up();
+    await panelRestsAt(page, MIDDLE);
+    await finger.down(700);
+    await finger.move(760);
+    near((await panelState(page)).top, MIDDLE + 60, 'dragged down');
+    await finger.up();
+    await closedAs(page, 'closed by the user');
+  });
+}
+
+test('the slide-up panel closes on a press of the backdrop and moves with a drag on it, not on its header', async (t) => {
+  const withHeader = await openSection(t, 'slide_up_panel&header=1');
+  const middle = (BOTTOM - 40) / 2;
+  await panelRestsAt(withHeader, middle);
+  const mouse = await pointer(withHeader, 'mouse');
+  const header = await withHeader.getByTestId('gallery.slide_up_panel.header').boundingBox();
+  await mouse.down(header.y + header.height / 2);
+  await mouse.move(header.y - 100);
+  near((await panelState(withHeader)).top, middle, 'a drag on the header');
+  await mouse.up();
+  // A drag on the backdrop carries on over the panel.
+  await mouse.down(middle - 30);
+  await mouse.move(middle - 130);
+  near((await panelState(withHeader)).top, middle - 100, 'a drag on the backdrop');
+  await mouse.move(middle + 70);
+  near((await panelState(withHeader)).top, middle + 100, 'the drag carries on over the panel');
+  await mouse.up();
+  await closedAs(withHeader, 'closed by the user');
+
+  const page = await openSection(t, 'slide_up_panel');
+  await panelRestsAt(page, MIDDLE);
+  await page.mouse.click(X, 100);
+  await closedAs(page, 'closed by the user');
+  await page.getByTestId('gallery.slide_up_panel.open').click();
+  await panelRestsAt(page, MIDDLE);
+  await page.touchscreen.tap(X, 100);
+  await closedAs(page, 'closed by the user');
+  await page.getByTestId('gallery.slide_up_panel.open').click();
+  await panelRestsAt(page, MIDDLE);
+  await page.getByTestId('gallery.slide_up_panel.close').click();
+  await closedAs(page, 'closed with "picked"');
+});
+
+test('without allowStayMiddle a downward drag closes the panel however short, an upward one opens it fully', async (t) => {
+  const page = await openSection(t, 'slide_up_panel&allowStayMiddle=false');
+  await panelRestsAt(page, MIDDLE);
+  const finger = await pointer(page, 'touch');
+  await finger.down(700);
+  await finger.move(670);
+  await finger.up();
+  await panelRestsAt(page, TOP);
+  await finger.down(300);
+  await finger.move(330);
+  await finger.up();
+  await closedAs(page, 'closed by the user');
+});
+
+test('the options modal slides up, runs a chosen action after closing and cancels on the dimmed area', async (t) => {
+  const events = (page) => page.getByTestId('gallery.options_modal.events').textContent();
+
+  const page = await openSection(t, 'options_modal');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="options_modal.sheet"]')?.getBoundingClientRect().top === 0,
+  );
+  const rows = await page
+    .locator('[data-testid^="options_modal.item."]')
+    .evaluateAll((elements) => elements.map((element) => element.textContent));
+  const download = String.fromCodePoint(GLYPH_BY_NAME.get('download-outline').code);
+  const close = String.fromCodePoint(GLYPH_BY_NAME.get('close').code);
+  assert.deepEqual(rows, [`Save image${download}`, `Search${close}`, 'Delete']);
+  assert.equal(await page.getByTestId('options_modal.cancel').textContent(), 'Cancel');
+  assert.equal(await page.getByText('Not shown').count(), 0);
+  await page.screenshot({ path: 'artifacts/ui-foundation-options-modal.png' });
+
+  // Two rows pressed at once: the rows share one double-tap guard.
+  const first = await page.getByTestId('options_modal.item.0').boundingBox();
+  const third = await page.getByTestId('options_modal.item.2').boundingBox();
+  await page.mouse.click(first.x + 20, first.y + first.height / 2);
+  await page.mouse.click(third.x + 20, third.y + third.height / 2);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="gallery.options_modal.events"]').textContent === 'save',
+  );
+  await page.waitForFunction(
+    (height) =>
+      document.querySelector('[data-testid="options_modal.sheet"]').getBoundingClientRect().top === height,
+    BOTTOM,
+  );
+  await page.waitForTimeout(300);
+  assert.equal(await events(page), 'save');
+
+  const cancelled = await openSection(t, 'options_modal');
+  await cancelled.waitForFunction(
+    () => document.querySelector('[data-testid="options_modal.sheet"]')?.getBoundingClientRect().top === 0,
+  );
+  await cancelled.mouse.click(X, 60);
+  assert.equal(await events(cancelled), 'cancel');
+  await cancelled.waitForFunction(
+    (height) =>
+      document.querySelector('[data-testid="options_modal.sheet"]').getBoundingClientRect().top === height,
+    BOTTOM,
+  );
 });

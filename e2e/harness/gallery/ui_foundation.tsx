@@ -95,45 +95,58 @@ function SlideUpPanelSection() {
   const panel = useRef<SlideUpPanelHandle>(null);
   const [closed, setClosed] = useState<string | undefined>(undefined);
   const rows = Array.from({ length: 40 }, (_, index) => index + 1);
+  // Like a modal host, the page removes the panel once it has slid out.
+  const open = closed === undefined;
   return (
     <WithStore>
       <View testID="gallery.slide_up_panel" style={styles.page}>
         <Text testID="gallery.slide_up_panel.state" style={styles.status}>
           {closed ?? 'open'}
         </Text>
-        <SlideUpPanel
-          ref={panel}
-          theme={theme}
-          allowStayMiddle={allowStayMiddle}
-          headerHeight={withHeader ? HEADER_HEIGHT : 0}
-          header={
-            withHeader
-              ? () => (
-                  <View testID="gallery.slide_up_panel.header" style={styles.header}>
-                    <Text style={styles.headerText}>Reactions</Text>
-                  </View>
-                )
-              : undefined
-          }
-          onRequestClose={(argument) =>
-            setClosed(
-              argument === undefined ? 'closed by the user' : `closed with ${JSON.stringify(argument)}`,
-            )
-          }
-        >
+        {open ? null : (
           <Pressable
-            testID="gallery.slide_up_panel.close"
+            testID="gallery.slide_up_panel.open"
             style={styles.row}
-            onPress={() => panel.current?.closeWithAnimation('picked')}
+            onPress={() => setClosed(undefined)}
           >
-            <Text style={styles.rowText}>Close with an argument</Text>
+            <Text style={styles.rowText}>Open the panel again</Text>
           </Pressable>
-          {rows.map((row) => (
-            <View key={row} testID={`gallery.slide_up_panel.row.${row}`} style={styles.row}>
-              <Text style={styles.rowText}>Row {row}</Text>
-            </View>
-          ))}
-        </SlideUpPanel>
+        )}
+        {open ? (
+          <SlideUpPanel
+            ref={panel}
+            theme={theme}
+            allowStayMiddle={allowStayMiddle}
+            headerHeight={withHeader ? HEADER_HEIGHT : 0}
+            header={
+              withHeader
+                ? () => (
+                    <View testID="gallery.slide_up_panel.header" style={styles.header}>
+                      <Text style={styles.headerText}>Reactions</Text>
+                    </View>
+                  )
+                : undefined
+            }
+            onRequestClose={(argument) =>
+              setClosed(
+                argument === undefined ? 'closed by the user' : `closed with ${JSON.stringify(argument)}`,
+              )
+            }
+          >
+            <Pressable
+              testID="gallery.slide_up_panel.close"
+              style={styles.row}
+              onPress={() => panel.current?.closeWithAnimation('picked')}
+            >
+              <Text style={styles.rowText}>Close with an argument</Text>
+            </Pressable>
+            {rows.map((row) => (
+              <View key={row} testID={`gallery.slide_up_panel.row.${row}`} style={styles.row}>
+                <Text style={styles.rowText}>Row {row}</Text>
+              </View>
+            ))}
+          </SlideUpPanel>
+        ) : null}
       </View>
     </WithStore>
   );
@@ -155,7 +168,7 @@ function OptionsModalSection() {
             items={[
               { text: 'Save image', icon: 'download-outline', action: () => record('save') },
               {
-                text: { id: 'mobile.post.cancel', defaultMessage: 'Cancel' },
+                text: { id: 'search_bar.search', defaultMessage: 'Search' },
                 icon: 'close',
                 action: () => record('localised'),
               },
