@@ -321,6 +321,93 @@ export const getUnreadChannels = createSelector(
   },
 );
 
+/**
+ * A group sorted again from its previous order: the channels still in it keep their
+ * places (as their current records), the few new ones are put in by halving, and the
+ * result stands only when every neighbour pair is strictly in order, which makes it
+ * the one order a sort gives whatever order the channels came in. Anything else, or
+ * many changes, is sorted whole.
+ */
+function resortGroup(
+  previous: readonly ChannelRecord[],
+  next: ChannelRecord[],
+  compare: (a: ChannelRecord, b: ChannelRecord) => number,
+): ChannelRecord[] {
+  const MAX_CHANGES = 16;
+  if (Math.abs(next.length - previous.length) > MAX_CHANGES) return next.sort(compare);
+  const byId = new Map<string, ChannelRecord>();
+  for (const channel of next) byId.set(channel.id, channel);
+  const kept: ChannelRecord[] = [];
+  for (const channel of previous) {
+    const current = byId.get(channel.id);
+    if (current) {
+      kept.push(current);
+      byId.delete(channel.id);
+    }
+  }
+  if (byId.size > MAX_CHANGES || kept.length + byId.size !== next.length) return next.sort(compare);
+  for (const channel of byId.values()) {
+    let lo = 0;
+    let hi = kept.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(kept[mid]!, channel) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    kept.splice(lo, 0, channel);
+  }
+  for (let i = 1; i < kept.length; i++) {
+    if (compare(kept[i - 1]!, kept[i]!) >= 0) return next.sort(compare);
+  }
+  return kept;
+}
+
+/**
+ * `mapAndSortChannelIds` with mentions first that sorts each group again from its
+ * previous order: one channel becoming unread does not sort the whole unread
+ * section again.
+ */
+function makeUnreadSort() {
+  let last:
+    { locale: string; sorting: string; lastPosts: LastPostsMap; groups: ChannelRecord[][] } | undefined;
+  return (
+    channels: readonly ChannelRecord[],
+    currentUser: UserRecord | null | undefined,
+    members: MembershipsMap,
+    lastPosts: LastPostsMap,
+    sorting: string,
+  ): string[] => {
+    const locale = localeOf(currentUser);
+    const compare =
+      sorting === SORT_RECENT
+        ? (a: ChannelRecord, b: ChannelRecord) => sortChannelsByRecency(lastPosts, a, b)
+        : (a: ChannelRecord, b: ChannelRecord) => sortChannelsByDisplayName(locale, a, b);
+    const mentions: ChannelRecord[] = [];
+    const muted: ChannelRecord[] = [];
+    const rest: ChannelRecord[] = [];
+    for (const channel of channels) {
+      const member = members[channel.id];
+      if (isChannelMuted(member)) muted.push(channel);
+      else if (mentionCountOf(member) > 0) mentions.push(channel);
+      else rest.push(channel);
+    }
+    const previous =
+      last &&
+      last.locale === locale &&
+      last.sorting === sorting &&
+      (sorting !== SORT_RECENT || last.lastPosts === lastPosts)
+        ? last.groups
+        : undefined;
+    const groups = [mentions, muted, rest].map((group, i) =>
+      previous ? resortGroup(previous[i]!, group, compare) : group.sort(compare),
+    );
+    last = { locale, sorting, lastPosts, groups };
+    return groups.flat().map((channel) => channel.id);
+  };
+}
+
+const sortUnreadChannels = makeUnreadSort();
+
 export const getMapAndSortedUnreadChannelIds = createIdsSelector(
   (state: GlobalState, keptUnread?: KeptUnread) => getUnreadChannels(state, keptUnread),
   getCurrentUserRecord,
@@ -334,7 +421,7 @@ export const getMapAndSortedUnreadChannelIds = createIdsSelector(
     members: MembershipsMap,
     lastPosts: LastPostsMap,
     sorting: string,
-  ): string[] => mapAndSortChannelIds(channels, currentUser, members, lastPosts, sorting, true),
+  ): string[] => sortUnreadChannels(channels, currentUser, members, lastPosts, sorting),
 );
 
 export const getSortedUnreadChannelIds = createIdsSelector(
