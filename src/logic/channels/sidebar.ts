@@ -48,7 +48,7 @@ import {
   sortChannelsByTypeAndDisplayName,
 } from './channel_rules';
 import * as channelSelectors from './channel_selectors';
-import { completeDisplayNameMemo, isAutoClosedMemo, unreadShareMemo } from './channel_memo';
+import { completeDisplayNameMemo, isAutoClosedMemo, unreadShareMemo, type UnreadShare } from './channel_memo';
 import { createIdsSelector, createSelector } from './memoize';
 import { getLastPostPerChannel } from './post_selectors';
 
@@ -278,15 +278,31 @@ export function buildDisplayableChannelListWithUnreadSection(
 
 // ---- Unread section ----
 
+// The channels and memberships of the current team's channel ids (direct and group
+// channels included), read once per change of either map and shared by the section
+// selectors below, in the order of the ids.
+const readByIds = <T>(ids: readonly string[], map: IdMap<T>): Array<T | undefined> => {
+  const list: Array<T | undefined> = [];
+  for (let i = 0; i < ids.length; i++) list.push(map[ids[i]!]);
+  return list;
+};
+const getTeamChannelRecords = createSelector(getChannelIdsForCurrentTeam, getAllChannels, readByIds);
+const getTeamMemberRecords = createSelector(getChannelIdsForCurrentTeam, getMyMembers, readByIds);
+
 export const getUnreadChannelIds = createIdsSelector(
   getChannelIdsForCurrentTeam,
-  getAllChannels,
-  getMyMembers,
+  getTeamChannelRecords,
+  getTeamMemberRecords,
   keptUnreadId,
-  (ids: string[], channels: ChannelsMap, members: MembershipsMap, keptId: string | undefined): string[] => {
-    const unread = ids.filter((id) => {
-      const channel = channels[id];
-      const member = members[id];
+  (
+    ids: string[],
+    channels: Array<ChannelRecord | undefined>,
+    members: Array<ChannelMemberRecord | undefined>,
+    keptId: string | undefined,
+  ): string[] => {
+    const unread = ids.filter((_id, i) => {
+      const channel = channels[i];
+      const member = members[i];
       if (!channel || !member) return false;
       return (
         mentionCountOf(member) > 0 ||
@@ -479,6 +495,8 @@ export const getFavoriteChannels = createSelector(
   },
 );
 
+const sortFavoriteChannels = makeSectionSort();
+
 export const getFavoriteChannelIds = createIdsSelector(
   getFavoriteChannels,
   getCurrentUserRecord,
@@ -491,7 +509,7 @@ export const getFavoriteChannelIds = createIdsSelector(
     members: MembershipsMap,
     lastPosts: LastPostsMap,
     sorting: string,
-  ): string[] => mapAndSortChannelIds(channels, currentUser, members, lastPosts, sorting),
+  ): string[] => sortFavoriteChannels(channels, currentUser, members, lastPosts, sorting),
 );
 
 export const getSortedFavoriteChannelIds = createIdsSelector(
@@ -513,15 +531,14 @@ export const getSortedFavoriteChannelWithUnreadsIds = createIdsSelector(
 function channelsOfType(type: string) {
   return createSelector(
     getCurrentUserRecord,
-    getAllChannels,
-    getMyMembers,
-    getChannelIdsForCurrentTeam,
-    (currentUser, channels, members, ids): ChannelRecord[] => {
+    getTeamChannelRecords,
+    getTeamMemberRecords,
+    (currentUser, channels, members): ChannelRecord[] => {
       if (!currentUser) return [];
       const list: ChannelRecord[] = [];
-      for (const id of ids) {
-        const channel = channels[id];
-        if (channel && channel.type === type && members[id]) list.push(channel);
+      for (let i = 0; i < channels.length; i++) {
+        const channel = channels[i];
+        if (channel && channel.type === type && members[i]) list.push(channel);
       }
       return list;
     },
@@ -901,6 +918,22 @@ function membershipIds(members: MembershipsMap): string[] {
   return ids;
 }
 
+// The last pass of the totals, membership by membership in the order of their ids:
+// a membership whose channel and record are the same objects keeps its share.
+let lastTotalsPass:
+  | {
+      ids: string[];
+      members: MembershipsMap;
+      channels: ChannelsMap;
+      profiles: ProfilesMap;
+      currentUserId: string;
+      currentTeamId: string;
+      memberList: Array<ChannelMemberRecord | undefined>;
+      channelList: Array<ChannelRecord | undefined>;
+      shares: Array<UnreadShare | null>;
+    }
+  | undefined;
+
 export const getUnreads = createSelector(
   getAllChannels,
   getMyMembers,
@@ -912,15 +945,43 @@ export const getUnreads = createSelector(
   (channels, members, profiles, currentUserId, currentTeamId, myTeams, teamMembers): UnreadTotals => {
     let messageCount = 0;
     let mentionCount = 0;
-    for (const channelId of membershipIds(members)) {
-      const member = members[channelId];
-      const channel = channels[channelId];
-      if (!channel || !member) continue;
-      const share = unreadShareMemo(channel, member, profiles, currentUserId, currentTeamId);
+    const ids = membershipIds(members);
+    const kept = lastTotalsPass;
+    const sameIds = kept?.ids === ids;
+    const memberList = sameIds && kept.members === members ? kept.memberList : readByIds(ids, members);
+    const channelList = sameIds && kept.channels === channels ? kept.channelList : readByIds(ids, channels);
+    const reuse =
+      sameIds &&
+      kept.profiles === profiles &&
+      kept.currentUserId === currentUserId &&
+      kept.currentTeamId === currentTeamId;
+    const shares: Array<UnreadShare | null> = [];
+    for (let i = 0; i < ids.length; i++) {
+      const member = memberList[i];
+      const channel = channelList[i];
+      let share: UnreadShare | null = null;
+      if (channel && member) {
+        share =
+          reuse && kept.memberList[i] === member && kept.channelList[i] === channel
+            ? kept.shares[i]!
+            : unreadShareMemo(channel, member, profiles, currentUserId, currentTeamId);
+      }
+      shares.push(share);
       if (!share) continue;
       mentionCount += share.mentions;
       if (share.unread) messageCount++;
     }
+    lastTotalsPass = {
+      ids,
+      members,
+      channels,
+      profiles,
+      currentUserId,
+      currentTeamId,
+      memberList,
+      channelList,
+      shares,
+    };
     for (const team of myTeams) {
       if (team.id === currentTeamId) continue;
       const teamMember = teamMembers[team.id];
