@@ -134,6 +134,34 @@ const localeOf = (user: UserRecord | null | undefined): string => user?.locale |
 
 // ---- Plain functions ----
 
+function channelComparer(
+  locale: string,
+  sorting: string,
+  lastPosts: LastPostsMap,
+): (a: ChannelRecord, b: ChannelRecord) => number {
+  return sorting === SORT_RECENT
+    ? (a, b) => sortChannelsByRecency(lastPosts, a, b)
+    : (a, b) => sortChannelsByDisplayName(locale, a, b);
+}
+
+/** Splits channels into the muted ones, those with mentions (only when kept apart) and the rest, in the given order. */
+function groupByAttention(
+  channels: readonly ChannelRecord[],
+  members: MembershipsMap,
+  mentionsApart: boolean,
+): { mentions: ChannelRecord[]; muted: ChannelRecord[]; rest: ChannelRecord[] } {
+  const mentions: ChannelRecord[] = [];
+  const muted: ChannelRecord[] = [];
+  const rest: ChannelRecord[] = [];
+  for (const channel of channels) {
+    const member = members[channel.id];
+    if (isChannelMuted(member)) muted.push(channel);
+    else if (mentionsApart && mentionCountOf(member) > 0) mentions.push(channel);
+    else rest.push(channel);
+  }
+  return { mentions, muted, rest };
+}
+
 export function mapAndSortChannelIds(
   channels: readonly ChannelRecord[],
   currentUser: UserRecord | null | undefined,
@@ -142,21 +170,8 @@ export function mapAndSortChannelIds(
   sorting: string,
   sortMentionsFirst = false,
 ): string[] {
-  const locale = localeOf(currentUser);
-  const compare =
-    sorting === SORT_RECENT
-      ? (a: ChannelRecord, b: ChannelRecord) => sortChannelsByRecency(lastPosts, a, b)
-      : (a: ChannelRecord, b: ChannelRecord) => sortChannelsByDisplayName(locale, a, b);
-
-  const muted: ChannelRecord[] = [];
-  const mentions: ChannelRecord[] = [];
-  const rest: ChannelRecord[] = [];
-  for (const channel of channels) {
-    const member = myMembers[channel.id];
-    if (isChannelMuted(member)) muted.push(channel);
-    else if (sortMentionsFirst && mentionCountOf(member) > 0) mentions.push(channel);
-    else rest.push(channel);
-  }
+  const compare = channelComparer(localeOf(currentUser), sorting, lastPosts);
+  const { mentions, muted, rest } = groupByAttention(channels, myMembers, sortMentionsFirst);
   muted.sort(compare);
   mentions.sort(compare);
   rest.sort(compare);
@@ -394,19 +409,8 @@ function makeUnreadSort() {
     sorting: string,
   ): string[] => {
     const locale = localeOf(currentUser);
-    const compare =
-      sorting === SORT_RECENT
-        ? (a: ChannelRecord, b: ChannelRecord) => sortChannelsByRecency(lastPosts, a, b)
-        : (a: ChannelRecord, b: ChannelRecord) => sortChannelsByDisplayName(locale, a, b);
-    const mentions: ChannelRecord[] = [];
-    const muted: ChannelRecord[] = [];
-    const rest: ChannelRecord[] = [];
-    for (const channel of channels) {
-      const member = members[channel.id];
-      if (isChannelMuted(member)) muted.push(channel);
-      else if (mentionCountOf(member) > 0) mentions.push(channel);
-      else rest.push(channel);
-    }
+    const compare = channelComparer(locale, sorting, lastPosts);
+    const { mentions, muted, rest } = groupByAttention(channels, members, true);
     const previous =
       last &&
       last.locale === locale &&
