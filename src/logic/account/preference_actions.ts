@@ -141,7 +141,7 @@ export function makeGroupMessageVisibleIfNecessary(channelId: string): ActionFun
 }
 
 /** Saves the theme of a team (or of all teams with an empty team id). */
-export function saveTheme(teamId: string, theme: Theme): ActionFunc<Promise<ActionResult>> {
+export function saveTheme(teamId: string, theme: Partial<Theme>): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
     const currentUserId = getCurrentUserId(getState());
     const preference: PreferenceRecord = {

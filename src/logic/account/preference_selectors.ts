@@ -1,7 +1,7 @@
 // Selectors over the current user's preferences, the theme in effect and the
 // side-menu settings.
 
-import { General, Preferences } from '@/domain/constants';
+import { General, Preferences, type Theme } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import type { PreferenceRecord } from '@/domain/slices';
 
@@ -10,8 +10,8 @@ import { getPreferenceKey } from './preference_utils';
 import { createSelector, createShallowSelector } from './selector_helpers';
 import { getCurrentTeamId } from './team_selectors';
 
-/** A theme: colour keys, a `type` and the code theme, as stored in theme preferences. */
-export type Theme = Record<string, string>;
+/** The theme in effect: every colour key of the default theme, a `type` and the code theme. */
+export type { Theme } from '@/domain/constants';
 
 export interface SidebarPreferences {
   grouping: string;

@@ -8,5 +8,5 @@ import { getTheme } from '@/logic/account';
  */
 export function getThemeForNavigation(state: GlobalState | undefined): Theme {
   // The account selectors type a theme as a plain map of its fields.
-  return getTheme(state ?? (initialState as unknown as GlobalState)) as unknown as Theme;
+  return getTheme(state ?? (initialState as unknown as GlobalState));
 }

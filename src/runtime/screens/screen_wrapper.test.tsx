@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { useIntl } from 'react-intl';
 
-import { NavigationTypes, Preferences } from '@/domain/constants';
+import { NavigationTypes, Preferences, type Theme } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { Client4 } from '@/server_api';
 
 import { ScreenWrapperView } from './index';
 
-const theme = { ...Preferences.THEMES.default } as unknown as Record<string, string>;
+const theme: Theme = { ...Preferences.THEMES.default };
 let recorder: NavigationRecorder;
 beforeEach(() => {
   recorder = installNavigationRecorder();

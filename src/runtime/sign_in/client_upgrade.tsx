@@ -211,7 +211,7 @@ export function ClientUpgrade(props: {
   closeAction?: () => void;
 }) {
   const info = useSelector((state: GlobalState) => getClientUpgradeInfo(getConfig(state)));
-  const theme = useSelector(getTheme) as unknown as Theme;
+  const theme = useSelector(getTheme);
   const dispatch = useDispatch() as Dispatch;
   return <ClientUpgradeView {...props} {...info} theme={theme} dispatch={dispatch} />;
 }

@@ -200,7 +200,7 @@ export function ClientUpgradeListener() {
   const info = useSelector((state: GlobalState) => getClientUpgradeInfo(getConfig(state)));
   const landscape = useSelector((state: GlobalState) => selectIsLandscape(state));
   const lastUpgradeCheck = useSelector((state: GlobalState) => state.views.clientUpgrade.lastUpdateCheck);
-  const theme = useSelector(getTheme) as unknown as Theme;
+  const theme = useSelector(getTheme);
   const dispatch = useDispatch() as Dispatch;
   return (
     <ClientUpgradeListenerView

@@ -249,7 +249,7 @@ export function TermsOfService(props: {
   isSystemAdmin?: boolean;
 }) {
   const siteName = useSelector((state: GlobalState) => getConfig(state).SiteName) || 'Quorvellan';
-  const theme = useSelector(getTheme) as unknown as Theme;
+  const theme = useSelector(getTheme);
   const dispatch = useDispatch() as Dispatch;
   return <TermsOfServiceView {...props} siteName={siteName} theme={theme} dispatch={dispatch} />;
 }

@@ -72,7 +72,7 @@ export function useTermsOfServiceOnArrival(disableTermsModal = false): void {
   const showTerms = useSelector(shouldShowTermsOfService);
   const supported = useSelector(isSupportedServer);
   const systemAdmin = useSelector(hasSystemAdminRoles);
-  const theme = useSelector(getTheme) as unknown as Theme;
+  const theme = useSelector(getTheme);
   const wasSupported = useRef<boolean | null>(null);
   const formatMessage: MessageFormatter = (d, v) => intl.formatMessage(d, v as never);
 

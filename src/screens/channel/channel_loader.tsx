@@ -101,7 +101,7 @@ export interface ChannelLoaderProps extends Partial<Omit<ChannelLoaderViewProps,
 /** The loader over the store: the caller's `channelIsLoading` when given, else the channel view state's. */
 export function ChannelLoader(props: ChannelLoaderProps) {
   const storeLoading = useSelector((state: GlobalState) => state.views.channel.loading);
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   const landscape = useSelector(isLandscapeSelector);
   return (
     <ChannelLoaderView

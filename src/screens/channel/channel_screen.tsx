@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { BuildConfig, NavigationTypes, type Theme } from '@/domain/constants';
+import { BuildConfig, NavigationTypes } from '@/domain/constants';
 import { AppEventEmitter, type DispatchFunc } from '@/domain/store';
 import { getCurrentChannelId, getCurrentTeamId, getTheme } from '@/logic/account';
 import { loadChannelsForTeam, selectInitialChannel } from '@/runtime/actions';
@@ -53,7 +53,7 @@ export function Channel({ disableTermsModal }: { componentId?: string; disableTe
   const dispatch = useDispatch<DispatchFunc>();
   const currentTeamId = useSelector(getCurrentTeamId);
   const currentChannelId = useSelector(getCurrentChannelId);
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   const loadedTeam = useRef<string | null>(null);
 
   useEffect(() => {

@@ -5,5 +5,5 @@ import { getTheme } from '@/logic/account';
 
 /** The current theme, typed as the style helpers take it (the account selector gives a plain record). */
 export function selectTheme(state: GlobalState): Theme {
-  return getTheme(state) as unknown as Theme;
+  return getTheme(state);
 }

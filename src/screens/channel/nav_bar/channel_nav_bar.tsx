@@ -66,7 +66,7 @@ export function ChannelNavBarView({
 }
 
 export function ChannelNavBar(props: ChannelNavBarProps) {
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   const isLandscape = useSelector(isLandscapeSelector);
   const isTablet = useSelector(isTabletSelector);
   return <ChannelNavBarView {...props} theme={theme} isLandscape={isLandscape} isTablet={isTablet} />;

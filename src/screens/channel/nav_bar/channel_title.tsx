@@ -115,7 +115,7 @@ function useTitleInputs(): Omit<ChannelTitleViewProps, 'onPress' | 'canHaveSubti
   const stats = useSelector(getCurrentChannelStats) as { guest_count?: number } | undefined;
   const displayName = useSelector((state: GlobalState) => state.views.channel.displayName);
   const currentUserId = useSelector(getCurrentUserId);
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   const isDirect = channel?.type === General.DM_CHANNEL;
   const otherUser = useSelector((state: GlobalState) =>
     isDirect ? getUser(state, getUserIdFromChannelName(currentUserId, channel?.name)) : undefined,

@@ -125,7 +125,7 @@ export function ChannelDrawerButtonView({
 
 export function ChannelDrawerButton(props: Omit<ChannelDrawerButtonViewProps, 'badgeCount' | 'theme'>) {
   const badgeCount = useSelector(selectDrawerBadgeCount);
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   return <ChannelDrawerButtonView {...props} badgeCount={badgeCount} theme={theme} />;
 }
 

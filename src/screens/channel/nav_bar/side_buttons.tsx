@@ -93,7 +93,7 @@ export function SettingDrawerButtonView({ openSidebar, theme }: SettingDrawerBut
 }
 
 export function SettingDrawerButton({ openSidebar }: { openSidebar: () => void }) {
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   return <SettingDrawerButtonView openSidebar={openSidebar} theme={theme} />;
 }
 

@@ -75,7 +75,7 @@ function selectSeparatorTimeZone(state: GlobalState): string | null {
 }
 
 export function DateSeparator(props: { date: number; style?: StyleProp<ViewStyle> }) {
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   const timeZone = useSelector(selectSeparatorTimeZone);
   return <DateSeparatorView {...props} theme={theme} timeZone={timeZone} />;
 }

@@ -93,7 +93,7 @@ export function RadioButtonView({
 
 /** `RadioButtonView` in the current theme. */
 export function RadioButton(props: RadioButtonProps & { theme?: Theme }) {
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   return <RadioButtonView {...props} theme={theme} />;
 }
 

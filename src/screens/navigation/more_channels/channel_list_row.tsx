@@ -88,7 +88,7 @@ export function ChannelListRowView({
 export function ChannelListRow(props: ChannelListRowProps) {
   const getChannel = useMemo(makeGetChannel, []);
   const channel = useSelector((state: GlobalState) => getChannel(state, { id: props.id }));
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   const isLandscape = useSelector(isLandscapeSelector);
   return <ChannelListRowView {...props} channel={channel} theme={theme} isLandscape={isLandscape} />;
 }

@@ -98,7 +98,7 @@ export function TeamIconView({
 /** `TeamIconView` with the team's name, icon time and the theme from the store. */
 export function TeamIcon(props: TeamIconProps) {
   const team = useSelector((state: GlobalState) => getTeam(state, props.teamId));
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   const displayName = typeof team?.display_name === 'string' ? team.display_name : '';
   const lastIconUpdate = team?.last_team_icon_update;
   return <TeamIconView {...props} displayName={displayName} lastIconUpdate={lastIconUpdate} theme={theme} />;

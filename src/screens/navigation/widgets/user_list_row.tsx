@@ -121,7 +121,7 @@ export function UserListRow(props: UserListRowProps) {
   const teammateNameDisplay = useSelector((state: GlobalState) =>
     String(getTeammateNameDisplaySetting(state)),
   );
-  const theme = useSelector(getTheme) as Theme;
+  const theme = useSelector(getTheme);
   const isLandscape = useSelector(isLandscapeSelector);
   if (!user) return null;
   return (
