@@ -110,11 +110,14 @@ export function getMissingProfilesByUsernames(usernames: string[]): Thunk {
   };
 }
 
-/** A list route stored whole under a team or channel, and as a copy less the signed-in user in the profiles. */
+/**
+ * A list route stored whole (under a team or channel when `id` is given), and in
+ * the profiles, as a copy less the signed-in user unless `removeMe` is false.
+ */
 function profilesInAction(
   request: () => Promise<unknown>,
   listType: string,
-  id: string,
+  id: string | undefined,
   removeMe = true,
 ): Thunk {
   return async (dispatch, getState) => {
@@ -129,7 +132,7 @@ function profilesInAction(
     const listed = removeMe ? removeUserFromList(currentUserId, [...profiles]) : profiles;
     dispatch(
       batchActions([
-        { type: listType, data: profiles, id },
+        id === undefined ? { type: listType, data: profiles } : { type: listType, data: profiles, id },
         { type: UserTypes.RECEIVED_PROFILES_LIST, data: listed },
       ]),
     );
@@ -173,22 +176,12 @@ export function getProfilesWithoutTeam(
   perPage: number = General.PROFILE_CHUNK_SIZE,
   options: QueryOptions = {},
 ): Thunk {
-  return async (dispatch, getState) => {
-    let profiles: UserRecord[];
-    try {
-      profiles = asList<UserRecord>(await Client4.getProfilesWithoutTeam(page, perPage, options));
-    } catch (error) {
-      signOutCheck(error, dispatch, getState);
-      return { error };
-    }
-    dispatch(
-      batchActions([
-        { type: UserTypes.RECEIVED_PROFILES_LIST_WITHOUT_TEAM, data: profiles },
-        { type: UserTypes.RECEIVED_PROFILES_LIST, data: profiles },
-      ]),
-    );
-    return { data: profiles };
-  };
+  return profilesInAction(
+    () => Client4.getProfilesWithoutTeam(page, perPage, options),
+    UserTypes.RECEIVED_PROFILES_LIST_WITHOUT_TEAM,
+    undefined,
+    false,
+  );
 }
 
 export function getProfilesInChannel(

@@ -16,6 +16,7 @@ import {
   getMissingProfilesByIds,
   getProfilesByIds,
   getProfilesInTeam,
+  getProfilesWithoutTeam,
   login,
   searchProfiles,
   setDefaultProfileImage,
@@ -62,6 +63,22 @@ describe('profile lists', () => {
     expect(result.data).toBe(reply);
     expect([...s.getState().entities.users.profilesInTeam.t1!]).toEqual(['ann', 'me']);
     expect(s.getState().entities.users.profiles.me).toBe(me);
+  });
+
+  it('getProfilesWithoutTeam stores the ids without a team and the profiles; a failure changes nothing', async () => {
+    const s = store();
+    const fresh = { ...me, nickname: 'fresh' };
+    vi.spyOn(Client4, 'getProfilesWithoutTeam').mockResolvedValue([ann, fresh]);
+    const result = await s.dispatch(getProfilesWithoutTeam(0));
+    expect(result.data).toEqual([ann, fresh]);
+    expect([...s.getState().entities.users.profilesWithoutTeam].sort()).toEqual(['ann', 'me']);
+    expect(s.getState().entities.users.profiles.ann).toEqual(ann);
+    // The stored record of the signed-in user is kept over a list copy.
+    expect(s.getState().entities.users.profiles.me).toBe(me);
+    vi.spyOn(Client4, 'getProfilesWithoutTeam').mockRejectedValue(failure());
+    const before = s.getState().entities.users;
+    expect((await s.dispatch(getProfilesWithoutTeam(1))).error).toBeInstanceOf(ClientError);
+    expect(s.getState().entities.users).toBe(before);
   });
 
   it('getMissingProfilesByIds asks only for the missing ids, statuses too; none missing asks nothing', async () => {

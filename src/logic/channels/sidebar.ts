@@ -499,22 +499,7 @@ export const getFavoriteChannels = createSelector(
   },
 );
 
-const sortFavoriteChannels = makeSectionSort();
-
-export const getFavoriteChannelIds = createIdsSelector(
-  getFavoriteChannels,
-  getCurrentUserRecord,
-  getMyMembers,
-  (state: GlobalState, ...args: SortArgs) => lastPostsForSort(state, sortKeyArg(state, ...args)),
-  sortKeyArg,
-  (
-    channels: ChannelRecord[],
-    currentUser: UserRecord | undefined,
-    members: MembershipsMap,
-    lastPosts: LastPostsMap,
-    sorting: string,
-  ): string[] => sortFavoriteChannels(channels, currentUser, members, lastPosts, sorting),
-);
+export const getFavoriteChannelIds: SectionIdsSelector = sortedIdsOf(getFavoriteChannels);
 
 export const getSortedFavoriteChannelIds = createIdsSelector(
   getUnreadChannelIds,
