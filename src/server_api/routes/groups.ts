@@ -4,6 +4,8 @@ import { buildQueryString, encodePathSegment as seg } from '../helpers';
 import type { BotRecord, GroupRecord, RoleRecord, SchemeRecord, ServerRecord, UserRecord } from '../types';
 import { AdminClient } from './admin';
 
+type GroupOwner = 'team' | 'channel';
+
 /** Roles, permission schemes, user groups and bots. */
 export class GroupsClient extends AdminClient {
   private getGroupRoute(groupId: string): string {
@@ -118,9 +120,7 @@ export class GroupsClient extends AdminClient {
     page = 0,
     perPage = PER_PAGE,
   ): Promise<GroupRecord[]> => {
-    analytics.trackAPI('api_groups_get_not_associated_to_team', { team_id: teamId });
-    const query = { not_associated_to_team: teamId, page, per_page: perPage, q, include_member_count: true };
-    return this.get(`${this.getBaseRoute()}/groups${buildQueryString(query)}`);
+    return this.getGroupsNotAssociatedTo('team', teamId, q, page, perPage);
   };
 
   getGroupsNotAssociatedToChannel = async (
@@ -129,15 +129,7 @@ export class GroupsClient extends AdminClient {
     page = 0,
     perPage = PER_PAGE,
   ): Promise<GroupRecord[]> => {
-    analytics.trackAPI('api_groups_get_not_associated_to_channel', { channel_id: channelId });
-    const query = {
-      not_associated_to_channel: channelId,
-      page,
-      per_page: perPage,
-      q,
-      include_member_count: true,
-    };
-    return this.get(`${this.getBaseRoute()}/groups${buildQueryString(query)}`);
+    return this.getGroupsNotAssociatedTo('channel', channelId, q, page, perPage);
   };
 
   getGroupsAssociatedToTeam = async (
@@ -147,15 +139,7 @@ export class GroupsClient extends AdminClient {
     perPage = PER_PAGE,
     filterAllowReference = false,
   ): Promise<{ groups: GroupRecord[]; total_group_count?: number }> => {
-    analytics.trackAPI('api_groups_get_associated_to_team', { team_id: teamId });
-    const query = {
-      page,
-      per_page: perPage,
-      q,
-      include_member_count: true,
-      filter_allow_reference: filterAllowReference,
-    };
-    return this.get(`${this.getTeamRoute(teamId)}/groups${buildQueryString(query)}`);
+    return this.getGroupsAssociatedTo('team', teamId, q, page, perPage, filterAllowReference);
   };
 
   getGroupsAssociatedToChannel = async (
@@ -165,39 +149,32 @@ export class GroupsClient extends AdminClient {
     perPage = PER_PAGE,
     filterAllowReference = false,
   ): Promise<{ groups: GroupRecord[]; total_group_count?: number }> => {
-    analytics.trackAPI('api_groups_get_associated_to_channel', { channel_id: channelId });
-    const query = {
-      page,
-      per_page: perPage,
-      q,
-      include_member_count: true,
-      filter_allow_reference: filterAllowReference,
-    };
-    return this.get(`${this.getChannelRoute(channelId)}/groups${buildQueryString(query)}`);
+    return this.getGroupsAssociatedTo('channel', channelId, q, page, perPage, filterAllowReference);
   };
 
   getAllGroupsAssociatedToTeam = async (
     teamId: string,
     filterAllowReference = false,
   ): Promise<{ groups: GroupRecord[]; total_group_count?: number }> => {
-    const query = { paginate: false, filter_allow_reference: filterAllowReference };
-    return this.get(`${this.getTeamRoute(teamId)}/groups${buildQueryString(query)}`);
+    return this.get(this.getUnpagedGroupsRoute(this.getTeamRoute(teamId), 'groups', filterAllowReference));
   };
 
   getAllGroupsAssociatedToChannelsInTeam = async (
     teamId: string,
     filterAllowReference = false,
   ): Promise<{ groups: Record<string, GroupRecord[]> }> => {
-    const query = { paginate: false, filter_allow_reference: filterAllowReference };
-    return this.get(`${this.getTeamRoute(teamId)}/groups_by_channels${buildQueryString(query)}`);
+    return this.get(
+      this.getUnpagedGroupsRoute(this.getTeamRoute(teamId), 'groups_by_channels', filterAllowReference),
+    );
   };
 
   getAllGroupsAssociatedToChannel = async (
     channelId: string,
     filterAllowReference = false,
   ): Promise<{ groups: GroupRecord[]; total_group_count?: number }> => {
-    const query = { paginate: false, filter_allow_reference: filterAllowReference };
-    return this.get(`${this.getChannelRoute(channelId)}/groups${buildQueryString(query)}`);
+    return this.get(
+      this.getUnpagedGroupsRoute(this.getChannelRoute(channelId), 'groups', filterAllowReference),
+    );
   };
 
   patchGroupSyncable = async (
@@ -257,9 +234,8 @@ export class GroupsClient extends AdminClient {
     page: number,
     perPage: number,
   ): Promise<ServerRecord> => {
-    const ids = groupIds.map((id) => encodeURIComponent(id)).join(',');
     return this.get(
-      `${this.getTeamRoute(teamId)}/members_minus_group_members?group_ids=${ids}&page=${page}&per_page=${perPage}`,
+      this.getMembersMinusGroupMembersRoute(this.getTeamRoute(teamId), groupIds, page, perPage),
     );
   };
 
@@ -269,9 +245,66 @@ export class GroupsClient extends AdminClient {
     page: number,
     perPage: number,
   ): Promise<ServerRecord> => {
-    const ids = groupIds.map((id) => encodeURIComponent(id)).join(',');
     return this.get(
-      `${this.getChannelRoute(channelId)}/members_minus_group_members?group_ids=${ids}&page=${page}&per_page=${perPage}`,
+      this.getMembersMinusGroupMembersRoute(this.getChannelRoute(channelId), groupIds, page, perPage),
     );
   };
+
+  // The team and channel forms of the group reads differ only in the owner's route and names.
+
+  private getGroupOwnerRoute(owner: GroupOwner, ownerId: string): string {
+    return owner === 'team' ? this.getTeamRoute(ownerId) : this.getChannelRoute(ownerId);
+  }
+
+  private getGroupsNotAssociatedTo(
+    owner: GroupOwner,
+    ownerId: string,
+    q: string,
+    page: number,
+    perPage: number,
+  ): Promise<GroupRecord[]> {
+    analytics.trackAPI(`api_groups_get_not_associated_to_${owner}`, { [`${owner}_id`]: ownerId });
+    const query = {
+      [`not_associated_to_${owner}`]: ownerId,
+      page,
+      per_page: perPage,
+      q,
+      include_member_count: true,
+    };
+    return this.get(`${this.getBaseRoute()}/groups${buildQueryString(query)}`);
+  }
+
+  private getGroupsAssociatedTo(
+    owner: GroupOwner,
+    ownerId: string,
+    q: string,
+    page: number,
+    perPage: number,
+    filterAllowReference: boolean,
+  ): Promise<{ groups: GroupRecord[]; total_group_count?: number }> {
+    analytics.trackAPI(`api_groups_get_associated_to_${owner}`, { [`${owner}_id`]: ownerId });
+    const query = {
+      page,
+      per_page: perPage,
+      q,
+      include_member_count: true,
+      filter_allow_reference: filterAllowReference,
+    };
+    return this.get(`${this.getGroupOwnerRoute(owner, ownerId)}/groups${buildQueryString(query)}`);
+  }
+
+  /** Every group of a team or channel in one reply, without pages. */
+  private getUnpagedGroupsRoute(ownerRoute: string, path: string, filterAllowReference: boolean): string {
+    return `${ownerRoute}/${path}${buildQueryString({ paginate: false, filter_allow_reference: filterAllowReference })}`;
+  }
+
+  private getMembersMinusGroupMembersRoute(
+    ownerRoute: string,
+    groupIds: string[],
+    page: number,
+    perPage: number,
+  ): string {
+    const ids = groupIds.map((id) => encodeURIComponent(id)).join(',');
+    return `${ownerRoute}/members_minus_group_members?group_ids=${ids}&page=${page}&per_page=${perPage}`;
+  }
 }
