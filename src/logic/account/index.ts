@@ -19,6 +19,7 @@ export * from './preference_selectors';
 export * from './role_actions';
 export * from './role_selectors';
 export * from './timezones';
+export * from './zone_offsets';
 export * from './credentials';
 export * from './user_utils';
 export * from './user_selectors';

@@ -135,4 +135,9 @@ describe('timezones', () => {
     expect(getUtcOffsetForTimeZone('America/New_York', winter)).toBe(-300);
     expect(getUtcOffsetForTimeZone('Not/AZone', winter)).toBe(0);
   });
+
+  it('a zone without offset and a date that is no date give 0, not -0', () => {
+    expect(Object.is(getUtcOffsetForTimeZone('UTC', new Date(Date.UTC(2024, 0, 15))), 0)).toBe(true);
+    expect(Object.is(getUtcOffsetForTimeZone('Europe/Berlin', new Date(NaN)), 0)).toBe(true);
+  });
 });

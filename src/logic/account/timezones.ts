@@ -7,6 +7,7 @@ import type { UserRecord } from '@/domain/slices';
 import { getConfig } from './general_selectors';
 import { getCurrentUser } from './selector_helpers';
 import { updateMe } from './user_actions';
+import { zoneOffsetMinutes } from './zone_offsets';
 
 /** A user's timezone setting with the automatic flag as a boolean. */
 export interface UserTimezoneSetting {
@@ -50,32 +51,9 @@ export function getDeviceUtcOffset(): number {
 
 /** The zone's current offset from UTC in minutes (east positive); 0 for a zone the database does not know. */
 export function getUtcOffsetForTimeZone(timezone: string, at: Date = new Date()): number {
-  let parts: Intl.DateTimeFormatPart[];
-  try {
-    parts = new Intl.DateTimeFormat('en-US', {
-      timeZone: timezone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    }).formatToParts(at);
-  } catch {
-    return 0;
-  }
-  const value = (type: string) => Number(parts.find((part) => part.type === type)?.value ?? 0);
-  const asUtc = Date.UTC(
-    value('year'),
-    value('month') - 1,
-    value('day'),
-    value('hour'),
-    value('minute'),
-    value('second'),
-  );
-  const whole = Math.floor(at.getTime() / 1000) * 1000;
-  return Math.round((asUtc - whole) / 60000);
+  const time = at.getTime();
+  const behind = Number.isFinite(time) ? zoneOffsetMinutes(timezone, time) : null;
+  return behind === null ? 0 : 0 - behind;
 }
 
 /** Sets the current user's automatic zone to the device's when automatic mode is on and the zone differs. */

@@ -1,4 +1,4 @@
-import { zoneOffsetMinutes, zoneOffsetMinutesUncached } from './post_list';
+import { zoneOffsetMinutes, zoneOffsetMinutesUncached } from './zone_offsets';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
