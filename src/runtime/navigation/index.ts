@@ -10,6 +10,7 @@ import {
   type Layout,
   type NavigationOptions,
   type ScreenProps,
+  type StackLayout,
   type TopBarButton,
 } from '@/platform/navigation';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
@@ -43,26 +44,37 @@ function screen(name: string, passProps: ScreenProps, options: NavigationOptions
   return { component: { id: name, name, passProps, options } };
 }
 
+/** A stack holding the one named screen. */
+function stackOf(name: string, passProps: ScreenProps, options: NavigationOptions): StackLayout {
+  return { stack: { children: [screen(name, passProps, options)] } };
+}
+
+/** Forgets the recorded screens and replaces the whole root. */
+function setRoot(root: Layout): void {
+  VolatileAppState.clearNavigationComponents();
+  fireAndForget(getNavigationLayer().setRoot(root));
+}
+
+/** Shows or hides one side menu of the given screen; Android only, the keyboard goes first. */
+function setSideMenuVisible(side: 'left' | 'right', visible: boolean, componentId: string | undefined): void {
+  if (!IS_ANDROID) return;
+  dismissKeyboard();
+  getNavigationLayer().mergeOptions(componentId, { sideMenu: { [side]: { visible } } });
+}
+
 /** Root = the channel screen, between the two side menus on Android. */
 export function resetToChannel(passProps: ScreenProps = {}): void {
   const theme = currentTheme();
-  VolatileAppState.clearNavigationComponents();
-  const stack = {
-    stack: {
-      children: [
-        screen(CHANNEL_SCREEN, passProps, {
-          layout: { componentBackgroundColor: theme.centerChannelBg },
-          statusBar: { visible: true },
-          topBar: {
-            visible: false,
-            height: 0,
-            background: { color: theme.sidebarHeaderBg },
-            backButton: { visible: false, color: theme.sidebarHeaderTextColor },
-          },
-        }),
-      ],
+  const stack = stackOf(CHANNEL_SCREEN, passProps, {
+    layout: { componentBackgroundColor: theme.centerChannelBg },
+    statusBar: { visible: true },
+    topBar: {
+      visible: false,
+      height: 0,
+      background: { color: theme.sidebarHeaderBg },
+      backButton: { visible: false, color: theme.sidebarHeaderTextColor },
     },
-  };
+  });
   const root: Layout = IS_ANDROID
     ? {
         sideMenu: {
@@ -72,37 +84,30 @@ export function resetToChannel(passProps: ScreenProps = {}): void {
         },
       }
     : stack;
-  fireAndForget(getNavigationLayer().setRoot(root));
+  setRoot(root);
 }
 
 /** Root = server selection, always in the built-in default theme. */
 export function resetToSelectServer(allowOtherServers: boolean): void {
   const theme = Preferences.THEMES.default;
-  VolatileAppState.clearNavigationComponents();
-  fireAndForget(
-    getNavigationLayer().setRoot({
-      stack: {
-        children: [
-          screen(
-            'SelectServer',
-            { allowOtherServers },
-            {
-              layout: {
-                backgroundColor: theme.centerChannelBg,
-                componentBackgroundColor: theme.centerChannelBg,
-              },
-              statusBar: { visible: true },
-              topBar: {
-                backButton: { color: theme.sidebarHeaderTextColor, title: '' },
-                background: { color: theme.sidebarHeaderBg },
-                visible: false,
-                height: 0,
-              },
-            },
-          ),
-        ],
+  setRoot(
+    stackOf(
+      'SelectServer',
+      { allowOtherServers },
+      {
+        layout: {
+          backgroundColor: theme.centerChannelBg,
+          componentBackgroundColor: theme.centerChannelBg,
+        },
+        statusBar: { visible: true },
+        topBar: {
+          backButton: { color: theme.sidebarHeaderTextColor, title: '' },
+          background: { color: theme.sidebarHeaderBg },
+          visible: false,
+          height: 0,
+        },
       },
-    }),
+    ),
   );
 }
 
@@ -124,12 +129,7 @@ export function resetToTeams(
       background: { color: theme.sidebarHeaderBg },
     },
   };
-  VolatileAppState.clearNavigationComponents();
-  fireAndForget(
-    getNavigationLayer().setRoot({
-      stack: { children: [screen(name, passProps, merge(defaults, options))] },
-    }),
-  );
+  setRoot(stackOf(name, passProps, merge(defaults, options)));
 }
 
 /** Pushes a screen on the stack of the screen on top. */
@@ -200,11 +200,7 @@ export function showModal(
     },
   };
   VolatileAppState.addNavigationModal(name);
-  fireAndForget(
-    getNavigationLayer().showModal({
-      stack: { children: [screen(name, passProps, merge(defaults, options))] },
-    }),
-  );
+  fireAndForget(getNavigationLayer().showModal(stackOf(name, passProps, merge(defaults, options))));
 }
 
 /** A transparent modal over the current screen, fading in and out. */
@@ -288,17 +284,11 @@ export async function dismissOverlay(componentId: string): Promise<void> {
 }
 
 export function openMainSideMenu(): void {
-  if (!IS_ANDROID) return;
-  dismissKeyboard();
-  getNavigationLayer().mergeOptions(VolatileAppState.getNavigationTopComponentId(), {
-    sideMenu: { left: { visible: true } },
-  });
+  setSideMenuVisible('left', true, VolatileAppState.getNavigationTopComponentId());
 }
 
 export function closeMainSideMenu(): void {
-  if (!IS_ANDROID) return;
-  dismissKeyboard();
-  getNavigationLayer().mergeOptions(CHANNEL_SCREEN, { sideMenu: { left: { visible: false } } });
+  setSideMenuVisible('left', false, CHANNEL_SCREEN);
 }
 
 export function enableMainSideMenu(enabled: boolean, visible = true): void {
@@ -307,13 +297,9 @@ export function enableMainSideMenu(enabled: boolean, visible = true): void {
 }
 
 export function openSettingsSideMenu(): void {
-  if (!IS_ANDROID) return;
-  dismissKeyboard();
-  getNavigationLayer().mergeOptions(CHANNEL_SCREEN, { sideMenu: { right: { visible: true } } });
+  setSideMenuVisible('right', true, CHANNEL_SCREEN);
 }
 
 export function closeSettingsSideMenu(): void {
-  if (!IS_ANDROID) return;
-  dismissKeyboard();
-  getNavigationLayer().mergeOptions(CHANNEL_SCREEN, { sideMenu: { right: { visible: false } } });
+  setSideMenuVisible('right', false, CHANNEL_SCREEN);
 }
