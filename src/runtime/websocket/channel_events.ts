@@ -7,29 +7,17 @@ import {
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
-import type { ChannelMemberRecord, ChannelRecord, RoleRecord, TeamMemberRecord } from '@/domain/slices';
-import { Client4 } from '@/server_api';
+import type { ChannelMemberRecord, ChannelRecord, TeamMemberRecord } from '@/domain/slices';
 
 import { collaborators } from './collaborators';
-import { parseRecordField, splitRoles } from './parse';
+import { parseRecordField, text } from './parse';
+import { requestRoles } from './roles';
 import type { WebSocketEventFrame } from './websocket_client';
 
 type Result = Promise<ActionResult<boolean>>;
 
 function viewArchivedChannels(state: GlobalState): boolean {
   return state.entities.general.config.ExperimentalViewArchivedChannels === 'true';
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The roles named by a membership; an empty list when none are named. Fails when the request fails. */
-async function requestRoles(roles: unknown): Promise<RoleRecord[]> {
-  const names = splitRoles(roles);
-  if (names.length === 0) return [];
-  const fetched = (await Client4.getRolesByNames(names)) as RoleRecord[];
-  return Array.isArray(fetched) ? fetched : [];
 }
 
 /** "channel_converted": a public channel made private. */

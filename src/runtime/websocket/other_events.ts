@@ -31,14 +31,11 @@ import { getMe, isGuest, notVisibleUsersActions } from '@/logic/account';
 import { Client4 } from '@/server_api';
 
 import { collaborators } from './collaborators';
-import { parseListField, parseRecordField, splitRoles } from './parse';
+import { parseListField, parseRecordField, splitRoles, text } from './parse';
+import { requestRoles } from './roles';
 import type { WebSocketEventFrame } from './websocket_client';
 
 type Result = Promise<ActionResult<boolean>>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function currentUser(state: GlobalState): UserRecord | undefined {
   return state.entities.users.profiles[state.entities.users.currentUserId];
@@ -182,15 +179,11 @@ export function handleTeamAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
         actions.push({ type: TeamTypes.RECEIVED_TEAM, data: team });
         if (member) {
           actions.push({ type: TeamTypes.RECEIVED_MY_TEAM_MEMBER, data: member });
-          const names = splitRoles(member.roles);
-          if (names.length) {
-            try {
-              const roles = (await Client4.getRolesByNames(names)) as RoleRecord[];
-              if (Array.isArray(roles) && roles.length)
-                actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
-            } catch {
-              // roles load later
-            }
+          try {
+            const roles = await requestRoles(member.roles);
+            if (roles.length) actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+          } catch {
+            // roles load later
           }
         }
         if (unreads) actions.push({ type: TeamTypes.RECEIVED_MY_TEAM_UNREADS, data: unreads });

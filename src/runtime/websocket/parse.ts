@@ -43,3 +43,8 @@ export function splitRoles(roles: unknown): string[] {
   }
   return names;
 }
+
+/** A payload field that should be text; anything else reads as empty. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -3,14 +3,10 @@ import { batchActions, type ActionFunc, type ActionResult, type GenericAction } 
 import type { PostRecord } from '@/domain/slices';
 
 import { collaborators } from './collaborators';
-import { parseRecordField } from './parse';
+import { parseRecordField, text } from './parse';
 import type { WebSocketEventFrame } from './websocket_client';
 
 type Result<T = boolean> = Promise<ActionResult<T>>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function actionsOf(result: ActionResult<unknown>): GenericAction[] {
   return Array.isArray(result?.data) ? (result.data as GenericAction[]) : [];
