@@ -1,6 +1,6 @@
 // The common failure handling of the channel actions.
 
-import type { ActionFunc, DispatchFunc, GenericAction, GetStateFunc } from '@/domain/store';
+import type { ActionFunc, ActionResult, DispatchFunc, GenericAction, GetStateFunc } from '@/domain/store';
 import { batchActions } from '@/domain/store';
 import { forceLogoutIfNecessary, logError } from '@/logic/account';
 
@@ -19,6 +19,22 @@ export function failWith(
   if (failureType) actions.push({ type: failureType, error });
   actions.push(logError(error));
   dispatch(batchActions(actions));
+  return { error };
+}
+
+/**
+ * Signs the user out on a rejected session, dispatches the failure type (when
+ * given) on its own, then waits for the error to be logged. Resolves to {error}.
+ */
+export async function failAfterLogging(
+  error: unknown,
+  dispatch: DispatchFunc,
+  getState: GetStateFunc,
+  failureType?: string,
+): Promise<ActionResult<never>> {
+  forceLogoutIfNecessary(error, dispatch, getState);
+  if (failureType) dispatch({ type: failureType, error });
+  await dispatch(logError(error));
   return { error };
 }
 

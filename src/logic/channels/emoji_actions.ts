@@ -9,12 +9,12 @@ import {
   type ActionResult,
   type DispatchFunc,
   type GenericAction,
-  type GetStateFunc,
 } from '@/domain/store';
 import { bindClientFunc, forceLogoutIfNecessary, getProfilesByIds, logError } from '@/logic/account';
 import { Client4 } from '@/server_api';
 import { getSystemEmojis } from '@/ui_kit/emoji/emoji_tables';
 
+import { failAfterLogging } from './action_helpers';
 import {
   getCustomEmojisByName as selectCustomEmojisByName,
   getNeededCustomEmojis,
@@ -27,12 +27,6 @@ type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 function statusCodeOf(error: unknown): number | undefined {
   const code = (error as { status_code?: unknown } | null)?.status_code;
   return typeof code === 'number' ? code : undefined;
-}
-
-async function failed(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc): Promise<ActionResult> {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  await dispatch(logError(error));
-  return { error };
 }
 
 // ---------------------------------------------------------------- store actions
@@ -58,7 +52,7 @@ export function getCustomEmojis(
     try {
       records = (await Client4.getCustomEmojis(page, perPage, sort)) as CustomEmojiRecord[];
     } catch (error) {
-      return failed(error, dispatch, getState) as Promise<ActionResult<CustomEmojiRecord[]>>;
+      return failAfterLogging(error, dispatch, getState);
     }
     loadCreatorsIfAsked(loadCreators, records, dispatch);
     dispatch({ type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: records });
@@ -79,12 +73,10 @@ export function getAllCustomEmojis(perPage: number = General.PAGE_SIZE_MAXIMUM):
       try {
         records = (await Client4.getCustomEmojis(page, perPage, Emoji.SORT_BY_NAME)) as CustomEmojiRecord[];
       } catch (error) {
-        return failed(error, dispatch, getState) as Promise<ActionResult<boolean>>;
+        return failAfterLogging(error, dispatch, getState);
       }
       if (!Array.isArray(records)) {
-        return failed(new Error('Malformed custom emoji page'), dispatch, getState) as Promise<
-          ActionResult<boolean>
-        >;
+        return failAfterLogging(new Error('Malformed custom emoji page'), dispatch, getState);
       }
       all.push(...records);
       if (records.length < perPage) break;
@@ -147,7 +139,7 @@ export function autocompleteCustomEmojis(name: string): Thunk<CustomEmojiRecord[
     try {
       records = (await Client4.autocompleteCustomEmoji(name)) as CustomEmojiRecord[];
     } catch (error) {
-      return failed(error, dispatch, getState) as Promise<ActionResult<CustomEmojiRecord[]>>;
+      return failAfterLogging(error, dispatch, getState);
     }
     dispatch({ type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: records });
     return { data: records };
@@ -164,7 +156,7 @@ export function searchCustomEmojis(
     try {
       records = (await Client4.searchCustomEmoji(term, options)) as CustomEmojiRecord[];
     } catch (error) {
-      return failed(error, dispatch, getState) as Promise<ActionResult<CustomEmojiRecord[]>>;
+      return failAfterLogging(error, dispatch, getState);
     }
     loadCreatorsIfAsked(loadCreators, records, dispatch);
     dispatch({ type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: records });
@@ -193,7 +185,7 @@ export function deleteCustomEmoji(emojiId: string): Thunk<boolean> {
     try {
       await Client4.deleteCustomEmoji(emojiId);
     } catch (error) {
-      return failed(error, dispatch, getState) as Promise<ActionResult<boolean>>;
+      return failAfterLogging(error, dispatch, getState);
     }
     dispatch({ type: EmojiTypes.DELETED_CUSTOM_EMOJI, data: { id: emojiId } });
     return { data: true };

@@ -8,9 +8,7 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type DispatchFunc,
   type GenericAction,
-  type GetStateFunc,
   type GlobalState,
 } from '@/domain/store';
 import {
@@ -24,6 +22,7 @@ import {
 import { analytics, Client4 } from '@/server_api';
 import { getSystemEmojis } from '@/ui_kit/emoji/emoji_tables';
 
+import { failAfterLogging } from './action_helpers';
 import { getMyChannelMember } from './channel_fetching';
 import { markChannelAsRead, markChannelAsUnread, markChannelAsViewed } from './channel_read_state';
 import { getUserIdFromChannelName } from './channel_rules';
@@ -35,16 +34,6 @@ import { isFromWebhook, isSystemMessage, shouldIgnorePost } from './post_rules';
 import { receivedNewPost, receivedPost } from './post_sending';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
-
-async function failed(
-  error: unknown,
-  dispatch: DispatchFunc,
-  getState: GetStateFunc,
-): Promise<ActionResult<never>> {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  await dispatch(logError(error));
-  return { error };
-}
 
 /** A local change's `update_at`: now, and always newer than the stored copy. */
 function newerUpdateAt(stored: Pick<PostRecord, 'update_at'> | undefined): number {
@@ -161,7 +150,7 @@ export function addReaction(postId: string, emojiName: string): Thunk<boolean> {
     try {
       reaction = (await Client4.addReaction(userId, postId, emojiName)) as ReactionRecord;
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     dispatch({ type: PostTypes.RECEIVED_REACTION, data: reaction });
     return { data: true };
@@ -174,7 +163,7 @@ export function removeReaction(postId: string, emojiName: string): Thunk<boolean
     try {
       await Client4.removeReaction(userId, postId, emojiName);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     dispatch({
       type: PostTypes.REACTION_DELETED,
@@ -207,7 +196,7 @@ export function getReactionsForPost(
     try {
       reactions = (await Client4.getReactionsForPost(postId)) as ReactionRecord[];
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     if (reactions && reactions.length > 0) {
       const state = getState();
@@ -272,7 +261,7 @@ export function getOpenGraphMetadata(url: string): Thunk {
     try {
       data = await Client4.getOpenGraphMetadata(url);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     if (data && (data.url || data.type || data.title || data.description)) {
       dispatch({ type: PostTypes.RECEIVED_OPEN_GRAPH_METADATA, data, url });
@@ -292,7 +281,7 @@ export function doPostActionWithCookie(
     try {
       data = await Client4.doPostActionWithCookie(postId, actionId, actionCookie, selectedOption);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     if (data?.trigger_id) {
       dispatch({ type: IntegrationTypes.RECEIVED_DIALOG_TRIGGER_ID, data: data.trigger_id });

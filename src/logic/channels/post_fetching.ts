@@ -14,15 +14,14 @@ import {
   type GlobalState,
 } from '@/domain/store';
 import {
-  forceLogoutIfNecessary,
   getProfilesByIds,
   getProfilesByUsernames,
   getStatusesByIds,
   getUsersByUsername,
-  logError,
 } from '@/logic/account';
 import { Client4 } from '@/server_api';
 
+import { failAfterLogging } from './action_helpers';
 import { getCustomEmojisByName } from './emoji_actions';
 import { getNeededCustomEmojis } from './emoji_selectors';
 import { receivedPost } from './post_sending';
@@ -145,18 +144,6 @@ export function getProfilesAndStatusesForPosts(
   return Promise.all(loads.map((load) => load.catch(() => undefined)));
 }
 
-async function fetchFailed(
-  error: unknown,
-  dispatch: DispatchFunc,
-  getState: GetStateFunc,
-  failure?: string,
-): Promise<ActionResult<never>> {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  if (failure) dispatch({ type: failure, error });
-  await dispatch(logError(error));
-  return { error };
-}
-
 function startNeededLoads(
   posts: PostListPage['posts'] | PostRecord[],
   dispatch: DispatchFunc,
@@ -174,7 +161,7 @@ export function getPost(postId: string): Thunk<PostRecord> {
         throw new Error('Malformed post from the server');
       }
     } catch (error) {
-      return fetchFailed(error, dispatch, getState, PostTypes.GET_POSTS_FAILURE);
+      return failAfterLogging(error, dispatch, getState, PostTypes.GET_POSTS_FAILURE);
     }
     startNeededLoads([post], dispatch, getState);
     dispatch(batchActions([receivedPost(post), { type: PostTypes.GET_POSTS_SUCCESS }]));
@@ -190,7 +177,7 @@ export function getPostThread(rootId: string): Thunk<PostListPage> {
       page = (await Client4.getPostThread(rootId)) as PostListPage;
       if (!isPostListPage(page)) throw new Error('Malformed post thread from the server');
     } catch (error) {
-      return fetchFailed(error, dispatch, getState, PostTypes.GET_POST_THREAD_FAILURE);
+      return failAfterLogging(error, dispatch, getState, PostTypes.GET_POST_THREAD_FAILURE);
     }
     startNeededLoads(page.posts, dispatch, getState);
     dispatch(
@@ -214,7 +201,7 @@ function pageFetch(
       page = (await request()) as PostListPage;
       if (!isPostListPage(page)) throw new Error('Malformed post page from the server');
     } catch (error) {
-      return fetchFailed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     startNeededLoads(page.posts, dispatch, getState);
     dispatch(batchActions([receivedPosts(page), ...place(page)]));
@@ -308,7 +295,7 @@ export function getPostsAround(
       }
       joined = joinPostsAround(postId, after, thread, before);
     } catch (error) {
-      return fetchFailed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     startNeededLoads(joined.posts, dispatch, getState);
     dispatch(

@@ -13,22 +13,16 @@ import {
   type DispatchFunc,
   type GetStateFunc,
 } from '@/domain/store';
-import { forceLogoutIfNecessary, getCurrentUserMentionKeys, logError } from '@/logic/account';
+import { getCurrentUserMentionKeys } from '@/logic/account';
 import { analytics, Client4 } from '@/server_api';
 
+import { failAfterLogging } from './action_helpers';
 import { getChannelAndMyMember, getChannelMembers } from './channel_fetching';
 import { getProfilesAndStatusesForPosts, postList, receivedPosts } from './post_fetching';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
 export const SEARCH_PER_PAGE = 20;
-
-async function failed(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc, failure?: string) {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  if (failure) dispatch({ type: failure, error });
-  await dispatch(logError(error));
-  return { error };
-}
 
 /** Fetches the channels, memberships and member lists that the posts fall in and the store lacks. */
 export function getMissingChannelsFromPosts(
@@ -67,7 +61,7 @@ export function searchPostsWithParams(teamId: string, params: SearchParams): Thu
       page = (await Client4.searchPostsWithParams(teamId, params)) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     const perPage = params.per_page ?? SEARCH_PER_PAGE;
     dispatch(
@@ -126,7 +120,7 @@ export function getFlaggedPosts(): Thunk<PostListPage> {
       )) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
-      return failed(error, dispatch, getState, SearchTypes.SEARCH_FLAGGED_POSTS_FAILURE);
+      return failAfterLogging(error, dispatch, getState, SearchTypes.SEARCH_FLAGGED_POSTS_FAILURE);
     }
     dispatch(
       batchActions(
@@ -150,7 +144,7 @@ export function getPinnedPosts(channelId: string): Thunk<PostListPage> {
       page = (await Client4.getPinnedPosts(channelId)) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
-      return failed(error, dispatch, getState, SearchTypes.SEARCH_PINNED_POSTS_FAILURE);
+      return failAfterLogging(error, dispatch, getState, SearchTypes.SEARCH_PINNED_POSTS_FAILURE);
     }
     dispatch(
       batchActions(
@@ -189,7 +183,7 @@ export function getRecentMentions(): Thunk<PostListPage> {
       page = (await Client4.searchPosts(state.entities.teams.currentTeamId, terms, true)) as PostListPage;
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failAfterLogging(error, dispatch, getState);
     }
     dispatch(
       batchActions(
