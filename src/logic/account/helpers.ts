@@ -82,6 +82,12 @@ export function forceLogoutIfNecessary(error: unknown, dispatch: DispatchFunc, g
   dispatch(logout(false)).catch(() => undefined);
 }
 
+/** The sign-out check of `forceLogoutIfNecessary`, then the error logged (not awaited). */
+export function forceLogoutAndLogError(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc): void {
+  forceLogoutIfNecessary(error, dispatch, getState);
+  void dispatch(logError(error));
+}
+
 /** Turns one REST client method into a complete store action. It never rejects. */
 export function bindClientFunc({
   clientFunc,

@@ -6,7 +6,7 @@ import type { CommandRecord, IncomingHookRecord, OAuthAppRecord, OutgoingHookRec
 import { analytics, Client4, type QueryValue } from '@/server_api';
 
 import { errorField, logError } from './errors';
-import { bindClientFunc, forceLogoutIfNecessary } from './helpers';
+import { bindClientFunc, forceLogoutAndLogError } from './helpers';
 import { getCurrentChannelId, getCurrentUserId } from './selector_helpers';
 import { getCurrentTeamId } from './team_selectors';
 
@@ -31,8 +31,7 @@ function removal(request: () => Promise<unknown>, type: string, id: string): Thu
     try {
       await request();
     } catch (error) {
-      forceLogoutIfNecessary(error, dispatch, getState);
-      void dispatch(logError(error));
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     dispatch(batchActions([{ type, data: { id } }]));
@@ -98,8 +97,7 @@ export function submitInteractiveDialog(submission: Record<string, unknown>): Th
       const data = await Client4.submitInteractiveDialog(dialog);
       return { data };
     } catch (error) {
-      forceLogoutIfNecessary(error, dispatch, getState);
-      void dispatch(logError(error));
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
   };
@@ -224,8 +222,7 @@ export function regenCommandToken(commandId: string): Thunk {
     try {
       reply = await Client4.regenCommandToken(commandId);
     } catch (error) {
-      forceLogoutIfNecessary(error, dispatch, getState);
-      void dispatch(logError(error));
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     dispatch(
@@ -272,8 +269,7 @@ export function getAuthorizedOAuthApps(): Thunk {
     try {
       return { data: await Client4.getAuthorizedOAuthApps(getCurrentUserId(getState())) };
     } catch (error) {
-      forceLogoutIfNecessary(error, dispatch, getState);
-      void dispatch(logError(error));
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
   };

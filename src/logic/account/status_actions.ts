@@ -14,15 +14,10 @@ import type { UserAccessTokenRecord, UserStatusRecord } from '@/domain/slices';
 import { Client4 } from '@/server_api';
 
 import { logError } from './errors';
-import { bindClientFunc, forceLogoutIfNecessary } from './helpers';
+import { bindClientFunc, forceLogoutAndLogError } from './helpers';
 import { getCurrentUserId } from './selector_helpers';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
-
-function signOutCheck(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc): void {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  void dispatch(logError(error));
-}
 
 export function getStatusesByIds(userIds: string[]): Thunk {
   return bindClientFunc({
@@ -99,7 +94,7 @@ export function setStatus(status: UserStatusRecord): Thunk {
     try {
       await Client4.updateStatus(status);
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     dispatch({ type: UserTypes.RECEIVED_STATUS, data: status });
@@ -122,7 +117,7 @@ export function revokeSession(userId: string, sessionId: string): Thunk {
     try {
       await Client4.revokeSession(userId, sessionId);
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     dispatch({ type: UserTypes.RECEIVED_REVOKED_SESSION, sessionId, data: null });
@@ -135,7 +130,7 @@ export function revokeAllSessionsForUser(userId: string): Thunk {
     try {
       await Client4.revokeAllSessionsForUser(userId);
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     const isCurrentUser = userId === getCurrentUserId(getState());
@@ -149,7 +144,7 @@ export function revokeSessionsForAllUsers(): Thunk {
     try {
       await Client4.revokeSessionsForAllUsers();
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     dispatch({ type: UserTypes.REVOKE_SESSIONS_FOR_ALL_USERS_SUCCESS, data: null });
@@ -173,7 +168,7 @@ export function createUserAccessToken(userId: string, description: string): Thun
     try {
       data = (await Client4.createUserAccessToken(userId, description)) as UserAccessTokenRecord;
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     if (userId === getCurrentUserId(getState())) {
@@ -192,7 +187,7 @@ export function getUserAccessToken(tokenId: string): Thunk {
     try {
       data = (await Client4.getUserAccessToken(tokenId)) as UserAccessTokenRecord;
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     if (data && data.user_id === getCurrentUserId(getState())) {
@@ -207,7 +202,7 @@ export function getUserAccessTokens(page = 0, perPage: number = General.PROFILE_
     try {
       return { data: await Client4.getUserAccessTokens(page, perPage) };
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
   };
@@ -223,7 +218,7 @@ export function getUserAccessTokensForUser(
     try {
       data = (await Client4.getUserAccessTokensForUser(userId, page, perPage)) as UserAccessTokenRecord[];
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     if (userId === getCurrentUserId(getState())) {
@@ -238,7 +233,7 @@ function tokenAction(request: (tokenId: string) => Promise<unknown>, type: strin
     try {
       await request(tokenId);
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     dispatch({ type, data: tokenId });

@@ -2,21 +2,14 @@
 // the signed-in user's profile, and the second password sign-in with its load.
 
 import { General, Preferences, TeamTypes, UserTypes } from '@/domain/constants';
-import {
-  batchActions,
-  type ActionFunc,
-  type ActionResult,
-  type DispatchFunc,
-  type GenericAction,
-  type GetStateFunc,
-} from '@/domain/store';
+import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
 import type { TeamMemberRecord, TeamUnreadRecord, UserRecord } from '@/domain/slices';
 import { getAllCustomEmojis } from '@/logic/channels';
 import { analytics, Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
 
 import { logError } from './errors';
 import { getClientConfig, setServerVersion } from './general_actions';
-import { bindClientFunc, forceLogoutIfNecessary } from './helpers';
+import { bindClientFunc, forceLogoutAndLogError, forceLogoutIfNecessary } from './helpers';
 import { clearSignOutGuard } from './logout';
 import {
   getMyPreferences,
@@ -43,11 +36,6 @@ function asList<T>(reply: unknown): T[] {
   return reply as T[];
 }
 
-function signOutCheck(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc): void {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  void dispatch(logError(error));
-}
-
 function splitRoles(roles: string | undefined | null): string[] {
   return (roles ?? '').split(' ');
 }
@@ -60,7 +48,7 @@ function profilesListAction(request: () => Promise<unknown>): Thunk {
     try {
       profiles = asList<UserRecord>(await request());
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     removeUserFromList(currentUserId, profiles);
@@ -126,7 +114,7 @@ function profilesInAction(
     try {
       profiles = asList<UserRecord>(await request());
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     const listed = removeMe ? removeUserFromList(currentUserId, [...profiles]) : profiles;
@@ -207,7 +195,7 @@ export function getProfilesInGroupChannels(channelIds: string[]): Thunk {
       )) as Record<string, UserRecord[]>;
       if (!channelProfiles || typeof channelProfiles !== 'object') throw invalidReply();
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     const actions: GenericAction[] = [];
@@ -289,7 +277,7 @@ export function searchProfiles(term: string, options: Record<string, string | un
     try {
       profiles = asList<UserRecord>(await Client4.searchUsers(term, options));
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     const actions: GenericAction[] = [
@@ -433,7 +421,7 @@ export function createUser(user: Partial<UserRecord>, token?: string, inviteId?:
     try {
       created = (await Client4.createUser(user, token, inviteId)) as UserRecord;
     } catch (error) {
-      signOutCheck(error, dispatch, getState);
+      forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     dispatch({ type: UserTypes.RECEIVED_PROFILES, data: { [created.id]: created } });
