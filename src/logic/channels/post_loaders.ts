@@ -103,6 +103,25 @@ async function additionalData(
   return result.data ?? [];
 }
 
+/**
+ * Stores a page that holds posts as one named batch: the posts, their place
+ * (from `place`) and what the posts need. A page without posts stores nothing.
+ */
+async function storePage(
+  dispatch: Parameters<Loader>[0],
+  data: PostListPage,
+  place: () => GenericAction,
+  batchName: string,
+): Promise<void> {
+  if (!hasPosts(data)) return;
+  dispatch(
+    batchActions(
+      [receivedPosts(data), place(), ...(await additionalData(dispatch, postList(data.posts)))],
+      batchName,
+    ),
+  );
+}
+
 export function getPosts(
   channelId: string,
   page = 0,
@@ -156,18 +175,7 @@ export function getPostsSince(channelId: string, since: number): Loader<PostList
       return { error };
     }
     if (!isPage(data)) return malformed();
-    if (hasPosts(data)) {
-      dispatch(
-        batchActions(
-          [
-            receivedPosts(data),
-            receivedPostsSince(data, channelId),
-            ...(await additionalData(dispatch, postList(data.posts))),
-          ],
-          'BATCH_GET_POSTS_SINCE',
-        ),
-      );
-    }
+    await storePage(dispatch, data, () => receivedPostsSince(data, channelId), 'BATCH_GET_POSTS_SINCE');
     return { data };
   };
 }
@@ -186,18 +194,12 @@ export function getPostsBefore(
       return { error };
     }
     if (!isPage(data)) return malformed();
-    if (hasPosts(data)) {
-      dispatch(
-        batchActions(
-          [
-            receivedPosts(data),
-            receivedPostsBefore(data, channelId, postId, !data.prev_post_id),
-            ...(await additionalData(dispatch, postList(data.posts))),
-          ],
-          'BATCH_GET_POSTS_BEFORE',
-        ),
-      );
-    }
+    await storePage(
+      dispatch,
+      data,
+      () => receivedPostsBefore(data, channelId, postId, !data.prev_post_id),
+      'BATCH_GET_POSTS_BEFORE',
+    );
     return { data };
   };
 }
@@ -222,18 +224,12 @@ export function getPostsAround(
     }
     if (!isPage(before) || !isPage(after) || !thread) return malformed();
     const data = joinPostsAround(postId, after, thread, before);
-    if (hasPosts(data)) {
-      dispatch(
-        batchActions(
-          [
-            receivedPosts(data),
-            receivedPostsInChannel(data, channelId, !after.next_post_id, !before.prev_post_id),
-            ...(await additionalData(dispatch, postList(data.posts))),
-          ],
-          'BATCH_GET_POSTS_AROUND',
-        ),
-      );
-    }
+    await storePage(
+      dispatch,
+      data,
+      () => receivedPostsInChannel(data, channelId, !after.next_post_id, !before.prev_post_id),
+      'BATCH_GET_POSTS_AROUND',
+    );
     return { data };
   };
 }
