@@ -78,6 +78,20 @@ function failedCopy(pendingPost: PostRecord): PostRecord {
   };
 }
 
+/** The server's copy of a sent post stored as the user's own, the channel's counts and the post's files. */
+function postCreatedActions(
+  created: PostRecord,
+  channelId: string,
+  files: readonly FileInfoRecord[],
+): GenericAction[] {
+  return [
+    receivedPost({ ...created, ownPost: true }),
+    { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
+    { type: ChannelTypes.DECREMENT_UNREAD_MSG_COUNT, data: { channelId, amount: 1 } },
+    { type: FileTypes.RECEIVED_FILES_FOR_POST, postId: created.id, data: files },
+  ];
+}
+
 export function createPost(
   post: PostRecord,
   files: readonly FileInfoRecord[] = [],
@@ -133,23 +147,7 @@ export function createPost(
       return { data: true };
     }
 
-    dispatch(
-      batchActions(
-        [
-          receivedPost({ ...created, ownPost: true }),
-          {
-            type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT,
-            data: { channelId: newPost.channel_id, amount: 1 },
-          },
-          {
-            type: ChannelTypes.DECREMENT_UNREAD_MSG_COUNT,
-            data: { channelId: newPost.channel_id, amount: 1 },
-          },
-          { type: FileTypes.RECEIVED_FILES_FOR_POST, postId: created.id, data: postFiles },
-        ],
-        'BATCH_CREATE_POST',
-      ),
-    );
+    dispatch(batchActions(postCreatedActions(created, newPost.channel_id, postFiles), 'BATCH_CREATE_POST'));
     return { data: true };
   };
 }
@@ -188,14 +186,7 @@ export function createPostImmediately(
       return { error };
     }
 
-    dispatch(
-      batchActions([
-        receivedPost({ ...created, ownPost: true }),
-        { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId: newPost.channel_id, amount: 1 } },
-        { type: ChannelTypes.DECREMENT_UNREAD_MSG_COUNT, data: { channelId: newPost.channel_id, amount: 1 } },
-        { type: FileTypes.RECEIVED_FILES_FOR_POST, postId: created.id, data: files },
-      ]),
-    );
+    dispatch(batchActions(postCreatedActions(created, newPost.channel_id, files)));
     return { data: newPost };
   };
 }
