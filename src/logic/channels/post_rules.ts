@@ -140,6 +140,32 @@ function withinTimeLimit(post: PostLike, limit: unknown): boolean {
   return (post.create_at ?? 0) + 1000 * seconds > Date.now();
 }
 
+/**
+ * The permissions that changing a post takes: the own-post one for its owner;
+ * for another's post the others' one from server 5.`minor` on, both before.
+ */
+function postChangePermissions(
+  state: GlobalState,
+  isOwner: boolean,
+  own: string,
+  others: string,
+  minor: number,
+): string[] {
+  if (isOwner) return [own];
+  return isMinimumServerVersion(getServerVersion(state), 5, minor) ? [others] : [own, others];
+}
+
+function haveAllChannelPermissions(
+  state: GlobalState,
+  teamId: string,
+  channelId: string,
+  permissions: readonly string[],
+): boolean {
+  return permissions.every((permission) =>
+    haveIChannelPermission(state, { team: teamId, channel: channelId, permission, default: false }),
+  );
+}
+
 export function canEditPost(
   state: GlobalState,
   config: ConfigMap,
@@ -152,17 +178,14 @@ export function canEditPost(
   const isOwner = isPostOwner(userId, post);
 
   if (hasNewPermissions(state)) {
-    const needed: string[] = [];
-    if (isOwner) {
-      needed.push(Permissions.EDIT_POST);
-    } else if (isMinimumServerVersion(getServerVersion(state), 5, 26)) {
-      needed.push(Permissions.EDIT_OTHERS_POSTS);
-    } else {
-      needed.push(Permissions.EDIT_POST, Permissions.EDIT_OTHERS_POSTS);
-    }
-    let canEdit = needed.every((permission) =>
-      haveIChannelPermission(state, { team: teamId, channel: channelId, permission, default: false }),
+    const needed = postChangePermissions(
+      state,
+      isOwner,
+      Permissions.EDIT_POST,
+      Permissions.EDIT_OTHERS_POSTS,
+      26,
     );
+    let canEdit = haveAllChannelPermissions(state, teamId, channelId, needed);
     if (canEdit && !hasNoTimeLimit(config.PostEditTimeLimit)) {
       canEdit = withinTimeLimit(post, config.PostEditTimeLimit);
     }
@@ -190,17 +213,14 @@ export function canDeletePost(
   const isOwner = isPostOwner(userId, post);
 
   if (hasNewPermissions(state)) {
-    const needed: string[] = [];
-    if (isOwner) {
-      needed.push(Permissions.DELETE_POST);
-    } else if (isMinimumServerVersion(getServerVersion(state), 5, 27)) {
-      needed.push(Permissions.DELETE_OTHERS_POSTS);
-    } else {
-      needed.push(Permissions.DELETE_POST, Permissions.DELETE_OTHERS_POSTS);
-    }
-    return needed.every((permission) =>
-      haveIChannelPermission(state, { team: teamId, channel: channelId, permission, default: false }),
+    const needed = postChangePermissions(
+      state,
+      isOwner,
+      Permissions.DELETE_POST,
+      Permissions.DELETE_OTHERS_POSTS,
+      27,
     );
+    return haveAllChannelPermissions(state, teamId, channelId, needed);
   }
 
   switch (config.RestrictPostDelete) {
