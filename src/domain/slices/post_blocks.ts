@@ -142,6 +142,15 @@ export function mergePostBlocks(blocks: PostOrderBlock[], posts: PostsMap): Post
 const isBlock = (block: unknown): block is PostOrderBlock => isRecord(block) && Array.isArray(block.order);
 
 /** A channel's blocks; a broken stored entry reads as absent and broken blocks are skipped. */
+/**
+ * The channel whose posts a channel deletion or leave takes out of the store;
+ * none when the action names no channel or archived channels stay viewable.
+ */
+export function forgottenChannelId(action: SliceAction): string | undefined {
+  const data = action.data as { id?: string; viewArchivedChannels?: boolean } | undefined;
+  return !data?.id || data.viewArchivedChannels ? undefined : data.id;
+}
+
 function blocksAt(state: BlocksMap, channelId: string): PostOrderBlock[] | undefined {
   const blocks = listAt(state, channelId);
   if (!blocks) {
@@ -388,11 +397,8 @@ export function postsInChannel(
     case ChannelTypes.RECEIVED_CHANNEL_DELETED:
     case ChannelTypes.DELETE_CHANNEL_SUCCESS:
     case ChannelTypes.LEAVE_CHANNEL: {
-      const data = action.data as { id?: string; viewArchivedChannels?: boolean } | undefined;
-      if (!data?.id || data.viewArchivedChannels) {
-        return state;
-      }
-      return removeEntry(state, data.id);
+      const channelId = forgottenChannelId(action);
+      return channelId === undefined ? state : removeEntry(state, channelId);
     }
     default:
       return state;

@@ -11,7 +11,7 @@ import {
   setEntry,
   type SliceAction,
 } from './helpers';
-import { postsInChannel } from './post_blocks';
+import { forgottenChannelId, postsInChannel } from './post_blocks';
 import type {
   MessageHistory,
   OpenGraphData,
@@ -183,12 +183,12 @@ export function handlePosts(state: PostsMap = EMPTY_POSTS, action: SliceAction):
     case ChannelTypes.RECEIVED_CHANNEL_DELETED:
     case ChannelTypes.DELETE_CHANNEL_SUCCESS:
     case ChannelTypes.LEAVE_CHANNEL: {
-      const data = action.data as { id?: string; viewArchivedChannels?: boolean } | undefined;
-      if (!data?.id || data.viewArchivedChannels) {
+      const channelId = forgottenChannelId(action);
+      if (channelId === undefined) {
         return state;
       }
       const editor = new MapEditor(state);
-      removeWhere(editor, state, (p) => p.channel_id === data.id);
+      removeWhere(editor, state, (p) => p.channel_id === channelId);
       return editor.result();
     }
     default:
@@ -326,13 +326,13 @@ export function postsInThread(
     case ChannelTypes.RECEIVED_CHANNEL_DELETED:
     case ChannelTypes.DELETE_CHANNEL_SUCCESS:
     case ChannelTypes.LEAVE_CHANNEL: {
-      const data = action.data as { id?: string; viewArchivedChannels?: boolean } | undefined;
-      if (!data?.id || data.viewArchivedChannels) {
+      const channelId = forgottenChannelId(action);
+      if (channelId === undefined) {
         return state;
       }
       const editor = new MapEditor(state);
       for (const rootId in state) {
-        if (prevPosts[rootId]?.channel_id === data.id) {
+        if (prevPosts[rootId]?.channel_id === channelId) {
           editor.delete(rootId);
         }
       }
