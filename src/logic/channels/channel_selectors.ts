@@ -95,15 +95,23 @@ const localeOf = (user: UserRecord | null | undefined): string => user?.locale |
 
 // ---- Current channel and membership ----
 
+/** The stored channel of an id, a direct channel completed with its teammate's name. */
+function completedChannelAt(
+  channels: ChannelsMap,
+  id: string,
+  users: UsersSliceLike,
+  setting: string,
+): CompletedChannel | undefined {
+  const channel = channels[id];
+  return channel ? completeDirectChannelInfo(users, setting, channel) : undefined;
+}
+
 export const getCurrentChannel = createSelector(
   getAllChannels,
   selectCurrentChannelId,
   getUsersSlice,
   getDisplaySetting,
-  (channels, currentChannelId, users, setting): CompletedChannel | undefined => {
-    const channel = channels[currentChannelId];
-    return channel ? completeDirectChannelInfo(users, setting, channel) : undefined;
-  },
+  completedChannelAt,
 );
 
 export const getCurrentChannelStats = createSelector(
@@ -178,10 +186,7 @@ export const getChannel = createSelector(
   (_state: GlobalState, id: string) => id,
   getUsersSlice,
   getDisplaySetting,
-  (channels, id, users, setting): CompletedChannel | undefined => {
-    const channel = channels[id];
-    return channel ? completeDirectChannelInfo(users, setting, channel) : undefined;
-  },
+  completedChannelAt,
 );
 
 export function makeGetChannel() {
@@ -190,10 +195,7 @@ export function makeGetChannel() {
     (_state: GlobalState, props: { id: string }) => props.id,
     getUsersSlice,
     getDisplaySetting,
-    (channels, id, users, setting): CompletedChannel | undefined => {
-      const channel = channels[id];
-      return channel ? completeDirectChannelInfo(users, setting, channel) : undefined;
-    },
+    completedChannelAt,
   );
 }
 
