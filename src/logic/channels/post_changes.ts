@@ -90,10 +90,7 @@ function pinChange(postId: string, pinned: boolean): Thunk {
     try {
       answer = pinned ? await Client4.pinPost(postId) : await Client4.unpinPost(postId);
     } catch (error) {
-      forceLogoutIfNecessary(error, dispatch, getState);
-      dispatch({ type: PostTypes.EDIT_POST_FAILURE, error });
-      await dispatch(logError(error));
-      return { error };
+      return failAfterLogging(error, dispatch, getState, PostTypes.EDIT_POST_FAILURE);
     }
     const actions: GenericAction[] = [{ type: PostTypes.EDIT_POST_SUCCESS }];
     const stored = getState().entities.posts.posts[postId];
