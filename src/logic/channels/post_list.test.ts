@@ -25,6 +25,15 @@ import { buildState, post, preferences, user } from './test_support';
 // Local-calendar times, so the test holds in any device timezone.
 const at = (day: number, hour: number, minute = 0) => new Date(2025, 0, day, hour, minute).getTime();
 
+/** The state with one more post stored, everything else as it was. */
+function withStoredPost(state: GlobalState, stored: PostRecord): GlobalState {
+  const { posts } = state.entities;
+  return {
+    ...state,
+    entities: { ...state.entities, posts: { ...posts, posts: { ...posts.posts, [stored.id]: stored } } },
+  };
+}
+
 function stateWith(
   posts: PostRecord[],
   extra: {
@@ -184,26 +193,11 @@ describe('post list building', () => {
     const options = { postIds: ids, lastViewedAt: at(2, 9, 30), indicateNewMessages: true };
     const first = select(state, options);
 
-    const unrelated: GlobalState = {
-      ...state,
-      entities: {
-        ...state.entities,
-        posts: {
-          ...state.entities.posts,
-          posts: { ...state.entities.posts.posts, other: post({ id: 'other', channel_id: 'c2' }) },
-        },
-      },
-    };
+    const unrelated = withStoredPost(state, post({ id: 'other', channel_id: 'c2' }));
     expect(select(unrelated, { ...options, postIds: [...ids] })).toBe(first);
 
     const E = post({ id: 'e', create_at: at(2, 11) });
-    const added: GlobalState = {
-      ...unrelated,
-      entities: {
-        ...unrelated.entities,
-        posts: { ...unrelated.entities.posts, posts: { ...unrelated.entities.posts.posts, e: E } },
-      },
-    };
+    const added = withStoredPost(unrelated, E);
     const second = select(added, { ...options, postIds: ['e', ...ids] });
     expect(second).not.toBe(first);
     expect(second[0]).toBe('e');
@@ -372,26 +366,11 @@ describe('post list of a large channel', () => {
     const first = select(state, options);
     expect(first.filter((item) => item === START_OF_NEW_MESSAGES)).toHaveLength(1);
 
-    const unrelated: GlobalState = {
-      ...state,
-      entities: {
-        ...state.entities,
-        posts: {
-          ...state.entities.posts,
-          posts: { ...state.entities.posts.posts, x: post({ id: 'x', channel_id: 'c2' }) },
-        },
-      },
-    };
+    const unrelated = withStoredPost(state, post({ id: 'x', channel_id: 'c2' }));
     expect(select(unrelated, { ...options, postIds: [...postIds] })).toBe(first);
 
     const added = post({ id: 'new', create_at: at(10, 0) });
-    const withNew: GlobalState = {
-      ...unrelated,
-      entities: {
-        ...unrelated.entities,
-        posts: { ...unrelated.entities.posts, posts: { ...unrelated.entities.posts.posts, new: added } },
-      },
-    };
+    const withNew = withStoredPost(unrelated, added);
     const newIds = ['new', ...postIds];
     const second = select(withNew, { ...options, postIds: newIds });
     expect(second).not.toBe(first);
