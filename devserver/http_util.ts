@@ -203,3 +203,10 @@ export function intParam(
   if (!Number.isInteger(value) || value < 0) throw invalidParam(name);
   return Math.min(value, max);
 }
+
+/** One page of a list, as the "page" and "per_page" query values ask (at most 200 a page). */
+export function paged<T>(list: T[], query: URLSearchParams, fallback = 60): T[] {
+  const page = intParam(query, 'page', 0);
+  const perPage = intParam(query, 'per_page', fallback, 200);
+  return list.slice(page * perPage, page * perPage + perPage);
+}

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import { ApiError, parseJson, readBody } from './http_util';
+import { ApiError, forbidden, parseJson, readBody } from './http_util';
 import type { SessionRecord } from './records';
 import type { DevStore } from './store';
 
@@ -25,6 +25,13 @@ export type RequestContext = {
 };
 
 export type Handler = (ctx: RequestContext) => unknown;
+
+/** The user a route's parameter names, when it is the signed-in user; any other is refused. */
+export function requireSelf(ctx: RequestContext, param: string): string {
+  const id = ctx.user(param);
+  if (id !== ctx.userId) throw forbidden();
+  return id;
+}
 
 type Route = { method: string; segments: string[]; handler: Handler; auth: boolean };
 

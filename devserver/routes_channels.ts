@@ -5,26 +5,14 @@ import {
   asRecord,
   asStringList,
   forbidden,
-  intParam,
   invalidBody,
   notFound,
+  paged,
   text,
 } from './http_util';
 import type { ChannelRecord, TeamRecord } from './records';
-import type { RequestContext, Router } from './router';
+import { requireSelf, type RequestContext, type Router } from './router';
 import { isSystemAdmin } from './store';
-
-function paged<T>(list: T[], query: URLSearchParams, fallback = 60): T[] {
-  const page = intParam(query, 'page', 0);
-  const perPage = intParam(query, 'per_page', fallback, 200);
-  return list.slice(page * perPage, page * perPage + perPage);
-}
-
-function requireSelf(ctx: RequestContext, param: string): string {
-  const id = ctx.user(param);
-  if (id !== ctx.userId) throw forbidden();
-  return id;
-}
 
 function teamFor(ctx: RequestContext, teamId: string): TeamRecord {
   const team = ctx.store.requireTeam(teamId);

@@ -11,13 +11,7 @@ import {
   text,
 } from './http_util';
 import type { FileInfoRecord } from './records';
-import type { RequestContext, Router } from './router';
-
-function requireSelf(ctx: RequestContext, param: string): string {
-  const id = ctx.user(param);
-  if (id !== ctx.userId) throw forbidden();
-  return id;
-}
+import { requireSelf, type RequestContext, type Router } from './router';
 
 function stringList(value: unknown, name: string): string[] {
   if (value === undefined || value === null) return [];

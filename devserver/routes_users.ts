@@ -1,17 +1,7 @@
-import {
-  ApiError,
-  OK,
-  Reply,
-  asRecord,
-  asStringList,
-  forbidden,
-  intParam,
-  invalidBody,
-  text,
-} from './http_util';
+import { ApiError, OK, Reply, asRecord, asStringList, intParam, invalidBody, paged, text } from './http_util';
 import { avatarSvg } from './images';
 import type { SessionRecord, UserRecord } from './records';
-import type { RequestContext, Router } from './router';
+import { requireSelf, type RequestContext, type Router } from './router';
 import type { DevStore } from './store';
 
 /** The session cookie the server sets and reads. */
@@ -58,18 +48,6 @@ function byUsername(a: UserRecord, b: UserRecord): number {
 
 function liveUsers(store: DevStore): UserRecord[] {
   return [...store.users.values()].filter((u) => u.delete_at === 0).sort(byUsername);
-}
-
-function paged<T>(list: T[], query: URLSearchParams, fallback = 60): T[] {
-  const page = intParam(query, 'page', 0);
-  const perPage = intParam(query, 'per_page', fallback, 200);
-  return list.slice(page * perPage, page * perPage + perPage);
-}
-
-function requireSelf(ctx: RequestContext, param: string): string {
-  const id = ctx.user(param);
-  if (id !== ctx.userId) throw forbidden();
-  return id;
 }
 
 export function registerUserRoutes(router: Router, secureCookies: () => boolean): void {
