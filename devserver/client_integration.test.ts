@@ -1,10 +1,10 @@
 // The project's own REST client against the stand-in server, over loopback.
 import { Client4, setCSRFFromCookie } from '@/server_api';
-import { createFetchTransport, setCookieStore, setHttpTransport, setSocketFactory } from '@/platform/network';
-import { createNodeCookieJar } from '@/platform/network/cookie_jar.node';
+import { setSocketFactory } from '@/platform/network';
 import { nodeSocketFactory } from '@/platform/network/websocket.node';
 import { WebSocketClient, type WebSocketEventFrame } from '@/runtime/websocket';
 
+import { resetClientFor } from './client_testing';
 import { DEFAULT_DEMO_PASSWORD, FrameQueue, SERVER_VERSION, startDevServer, type DevServer } from './index';
 
 type Post = { id: string; pending_post_id: string; message: string; user_id: string; channel_id: string };
@@ -18,14 +18,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  const jar = createNodeCookieJar();
-  setCookieStore(jar);
-  setHttpTransport(createFetchTransport({ timeoutMs: 5000 }, { cookieJar: jar }));
-  Client4.setUrl(server.url);
-  Client4.setToken('');
-  Client4.setCSRF('');
-  Client4.serverVersion = '';
-  Client4.setIncludeCookies(true);
+  resetClientFor(server.url);
 });
 
 afterEach(() => {

@@ -2,11 +2,10 @@
 // stored credentials across a restart, team loads and sign-out.
 import { NavigationTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
-import { createFetchTransport, setCookieStore, setHttpTransport } from '@/platform/network';
-import { createNodeCookieJar } from '@/platform/network/cookie_jar.node';
 import { Client4 } from '@/server_api';
 
 import { DEFAULT_DEMO_PASSWORD, startDevServer, type DevServer } from '../../../devserver';
+import { resetClientFor } from '../../../devserver/client_testing';
 import { getAppCredentials, removeAppCredentials } from './credentials';
 import { clearSignOutGuard } from './logout';
 import { login, logout } from './session';
@@ -28,14 +27,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   clearSignOutGuard();
-  const jar = createNodeCookieJar();
-  setCookieStore(jar);
-  setHttpTransport(createFetchTransport({ timeoutMs: 5000 }, { cookieJar: jar }));
-  Client4.setUrl(server.url);
-  Client4.setToken('');
-  Client4.setCSRF('');
-  Client4.serverVersion = '';
-  Client4.setIncludeCookies(true);
+  resetClientFor(server.url);
 });
 
 afterEach(async () => {

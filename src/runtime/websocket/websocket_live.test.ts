@@ -3,12 +3,11 @@
 import type { RawData, WebSocket } from 'ws';
 
 import { DEFAULT_CHANNEL, DEFAULT_DEMO_PASSWORD, startDevServer, type DevServer } from '../../../devserver';
+import { resetClientFor } from '../../../devserver/client_testing';
 import { ChannelTypes, TeamTypes } from '@/domain/constants';
 import type { ChannelRecord, PostRecord } from '@/domain/slices';
 import { loadMe } from '@/logic/account';
 import { createTestStore, type TestStore } from '@/logic/account/test_support';
-import { createFetchTransport, setCookieStore, setHttpTransport } from '@/platform/network';
-import { createNodeCookieJar } from '@/platform/network/cookie_jar.node';
 import { setSocketFactory } from '@/platform/network/websocket';
 import { nodeSocketFactory } from '@/platform/network/websocket.node';
 import { loadChannelsForTeam, wireChannelCollaborators } from '@/runtime/actions';
@@ -44,13 +43,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  const jar = createNodeCookieJar();
-  setCookieStore(jar);
-  setHttpTransport(createFetchTransport({ timeoutMs: 5000 }, { cookieJar: jar }));
-  Client4.setUrl(server.url);
-  Client4.setToken('');
-  Client4.setCSRF('');
-  Client4.serverVersion = '';
+  resetClientFor(server.url);
   resetConnectionState();
   wireChannelCollaborators();
 });
