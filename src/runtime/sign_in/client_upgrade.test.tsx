@@ -2,39 +2,36 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Linking } from 'react-native';
 
 import { Preferences, ViewTypes, type Theme } from '@/domain/constants';
-import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
-import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
+import type { AlertRecorder } from '@/platform/alerts/recorder';
+import type { NavigationRecorder } from '@/platform/navigation/recorder';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { ClientUpgradeView, CLOSE_UPGRADE, type ClientUpgradeProps } from './client_upgrade';
+import {
+  installUpgradeTestEnvironment,
+  recordingDispatch,
+  type RecordedAction,
+  type UpgradeTestEnvironment,
+} from './upgrade_test_support';
 
 vi.mock('@/logic/account', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   logError: (error: Error) => ({ type: 'TEST_LOG_ERROR', message: error.message }),
 }));
 
+let env: UpgradeTestEnvironment;
 let nav: NavigationRecorder;
 let alerts: AlertRecorder;
-let dispatched: Array<{ type: string; message?: string }>;
+let dispatched: RecordedAction[];
 const theme = Preferences.THEMES.default as unknown as Theme;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  nav = installNavigationRecorder();
-  alerts = installAlertRecorder();
+  env = installUpgradeTestEnvironment();
+  ({ nav, alerts } = env);
   dispatched = [];
-  VolatileAppState.clearNavigationComponents();
-  VolatileAppState.clearNavigationModals();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  nav.restore();
-  alerts.restore();
-  VolatileAppState.clearNavigationComponents();
-  VolatileAppState.clearNavigationModals();
-});
+afterEach(() => env.restore());
 
 async function flush() {
   for (let i = 0; i < 3; i += 1) {
@@ -56,10 +53,7 @@ function mount(props: Partial<ClientUpgradeProps> = {}) {
         downloadLink="https://about.quorvellan.com/quorvellan-android-app/"
         forceUpgrade={false}
         theme={theme}
-        dispatch={(action) => {
-          dispatched.push(action as { type: string });
-          return action;
-        }}
+        dispatch={recordingDispatch(dispatched)}
         {...props}
       />,
       store,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Linking } from 'react-native';
 
 import { Preferences, ViewTypes, type Theme } from '@/domain/constants';
-import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
-import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
+import type { AlertRecorder } from '@/platform/alerts/recorder';
+import type { NavigationRecorder } from '@/platform/navigation/recorder';
 import { VolatileAppState } from '@/runtime/volatile_app_state';
 import { SkerrinIcon } from '@/ui_kit';
 import {
@@ -21,6 +21,12 @@ import {
   ClientUpgradeListenerView,
   type ClientUpgradeListenerProps,
 } from './client_upgrade_listener';
+import {
+  installUpgradeTestEnvironment,
+  recordingDispatch,
+  type RecordedAction,
+  type UpgradeTestEnvironment,
+} from './upgrade_test_support';
 
 vi.mock('@/logic/account', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -28,17 +34,17 @@ vi.mock('@/logic/account', async (importOriginal) => ({
 }));
 
 const NOW = 10_000_000;
+let env: UpgradeTestEnvironment;
 let nav: NavigationRecorder;
 let alerts: AlertRecorder;
 let slides: RecordedSlide[];
-let dispatched: Array<{ type: string; message?: string }>;
+let dispatched: RecordedAction[];
 const theme = Preferences.THEMES.default as unknown as Theme;
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  env = installUpgradeTestEnvironment();
+  ({ nav, alerts } = env);
   vi.setSystemTime(NOW);
-  nav = installNavigationRecorder();
-  alerts = installAlertRecorder();
   slides = recordTimedAnimations();
   vi.spyOn(SkerrinIcon, 'getImageSource').mockImplementation((name, size, color) =>
     Promise.resolve({
@@ -51,17 +57,8 @@ beforeEach(() => {
     }),
   );
   dispatched = [];
-  VolatileAppState.clearNavigationComponents();
-  VolatileAppState.clearNavigationModals();
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  nav.restore();
-  alerts.restore();
-  VolatileAppState.clearNavigationComponents();
-  VolatileAppState.clearNavigationModals();
-});
+afterEach(() => env.restore());
 
 async function advance(ms: number) {
   await act(async () => {
@@ -82,10 +79,7 @@ function mount(props: Partial<ClientUpgradeListenerProps> = {}) {
     isLandscape: false,
     lastUpgradeCheck: 0,
     theme,
-    dispatch: (action) => {
-      dispatched.push(action as { type: string });
-      return action;
-    },
+    dispatch: recordingDispatch(dispatched),
     ...props,
   };
   const view = render(withProviders(<ClientUpgradeListenerView {...current} />, store));
