@@ -50,4 +50,12 @@ describe('remembered timezone offsets', () => {
     expect(zoneOffsetMinutes('Nowhere/Atlantis', Date.UTC(2026, 0, 1))).toBeNull();
     expect(zoneOffsetMinutesUncached('Nowhere/Atlantis', Date.UTC(2026, 0, 1))).toBeNull();
   });
+
+  it.each([NaN, Infinity, -Infinity, 9e15])(
+    'give null, never throw, for a time no date can hold (%s)',
+    (time) => {
+      expect(zoneOffsetMinutes('Europe/Berlin', time)).toBeNull();
+      expect(zoneOffsetMinutesUncached('Europe/Berlin', time)).toBeNull();
+    },
+  );
 });

@@ -44,11 +44,20 @@ function formattedOffset(formatter: Intl.DateTimeFormat, time: number): number {
 
 /**
  * Minutes behind UTC of a zone at an instant, asking the zone data every time;
- * null for an unknown zone. `zoneOffsetMinutes` gives the same answers from a cache.
+ * null for an unknown zone or a time no date can hold. `zoneOffsetMinutes` gives the
+ * same answers from a cache.
  */
 export function zoneOffsetMinutesUncached(zone: string, time: number): number | null {
   const formatter = zoneFormatter(zone);
-  return formatter ? formattedOffset(formatter, time) : null;
+  return formatter && isDateTime(time) ? formattedOffset(formatter, time) : null;
+}
+
+/** The largest distance from the epoch, in milliseconds, that a date can hold. */
+const MAX_DATE_MS = 8.64e15;
+
+/** Whether a date can hold the time: a stored time that is not one (a broken record) has no offset. */
+function isDateTime(time: number): boolean {
+  return Number.isFinite(time) && Math.abs(time) <= MAX_DATE_MS;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -87,14 +96,14 @@ function measureZoneDay(formatter: Intl.DateTimeFormat, dayStart: number): ZoneD
 
 /**
  * Minutes behind UTC (positive west of Greenwich) of a zone at an instant; null for
- * an unknown zone. Asking the zone data is costly (a list of a thousand posts asks it
+ * an unknown zone or a time no date can hold. Asking the zone data is costly (a list of a thousand posts asks it
  * a thousand times), so the offsets are remembered per zone and UTC day, with the
  * second of the day's switch when it has one.
  */
 export function zoneOffsetMinutes(zone: string, time: number): number | null {
   const formatter = zoneFormatter(zone);
   if (!formatter) return null;
-  if (!Number.isFinite(time)) return formattedOffset(formatter, time);
+  if (!isDateTime(time)) return null;
   const dayStart = Math.floor(time / DAY_MS) * DAY_MS;
   let days = zoneDays.get(zone);
   if (!days) {

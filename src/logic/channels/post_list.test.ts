@@ -223,6 +223,17 @@ describe('post list building', () => {
       expect(dateLine).toBe(`date-${late.create_at}`);
     });
 
+    it('a post whose time is broken does not stop the list when timezones are on', () => {
+      const broken = { ...late, id: 'broken', create_at: Number.NaN };
+      const state = stateWith([late, broken], {
+        timezone: 'Asia/Tokyo',
+        config: { ExperimentalTimezone: 'true' },
+      });
+      const ids = makePreparePostIdsForPostList()(state, { postIds: ['broken', 'late'] });
+      expect(ids).toContain('late');
+      expect(ids).toContain('broken');
+    });
+
     it('shifts by the difference of the device and zone offsets at that instant', () => {
       const time = Date.UTC(2025, 6, 1, 12);
       const shifted = shiftToTimezone(time, 'Asia/Tokyo');
