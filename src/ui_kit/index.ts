@@ -8,6 +8,7 @@ export {
   getLocalizedMessage,
   getRegisteredPluralData,
   getTranslations,
+  getTranslationsForState,
   localizeMessage,
   messageDescriptor,
   resetDateLocale,

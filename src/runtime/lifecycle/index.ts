@@ -40,7 +40,7 @@ import { NativePushBridge } from '@/runtime/push';
 import { loadServerConfig, setDeepLinkURL, startDataCleanup } from '@/runtime/startup';
 import { close as closeWebSocket, websocketClient } from '@/runtime/websocket';
 import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
-import { getCurrentLocale, getTranslations, resetDateLocale } from '@/ui_kit';
+import { getTranslationsForState, resetDateLocale } from '@/ui_kit';
 
 /** Time in the background after which the managed PIN prompt shows again. */
 export const PIN_PROMPT_AFTER_MS = 5000;
@@ -48,16 +48,6 @@ export const PIN_PROMPT_AFTER_MS = 5000;
 const VERSION_PATTERN = /^\d+\.\d+\.\d+(-[0-9A-Za-z.-]+)?/;
 
 type LaunchApp = (credentials?: StoredCredentials | null) => void;
-
-function catalogue(state: GlobalState | undefined): Record<string, string> {
-  let locale: string | undefined;
-  try {
-    locale = state ? getCurrentLocale(state) : undefined;
-  } catch {
-    locale = undefined;
-  }
-  return getTranslations(locale);
-}
 
 /** Turns app-wide events into store actions and navigation; owns the sign-out clean-up. */
 class AppLifecycleHandlerRecord {
@@ -215,7 +205,7 @@ class AppLifecycleHandlerRecord {
     const match = VERSION_PATTERN.exec(serverVersion);
     const version = match ? match[0] : '';
     if (version && semver.valid(version) && semver.lt(version, BuildConfig.MinServerVersion)) {
-      const texts = catalogue(store?.getState());
+      const texts = getTranslationsForState(store?.getState());
       showAlert(
         texts['mobile.server_upgrade.title'] ?? 'Server upgrade required',
         texts['mobile.server_upgrade.description'] ?? '',

@@ -9,7 +9,7 @@ import {
   type ManagedConfig,
   type Subscription,
 } from '@/platform/managed';
-import { getCurrentLocale, getTranslations } from '@/ui_kit';
+import { getTranslationsForState } from '@/ui_kit';
 
 export type { ManagedConfig };
 
@@ -125,14 +125,7 @@ export const SharedStorageBucket = {
 };
 
 function currentCatalogue(): Catalogue {
-  const state = StoreHolder.store?.getState();
-  let locale: string | undefined;
-  try {
-    locale = state ? getCurrentLocale(state) : undefined;
-  } catch {
-    locale = undefined;
-  }
-  return getTranslations(locale);
+  return getTranslationsForState(StoreHolder.store?.getState());
 }
 
 /** Applies the managed configuration and runs the device checks and the PIN prompt. */

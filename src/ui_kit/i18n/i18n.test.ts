@@ -8,6 +8,7 @@ import {
   getLocalizedMessage,
   getRegisteredPluralData,
   getTranslations,
+  getTranslationsForState,
   localizeMessage,
   resetDateLocale,
   setLocalizeFunction,
@@ -138,6 +139,14 @@ describe('locale selectors', () => {
     ['a German user', stateWith('de'), 'de'],
   ])('getCurrentLocale with %s', (_, state, expected) => {
     expect(getCurrentLocale(state)).toBe(expected);
+  });
+
+  it.each([
+    ['no state', undefined, ENGLISH_CATALOGUE],
+    ['a state it cannot read', {} as never, ENGLISH_CATALOGUE],
+    ['a German user', stateWith('de'), getTranslations('de')],
+  ])('getTranslationsForState with %s', (_, state, expected) => {
+    expect(getTranslationsForState(state)).toBe(expected);
   });
 
   it('getCurrentUserLocale falls back to the given default', () => {

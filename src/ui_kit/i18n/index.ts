@@ -21,7 +21,10 @@ import utc from 'dayjs/plugin/utc';
 
 import { TRANSLATED_CATALOGUES, type TranslatedLocale } from '@/i18n/catalogues';
 
+import type { GlobalState } from '@/domain/store';
+
 import englishCatalogue from './en.json';
+import { getCurrentLocale } from './selectors';
 import type { MessageCatalogue, MessageDescriptor } from './types';
 
 export type { MessageCatalogue, MessageDescriptor } from './types';
@@ -171,6 +174,20 @@ export function getTranslations(locale?: string | null): MessageCatalogue {
   } catch {
     return ENGLISH_CATALOGUE;
   }
+}
+
+/**
+ * The catalogue of the state's current locale. Without a state, or when the
+ * stored state cannot tell the locale, the English catalogue.
+ */
+export function getTranslationsForState(state: GlobalState | undefined): MessageCatalogue {
+  let locale: string | undefined;
+  try {
+    locale = state ? getCurrentLocale(state) : undefined;
+  } catch {
+    locale = undefined;
+  }
+  return getTranslations(locale);
 }
 
 /** The raw (unformatted) text of an id in a locale's catalogue; nothing when it lacks it. */
