@@ -1,7 +1,6 @@
 // The drawer button of the header bar, with the unread badge on its icon.
 import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -15,9 +14,11 @@ import { getTheme } from '@/logic/account';
 import { getUnreads } from '@/logic/channels';
 import { NativePushBridge } from '@/runtime/push';
 import { PerfMetrics } from '@/server_api';
-import { preventDoubleTap, SkerrinIcon } from '@/ui_kit';
+import { preventDoubleTap } from '@/ui_kit';
 
 import { Badge } from '../badge';
+
+import { HeaderBarButton } from './header_bar_button';
 
 /** The drawer's count: every mention, else -1 for unread messages without mentions, else 0. */
 export function selectDrawerBadgeCount(state: GlobalState): number {
@@ -46,7 +47,6 @@ export function ChannelDrawerButtonView({
   badgeCount,
   theme,
 }: ChannelDrawerButtonViewProps) {
-  const intl = useIntl();
   const firstCount = useRef<number | null>(null);
 
   useEffect(() => {
@@ -94,32 +94,20 @@ export function ChannelDrawerButtonView({
   ) : null;
 
   return (
-    <TouchableOpacity
+    <HeaderBarButton
       testID="channel_drawer.button"
-      accessibilityRole="button"
-      accessibilityLabel={intl.formatMessage({
-        id: 'navbar.channel_drawer.button',
-        defaultMessage: 'Channels and teams',
-      })}
-      accessibilityHint={intl.formatMessage({
-        id: 'navbar.channel_drawer.hint',
-        defaultMessage: 'Opens the channels and teams drawer',
-      })}
+      iconTestID="channel_drawer.icon"
+      icon="menu-variant"
+      iconSize={24}
+      color={theme.sidebarHeaderTextColor}
+      label={{ id: 'navbar.channel_drawer.button', defaultMessage: 'Channels and teams' }}
+      hint={{ id: 'navbar.channel_drawer.hint', defaultMessage: 'Opens the channels and teams drawer' }}
       onPress={onPress}
       style={styles.container}
+      wrapperStyle={styles.wrapper}
     >
-      <View style={styles.wrapper}>
-        <View>
-          <SkerrinIcon
-            testID="channel_drawer.icon"
-            name="menu-variant"
-            size={24}
-            color={theme.sidebarHeaderTextColor}
-          />
-          {badge}
-        </View>
-      </View>
-    </TouchableOpacity>
+      {badge}
+    </HeaderBarButton>
   );
 }
 
@@ -138,9 +126,6 @@ const styles = StyleSheet.create({
     width: 10,
   },
   wrapper: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: 10,
   },
 });

@@ -1,7 +1,6 @@
 // The search and settings buttons at the right end of the header bar.
 import { useMemo } from 'react';
-import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useIntl } from 'react-intl';
+import { Keyboard, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { type Theme } from '@/domain/constants';
@@ -9,7 +8,9 @@ import { type DispatchFunc } from '@/domain/store';
 import { getTheme } from '@/logic/account';
 import { clearSearch } from '@/logic/channels';
 import { showSearchModal } from '@/runtime/navigation';
-import { preventDoubleTap, SkerrinIcon } from '@/ui_kit';
+import { preventDoubleTap } from '@/ui_kit';
+
+import { HeaderBarButton } from './header_bar_button';
 
 export interface ChannelSearchButtonViewProps {
   theme: Theme;
@@ -17,7 +18,6 @@ export interface ChannelSearchButtonViewProps {
 }
 
 export function ChannelSearchButtonView({ theme, clearSearch: clear }: ChannelSearchButtonViewProps) {
-  const intl = useIntl();
   const onPress = useMemo(
     () =>
       preventDoubleTap(async () => {
@@ -28,26 +28,17 @@ export function ChannelSearchButtonView({ theme, clearSearch: clear }: ChannelSe
     [clear],
   );
   return (
-    <TouchableOpacity
+    <HeaderBarButton
       testID="channel.search.button"
-      accessibilityRole="button"
-      accessibilityLabel={intl.formatMessage({ id: 'navbar.search.button', defaultMessage: 'Search' })}
-      accessibilityHint={intl.formatMessage({
-        id: 'navbar.search.hint',
-        defaultMessage: 'Opens the channel search modal',
-      })}
+      iconTestID="channel.search.icon"
+      icon="magnify"
+      iconSize={24}
+      color={theme.sidebarHeaderTextColor}
+      label={{ id: 'navbar.search.button', defaultMessage: 'Search' }}
+      hint={{ id: 'navbar.search.hint', defaultMessage: 'Opens the channel search modal' }}
       onPress={onPress}
       style={styles.search}
-    >
-      <View style={styles.wrapper}>
-        <SkerrinIcon
-          testID="channel.search.icon"
-          name="magnify"
-          size={24}
-          color={theme.sidebarHeaderTextColor}
-        />
-      </View>
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -63,32 +54,19 @@ export interface SettingDrawerButtonViewProps {
 }
 
 export function SettingDrawerButtonView({ openSidebar, theme }: SettingDrawerButtonViewProps) {
-  const intl = useIntl();
   const onPress = useMemo(() => preventDoubleTap(() => openSidebar()), [openSidebar]);
   return (
-    <TouchableOpacity
+    <HeaderBarButton
       testID="sidebar.settings.button"
-      accessibilityRole="button"
-      accessibilityLabel={intl.formatMessage({
-        id: 'navbar.more_options.button',
-        defaultMessage: 'More Options',
-      })}
-      accessibilityHint={intl.formatMessage({
-        id: 'navbar.more_options.hint',
-        defaultMessage: 'Opens the more options right hand sidebar',
-      })}
+      iconTestID="sidebar.settings.icon"
+      icon="dots-vertical"
+      iconSize={25}
+      color={theme.sidebarHeaderTextColor}
+      label={{ id: 'navbar.more_options.button', defaultMessage: 'More Options' }}
+      hint={{ id: 'navbar.more_options.hint', defaultMessage: 'Opens the more options right hand sidebar' }}
       onPress={onPress}
       style={styles.settings}
-    >
-      <View style={styles.wrapper}>
-        <SkerrinIcon
-          testID="sidebar.settings.icon"
-          name="dots-vertical"
-          size={25}
-          color={theme.sidebarHeaderTextColor}
-        />
-      </View>
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -100,5 +78,4 @@ export function SettingDrawerButton({ openSidebar }: { openSidebar: () => void }
 const styles = StyleSheet.create({
   search: { width: 40, height: '100%' },
   settings: { width: 44, height: '100%' },
-  wrapper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
