@@ -1,6 +1,7 @@
 // Uploaded files and custom emoji: the stored images and documents.
 import { badRequest, notFound } from '../http_util';
 import { idFrom } from '../ids';
+import { isRasterImage, mediaTypeOf } from '../media_types';
 import type { CustomEmojiRecord, FileInfoRecord } from '../records';
 import type { SeedFile } from '../seed_types';
 import { ChannelStore } from './channels';
@@ -28,7 +29,7 @@ export class FileStore extends ChannelStore {
   private fileInfo(id: string, userId: string, file: SeedFile, at: number, postId: string): FileInfoRecord {
     const dot = file.name.lastIndexOf('.');
     const extension = dot > 0 ? file.name.slice(dot + 1).toLowerCase() : '';
-    const image = file.mime_type.startsWith('image/');
+    const type = mediaTypeOf(file.mime_type);
     return {
       id,
       user_id: userId,
@@ -39,10 +40,10 @@ export class FileStore extends ChannelStore {
       name: file.name,
       extension,
       size: file.data.length,
-      mime_type: file.mime_type,
+      mime_type: type,
       width: file.width ?? 0,
       height: file.height ?? 0,
-      has_preview_image: image,
+      has_preview_image: isRasterImage(type),
     };
   }
 
