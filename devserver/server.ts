@@ -19,7 +19,7 @@ import type { SeedData } from './seed_types';
 import { handleSso, isSsoPath, type SsoService } from './sso';
 import { serveStatic } from './static_files';
 import { DevStore, SERVER_VERSION } from './store';
-import { SocketHub } from './websocket';
+import { cookieSignInAllowed, SocketHub } from './websocket';
 
 export const API_BASE = '/api/v4';
 /** The version the server reports in "X-Version-Id": version, build number, build hash, enterprise flag. */
@@ -39,6 +39,11 @@ export type DevServerOptions = {
   control?: boolean;
   /** Client configuration values laid over the defaults. */
   config?: Record<string, string>;
+  /**
+   * Origins besides the server's own whose pages may open a WebSocket signed in
+   * by the session cookie (a socket signed in by its first frame may come from anywhere).
+   */
+  socketOrigins?: string[];
   /** Single sign-on services whose pages the server offers. */
   sso?: SsoService[];
   /** The clock of the data; tests may pin it. */
@@ -165,7 +170,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
 
   const stalls = new Set<{ timer: NodeJS.Timeout | null; res: ServerResponse }>();
-  const hub = new SocketHub(store, SERVER_VERSION, (req) => bearerToken(req) || cookieToken(req));
+  const socketOrigins = new Set((options.socketOrigins ?? []).map((o) => new URL(o).origin.toLowerCase()));
+  const hub = new SocketHub(
+    store,
+    SERVER_VERSION,
+    (req) => bearerToken(req) || (cookieSignInAllowed(req, origin, socketOrigins) ? cookieToken(req) : ''),
+  );
   let control: DevControl | null = null;
   const push = new PushRelay(store);
 

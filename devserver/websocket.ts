@@ -1,6 +1,6 @@
 // The real-time side: one WebSocket per client at "/api/v4/websocket". The
 // client authenticates with its first frame (or with the session cookie of
-// the upgrade request); events from the store reach the connections whose
+// the upgrade request, when a page of this server opened it); events from the store reach the connections whose
 // user is in the event's scope, each numbered by its connection.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -20,6 +20,25 @@ type Connection = {
 
 const MAX_FRAME_BYTES = 64 * 1024;
 
+/**
+ * May an upgrade request sign in with its session cookie? A browser sends the
+ * cookie with a socket that a page of any site opens, so the cookie counts only
+ * when the page is one of this server's own (its address, or the address the
+ * request was sent to) or of an origin configured as trusted. A client that is
+ * not a page sends no Origin. A token in the first frame is taken from anywhere.
+ */
+export function cookieSignInAllowed(
+  req: IncomingMessage,
+  ownOrigin: string,
+  trusted: ReadonlySet<string> = new Set(),
+): boolean {
+  const origin = req.headers.origin?.toLowerCase();
+  if (origin === undefined) return true;
+  if (origin === ownOrigin.toLowerCase() || trusted.has(origin)) return true;
+  const host = req.headers.host?.toLowerCase();
+  return host !== undefined && origin === `${new URL(ownOrigin).protocol}//${host}`;
+}
+
 export class SocketHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly connections = new Set<Connection>();
@@ -33,7 +52,7 @@ export class SocketHub {
     this.unsubscribe = store.onEvent((event) => this.deliver(event));
   }
 
-  /** Takes over an upgrade request; any Origin is accepted (a browser cannot set it). */
+  /** Takes over an upgrade request, from any Origin (`tokenOfRequest` decides whether its cookie counts). */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, this.tokenOfRequest(req)));
   }
