@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { clientConfig } from './config';
 import { DevControl } from './control';
-import { ApiError, Reply, parseCookies, parseJson, readBody, unauthorized } from './http_util';
+import { ApiError, Reply, fromOwnOrigin, parseCookies, parseJson, readBody, unauthorized } from './http_util';
 import { makePng } from './images';
 import { makeBodyReaders, Router, type RequestContext } from './router';
 import { registerChannelRoutes, registerTeamRoutes } from './routes_channels';
@@ -16,10 +16,10 @@ import { CSRF_COOKIE, SESSION_COOKIE, SSO_SESSION_COOKIE, registerUserRoutes } f
 import { PUSH_SUBSCRIBE_PATH, PushRelay } from './push_relay';
 import { demoSeed, DEFAULT_DEMO_PASSWORD } from './seed';
 import type { SeedData } from './seed_types';
-import { handleSso, isSsoPath, type SsoService } from './sso';
+import { handleSso, isSsoPath, SsoForms, type SsoService } from './sso';
 import { serveStatic } from './static_files';
 import { DevStore, SERVER_VERSION } from './store';
-import { cookieSignInAllowed, SocketHub } from './websocket';
+import { SocketHub } from './websocket';
 
 export const API_BASE = '/api/v4';
 /** The version the server reports in "X-Version-Id": version, build number, build hash, enterprise flag. */
@@ -141,6 +141,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const store = new DevStore({ demoPassword, ...(options.now ? { now: options.now } : {}) });
   store.load(options.seed ?? demoSeed());
   const ssoServices = new Set(options.sso ?? []);
+  const ssoForms = new SsoForms(options.now);
 
   let origin = '';
   const config = () =>
@@ -171,10 +172,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const stalls = new Set<{ timer: NodeJS.Timeout | null; res: ServerResponse }>();
   const socketOrigins = new Set((options.socketOrigins ?? []).map((o) => new URL(o).origin.toLowerCase()));
+  // A browser sends the session cookie with a socket that a page of any site
+  // opens: the cookie signs in only a socket from this server's own pages (or a
+  // trusted origin). A token, in a header or the first frame, counts from anywhere.
   const hub = new SocketHub(
     store,
     SERVER_VERSION,
-    (req) => bearerToken(req) || (cookieSignInAllowed(req, origin, socketOrigins) ? cookieToken(req) : ''),
+    (req) => bearerToken(req) || (fromOwnOrigin(req, origin, socketOrigins) ? cookieToken(req) : ''),
   );
   let control: DevControl | null = null;
   const push = new PushRelay(store);
@@ -336,6 +340,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           url,
           store,
           services: ssoServices,
+          forms: ssoForms,
+          origin,
           secure: origin.startsWith('https:'),
           maxBytes: maxJsonBytes,
         }),

@@ -20,25 +20,6 @@ type Connection = {
 
 const MAX_FRAME_BYTES = 64 * 1024;
 
-/**
- * May an upgrade request sign in with its session cookie? A browser sends the
- * cookie with a socket that a page of any site opens, so the cookie counts only
- * when the page is one of this server's own (its address, or the address the
- * request was sent to) or of an origin configured as trusted. A client that is
- * not a page sends no Origin. A token in the first frame is taken from anywhere.
- */
-export function cookieSignInAllowed(
-  req: IncomingMessage,
-  ownOrigin: string,
-  trusted: ReadonlySet<string> = new Set(),
-): boolean {
-  const origin = req.headers.origin?.toLowerCase();
-  if (origin === undefined) return true;
-  if (origin === ownOrigin.toLowerCase() || trusted.has(origin)) return true;
-  const host = req.headers.host?.toLowerCase();
-  return host !== undefined && origin === `${new URL(ownOrigin).protocol}//${host}`;
-}
-
 export class SocketHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly connections = new Set<Connection>();

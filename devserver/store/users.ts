@@ -177,14 +177,24 @@ export class UserStore extends StoreCore {
         'Login failed because of invalid password',
       );
     }
-    if (secret.mfaCode && !input.skipMfa) {
-      const code = Buffer.from(input.token.padEnd(secret.mfaCode.length));
-      const wanted = Buffer.from(secret.mfaCode);
-      if (!input.token || code.length !== wanted.length || !timingSafeEqual(code, wanted)) {
-        throw new ApiError(401, 'mfa.validate_token.authenticate.app_error', 'Invalid MFA token.');
-      }
-    }
+    if (!input.skipMfa) this.checkMfaCode(user.id, input.token);
     return user;
+  }
+
+  /** Does signing in as this user take a multi-factor code? */
+  hasMfa(userId: string): boolean {
+    return Boolean(this.secrets.get(userId)?.mfaCode);
+  }
+
+  /** Checks the multi-factor code of a user who has one; a user without one needs none. */
+  checkMfaCode(userId: string, token: string): void {
+    const mfaCode = this.secrets.get(userId)?.mfaCode ?? '';
+    if (!mfaCode) return;
+    const code = Buffer.from(token.padEnd(mfaCode.length));
+    const wanted = Buffer.from(mfaCode);
+    if (!token || code.length !== wanted.length || !timingSafeEqual(code, wanted)) {
+      throw new ApiError(401, 'mfa.validate_token.authenticate.app_error', 'Invalid MFA token.');
+    }
   }
 
   changePassword(userId: string, current: string, next: string): void {
@@ -214,7 +224,7 @@ export class UserStore extends StoreCore {
 
   mfaRequired(loginId: string): boolean {
     const user = this.userByName(loginId) ?? this.userByEmail(loginId);
-    return Boolean(user && this.secrets.get(user.id)?.mfaCode);
+    return Boolean(user && this.hasMfa(user.id));
   }
 
   createSession(userId: string, deviceId: string, isOAuth = false): SessionRecord {
