@@ -84,9 +84,11 @@ describe('the control interface', () => {
   it('offers the same operations over HTTP', async () => {
     const channelId = server.store.seedChannelId('plenvale-works/off-topic');
     const call = (name: string, body: unknown) =>
-      fetch(`${server.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-        async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }),
-      );
+      fetch(`${server.url}/__control/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
     const made = await call('post', { as: 'bruno', channel_id: channelId, message: 'over http' });
     expect(made.status).toBe(200);
     expect(made.body).toMatchObject({ message: 'over http', channel_id: channelId });
@@ -97,6 +99,27 @@ describe('the control interface', () => {
     expect((await get('/users/me')).status).toBe(500);
     expect((await call('nonsense', {})).status).toBe(404);
     expect((await call('post', { as: 'nobody', channel_id: channelId, message: 'x' })).status).toBe(404);
+  });
+
+  it.each([
+    ['text/plain', 415],
+    ['text/plain;charset=UTF-8', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    [undefined, 415],
+    ['application/json; charset=utf-8', 200],
+    ['Application/JSON', 200],
+  ])('takes an operation sent as %s with status %s', async (type, status) => {
+    const channelId = server.store.seedChannelId('plenvale-works/off-topic');
+    const message = `sent as ${String(type)}`;
+    const res = await fetch(`${server.url}/__control/post`, {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'Content-Type': type },
+      body: type === undefined ? null : JSON.stringify({ as: 'bruno', channel_id: channelId, message }),
+    });
+    expect(res.status).toBe(status);
+    const posted = [...server.store.posts.values()].some((p) => p.message === message);
+    expect(posted).toBe(status === 200);
   });
 
   it('ends sessions, which then answer 401', async () => {

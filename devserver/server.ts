@@ -8,6 +8,7 @@ import { clientConfig } from './config';
 import { DevControl } from './control';
 import { ApiError, Reply, fromOwnOrigin, parseCookies, parseJson, readBody, unauthorized } from './http_util';
 import { makePng } from './images';
+import { mediaTypeOf } from './media_types';
 import { makeBodyReaders, Router, type RequestContext } from './router';
 import { registerChannelRoutes, registerTeamRoutes } from './routes_channels';
 import { registerPostRoutes } from './routes_posts';
@@ -35,7 +36,7 @@ export type DevServerOptions = {
   seed?: SeedData;
   /** The password of seeded users that name none. */
   demoPassword?: string;
-  /** Mounts the control interface for tests (`server.control`, and POST /__control/*). */
+  /** Mounts the control interface for tests (`server.control`, and POST /__control/* with a JSON body). */
   control?: boolean;
   /** Client configuration values laid over the defaults. */
   config?: Record<string, string>;
@@ -295,6 +296,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       if (!control || req.method !== 'POST')
         throw new ApiError(404, 'api.devserver.control.unknown.app_error', 'No such control operation.');
+      // A page of another site can post text or a form here without asking,
+      // but not JSON: the JSON content type keeps the operations to tests.
+      if (mediaTypeOf(req.headers['content-type'] ?? '') !== 'application/json')
+        throw new ApiError(
+          415,
+          'api.devserver.control.content_type.app_error',
+          'Control operations take a JSON body: send "Content-Type: application/json".',
+        );
       const raw = await readBody(req, maxJsonBytes);
       const body = raw.length > 0 ? parseJson(raw, 'control') : undefined;
       if (name === 'restart') {
