@@ -298,5 +298,5 @@ export function pruneRestoredEntities<S>(restored: S): RestoreCheckResult<S> {
   });
 
   if (entities === restored.entities) return { state: restored, dropped };
-  return { state: { ...restored, entities } as S, dropped };
+  return { state: { ...restored, entities }, dropped };
 }
