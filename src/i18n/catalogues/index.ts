@@ -1,3 +1,4 @@
+import de from './de.json';
 import es from './es.json';
 import fr from './fr.json';
 
@@ -29,6 +30,7 @@ export type TranslatedLocale =
 export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
+  de: () => de,
   es: () => es,
   fr: () => fr,
 };
