@@ -2,7 +2,9 @@ import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
   code: 'es',
-  pluralCategories: ['one', 'other'],
+  // The platform's CLDR data adds `many` (whole millions) to the two categories the
+  // catalogue's plurals use; a count in it shows the `other` branch.
+  pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'es',
   held: 653,
   lacking: [],
@@ -31,6 +33,11 @@ export const facts: LocaleFacts = {
     'mobile.session_expired': ['siteName', 'daysCount'],
     'post_body.commentedOn': ['apostrophe'],
   },
+  productNameLessOften: [
+    'mobile.android.photos_permission_denied_description',
+    'mobile.android.videos_permission_denied_description',
+    'mobile.ios.photos_permission_denied_description',
+  ],
   pluralSamples: {
     0: 'other',
     1: 'one',

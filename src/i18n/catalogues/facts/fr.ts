@@ -2,7 +2,9 @@ import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
   code: 'fr',
-  pluralCategories: ['one', 'other'],
+  // The platform's CLDR data adds `many` (whole millions) to the two categories the
+  // catalogue's plurals use; a count in it shows the `other` branch.
+  pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'fr',
   held: 625,
   lacking: [
