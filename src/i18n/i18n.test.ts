@@ -1,0 +1,129 @@
+import dayjs from 'dayjs';
+
+import {
+  ENGLISH_CATALOGUE,
+  RAW_READ_MESSAGE_IDS,
+  getLocalizedMessage,
+  getRegisteredPluralData,
+  getTranslations,
+  localizeMessage,
+  resetDateLocale,
+  setLocalizeFunction,
+  t,
+} from './index';
+
+afterEach(() => {
+  resetDateLocale();
+  setLocalizeFunction(null);
+});
+
+describe('getTranslations', () => {
+  it.each([
+    ['de', 'de'],
+    ['es', 'es'],
+    ['fr', 'fr'],
+    ['it', 'it'],
+    ['ja', 'ja'],
+    ['ko', 'ko'],
+    ['nl', 'nl'],
+    ['pl', 'pl'],
+    ['pt-BR', 'pt-br'],
+    ['ro', 'ro'],
+    ['ru', 'ru'],
+    ['tr', 'tr'],
+    ['uk', 'uk'],
+    ['zh-CN', 'zh-cn'],
+    ['zh-TW', 'zh-tw'],
+  ])('serves its own catalogue for %s and switches the date library to %s', (locale, dateLocale) => {
+    const catalogue = getTranslations(locale);
+    expect(catalogue).not.toBe(ENGLISH_CATALOGUE);
+    expect(dayjs.locale()).toBe(dateLocale);
+  });
+
+  it.each([
+    'en',
+    'pt-br',
+    'PT-BR',
+    'zh',
+    'pt',
+    'de-AT',
+    '',
+    'xx',
+    undefined,
+    null,
+    '../../etc/passwd',
+    'toString',
+  ])('serves English and the date library in English for %j', (locale) => {
+    getTranslations('de');
+    expect(getTranslations(locale)).toBe(ENGLISH_CATALOGUE);
+    expect(dayjs.locale()).toBe('en');
+  });
+
+  it('returns the very same catalogue object for repeated calls', () => {
+    expect(getTranslations('fr')).toBe(getTranslations('fr'));
+    expect(getTranslations('en')).toBe(getTranslations('en'));
+  });
+
+  it('follows the latest call for the date locale', () => {
+    getTranslations('de');
+    getTranslations('unknown');
+    expect(dayjs.locale()).toBe('en');
+    getTranslations('unknown');
+    getTranslations('de');
+    expect(dayjs.locale()).toBe('de');
+    expect(dayjs(0).utc().format('MMMM')).toBe('Januar');
+  });
+
+  it('registers the Chinese plural data once for both Chinese locales', () => {
+    getTranslations('zh-CN');
+    getTranslations('zh-TW');
+    getTranslations('pt-BR');
+    const registered = getRegisteredPluralData();
+    expect(registered).toContain('en');
+    expect(registered).toContain('zh');
+    expect(registered).toContain('pt');
+    expect(registered.filter((language) => language === 'zh')).toHaveLength(1);
+    expect(registered).not.toContain('zh-TW');
+  });
+
+  it('keeps the texts read outside the formatter in every interim catalogue', () => {
+    for (const locale of ['de', 'uk', 'zh-TW']) {
+      const catalogue = getTranslations(locale);
+      for (const id of RAW_READ_MESSAGE_IDS)
+        expect(catalogue[id], `${locale} ${id}`).toBe(ENGLISH_CATALOGUE[id]);
+    }
+  });
+
+  it('has the catalogue read-only', () => {
+    const catalogue = getTranslations('it') as Record<string, string>;
+    expect(() => {
+      catalogue['login.signIn'] = 'x';
+    }).toThrow();
+  });
+});
+
+describe('getLocalizedMessage', () => {
+  it('gives the raw text without formatting', () => {
+    expect(getLocalizedMessage('en', 'mobile.managed.blocked_by')).toBe('Blocked by {vendor}');
+    expect(getLocalizedMessage('de', 'mobile.reply_post.failed')).toBe('Message failed to send.');
+  });
+
+  it('has no fall-back to English', () => {
+    expect(ENGLISH_CATALOGUE['login.signIn']).toBeDefined();
+    expect(getLocalizedMessage('de', 'login.signIn')).toBeUndefined();
+    expect(getLocalizedMessage('en', 'mobile.server_ping_failed')).toBeUndefined();
+    expect(getLocalizedMessage('en', 'constructor')).toBeUndefined();
+  });
+});
+
+describe('the message id marker and the translate hook', () => {
+  it('t returns the id', () => {
+    expect(t('mobile.routes.code')).toBe('mobile.routes.code');
+  });
+
+  it('localizeMessage gives the default text until a function is registered', () => {
+    expect(localizeMessage('channel_loader.someone', 'Someone')).toBe('Someone');
+    setLocalizeFunction((id, text) => `${id}:${text.toUpperCase()}`);
+    expect(localizeMessage('channel_loader.someone', 'Someone')).toBe('channel_loader.someone:SOMEONE');
+  });
+});
