@@ -2,8 +2,8 @@
 import dayjs from 'dayjs';
 import { TYPE } from '@formatjs/icu-messageformat-parser';
 
-import { ENGLISH_CATALOGUE, getTranslations, resetDateLocale, SUPPORTED_LOCALES } from '@/ui_kit/i18n';
-import { createLocalizedIntl } from '@/ui_kit/i18n/localization_provider';
+import { ENGLISH_CATALOGUE, getTranslations, resetDateLocale, SUPPORTED_LOCALES } from '@/i18n';
+import { IntlMessageFormat } from 'intl-messageformat';
 
 import {
   type Catalogue,
@@ -81,7 +81,7 @@ describe.each(catalogueFiles)('the $code catalogue', ({ code, source }) => {
   });
 
   it('picks the branch of each sample count in every plural, through the formatter', () => {
-    const intl = createLocalizedIntl(code, getTranslations(code));
+    const served = getTranslations(code);
     const number = new Intl.NumberFormat(code);
     for (const id of Object.keys(facts?.plurals ?? {})) {
       const text = catalogue[id]!;
@@ -93,7 +93,9 @@ describe.each(catalogueFiles)('the $code catalogue', ({ code, source }) => {
           for (const name of usage.plurals) values[name] = Number(count);
           for (const name of usage.selects) values[name] = initial;
           const expected = expectedText(text, code, values, category, number);
-          const formatted = intl.formatMessage({ id, defaultMessage: ENGLISH_CATALOGUE[id] }, values);
+          const formatted = new IntlMessageFormat(served[id]!, code, undefined, { ignoreTag: true }).format(
+            values,
+          );
           expect(formatted, `${id} with ${count}`).toBe(expected);
         }
       }

@@ -49,3 +49,8 @@ export {
   isDirectChannelAutoClosed,
 } from './app_channels';
 export * from './post_logic';
+export {
+  loadProfilesForDirect,
+  makeDirectChannelVisibleIfNecessary,
+  makeGroupMessageVisibleIfNecessary,
+} from './channel_visibility';

@@ -11,18 +11,15 @@ import {
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
-import {
-  deletePreferences,
-  forceLogoutIfNecessary,
-  logError,
-  makeDirectChannelVisibleIfNecessary,
-  makeGroupMessageVisibleIfNecessary,
-  savePreferences,
-} from '@/logic/account';
+import { deletePreferences, forceLogoutIfNecessary, logError, savePreferences } from '@/logic/account';
 import { analytics, Client4 } from '@/server_api';
-import { getSystemEmojis } from '@/ui_kit/emoji/emoji_tables';
+import { getSystemEmojis } from '@/domain/emoji/emoji_tables';
 
 import { failAfterLogging } from './action_helpers';
+import {
+  makeDirectChannelVisibleIfNecessary,
+  makeGroupMessageVisibleIfNecessary,
+} from './channel_visibility';
 import { getMyChannelMember } from './channel_fetching';
 import { markChannelAsRead, markChannelAsUnread, markChannelAsViewed } from './channel_read_state';
 import { getUserIdFromChannelName } from './channel_rules';

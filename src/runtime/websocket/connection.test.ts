@@ -8,7 +8,8 @@ import {
 import { Client4 } from '@/server_api';
 
 import { resetWebsocketCollaborators } from './collaborators';
-import { close, handleUserTypingEvent, init, resetConnectionState, userTyping } from './connection';
+import { close, init, resetConnectionState, userTyping } from './connection';
+import { handleUserTypingEvent } from './connection_events';
 import { routeEvent } from './router';
 import { frame, installScriptedCollaborators } from './test_support';
 import { websocketClient } from './websocket_client';
