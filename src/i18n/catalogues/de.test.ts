@@ -109,6 +109,11 @@ describe('the German conventions', () => {
     expect(entries.filter(([, text]) => /[„“”«»]/.test(text))).toEqual([]);
   });
 
+  it('has a blank at the start or the end exactly where the master has one', () => {
+    const ends = (text: string) => [text.startsWith(' '), text.endsWith(' ')].join();
+    expect(entries.filter(([id, text]) => ends(text) !== ends(master[id]!)).map(([id]) => id)).toEqual([]);
+  });
+
   it('writes in capitals every label the master writes in capitals', () => {
     const capitals = (text: string) => /[A-Z]/.test(text) && text === text.toUpperCase();
     const differ = entries.filter(([id, text]) => capitals(master[id]!) !== capitals(text)).map(([id]) => id);
