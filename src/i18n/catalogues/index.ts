@@ -1,4 +1,6 @@
 import de from './de.json';
+import es from './es.json';
+import fr from './fr.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -29,4 +31,6 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   de: () => de,
+  es: () => es,
+  fr: () => fr,
 };
