@@ -8,6 +8,7 @@
 import { type MessageFormatElement, parse as parseMessage, TYPE } from '@formatjs/icu-messageformat-parser';
 
 import type { LocaleFacts } from './facts/types';
+import { PLAIN_RAW_MESSAGE_IDS, VENDOR_MESSAGE_IDS } from './raw_read';
 
 export type Catalogue = Readonly<Record<string, string>>;
 export type Entry = readonly [id: string, text: string];
@@ -30,26 +31,6 @@ const PLURAL_KEYWORDS = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
 
 /** The one message that chooses by a `select`. */
 export const SELECT_MESSAGE_ID = 'mobile.more_messages_button.text';
-
-/** Texts read raw by id that have the vendor name put in for "{vendor}". */
-export const VENDOR_MESSAGE_IDS: readonly string[] = [
-  'mobile.managed.blocked_by',
-  'mobile.managed.jailbreak',
-  'mobile.managed.secured_by',
-];
-
-/** The other texts read raw by id: shown exactly as stored. */
-export const PLAIN_RAW_MESSAGE_IDS: readonly string[] = [
-  'mobile.managed.exit',
-  'mobile.managed.settings',
-  'mobile.managed.not_secured.android',
-  'mobile.managed.not_secured.ios',
-  'mobile.managed.not_secured.ios.touchId',
-  'mobile.server_upgrade.title',
-  'mobile.server_upgrade.description',
-  'mobile.server_upgrade.button',
-  'mobile.reply_post.failed',
-];
 
 /** Texts whose blank at an end separates them from what the screen puts beside them. */
 export const SEPARATOR_BLANK_IDS: readonly string[] = [

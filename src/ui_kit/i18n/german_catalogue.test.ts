@@ -1,4 +1,7 @@
-import { getTranslations, resetDateLocale } from '@/i18n';
+import { ENGLISH_CATALOGUE, getTranslations, resetDateLocale } from '@/i18n';
+import { codePointOrder } from '@/i18n/catalogues/catalogue_rules';
+import german from '@/i18n/catalogues/de.json';
+
 import { createLocalizedIntl } from './localization_provider';
 
 afterEach(() => resetDateLocale());
@@ -76,5 +79,44 @@ describe('the German catalogue through the formatter', () => {
     expect(catalogue['mobile.calendar.dayNames']!.split(',')[0]).toBe('Sonntag');
     expect(catalogue['mobile.calendar.dayNames']!.split(',')).toHaveLength(7);
     expect(catalogue['mobile.calendar.monthNamesShort']!.split(',')).toHaveLength(12);
+  });
+});
+
+describe('the German conventions', () => {
+  const entries = Object.entries(german);
+  const master = ENGLISH_CATALOGUE;
+
+  it('holds no apostrophe of any kind', () => {
+    expect(entries.filter(([, text]) => /['’‘]/.test(text)).map(([id]) => id)).toEqual([]);
+  });
+
+  it('writes an ellipsis as three full stops exactly where the master has one', () => {
+    const withEllipsis = entries.filter(([, text]) => text.includes('...')).map(([id]) => id);
+    expect(withEllipsis).toHaveLength(13);
+    expect(withEllipsis).toEqual(entries.filter(([id]) => master[id]!.includes('...')).map(([id]) => id));
+    expect(entries.filter(([, text]) => text.includes('…'))).toEqual([]);
+  });
+
+  it('quotes with straight double quotes where the master does, and in the two status and menu item names', () => {
+    const quoted = entries.filter(([, text]) => text.includes('"')).map(([id]) => id);
+    expect(quoted).toEqual(
+      codePointOrder([
+        ...entries.filter(([id]) => master[id]!.includes('"')).map(([id]) => id),
+        'mobile.notification_settings.auto_responder.footer_message',
+        'mobile.pinned_posts.empty_description',
+      ]),
+    );
+    expect(entries.filter(([, text]) => /[„“”«»]/.test(text))).toEqual([]);
+  });
+
+  it('has a blank at the start or the end exactly where the master has one', () => {
+    const ends = (text: string) => [text.startsWith(' '), text.endsWith(' ')].join();
+    expect(entries.filter(([id, text]) => ends(text) !== ends(master[id]!)).map(([id]) => id)).toEqual([]);
+  });
+
+  it('writes in capitals every label the master writes in capitals', () => {
+    const capitals = (text: string) => /[A-Z]/.test(text) && text === text.toUpperCase();
+    const differ = entries.filter(([id, text]) => capitals(master[id]!) !== capitals(text)).map(([id]) => id);
+    expect(differ).toEqual([]);
   });
 });
