@@ -6,6 +6,8 @@
  * A catalogue added here replaces the interim one the loader serves for its
  * locale (empty apart from the texts read outside the formatter).
  */
+import it from './it.json';
+
 export type TranslatedLocale =
   | 'de'
   | 'es'
@@ -25,4 +27,6 @@ export type TranslatedLocale =
 
 export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
-export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {};
+export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
+  it: () => it,
+};
