@@ -7,6 +7,7 @@
  * locale (empty apart from the texts read outside the formatter).
  */
 import it from './it.json';
+import nl from './nl.json';
 
 export type TranslatedLocale =
   | 'de'
@@ -29,4 +30,5 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   it: () => it,
+  nl: () => nl,
 };
