@@ -8,6 +8,7 @@
  */
 import it from './it.json';
 import nl from './nl.json';
+import ptBR from './pt-BR.json';
 
 export type TranslatedLocale =
   | 'de'
@@ -31,4 +32,5 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   it: () => it,
   nl: () => nl,
+  'pt-BR': () => ptBR,
 };
