@@ -9,6 +9,7 @@
 import it from './it.json';
 import nl from './nl.json';
 import ptBR from './pt-BR.json';
+import ro from './ro.json';
 
 export type TranslatedLocale =
   | 'de'
@@ -33,4 +34,5 @@ export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLo
   it: () => it,
   nl: () => nl,
   'pt-BR': () => ptBR,
+  ro: () => ro,
 };
