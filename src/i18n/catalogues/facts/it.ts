@@ -2,7 +2,7 @@ import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
   code: 'it',
-  pluralCategories: ['one', 'other'],
+  pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'it',
   held: 638,
   lacking: [

@@ -2,7 +2,7 @@ import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
   code: 'pt-BR',
-  pluralCategories: ['one', 'other'],
+  pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'pt-br',
   held: 653,
   lacking: [],
