@@ -1,3 +1,9 @@
+import de from './de.json';
+import it from './it.json';
+import nl from './nl.json';
+import ptBR from './pt-BR.json';
+import ro from './ro.json';
+
 /**
  * The translated message catalogues, one per supported locale code. Each entry
  * is a function that builds the catalogue on first use, so that locales that
@@ -6,10 +12,6 @@
  * A catalogue added here replaces the interim one the loader serves for its
  * locale (empty apart from the texts read outside the formatter).
  */
-import it from './it.json';
-import nl from './nl.json';
-import ptBR from './pt-BR.json';
-import ro from './ro.json';
 
 export type TranslatedLocale =
   | 'de'
@@ -31,6 +33,7 @@ export type TranslatedLocale =
 export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
+  de: () => de,
   it: () => it,
   nl: () => nl,
   'pt-BR': () => ptBR,
