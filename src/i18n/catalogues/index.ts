@@ -1,4 +1,6 @@
 import de from './de.json';
+import es from './es.json';
+import fr from './fr.json';
 import it from './it.json';
 import nl from './nl.json';
 import ptBR from './pt-BR.json';
@@ -34,6 +36,8 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   de: () => de,
+  es: () => es,
+  fr: () => fr,
   it: () => it,
   nl: () => nl,
   'pt-BR': () => ptBR,
