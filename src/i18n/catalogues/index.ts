@@ -1,6 +1,10 @@
 import de from './de.json';
 import es from './es.json';
 import fr from './fr.json';
+import it from './it.json';
+import nl from './nl.json';
+import ptBR from './pt-BR.json';
+import ro from './ro.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -10,6 +14,7 @@ import fr from './fr.json';
  * A catalogue added here replaces the interim one the loader serves for its
  * locale (empty apart from the texts read outside the formatter).
  */
+
 export type TranslatedLocale =
   | 'de'
   | 'es'
@@ -33,4 +38,8 @@ export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLo
   de: () => de,
   es: () => es,
   fr: () => fr,
+  it: () => it,
+  nl: () => nl,
+  'pt-BR': () => ptBR,
+  ro: () => ro,
 };
