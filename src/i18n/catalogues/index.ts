@@ -1,3 +1,4 @@
+import pl from './pl.json';
 import ru from './ru.json';
 
 /**
@@ -28,5 +29,6 @@ export type TranslatedLocale =
 export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
+  pl: () => pl,
   ru: () => ru,
 };
