@@ -1,5 +1,6 @@
 import pl from './pl.json';
 import ru from './ru.json';
+import tr from './tr.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -31,4 +32,5 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   pl: () => pl,
   ru: () => ru,
+  tr: () => tr,
 };
