@@ -1,6 +1,7 @@
 import pl from './pl.json';
 import ru from './ru.json';
 import tr from './tr.json';
+import uk from './uk.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -33,4 +34,5 @@ export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLo
   pl: () => pl,
   ru: () => ru,
   tr: () => tr,
+  uk: () => uk,
 };
