@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import {
   ENGLISH_CATALOGUE,
   RAW_READ_MESSAGE_IDS,
+  SUPPORTED_LOCALES,
   getCurrentLocale,
   getCurrentUserLocale,
   getLocalizedMessage,
@@ -15,6 +16,7 @@ import {
   t,
 } from './index';
 import type { GlobalState } from '@/domain/store';
+import { TRANSLATED_CATALOGUES } from '@/i18n/catalogues';
 
 function stateWith(locale?: string, signedIn = true): GlobalState {
   return {
@@ -102,7 +104,10 @@ describe('getTranslations', () => {
   });
 
   it('keeps the texts read outside the formatter in every interim catalogue', () => {
-    for (const locale of ['de', 'uk', 'zh-TW']) {
+    const interim = SUPPORTED_LOCALES.filter(
+      (locale) => locale !== 'en' && !(locale in TRANSLATED_CATALOGUES),
+    );
+    for (const locale of interim) {
       const catalogue = getTranslations(locale);
       for (const id of RAW_READ_MESSAGE_IDS)
         expect(catalogue[id], `${locale} ${id}`).toBe(ENGLISH_CATALOGUE[id]);
