@@ -1,3 +1,4 @@
+import de from './de.json';
 import pl from './pl.json';
 import ru from './ru.json';
 import tr from './tr.json';
@@ -31,6 +32,7 @@ export type TranslatedLocale =
 export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
+  de: () => de,
   pl: () => pl,
   ru: () => ru,
   tr: () => tr,
