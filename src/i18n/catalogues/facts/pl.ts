@@ -65,6 +65,11 @@ export const facts: LocaleFacts = {
     'suggestion.mention.groups',
     'suggestion.mention.you',
   ],
+  productNameLessOften: [
+    'mobile.android.photos_permission_denied_description',
+    'mobile.android.videos_permission_denied_description',
+    'mobile.ios.photos_permission_denied_description',
+  ],
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],

@@ -15,6 +15,14 @@ export const facts: LocaleFacts = {
     'mobile.server_url.empty',
   ],
   sameAsMaster: [],
+  productNameLessOften: [
+    'mobile.extension.max_file_size',
+    'mobile.extension.permission',
+    'mobile.camera_photo_permission_denied_description',
+    'mobile.camera_video_permission_denied_description',
+    'mobile.storage_permission_denied_description',
+  ],
+  emphasisLeftOut: ['last_users_message.joined_team.type'],
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
     'mobile.more_messages_button.text': ['count'],

@@ -1,6 +1,7 @@
 import type { LocaleFacts } from './types';
 
-// Counts are over the master's ids up to the last fixed one (402 of the master's 653).
+// Everything here speaks of the master's ids up to the last fixed one (402 of the master's 653);
+// the translated tail after it (its plurals and the commented-on line among them) is not counted.
 export const facts: LocaleFacts = {
   code: 'uk',
   pluralCategories: ['one', 'few', 'many', 'other'],
@@ -47,16 +48,12 @@ export const facts: LocaleFacts = {
   ],
   plurals: {
     'mobile.post_textbox.entire_channel.message.with_timezones': ['timezones'],
-    'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],
-    'mobile.post_textbox.one_group.message.with_timezones': ['timezones'],
-    'mobile.session_expired': ['daysCount'],
   },
   selects: {},
   omittedPlaceholders: {
     'mobile.android.photos_permission_denied_title': ['applicationName'],
     'mobile.android.videos_permission_denied_title': ['applicationName'],
     'mobile.ios.photos_permission_denied_title': ['applicationName'],
-    'post_body.commentedOn': ['apostrophe'],
   },
   fixedRangeEnd: 'mobile.post_textbox.entire_channel.message.with_timezones',
   pluralSamples: {
