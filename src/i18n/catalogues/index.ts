@@ -1,4 +1,6 @@
 import de from './de.json';
+import es from './es.json';
+import fr from './fr.json';
 import pl from './pl.json';
 import ru from './ru.json';
 import tr from './tr.json';
@@ -33,6 +35,8 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   de: () => de,
+  es: () => es,
+  fr: () => fr,
   pl: () => pl,
   ru: () => ru,
   tr: () => tr,
