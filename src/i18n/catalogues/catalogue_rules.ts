@@ -235,7 +235,7 @@ function countOf(text: string, word: string): number {
 /** What the locale's facts allow beyond the common rules. */
 export type TextAllowances = Pick<
   LocaleFacts,
-  'lineBreaksDiffer' | 'productNameLessOften' | 'withoutWordBlanks' | 'pluralCategories'
+  'lineBreaksDiffer' | 'productNameLessOften' | 'withoutWordBlanks' | 'emphasisLeftOut' | 'pluralCategories'
 >;
 
 /** The common rules of one text, measured against the master's text of the same id. */
@@ -310,15 +310,24 @@ export function checkText(
     }
   }
 
-  problems.push(...checkStrongEmphasis(id, text, masterText));
+  problems.push(...checkStrongEmphasis(id, text, masterText, allowances));
   return problems;
 }
 
 /** "**" only in the markdown texts, in pairs, hugging the words they mark. */
-function checkStrongEmphasis(id: string, text: string, masterText: string): string[] {
+function checkStrongEmphasis(
+  id: string,
+  text: string,
+  masterText: string,
+  allowances: TextAllowances,
+): string[] {
   const markers = countOf(text, '**');
   if (!MARKDOWN_IDS.has(id)) return markers > 0 ? [`${id}: "**" in a text shown without markdown`] : [];
-  if (markers === 0) return masterText.includes('**') ? [`${id}: lost the master's strong emphasis`] : [];
+  if (markers === 0) {
+    return masterText.includes('**') && !allowances.emphasisLeftOut?.includes(id)
+      ? [`${id}: lost the master's strong emphasis`]
+      : [];
+  }
   if (markers % 2 !== 0) return [`${id}: an unpaired "**"`];
   const problems: string[] = [];
   const pieces = text.split('**');

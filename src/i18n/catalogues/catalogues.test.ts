@@ -236,6 +236,12 @@ describe('the catalogue rules', () => {
         lineBreaksDiffer: ['mobile.extension.file_error'],
       }),
     ).toEqual([]);
+    expect(
+      check('combined_system_message.left_team.one', '{firstUser} a quitté l’équipe.', {
+        ...french,
+        emphasisLeftOut: ['combined_system_message.left_team.one'],
+      }),
+    ).toEqual([]);
   });
 
   it('finds unknown ids, repeated keys and keys out of order', () => {

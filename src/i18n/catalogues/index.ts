@@ -5,6 +5,10 @@ import it from './it.json';
 import nl from './nl.json';
 import ptBR from './pt-BR.json';
 import ro from './ro.json';
+import pl from './pl.json';
+import ru from './ru.json';
+import tr from './tr.json';
+import uk from './uk.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -42,4 +46,8 @@ export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLo
   nl: () => nl,
   'pt-BR': () => ptBR,
   ro: () => ro,
+  pl: () => pl,
+  ru: () => ru,
+  tr: () => tr,
+  uk: () => uk,
 };
