@@ -1,3 +1,5 @@
+import ja from './ja.json';
+
 /**
  * The translated message catalogues, one per supported locale code. Each entry
  * is a function that builds the catalogue on first use, so that locales that
@@ -25,4 +27,6 @@ export type TranslatedLocale =
 
 export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
-export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {};
+export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
+  ja: () => ja,
+};
