@@ -1,4 +1,5 @@
 import ja from './ja.json';
+import ko from './ko.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -29,4 +30,5 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   ja: () => ja,
+  ko: () => ko,
 };
