@@ -1,5 +1,6 @@
 import ja from './ja.json';
 import ko from './ko.json';
+import zhCN from './zh-CN.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -31,4 +32,5 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   ja: () => ja,
   ko: () => ko,
+  'zh-CN': () => zhCN,
 };
