@@ -1,6 +1,7 @@
 import ja from './ja.json';
 import ko from './ko.json';
 import zhCN from './zh-CN.json';
+import zhTW from './zh-TW.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -33,4 +34,5 @@ export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLo
   ja: () => ja,
   ko: () => ko,
   'zh-CN': () => zhCN,
+  'zh-TW': () => zhTW,
 };
