@@ -1,3 +1,4 @@
+import de from './de.json';
 import ja from './ja.json';
 import ko from './ko.json';
 import zhCN from './zh-CN.json';
@@ -31,6 +32,7 @@ export type TranslatedLocale =
 export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
+  de: () => de,
   ja: () => ja,
   ko: () => ko,
   'zh-CN': () => zhCN,
