@@ -7,10 +7,10 @@ export const facts: LocaleFacts = {
   held: 271,
   lacking: [],
   sameAsMaster: ['mobile.components.select_server_view.siteUrlPlaceholder'],
-  // Chinese nouns do not change with the count, so no entry needs a plural.
+  // No text up to the end of the fixed range counts or chooses.
   plurals: {},
-  selects: { 'mobile.more_messages_button.text': ['isInitialMessage'] },
-  omittedPlaceholders: { 'post_body.commentedOn': ['apostrophe'] },
+  selects: {},
+  omittedPlaceholders: {},
   fixedRangeEnd: 'mobile.failed_network_action.teams_description',
   pluralSamples: {
     0: 'other',

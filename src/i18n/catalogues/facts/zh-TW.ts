@@ -8,15 +8,26 @@ export const facts: LocaleFacts = {
   held: 271,
   lacking: [],
   sameAsMaster: [],
-  // Chinese nouns do not change with the count, so no entry needs a plural.
+  // No text up to the end of the fixed range counts or chooses.
   plurals: {},
-  selects: { 'mobile.more_messages_button.text': ['isInitialMessage'] },
+  selects: {},
   omittedPlaceholders: {
     'mobile.android.photos_permission_denied_title': ['applicationName'],
     'mobile.android.videos_permission_denied_title': ['applicationName'],
-    'post_body.commentedOn': ['apostrophe'],
   },
   fixedRangeEnd: 'mobile.failed_network_action.teams_description',
+  lineBreaksDiffer: [
+    'mobile.channel_info.alertMessageConvertChannel',
+    'mobile.document_preview.failed_description',
+    'mobile.downloader.disabled_description',
+    'mobile.downloader.failed_description',
+    'mobile.extension.file_error',
+  ],
+  productNameLessOften: [
+    'mobile.android.photos_permission_denied_description',
+    'mobile.android.videos_permission_denied_description',
+  ],
+  withoutWordBlanks: true,
   pluralSamples: {
     0: 'other',
     1: 'other',
