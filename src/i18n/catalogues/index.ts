@@ -1,4 +1,6 @@
 import de from './de.json';
+import es from './es.json';
+import fr from './fr.json';
 import ja from './ja.json';
 import ko from './ko.json';
 import zhCN from './zh-CN.json';
@@ -33,6 +35,8 @@ export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
   de: () => de,
+  es: () => es,
+  fr: () => fr,
   ja: () => ja,
   ko: () => ko,
   'zh-CN': () => zhCN,
