@@ -176,11 +176,32 @@ export function usageOfText(text: string, locale = 'en'): Usage | undefined {
   }
 }
 
-/** The ICU constructs a text may use, and nothing else. */
+/** The branch keys of each plural argument of a text (none when it does not parse). */
+function pluralBranches(text: string): Map<string, Set<string>> {
+  const branches = new Map<string, Set<string>>();
+  let elements: MessageElement[];
+  try {
+    elements = parse(text, 'en');
+  } catch {
+    return branches;
+  }
+  for (const element of elements) {
+    if (element.type === TYPE.plural) branches.set(element.value, new Set(Object.keys(element.options)));
+  }
+  return branches;
+}
+
+/**
+ * The ICU constructs a text may use, and nothing else. A plural branch the
+ * language never chooses is allowed only where the master's text has it: a
+ * text kept in the master's English, or a translation that keeps the master's
+ * branches, shows the other branch for every count all the same.
+ */
 function checkConstructs(
   id: string,
   elements: readonly MessageElement[],
   pluralCategories: ReadonlySet<string>,
+  masterBranches: ReadonlyMap<string, ReadonlySet<string>>,
 ): string[] {
   const problems: string[] = [];
   for (const element of elements) {
@@ -204,7 +225,7 @@ function checkConstructs(
           if (key !== 'true' && key !== 'other') problems.push(`${id}: a select branch ${key}`);
         } else if (!PLURAL_KEYWORDS.has(key)) {
           problems.push(`${id}: a plural branch ${key} that is no plural keyword`);
-        } else if (!pluralCategories.has(key)) {
+        } else if (!pluralCategories.has(key) && !masterBranches.get(element.value)?.has(key)) {
           problems.push(`${id}: a plural branch ${key} the language never chooses`);
         }
         const body = element.options[key]!.value;
@@ -259,7 +280,9 @@ export function checkText(
   } catch (error) {
     return [...problems, `${id}: does not parse (${(error as Error).message})`];
   }
-  problems.push(...checkConstructs(id, elements, new Set(allowances.pluralCategories)));
+  problems.push(
+    ...checkConstructs(id, elements, new Set(allowances.pluralCategories), pluralBranches(masterText)),
+  );
 
   const own = usageOf(elements);
   const master = usageOfText(masterText);

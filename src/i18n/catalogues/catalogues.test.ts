@@ -220,6 +220,22 @@ describe('the catalogue rules', () => {
     expect(check(id, text)).toEqual([]);
   });
 
+  it('allows a branch the language never chooses only where the master has it', () => {
+    const japanese: TextAllowances = { pluralCategories: ['other'] };
+    const lines = (text: string) =>
+      checkText(
+        'mobile.markdown.code.plusMoreLines',
+        text,
+        ENGLISH_CATALOGUE['mobile.markdown.code.plusMoreLines']!,
+        'ja',
+        japanese,
+      );
+    expect(lines('+{count, number} {count, plural, one {行} other {行}}')).toEqual([]);
+    expect(lines('+{count, number} {count, plural, few {行} other {行}}').join('\n')).toMatch(
+      /branch few the language never chooses/,
+    );
+  });
+
   it('allows what the facts allow', () => {
     expect(
       check('mobile.extension.title', 'Partager', {

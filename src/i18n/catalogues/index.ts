@@ -2,13 +2,17 @@ import de from './de.json';
 import es from './es.json';
 import fr from './fr.json';
 import it from './it.json';
+import ja from './ja.json';
+import ko from './ko.json';
 import nl from './nl.json';
+import pl from './pl.json';
 import ptBR from './pt-BR.json';
 import ro from './ro.json';
-import pl from './pl.json';
 import ru from './ru.json';
 import tr from './tr.json';
 import uk from './uk.json';
+import zhCN from './zh-CN.json';
+import zhTW from './zh-TW.json';
 
 /**
  * The translated message catalogues, one per supported locale code. Each entry
@@ -43,11 +47,15 @@ export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLo
   es: () => es,
   fr: () => fr,
   it: () => it,
+  ja: () => ja,
+  ko: () => ko,
   nl: () => nl,
+  pl: () => pl,
   'pt-BR': () => ptBR,
   ro: () => ro,
-  pl: () => pl,
   ru: () => ru,
   tr: () => tr,
   uk: () => uk,
+  'zh-CN': () => zhCN,
+  'zh-TW': () => zhTW,
 };

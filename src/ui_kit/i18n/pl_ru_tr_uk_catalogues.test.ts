@@ -1,6 +1,6 @@
 import { createIntl } from 'react-intl';
 
-import { ENGLISH_CATALOGUE, getLocalizedMessage, getTranslations, resetDateLocale } from './index';
+import { ENGLISH_CATALOGUE, getLocalizedMessage, getTranslations, resetDateLocale } from '@/i18n';
 
 type Values = Record<string, string | number | boolean>;
 

@@ -1,5 +1,5 @@
-import { ENGLISH_CATALOGUE, getLocalizedMessage, getTranslations, resetDateLocale } from '@/ui_kit/i18n';
-import { createLocalizedIntl } from '@/ui_kit/i18n/localization_provider';
+import { ENGLISH_CATALOGUE, getLocalizedMessage, getTranslations, resetDateLocale } from '@/i18n';
+import { createLocalizedIntl } from './localization_provider';
 
 afterEach(() => resetDateLocale());
 
