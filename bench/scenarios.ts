@@ -33,6 +33,7 @@ import {
 import type { PostRecord, UserRecord } from '@/domain/slices';
 
 import { generateState, makeNewPost, type GeneratedState, type SizeName } from './generator';
+import { serverScenarios, type ServerSizes } from './server';
 
 export interface BenchSettings {
   /** Time budget of each task, in ms. */
@@ -521,6 +522,8 @@ export interface RunOptions {
   sizes?: { small: SizeName; large: SizeName; huge: SizeName };
   seed?: number;
   log?: (line: string) => void;
+  /** The numbers of posts the stand-in server holds in its two runs. */
+  serverSizes?: ServerSizes;
 }
 
 export async function runAll(
@@ -556,5 +559,7 @@ export async function runAll(
   rows.push(...(await userFilterScenarios(large, settings)));
   log('dispatch');
   rows.push(...(await dispatchScenarios(large, settings)));
+  log('stand-in server');
+  rows.push(...(await serverScenarios(settings, options.serverSizes)));
   return { rows, bytes };
 }
