@@ -164,10 +164,7 @@ export class DevStore extends MembershipStore {
       const member = channel && this.channelMember(channel.id, userId(entry.user));
       if (!channel || !member)
         throw new Error(`seed marks unread a channel the user is not in: ${entry.channel}`);
-      const newest = [...this.posts.values()]
-        .filter((p) => p.channel_id === channel.id)
-        .sort((a, b) => b.create_at - a.create_at)
-        .slice(0, entry.posts);
+      const newest = this.timelineOf(channel.id, false).range(0, entry.posts);
       const username = this.users.get(member.user_id)!.username.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       member.msg_count = channel.total_msg_count - newest.length;
       member.last_viewed_at =
@@ -207,6 +204,6 @@ export class DevStore extends MembershipStore {
         user.terms_of_service_create_at = terms.create_at;
       }
     }
-    this.lastTime = Math.max(this.lastTime, ...[...this.posts.values()].map((p) => p.update_at));
+    for (const post of this.posts.values()) this.lastTime = Math.max(this.lastTime, post.update_at);
   }
 }
