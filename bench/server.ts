@@ -30,6 +30,8 @@ const PAGED_SHARE = 0.2;
 const PAGE = 60;
 /** At most this many measured requests per measure, whatever the time budget. */
 const MAX_REQUESTS = 400;
+/** Requests before measuring, so that the first store measured is not also the one that warms the code. */
+const WARMUP_REQUESTS = 50;
 
 export type ServerSizes = { small: number; large: number };
 export const SERVER_SIZES: ServerSizes = { small: 5_000, large: 50_000 };
@@ -104,7 +106,7 @@ async function medianOf(
   try {
     let i = 0;
     let bytes = 0;
-    const warmup = Math.max(settings.warmupIterations, 5);
+    const warmup = Math.max(settings.warmupIterations, WARMUP_REQUESTS);
     for (; i < warmup; i += 1) await send(agent, port, next(i), headers);
     const times: number[] = [];
     const until = performance.now() + settings.time;
