@@ -4,7 +4,6 @@
 // in store/, one floor on another (core, users, teams, channels, files,
 // posts, post lists, memberships); this top floor loads the seed.
 import { idFrom } from './ids';
-import { makePng } from './images';
 import type { SeedData } from './seed_types';
 import { SEED_TIME } from './store/users';
 import { DEFAULT_CHANNEL, directChannelName, groupChannelName, sortedIds } from './store/channels';
@@ -102,20 +101,7 @@ export class DevStore extends MembershipStore {
       });
     }
 
-    for (const emoji of seed.emoji ?? []) {
-      const id = idFrom(`emoji:${emoji.name}`);
-      this.emoji.set(id, {
-        record: {
-          id,
-          create_at: SEED_TIME,
-          update_at: SEED_TIME,
-          delete_at: 0,
-          creator_id: userId(emoji.creator),
-          name: emoji.name,
-        },
-        data: emoji.image ?? makePng(64, 64, '#ff7043', '#ffca28'),
-      });
-    }
+    for (const emoji of seed.emoji ?? []) this.putSeedEmoji(emoji.name, userId(emoji.creator), emoji.image);
 
     const postIds = new Map<string, string>();
     (seed.posts ?? []).forEach((post, index) => {
