@@ -33,16 +33,10 @@ import {
 import type { PostRecord, UserRecord } from '@/domain/slices';
 
 import { generateState, makeNewPost, type GeneratedState, type SizeName } from './generator';
+import type { BenchSettings, Row } from './report';
 import { serverScenarios, type ServerSizes } from './server';
 
-export interface BenchSettings {
-  /** Time budget of each task, in ms. */
-  time: number;
-  /** Least number of measured runs of each task. */
-  iterations: number;
-  warmupTime: number;
-  warmupIterations: number;
-}
+export type { BenchSettings, Row };
 
 export const DEFAULT_SETTINGS: BenchSettings = {
   time: 1_000,
@@ -50,19 +44,6 @@ export const DEFAULT_SETTINGS: BenchSettings = {
   warmupTime: 200,
   warmupIterations: 3,
 };
-
-export interface Row {
-  scenario: string;
-  measure: string;
-  /** Median time in ms. */
-  median?: number;
-  /** The ratio with what it is measured against, and what that is. */
-  ratio?: number;
-  against?: string;
-  target?: string;
-  met?: boolean;
-  note?: string;
-}
 
 function median(task: Task | undefined): number {
   const result = task?.result;

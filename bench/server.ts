@@ -8,19 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { API_BASE, signIn, startDevServer, type DevServer, type SeedData, type SeedPost } from '../devserver';
 
-/** The part of the bench settings this scenario reads (time budget in ms, least runs). */
-type BenchSettings = { time: number; iterations: number; warmupIterations: number };
-
-/** A row of the bench's table (the shape the scenarios of the store report). */
-type Row = {
-  scenario: string;
-  measure: string;
-  median?: number;
-  ratio?: number;
-  against?: string;
-  target?: string;
-  met?: boolean;
-};
+import type { BenchSettings, Row } from './report';
 
 const HOST = '127.0.0.1';
 const PASSWORD = 'bench-password';

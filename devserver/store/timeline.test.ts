@@ -4,18 +4,23 @@ import { Timeline } from './timeline';
 const post = (id: string, at: number) => ({ id, create_at: at }) as StoredPost;
 const ids = (list: StoredPost[]) => list.map((p) => p.id);
 
+/** A timeline of posts added in the order given, as [id, time]. */
+function timelineOf(posts: Array<readonly [string, number]>): Timeline {
+  const timeline = new Timeline();
+  for (const [id, at] of posts) timeline.add(post(id, at));
+  return timeline;
+}
+
 describe('a timeline', () => {
   it('reads newest first, posts of one time in the order they came, however they were added', () => {
-    const timeline = new Timeline();
-    for (const [id, at] of [
+    const timeline = timelineOf([
       ['b1', 2],
       ['c', 3],
       ['a', 1],
       ['b2', 2],
       ['d', 4],
       ['b3', 2],
-    ] as const)
-      timeline.add(post(id, at));
+    ]);
     expect(ids(timeline.all())).toEqual(['d', 'c', 'b1', 'b2', 'b3', 'a']);
     expect(ids(timeline.range(1, 3))).toEqual(['c', 'b1']);
     expect(ids(timeline.range(-2, 1))).toEqual(['d']);
@@ -31,16 +36,14 @@ describe('a timeline', () => {
     [4, 5, 0],
     [9, 6, 0],
   ])('counts the posts before and after %s', (time, before, after) => {
-    const timeline = new Timeline();
-    for (const [id, at] of [
+    const timeline = timelineOf([
       ['a', 1],
       ['b1', 2],
       ['b2', 2],
       ['b3', 2],
       ['c', 3],
       ['d', 4],
-    ] as const)
-      timeline.add(post(id, at));
+    ]);
     expect(timeline.countBefore(time)).toBe(before);
     expect(timeline.countAfter(time)).toBe(after);
   });

@@ -47,26 +47,25 @@ export class Timeline {
 
   /** How many posts were made before `time`. */
   countBefore(time: number): number {
-    let low = 0;
-    let high = this.oldestFirst.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (this.oldestFirst[middle]!.create_at < time) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return this.firstIndex(time, true);
   }
 
   /** How many posts were made after `time`. */
   countAfter(time: number): number {
+    return this.oldestFirst.length - this.firstIndex(time, false);
+  }
+
+  /** The first index, oldest first, of the posts made after `time` (or at it, with `atTime`), found by halving. */
+  private firstIndex(time: number, atTime: boolean): number {
     let low = 0;
     let high = this.oldestFirst.length;
     while (low < high) {
       const middle = (low + high) >>> 1;
-      if (this.oldestFirst[middle]!.create_at <= time) low = middle + 1;
+      const at = this.oldestFirst[middle]!.create_at;
+      if (at < time || (!atTime && at === time)) low = middle + 1;
       else high = middle;
     }
-    return this.oldestFirst.length - low;
+    return low;
   }
 
   /** Every post, newest first. */
