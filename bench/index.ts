@@ -37,4 +37,18 @@ for (const [name, count] of Object.entries(bytes)) {
   );
 }
 console.log(lines.join('\n'));
+
+// The web build's JavaScript per chunk and per first load (it builds into a folder of its own).
+console.error('… bundle size');
+const { execFileSync } = await import('node:child_process');
+const sizeScript = new URL('../scripts/bundle_size.mjs', import.meta.url);
+console.log(
+  [
+    '',
+    'Web build (JavaScript):',
+    '',
+    execFileSync(process.execPath, [sizeScript.pathname], { encoding: 'utf8' }),
+  ].join('\n'),
+);
+
 console.error(`… done in ${((Date.now() - started) / 1000).toFixed(0)} s`);

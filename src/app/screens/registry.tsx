@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 import type { AppStore } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -7,7 +7,7 @@ import { getNavigationLayer, type ScreenComponent, type ScreenComponentProps } f
 import { ControlsThemeProvider } from './controls_theme';
 import { GestureRoot } from './gesture_root';
 import { ScreenWrapper } from './screen_wrapper';
-import { SCREEN_TABLE } from './screen_table';
+import { SCREEN_TABLE, type ScreenLoader } from './screen_table';
 
 /** The store-provider component handed to `registerScreens` (react-redux's `Provider`). */
 export type StoreProviderComponent = ComponentType<{ store: AppStore; children?: ReactNode }>;
@@ -23,14 +23,32 @@ export const GESTURE_ROOT_HEIGHTS: Readonly<Record<string, number | undefined>> 
   ReactionList: undefined,
 };
 
+/**
+ * The screen a loader gives: its component when it is at hand, or a stand-in
+ * that fetches the screen's module on its first draw and shows nothing until
+ * it has arrived.
+ */
+function resolveScreen(load: ScreenLoader): ScreenComponent {
+  const loaded = load();
+  if (!(loaded instanceof Promise)) return loaded;
+  const Lazy = lazy(() => loaded.then((component) => ({ default: component })));
+  return function LoadedScreen(props) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
 function wrapScreen(
   name: string,
-  load: () => ScreenComponent,
+  load: ScreenLoader,
   store: AppStore,
   StoreProvider: StoreProviderComponent,
 ): () => ScreenComponent {
   return () => {
-    const Screen = load();
+    const Screen = resolveScreen(load);
     let Wrapped: ScreenComponent;
     if (STORE_ONLY_SCREENS.has(name)) {
       Wrapped = function StoreOnlyScreen(props) {
@@ -66,7 +84,7 @@ let registered = false;
 
 /**
  * Ties every screen name of the app to its wrapped screen, once per process.
- * The screens load lazily: a screen's module is read when it is first shown.
+ * The screens load lazily: a screen's module is fetched when it is first shown.
  */
 export function registerScreens(store: AppStore, StoreProvider: StoreProviderComponent): void {
   if (registered) return;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
-import { ClientUpgrade } from '@/screens/sign_in';
+import { ClientUpgrade, SIGN_IN_SCREENS } from '@/screens/sign_in';
 import { Channel } from '@/screens/channel';
 import { OptionsModal } from '@/screens/post_actions/options_modal';
+import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
 import { AddReaction } from '@/screens/add_reaction';
 
-import { SCREEN_TABLE } from './screen_table';
+import { SCREEN_TABLE, SIGN_IN_SCREEN_NAMES } from './screen_table';
 
 describe('screen table', () => {
   it.each([
@@ -13,7 +14,20 @@ describe('screen table', () => {
     ['Channel', Channel],
     ['OptionsModal', OptionsModal],
     ['ClientUpgrade', ClientUpgrade],
-  ])('registers %s from its own module', (name, component) => {
-    expect(SCREEN_TABLE[name]?.()).toBe(component);
+  ])('registers %s from its own module', async (name, component) => {
+    expect(await SCREEN_TABLE[name]?.()).toBe(component);
+  });
+
+  it('lists every screen of the groups it loads on demand, and no other', () => {
+    expect([...SIGN_IN_SCREEN_NAMES].sort()).toEqual(Object.keys(SIGN_IN_SCREENS).sort());
+    for (const name of [...SIGN_IN_SCREEN_NAMES, ...Object.keys(POST_ACTIONS_SCREENS)]) {
+      expect(SCREEN_TABLE[name], name).toBeDefined();
+    }
+  });
+
+  it('loads each screen it names', async () => {
+    for (const [name, load] of Object.entries(SCREEN_TABLE)) {
+      expect(await load(), name).toBeTruthy();
+    }
   });
 });

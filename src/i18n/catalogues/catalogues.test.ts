@@ -10,6 +10,7 @@ import {
   getTranslations,
   resetDateLocale,
   SUPPORTED_LOCALES,
+  loadTranslations,
 } from '@/i18n';
 
 import {
@@ -25,6 +26,9 @@ import {
 } from './catalogue_rules';
 import type { LocaleFacts, PluralCategory } from './facts/types';
 import { TRANSLATED_CATALOGUES, type TranslatedLocale } from './index';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((locale) => loadTranslations(locale))));
 
 const sources = import.meta.glob<string>('./*.json', { eager: true, query: '?raw', import: 'default' });
 const factModules = import.meta.glob<LocaleFacts>(['./facts/*.ts', '!./facts/types.ts'], {

@@ -65,13 +65,13 @@ export {
 } from './client_upgrade_listener';
 
 /** The sign-in screens by their fixed names, for the screen registry. */
-export const SIGN_IN_SCREENS: Record<string, () => ScreenComponent> = {
-  SelectServer: () => SelectServer as ScreenComponent,
-  Login: () => Login as ScreenComponent,
-  LoginOptions: () => LoginOptions as ScreenComponent,
-  MFA: () => MFA as unknown as ScreenComponent,
-  SSO: () => SSO as unknown as ScreenComponent,
-  ForgotPassword: () => ForgotPassword as ScreenComponent,
-  TermsOfService: () => TermsOfService as ScreenComponent,
-  ClientUpgrade: () => ClientUpgrade as ScreenComponent,
+export const SIGN_IN_SCREENS: Readonly<Record<string, ScreenComponent>> = {
+  SelectServer: SelectServer as ScreenComponent,
+  Login: Login as ScreenComponent,
+  LoginOptions: LoginOptions as ScreenComponent,
+  MFA: MFA as unknown as ScreenComponent,
+  SSO: SSO as unknown as ScreenComponent,
+  ForgotPassword: ForgotPassword as ScreenComponent,
+  TermsOfService: TermsOfService as ScreenComponent,
+  ClientUpgrade: ClientUpgrade as ScreenComponent,
 };

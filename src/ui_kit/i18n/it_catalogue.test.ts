@@ -1,5 +1,14 @@
-import { getLocalizedMessage, getTranslations, resetDateLocale } from '@/i18n';
+import {
+  getLocalizedMessage,
+  getTranslations,
+  resetDateLocale,
+  loadTranslations,
+  SUPPORTED_LOCALES,
+} from '@/i18n';
 import { createLocalizedIntl } from './localization_provider';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((locale) => loadTranslations(locale))));
 
 afterEach(() => resetDateLocale());
 

@@ -1,5 +1,15 @@
-import { ENGLISH_CATALOGUE, getLocalizedMessage, getTranslations, resetDateLocale } from '@/i18n';
+import {
+  ENGLISH_CATALOGUE,
+  getLocalizedMessage,
+  getTranslations,
+  resetDateLocale,
+  loadTranslations,
+  SUPPORTED_LOCALES,
+} from '@/i18n';
 import { createLocalizedIntl } from './localization_provider';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((locale) => loadTranslations(locale))));
 
 afterEach(() => resetDateLocale());
 
