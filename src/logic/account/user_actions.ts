@@ -8,7 +8,7 @@ import type { UserRecord } from '@/domain/slices';
 import { Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
 
 import { logError } from './errors';
-import { bindClientFunc, forceLogoutAndLogError, forceLogoutIfNecessary } from './helpers';
+import { bindClientFunc, boundClientFunc, forceLogoutAndLogError, forceLogoutIfNecessary } from './helpers';
 import { loadRolesIfNeeded } from './role_actions';
 import { getCurrentUserId } from './selector_helpers';
 import { getStatusesByIds } from './status_actions';
@@ -422,24 +422,16 @@ export function createUser(user: Partial<UserRecord>, token?: string, inviteId?:
   };
 }
 
-function boundRoute(
-  clientFunc: (...args: never[]) => Promise<unknown>,
-  params: unknown[],
-  onSuccess?: string,
-): Thunk {
-  return bindClientFunc({ clientFunc, params, ...(onSuccess ? { onSuccess } : {}) });
-}
-
 export function sendPasswordResetEmail(email: string): Thunk {
-  return boundRoute((e: string) => Client4.sendPasswordResetEmail(e), [email]);
+  return boundClientFunc((e: string) => Client4.sendPasswordResetEmail(e), [email]);
 }
 
 export function getUser(userId: string): Thunk {
-  return boundRoute((id: string) => Client4.getUser(id), [userId], UserTypes.RECEIVED_PROFILE);
+  return boundClientFunc((id: string) => Client4.getUser(id), [userId], UserTypes.RECEIVED_PROFILE);
 }
 
 export function getUserByUsername(username: string): Thunk {
-  return boundRoute(
+  return boundClientFunc(
     (name: string) => Client4.getUserByUsername(name),
     [username],
     UserTypes.RECEIVED_PROFILE,
@@ -447,42 +439,42 @@ export function getUserByUsername(username: string): Thunk {
 }
 
 export function getUserByEmail(email: string): Thunk {
-  return boundRoute((e: string) => Client4.getUserByEmail(e), [email], UserTypes.RECEIVED_PROFILE);
+  return boundClientFunc((e: string) => Client4.getUserByEmail(e), [email], UserTypes.RECEIVED_PROFILE);
 }
 
 export function getTotalUsersStats(): Thunk {
-  return boundRoute(() => Client4.getTotalUsersStats(), [], UserTypes.RECEIVED_USER_STATS);
+  return boundClientFunc(() => Client4.getTotalUsersStats(), [], UserTypes.RECEIVED_USER_STATS);
 }
 
 export function promoteGuestToUser(userId: string): Thunk {
-  return boundRoute((id: string) => Client4.promoteGuestToUser(id), [userId]);
+  return boundClientFunc((id: string) => Client4.promoteGuestToUser(id), [userId]);
 }
 
 export function demoteUserToGuest(userId: string): Thunk {
-  return boundRoute((id: string) => Client4.demoteUserToGuest(id), [userId]);
+  return boundClientFunc((id: string) => Client4.demoteUserToGuest(id), [userId]);
 }
 
 export function verifyUserEmail(token: string): Thunk {
-  return boundRoute((t: string) => Client4.verifyUserEmail(t), [token]);
+  return boundClientFunc((t: string) => Client4.verifyUserEmail(t), [token]);
 }
 
 export function sendVerificationEmail(email: string): Thunk {
-  return boundRoute((e: string) => Client4.sendVerificationEmail(e), [email]);
+  return boundClientFunc((e: string) => Client4.sendVerificationEmail(e), [email]);
 }
 
 export function resetUserPassword(token: string, newPassword: string): Thunk {
-  return boundRoute((t: string, p: string) => Client4.resetUserPassword(t, p), [token, newPassword]);
+  return boundClientFunc((t: string, p: string) => Client4.resetUserPassword(t, p), [token, newPassword]);
 }
 
 export function switchEmailToOAuth(service: string, email: string, password: string, mfaCode = ''): Thunk {
-  return boundRoute(
+  return boundClientFunc(
     (...args: [string, string, string, string]) => Client4.switchEmailToOAuth(...args),
     [service, email, password, mfaCode],
   );
 }
 
 export function switchOAuthToEmail(currentService: string, email: string, password: string): Thunk {
-  return boundRoute(
+  return boundClientFunc(
     (...args: [string, string, string]) => Client4.switchOAuthToEmail(...args),
     [currentService, email, password],
   );
@@ -495,7 +487,7 @@ export function switchEmailToLdap(
   ldapPassword: string,
   mfaCode = '',
 ): Thunk {
-  return boundRoute(
+  return boundClientFunc(
     (...args: [string, string, string, string, string]) => Client4.switchEmailToLdap(...args),
     [email, emailPassword, ldapId, ldapPassword, mfaCode],
   );
@@ -507,7 +499,7 @@ export function switchLdapToEmail(
   emailPassword: string,
   mfaCode = '',
 ): Thunk {
-  return boundRoute(
+  return boundClientFunc(
     (...args: [string, string, string, string]) => Client4.switchLdapToEmail(...args),
     [ldapPassword, email, emailPassword, mfaCode],
   );
