@@ -25,7 +25,7 @@ import { captureScriptException } from '@/domain/crash_capture';
 import { AppLifecycleHandler } from '@/runtime/lifecycle';
 import { ManagedConfigProvider } from '@/runtime/managed_config';
 import { resetToChannel, resetToSelectServer } from '@/runtime/navigation';
-import { registerScreens, type StoreProviderComponent } from '@/app/screens/registry';
+import { preloadScreen, registerScreens, type StoreProviderComponent } from '@/app/screens/registry';
 import { setSignInServices } from '@/screens/sign_in/services';
 import { configurePushNotifications } from '@/runtime/push';
 import { setDeepLinkURL } from '@/runtime/startup';
@@ -127,6 +127,8 @@ async function onAppLaunched(): Promise<void> {
   navigation.onComponentDidAppear(componentDidAppearListener);
   navigation.onComponentDidDisappear(componentDidDisappearListener);
   const credentials = await credentialsRead;
+  // The first screen's module is fetched while the stored state is read.
+  preloadScreen(credentials ? NavigationTypes.CHANNEL_SCREEN : 'SelectServer');
 
   // A later launch in the same process (or one that arrives while the first
   // still runs) only launches again: there is one store.

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { useIntl } from 'react-intl';
@@ -123,6 +124,32 @@ describe('registerScreens', () => {
     await showRoot('Settings', { note: 'again' });
     expect((await screen.findByTestId('probe.Settings')).textContent).toBe('en|again');
     expect(fetched).toBe(1);
+  });
+
+  it('hands a screen module that cannot be fetched to the error boundary around it', async () => {
+    SCREEN_TABLE.Settings = () => Promise.reject(new Error('chunk unreachable'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup();
+    const Settings = recorder.model.getComponent('Settings')!;
+    class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+      state: { error?: Error } = {};
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      render() {
+        return this.state.error ? (
+          <Text testID="failed">{this.state.error.message}</Text>
+        ) : (
+          this.props.children
+        );
+      }
+    }
+    render(
+      <Boundary>
+        <Settings componentId="Settings" />
+      </Boundary>,
+    );
+    expect((await screen.findByTestId('failed')).textContent).toBe('chunk unreachable');
   });
 
   it('sets Accept-Language on the REST client from the locale', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import type { AppStore } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -25,19 +25,38 @@ export const GESTURE_ROOT_HEIGHTS: Readonly<Record<string, number | undefined>> 
 
 /**
  * The screen a loader gives: its component when it is at hand, or a stand-in
- * that fetches the screen's module on its first draw and shows nothing until
- * it has arrived.
+ * that shows nothing while the screen's module is fetched and then draws the
+ * screen. (A plain state update rather than a suspense boundary: React holds
+ * back revealing suspended content for a few hundred milliseconds, which would
+ * add that much to every start.)
  */
 function resolveScreen(load: ScreenLoader): ScreenComponent {
   const loaded = load();
   if (!(loaded instanceof Promise)) return loaded;
-  const Lazy = lazy(() => loaded.then((component) => ({ default: component })));
+  let Screen: ScreenComponent | undefined;
+  let failure: Error | undefined;
+  const arrived = loaded.then(
+    (component) => {
+      Screen = component;
+    },
+    (error: unknown) => {
+      failure = error instanceof Error ? error : new Error('The screen could not be loaded');
+    },
+  );
   return function LoadedScreen(props) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void arrived.then(() => {
+        if (live) setReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    // A failed fetch reaches the screen's error boundary.
+    if (failure !== undefined) throw failure;
+    return Screen ? <Screen {...props} /> : null;
   };
 }
 
@@ -93,6 +112,22 @@ export function registerScreens(store: AppStore, StoreProvider: StoreProviderCom
   for (const [name, load] of Object.entries(SCREEN_TABLE)) {
     if (STORE_ONLY_SCREENS.has(name) && !IS_ANDROID) continue;
     navigation.registerComponent(name, wrapScreen(name, load, store, StoreProvider));
+  }
+}
+
+/**
+ * Starts fetching a screen's module ahead of its first showing (the first
+ * screen of a start, while the stored state is still being read). A failed
+ * fetch is tried again when the screen is shown.
+ */
+export function preloadScreen(name: string): void {
+  const load = SCREEN_TABLE[name];
+  if (!load) return;
+  try {
+    const loaded = load();
+    if (loaded instanceof Promise) loaded.catch(() => undefined);
+  } catch {
+    // shown as an error when the screen is drawn
   }
 }
 

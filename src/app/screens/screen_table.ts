@@ -12,23 +12,31 @@ type ScreenGroup = Readonly<Record<string, ScreenComponent>>;
  */
 function group(names: readonly string[], load: () => Promise<ScreenGroup>): Record<string, ScreenLoader> {
   let loading: Promise<ScreenGroup> | null = null;
+  let loaded: ScreenGroup | null = null;
   const loadGroup = (): Promise<ScreenGroup> => {
-    loading ??= load().catch((error: unknown) => {
-      // A failed fetch (no network) may be tried again when the screen is next shown.
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (screens) => {
+        loaded = screens;
+        return screens;
+      },
+      (error: unknown) => {
+        // A failed fetch (no network) may be tried again when the screen is next shown.
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
+  const pick = (screens: ScreenGroup, name: string): ScreenComponent => {
+    const screen = screens[name];
+    if (!screen) throw new Error(`The screen group has no screen "${name}"`);
+    return screen;
+  };
+  // Once the group has arrived its screens are at hand at once.
   return Object.fromEntries(
     names.map((name) => [
       name,
-      () =>
-        loadGroup().then((screens) => {
-          const screen = screens[name];
-          if (!screen) throw new Error(`The screen group has no screen "${name}"`);
-          return screen;
-        }),
+      () => (loaded ? pick(loaded, name) : loadGroup().then((screens) => pick(screens, name))),
     ]),
   );
 }
