@@ -132,11 +132,11 @@ describe('registerScreens', () => {
     setup();
     const Settings = recorder.model.getComponent('Settings')!;
     class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-      state: { error?: Error } = {};
+      override state: { error?: Error } = {};
       static getDerivedStateFromError(error: Error) {
         return { error };
       }
-      render() {
+      override render() {
         return this.state.error ? (
           <Text testID="failed">{this.state.error.message}</Text>
         ) : (
