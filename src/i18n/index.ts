@@ -20,6 +20,8 @@ import updateLocale from 'dayjs/plugin/updateLocale';
 import utc from 'dayjs/plugin/utc';
 
 import { TRANSLATED_CATALOGUES, type TranslatedLocale } from './catalogues';
+import { ERROR_HANDLER_MESSAGE_IDS, PLAIN_RAW_MESSAGE_IDS, VENDOR_MESSAGE_IDS } from './catalogues/raw_read';
+
 import englishCatalogue from './en.json';
 import type { MessageCatalogue, MessageDescriptor } from './types';
 
@@ -40,21 +42,9 @@ export const ENGLISH_CATALOGUE: MessageCatalogue = Object.freeze({ ...englishCat
  * the formatter. Every catalogue the loader serves holds them.
  */
 export const RAW_READ_MESSAGE_IDS: readonly string[] = Object.freeze([
-  'mobile.error_handler.title',
-  'mobile.error_handler.description',
-  'mobile.error_handler.button',
-  'mobile.managed.blocked_by',
-  'mobile.managed.jailbreak',
-  'mobile.managed.exit',
-  'mobile.managed.secured_by',
-  'mobile.managed.settings',
-  'mobile.managed.not_secured.android',
-  'mobile.managed.not_secured.ios',
-  'mobile.managed.not_secured.ios.touchId',
-  'mobile.server_upgrade.title',
-  'mobile.server_upgrade.description',
-  'mobile.server_upgrade.button',
-  'mobile.reply_post.failed',
+  ...ERROR_HANDLER_MESSAGE_IDS,
+  ...VENDOR_MESSAGE_IDS,
+  ...PLAIN_RAW_MESSAGE_IDS,
 ]);
 
 interface LocaleEntry {

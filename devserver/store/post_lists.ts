@@ -1,0 +1,174 @@
+// The lists of posts the routes page through: a channel's posts, a thread,
+// the pinned and flagged posts and search results.
+import { forbidden } from '../http_util';
+import type { PostListPage, PostRecord, StoredPost } from '../records';
+import { PostStore } from './posts';
+import type { Timeline } from './timeline';
+
+const MAX_PER_PAGE = 200;
+
+export type PostQuery = { page: number; perPage: number; before?: string; after?: string; since?: number };
+
+export class PostListStore extends PostStore {
+  /** Post records of a list, with the live root of each reply in it. */
+  private page(list: StoredPost[], cursors: { next: string; prev: string } | null = null): PostListPage {
+    const posts: Record<string, PostRecord> = {};
+    for (const post of list) {
+      posts[post.id] = this.postRecord(post);
+      if (post.root_id && !posts[post.root_id]) {
+        const root = this.posts.get(post.root_id);
+        if (root && root.delete_at === 0) posts[root.id] = this.postRecord(root);
+      }
+    }
+    return {
+      order: list.map((p) => p.id),
+      posts,
+      next_post_id: cursors?.next ?? '',
+      prev_post_id: cursors?.prev ?? '',
+    };
+  }
+
+  /**
+   * The page of a channel's live posts from the a-th newest to before the b-th,
+   * with the ids of the posts just newer (next) and just older (prev) than it.
+   */
+  private timelinePage(timeline: Timeline, a: number, b: number): PostListPage {
+    const list = timeline.range(a, b);
+    if (list.length === 0) return this.page(list);
+    const start = Math.max(0, a);
+    return this.page(list, {
+      next: start > 0 ? timeline.newest(start - 1)!.id : '',
+      prev: timeline.newest(start + list.length)?.id ?? '',
+    });
+  }
+
+  postsOfChannel(channelId: string, query: PostQuery): PostListPage {
+    const perPage = Math.min(query.perPage, MAX_PER_PAGE);
+    const offset = query.page * perPage;
+    if (query.since !== undefined) {
+      const since = query.since;
+      const changed = this.timelineOf(channelId, false)
+        .all()
+        .filter((p) => p.update_at > since);
+      const page = this.page(changed);
+      // Deleted posts travel too, so that the client learns of the deletion.
+      for (const post of changed) page.posts[post.id] = this.postRecord(post);
+      return page;
+    }
+    const timeline = this.timelineOf(channelId);
+    if (query.before) {
+      // Older than the anchor: after the posts of its time or newer.
+      const anchor = this.requirePost(query.before);
+      const start = timeline.size - timeline.countBefore(anchor.create_at) + offset;
+      return this.timelinePage(timeline, start, start + perPage);
+    }
+    if (query.after) {
+      // Newer than the anchor, the page nearest to it first: counted back from the anchor.
+      const anchor = this.requirePost(query.after);
+      const end = timeline.countAfter(anchor.create_at) - offset;
+      return end > 0 ? this.timelinePage(timeline, end - perPage, end) : this.page([]);
+    }
+    return this.timelinePage(timeline, offset, offset + perPage);
+  }
+
+  postsAroundUnread(
+    channelId: string,
+    userId: string,
+    limitBefore: number,
+    limitAfter: number,
+  ): PostListPage {
+    const member = this.channelMember(channelId, userId);
+    if (!member) throw forbidden();
+    const timeline = this.timelineOf(channelId);
+    const unread = timeline.countAfter(member.last_viewed_at);
+    if (unread === 0) return this.timelinePage(timeline, 0, limitBefore);
+    // The oldest unread post, with up to limitAfter - 1 newer and limitBefore older ones.
+    const firstUnread = unread - 1;
+    return this.timelinePage(timeline, firstUnread - limitAfter + 1, firstUnread + 1 + limitBefore);
+  }
+
+  thread(postId: string): PostListPage {
+    const post = this.requirePost(postId);
+    const root = this.requirePost(post.root_id || post.id);
+    const list = [root, ...this.liveRepliesOf(root.id)].sort((a, b) => b.create_at - a.create_at);
+    return this.page(list);
+  }
+
+  pinned(channelId: string): PostListPage {
+    return this.page(this.pinnedOf(channelId).sort((a, b) => b.create_at - a.create_at));
+  }
+
+  flagged(
+    userId: string,
+    channelId: string,
+    teamId: string,
+    pageNumber: number,
+    perPage: number,
+  ): PostListPage {
+    const prefs = this.preferences.get(userId);
+    const list = [...(prefs?.values() ?? [])]
+      .filter((p) => p.category === 'flagged_post' && p.value === 'true')
+      .map((p) => this.posts.get(p.name))
+      .filter((p): p is StoredPost => Boolean(p && p.delete_at === 0))
+      .filter((p) => {
+        const channel = this.channels.get(p.channel_id);
+        if (!channel || !this.canRead(userId, channel)) return false;
+        if (channelId && p.channel_id !== channelId) return false;
+        return !teamId || channel.team_id === teamId || channel.team_id === '';
+      })
+      .sort((a, b) => b.create_at - a.create_at);
+    const size = Math.min(perPage, MAX_PER_PAGE);
+    const slice = list.slice(pageNumber * size, pageNumber * size + size);
+    return this.page(slice);
+  }
+
+  search(
+    userId: string,
+    teamId: string,
+    terms: string,
+    isOr: boolean,
+    pageNumber: number,
+    perPage: number,
+  ): PostListPage & { matches: Record<string, string[]> } {
+    const words = terms
+      .toLowerCase()
+      .split(/\s+/)
+      .map((w) => w.replace(/^"+|"+$/g, ''))
+      .filter((w) => w && !/^(from|in|on|before|after):/.test(w));
+    const hits: StoredPost[] = [];
+    const matches: Record<string, string[]> = {};
+    if (words.length > 0) {
+      for (const post of this.posts.values()) {
+        if (post.delete_at > 0 || post.type.startsWith('system_')) continue;
+        const channel = this.channels.get(post.channel_id);
+        if (
+          !channel ||
+          (channel.team_id !== teamId && channel.team_id !== '') ||
+          !this.channelMember(channel.id, userId)
+        )
+          continue;
+        const postWords = post.message.toLowerCase().match(/[#@]?[\p{L}\p{N}_'-]+/gu) ?? [];
+        const found = words.filter((w) =>
+          w.endsWith('*')
+            ? postWords.some((pw) => pw.startsWith(w.slice(0, -1)))
+            : postWords.some((pw) => pw === w || pw.replace(/^[#@]/, '') === w),
+        );
+        if (isOr ? found.length > 0 : found.length === words.length) {
+          hits.push(post);
+          matches[post.id] = postWords.filter((pw) =>
+            found.some((w) =>
+              w.endsWith('*') ? pw.startsWith(w.slice(0, -1)) : pw === w || pw.replace(/^[#@]/, '') === w,
+            ),
+          );
+        }
+      }
+    }
+    hits.sort((a, b) => b.create_at - a.create_at);
+    const size = Math.min(perPage, MAX_PER_PAGE);
+    const slice = hits.slice(pageNumber * size, pageNumber * size + size);
+    const page = this.page(slice);
+    const pageMatches: Record<string, string[]> = {};
+    for (const id of page.order) pageMatches[id] = matches[id] ?? [];
+    return { ...page, matches: pageMatches };
+  }
+}
