@@ -18,6 +18,7 @@ import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon/skerrin_icon';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 
 import { showCopyMenu } from './copy_menu';
+import { usePressAndHold } from './press_and_hold';
 
 export interface MarkdownAtMentionProps {
   mentionName: string;
@@ -142,15 +143,11 @@ export function MarkdownAtMention({
     );
   }, [intl, user]);
 
+  const responder = usePressAndHold(user ? onPress : undefined, user ? onLongPress : undefined);
   const flat = StyleSheet.flatten(textStyle) ?? {};
   const { backgroundColor, ...outer } = flat;
-  const pressable = resolved.user !== undefined;
   return (
-    <Text
-      style={outer}
-      onPress={pressable ? onPress : undefined}
-      onLongPress={pressable ? onLongPress : undefined}
-    >
+    <Text style={outer} {...responder}>
       <Text
         style={[
           resolved.mentionStyled && mentionStyle,

@@ -21,6 +21,7 @@ import { matchDeepLink, normalizeProtocol } from '@/ui_kit/utils/links';
 
 import { showCopyMenu } from './copy_menu';
 import { openLinkSafely } from './open_link';
+import { usePressAndHold } from './press_and_hold';
 
 export interface MarkdownLinkProps {
   href: string;
@@ -41,7 +42,8 @@ export function MarkdownLink({ href, children, onPermalinkPress = doNothing }: M
     const url = normalizeProtocol(href);
     if (!url) return;
     const server = serverURL || (await getCurrentServerUrl()) || '';
-    const match = matchDeepLink(url, server, siteURL);
+    // The signed-in address first, then the configured site address.
+    const match = matchDeepLink(url, server, siteURL) ?? (siteURL ? matchDeepLink(url, siteURL) : null);
     if (match?.type === DeepLinkTypes.CHANNEL) {
       const onFailure = () =>
         alertErrorWithFallback(
@@ -78,9 +80,6 @@ export function MarkdownLink({ href, children, onPermalinkPress = doNothing }: M
     [href, intl],
   );
 
-  return (
-    <Text onPress={onPress} onLongPress={onLongPress}>
-      {children}
-    </Text>
-  );
+  const responder = usePressAndHold(onPress, onLongPress);
+  return <Text {...responder}>{children}</Text>;
 }
