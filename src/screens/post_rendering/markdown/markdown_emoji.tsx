@@ -1,6 +1,6 @@
 // A message made only of emoji, drawn large when the post body asks for it.
 import { type ReactNode, useMemo } from 'react';
-import { StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
+import { Text, type TextStyle, View, type StyleProp } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { EmojiView } from '@/ui_kit/components/emoji/emoji_view';
@@ -17,7 +17,7 @@ export interface MarkdownEmojiProps {
   isEdited?: boolean;
 }
 
-export const jumboStyle = StyleSheet.create({ jumbo: { fontSize: 40, lineHeight: 50 } }).jumbo;
+export const jumboStyle: TextStyle = { fontSize: 40, lineHeight: 50 };
 
 export function MarkdownEmoji({
   value,

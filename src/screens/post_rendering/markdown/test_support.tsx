@@ -63,3 +63,23 @@ export function installRecorders() {
   });
   return recorders;
 }
+
+/**
+ * Lets images "load" under jsdom: an address holding "broken" fails, any
+ * other loads, one turn after it was asked for.
+ */
+export function stubImageLoading(): void {
+  class LoadingImage {
+    onload: ((event: object) => void) | null = null;
+    onerror: (() => void) | null = null;
+    naturalWidth = 1;
+    naturalHeight = 1;
+    decode() {
+      return Promise.resolve();
+    }
+    set src(uri: string) {
+      setTimeout(() => (uri.includes('broken') ? this.onerror?.() : this.onload?.({})), 0);
+    }
+  }
+  vi.stubGlobal('Image', LoadingImage);
+}
