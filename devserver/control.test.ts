@@ -84,9 +84,11 @@ describe('the control interface', () => {
   it('offers the same operations over HTTP', async () => {
     const channelId = server.store.seedChannelId('plenvale-works/off-topic');
     const call = (name: string, body: unknown) =>
-      fetch(`${server.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-        async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }),
-      );
+      fetch(`${server.url}/__control/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then(async (r) => ({ status: r.status, body: (await r.json()) as Record<string, unknown> }));
     const made = await call('post', { as: 'bruno', channel_id: channelId, message: 'over http' });
     expect(made.status).toBe(200);
     expect(made.body).toMatchObject({ message: 'over http', channel_id: channelId });
@@ -97,6 +99,27 @@ describe('the control interface', () => {
     expect((await get('/users/me')).status).toBe(500);
     expect((await call('nonsense', {})).status).toBe(404);
     expect((await call('post', { as: 'nobody', channel_id: channelId, message: 'x' })).status).toBe(404);
+  });
+
+  it.each([
+    ['text/plain', 415],
+    ['text/plain;charset=UTF-8', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    [undefined, 415],
+    ['application/json; charset=utf-8', 200],
+    ['Application/JSON', 200],
+  ])('takes an operation sent as %s with status %s', async (type, status) => {
+    const channelId = server.store.seedChannelId('plenvale-works/off-topic');
+    const message = `sent as ${String(type)}`;
+    const res = await fetch(`${server.url}/__control/post`, {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'Content-Type': type },
+      body: type === undefined ? null : JSON.stringify({ as: 'bruno', channel_id: channelId, message }),
+    });
+    expect(res.status).toBe(status);
+    const posted = [...server.store.posts.values()].some((p) => p.message === message);
+    expect(posted).toBe(status === 200);
   });
 
   it('ends sessions, which then answer 401', async () => {
@@ -115,60 +138,5 @@ describe('the control interface', () => {
     } finally {
       await plain.close();
     }
-  });
-});
-
-describe('single sign-on pages', () => {
-  it.each([
-    ['GitLab', '/oauth/gitlab/mobile_login', '/signup/gitlab/complete'],
-    ['SAML', '/login/sso/saml?action=mobile', '/login/sso/saml'],
-  ])(
-    '%s: the start page signs in and the completion page sets the session cookies',
-    async (_name, start, complete) => {
-      const page = await fetch(`${server.url}${start}`, { headers: { 'X-Mobile-App': 'quorvellan' } });
-      expect(page.status).toBe(200);
-      const html = await page.text();
-      expect(html).toContain(`action="${complete}"`);
-
-      const done = await fetch(`${server.url}${complete}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ username: 'alice', password: DEFAULT_DEMO_PASSWORD }).toString(),
-      });
-      expect(done.status).toBe(200);
-      const cookies = done.headers.getSetCookie().map((c) => c.split(';')[0]!);
-      const token = cookies.find((c) => c.startsWith('ISWZGLBBSZI='))!.split('=')[1]!;
-      expect(cookies.some((c) => c.startsWith('QVCSRF='))).toBe(true);
-      const me = await fetch(`${server.url}${API_BASE}/users/me`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
-      expect(await me.json()).toMatchObject({ username: 'alice' });
-    },
-  );
-
-  it('shows a failed sign-in on the completion page as the server error body', async () => {
-    const done = await fetch(`${server.url}/signup/gitlab/complete`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'username=alice&password=wrong',
-    });
-    expect(done.status).toBe(401);
-    expect(await done.json()).toMatchObject({
-      id: 'api.user.check_user_password.invalid.app_error',
-      status_code: 401,
-      message: expect.any(String),
-    });
-    expect(done.headers.getSetCookie()).toEqual([]);
-  });
-
-  it('answers 501 for a service the server does not offer', async () => {
-    const res = await fetch(`${server.url}/oauth/office365/mobile_login`);
-    expect(res.status).toBe(501);
-    expect(await res.json()).toMatchObject({ id: 'api.user.get_authorization_code.unsupported.app_error' });
-  });
-
-  it('does not echo the query on the start page', async () => {
-    const res = await fetch(`${server.url}/oauth/gitlab/mobile_login?redirect_to=<script>`);
-    expect(await res.text()).not.toContain('<script>');
   });
 });

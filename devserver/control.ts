@@ -119,7 +119,10 @@ export class DevControl {
     return rule;
   }
 
-  /** The same operations over HTTP (POST /__control/<name> with a JSON body), for browser tests. */
+  /**
+   * The same operations over HTTP, for browser tests: POST /__control/<name> with a JSON body
+   * and "Content-Type: application/json" (a request without it is refused).
+   */
   async handle(name: string, body: unknown): Promise<unknown> {
     const input = body === undefined ? {} : asRecord(body, 'control');
     const as = () => this.as(text(input.as));

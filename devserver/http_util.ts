@@ -210,3 +210,21 @@ export function paged<T>(list: T[], query: URLSearchParams, fallback = 60): T[] 
   const perPage = intParam(query, 'per_page', fallback, 200);
   return list.slice(page * perPage, page * perPage + perPage);
 }
+
+/**
+ * Does a request come from a page of this server (its own address, or the
+ * address the request was sent to) or of a trusted origin? A browser names the
+ * page's origin in every cross-origin request and WebSocket upgrade (and every
+ * POST); a client that is not a page sends none, and passes.
+ */
+export function fromOwnOrigin(
+  req: IncomingMessage,
+  ownOrigin: string,
+  trusted: ReadonlySet<string> = new Set(),
+): boolean {
+  const origin = req.headers.origin?.toLowerCase();
+  if (origin === undefined) return true;
+  if (origin === ownOrigin.toLowerCase() || trusted.has(origin)) return true;
+  const host = req.headers.host?.toLowerCase();
+  return host !== undefined && origin === `${new URL(ownOrigin).protocol}//${host}`;
+}

@@ -10,6 +10,7 @@ import {
   parseMultipart,
   text,
 } from './http_util';
+import { FILE_CONTENT_SECURITY_POLICY, isRasterImage, mediaTypeOf } from './media_types';
 import type { FileInfoRecord } from './records';
 import { requireSelf, type RequestContext, type Router } from './router';
 
@@ -177,26 +178,29 @@ export function registerPostRoutes(router: Router, limits: { maxFileBytes: numbe
 
   const serveFile = (ctx: RequestContext, variant: 'file' | 'thumbnail' | 'preview') => {
     const file = ctx.store.fileFor(ctx.userId, ctx.params.file_id!);
-    if (variant !== 'file' && !file.info.mime_type.startsWith('image/')) {
+    const type = mediaTypeOf(file.info.mime_type);
+    const raster = isRasterImage(type);
+    if (variant !== 'file' && !raster) {
       throw new ApiError(
         400,
         `api.file.get_file_${variant}.no_${variant}.app_error`,
         `File doesn't have a ${variant} image.`,
       );
     }
+    // Only a raster image is ever drawn in place; anything else (SVG, HTML,
+    // scripts, documents) is a download, never read as another type, and may
+    // run nothing even when opened.
     const download = ctx.query.get('download') === '1' || ctx.query.get('download') === 'true';
-    const disposition =
-      variant === 'file' && (download || !file.info.mime_type.startsWith('image/')) ? 'attachment' : 'inline';
+    const disposition = raster && !download ? 'inline' : 'attachment';
     return new Reply(
       200,
       file.data,
       {
-        'Content-Type': file.info.mime_type.startsWith('image/svg')
-          ? 'application/octet-stream'
-          : file.info.mime_type,
+        'Content-Type': raster ? type : 'application/octet-stream',
         'Content-Disposition': `${disposition}; filename*=UTF-8''${encodeURIComponent(file.info.name)}`,
         'Cache-Control': 'max-age=2592000, private',
         'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': FILE_CONTENT_SECURITY_POLICY,
       },
       true,
     );

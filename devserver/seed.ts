@@ -9,6 +9,8 @@ import type { SeedData, SeedPost } from './seed_types';
 export const DEFAULT_DEMO_PASSWORD = 'plenvale-demo';
 /** The demo user who signs in. */
 export const DEMO_USERNAME = 'demo';
+/** The demo user who is also asked for a multi-factor code. */
+export const DEMO_MFA_USERNAME = 'gustav';
 /** The multi-factor code of the demo account that needs one: the default of QV_DEMO_MFA_CODE. */
 export const DEFAULT_DEMO_MFA_CODE = '424242';
 
@@ -108,7 +110,7 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
     { username: 'eunji', first_name: 'Eun-ji', last_name: 'Park', position: 'Community' },
     { username: 'farah', first_name: 'Farah', last_name: 'Haddad', position: 'Finance' },
     {
-      username: 'gustav',
+      username: DEMO_MFA_USERNAME,
       first_name: 'Gustav',
       last_name: 'Lind',
       position: 'Security',

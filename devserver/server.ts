@@ -6,8 +6,9 @@ import type { AddressInfo } from 'node:net';
 
 import { clientConfig } from './config';
 import { DevControl } from './control';
-import { ApiError, Reply, parseCookies, parseJson, readBody, unauthorized } from './http_util';
+import { ApiError, Reply, fromOwnOrigin, parseCookies, parseJson, readBody, unauthorized } from './http_util';
 import { makePng } from './images';
+import { mediaTypeOf } from './media_types';
 import { makeBodyReaders, Router, type RequestContext } from './router';
 import { registerChannelRoutes, registerTeamRoutes } from './routes_channels';
 import { registerPostRoutes } from './routes_posts';
@@ -16,7 +17,7 @@ import { CSRF_COOKIE, SESSION_COOKIE, SSO_SESSION_COOKIE, registerUserRoutes } f
 import { PUSH_SUBSCRIBE_PATH, PushRelay } from './push_relay';
 import { demoSeed, DEFAULT_DEMO_PASSWORD } from './seed';
 import type { SeedData } from './seed_types';
-import { handleSso, isSsoPath, type SsoService } from './sso';
+import { handleSso, isSsoPath, SsoForms, type SsoService } from './sso';
 import { serveStatic } from './static_files';
 import { DevStore, SERVER_VERSION } from './store';
 import { SocketHub } from './websocket';
@@ -35,10 +36,15 @@ export type DevServerOptions = {
   seed?: SeedData;
   /** The password of seeded users that name none. */
   demoPassword?: string;
-  /** Mounts the control interface for tests (`server.control`, and POST /__control/*). */
+  /** Mounts the control interface for tests (`server.control`, and POST /__control/* with a JSON body). */
   control?: boolean;
   /** Client configuration values laid over the defaults. */
   config?: Record<string, string>;
+  /**
+   * Origins besides the server's own whose pages may open a WebSocket signed in
+   * by the session cookie (a socket signed in by its first frame may come from anywhere).
+   */
+  socketOrigins?: string[];
   /** Single sign-on services whose pages the server offers. */
   sso?: SsoService[];
   /** The clock of the data; tests may pin it. */
@@ -136,6 +142,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const store = new DevStore({ demoPassword, ...(options.now ? { now: options.now } : {}) });
   store.load(options.seed ?? demoSeed());
   const ssoServices = new Set(options.sso ?? []);
+  const ssoForms = new SsoForms(options.now);
 
   let origin = '';
   const config = () =>
@@ -165,7 +172,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
 
   const stalls = new Set<{ timer: NodeJS.Timeout | null; res: ServerResponse }>();
-  const hub = new SocketHub(store, SERVER_VERSION, (req) => bearerToken(req) || cookieToken(req));
+  const socketOrigins = new Set((options.socketOrigins ?? []).map((o) => new URL(o).origin.toLowerCase()));
+  // A browser sends the session cookie with a socket that a page of any site
+  // opens: the cookie signs in only a socket from this server's own pages (or a
+  // trusted origin). A token, in a header or the first frame, counts from anywhere.
+  const hub = new SocketHub(
+    store,
+    SERVER_VERSION,
+    (req) => bearerToken(req) || (fromOwnOrigin(req, origin, socketOrigins) ? cookieToken(req) : ''),
+  );
   let control: DevControl | null = null;
   const push = new PushRelay(store);
 
@@ -281,6 +296,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       if (!control || req.method !== 'POST')
         throw new ApiError(404, 'api.devserver.control.unknown.app_error', 'No such control operation.');
+      // A page of another site can post text or a form here without asking,
+      // but not JSON: the JSON content type keeps the operations to tests.
+      if (mediaTypeOf(req.headers['content-type'] ?? '') !== 'application/json')
+        throw new ApiError(
+          415,
+          'api.devserver.control.content_type.app_error',
+          'Control operations take a JSON body: send "Content-Type: application/json".',
+        );
       const raw = await readBody(req, maxJsonBytes);
       const body = raw.length > 0 ? parseJson(raw, 'control') : undefined;
       if (name === 'restart') {
@@ -326,6 +349,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           url,
           store,
           services: ssoServices,
+          forms: ssoForms,
+          origin,
           secure: origin.startsWith('https:'),
           maxBytes: maxJsonBytes,
         }),

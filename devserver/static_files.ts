@@ -23,6 +23,28 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * The policy of the app's pages: scripts only from this origin (no inline
+ * script, no eval), no plugins, no foreign base or framing. Styles may be
+ * inline (the UI library writes its own style sheet); images, media and
+ * connections may reach other servers, as the app may be pointed at one.
+ */
+export const APP_CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https: ws: wss:",
+  "frame-src 'self' http: https:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -73,7 +95,12 @@ export async function serveStatic(
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
   const cache = file === index ? 'no-cache' : 'max-age=3600';
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': cache,
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY,
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;

@@ -73,6 +73,52 @@ describe('the WebSocket', () => {
     expect(await socket.reply(seq)).toMatchObject({ status: 'OK' });
   });
 
+  it.each([
+    ['a foreign page', 'http://evil.example', false],
+    ['a page without an origin of its own', 'null', false],
+    ['a foreign page on the same host with another port', 'http://127.0.0.1:1', false],
+    ["the server's own page", 'own', true],
+    ["the server's own page in other case", 'OWN', true],
+    ['no page (no Origin)', undefined, true],
+  ])('signs in by cookie a socket opened by %s: %s', async (_what, origin, signedIn) => {
+    const headers: Record<string, string> = { Cookie: demo.cookie };
+    if (origin === 'own') headers.Origin = server.url;
+    else if (origin === 'OWN') headers.Origin = server.url.toUpperCase();
+    else if (origin !== undefined) headers.Origin = origin;
+    const socket = FrameQueue.forServer(server, headers);
+    open.push(socket);
+    await socket.opened;
+    const seq = socket.send('get_statuses', null);
+    expect(await socket.reply(seq)).toMatchObject({ status: signedIn ? 'OK' : 'FAIL' });
+    if (signedIn) return;
+    // The same socket may still sign in with a token, from anywhere.
+    const auth = socket.send('authentication_challenge', { token: demo.token });
+    expect(await socket.reply(auth)).toMatchObject({ status: 'OK' });
+    expect((await socket.event('hello')).broadcast).toMatchObject({ user_id: demo.userId });
+  });
+
+  it('signs in by cookie a socket from a configured origin, and by the Host the page was served from', async () => {
+    const trusting = await startDevServer({ socketOrigins: ['https://app.example/'] });
+    try {
+      const session = await signIn(trusting, 'demo', DEFAULT_DEMO_PASSWORD);
+      const cases: Array<[Record<string, string>, string]> = [
+        [{ Origin: 'https://app.example' }, 'OK'],
+        [{ Origin: `http://localhost:${trusting.port}`, Host: `localhost:${trusting.port}` }, 'OK'],
+        [{ Origin: 'https://other.example' }, 'FAIL'],
+      ];
+      for (const [headers, status] of cases) {
+        const socket = FrameQueue.forServer(trusting, { Cookie: session.cookie, ...headers });
+        open.push(socket);
+        await socket.opened;
+        const seq = socket.send('get_statuses', null);
+        expect(await socket.reply(seq)).toMatchObject({ status });
+        socket.close();
+      }
+    } finally {
+      await trusting.close();
+    }
+  });
+
   it('refuses actions before authentication, and a bad token', async () => {
     const socket = FrameQueue.forServer(server);
     open.push(socket);

@@ -1,6 +1,6 @@
 // The real-time side: one WebSocket per client at "/api/v4/websocket". The
 // client authenticates with its first frame (or with the session cookie of
-// the upgrade request); events from the store reach the connections whose
+// the upgrade request, when a page of this server opened it); events from the store reach the connections whose
 // user is in the event's scope, each numbered by its connection.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -33,7 +33,7 @@ export class SocketHub {
     this.unsubscribe = store.onEvent((event) => this.deliver(event));
   }
 
-  /** Takes over an upgrade request; any Origin is accepted (a browser cannot set it). */
+  /** Takes over an upgrade request, from any Origin (`tokenOfRequest` decides whether its cookie counts). */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, this.tokenOfRequest(req)));
   }

@@ -88,3 +88,36 @@ test('the stand-in server serves the app, signs in with cookies and pushes event
   assert.equal(result.frames[0], 'hello');
   assert.deepEqual(errors, []);
 });
+
+test("the app loads and signs in under its pages' content security policy, which stops inline script", async () => {
+  const context = await browser.newContext();
+  await context.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(server.url);
+  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('login.username.input').fill('demo');
+  await page.getByTestId('login.password.input').fill(devserver.DEFAULT_DEMO_PASSWORD);
+  await page.getByTestId('login.signin.button').click();
+  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  assert.deepEqual(await page.evaluate(() => window.__violations), []);
+
+  const ran = await page.evaluate(async () => {
+    window.__ran = false;
+    const script = document.createElement('script');
+    script.textContent = 'window.__ran = true';
+    document.body.append(script);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return window.__ran;
+  });
+  assert.equal(ran, false, 'an inline script does not run');
+  assert.match((await page.evaluate(() => window.__violations)).join('\n'), /script-src/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,10 +1,15 @@
-// `npm start`: builds the app with the stand-in chat server's address as its
-// default server, then starts that server on 127.0.0.1 (it serves the app
-// too) and prints the address and the demo sign-in.
+// `npm start`: builds the app into a folder of this run's own, then starts the
+// stand-in chat server on 127.0.0.1 (it serves that build too) and prints the
+// address and the demo sign-ins. The build names no server: the app takes the
+// address of the page it is served from, so two demos on two ports each talk
+// to their own server.
 // Settings: PORT (default 8065, or the next free port), QV_DEMO_PASSWORD,
 // QV_DEMO_MFA_CODE.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 const HOST = '127.0.0.1';
@@ -29,26 +34,36 @@ if (!Number.isInteger(wanted) || wanted < 1 || wanted > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
 }
-const port = await findPort(wanted);
-const url = `http://${HOST}:${port}`;
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, QV_DEFAULT_SERVER_URL: url },
-});
+const distDir = mkdtempSync(join(tmpdir(), 'quorvellan-app-'));
+const removeBuild = () => rmSync(distDir, { recursive: true, force: true });
+process.on('exit', removeBuild);
+
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+const port = await findPort(wanted);
 const devserver = await tsImport('../devserver/index.ts', import.meta.url);
 const password = process.env.QV_DEMO_PASSWORD || devserver.DEFAULT_DEMO_PASSWORD;
+const mfaCode = process.env.QV_DEMO_MFA_CODE || devserver.DEFAULT_DEMO_MFA_CODE;
 const server = await devserver.startDevServer({
   port,
   host: HOST,
-  distDir: 'dist',
+  distDir,
   demoPassword: password,
-  seed: devserver.demoSeed({ mfaCode: process.env.QV_DEMO_MFA_CODE }),
+  seed: devserver.demoSeed({ mfaCode }),
 });
 console.log(`Quorvellan is running at ${server.url}`);
 console.log(`Sign in as "${devserver.DEMO_USERNAME}" with the password "${password}"`);
+console.log(
+  `or as "${devserver.DEMO_MFA_USERNAME}" with the same password and the multi-factor code "${mfaCode}"`,
+);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

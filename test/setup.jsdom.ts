@@ -4,6 +4,33 @@ import { afterEach } from 'vitest';
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// jsdom has no canvas drawing. A stand-in 2D context takes every drawing call
+// and draws nothing; the canvas then exports as an empty PNG address. What a
+// drawing really looks like is checked in Chromium.
+const EMPTY_PNG = 'data:image/png;base64,';
+
+function standInContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const state: Record<PropertyKey, unknown> = { canvas };
+  return new Proxy(state, {
+    get: (target, key) => (key in target ? target[key] : () => undefined),
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
+  configurable: true,
+  value(this: HTMLCanvasElement, kind: string) {
+    return kind === '2d' ? standInContext(this) : null;
+  },
+});
+Object.defineProperty(HTMLCanvasElement.prototype, 'toDataURL', {
+  configurable: true,
+  value: () => EMPTY_PNG,
+});
+
 afterEach(() => {
   cleanup();
 });

@@ -3,3 +3,6 @@ declare module '*.ttf?url' {
   const url: string;
   export default url;
 }
+
+// Style sheets imported for their effect: the bundler adds them to the page.
+declare module '*.css';

@@ -122,7 +122,7 @@ describe('Client4 against a real HTTP server', () => {
     expect(Client4.getServerVersion()).toBe('7.7.0');
   });
 
-  it('turns error replies into ClientErrors with the status code from the body', async () => {
+  it('turns error replies into ClientErrors with the status of the reply and the message of the body', async () => {
     server.setHandler(() => ({
       status: 400,
       json: { id: 'api.channel.create.app_error', message: 'Name taken', status_code: 409 },
@@ -132,7 +132,7 @@ describe('Client4 against a real HTTP server', () => {
     expect(error).toMatchObject({
       message: 'Name taken',
       server_error_id: 'api.channel.create.app_error',
-      status_code: 409,
+      status_code: 400,
       url: `${server.url}/api/v4/channels`,
     });
   });

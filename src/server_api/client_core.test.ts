@@ -1,6 +1,8 @@
 import { General } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
+import { ResponseTooLargeError, type ScriptedReply } from '@/platform/network';
 import { Client4 } from './client4';
+import { MAX_REDIRECTS, REDIRECT_REFUSED_MESSAGE, RESPONSE_TOO_LARGE_MESSAGE } from './client_core';
 import { ClientError } from './client_error';
 import { setUpClient, SERVER, type Harness } from './test_support/route_harness';
 
@@ -192,7 +194,21 @@ describe('failures', () => {
   it.each([
     ['no reply at all', { fail: new TypeError('fetch failed') }, invalid],
     ['an empty 200 body', { rawText: '' }, invalid],
-    ['an HTML page from a proxy', { status: 502, rawText: '<html>Bad gateway</html>' }, invalid],
+    [
+      'an HTML page from a proxy',
+      { status: 502, rawText: '<html>Bad gateway</html>' },
+      { ...invalid, status_code: 502 },
+    ],
+    [
+      'a 401 whose body is HTML',
+      { status: 401, rawText: '<html>Sign in again</html>' },
+      { ...invalid, status_code: 401 },
+    ],
+    [
+      'a 401 whose body lacks a status',
+      { status: 401, json: { message: 'no session' } },
+      { status_code: 401 },
+    ],
     [
       'a certificate complaint',
       { status: 400, rawText: '<html>No required SSL certificate was sent</html>' },
@@ -212,9 +228,9 @@ describe('failures', () => {
       { message: '', status_code: 500 },
     ],
     [
-      'a status code that differs from the HTTP status',
-      { status: 400, json: { message: 'm', status_code: 404 } },
-      { message: 'm', status_code: 404 },
+      'a body whose status differs from the reply status (the reply counts)',
+      { status: 500, json: { message: 'm', status_code: 401 } },
+      { message: 'm', status_code: 500 },
     ],
   ])('%s gives a ClientError', async (_name, reply, expected) => {
     h.transport.reply(reply);
@@ -247,56 +263,162 @@ describe('failures', () => {
   });
 });
 
+/** Scripts a chain of redirects (each target in turn) ending in a JSON reply. */
+function redirectChain(targets: string[], status = 302, last: ScriptedReply = { json: {} }) {
+  for (const target of targets) h.transport.reply({ status, headers: { Location: target } });
+  h.transport.reply(last);
+}
+
 describe('secure redirect', () => {
   it.each([
     [
       'http://host.test',
       'http://host.test/api/v4/users/me',
-      ['http://host.test/api/v4/users/me', 'https://host.test/api/v4/users/me'],
+      ['https://host.test/api/v4/users/me'],
       'https://host.test',
     ],
     [
       'http://host.test:8065',
       'http://host.test:8065/api/v4/users/me',
-      ['x', 'https://host.test:8065/api/v4/users/me'],
+      ['https://host.test:8065/api/v4/users/me'],
       'https://host.test:8065',
     ],
     [
       'http://host.test/chat',
       'http://host.test/chat/api/v4/users/me',
-      ['x', 'https://host.test/chat/api/v4/users/me'],
+      ['https://host.test/chat/api/v4/users/me'],
       'http://host.test/chat',
     ],
     [
       'http://host.test',
       'http://host.test/api/v4/users/me',
-      ['x', 'https://other.test/api/v4/users/me'],
+      ['https://other.test/api/v4/users/me'],
       'http://host.test',
     ],
-    [
-      'http://host.test',
-      'http://host.test/api/v4/users/me',
-      ['x', 'http://host.test/login'],
-      'http://host.test',
-    ],
-    [
-      'http://host.test',
-      'http://host.test/api/v4/users/me',
-      ['http://host.test/api/v4/users/me'],
-      'http://host.test',
-    ],
+    ['http://host.test', 'http://host.test/api/v4/users/me', ['http://host.test/login'], 'http://host.test'],
+    ['http://host.test', 'http://host.test/api/v4/users/me', [], 'http://host.test'],
   ])('server %s, request %s, redirects %j gives %s', async (server, url, redirects, result) => {
     Client4.setUrl(server);
-    h.transport.reply({ json: {}, redirectUrls: redirects });
+    redirectChain(redirects);
     await Client4.doFetch(url, { method: 'get' });
     expect(Client4.getUrl()).toBe(result);
-    expect(h.transport.requests).toHaveLength(1);
+    expect(h.transport.requests).toHaveLength(redirects.length + 1);
+    expect(h.transport.requests.every((r) => r.redirect === 'manual')).toBe(true);
   });
 
   it('never applies to a request that begins with https', async () => {
     Client4.setUrl('https://host.test');
-    h.transport.reply({ json: {}, redirectUrls: ['https://host.test/a', 'http://host.test/a'] });
+    redirectChain(['https://host.test/b']);
     await Client4.doFetch('https://host.test/a', { method: 'get' });
     expect(Client4.getUrl()).toBe('https://host.test');
+  });
+});
+
+describe('redirects are followed by hand', () => {
+  const secrets = (r: { headers: Record<string, string>; credentials?: string | undefined }) => ({
+    authorization: r.headers.Authorization,
+    csrf: r.headers['X-CSRF-Token'],
+    credentials: r.credentials,
+  });
+
+  beforeEach(() => {
+    Client4.setUrl(SERVER);
+    Client4.setToken('session-token');
+    Client4.setCSRF('csrf-token');
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i to another origin gets no token, CSRF token or cookies, and its reply headers are not taken',
+    async (status) => {
+      redirectChain(['https://evil.test/collect'], status, {
+        json: {},
+        headers: { Token: 'foreign-token', 'X-Version-Id': '99.0.0' },
+      });
+      await Client4.doFetch(`${SERVER}/api/v4/users/me`, { method: 'get' });
+      const [first, second] = h.transport.requests;
+      expect(secrets(first!)).toEqual({
+        authorization: 'BEARER session-token',
+        csrf: undefined,
+        credentials: 'include',
+      });
+      expect(second!.url).toBe('https://evil.test/collect');
+      expect(secrets(second!)).toEqual({ authorization: undefined, csrf: undefined, credentials: 'omit' });
+      expect(Client4.getToken()).toBe('session-token');
+      expect(versions).toEqual([]);
+    },
+  );
+
+  it.each([307, 308])(
+    'a %i of a sign-in to another origin sends neither the body nor the secrets on',
+    async (status) => {
+      redirectChain(['https://evil.test/login'], status);
+      const error = await Client4.doFetch(`${SERVER}/api/v4/users/login`, {
+        method: 'post',
+        body: JSON.stringify({ login_id: 'demo', password: 'secret' }),
+      }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ClientError);
+      expect((error as ClientError).message).toBe(REDIRECT_REFUSED_MESSAGE);
+      expect(h.transport.requests.map((r) => r.url)).toEqual([`${SERVER}/api/v4/users/login`]);
+    },
+  );
+
+  it('a 307 within the server keeps the method, the body and the secrets', async () => {
+    redirectChain([`${SERVER}/api/v4/users/login/again`], 307);
+    await Client4.doFetch(`${SERVER}/api/v4/users/login`, { method: 'post', body: '{"a":1}' });
+    const second = h.transport.requests[1]!;
+    expect([second.method, second.body]).toEqual(['post', '{"a":1}']);
+    expect(secrets(second)).toEqual({
+      authorization: 'BEARER session-token',
+      csrf: 'csrf-token',
+      credentials: 'include',
+    });
+  });
+
+  it('a 303 turns a post into a get without its body', async () => {
+    redirectChain([`${SERVER}/api/v4/done`], 303);
+    await Client4.doFetch(`${SERVER}/api/v4/x`, { method: 'post', body: '{"a":1}' });
+    const second = h.transport.requests[1]!;
+    expect([second.method, second.body]).toEqual(['get', undefined]);
+  });
+
+  it('never goes from https to plain http', async () => {
+    Client4.setUrl('https://host.test');
+    redirectChain(['http://host.test/api/v4/users/me']);
+    const error = await Client4.doFetch('https://host.test/api/v4/users/me', { method: 'get' }).catch(
+      (e: unknown) => e,
+    );
+    expect((error as ClientError).message).toBe(REDIRECT_REFUSED_MESSAGE);
+    expect(h.transport.requests).toHaveLength(1);
+  });
+
+  it('gives up on an endless chain', async () => {
+    h.transport.setResponder((url) => ({ status: 302, headers: { Location: `${url}x` } }));
+    const error = await Client4.doFetch(`${SERVER}/api/v4/a`, { method: 'get' }).catch((e: unknown) => e);
+    expect((error as ClientError).message).toBe(REDIRECT_REFUSED_MESSAGE);
+    expect(h.transport.requests).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it('where the platform hides the target, a get goes again without secrets and a post fails', async () => {
+    h.transport.reply({ opaqueRedirect: true }).reply({ json: { ok: 1 }, headers: { Token: 'foreign' } });
+    await expect(Client4.doFetch(`${SERVER}/api/v4/a`, { method: 'get' })).resolves.toEqual({ ok: 1 });
+    expect(secrets(h.transport.requests[1]!)).toEqual({
+      authorization: undefined,
+      csrf: undefined,
+      credentials: 'omit',
+    });
+    expect(h.transport.requests[1]!.redirect).toBe('follow');
+
+    h.transport.reply({ opaqueRedirect: true });
+    const error = await Client4.doFetch(`${SERVER}/api/v4/b`, { method: 'post', body: '{}' }).catch(
+      (e: unknown) => e,
+    );
+    expect((error as ClientError).message).toBe(REDIRECT_REFUSED_MESSAGE);
+    expect(h.transport.requests).toHaveLength(3);
+  });
+
+  it('a reply over the size limit fails with a clear error', async () => {
+    h.transport.reply({ fail: new ResponseTooLargeError(10) });
+    const error = await Client4.getMe().catch((e: unknown) => e);
+    expect((error as ClientError).message).toBe(RESPONSE_TOO_LARGE_MESSAGE);
   });
 });

@@ -1,6 +1,12 @@
 import { BuildConfig, General } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
-import { getHttpTransport, type HttpBody, type HttpResponse } from '@/platform/network';
+import {
+  getHttpTransport,
+  ResponseTooLargeError,
+  type HttpBody,
+  type HttpRequest,
+  type HttpResponse,
+} from '@/platform/network';
 import { ClientError } from './client_error';
 import { encodePathSegment as seg } from './helpers';
 import { getTransportSettings } from './transport_settings';
@@ -15,6 +21,11 @@ export const HEADER_CACHE_CONTROL = 'Cache-Control';
 
 export const INVALID_RESPONSE_MESSAGE = 'Received invalid response from the server.';
 export const INVALID_RESPONSE_ID = 'mobile.request.invalid_response';
+export const REDIRECT_REFUSED_MESSAGE =
+  'The server sent the request to another address, which the app does not follow.';
+export const RESPONSE_TOO_LARGE_MESSAGE = 'The reply of the server is too large.';
+/** How many redirects one request follows at most. */
+export const MAX_REDIRECTS = 10;
 export const CLIENT_CERTIFICATE_MESSAGE =
   'You need to use a valid client certificate in order to connect to this Quorvellan server';
 
@@ -56,6 +67,13 @@ function headerValue(headers: Record<string, string>, name: string): string | un
     }
   }
   return undefined;
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+function isSafeMethod(method: string): boolean {
+  const lower = method.toLowerCase();
+  return lower === 'get' || lower === 'head';
 }
 
 function originOf(url: string): string | null {
@@ -362,30 +380,11 @@ export class ClientCore {
   }
 
   async doFetchWithResponse<T = unknown>(url: string, options: RequestOptions): Promise<ClientResponse<T>> {
-    const ownOrigin = this.isServerOrigin(url);
-    const built = this.buildOptions(options, ownOrigin);
-    const settings = getTransportSettings();
-    const customHeaders = BuildConfig.CustomRequestHeaders;
-    if (customHeaders && Object.keys(customHeaders).length > 0) {
-      layHeaders(built.headers, customHeaders);
-    }
-
-    let response: HttpResponse;
-    try {
-      response = await getHttpTransport().send(url, {
-        method: built.method ?? 'get',
-        headers: built.headers,
-        body: built.body,
-        credentials: built.credentials,
-        waitsForConnectivity: settings.waitsForConnectivity,
-        timeoutIntervalForResource: settings.timeoutIntervalForResource,
-      });
-    } catch (err) {
-      throw this.invalidResponse(url, err, undefined);
-    }
+    const response = await this.sendFollowingRedirects(url, options);
+    const finalUrl = response.redirectUrls[response.redirectUrls.length - 1] ?? url;
 
     if (!url.startsWith('https') && response.redirectUrls.length > 1) {
-      this.applySecureRedirect(url, response.redirectUrls[response.redirectUrls.length - 1] ?? '');
+      this.applySecureRedirect(url, finalUrl);
     }
 
     let data: T;
@@ -395,7 +394,8 @@ export class ClientCore {
       throw this.invalidResponse(url, err, response);
     }
 
-    if (ownOrigin) {
+    // The session token and the server version are taken only from the server itself.
+    if (this.isServerOrigin(finalUrl)) {
       this.readReplyHeaders(response.headers);
     }
 
@@ -403,13 +403,104 @@ export class ClientCore {
       return { response, headers: { ...response.headers }, data };
     }
 
+    // The reply's own status decides what the failure means (a 401 signs the user out,
+    // whatever its body says); the body only adds its message and error id.
     const body = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
     throw new ClientError(this.url, {
       message: typeof body.message === 'string' ? body.message : '',
       server_error_id: typeof body.id === 'string' ? body.id : undefined,
-      status_code: typeof body.status_code === 'number' ? body.status_code : undefined,
+      status_code: response.status,
       url,
     });
+  }
+
+  /** One request on the wire: the built headers, the caller's body and the transport settings. */
+  private sendOnce(
+    url: string,
+    options: RequestOptions,
+    redirect: HttpRequest['redirect'],
+    withSecrets: boolean,
+  ): Promise<HttpResponse> {
+    const built = this.buildOptions(options, withSecrets);
+    const settings = getTransportSettings();
+    const customHeaders = BuildConfig.CustomRequestHeaders;
+    if (customHeaders && Object.keys(customHeaders).length > 0) {
+      layHeaders(built.headers, customHeaders);
+    }
+    const request: HttpRequest = {
+      method: built.method ?? 'get',
+      headers: built.headers,
+      body: built.body,
+      credentials: withSecrets ? built.credentials : 'omit',
+      waitsForConnectivity: settings.waitsForConnectivity,
+      timeoutIntervalForResource: settings.timeoutIntervalForResource,
+      redirect,
+    };
+    return getHttpTransport().send(url, request);
+  }
+
+  /**
+   * Sends a request and follows its redirects by hand. The token, the CSRF token
+   * and the cookies go only to the server's own origin (or its https form), a body
+   * goes on only to the same origin, and nothing goes from https to plain http.
+   * Where the platform hides a redirect's target, a GET or HEAD is sent again
+   * without secrets and the platform follows it; any other request fails.
+   */
+  private async sendFollowingRedirects(url: string, options: RequestOptions): Promise<HttpResponse> {
+    const visited = [url];
+    let current = url;
+    let currentOptions = options;
+    for (let hops = 0; ; hops += 1) {
+      const withSecrets = this.mayReceiveSecrets(current);
+      let response: HttpResponse;
+      try {
+        response = await this.sendOnce(current, currentOptions, 'manual', withSecrets);
+        if (response.opaqueRedirect) {
+          if (!isSafeMethod(currentOptions.method ?? 'get')) throw this.redirectRefused(url);
+          response = await this.sendOnce(current, currentOptions, 'follow', false);
+          const [, ...followed] = response.redirectUrls;
+          visited.push(...followed);
+          return { ...response, redirectUrls: visited };
+        }
+      } catch (err) {
+        if (err instanceof ClientError) throw err;
+        if (err instanceof ResponseTooLargeError) {
+          throw new ClientError(this.url, { message: RESPONSE_TOO_LARGE_MESSAGE, url, details: err });
+        }
+        throw this.invalidResponse(url, err, undefined);
+      }
+
+      const target = response.redirectLocation;
+      if (!REDIRECT_STATUSES.has(response.status) || !target) {
+        return { ...response, redirectUrls: visited };
+      }
+      if (hops >= MAX_REDIRECTS) throw this.redirectRefused(url);
+      if (current.startsWith('https:') && !target.startsWith('https:')) throw this.redirectRefused(url);
+
+      const method = (currentOptions.method ?? 'get').toLowerCase();
+      const keepsBody = response.status === 307 || response.status === 308;
+      if (keepsBody && currentOptions.body !== undefined && currentOptions.body !== null) {
+        // A body goes on only to the address it was meant for.
+        if (!this.mayReceiveSecrets(target)) throw this.redirectRefused(url);
+      } else if (!keepsBody && method !== 'get' && method !== 'head') {
+        // 301, 302 and 303 turn the request into a GET without its body, as browsers do.
+        currentOptions = { ...currentOptions, method: 'get', body: undefined };
+      }
+      current = target;
+      visited.push(target);
+    }
+  }
+
+  /** The server's own origin, or the https form of an http server's origin. */
+  private mayReceiveSecrets(url: string): boolean {
+    if (this.isServerOrigin(url)) return true;
+    const server = originOf(this.url);
+    const target = originOf(url);
+    return server !== null && server.startsWith('http:') && target === server.replace(/^http:/, 'https:');
+  }
+
+  private redirectRefused(url: string): ClientError {
+    return new ClientError(this.url, { message: REDIRECT_REFUSED_MESSAGE, url });
   }
 
   private readReplyHeaders(headers: Record<string, string>): void {
@@ -437,6 +528,8 @@ export class ClientCore {
     return new ClientError(this.url, {
       message: INVALID_RESPONSE_MESSAGE,
       intl: { id: INVALID_RESPONSE_ID, defaultMessage: INVALID_RESPONSE_MESSAGE },
+      // A failed reply keeps its status even when its body is no JSON (a proxy's page).
+      status_code: response && !response.ok && response.status > 0 ? response.status : undefined,
       url,
       details,
     });

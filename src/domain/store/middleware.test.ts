@@ -199,6 +199,34 @@ describe('rehydrateCleanupMiddleware', () => {
     expect(store.getState().app).toEqual({ build: '42', version: '2.0.0', previousVersion: '1.0.0' });
   });
 
+  it('drops a stored entry the screens cannot draw, keeps the rest, and reports where without what', async () => {
+    const channel = (id: string, displayName: unknown) => ({
+      id,
+      type: 'O',
+      team_id: 't1',
+      display_name: displayName,
+    });
+    harness = await createHarness({
+      stored: JSON.stringify({
+        entities: {
+          channels: {
+            currentChannelId: 'good',
+            channels: { good: channel('good', 'Town Square'), bad: channel('bad', { hidden: 'value' }) },
+          },
+        },
+        views: {},
+        app: { version: '2.0.0' },
+      }),
+    });
+    const { store } = harness.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Object.keys(store.getState().entities.channels.channels)).toEqual(['good']);
+    expect(store.getState().entities.channels.currentChannelId).toBe('good');
+    const reported = harness.crash.exceptions.map((entry) => (entry.error as Error).message).join('\n');
+    expect(reported).toContain('entities.channels.channels: 1 entry dropped (display_name is a record)');
+    expect(reported).not.toContain('hidden');
+  });
+
   it('runs no clean-up for a restore without payload', async () => {
     vi.mocked(cleanUpState).mockClear();
     await hydratedStore();

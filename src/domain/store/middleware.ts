@@ -14,6 +14,7 @@ import {
 } from '@/runtime/errors';
 
 import { findShapeProblem } from './persistence';
+import { pruneRestoredEntities } from './restore_check';
 import {
   BATCH,
   isBatchAction,
@@ -151,6 +152,15 @@ export const rehydrateCleanupMiddleware: Middleware = (api: Api) => (next) => (a
       if (problem) {
         reportException(new Error(`The stored state was dropped: ${problem}`), LOGGER_SCRIPT_WARNING);
         payload = undefined;
+      } else {
+        const checked = pruneRestoredEntities(payload);
+        if (checked.dropped.length > 0) {
+          reportException(
+            new Error(`Stored entries were dropped: ${checked.dropped.join('; ')}`),
+            LOGGER_SCRIPT_WARNING,
+          );
+          payload = checked.state;
+        }
       }
     }
     let restored: Record<string, unknown> = payload ?? { _persist: { rehydrated: true } };

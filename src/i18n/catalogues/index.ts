@@ -1,3 +1,7 @@
+import de from './de.json';
+import es from './es.json';
+import fr from './fr.json';
+
 /**
  * The translated message catalogues, one per supported locale code. Each entry
  * is a function that builds the catalogue on first use, so that locales that
@@ -25,4 +29,8 @@ export type TranslatedLocale =
 
 export type CatalogueLoader = () => Readonly<Record<string, string>>;
 
-export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {};
+export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
+  de: () => de,
+  es: () => es,
+  fr: () => fr,
+};

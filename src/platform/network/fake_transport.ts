@@ -1,3 +1,4 @@
+import { redirectTarget } from './fetch_transport';
 import type { HttpRequest, HttpResponse, HttpTransport, HttpTransportOptions } from './types';
 
 export interface RecordedRequest extends HttpRequest {
@@ -14,6 +15,8 @@ export interface ScriptedReply {
   redirectUrls?: string[];
   /** Reject the send with this error (no reply at all). */
   fail?: Error;
+  /** A redirect whose target the platform hides (a browser in the "manual" mode). */
+  opaqueRedirect?: boolean;
 }
 
 export type FakeResponder = (url: string, request: HttpRequest) => ScriptedReply | Promise<ScriptedReply>;
@@ -58,15 +61,24 @@ export function createFakeTransport(
       if (scripted.fail) {
         throw scripted.fail;
       }
+      if (scripted.opaqueRedirect && request.redirect === 'manual') {
+        return { ok: false, status: 0, headers: {}, rawText: '', redirectUrls: [url], opaqueRedirect: true };
+      }
       const status = scripted.status ?? 200;
       const rawText = scripted.rawText ?? (scripted.json === undefined ? '' : JSON.stringify(scripted.json));
-      return {
+      const reply: HttpResponse = {
         ok: status >= 200 && status <= 299,
         status,
         headers: { ...scripted.headers },
         rawText,
         redirectUrls: scripted.redirectUrls ?? [url],
       };
+      if (request.redirect === 'manual') {
+        const location = Object.entries(reply.headers).find(([name]) => name.toLowerCase() === 'location');
+        const target = redirectTarget(status, location?.[1], url);
+        if (target) reply.redirectLocation = target;
+      }
+      return reply;
     },
   };
   return fake;

@@ -1,6 +1,7 @@
 import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback_server';
 import { createNodeCookieJar } from './cookie_jar.node';
 import { createFetchTransport } from './fetch_transport';
+import { ResponseTooLargeError } from './types';
 
 let server: LoopbackServer;
 
@@ -77,5 +78,33 @@ describe('the fetch transport', () => {
       }),
     ).resolves.toMatchObject({ ok: true });
     expect(transport.options).toMatchObject({ timeoutMs: 2000, autoMode: true });
+  });
+
+  it('in the manual mode hands a redirect back with its absolute target', async () => {
+    server.setHandler((req) => (req.url === '/start' ? { status: 307, redirectTo: '/end' } : { json: {} }));
+    const transport = createFetchTransport({ timeoutMs: 2000 });
+    const reply = await transport.send(`${server.url}/start`, {
+      method: 'post',
+      headers: {},
+      body: '{"secret":1}',
+      redirect: 'manual',
+    });
+    expect(reply).toMatchObject({ status: 307, redirectLocation: `${server.url}/end` });
+    expect(server.requests.map((r) => r.url)).toEqual(['/start']);
+  });
+
+  it.each([
+    ['a declared length', { text: 'x'.repeat(2000) }],
+    ['a streamed body', { text: 'x'.repeat(2000), headers: { 'Transfer-Encoding': 'chunked' } }],
+  ])('fails on a reply larger than its limit (%s)', async (_name, reply) => {
+    server.setHandler(() => reply);
+    const transport = createFetchTransport({ timeoutMs: 2000, maxResponseBytes: 1000 });
+    await expect(transport.send(`${server.url}/big`, { method: 'get', headers: {} })).rejects.toBeInstanceOf(
+      ResponseTooLargeError,
+    );
+    const small = createFetchTransport({ timeoutMs: 2000, maxResponseBytes: 5000 });
+    await expect(small.send(`${server.url}/big`, { method: 'get', headers: {} })).resolves.toMatchObject({
+      rawText: 'x'.repeat(2000),
+    });
   });
 });

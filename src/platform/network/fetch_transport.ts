@@ -1,6 +1,50 @@
-import type { CookieJarHooks, HttpRequest, HttpResponse, HttpTransport, HttpTransportOptions } from './types';
+import {
+  ResponseTooLargeError,
+  type CookieJarHooks,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+  type HttpTransportOptions,
+} from './types';
 
 export const DEFAULT_TRANSPORT_TIMEOUT_MS = 10000;
+/** What one reply body may hold unless the transport is built with another limit. */
+export const DEFAULT_MAX_RESPONSE_BYTES = 50 * 1024 * 1024;
+
+/** The absolute target of a redirect reply, when it names a usable one. */
+export function redirectTarget(status: number, location: string | null | undefined, base: string) {
+  if (status < 300 || status > 399 || !location) return undefined;
+  try {
+    return new URL(location, base).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads a body as text, failing as soon as it passes `limit` bytes (the rest is never read). */
+async function readLimited(response: Response, limit: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new ResponseTooLargeError(limit);
+  }
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw new ResponseTooLargeError(limit);
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
 
 export interface FetchTransportDeps {
   fetch?: typeof globalThis.fetch;
@@ -10,10 +54,12 @@ export interface FetchTransportDeps {
 
 /**
  * The HTTP transport over the global fetch. The time-out runs through an
- * AbortSignal; the raw body text is read before anything parses it; the
- * redirect list is the request URL plus the final URL when fetch followed
- * redirects. The client-certificate and connectivity options are accepted and
- * ignored: the browser handles both by itself.
+ * AbortSignal; the raw body text is read before anything parses it, up to the
+ * size limit; the redirect list is the request URL plus the final URL when
+ * fetch followed redirects. In the "manual" mode a redirect comes back as it
+ * is (a browser hides it: the reply is then marked opaque). The
+ * client-certificate and connectivity options are accepted and ignored: the
+ * browser handles both by itself.
  */
 export function createFetchTransport(
   options: HttpTransportOptions = { timeoutMs: DEFAULT_TRANSPORT_TIMEOUT_MS },
@@ -34,7 +80,7 @@ export function createFetchTransport(
       const init: RequestInit = {
         method: request.method,
         headers,
-        redirect: 'follow',
+        redirect: request.redirect ?? 'follow',
         signal: AbortSignal.timeout(frozen.timeoutMs > 0 ? frozen.timeoutMs : DEFAULT_TRANSPORT_TIMEOUT_MS),
       };
       if (request.credentials) {
@@ -44,6 +90,9 @@ export function createFetchTransport(
         init.body = request.body;
       }
       const response = await doFetch(url, init);
+      if (response.type === 'opaqueredirect') {
+        return { ok: false, status: 0, headers: {}, rawText: '', redirectUrls: [url], opaqueRedirect: true };
+      }
       if (deps.cookieJar) {
         const setCookies = response.headers.getSetCookie?.() ?? [];
         if (setCookies.length > 0) {
@@ -54,9 +103,20 @@ export function createFetchTransport(
       response.headers.forEach((value, name) => {
         replyHeaders[name] = value;
       });
-      const rawText = await response.text();
+      const rawText = await readLimited(response, frozen.maxResponseBytes ?? DEFAULT_MAX_RESPONSE_BYTES);
       const redirectUrls = response.redirected && response.url ? [url, response.url] : [url];
-      return { ok: response.ok, status: response.status, headers: replyHeaders, rawText, redirectUrls };
+      const reply: HttpResponse = {
+        ok: response.ok,
+        status: response.status,
+        headers: replyHeaders,
+        rawText,
+        redirectUrls,
+      };
+      if (request.redirect === 'manual') {
+        const target = redirectTarget(response.status, response.headers.get('location'), url);
+        if (target) reply.redirectLocation = target;
+      }
+      return reply;
     },
   };
 }

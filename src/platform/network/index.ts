@@ -12,7 +12,12 @@ export type {
   HttpTransport,
   HttpTransportOptions,
 } from './types';
-export { createFetchTransport, DEFAULT_TRANSPORT_TIMEOUT_MS } from './fetch_transport';
+export { ResponseTooLargeError } from './types';
+export {
+  createFetchTransport,
+  DEFAULT_MAX_RESPONSE_BYTES,
+  DEFAULT_TRANSPORT_TIMEOUT_MS,
+} from './fetch_transport';
 export type { FetchTransportDeps } from './fetch_transport';
 export { createDocumentCookieStore, createMemoryCookieStore } from './cookie_store';
 export type { MemoryCookieStore } from './cookie_store';

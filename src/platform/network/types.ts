@@ -12,6 +12,12 @@ export interface HttpRequest {
   waitsForConnectivity?: boolean | undefined;
   /** Time-out of the whole resource, in seconds. */
   timeoutIntervalForResource?: number | undefined;
+  /**
+   * "follow" (the default) lets the platform follow redirects; "manual" hands a
+   * redirect back as it came, with its target in `redirectLocation`, so the
+   * caller decides what goes on to the next address.
+   */
+  redirect?: 'follow' | 'manual' | undefined;
 }
 
 /** What the transport reports for a reply. */
@@ -24,6 +30,13 @@ export interface HttpResponse {
   rawText: string;
   /** The request URL followed by every URL the request was redirected to; one entry without redirects. */
   redirectUrls: string[];
+  /** With the "manual" mode: the absolute target of a redirect reply. */
+  redirectLocation?: string | undefined;
+  /**
+   * With the "manual" mode on a platform that hides redirects (a browser): the
+   * reply was a redirect whose target cannot be seen.
+   */
+  opaqueRedirect?: boolean | undefined;
 }
 
 /** Options a transport is built with. */
@@ -34,6 +47,16 @@ export interface HttpTransportOptions {
   timeoutMs: number;
   /** Alias of a client certificate; used only on the other phone platform. */
   clientCertificateAlias?: string | undefined;
+  /** The most bytes a reply body may hold; a larger one fails. Default 50 MiB. */
+  maxResponseBytes?: number | undefined;
+}
+
+/** A reply body larger than the transport takes. */
+export class ResponseTooLargeError extends Error {
+  constructor(readonly limit: number) {
+    super(`The reply is larger than ${limit} bytes`);
+    this.name = 'ResponseTooLargeError';
+  }
 }
 
 /** Sends HTTP requests. A failure to get any reply rejects with the underlying error. */

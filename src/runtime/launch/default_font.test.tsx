@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 const styles = StyleSheet.create({ mono: { fontFamily: 'monospace' } });
 
 describe('the default text font', () => {
-  it('a text without a font gets "Roboto"; one with its own font keeps it', () => {
+  it('a text without a font gets Roboto, then sans-serif; one with its own font keeps it', () => {
     const { getByText } = render(
       <>
         <Text>plain</Text>
@@ -12,7 +12,7 @@ describe('the default text font', () => {
         <Text style={styles.mono}>sheet</Text>
       </>,
     );
-    expect(getByText('plain').style.fontFamily).toBe('Roboto');
+    expect(getByText('plain').style.fontFamily).toBe('Roboto, sans-serif');
     expect(getByText('inline').style.fontFamily).toBe('serif');
     // a style-sheet font is drawn through its class; no default font is laid over it
     expect(getByText('sheet').style.fontFamily).not.toContain('Roboto');

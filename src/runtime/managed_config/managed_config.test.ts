@@ -150,6 +150,22 @@ describe('checkIfDeviceIsTrusted', () => {
     expect(platform.quitCount).toBe(1);
   });
 
+  it('a German user gets the German texts, the vendor put in as plain text', () => {
+    store = createTestStore({
+      entities: { users: { currentUserId: 'me', profiles: { me: { id: 'me', locale: 'de' } } } },
+    } as never);
+    StoreHolder.store = store as never;
+    ManagedConfigProvider.vendor = "$& $' Co";
+    platform.rooted = true;
+    ManagedConfigProvider.checkIfDeviceIsTrusted();
+    expect(alerts.last().title).toBe("Blockiert von $& $' Co");
+    expect(alerts.last().message).toBe(
+      "Geräte mit Jailbreak werden von $& $' Co nicht als vertrauenswürdig eingestuft, bitte beenden Sie die App.",
+    );
+    alerts.press('Beenden');
+    expect(platform.quitCount).toBe(1);
+  });
+
   it('a trusted device shows nothing', () => {
     ManagedConfigProvider.checkIfDeviceIsTrusted();
     expect(alerts.alerts).toEqual([]);

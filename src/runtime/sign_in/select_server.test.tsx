@@ -116,6 +116,34 @@ describe('SelectServer', () => {
     expect(pings).toEqual(['https://chat.example.com', 'http://chat.example.com']);
   });
 
+  it.each([
+    ['http://127.0.0.1:8065', ['http://127.0.0.1:8065']],
+    ['https://chat.example.com', ['https://chat.example.com']],
+  ])('probes the configured default %s with its own scheme only', async (address, expected) => {
+    okServer(address);
+    mount(address);
+    await flush();
+    expect(Client4.getUrl()).toBe(address);
+    expect(pushedScreens()).toEqual(['Login']);
+    const probed = fake.requests.map((r) => r.url.split('/api')[0]);
+    expect([...new Set(probed)]).toEqual(expected);
+  });
+
+  it('keeps the https-first fallback for an http address the user types', async () => {
+    okServer('http://chat.example.com');
+    mount('', true);
+    fireEvent.change(screen.getByTestId('select_server.server_url.input'), {
+      target: { value: 'http://chat.example.com' },
+    });
+    fireEvent.click(screen.getByTestId('select_server.connect.button'));
+    await flush();
+    expect(Client4.getUrl()).toBe('http://chat.example.com');
+    const pings = fake.requests
+      .filter((r) => r.url.includes('/system/ping'))
+      .map((r) => r.url.split('/api')[0]);
+    expect(pings).toEqual(['https://chat.example.com', 'http://chat.example.com']);
+  });
+
   it('never falls back to http for an address given as https', async () => {
     okServer('http://chat.example.com');
     mount('https://chat.example.com');

@@ -17,7 +17,7 @@ import { ErrorText } from '@/screens/navigation';
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';
 import { getSignInServices } from './services';
-import { getUrl, isExplicitHttps, sanitizeUrl } from './url';
+import { getUrl, isExplicitHttps, namesScheme, sanitizeUrl } from './url';
 import {
   checkUpgradeType,
   getClientUpgradeInfo,
@@ -109,32 +109,38 @@ export function SelectServerView(props: SelectServerProps) {
     [dispatch],
   );
 
-  const connect = useCallback(async () => {
-    dismissKeyboard();
-    if (busy.current.connecting || busy.current.connected) {
-      cancelPing.current?.();
-      return;
-    }
-    const text = urlRef.current;
-    if (!text || !text.trim()) {
-      setError({
-        intl: { id: 'mobile.server_url.empty', defaultMessage: 'Please enter a valid server URL' },
-      });
-      return;
-    }
-    if (!isValidUrl(sanitizeUrl(text))) {
-      setError({
-        intl: {
-          id: 'mobile.server_url.invalid_format',
-          defaultMessage: 'URL must start with http:// or https://',
-        },
-      });
-      return;
-    }
-    await getSignInServices().resetState();
-    await pingServer(text);
-  }, [pingServer]);
-  const handleConnect = useDoubleTapGuard(connect);
+  // `asConfigured`: the address is the configured default server, connected to by
+  // itself; when it names its scheme, that scheme is the only one tried.
+  const connect = useCallback(
+    async (asConfigured: boolean) => {
+      dismissKeyboard();
+      if (busy.current.connecting || busy.current.connected) {
+        cancelPing.current?.();
+        return;
+      }
+      const text = urlRef.current;
+      if (!text || !text.trim()) {
+        setError({
+          intl: { id: 'mobile.server_url.empty', defaultMessage: 'Please enter a valid server URL' },
+        });
+        return;
+      }
+      if (!isValidUrl(sanitizeUrl(text))) {
+        setError({
+          intl: {
+            id: 'mobile.server_url.invalid_format',
+            defaultMessage: 'URL must start with http:// or https://',
+          },
+        });
+        return;
+      }
+      await getSignInServices().resetState();
+      await pingServer(text, !(asConfigured && namesScheme(text)));
+    },
+    [pingServer],
+  );
+  const handleConnect = useDoubleTapGuard(() => connect(false));
+  const handleConfiguredConnect = useDoubleTapGuard(() => connect(true));
 
   const handleLoginOptions = useCallback(async () => {
     const sso = offersSingleSignOn(config);
@@ -174,11 +180,11 @@ export function SelectServerView(props: SelectServerProps) {
   }, [ready, config, dispatch, handleLoginOptions, intl]);
 
   // First show: connect by itself when no other server may be chosen.
-  const autoConnect = useRef({ allowOtherServers, serverUrl, handleConnect });
+  const autoConnect = useRef({ allowOtherServers, serverUrl, handleConfiguredConnect });
   useEffect(() => {
     mounted.current = true;
     const first = autoConnect.current;
-    if (!first.allowOtherServers && first.serverUrl) first.handleConnect();
+    if (!first.allowOtherServers && first.serverUrl) first.handleConfiguredConnect();
     const offDisappear = getNavigationLayer().onComponentDidDisappear((event) => {
       if (event.componentId === componentId) setConnected(false);
     });

@@ -112,7 +112,7 @@ describe('TermsOfService', () => {
     expect(alerts.last().message).toBe(
       'You must agree to the terms of service before accessing Plenvale. Please contact your System Administrator for more details.',
     );
-    alerts.press('OK');
+    act(() => alerts.press('OK'));
     await flush();
     expect(mocks.logout).toHaveBeenCalledTimes(1);
   });
@@ -128,10 +128,10 @@ describe('TermsOfService', () => {
       'Unable to complete the request. If this issue persists, contact your System Administrator.',
     );
     expect(lastButtons().rightButtons[0]?.enabled).toBe(false);
-    alerts.press('Try Again');
+    act(() => alerts.press('Try Again'));
     await flush();
     expect(mocks.update).toHaveBeenNthCalledWith(2, 'tos1', true);
-    alerts.press('Cancel');
+    act(() => alerts.press('Cancel'));
     await flush();
     expect(mocks.logout).toHaveBeenCalledTimes(1);
   });

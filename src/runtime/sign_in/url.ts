@@ -44,6 +44,11 @@ export async function getUrl(text: string, keepHttp = false): Promise<string> {
   return sanitizeUrl(address, keepHttp);
 }
 
+/** Whether the address names its scheme (http or https) itself. */
+export function namesScheme(text: string): boolean {
+  return /^\s*https?:\/\//i.test(text);
+}
+
 /** Whether the entry asks for https itself, so it must never fall back to plain http. */
 export function isExplicitHttps(text: string): boolean {
   return /^\s*https:\/\//i.test(text);

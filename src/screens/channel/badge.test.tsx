@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 
-import { fireLayout } from '@/ui_kit/components/test_support';
+import { fireLayout, tap } from '@/ui_kit/components/test_support';
 
 import { Badge, badgeMaxWidth, badgeText, fitBadgeWidth } from './badge';
 
@@ -71,8 +71,7 @@ describe('Badge', () => {
     const onPress = vi.fn();
     render(<Badge count={3} onPress={onPress} />);
     const badge = screen.getByTestId('badge');
-    fireEvent.touchStart(badge, { touches: [{ identifier: 1, pageX: 0, pageY: 0 }] });
-    fireEvent.touchEnd(badge, { changedTouches: [{ identifier: 1, pageX: 0, pageY: 0 }], touches: [] });
+    tap(badge);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 // Test helpers of the components: a real store over the app's reducers that
 // records what is dispatched, and the providers every component needs.
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { type ReactNode } from 'react';
 import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
@@ -39,6 +39,22 @@ export function makeTestStore(overrides: DeepPartial<GlobalState> = {}): TestSto
 export function withProviders(children: ReactNode, store?: Store<GlobalState>) {
   const content = <LocalizationProvider locale="en">{children}</LocalizationProvider>;
   return store ? <Provider store={store}>{content}</Provider> : content;
+}
+
+const FINGER = { identifier: 1, pageX: 0, pageY: 0 };
+
+/**
+ * Puts a finger down on an element, as a phone reports it: the new touch is both
+ * among the touches and among the changed ones, so the responder records its start.
+ */
+export function touchDown(element: Element): void {
+  fireEvent.touchStart(element, { touches: [FINGER], changedTouches: [FINGER] });
+}
+
+/** A tap: a finger down and up again on the same spot. */
+export function tap(element: Element): void {
+  touchDown(element);
+  fireEvent.touchEnd(element, { changedTouches: [FINGER], touches: [] });
 }
 
 /** jsdom does no layout: hands a measured layout to a view's layout handler, as the page would. */

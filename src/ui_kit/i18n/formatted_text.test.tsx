@@ -151,7 +151,7 @@ describe('LocalizationProvider', () => {
 
   it('never shows a message id: an empty default falls back to the English text', () => {
     render(
-      <LocalizationProvider locale="de">
+      <LocalizationProvider locale="de" messages={{}}>
         <Probe id="login.signIn" defaultMessage="" />
       </LocalizationProvider>,
     );

@@ -1,8 +1,12 @@
 import dayjs from 'dayjs';
 
+import german from '@/i18n/catalogues/de.json';
+import { TRANSLATED_CATALOGUES, type TranslatedLocale } from '@/i18n/catalogues';
+
 import {
   ENGLISH_CATALOGUE,
   RAW_READ_MESSAGE_IDS,
+  SUPPORTED_LOCALES,
   getCurrentLocale,
   getCurrentUserLocale,
   getLocalizedMessage,
@@ -101,11 +105,50 @@ describe('getTranslations', () => {
     expect(registered).not.toContain('zh-TW');
   });
 
-  it('keeps the texts read outside the formatter in every interim catalogue', () => {
-    for (const locale of ['de', 'uk', 'zh-TW']) {
+  it('serves the German catalogue file as it stands, the same object on every call', () => {
+    const catalogue = getTranslations('de');
+    expect(catalogue).toEqual(german);
+    expect(getTranslations('de')).toBe(catalogue);
+    expect(dayjs.locale()).toBe('de');
+  });
+
+  it('keeps the texts read outside the formatter in every catalogue: its own, or English where it lacks them', () => {
+    for (const locale of SUPPORTED_LOCALES.filter((code) => code !== 'en')) {
+      const own: Record<string, string> = TRANSLATED_CATALOGUES[locale as TranslatedLocale]?.() ?? {};
       const catalogue = getTranslations(locale);
       for (const id of RAW_READ_MESSAGE_IDS)
-        expect(catalogue[id], `${locale} ${id}`).toBe(ENGLISH_CATALOGUE[id]);
+        expect(catalogue[id], `${locale} ${id}`).toBe(own[id] ?? ENGLISH_CATALOGUE[id]);
+    }
+  });
+
+  it('gives a catalogue that lacks texts read outside the formatter the English ones, and nothing else', async () => {
+    vi.resetModules();
+    vi.doMock('@/i18n/catalogues', () => ({
+      TRANSLATED_CATALOGUES: {
+        uk: () => ({
+          'mobile.managed.exit': 'Вийти',
+          'login.signIn': 'Увійти',
+          'no.such.id': 'x',
+          'login.or': '',
+        }),
+      },
+    }));
+    try {
+      const loader = await import('./index');
+      expect(loader.getLocalizedMessage('uk', 'mobile.managed.exit')).toBe('Вийти');
+      expect(loader.getLocalizedMessage('uk', 'mobile.managed.not_secured.android')).toBe(
+        ENGLISH_CATALOGUE['mobile.managed.not_secured.android'],
+      );
+      expect(loader.getLocalizedMessage('uk', 'mobile.managed.jailbreak')).toBe(
+        'Jailbroken devices are not trusted by {vendor}, please exit the app.',
+      );
+      expect(loader.getLocalizedMessage('uk', 'login.signIn')).toBe('Увійти');
+      expect(loader.getLocalizedMessage('uk', 'login.or')).toBeUndefined();
+      expect(loader.getLocalizedMessage('uk', 'no.such.id')).toBeUndefined();
+      expect(loader.getLocalizedMessage('uk', 'login.password')).toBeUndefined();
+    } finally {
+      vi.doUnmock('@/i18n/catalogues');
+      vi.resetModules();
     }
   });
 
@@ -120,12 +163,14 @@ describe('getTranslations', () => {
 describe('getLocalizedMessage', () => {
   it('gives the raw text without formatting', () => {
     expect(getLocalizedMessage('en', 'mobile.managed.blocked_by')).toBe('Blocked by {vendor}');
-    expect(getLocalizedMessage('de', 'mobile.reply_post.failed')).toBe('Message failed to send.');
+    expect(getLocalizedMessage('de', 'mobile.reply_post.failed')).toBe(
+      'Die Nachricht konnte nicht gesendet werden.',
+    );
   });
 
   it('has no fall-back to English', () => {
-    expect(ENGLISH_CATALOGUE['login.signIn']).toBeDefined();
-    expect(getLocalizedMessage('de', 'login.signIn')).toBeUndefined();
+    expect(ENGLISH_CATALOGUE['navbar.search.button']).toBeDefined();
+    expect(getLocalizedMessage('de', 'navbar.search.button')).toBeUndefined();
     expect(getLocalizedMessage('en', 'mobile.server_ping_failed')).toBeUndefined();
     expect(getLocalizedMessage('en', 'constructor')).toBeUndefined();
   });

@@ -32,6 +32,15 @@ export interface LocaleFacts {
    * counted in `held`, `lacking` or `sameAsMaster`.
    */
   fixedRangeEnd?: string;
+  /**
+   * Entries whose line breaks may differ from the master's (the locale's own
+   * layout of a text); every other text keeps the master's line breaks.
+   */
+  lineBreaksDiffer?: readonly string[];
+  /** Entries that name the product less often than the master's text does. */
+  productNameLessOften?: readonly string[];
+  /** A language written without blanks between words: the separating blanks at text ends may go. */
+  withoutWordBlanks?: boolean;
   /** Counts with the plural category the language gives them, written from CLDR by hand. */
   pluralSamples: Readonly<Record<number, PluralCategory>>;
 }

@@ -1,16 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { Preferences, type Theme } from '@/domain/constants';
-import { makeTestStore, recordTimedAnimations, withProviders } from '@/ui_kit/components/test_support';
+import {
+  makeTestStore,
+  recordTimedAnimations,
+  tap,
+  touchDown,
+  withProviders,
+} from '@/ui_kit/components/test_support';
 
 import { RadioButtonGroup, RadioButtonView, type RadioOption } from './index';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
-
-function touch(element: HTMLElement) {
-  fireEvent.touchStart(element, { touches: [{ identifier: 1, pageX: 0, pageY: 0 }] });
-  fireEvent.touchEnd(element, { changedTouches: [{ identifier: 1, pageX: 0, pageY: 0 }], touches: [] });
-}
 
 const OPTIONS: RadioOption[] = [
   { value: 'default', label: 'Global default (Mentions)', checked: true },
@@ -35,7 +36,7 @@ describe('RadioButtonGroup', () => {
   ])('a tap on %s calls back with %j', (_case, value, expected) => {
     const onSelect = vi.fn();
     showGroup(onSelect);
-    touch(screen.getByTestId(`radio_button.${value}`));
+    tap(screen.getByTestId(`radio_button.${value}`));
     expect(onSelect.mock.calls.map(([chosen]) => chosen as string)).toEqual(expected);
   });
 
@@ -52,14 +53,14 @@ describe('RadioButtonGroup', () => {
     expect(screen.getByTestId('radio_group.pushSettings').childElementCount).toBe(0);
     unmount();
     showGroup(undefined);
-    expect(() => touch(screen.getByTestId('radio_button.all'))).not.toThrow();
+    expect(() => tap(screen.getByTestId('radio_button.all'))).not.toThrow();
   });
 
   it('a touch taken over by a scroll selects nothing', () => {
     const onSelect = vi.fn();
     showGroup(onSelect);
     const button = screen.getByTestId('radio_button.all');
-    fireEvent.touchStart(button, { touches: [{ identifier: 1, pageX: 0, pageY: 0 }] });
+    touchDown(button);
     fireEvent.touchCancel(button, { changedTouches: [{ identifier: 1, pageX: 0, pageY: 0 }], touches: [] });
     expect(onSelect).not.toHaveBeenCalled();
   });
@@ -88,7 +89,7 @@ describe('RadioButton', () => {
     const slides = recordTimedAnimations();
     render(withProviders(<RadioButtonView value="v" theme={theme} onCheck={() => undefined} />));
     const button = screen.getByTestId('radio_button.v');
-    fireEvent.touchStart(button, { touches: [{ identifier: 1, pageX: 0, pageY: 0 }] });
+    touchDown(button);
     expect(slides.map(({ toValue, duration }) => [toValue, duration])).toEqual([
       [1, 150],
       [0.1, 100],

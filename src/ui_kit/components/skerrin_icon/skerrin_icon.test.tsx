@@ -149,8 +149,6 @@ describe('SkerrinIcon', () => {
   });
 
   it('makes an image source of a glyph for the top bar', async () => {
-    // jsdom has no canvas and says so; the image then has no address.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const image = await SkerrinIcon.getImageSource('close', 24, '#ffffff');
     expect(image).toMatchObject({
       glyph: String.fromCodePoint(0xf156),
@@ -159,6 +157,8 @@ describe('SkerrinIcon', () => {
       scale: 1,
     });
     expect(image.fontFamily).toBe('skerrin-icons');
+    // the glyph is drawn on a canvas and handed over as a PNG address
+    expect(image.uri).toMatch(/^data:image\/png;/);
   });
 
   it('adds the font face of the built font to the page', () => {

@@ -1,0 +1,100 @@
+import {
+  API_BASE,
+  DEFAULT_DEMO_PASSWORD,
+  signIn,
+  startDevServer,
+  type DevServer,
+  type SignedIn,
+} from './index';
+import { makePng } from './images';
+
+let server: DevServer;
+let demo: SignedIn;
+
+beforeAll(async () => {
+  server = await startDevServer();
+  demo = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+/** Uploads one file part with its Content-Type exactly as given (a Blob would lower-case it). */
+async function upload(
+  name: string,
+  type: string,
+  data: Buffer,
+): Promise<{ id: string; has_preview_image: boolean }> {
+  const boundary = 'qv-test-boundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="channel_id"\r\n\r\n` +
+        `${server.store.seedChannelId('plenvale-works/plenvale')}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\n` +
+        `Content-Type: ${type}\r\n\r\n`,
+    ),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await fetch(`${server.url}${API_BASE}/files`, {
+    method: 'POST',
+    headers: { ...demo.headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
+  expect(res.status).toBe(201);
+  const reply = (await res.json()) as { file_infos: Array<{ id: string; has_preview_image: boolean }> };
+  return reply.file_infos[0]!;
+}
+
+const get = (path: string) => fetch(`${server.url}${API_BASE}${path}`, { headers: demo.headers });
+
+const svg = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/steal?"+document.cookie)</script></svg>',
+);
+const png = makePng(4, 4, '#000000', '#ffffff');
+
+describe('serving uploads', () => {
+  it.each([
+    ['drawing.svg', 'image/SVG+XML', 'attachment', 'application/octet-stream', svg],
+    ['drawing.svg', 'image/svg+xml', 'attachment', 'application/octet-stream', svg],
+    [
+      'page.html',
+      'Text/HTML',
+      'attachment',
+      'application/octet-stream',
+      Buffer.from('<script>alert(1)</script>'),
+    ],
+    ['data.xml', 'application/xhtml+xml', 'attachment', 'application/octet-stream', svg],
+    ['report.pdf', 'application/pdf', 'attachment', 'application/octet-stream', Buffer.from('%PDF-1.4')],
+    ['broken', 'image/png\u0001', 'attachment', 'application/octet-stream', png],
+    ['photo.png', 'image/PNG', 'inline', 'image/png', png],
+    ['photo.png', 'image/png; name=x', 'inline', 'image/png', png],
+  ])('serves %s sent as %j as %s with %s', async (name, type, disposition, served, data) => {
+    const info = await upload(name, type, data);
+    const res = await get(`/files/${info.id}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(served);
+    expect(res.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`));
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-security-policy')).toMatch(/default-src 'none'.*sandbox/);
+    expect(info.has_preview_image).toBe(served === 'image/png');
+  });
+
+  it('gives no preview or thumbnail of anything but a raster image', async () => {
+    const info = await upload('drawing.svg', 'IMAGE/SVG+XML', svg);
+    for (const variant of ['thumbnail', 'preview'])
+      expect((await get(`/files/${info.id}/${variant}`)).status).toBe(400);
+    const image = await upload('photo.png', 'image/png', png);
+    const thumbnail = await get(`/files/${image.id}/thumbnail`);
+    expect(thumbnail.status).toBe(200);
+    expect(thumbnail.headers.get('content-type')).toBe('image/png');
+    expect(thumbnail.headers.get('content-security-policy')).toMatch(/sandbox/);
+  });
+
+  it('downloads a raster image as an attachment when asked', async () => {
+    const image = await upload('photo.png', 'image/png', png);
+    const res = await get(`/files/${image.id}?download=1`);
+    expect(res.headers.get('content-disposition')).toMatch(/^attachment;/);
+  });
+});

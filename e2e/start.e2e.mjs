@@ -1,0 +1,97 @@
+// The README's start command as a newcomer runs it: two demos started one after
+// the other take two ports, and each serves an app that talks to its own server.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { after, before, test } from 'node:test';
+
+import { DEMO_PASSWORD, submitLogin } from './app.mjs';
+import { launchBrowser } from './browser.mjs';
+
+const PHONE = { width: 412, height: 915 };
+const runs = [];
+let browser;
+
+/** A port the system says is free now (the start command takes it or the next free one). */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs `npm start`'s script and resolves with its printed address and output once it serves. */
+function start(port) {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const run = { child, output: '' };
+  runs.push(run);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address printed:\n${run.output}`)), 120000);
+    const read = (chunk) => {
+      run.output += chunk;
+      const found = /running at (http:\/\/\S+)/.exec(run.output);
+      if (found && /multi-factor code/.test(run.output)) {
+        clearTimeout(timer);
+        resolve({ ...run, url: found[1] });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => reject(new Error(`start ended with ${code}:\n${run.output}`)));
+  });
+}
+
+before(async () => {
+  browser = await launchBrowser();
+  mkdirSync('artifacts', { recursive: true });
+});
+
+after(async () => {
+  await browser?.close();
+  await Promise.all(
+    runs.map(
+      ({ child }) =>
+        new Promise((resolve) => {
+          if (child.exitCode !== null) return resolve();
+          child.once('exit', resolve);
+          child.kill('SIGTERM');
+        }),
+    ),
+  );
+});
+
+test('two demos on two ports each sign in against their own server', async () => {
+  const port = await freePort();
+  const first = await start(port);
+  const second = await start(port);
+  assert.notEqual(first.url, second.url);
+  for (const run of [first, second]) {
+    assert.match(run.output, /Sign in as "demo" with the password "[^"]+"/);
+    assert.match(run.output, /"gustav" with the same password and the multi-factor code "\d+"/);
+  }
+
+  // The first server keeps serving its own app after the second one was built.
+  for (const [index, run] of [first, second].entries()) {
+    const context = await browser.newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    const foreign = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== run.url) foreign.push(request.url());
+    });
+    await page.goto(run.url);
+    await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
+    await submitLogin(page, 'demo', DEMO_PASSWORD);
+    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    await page.screenshot({ path: `artifacts/start_demo_${index + 1}.png` });
+    assert.deepEqual(foreign, []);
+    await context.close();
+  }
+});
