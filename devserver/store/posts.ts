@@ -34,11 +34,14 @@ type NewPost = {
   pendingPostId?: string | undefined;
   editedAt?: number | undefined;
   pinned?: boolean | undefined;
+  /** Seeded metadata of the images the message embeds. */
+  images?: Record<string, unknown> | undefined;
 };
 
 export class PostStore extends FileStore {
   readonly posts = new Map<string, StoredPost>();
   private readonly reactions = new Map<string, ReactionRecord[]>();
+  private readonly images = new Map<string, Record<string, unknown>>();
 
   /** Stores a new post in a channel and counts it there. */
   protected insertPost(channel: ChannelRecord, input: NewPost): StoredPost {
@@ -62,6 +65,7 @@ export class PostStore extends FileStore {
       file_ids: input.fileIds,
     };
     this.posts.set(post.id, post);
+    if (input.images) this.images.set(post.id, { ...input.images });
     channel.total_msg_count += 1;
     channel.last_post_at = Math.max(channel.last_post_at, post.create_at);
     return post;
@@ -100,6 +104,8 @@ export class PostStore extends FileStore {
     if (reactions.length > 0) record.metadata.reactions = reactions.map((r) => ({ ...r }));
     if (files.length > 0) record.metadata.files = files.map((f) => ({ ...f }));
     if (customEmoji.length > 0) record.metadata.emojis = customEmoji.map((e) => ({ ...e }));
+    const images = this.images.get(post.id);
+    if (images && post.delete_at === 0) record.metadata.images = { ...images };
     if (post.delete_at > 0) {
       record.message = '';
       record.props = {};
