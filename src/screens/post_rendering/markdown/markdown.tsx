@@ -32,7 +32,7 @@ import { MarkdownTableImage } from './table/table_image';
 import { MarkdownTableRow } from './table/table_row';
 
 export type TextStyles = Partial<Record<string, StyleProp<TextStyle>>>;
-export type BlockStyles = Partial<Record<string, StyleProp<ViewStyle>>>;
+export type BlockStyles = Partial<Record<string, StyleProp<ViewStyle & TextStyle>>>;
 
 export interface MarkdownProps {
   value: string;
