@@ -170,7 +170,8 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
     return this.filter;
   }
 
-  private extraProps(node: Node): Record<string, unknown> {
+  private extraProps(node: Node): Record<string, unknown> | undefined {
+    if (node.continue === undefined && node.index === undefined && node.type !== 'image') return undefined;
     const extra: Record<string, unknown> = {};
     if (node.continue !== undefined) extra.continue = node.continue;
     if (node.index !== undefined) extra.index = node.index;

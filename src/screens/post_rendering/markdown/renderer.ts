@@ -9,7 +9,7 @@ export interface RenderAttributes {
   key: string;
   node: Node;
   children: ReactNode[];
-  /** The ancestors' context entries, outermost first, without the document. */
+  /** The ancestors' context entries, outermost first, without the document; valid only during the call. */
   context: string[];
   literal: string | null;
   href?: string;
@@ -35,7 +35,7 @@ export type RenderFunction = (attributes: RenderAttributes) => ReactNode;
 export interface MarkdownRendererOptions {
   renderers: Partial<Record<string, RenderFunction>>;
   renderParagraphsInLists?: boolean;
-  getExtraPropsForNode?: (node: Node) => Record<string, unknown>;
+  getExtraPropsForNode?: (node: Node) => Record<string, unknown> | undefined;
 }
 
 const RENDERER_KEYS: Record<NodeType, string> = {
@@ -125,7 +125,7 @@ interface Frame {
 export class MarkdownRenderer {
   private readonly renderers: Partial<Record<string, RenderFunction>>;
   private readonly renderParagraphsInLists: boolean;
-  private readonly getExtraPropsForNode?: (node: Node) => Record<string, unknown>;
+  private readonly getExtraPropsForNode?: (node: Node) => Record<string, unknown> | undefined;
 
   constructor(options: MarkdownRendererOptions) {
     this.renderers = options.renderers;
@@ -159,15 +159,11 @@ export class MarkdownRenderer {
       // Nodes without an entry: containers pass their children on, leaves show their text.
       return node.isContainer ? children : node.literal;
     }
-    const attributes: RenderAttributes = {
-      key,
-      node,
-      children,
-      context,
-      literal: node.literal,
-      ...ownAttributes(node),
-      ...this.getExtraPropsForNode?.(node),
-    };
+    const attributes: RenderAttributes = Object.assign(
+      { key, node, children, context, literal: node.literal },
+      ownAttributes(node),
+      this.getExtraPropsForNode?.(node),
+    );
     return render(attributes);
   }
 
@@ -198,7 +194,8 @@ export class MarkdownRenderer {
         parent.children.push(...children);
         continue;
       }
-      const drawn = this.draw(node, children, [...context], `${counter++}`);
+      // The context is read while the node is drawn, never kept, so one list serves every node.
+      const drawn = this.draw(node, children, context, `${counter++}`);
       if (drawn !== null && drawn !== undefined && drawn !== false) parent.children.push(drawn);
     }
     return result;

@@ -35,6 +35,10 @@ const HASHTAG = /^\p{L}[\p{L}\p{N}_.-]*/u;
 const SCHEME_BEFORE = /(?:^|[^A-Za-z0-9+.-])([A-Za-z][A-Za-z0-9+.-]*)$/;
 const URL_BODY = /^:\/\/[^\s<>]+/;
 const URL_TRAILING = /[.,:;!?"'*_~]+$/;
+/** ASCII characters that may stand in a URL as they are, without "%". */
+const PLAIN_URL = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]+$/;
+/** A "www." address or an e-mail address may be in the text. */
+const FUZZY_LINK_HINT = /www\.|[\w.+-]@[\w-]+\.[a-z]/i;
 
 function atMention(state: InlineState, silent: boolean): boolean {
   if (state.src.charCodeAt(state.pos) !== 0x40 /* @ */ || precededByWordChar(state)) return false;
@@ -122,13 +126,15 @@ function bareUrl(state: InlineState, silent: boolean): boolean {
   const rest = trimUrl(body[0]);
   if (rest.length <= 3) return false;
   const url = `${scheme}${rest}`;
+  // An address of plain URL characters needs no normalising (the usual case, and the costly step).
+  const plain = PLAIN_URL.test(url);
   state.pending = state.pending.slice(0, -scheme.length);
   const open = state.push('link_open', 'a', 1);
-  open.attrs = [['href', state.md.normalizeLink(url)]];
+  open.attrs = [['href', plain ? url : state.md.normalizeLink(url)]];
   open.markup = 'linkify';
   open.info = 'auto';
   const text = state.push('text', '', 0);
-  text.content = state.md.normalizeLinkText(url);
+  text.content = plain ? url : state.md.normalizeLinkText(url);
   const close = state.push('link_close', 'a', -1);
   close.markup = 'linkify';
   close.info = 'auto';
@@ -204,6 +210,7 @@ class TreeBuilder {
   private addToken(token: Token): void {
     if (token.nesting === -1) {
       if (token.type === 'thead_close') this.inTableHead = false;
+      if (token.type === 'tr_close') this.countColumns();
       if (token.type in CLOSERS) this.stack.pop();
       return;
     }
@@ -279,6 +286,16 @@ class TreeBuilder {
     }
   }
 
+  /** On closing a table's header row: the table's column count is that row's cell count. */
+  private countColumns(): void {
+    const row = this.top;
+    const table = row.parent;
+    if (!row.isHeading || table?.type !== 'table') return;
+    let count = 0;
+    for (let cell = row.firstChild; cell; cell = cell.next) count++;
+    table.numColumns = count;
+  }
+
   private openContainer(type: NodeType, token: Token): void {
     if (type === 'link' && token.markup === 'linkify' && !this.urlFilter(attr(token, 'href') ?? '')) {
       // A refused bare URL stays text: its children go to the enclosing node.
@@ -327,18 +344,6 @@ const CLOSERS: Record<string, true> = Object.fromEntries(
   Object.keys(CONTAINERS).map((open) => [open.replace(/_open$/, '_close'), true]),
 );
 
-/** Sets each table's column count from its header row. */
-function countColumns(document: Node): void {
-  const walker = document.walker();
-  for (let event = walker.next(); event; event = walker.next()) {
-    const { node, entering } = event;
-    if (!entering || node.type !== 'table') continue;
-    let count = 0;
-    for (let cell = node.firstChild?.firstChild ?? null; cell; cell = cell.next) count++;
-    node.numColumns = count;
-  }
-}
-
 export class Parser {
   private readonly md: ReturnType<typeof MarkdownIt>;
   private readonly urlFilter: (url: string) => boolean;
@@ -351,6 +356,9 @@ export class Parser {
     // Core linkify finds "www." addresses and e-mail addresses; "scheme://" addresses are ours.
     md.core.ruler.enable(['linkify']);
     md.linkify.set({ fuzzyIP: false });
+    // The full address search is costly: ask it only of texts that can hold such an address.
+    const linkifyTest = md.linkify.test.bind(md.linkify);
+    md.linkify.test = (text: string) => FUZZY_LINK_HINT.test(text) && linkifyTest(text);
     // Every written link becomes a link node; the scheme is checked when the link is opened.
     md.validateLink = () => true;
     md.inline.ruler.before('text', 'bare_url', bareUrl);
@@ -365,7 +373,6 @@ export class Parser {
     const document = new Node('document');
     const builder = new TreeBuilder(document, this.urlFilter);
     builder.add(this.md.parse(text, {}));
-    countColumns(document);
     return document;
   }
 }

@@ -97,6 +97,8 @@ function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
 }
 
+/** Patterns kept per key; a user has a handful of keys, so the cache only guards against growth. */
+const PATTERN_CACHE_SIZE = 500;
 const patterns = new Map<string, RegExp>();
 
 /** A key's pattern: anywhere for CJK keys, else between word boundaries over ASCII word characters. */
@@ -104,6 +106,7 @@ function patternFor(key: MentionKey): RegExp {
   const cacheKey = `${key.caseSensitive ? 'c' : 'i'}:${key.key}`;
   let pattern = patterns.get(cacheKey);
   if (!pattern) {
+    if (patterns.size > PATTERN_CACHE_SIZE) patterns.clear();
     const flags = key.caseSensitive ? '' : 'i';
     const literal = escapeForPattern(key.key);
     // Without the "u" flag "\b" is taken over ASCII word characters only.
@@ -118,13 +121,41 @@ export interface FirstMention {
   mention: MentionKey | undefined;
 }
 
+interface CompiledKey {
+  key: MentionKey;
+  /** The key's text as it must appear (lower-cased unless case-sensitive): a quick test before the pattern. */
+  needle: string;
+  pattern: RegExp;
+  contained: RegExp;
+}
+
+/** The keys' patterns, worked out once per list of keys (the store hands the same list on). */
+const compiled = new WeakMap<readonly MentionKey[], CompiledKey[]>();
+
+function compile(keys: readonly MentionKey[]): CompiledKey[] {
+  let list = compiled.get(keys);
+  if (!list) {
+    list = keys
+      .filter((key) => key.key.trim() !== '')
+      .map((key) => ({
+        key,
+        needle: key.caseSensitive ? key.key : key.key.toLowerCase(),
+        pattern: patternFor(key),
+        contained: containedPatternFor(key),
+      }));
+    compiled.set(keys, list);
+  }
+  return list;
+}
+
 /** Where the earliest mention of any key starts in the text, and its key. */
 export function getFirstMention(text: string, keys: readonly MentionKey[]): FirstMention {
   let index = -1;
   let mention: MentionKey | undefined;
-  for (const key of keys) {
-    if (key.key.trim() === '') continue;
-    const match = patternFor(key).exec(text);
+  let lower: string | undefined;
+  for (const { key, needle, pattern } of compile(keys)) {
+    if (!(key.caseSensitive ? text : (lower ??= text.toLowerCase())).includes(needle)) continue;
+    const match = pattern.exec(text);
     if (!match || match[0] === '') continue;
     if (index === -1 || match.index < index) {
       index = match.index;
@@ -154,12 +185,23 @@ export function highlightTextNode(node: Node, start: number, end: number, type: 
   return highlighted;
 }
 
+const containedPatterns = new Map<string, RegExp>();
+
+/** A key's pattern inside an at-mention: the key and an optional ".", anywhere. */
+function containedPatternFor({ key, caseSensitive }: MentionKey): RegExp {
+  const cacheKey = `${caseSensitive ? 'c' : 'i'}:${key}`;
+  let pattern = containedPatterns.get(cacheKey);
+  if (!pattern) {
+    if (containedPatterns.size > PATTERN_CACHE_SIZE) containedPatterns.clear();
+    pattern = new RegExp(`${escapeForPattern(key)}\\.?`, caseSensitive ? '' : 'i');
+    containedPatterns.set(cacheKey, pattern);
+  }
+  return pattern;
+}
+
 function mentionsAtMention(mentionName: string, keys: readonly MentionKey[]): boolean {
   const text = `@${mentionName}`;
-  return keys.some(({ key, caseSensitive }) => {
-    if (key.trim() === '') return false;
-    return new RegExp(`${escapeForPattern(key)}\\.?`, caseSensitive ? '' : 'i').test(text);
-  });
+  return compile(keys).some(({ contained }) => contained.test(text));
 }
 
 /** Marks the mention keys in text and at-mentions. */
