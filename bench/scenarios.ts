@@ -33,15 +33,10 @@ import {
 import type { PostRecord, UserRecord } from '@/domain/slices';
 
 import { generateState, makeNewPost, type GeneratedState, type SizeName } from './generator';
+import type { BenchSettings, Row } from './report';
+import { serverScenarios, type ServerSizes } from './server';
 
-export interface BenchSettings {
-  /** Time budget of each task, in ms. */
-  time: number;
-  /** Least number of measured runs of each task. */
-  iterations: number;
-  warmupTime: number;
-  warmupIterations: number;
-}
+export type { BenchSettings, Row };
 
 export const DEFAULT_SETTINGS: BenchSettings = {
   time: 1_000,
@@ -49,19 +44,6 @@ export const DEFAULT_SETTINGS: BenchSettings = {
   warmupTime: 200,
   warmupIterations: 3,
 };
-
-export interface Row {
-  scenario: string;
-  measure: string;
-  /** Median time in ms. */
-  median?: number;
-  /** The ratio with what it is measured against, and what that is. */
-  ratio?: number;
-  against?: string;
-  target?: string;
-  met?: boolean;
-  note?: string;
-}
 
 function median(task: Task | undefined): number {
   const result = task?.result;
@@ -521,6 +503,8 @@ export interface RunOptions {
   sizes?: { small: SizeName; large: SizeName; huge: SizeName };
   seed?: number;
   log?: (line: string) => void;
+  /** The numbers of posts the stand-in server holds in its two runs. */
+  serverSizes?: ServerSizes;
 }
 
 export async function runAll(
@@ -556,5 +540,7 @@ export async function runAll(
   rows.push(...(await userFilterScenarios(large, settings)));
   log('dispatch');
   rows.push(...(await dispatchScenarios(large, settings)));
+  log('stand-in server');
+  rows.push(...(await serverScenarios(settings, options.serverSizes)));
   return { rows, bytes };
 }

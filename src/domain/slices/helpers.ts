@@ -1,6 +1,6 @@
 import deepEqual from 'fast-deep-equal';
 
-import type { GenericAction } from '@/domain/store';
+import type { GenericAction } from './types';
 
 /**
  * What the entity reducers read of an action: its type and whatever payload
@@ -302,6 +302,29 @@ export function recordAt<T>(map: Record<string, T>, key: string | undefined): T 
   }
   const value = map[key];
   return isRecord(value) ? value : undefined;
+}
+
+/**
+ * Changes some fields of the record stored under a key: a new map when a field
+ * takes another value, the very same map when none does or the key holds no
+ * record.
+ */
+export function updateRecordAt<T extends object>(
+  map: Record<string, T>,
+  key: string | undefined,
+  change: (record: T) => Partial<NoInfer<T>>,
+): Record<string, T> {
+  const record = recordAt(map, key);
+  if (!key || !record) {
+    return map;
+  }
+  const fields = change(record);
+  for (const name of Object.keys(fields) as Array<keyof T>) {
+    if (record[name] !== fields[name]) {
+      return { ...map, [key]: { ...record, ...fields } };
+    }
+  }
+  return map;
 }
 
 /** The entry of a map when it is a list; a broken stored entry reads as absent. */

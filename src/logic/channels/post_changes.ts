@@ -11,26 +11,28 @@ import {
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
-import {
-  deletePreferences,
-  forceLogoutIfNecessary,
-  logError,
-  makeDirectChannelVisibleIfNecessary,
-  makeGroupMessageVisibleIfNecessary,
-  savePreferences,
-} from '@/logic/account';
+import { deletePreferences, forceLogoutIfNecessary, logError, savePreferences } from '@/logic/account';
 import { analytics, Client4 } from '@/server_api';
-import { getSystemEmojis } from '@/ui_kit/emoji/emoji_tables';
+import { getSystemEmojis } from '@/domain/emoji/emoji_tables';
 
 import { failAfterLogging } from './action_helpers';
+import {
+  makeDirectChannelVisibleIfNecessary,
+  makeGroupMessageVisibleIfNecessary,
+} from './channel_visibility';
 import { getMyChannelMember } from './channel_fetching';
-import { markChannelAsRead, markChannelAsUnread, markChannelAsViewed } from './channel_read_state';
+import {
+  markChannelAsRead,
+  markChannelAsUnread,
+  markChannelAsViewed,
+  parseMentions,
+} from './channel_read_state';
 import { getUserIdFromChannelName } from './channel_rules';
 import { getCustomEmojiByName, getCustomEmojisByName } from './emoji_actions';
 import { getCustomEmojisByName as selectCustomEmojisByName, getNonExistentEmoji } from './emoji_selectors';
 import { getPostThread } from './post_fetching';
 import { isCombinedUserActivityPost } from './post_list';
-import { isFromWebhook, isSystemMessage, shouldIgnorePost } from './post_rules';
+import { newPostReading } from './post_rules';
 import { receivedNewPost, receivedPost } from './post_sending';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
@@ -332,17 +334,6 @@ interface NewPostMessageData {
   mentions?: string | string[];
 }
 
-function parseMentions(mentions: string | readonly string[] | undefined): string[] {
-  if (Array.isArray(mentions)) return mentions.filter((id): id is string => typeof id === 'string');
-  if (typeof mentions !== 'string' || mentions === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(mentions);
-    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
 export function lastPostActions(post: PostRecord, websocketMessageData: NewPostMessageData): Thunk<boolean> {
   return async (dispatch, getState) => {
     dispatch(
@@ -354,12 +345,15 @@ export function lastPostActions(post: PostRecord, websocketMessageData: NewPostM
         },
       ]),
     );
-    if (shouldIgnorePost(post)) return { data: true };
-
     const state = getState();
-    const currentUserId = state.entities.users.currentUserId;
     const channelId = post.channel_id;
-    const markUnread = () =>
+    const reading = newPostReading(
+      post,
+      state.entities.users.currentUserId,
+      state.entities.channels.currentChannelId,
+      Boolean(state.entities.channels.manuallyUnread[channelId]),
+    );
+    if (reading === 'unread') {
       dispatch(
         markChannelAsUnread(
           websocketMessageData.team_id ?? '',
@@ -367,18 +361,9 @@ export function lastPostActions(post: PostRecord, websocketMessageData: NewPostM
           parseMentions(websocketMessageData.mentions),
         ),
       );
-    const markRead = (tellServer: boolean) => {
-      dispatch(markChannelAsRead(channelId, undefined, tellServer));
+    } else if (reading !== 'none') {
+      dispatch(markChannelAsRead(channelId, undefined, reading === 'read'));
       dispatch(markChannelAsViewed(channelId));
-    };
-
-    if (state.entities.channels.manuallyUnread[channelId]) {
-      markUnread();
-    } else if (post.user_id !== currentUserId || isSystemMessage(post) || isFromWebhook(post)) {
-      if (state.entities.channels.currentChannelId === channelId) markRead(true);
-      else markUnread();
-    } else {
-      markRead(false);
     }
     return { data: true };
   };

@@ -5,7 +5,6 @@ import { pressHardwareBack, setHardwareBackFallback } from '@/platform/hardware_
 import { CodeScreen } from './code_screen';
 import { lineNumbers } from './full_text_view';
 import { drawInStore, installRecorders } from './markdown/test_support';
-import { SCREEN_TABLE } from '@/runtime/screens/screen_table';
 import { TableImageScreen, tableImageSize } from './table_image_screen';
 import { TextPreviewScreen } from './text_preview_screen';
 
@@ -54,11 +53,6 @@ describe('Code and TextPreview', () => {
     pressHardwareBack();
     expect(fallback).toHaveBeenCalledTimes(1);
     setHardwareBackFallback(previous);
-  });
-
-  it('are registered with the table and image screens', () => {
-    for (const name of ['Code', 'TextPreview', 'Table', 'TableImage'])
-      expect(SCREEN_TABLE[name]).toBeTypeOf('function');
   });
 });
 

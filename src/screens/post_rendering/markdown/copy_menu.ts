@@ -3,7 +3,7 @@ import type { IntlShape } from 'react-intl';
 
 import { Clipboard } from '@/platform/clipboard';
 import { ManagedConfigBridge } from '@/runtime/managed_config';
-import { BottomSheet } from '@/ui_kit/components/bottom_sheet';
+import { BottomSheet } from '@/runtime/navigation/bottom_sheet';
 
 export interface CopyOption {
   id: string;

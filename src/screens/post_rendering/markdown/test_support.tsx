@@ -8,7 +8,7 @@ import { installAlertRecorder } from '@/platform/alerts/recorder';
 import { installClipboardRecorder } from '@/platform/clipboard/recorder';
 import { installNavigationRecorder } from '@/platform/navigation/recorder';
 import { ManagedConfigBridge } from '@/runtime/managed_config';
-import { BottomSheet, type BottomSheetOptions } from '@/ui_kit/components/bottom_sheet';
+import { BottomSheet, type BottomSheetOptions } from '@/runtime/navigation/bottom_sheet';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 export const theme = Preferences.THEMES.default as unknown as Theme;
