@@ -17,7 +17,7 @@ import prettier from 'prettier';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const require = createRequire(import.meta.url);
-const output = resolve(root, 'src/logic/account/mime_table.generated.ts');
+const output = resolve(root, 'src/logic/account/general/mime_table.generated.ts');
 
 /** Records of [type, source ("" when none), extensions joined by a space], in database order. */
 export function buildMimeRecords(db) {

@@ -53,6 +53,9 @@ export const SIGN_IN_SCREEN_NAMES = [
   'ClientUpgrade',
 ] as const;
 
+/** The full views of post rendering (code, text preview, table, table image). */
+export const POST_RENDERING_SCREEN_NAMES = ['Code', 'TextPreview', 'Table', 'TableImage'] as const;
+
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
  * is built; `registerScreens` wraps each entry. Each group is a chunk of its
@@ -66,6 +69,9 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
     })),
   ),
   ...group(['OptionsModal'], () => import('@/screens/post_actions').then((m) => m.POST_ACTIONS_SCREENS)),
+  ...group(POST_RENDERING_SCREEN_NAMES, () =>
+    import('@/screens/post_rendering/screens').then((m) => m.POST_RENDERING_SCREENS),
+  ),
   ...group(['Channel'], () =>
     import('@/screens/channel/channel_screen').then((m) => ({ Channel: m.Channel as ScreenComponent })),
   ),
