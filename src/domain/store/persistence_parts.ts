@@ -40,6 +40,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Set);
 }
 
+const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
 export function isPartsIndex(value: unknown): value is PartsIndex {
   return isRecord(value) && value[PARTS_MARK] === FORMAT && Array.isArray(value.parts);
 }
@@ -96,7 +98,7 @@ function sameMembers(a: Record<string, unknown>, b: Record<string, unknown>): bo
   const names = Object.keys(a);
   if (names.length !== Object.keys(b).length) return false;
   for (const name of names) {
-    if (a[name] !== b[name] || !Object.prototype.hasOwnProperty.call(b, name)) return false;
+    if (a[name] !== b[name] || !hasOwn(b, name)) return false;
   }
   return true;
 }
@@ -115,20 +117,44 @@ interface Piece {
 /** A large map last written in buckets, so the next save can bucket only what changed. */
 interface BucketedMap {
   map: Record<string, unknown>;
+  size: number;
   buckets: Array<Record<string, unknown>>;
+  /** The number of entries of each bucket. */
+  filled: number[];
+  /** The part names of the buckets, once asked. */
+  names?: string[];
+}
+
+/**
+ * The number of entries of a map, and the keys changed since the map last
+ * bucketed when the map editors know them (then the size follows from those).
+ */
+function sizeSince(
+  map: Record<string, unknown>,
+  previous: BucketedMap | undefined,
+): { size: number; changed?: ReadonlySet<string> } {
+  const changed = previous ? changedKeysSince(previous.map, map) : undefined;
+  if (!previous || !changed) return { size: sizeOf(map) };
+  let size = sizes.get(map);
+  if (size === undefined) {
+    size = previous.size;
+    for (const key of changed) size += Number(hasOwn(map, key)) - Number(hasOwn(previous.map, key));
+    sizes.set(map, size);
+  }
+  return { size, changed };
 }
 
 function bucketsOf(
   map: Record<string, unknown>,
+  { size, changed }: { size: number; changed?: ReadonlySet<string> },
   previous: BucketedMap | undefined,
   previousCount: number | undefined,
 ): BucketedMap {
-  const count = bucketCount(sizeOf(map), previousCount);
-  const changed =
-    previous && previous.buckets.length === count ? changedKeysSince(previous.map, map) : undefined;
-  if (previous && changed) {
+  const count = bucketCount(size, previousCount);
+  if (previous && changed && previous.buckets.length === count) {
     // copy only the buckets the changed keys fall in
     const buckets = previous.buckets.slice();
+    const filled = previous.filled.slice();
     const copied = new Set<number>();
     for (const key of changed) {
       const index = hash(key) & (count - 1);
@@ -137,14 +163,25 @@ function bucketsOf(
         copied.add(index);
       }
       const bucket = buckets[index]!;
-      if (Object.prototype.hasOwnProperty.call(map, key)) put(bucket, key, map[key]);
-      else delete bucket[key];
+      const had = hasOwn(bucket, key);
+      if (hasOwn(map, key)) {
+        put(bucket, key, map[key]);
+        if (!had) filled[index]!++;
+      } else if (had) {
+        delete bucket[key];
+        filled[index]!--;
+      }
     }
-    return { map, buckets };
+    return { map, size, buckets, filled, names: previous.names };
   }
   const buckets: Array<Record<string, unknown>> = Array.from({ length: count }, () => ({}));
-  for (const key of Object.keys(map)) put(buckets[hash(key) & (count - 1)]!, key, map[key]);
-  return { map, buckets };
+  const filled = new Array<number>(count).fill(0);
+  for (const key of Object.keys(map)) {
+    const index = hash(key) & (count - 1);
+    put(buckets[index]!, key, map[key]);
+    filled[index]!++;
+  }
+  return { map, size, buckets, filled };
 }
 
 /** Cuts the saved state into its parts. */
@@ -169,18 +206,22 @@ function cut(
       }
       const kept: Record<string, unknown> = {};
       for (const [name, entry] of Object.entries(slice)) {
-        if (!isRecord(entry) || sizeOf(entry) <= BUCKET_THRESHOLD) {
+        const path = [root, member, name];
+        const mapName = partName('bucket', path);
+        const previous = maps.get(mapName);
+        const known = isRecord(entry) ? sizeSince(entry, previous) : undefined;
+        if (!isRecord(entry) || !known || known.size <= BUCKET_THRESHOLD) {
           put(kept, name, entry);
           continue;
         }
-        const path = [root, member, name];
-        const mapName = partName('bucket', path);
-        const bucketed = bucketsOf(entry, maps.get(mapName), counts.get(mapName));
+        const bucketed = bucketsOf(entry, known, previous, counts.get(mapName));
         nextMaps.set(mapName, bucketed);
+        bucketed.names ??= bucketed.buckets.map((_, index) => partName('bucket', path, index));
+        const bucketNames = bucketed.names;
         bucketed.buckets.forEach((bucket, index) => {
-          if (Object.keys(bucket).length === 0) return;
+          if (bucketed.filled[index] === 0) return;
           pieces.push({
-            name: partName('bucket', path, index),
+            name: bucketNames[index]!,
             kind: 'bucket',
             path,
             bucket: index,
@@ -212,7 +253,7 @@ export function assemble(
   const recordAt = (path: readonly string[]): Record<string, unknown> => {
     let target = state;
     for (const name of path) {
-      let next = Object.prototype.hasOwnProperty.call(target, name) ? target[name] : undefined;
+      let next = hasOwn(target, name) ? target[name] : undefined;
       if (!isRecord(next)) {
         next = {};
         put(target, name, next);
@@ -259,6 +300,24 @@ export class PartsStore {
     private readonly instance: KeyValueInstance,
     private readonly key: string,
   ) {}
+
+  private named:
+    { index: PartsIndex | null; entries: Map<string, PartEntry>; counts: Map<string, number> } | undefined;
+
+  /** The parts of the index by name, and the bucket count of each bucketed map. */
+  private namedEntries(index: PartsIndex | null) {
+    if (this.named?.index !== index) {
+      const entries = new Map<string, PartEntry>();
+      const counts = new Map<string, number>();
+      for (const entry of index?.parts ?? []) {
+        entries.set(partName(entry[0], entry[1], entry[3]), entry);
+        if (entry[0] === 'bucket' && entry[4] !== undefined)
+          counts.set(partName('bucket', entry[1]), entry[4]);
+      }
+      this.named = { index, entries, counts };
+    }
+    return this.named;
+  }
 
   private async storedIndex(): Promise<PartsIndex | null> {
     if (this.index === undefined) {
@@ -328,26 +387,24 @@ export class PartsStore {
    */
   async write(state: Record<string, unknown>): Promise<SaveOutcome> {
     const stored = await this.storedIndex();
-    const storedEntries = new Map<string, PartEntry>();
-    const counts = new Map<string, number>();
-    for (const entry of stored?.parts ?? []) {
-      storedEntries.set(partName(entry[0], entry[1], entry[3]), entry);
-      if (entry[0] === 'bucket' && entry[4] !== undefined) counts.set(partName('bucket', entry[1]), entry[4]);
-    }
+    const { entries: storedEntries, counts } = this.namedEntries(stored);
     const maps = new Map(this.maps);
     const pieces = cut(state, maps, counts);
     const parts: PartEntry[] = [];
+    const kept = new Set<PartEntry>();
+    const names = new Set<string>();
     const fresh: Array<{ piece: Piece; entry: PartEntry }> = [];
     for (const piece of pieces) {
+      names.add(piece.name);
       const storedEntry = storedEntries.get(piece.name);
-      const sameBuckets = storedEntry?.[4] === piece.of;
       if (
         storedEntry &&
-        sameBuckets &&
+        storedEntry[4] === piece.of &&
         this.written.has(piece.name) &&
         unchanged(piece, this.written.get(piece.name))
       ) {
         parts.push(storedEntry);
+        kept.add(storedEntry);
         continue;
       }
       const slot: Slot = storedEntry?.[2] === 'a' ? 'b' : 'a';
@@ -358,7 +415,7 @@ export class PartsStore {
       parts.push(entry);
       fresh.push({ piece, entry });
     }
-    const dropped = [...storedEntries.values()].filter((entry) => !parts.includes(entry));
+    const dropped = [...storedEntries].filter(([, entry]) => !kept.has(entry));
     if (stored && fresh.length === 0 && dropped.length === 0)
       return { partsWritten: 0, charactersWritten: 0 };
 
@@ -383,13 +440,10 @@ export class PartsStore {
     this.index = index;
     this.maps = maps;
     for (const { piece } of fresh) this.written.set(piece.name, piece.content);
-    for (const entry of dropped) {
-      const name = partName(entry[0], entry[1], entry[3]);
-      if (!parts.some((part) => partName(part[0], part[1], part[3]) === name)) this.written.delete(name);
-    }
+    for (const [name] of dropped) if (!names.has(name)) this.written.delete(name);
     // the slots the new index no longer names
     await Promise.all(
-      dropped.map((entry) => this.instance.removeItem(partKey(this.key, entry)).catch(() => false)),
+      dropped.map(([, entry]) => this.instance.removeItem(partKey(this.key, entry)).catch(() => false)),
     );
     return { partsWritten: fresh.length, charactersWritten: characters };
   }
