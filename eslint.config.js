@@ -10,6 +10,13 @@ const platformOsRule = {
     'This build is the Android app: read FLAVOUR / IS_ANDROID from src/platform/flavour.ts instead of Platform.OS.',
 };
 
+const componentBarrelRule = {
+  selector: 'ExportAllDeclaration',
+  message:
+    'No `export *` barrel of components: a barrel ties every component of a folder to each importer and ' +
+    'closes import cycles. Re-export by name, or import the component by its module path.',
+};
+
 export default defineConfig(
   { ignores: ['dist/', 'artifacts/', 'coverage/', 'node_modules/', '**/*.generated.*'] },
   js.configs.recommended,
@@ -18,7 +25,7 @@ export default defineConfig(
     languageOptions: {
       parserOptions: {
         projectService: {
-          allowDefaultProject: ['*.js', '*.mjs', 'e2e/*.mjs', 'scripts/*.mjs', '.ci/*.mjs'],
+          allowDefaultProject: ['*.js', '*.mjs', '.*.cjs', 'e2e/*.mjs', 'scripts/*.mjs', '.ci/*.mjs'],
         },
         tsconfigRootDir: import.meta.dirname,
       },
@@ -46,6 +53,10 @@ export default defineConfig(
     },
   },
   {
+    files: ['src/ui_kit/**', 'src/screens/**', 'src/app/**'],
+    rules: { 'no-restricted-syntax': ['error', platformOsRule, componentBarrelRule] },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',
@@ -53,7 +64,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['**/*.js', '**/*.mjs'],
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },
 );

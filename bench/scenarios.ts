@@ -35,15 +35,10 @@ import type { PostRecord, UserRecord } from '@/domain/slices';
 import type { KeyValueInstance } from '@/platform/storage';
 
 import { generateState, makeNewPost, type GeneratedState, type SizeName } from './generator';
+import type { BenchSettings, Row } from './report';
+import { serverScenarios, type ServerSizes } from './server';
 
-export interface BenchSettings {
-  /** Time budget of each task, in ms. */
-  time: number;
-  /** Least number of measured runs of each task. */
-  iterations: number;
-  warmupTime: number;
-  warmupIterations: number;
-}
+export type { BenchSettings, Row };
 
 export const DEFAULT_SETTINGS: BenchSettings = {
   time: 1_000,
@@ -51,19 +46,6 @@ export const DEFAULT_SETTINGS: BenchSettings = {
   warmupTime: 200,
   warmupIterations: 3,
 };
-
-export interface Row {
-  scenario: string;
-  measure: string;
-  /** Median time in ms. */
-  median?: number;
-  /** The ratio with what it is measured against, and what that is. */
-  ratio?: number;
-  against?: string;
-  target?: string;
-  met?: boolean;
-  note?: string;
-}
 
 function median(task: Task | undefined): number {
   const result = task?.result;
@@ -292,13 +274,13 @@ export async function savingScenarios(generated: GeneratedState, settings: Bench
   const byteRatio = postBytes / fullBytes;
   return [
     {
-      scenario: '8. Saving in parts',
+      scenario: '9. Saving in parts',
       measure: 'full save: state → every part and the index',
       median: m.full,
       note: `${fullTexts.length} texts, ${(fullBytes / 1e6).toFixed(2)} MB`,
     },
     {
-      scenario: '8. Saving in parts',
+      scenario: '9. Saving in parts',
       measure: 'save after one new post: time',
       median: m['one post'],
       ratio,
@@ -307,7 +289,7 @@ export async function savingScenarios(generated: GeneratedState, settings: Bench
       met: ratio <= 0.1,
     },
     {
-      scenario: '8. Saving in parts',
+      scenario: '9. Saving in parts',
       measure: 'save after one new post: bytes written',
       ratio: byteRatio,
       against: 'the bytes of the full save',
@@ -646,6 +628,8 @@ export interface RunOptions {
   sizes?: { small: SizeName; large: SizeName; huge: SizeName };
   seed?: number;
   log?: (line: string) => void;
+  /** The numbers of posts the stand-in server holds in its two runs. */
+  serverSizes?: ServerSizes;
 }
 
 export async function runAll(
@@ -681,6 +665,8 @@ export async function runAll(
   rows.push(...(await userFilterScenarios(large, settings)));
   log('dispatch');
   rows.push(...(await dispatchScenarios(large, settings)));
+  log('stand-in server');
+  rows.push(...(await serverScenarios(settings, options.serverSizes)));
   log('saving in parts');
   rows.push(...(await savingScenarios(large, settings)));
   return { rows, bytes };

@@ -4,7 +4,7 @@ import { setSocketFactory } from '@/platform/network';
 import { nodeSocketFactory } from '@/platform/network/websocket.node';
 import { WebSocketClient, type WebSocketEventFrame } from '@/runtime/websocket';
 
-import { resetClientFor } from './client_testing';
+import { resetClientFor } from './client_test_support';
 import { DEFAULT_DEMO_PASSWORD, FrameQueue, SERVER_VERSION, startDevServer, type DevServer } from './index';
 
 type Post = { id: string; pending_post_id: string; message: string; user_id: string; channel_id: string };

@@ -1,4 +1,4 @@
-import { DevStore, idFrom, type SeedData } from './index';
+import { DevStore, idFrom, type PostListPage, type SeedData, type StoredPost } from './index';
 
 const T0 = Date.UTC(2026, 0, 1);
 
@@ -230,5 +230,129 @@ describe('events', () => {
     expect([
       ...store.audience({ omit_users: { [ann]: true }, user_id: '', channel_id: channel(), team_id: '' }),
     ]).toEqual([ben]);
+  });
+});
+
+describe('the indexes kept on write', () => {
+  /** A channel of posts in threes of one time, then a seeded mix of writes; deterministic. */
+  function busyStore(): DevStore {
+    const posts: NonNullable<SeedData['posts']> = [];
+    for (let i = 0; i < 30; i += 1)
+      posts.push({
+        key: `s${i}`,
+        channel: 't/c',
+        user: i % 2 ? 'ann' : 'ben',
+        message: `seeded ${i}`,
+        at: T0 + Math.floor(i / 3) * 1000,
+        ...(i % 5 === 4 ? { root: `s${i - 4}` } : {}),
+        ...(i % 7 === 0 ? { pinned: true } : {}),
+      });
+    const busy = new DevStore({ demoPassword: 'pw', now: () => now });
+    busy.load({ ...seed(), posts, flagged: [] });
+    let state = 7;
+    const random = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % n;
+    };
+    const channelId = busy.seedChannelId('t/c');
+    for (let step = 0; step < 300; step += 1) {
+      now += random(3);
+      const live = [...busy.posts.values()].filter((p) => p.delete_at === 0 && p.channel_id === channelId);
+      const target = live[random(live.length)]!;
+      const roll = random(10);
+      if (roll < 5 || live.length < 5) {
+        const root = roll % 2 === 0 ? '' : target.id;
+        busy.createPost(random(2) ? ann : ben, { channel_id: channelId, message: `w${step}`, root_id: root });
+      } else if (roll < 7) {
+        busy.deletePost(target.user_id, target.id);
+      } else if (roll < 9) {
+        busy.setPinned(ann, target.id, !target.is_pinned);
+      } else {
+        busy.editPost(target.user_id, target.id, { message: `edited ${step}` });
+      }
+    }
+    return busy;
+  }
+
+  // What the lists were before the indexes: a scan and a stable sort of every post.
+  const newestFirst = (list: StoredPost[]) => [...list].sort((a, b) => b.create_at - a.create_at);
+  const scanLive = (busy: DevStore, channelId: string) =>
+    newestFirst([...busy.posts.values()].filter((p) => p.channel_id === channelId && p.delete_at === 0));
+  const cursors = (all: StoredPost[], list: StoredPost[]) => {
+    if (list.length === 0) return { next: '', prev: '' };
+    const first = all.indexOf(list[0]!);
+    const last = all.indexOf(list[list.length - 1]!);
+    return { next: first > 0 ? all[first - 1]!.id : '', prev: all[last + 1]?.id ?? '' };
+  };
+  const expectPage = (page: PostListPage, all: StoredPost[], list: StoredPost[]) => {
+    expect(page.order).toEqual(list.map((p) => p.id));
+    const { next, prev } = cursors(all, list);
+    expect([page.next_post_id, page.prev_post_id]).toEqual([next, prev]);
+  };
+
+  it('give the pages, threads, counts and pins a scan of every post gives', () => {
+    const busy = busyStore();
+    const channelId = busy.seedChannelId('t/c');
+    const all = scanLive(busy, channelId);
+    expect(all.length).toBeGreaterThan(40);
+    for (const perPage of [1, 4, 7]) {
+      for (let page = 0; page * perPage <= all.length + perPage; page += 1) {
+        expectPage(
+          busy.postsOfChannel(channelId, { page, perPage }),
+          all,
+          all.slice(page * perPage, (page + 1) * perPage),
+        );
+        for (const anchor of [all[0]!, all[9]!, all[all.length - 1]!]) {
+          const older = all.filter((p) => p.create_at < anchor.create_at);
+          expectPage(
+            busy.postsOfChannel(channelId, { page, perPage, before: anchor.id }),
+            all,
+            older.slice(page * perPage, (page + 1) * perPage),
+          );
+          const newer = all.filter((p) => p.create_at > anchor.create_at).reverse();
+          expectPage(
+            busy.postsOfChannel(channelId, { page, perPage, after: anchor.id }),
+            all,
+            newer.slice(page * perPage, (page + 1) * perPage).reverse(),
+          );
+        }
+      }
+    }
+
+    const since = T0 + 100_200;
+    const changed = newestFirst(
+      [...busy.posts.values()].filter((p) => p.channel_id === channelId && p.update_at > since),
+    );
+    expect(busy.postsOfChannel(channelId, { page: 0, perPage: 60, since }).order).toEqual(
+      changed.map((p) => p.id),
+    );
+
+    for (const viewed of [0, all[5]!.create_at, all[20]!.create_at - 1, now + 1]) {
+      busy.channelMember(channelId, ann)!.last_viewed_at = viewed;
+      const firstUnread = all.filter((p) => p.create_at > viewed).pop();
+      const index = firstUnread ? all.indexOf(firstUnread) : -1;
+      const list = firstUnread ? all.slice(Math.max(0, index - 3 + 1), index + 1 + 4) : all.slice(0, 4);
+      expectPage(busy.postsAroundUnread(channelId, ann, 4, 3), all, list);
+    }
+
+    for (const item of all) {
+      const rootId = item.root_id || item.id;
+      const replies = [...busy.posts.values()].filter((p) => p.root_id === rootId && p.delete_at === 0);
+      expect(busy.postRecord(item).reply_count).toBe(replies.length);
+      const root = busy.posts.get(rootId)!;
+      if (root.delete_at === 0)
+        expect(busy.thread(item.id).order).toEqual(newestFirst([root, ...replies]).map((p) => p.id));
+    }
+
+    const pinned = all.filter((p) => p.is_pinned);
+    expect(pinned.length).toBeGreaterThan(2);
+    expect(busy.pinned(channelId).order).toEqual(pinned.map((p) => p.id));
+    expect(busy.channelStats(channelId).pinnedpost_count).toBe(pinned.length);
+
+    const marked = all[12]!;
+    const older = [...busy.posts.values()].filter(
+      (p) => p.channel_id === channelId && p.create_at < marked.create_at,
+    );
+    expect(busy.markUnread(ann, marked.id).msg_count).toBe(older.length);
   });
 });

@@ -4,7 +4,6 @@
 // in store/, one floor on another (core, users, teams, channels, files,
 // posts, post lists, memberships); this top floor loads the seed.
 import { idFrom } from './ids';
-import { makePng } from './images';
 import type { SeedData } from './seed_types';
 import { SEED_TIME } from './store/users';
 import { DEFAULT_CHANNEL, directChannelName, groupChannelName, sortedIds } from './store/channels';
@@ -102,20 +101,7 @@ export class DevStore extends MembershipStore {
       });
     }
 
-    for (const emoji of seed.emoji ?? []) {
-      const id = idFrom(`emoji:${emoji.name}`);
-      this.emoji.set(id, {
-        record: {
-          id,
-          create_at: SEED_TIME,
-          update_at: SEED_TIME,
-          delete_at: 0,
-          creator_id: userId(emoji.creator),
-          name: emoji.name,
-        },
-        data: emoji.image ?? makePng(64, 64, '#ff7043', '#ffca28'),
-      });
-    }
+    for (const emoji of seed.emoji ?? []) this.putSeedEmoji(emoji.name, userId(emoji.creator), emoji.image);
 
     const postIds = new Map<string, string>();
     (seed.posts ?? []).forEach((post, index) => {
@@ -164,10 +150,7 @@ export class DevStore extends MembershipStore {
       const member = channel && this.channelMember(channel.id, userId(entry.user));
       if (!channel || !member)
         throw new Error(`seed marks unread a channel the user is not in: ${entry.channel}`);
-      const newest = [...this.posts.values()]
-        .filter((p) => p.channel_id === channel.id)
-        .sort((a, b) => b.create_at - a.create_at)
-        .slice(0, entry.posts);
+      const newest = this.timelineOf(channel.id, false).range(0, entry.posts);
       const username = this.users.get(member.user_id)!.username.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       member.msg_count = channel.total_msg_count - newest.length;
       member.last_viewed_at =
@@ -207,6 +190,6 @@ export class DevStore extends MembershipStore {
         user.terms_of_service_create_at = terms.create_at;
       }
     }
-    this.lastTime = Math.max(this.lastTime, ...[...this.posts.values()].map((p) => p.update_at));
+    for (const post of this.posts.values()) this.lastTime = Math.max(this.lastTime, post.update_at);
   }
 }

@@ -2,14 +2,15 @@
 // changed through the REST interface while the app is open, and the channel screen draws its texts
 // again from that catalogue. A screenshot of each lands in artifacts/locale-<code>.png.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { appSuite, DEMO_PASSWORD, openApp, submitLogin } from './app.mjs';
 
 const DIRECTORY = 'src/i18n/catalogues';
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
-const MASTER = readJson('src/ui_kit/i18n/en.json');
+// The English master, wherever the localisation core keeps it.
+const MASTER = readJson(['src/i18n/en.json', 'src/ui_kit/i18n/en.json'].find((path) => existsSync(path)));
 const LOCALES = readdirSync(DIRECTORY)
   .filter((name) => name.endsWith('.json'))
   .map((name) => ({ code: name.slice(0, -'.json'.length), catalogue: readJson(`${DIRECTORY}/${name}`) }))

@@ -17,7 +17,7 @@ import prettier from 'prettier';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
 const require = createRequire(import.meta.url);
-const output = resolve(root, 'src/ui_kit/emoji/emoji_data.generated.ts');
+const output = resolve(root, 'src/domain/emoji/emoji_data.generated.ts');
 
 // The package's categories, mapped onto the picker's sections. "Component"
 // (the skin-tone and hair modifiers) is kept in the table for name lookups but

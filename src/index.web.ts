@@ -1,8 +1,8 @@
 import { AppRegistry } from 'react-native-web';
 
-import { App } from '@/runtime/App';
-import { startApp } from '@/runtime/launch';
-import { QuorvellanShareRoot, SHARE_EXTENSION_NAME } from '@/runtime/launch/share_root';
+import { App } from '@/app/App';
+import { startApp } from '@/app/launch';
+import { QuorvellanShareRoot, SHARE_EXTENSION_NAME } from '@/app/launch/share_root';
 
 const APP_NAME = 'Quorvellan';
 

@@ -1,17 +1,21 @@
 // Uploaded files and custom emoji: the stored images and documents.
 import { badRequest, notFound } from '../http_util';
 import { idFrom } from '../ids';
+import { makePng } from '../images';
 import { isRasterImage, mediaTypeOf } from '../media_types';
 import type { CustomEmojiRecord, FileInfoRecord } from '../records';
 import type { SeedFile } from '../seed_types';
 import { ChannelStore } from './channels';
+import { SEED_TIME } from './users';
 
 export type StoredFile = { info: FileInfoRecord; data: Buffer; channelId: string };
 type StoredEmoji = { record: CustomEmojiRecord; data: Buffer };
 
 export class FileStore extends ChannelStore {
   protected readonly files = new Map<string, StoredFile>();
-  protected readonly emoji = new Map<string, StoredEmoji>();
+  private readonly emoji = new Map<string, StoredEmoji>();
+  /** The custom emoji by name: every post record with reactions looks its names up. */
+  private readonly emojiNames = new Map<string, StoredEmoji>();
 
   protected storeFile(
     seedKey: string,
@@ -68,10 +72,20 @@ export class FileStore extends ChannelStore {
     return info;
   }
 
+  /** A seeded custom emoji, with a drawn image when the seed gives none. */
+  protected putSeedEmoji(name: string, creatorId: string, image?: Buffer): void {
+    const id = idFrom(`emoji:${name}`);
+    const item: StoredEmoji = {
+      record: { id, create_at: SEED_TIME, update_at: SEED_TIME, delete_at: 0, creator_id: creatorId, name },
+      data: image ?? makePng(64, 64, '#ff7043', '#ffca28'),
+    };
+    this.emoji.set(id, item);
+    this.emojiNames.set(name, item);
+  }
+
   emojiByName(name: string): CustomEmojiRecord | undefined {
-    for (const item of this.emoji.values())
-      if (item.record.name === name && item.record.delete_at === 0) return item.record;
-    return undefined;
+    const record = this.emojiNames.get(name)?.record;
+    return record && record.delete_at === 0 ? record : undefined;
   }
 
   emojiList(): CustomEmojiRecord[] {

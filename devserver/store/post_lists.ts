@@ -3,20 +3,15 @@
 import { forbidden } from '../http_util';
 import type { PostListPage, PostRecord, StoredPost } from '../records';
 import { PostStore } from './posts';
+import type { Timeline } from './timeline';
 
 const MAX_PER_PAGE = 200;
 
 export type PostQuery = { page: number; perPage: number; before?: string; after?: string; since?: number };
 
 export class PostListStore extends PostStore {
-  /** A channel's posts, newest first, not deleted. */
-  private livePostsOf(channelId: string): StoredPost[] {
-    return [...this.posts.values()]
-      .filter((p) => p.channel_id === channelId && p.delete_at === 0)
-      .sort((a, b) => b.create_at - a.create_at);
-  }
-
-  private page(list: StoredPost[], all: StoredPost[], withCursors: boolean): PostListPage {
+  /** Post records of a list, with the live root of each reply in it. */
+  private page(list: StoredPost[], cursors: { next: string; prev: string } | null = null): PostListPage {
     const posts: Record<string, PostRecord> = {};
     for (const post of list) {
       posts[post.id] = this.postRecord(post);
@@ -25,15 +20,26 @@ export class PostListStore extends PostStore {
         if (root && root.delete_at === 0) posts[root.id] = this.postRecord(root);
       }
     }
-    let next = '';
-    let prev = '';
-    if (withCursors && list.length > 0) {
-      const first = all.indexOf(list[0]!);
-      const last = all.indexOf(list[list.length - 1]!);
-      next = first > 0 ? all[first - 1]!.id : '';
-      prev = last >= 0 && last < all.length - 1 ? all[last + 1]!.id : '';
-    }
-    return { order: list.map((p) => p.id), posts, next_post_id: next, prev_post_id: prev };
+    return {
+      order: list.map((p) => p.id),
+      posts,
+      next_post_id: cursors?.next ?? '',
+      prev_post_id: cursors?.prev ?? '',
+    };
+  }
+
+  /**
+   * The page of a channel's live posts from the a-th newest to before the b-th,
+   * with the ids of the posts just newer (next) and just older (prev) than it.
+   */
+  private timelinePage(timeline: Timeline, a: number, b: number): PostListPage {
+    const list = timeline.range(a, b);
+    if (list.length === 0) return this.page(list);
+    const start = Math.max(0, a);
+    return this.page(list, {
+      next: start > 0 ? timeline.newest(start - 1)!.id : '',
+      prev: timeline.newest(start + list.length)?.id ?? '',
+    });
   }
 
   postsOfChannel(channelId: string, query: PostQuery): PostListPage {
@@ -41,26 +47,28 @@ export class PostListStore extends PostStore {
     const offset = query.page * perPage;
     if (query.since !== undefined) {
       const since = query.since;
-      const changed = [...this.posts.values()]
-        .filter((p) => p.channel_id === channelId && p.update_at > since)
-        .sort((a, b) => b.create_at - a.create_at);
-      const page = this.page(changed, changed, false);
+      const changed = this.timelineOf(channelId, false)
+        .all()
+        .filter((p) => p.update_at > since);
+      const page = this.page(changed);
       // Deleted posts travel too, so that the client learns of the deletion.
       for (const post of changed) page.posts[post.id] = this.postRecord(post);
       return page;
     }
-    const all = this.livePostsOf(channelId);
+    const timeline = this.timelineOf(channelId);
     if (query.before) {
+      // Older than the anchor: after the posts of its time or newer.
       const anchor = this.requirePost(query.before);
-      const older = all.filter((p) => p.create_at < anchor.create_at);
-      return this.page(older.slice(offset, offset + perPage), all, true);
+      const start = timeline.size - timeline.countBefore(anchor.create_at) + offset;
+      return this.timelinePage(timeline, start, start + perPage);
     }
     if (query.after) {
+      // Newer than the anchor, the page nearest to it first: counted back from the anchor.
       const anchor = this.requirePost(query.after);
-      const newer = all.filter((p) => p.create_at > anchor.create_at).reverse();
-      return this.page(newer.slice(offset, offset + perPage).reverse(), all, true);
+      const end = timeline.countAfter(anchor.create_at) - offset;
+      return end > 0 ? this.timelinePage(timeline, end - perPage, end) : this.page([]);
     }
-    return this.page(all.slice(offset, offset + perPage), all, true);
+    return this.timelinePage(timeline, offset, offset + perPage);
   }
 
   postsAroundUnread(
@@ -71,27 +79,23 @@ export class PostListStore extends PostStore {
   ): PostListPage {
     const member = this.channelMember(channelId, userId);
     if (!member) throw forbidden();
-    const all = this.livePostsOf(channelId);
-    const firstUnread = all.filter((p) => p.create_at > member.last_viewed_at).pop();
-    if (!firstUnread) return this.page(all.slice(0, limitBefore), all, true);
-    const index = all.indexOf(firstUnread);
-    const list = all.slice(Math.max(0, index - limitAfter + 1), index + 1 + limitBefore);
-    return this.page(list, all, true);
+    const timeline = this.timelineOf(channelId);
+    const unread = timeline.countAfter(member.last_viewed_at);
+    if (unread === 0) return this.timelinePage(timeline, 0, limitBefore);
+    // The oldest unread post, with up to limitAfter - 1 newer and limitBefore older ones.
+    const firstUnread = unread - 1;
+    return this.timelinePage(timeline, firstUnread - limitAfter + 1, firstUnread + 1 + limitBefore);
   }
 
   thread(postId: string): PostListPage {
     const post = this.requirePost(postId);
     const root = this.requirePost(post.root_id || post.id);
-    const list = [
-      root,
-      ...[...this.posts.values()].filter((p) => p.root_id === root.id && p.delete_at === 0),
-    ].sort((a, b) => b.create_at - a.create_at);
-    return this.page(list, list, false);
+    const list = [root, ...this.liveRepliesOf(root.id)].sort((a, b) => b.create_at - a.create_at);
+    return this.page(list);
   }
 
   pinned(channelId: string): PostListPage {
-    const list = this.livePostsOf(channelId).filter((p) => p.is_pinned);
-    return this.page(list, list, false);
+    return this.page(this.pinnedOf(channelId).sort((a, b) => b.create_at - a.create_at));
   }
 
   flagged(
@@ -115,7 +119,7 @@ export class PostListStore extends PostStore {
       .sort((a, b) => b.create_at - a.create_at);
     const size = Math.min(perPage, MAX_PER_PAGE);
     const slice = list.slice(pageNumber * size, pageNumber * size + size);
-    return this.page(slice, slice, false);
+    return this.page(slice);
   }
 
   search(
@@ -162,7 +166,7 @@ export class PostListStore extends PostStore {
     hits.sort((a, b) => b.create_at - a.create_at);
     const size = Math.min(perPage, MAX_PER_PAGE);
     const slice = hits.slice(pageNumber * size, pageNumber * size + size);
-    const page = this.page(slice, slice, false);
+    const page = this.page(slice);
     const pageMatches: Record<string, string[]> = {};
     for (const id of page.order) pageMatches[id] = matches[id] ?? [];
     return { ...page, matches: pageMatches };

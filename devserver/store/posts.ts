@@ -1,4 +1,7 @@
-// Posts and their reactions: writing them and their reply shape.
+// Posts and their reactions: writing them and their reply shape. Beside the
+// posts the store keeps what the routes look up on every request, updated as
+// posts are written: each channel's posts in time order, each thread's replies
+// and how many of them are live, each channel's pinned posts.
 import { badRequest, forbidden, invalidBody, notFound } from '../http_util';
 import type {
   ChannelRecord,
@@ -9,6 +12,7 @@ import type {
   StoredPost,
 } from '../records';
 import { FileStore, type StoredFile } from './files';
+import { Timeline } from './timeline';
 import { isSystemAdmin } from './users';
 
 export type PostInput = {
@@ -36,9 +40,27 @@ type NewPost = {
   pinned?: boolean | undefined;
 };
 
+/** The entry of a key, made by `make` when there is none yet. */
+function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) map.set(key, (value = make()));
+  return value;
+}
+
 export class PostStore extends FileStore {
+  /** Every post by id, deleted ones too; changed only through the methods here, which keep the indexes. */
   readonly posts = new Map<string, StoredPost>();
   private readonly reactions = new Map<string, ReactionRecord[]>();
+  /** Each channel's posts, deleted ones too. */
+  private readonly channelPosts = new Map<string, Timeline>();
+  /** Each channel's posts that are not deleted. */
+  private readonly liveChannelPosts = new Map<string, Timeline>();
+  /** The replies of each root post in the order they were written, deleted ones too. */
+  private readonly replies = new Map<string, StoredPost[]>();
+  /** How many replies of each root post are not deleted. */
+  private readonly liveReplyCounts = new Map<string, number>();
+  /** Each channel's pinned posts (a deleted post is never pinned). */
+  private readonly pinnedPosts = new Map<string, Set<StoredPost>>();
 
   /** Stores a new post in a channel and counts it there. */
   protected insertPost(channel: ChannelRecord, input: NewPost): StoredPost {
@@ -62,9 +84,37 @@ export class PostStore extends FileStore {
       file_ids: input.fileIds,
     };
     this.posts.set(post.id, post);
+    entryOf(this.channelPosts, channel.id, () => new Timeline()).add(post);
+    entryOf(this.liveChannelPosts, channel.id, () => new Timeline()).add(post);
+    if (post.root_id) {
+      entryOf(this.replies, post.root_id, () => []).push(post);
+      this.liveReplyCounts.set(post.root_id, (this.liveReplyCounts.get(post.root_id) ?? 0) + 1);
+    }
+    if (post.is_pinned) entryOf(this.pinnedPosts, channel.id, () => new Set()).add(post);
     channel.total_msg_count += 1;
     channel.last_post_at = Math.max(channel.last_post_at, post.create_at);
     return post;
+  }
+
+  /** A channel's posts, newest first at index 0; `live` leaves out the deleted ones. */
+  protected timelineOf(channelId: string, live = true): Timeline {
+    return (live ? this.liveChannelPosts : this.channelPosts).get(channelId) ?? new Timeline();
+  }
+
+  /** The replies of a root post that are not deleted, in the order they were written. */
+  protected liveRepliesOf(rootId: string): StoredPost[] {
+    return (this.replies.get(rootId) ?? []).filter((p) => p.delete_at === 0);
+  }
+
+  /** The pinned posts of a channel, in no order. */
+  protected pinnedOf(channelId: string): StoredPost[] {
+    return [...(this.pinnedPosts.get(channelId) ?? [])];
+  }
+
+  private setPinnedFlag(post: StoredPost, pinned: boolean): void {
+    post.is_pinned = pinned;
+    if (pinned) entryOf(this.pinnedPosts, post.channel_id, () => new Set()).add(post);
+    else this.pinnedPosts.get(post.channel_id)?.delete(post);
   }
 
   requirePost(id: string): StoredPost {
@@ -89,10 +139,7 @@ export class PostStore extends FileStore {
     const customEmoji = [...new Set(reactions.map((r) => r.emoji_name))]
       .map((name) => this.emojiByName(name))
       .filter((e): e is CustomEmojiRecord => Boolean(e));
-    const rootId = post.root_id || post.id;
-    const replyCount = [...this.posts.values()].filter(
-      (p) => p.root_id === rootId && p.delete_at === 0,
-    ).length;
+    const replyCount = this.liveReplyCounts.get(post.root_id || post.id) ?? 0;
     const { file_ids: fileIds, ...rest } = post;
     const record: PostRecord = { ...rest, props: { ...post.props }, reply_count: replyCount, metadata: {} };
     if (fileIds.length > 0 && post.delete_at === 0) record.file_ids = [...fileIds];
@@ -217,16 +264,15 @@ export class PostStore extends FileStore {
   deletePost(userId: string, postId: string): PostRecord {
     const post = this.requireOwnPost(userId, postId);
     const at = this.now();
-    const doomed = [
-      post,
-      ...(post.root_id
-        ? []
-        : [...this.posts.values()].filter((p) => p.root_id === post.id && p.delete_at === 0)),
-    ];
+    // Deleting a root post deletes its thread.
+    const doomed = [post, ...(post.root_id ? [] : this.liveRepliesOf(post.id))];
     for (const item of doomed) {
       item.delete_at = at;
       item.update_at = at;
-      item.is_pinned = false;
+      this.setPinnedFlag(item, false);
+      this.liveChannelPosts.get(item.channel_id)?.remove(item);
+      if (item.root_id)
+        this.liveReplyCounts.set(item.root_id, (this.liveReplyCounts.get(item.root_id) ?? 1) - 1);
     }
     const record = { ...this.postRecord(post), state: 'DELETED' };
     this.publish(
@@ -241,7 +287,7 @@ export class PostStore extends FileStore {
     const post = this.requirePost(postId);
     this.requireMember(userId, post.channel_id);
     if (post.is_pinned === pinned) return;
-    post.is_pinned = pinned;
+    this.setPinnedFlag(post, pinned);
     post.update_at = this.now();
     this.publishEdited(post);
   }
@@ -284,10 +330,8 @@ export class PostStore extends FileStore {
     const post = this.requirePost(postId);
     const channel = this.requireMember(userId, post.channel_id);
     const member = this.channelMember(channel.id, userId)!;
-    const older = [...this.posts.values()].filter(
-      (p) => p.channel_id === channel.id && p.create_at < post.create_at,
-    ).length;
-    member.msg_count = older;
+    // Every post before it counts as read, deleted ones too (as the channel's total does).
+    member.msg_count = this.timelineOf(channel.id, false).countBefore(post.create_at);
     member.last_viewed_at = post.create_at - 1;
     member.mention_count = 0;
     member.last_update_at = this.now();
@@ -307,13 +351,10 @@ export class PostStore extends FileStore {
   }
 
   channelStats(channelId: string): { channel_id: string; member_count: number; pinnedpost_count: number } {
-    const pinned = [...this.posts.values()].filter(
-      (p) => p.channel_id === channelId && p.is_pinned && p.delete_at === 0,
-    ).length;
     return {
       channel_id: channelId,
       member_count: this.channelMembersOf(channelId).length,
-      pinnedpost_count: pinned,
+      pinnedpost_count: this.pinnedPosts.get(channelId)?.size ?? 0,
     };
   }
 

@@ -7,9 +7,14 @@ import { dismissAllModals } from '@/runtime/navigation';
 import { purgeOfflineStore } from '@/runtime/startup';
 import { close as closeWebSocket } from '@/runtime/websocket';
 import { Client4 } from '@/server_api';
-import { getTranslations } from '@/ui_kit';
+import { getTranslations } from '@/i18n';
 
-import { captureException, captureScriptException, initializeSentry, LOGGER_NATIVE } from './errors';
+import {
+  captureException,
+  captureScriptException,
+  initializeSentry,
+  LOGGER_NATIVE,
+} from '@/domain/crash_capture';
 
 /** Catches every uncaught script error and native crash. */
 class AppErrorHandlerRecord {

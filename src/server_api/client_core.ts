@@ -1,5 +1,4 @@
 import { BuildConfig, General } from '@/domain/constants';
-import { AppEventEmitter } from '@/domain/store';
 import {
   getHttpTransport,
   ResponseTooLargeError,
@@ -85,11 +84,23 @@ function originOf(url: string): string | null {
   }
 }
 
+/** Where the REST client raises its events (the server version changing). */
+export interface ClientEventSink {
+  emit(name: string, ...args: unknown[]): void;
+}
+
 /**
  * The REST client's state, route builders and request step. The route
  * methods are layered on top of it (./routes/).
  */
 export class ClientCore {
+  /** The events of this client go here; a client given none raises none. */
+  readonly events: ClientEventSink | undefined;
+
+  constructor(events?: ClientEventSink) {
+    this.events = events;
+  }
+
   url = '';
   urlVersion = '/api/v4';
   token = '';
@@ -512,7 +523,7 @@ export class ClientCore {
     const cacheControl = headerValue(headers, HEADER_CACHE_CONTROL);
     if (version && cacheControl === undefined && version !== this.serverVersion) {
       this.serverVersion = version;
-      AppEventEmitter.emit(General.SERVER_VERSION_CHANGED, version);
+      this.events?.emit(General.SERVER_VERSION_CHANGED, version);
     }
   }
 

@@ -1,6 +1,6 @@
-import { asyncActionMiddleware } from '@/domain/store';
-import * as errors from '@/runtime/errors';
-import { Client4 } from './client4';
+import { createAsyncActionMiddleware } from '@/domain/store';
+import * as errors from '@/domain/crash_capture';
+import { Client4, cleanRequestUrlForLogging } from './client4';
 import { ClientError } from './client_error';
 
 describe('the crash report of a failed store action', () => {
@@ -12,7 +12,7 @@ describe('the crash report of a failed store action', () => {
       url: 'https://chat.example.com/api/v4/users/abc123/teams/name/secret-team?page=0&token=xyz',
     });
     const api = { dispatch: vi.fn(), getState: () => ({}) };
-    const run = asyncActionMiddleware(api as never)(vi.fn() as never);
+    const run = createAsyncActionMiddleware(cleanRequestUrlForLogging)(api as never)(vi.fn() as never);
 
     const result = await (run(() => Promise.reject(failure)) as Promise<unknown>);
 

@@ -1,4 +1,4 @@
-export { Client4, Client4Class } from './client4';
+export { Client4, Client4Class, cleanRequestUrlForLogging } from './client4';
 export {
   ClientCore,
   CLIENT_CERTIFICATE_MESSAGE,

@@ -15,8 +15,8 @@ import {
   NewMessagesLine,
   RetryBarIndicatorView,
 } from '@/screens/channel';
-import { ChannelIcon } from '@/screens/navigation';
-import { LocalizationProvider } from '@/ui_kit';
+import { ChannelIcon } from '@/screens/navigation/channel_icon';
+import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 const DAY = 24 * 60 * 60 * 1000;

@@ -7,14 +7,11 @@ import { createStore, type Store } from 'redux';
 
 import { Preferences, type Theme } from '@/domain/constants';
 import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
-import {
-  ChannelListRow,
-  ErrorText,
-  RadioButtonGroup,
-  TeamIcon,
-  TextInputWithLocalizedPlaceholder,
-} from '@/screens/navigation';
-import { LocalizationProvider } from '@/ui_kit';
+import { RadioButtonGroup } from '@/screens/navigation/channel_info';
+import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/screens/navigation/create_channel';
+import { ChannelListRow } from '@/screens/navigation/more_channels';
+import { TeamIcon } from '@/screens/navigation/select_team';
+import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 

@@ -17,7 +17,7 @@ import {
   PostProfilePicture,
   ShowMoreButton,
 } from '@/screens/channel';
-import { LocalizationProvider } from '@/ui_kit';
+import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 const AT = new Date(2026, 2, 3, 14, 5).getTime();

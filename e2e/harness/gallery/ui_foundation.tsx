@@ -7,8 +7,11 @@ import { createStore, type Store } from 'redux';
 
 import { Preferences, type Theme } from '@/domain/constants';
 import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
-import { OptionsModal, SlideUpPanel, type SlideUpPanelHandle } from '@/screens/post_actions';
-import { EmojiPicker, LocalizationProvider, SkerrinIcon } from '@/ui_kit';
+import { OptionsModal } from '@/screens/post_actions/options_modal';
+import { SlideUpPanel, type SlideUpPanelHandle } from '@/screens/post_actions/slide_up_panel';
+import { EmojiPicker } from '@/ui_kit/components/emoji_picker';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 

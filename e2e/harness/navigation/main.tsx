@@ -16,7 +16,7 @@ import {
   showModal,
   showOverlay,
 } from '@/runtime/navigation';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 
 const events: string[] = [];
 (window as unknown as { navigationEvents: string[] }).navigationEvents = events;

@@ -1,6 +1,6 @@
 import deepEqual from 'fast-deep-equal';
 
-import type { GenericAction } from '@/domain/store';
+import type { GenericAction } from './types';
 
 /**
  * What the entity reducers read of an action: its type and whatever payload

@@ -2,6 +2,13 @@
 // server sends them, times in ms with 0 for unset), and the shapes of the
 // slices themselves.
 
+/** A record action: a `type` text and whatever members its reducers read. */
+export interface GenericAction {
+  type: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each reducer reads the members of its own actions
+  [member: string]: any;
+}
+
 export type IDMappedObjects<T> = Record<string, T>;
 export type RelationOneToOne<V> = Record<string, V>;
 export type RelationOneToMany<V> = Record<string, V[]>;

@@ -19,9 +19,12 @@ export {
   asyncActionMiddleware,
   breadcrumbsMiddleware,
   createActionBuffer,
+  createAsyncActionMiddleware,
   createMiddlewares,
+  FILTERED_REQUEST_URL,
   rehydrateCleanupMiddleware,
   type MiddlewareOptions,
+  type RequestUrlDescriber,
 } from './middleware';
 export {
   createPersistConfig,

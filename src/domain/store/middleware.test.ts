@@ -1,15 +1,15 @@
 import { General } from '@/domain/constants';
 import type * as Slices from '@/domain/slices';
-import type * as RuntimeErrors from '@/runtime/errors';
-import { Client4, ClientError } from '@/server_api';
+import type * as RuntimeErrors from '@/domain/crash_capture';
 import { cleanUpState } from '@/domain/slices';
-import { captureException, captureMessage } from '@/runtime/errors';
+import { captureException, captureMessage } from '@/domain/crash_capture';
 
 import { getStartupDimension } from './device';
+import { createAsyncActionMiddleware } from './middleware';
 import { createHarness, type Harness } from './test_support/harness';
 import { BATCH, batchActions, type ActionFunc, type GenericAction } from './types';
 
-vi.mock('@/runtime/errors', async (importOriginal) => {
+vi.mock('@/domain/crash_capture', async (importOriginal) => {
   const actual = await importOriginal<typeof RuntimeErrors>();
   return { ...actual, captureMessage: vi.fn(), captureException: vi.fn() };
 });
@@ -152,19 +152,31 @@ describe('OFFLINE_STORE_PURGE', () => {
 });
 
 describe('asyncActionMiddleware', () => {
-  it('turns a rejection carrying a url into {error} after reporting it', async () => {
+  it('turns a rejection carrying a url into {error} after reporting it, the url left out', async () => {
     const store = await hydratedStore();
-    Client4.setUrl('https://chat.example.com');
-    const error = new ClientError('https://chat.example.com', {
-      message: 'Not found',
+    const error = Object.assign(new Error('Not found'), {
       url: 'https://chat.example.com/api/v4/users/u1?page=2',
     });
     const result = await store.dispatch(() => Promise.reject(error));
     expect(result).toEqual({ error });
     expect(captureMessage).toHaveBeenCalledWith(
-      'Caught Client4 error "Not found" from "/api/v4/users/<filtered>?<filtered>"',
+      'Caught Client4 error "Not found" from "<filtered>"',
       'script_warning',
       expect.objectContaining({ getState: expect.any(Function) }),
+    );
+  });
+
+  it('names the failed request by the url text the given describer makes', async () => {
+    const describe = vi.fn((url: string) => `cleaned ${url.length}`);
+    const api = { dispatch: vi.fn(), getState: () => ({}) };
+    const run = createAsyncActionMiddleware(describe)(api as never)(vi.fn() as never);
+    const error = Object.assign(new Error('Gone'), { url: 'https://chat.example.com/x' });
+    await expect(run(() => Promise.reject(error))).resolves.toEqual({ error });
+    expect(describe).toHaveBeenCalledWith('https://chat.example.com/x');
+    expect(captureMessage).toHaveBeenCalledWith(
+      'Caught Client4 error "Gone" from "cleaned 26"',
+      'script_warning',
+      api,
     );
   });
 

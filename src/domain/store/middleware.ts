@@ -5,14 +5,12 @@ import { ViewTypes } from '@/domain/constants';
 import { cleanUpState } from '@/domain/slices';
 import { addBreadcrumb, initializeCrashReports, reportException } from '@/platform/crash_reports';
 import { getDeviceInfo } from '@/platform/device_info';
-import { Client4, cleanUrlForLogging } from '@/server_api';
 import {
   BREADCRUMB_STORE_ACTION,
   captureException,
   captureMessage,
   LOGGER_SCRIPT_WARNING,
-} from '@/runtime/errors';
-
+} from '@/domain/crash_capture';
 import { findShapeProblem } from './persistence';
 import { pruneRestoredEntities } from './restore_check';
 import {
@@ -28,7 +26,20 @@ import {
 export interface MiddlewareOptions {
   enableThunk?: boolean;
   enableBuffer?: boolean;
+  /**
+   * The text of a failed request's URL that may go into a crash report. The
+   * REST client gives its cleaner (no ids, names or query values); without
+   * one the URL is left out.
+   */
+  describeRequestUrl?: RequestUrlDescriber;
 }
+
+/** Turns a request URL into the text that may be logged. */
+export type RequestUrlDescriber = (url: string) => string;
+
+/** The logged text of a request URL when no describer is given: nothing of it. */
+export const FILTERED_REQUEST_URL = '<filtered>';
+const leaveOutUrl: RequestUrlDescriber = () => FILTERED_REQUEST_URL;
 
 type Api = MiddlewareAPI;
 
@@ -63,37 +74,45 @@ function holdsFunction(batch: BatchAction): boolean {
 
 /**
  * Runs dispatched functions with dispatch and getState. A REST failure (an
- * error carrying `url`) is reported and resolves to {error}. Store actions
- * inside a batch run after the batch's records, each as if dispatched alone.
+ * error carrying `url`) is reported, its URL as the describer gives it, and
+ * resolves to {error}. Store actions inside a batch run after the batch's
+ * records, each as if dispatched alone.
  */
-export const asyncActionMiddleware: Middleware = (api: Api) => (next) => (action: unknown) => {
-  if (typeof action === 'function') {
-    const result: unknown = (action as ActionFunc<unknown>)(
-      api.dispatch as DispatchFunc,
-      () => api.getState() as GlobalState,
-    );
-    if (isThenable(result)) {
-      return result.then(undefined, (error: unknown) => {
-        if (!hasUrl(error)) throw error;
-        captureMessage(
-          `Caught Client4 error "${String(error.message)}" from "${cleanUrlForLogging(Client4.getUrl(), String(error.url))}"`,
-          LOGGER_SCRIPT_WARNING,
-          api,
-        );
-        return { error };
-      });
+export function createAsyncActionMiddleware(
+  describeRequestUrl: RequestUrlDescriber = leaveOutUrl,
+): Middleware {
+  return (api: Api) => (next) => (action: unknown) => {
+    if (typeof action === 'function') {
+      const result: unknown = (action as ActionFunc<unknown>)(
+        api.dispatch as DispatchFunc,
+        () => api.getState() as GlobalState,
+      );
+      if (isThenable(result)) {
+        return result.then(undefined, (error: unknown) => {
+          if (!hasUrl(error)) throw error;
+          captureMessage(
+            `Caught Client4 error "${String(error.message)}" from "${describeRequestUrl(String(error.url))}"`,
+            LOGGER_SCRIPT_WARNING,
+            api,
+          );
+          return { error };
+        });
+      }
+      return result;
     }
-    return result;
-  }
-  if (isBatchAction(action) && holdsFunction(action)) {
-    const thunks: ActionFunc[] = [];
-    const records = splitBatch(action, thunks);
-    const result: unknown = records ? next(records) : undefined;
-    for (const thunk of thunks) api.dispatch(thunk as never);
-    return result;
-  }
-  return next(action);
-};
+    if (isBatchAction(action) && holdsFunction(action)) {
+      const thunks: ActionFunc[] = [];
+      const records = splitBatch(action, thunks);
+      const result: unknown = records ? next(records) : undefined;
+      for (const thunk of thunks) api.dispatch(thunk as never);
+      return result;
+    }
+    return next(action);
+  };
+}
+
+/** The function runner without a URL describer: the URL of a failed request is left out of reports. */
+export const asyncActionMiddleware: Middleware = createAsyncActionMiddleware();
 
 function typeOf(action: unknown): string {
   const type = (action as { type?: unknown } | null)?.type;
@@ -214,9 +233,9 @@ export function createActionBuffer(): Middleware {
 
 /** The middleware chain, in order. */
 export function createMiddlewares(options: MiddlewareOptions = {}): Middleware[] {
-  const { enableThunk = true, enableBuffer = true } = options;
+  const { enableThunk = true, enableBuffer = true, describeRequestUrl } = options;
   const chain: Middleware[] = [];
-  if (enableThunk) chain.push(asyncActionMiddleware);
+  if (enableThunk) chain.push(createAsyncActionMiddleware(describeRequestUrl));
   chain.push(breadcrumbsMiddleware());
   chain.push(rehydrateCleanupMiddleware);
   if (enableBuffer) chain.push(createActionBuffer());

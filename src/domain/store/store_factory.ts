@@ -11,7 +11,7 @@ import { General } from '@/domain/constants';
 import { reportException } from '@/platform/crash_reports';
 import { getDeviceInfo } from '@/platform/device_info';
 import { getOlderAsyncStorage } from '@/platform/storage';
-import { LOGGER_SCRIPT_WARNING } from '@/runtime/errors';
+import { LOGGER_SCRIPT_WARNING } from '@/domain/crash_capture';
 
 import { initialState } from './initial_state';
 import { createMiddlewares, type MiddlewareOptions } from './middleware';

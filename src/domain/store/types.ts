@@ -1,11 +1,6 @@
-import type { EntitiesState } from '@/domain/slices';
+import type { EntitiesState, GenericAction } from '@/domain/slices';
 
-/** A record action: a `type` text and whatever members its reducers read. */
-export interface GenericAction {
-  type: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each reducer reads the members of its own actions
-  [member: string]: any;
-}
+export type { GenericAction };
 
 /** Several actions dispatched as one: applied in order, seen by subscribers as one change. */
 export interface BatchAction {

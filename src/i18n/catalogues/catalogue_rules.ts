@@ -8,6 +8,7 @@
 import { type MessageFormatElement, parse as parseMessage, TYPE } from '@formatjs/icu-messageformat-parser';
 
 import type { LocaleFacts } from './facts/types';
+import { PLAIN_RAW_MESSAGE_IDS, VENDOR_MESSAGE_IDS } from './raw_read';
 
 export type Catalogue = Readonly<Record<string, string>>;
 export type Entry = readonly [id: string, text: string];
@@ -30,26 +31,6 @@ const PLURAL_KEYWORDS = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
 
 /** The one message that chooses by a `select`. */
 export const SELECT_MESSAGE_ID = 'mobile.more_messages_button.text';
-
-/** Texts read raw by id that have the vendor name put in for "{vendor}". */
-export const VENDOR_MESSAGE_IDS: readonly string[] = [
-  'mobile.managed.blocked_by',
-  'mobile.managed.jailbreak',
-  'mobile.managed.secured_by',
-];
-
-/** The other texts read raw by id: shown exactly as stored. */
-export const PLAIN_RAW_MESSAGE_IDS: readonly string[] = [
-  'mobile.managed.exit',
-  'mobile.managed.settings',
-  'mobile.managed.not_secured.android',
-  'mobile.managed.not_secured.ios',
-  'mobile.managed.not_secured.ios.touchId',
-  'mobile.server_upgrade.title',
-  'mobile.server_upgrade.description',
-  'mobile.server_upgrade.button',
-  'mobile.reply_post.failed',
-];
 
 /** Texts whose blank at an end separates them from what the screen puts beside them. */
 export const SEPARATOR_BLANK_IDS: readonly string[] = [
@@ -195,11 +176,32 @@ export function usageOfText(text: string, locale = 'en'): Usage | undefined {
   }
 }
 
-/** The ICU constructs a text may use, and nothing else. */
+/** The branch keys of each plural argument of a text (none when it does not parse). */
+function pluralBranches(text: string): Map<string, Set<string>> {
+  const branches = new Map<string, Set<string>>();
+  let elements: MessageElement[];
+  try {
+    elements = parse(text, 'en');
+  } catch {
+    return branches;
+  }
+  for (const element of elements) {
+    if (element.type === TYPE.plural) branches.set(element.value, new Set(Object.keys(element.options)));
+  }
+  return branches;
+}
+
+/**
+ * The ICU constructs a text may use, and nothing else. A plural branch the
+ * language never chooses is allowed only where the master's text has it: a
+ * text kept in the master's English, or a translation that keeps the master's
+ * branches, shows the other branch for every count all the same.
+ */
 function checkConstructs(
   id: string,
   elements: readonly MessageElement[],
   pluralCategories: ReadonlySet<string>,
+  masterBranches: ReadonlyMap<string, ReadonlySet<string>>,
 ): string[] {
   const problems: string[] = [];
   for (const element of elements) {
@@ -223,7 +225,7 @@ function checkConstructs(
           if (key !== 'true' && key !== 'other') problems.push(`${id}: a select branch ${key}`);
         } else if (!PLURAL_KEYWORDS.has(key)) {
           problems.push(`${id}: a plural branch ${key} that is no plural keyword`);
-        } else if (!pluralCategories.has(key)) {
+        } else if (!pluralCategories.has(key) && !masterBranches.get(element.value)?.has(key)) {
           problems.push(`${id}: a plural branch ${key} the language never chooses`);
         }
         const body = element.options[key]!.value;
@@ -254,7 +256,7 @@ function countOf(text: string, word: string): number {
 /** What the locale's facts allow beyond the common rules. */
 export type TextAllowances = Pick<
   LocaleFacts,
-  'lineBreaksDiffer' | 'productNameLessOften' | 'withoutWordBlanks' | 'pluralCategories'
+  'lineBreaksDiffer' | 'productNameLessOften' | 'withoutWordBlanks' | 'emphasisLeftOut' | 'pluralCategories'
 >;
 
 /** The common rules of one text, measured against the master's text of the same id. */
@@ -278,7 +280,9 @@ export function checkText(
   } catch (error) {
     return [...problems, `${id}: does not parse (${(error as Error).message})`];
   }
-  problems.push(...checkConstructs(id, elements, new Set(allowances.pluralCategories)));
+  problems.push(
+    ...checkConstructs(id, elements, new Set(allowances.pluralCategories), pluralBranches(masterText)),
+  );
 
   const own = usageOf(elements);
   const master = usageOfText(masterText);
@@ -329,15 +333,24 @@ export function checkText(
     }
   }
 
-  problems.push(...checkStrongEmphasis(id, text, masterText));
+  problems.push(...checkStrongEmphasis(id, text, masterText, allowances));
   return problems;
 }
 
 /** "**" only in the markdown texts, in pairs, hugging the words they mark. */
-function checkStrongEmphasis(id: string, text: string, masterText: string): string[] {
+function checkStrongEmphasis(
+  id: string,
+  text: string,
+  masterText: string,
+  allowances: TextAllowances,
+): string[] {
   const markers = countOf(text, '**');
   if (!MARKDOWN_IDS.has(id)) return markers > 0 ? [`${id}: "**" in a text shown without markdown`] : [];
-  if (markers === 0) return masterText.includes('**') ? [`${id}: lost the master's strong emphasis`] : [];
+  if (markers === 0) {
+    return masterText.includes('**') && !allowances.emphasisLeftOut?.includes(id)
+      ? [`${id}: lost the master's strong emphasis`]
+      : [];
+  }
   if (markers % 2 !== 0) return [`${id}: an unpaired "**"`];
   const problems: string[] = [];
   const pieces = text.split('**');

@@ -2,8 +2,15 @@
 import dayjs from 'dayjs';
 import { TYPE } from '@formatjs/icu-messageformat-parser';
 
-import { ENGLISH_CATALOGUE, getTranslations, resetDateLocale, SUPPORTED_LOCALES } from '@/ui_kit/i18n';
-import { createLocalizedIntl } from '@/ui_kit/i18n/localization_provider';
+import { IntlMessageFormat } from 'intl-messageformat';
+
+import {
+  ENGLISH_CATALOGUE,
+  getRegisteredPluralData,
+  getTranslations,
+  resetDateLocale,
+  SUPPORTED_LOCALES,
+} from '@/i18n';
 
 import {
   type Catalogue,
@@ -32,6 +39,7 @@ const catalogueFiles = Object.entries(sources).map(([path, source]) => ({
 }));
 const factsByCode = new Map(Object.entries(factModules).map(([path, facts]) => [codeOf(path, '.ts'), facts]));
 const TRANSLATED_CODES = SUPPORTED_LOCALES.filter((code) => code !== 'en');
+const SAMPLE_COUNTS = [0, 1, 2, 3, 5, 11, 21, 22, 25, 100];
 
 afterEach(() => resetDateLocale());
 
@@ -68,20 +76,28 @@ describe.each(catalogueFiles)('the $code catalogue', ({ code, source }) => {
     expect(served).not.toBe(ENGLISH_CATALOGUE);
     for (const [id, text] of Object.entries(catalogue)) expect(served[id], id).toBe(text);
     expect(dayjs.locale()).toBe(facts?.dateLocale);
-    expect(new Set(facts?.pluralCategories)).toEqual(
-      new Set(new Intl.PluralRules(code).resolvedOptions().pluralCategories),
-    );
+    expect(getRegisteredPluralData()).toContain(new Intl.Locale(code).language);
   });
 
-  it('has plural samples that agree with the language rules', () => {
+  it('names plural categories the runtime has for the language, other among them', () => {
+    // The runtime's data may know more (a category only very large counts reach).
+    const known = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+    expect(facts?.pluralCategories).toContain('other');
+    for (const category of facts?.pluralCategories ?? []) expect(known).toContain(category);
+  });
+
+  it('has plural samples for the usual counts that agree with the language rules', () => {
     const samples = Object.entries(facts?.pluralSamples ?? {});
-    expect(samples.length).toBeGreaterThan(0);
+    expect(samples.map(([count]) => Number(count)).sort((a, b) => a - b)).toEqual(SAMPLE_COUNTS);
     const rules = new Intl.PluralRules(code);
-    for (const [count, category] of samples) expect(rules.select(Number(count)), count).toBe(category);
+    for (const [count, category] of samples) {
+      expect(rules.select(Number(count)), count).toBe(category);
+      expect(facts?.pluralCategories, count).toContain(category);
+    }
   });
 
   it('picks the branch of each sample count in every plural, through the formatter', () => {
-    const intl = createLocalizedIntl(code, getTranslations(code));
+    const served = getTranslations(code);
     const number = new Intl.NumberFormat(code);
     for (const id of Object.keys(facts?.plurals ?? {})) {
       const text = catalogue[id]!;
@@ -93,7 +109,9 @@ describe.each(catalogueFiles)('the $code catalogue', ({ code, source }) => {
           for (const name of usage.plurals) values[name] = Number(count);
           for (const name of usage.selects) values[name] = initial;
           const expected = expectedText(text, code, values, category, number);
-          const formatted = intl.formatMessage({ id, defaultMessage: ENGLISH_CATALOGUE[id] }, values);
+          const formatted = new IntlMessageFormat(served[id]!, code, undefined, { ignoreTag: true }).format(
+            values,
+          );
           expect(formatted, `${id} with ${count}`).toBe(expected);
         }
       }
@@ -202,6 +220,22 @@ describe('the catalogue rules', () => {
     expect(check(id, text)).toEqual([]);
   });
 
+  it('allows a branch the language never chooses only where the master has it', () => {
+    const japanese: TextAllowances = { pluralCategories: ['other'] };
+    const lines = (text: string) =>
+      checkText(
+        'mobile.markdown.code.plusMoreLines',
+        text,
+        ENGLISH_CATALOGUE['mobile.markdown.code.plusMoreLines']!,
+        'ja',
+        japanese,
+      );
+    expect(lines('+{count, number} {count, plural, one {行} other {行}}')).toEqual([]);
+    expect(lines('+{count, number} {count, plural, few {行} other {行}}').join('\n')).toMatch(
+      /branch few the language never chooses/,
+    );
+  });
+
   it('allows what the facts allow', () => {
     expect(
       check('mobile.extension.title', 'Partager', {
@@ -216,6 +250,12 @@ describe('the catalogue rules', () => {
       check('mobile.extension.file_error', 'Erreur', {
         ...french,
         lineBreaksDiffer: ['mobile.extension.file_error'],
+      }),
+    ).toEqual([]);
+    expect(
+      check('combined_system_message.left_team.one', '{firstUser} a quitté l’équipe.', {
+        ...french,
+        emphasisLeftOut: ['combined_system_message.left_team.one'],
       }),
     ).toEqual([]);
   });

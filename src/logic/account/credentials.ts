@@ -5,7 +5,7 @@
 import { getOlderAsyncStorage } from '@/platform/storage';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getSecureStore, type SecureStoreOptions } from '@/platform/storage/secure';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 import { analytics, Client4, setCSRFFromCookie } from '@/server_api';
 
 /** The record handed back by `getAppCredentials`: "deviceToken,userId" and the session token. */

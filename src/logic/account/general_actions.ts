@@ -14,7 +14,6 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from './errors';
 import { bindClientFunc, forceLogoutIfNecessary, FormattedError } from './helpers';
-import { loadMe as loadUserSession } from './user_actions';
 
 export function getPing(): ActionFunc<Promise<ActionResult>> {
   return async () => {
@@ -132,18 +131,6 @@ export function setServerVersion(serverVersion: string): ActionFunc<Promise<Acti
   return async (dispatch) => {
     dispatch({ type: GeneralTypes.RECEIVED_SERVER_VERSION, data: serverVersion });
     return { data: true };
-  };
-}
-
-/** Sets the REST client's session from stored local data and loads the signed-in user. */
-export function setStoreFromLocalData(data: {
-  token: string;
-  url: string;
-}): ActionFunc<Promise<ActionResult>> {
-  return async (dispatch, getState) => {
-    Client4.setToken(data.token);
-    Client4.setUrl(data.url);
-    return loadUserSession()(dispatch, getState);
   };
 }
 

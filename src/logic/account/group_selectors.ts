@@ -4,8 +4,7 @@
 import { General } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import type { ChannelRecord, GroupRecord } from '@/domain/slices';
-import { getChannel } from '@/logic/channels';
-import { getCurrentUserLocale } from '@/ui_kit';
+import { getCurrentUserLocale } from './locale_selectors';
 
 import { createIdsSelector, createSelector } from './selector_helpers';
 import { getCurrentTeamId, getTeam } from './team_selectors';
@@ -100,7 +99,8 @@ export const getAllAssociatedGroupsForReference = createSelector([getAllGroups],
 
 function groupsForReference(state: GlobalState, teamId: string, channelId: string): GroupRecord[] {
   const team = getTeam(state, teamId);
-  const channel = getChannel(state, channelId);
+  // Only the stored flag is read: completing a channel changes its display name, never this.
+  const channel = state.entities.channels.channels[channelId];
   const teamConstrained = team?.group_constrained === true;
   const channelConstrained = channel?.group_constrained === true;
   let groups: GroupRecord[];

@@ -180,3 +180,37 @@ export async function notVisibleUsersActions(state: GlobalState): Promise<Generi
   }
   return actions;
 }
+
+/**
+ * Signs the user out on a rejected session, then dispatches the failure type
+ * (when given) and the logged error as one batch. Resolves to {error}.
+ */
+export function failWith(
+  error: unknown,
+  dispatch: DispatchFunc,
+  getState: GetStateFunc,
+  failureType?: string,
+): { data?: never; error: unknown } {
+  forceLogoutIfNecessary(error, dispatch, getState);
+  const actions: Array<GenericAction | ActionFunc> = [];
+  if (failureType) actions.push({ type: failureType, error });
+  actions.push(logError(error));
+  dispatch(batchActions(actions));
+  return { error };
+}
+
+/**
+ * Signs the user out on a rejected session, dispatches the failure type (when
+ * given) on its own, then waits for the error to be logged. Resolves to {error}.
+ */
+export async function failAfterLogging(
+  error: unknown,
+  dispatch: DispatchFunc,
+  getState: GetStateFunc,
+  failureType?: string,
+): Promise<ActionResult<never>> {
+  forceLogoutIfNecessary(error, dispatch, getState);
+  if (failureType) dispatch({ type: failureType, error });
+  await dispatch(logError(error));
+  return { error };
+}

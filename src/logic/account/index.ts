@@ -2,12 +2,12 @@
 //
 // Several names exist twice with different work: a selector and a store
 // action (`getProfiles`, `getMyTeams`, `getTeamMember`, `getCommands`, ...),
-// or the session's sign-in actions and the user actions' second sign-in
+// or the session's sign-in actions and the second sign-in of ./user_sign_in.ts
 // (`login`, `loadMe`, `getMe`) and the request frame's and the session's
 // `forceLogoutIfNecessary`. The flat names below are the selectors, the
 // session's sign-in actions and the request frame's sign-out rule; every
 // module is also offered whole under its own namespace
-// (`TeamActions.getMyTeams`, `UserActions.login`, `SessionActions.forceLogoutIfNecessary`).
+// (`TeamActions.getMyTeams`, `UserSignIn.login`, `SessionActions.forceLogoutIfNecessary`).
 
 export * from './errors';
 export * from './helpers';
@@ -29,6 +29,8 @@ export * from './integration_selectors';
 export * from './group_selectors';
 export * from './file_utils';
 export * from './app_utils';
+export * from './locale_selectors';
+export { getAllCustomEmojis } from './custom_emojis';
 
 export {
   getPing,
@@ -40,7 +42,6 @@ export {
   setAppState,
   setDeviceToken,
   setServerVersion,
-  setStoreFromLocalData,
   setUrl,
   setServerUrl,
   handleServerUrlChanged,
@@ -49,8 +50,6 @@ export {
 export {
   savePreferences,
   deletePreferences,
-  makeDirectChannelVisibleIfNecessary,
-  makeGroupMessageVisibleIfNecessary,
   saveTheme,
   deleteTeamSpecificThemes,
 } from './preference_actions';
@@ -93,11 +92,10 @@ export {
   switchOAuthToEmail,
   switchEmailToLdap,
   switchLdapToEmail,
-  loadSessionDataAfterLogin,
-  loginById,
   checkForModifiedUsers,
-  loadProfilesForDirect,
 } from './user_actions';
+
+export { loadSessionDataAfterLogin, loginById, setStoreFromLocalData } from './user_sign_in';
 
 export {
   getStatusesByIds,
@@ -196,6 +194,7 @@ export * as PreferenceSelectors from './preference_selectors';
 export * as RoleActions from './role_actions';
 export * as SessionActions from './session';
 export * as UserActions from './user_actions';
+export * as UserSignIn from './user_sign_in';
 export * as StatusActions from './status_actions';
 export * as UserSelectors from './user_selectors';
 export * as TeamActions from './team_actions';

@@ -4,14 +4,12 @@
 import { PreferenceTypes, Preferences } from '@/domain/constants';
 import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
 import type { PreferenceRecord } from '@/domain/slices';
-import { ChannelActions, getChannelAndMyMember } from '@/logic/channels';
 import { Client4 } from '@/server_api';
 
 import { bindClientFunc } from './helpers';
 import { getPreferenceKey } from './preference_utils';
 import { getMyPreferences as getStoredPreferences, type Theme } from './preference_selectors';
 import { getCurrentUserId } from './selector_helpers';
-import { getProfilesByIds, getProfilesInChannel } from './user_actions';
 
 function keyOf(preference: PreferenceRecord): string {
   return getPreferenceKey(preference.category, preference.name);
@@ -92,52 +90,6 @@ export function getMyPreferences(): ActionFunc<Promise<ActionResult>> {
     clientFunc: () => Client4.getMyPreferences(),
     onSuccess: PreferenceTypes.RECEIVED_ALL_PREFERENCES,
   });
-}
-
-function isShown(stored: Record<string, PreferenceRecord>, category: string, name: string): boolean {
-  const preference = stored[getPreferenceKey(category, name)];
-  return Boolean(preference) && preference!.value !== 'false';
-}
-
-export function makeDirectChannelVisibleIfNecessary(otherUserId: string): ActionFunc<Promise<ActionResult>> {
-  return async (dispatch, getState) => {
-    const state = getState();
-    if (!isShown(getStoredPreferences(state), Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, otherUserId)) {
-      const currentUserId = getCurrentUserId(state);
-      const preference: PreferenceRecord = {
-        user_id: currentUserId,
-        category: Preferences.CATEGORY_DIRECT_CHANNEL_SHOW,
-        name: otherUserId,
-        value: 'true',
-      };
-      void dispatch(getProfilesByIds([otherUserId]));
-      void dispatch(savePreferences(currentUserId, [preference]));
-    }
-    return { data: true };
-  };
-}
-
-export function makeGroupMessageVisibleIfNecessary(channelId: string): ActionFunc<Promise<ActionResult>> {
-  return async (dispatch, getState) => {
-    const state = getState();
-    if (!isShown(getStoredPreferences(state), Preferences.CATEGORY_GROUP_CHANNEL_SHOW, channelId)) {
-      const currentUserId = getCurrentUserId(state);
-      const preference: PreferenceRecord = {
-        user_id: currentUserId,
-        category: Preferences.CATEGORY_GROUP_CHANNEL_SHOW,
-        name: channelId,
-        value: 'true',
-      };
-      if (state.entities.channels.channels[channelId]) {
-        void dispatch(ChannelActions.getMyChannelMember(channelId));
-      } else {
-        void dispatch(getChannelAndMyMember(channelId));
-      }
-      void dispatch(getProfilesInChannel(channelId, 0));
-      void dispatch(savePreferences(currentUserId, [preference]));
-    }
-    return { data: true };
-  };
 }
 
 /** Saves the theme of a team (or of all teams with an empty team id). */

@@ -1,6 +1,6 @@
 import { GeneralTypes, NavigationTypes, RoleTypes, UserTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 import { Client4, ClientError } from '@/server_api';
 import * as network from '@/server_api';
 

@@ -12,7 +12,6 @@ import {
   type GetStateFunc,
 } from '@/domain/store';
 import type { TeamMemberRecord, TeamRecord } from '@/domain/slices';
-import { selectChannel } from '@/logic/channels';
 import { Client4 } from '@/server_api';
 
 import { errorField, logError } from './errors';
@@ -425,7 +424,7 @@ export function removeUserFromTeam(teamId: string, userId: string): Thunk {
         }
       }
       if (state.entities.teams.currentTeamId === teamId) {
-        actions.push(selectChannel(''));
+        actions.push({ type: ChannelTypes.SELECT_CHANNEL, data: '' });
       }
     }
     dispatch(batchActions(actions, 'BATCH_REMOVE_USER_FROM_TEAM'));

@@ -1,42 +1,35 @@
-// Store actions that load user profiles, search and autocomplete users, change
-// the signed-in user's profile, and the second password sign-in with its load.
+// Store actions that load user profiles, search and autocomplete users and
+// change the signed-in user's profile. The second password sign-in with its
+// load is in ./user_sign_in.ts.
 
-import { General, Preferences, TeamTypes, UserTypes } from '@/domain/constants';
+import { General, UserTypes } from '@/domain/constants';
 import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
-import type { TeamMemberRecord, TeamUnreadRecord, UserRecord } from '@/domain/slices';
-import { getAllCustomEmojis } from '@/logic/channels';
-import { analytics, Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
+import type { UserRecord } from '@/domain/slices';
+import { Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
 
 import { logError } from './errors';
-import { getClientConfig, setServerVersion } from './general_actions';
 import { bindClientFunc, forceLogoutAndLogError, forceLogoutIfNecessary } from './helpers';
-import { clearSignOutGuard } from './logout';
-import {
-  getMyPreferences,
-  makeDirectChannelVisibleIfNecessary,
-  makeGroupMessageVisibleIfNecessary,
-} from './preference_actions';
 import { loadRolesIfNeeded } from './role_actions';
-import { getPreferenceKey } from './preference_utils';
 import { getCurrentUserId } from './selector_helpers';
 import { getStatusesByIds } from './status_actions';
-import { getMyTeamMembers, getMyTeamUnreads, getMyTeams } from './team_actions';
 import { removeUserFromList } from './user_utils';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 type QueryOptions = Record<string, QueryValue>;
 
 /** The error of a reply that is not the list a route promises. */
-function invalidReply(): Error {
+export function invalidReply(): Error {
   return new Error('Received invalid response from the server.');
 }
 
-function asList<T>(reply: unknown): T[] {
+/** The reply as a list; `invalidReply` when it is not one. */
+export function asList<T>(reply: unknown): T[] {
   if (!Array.isArray(reply)) throw invalidReply();
   return reply as T[];
 }
 
-function splitRoles(roles: string | undefined | null): string[] {
+/** The role names of a blank-separated role text. */
+export function splitRoles(roles: string | undefined | null): string[] {
   return (roles ?? '').split(' ');
 }
 
@@ -522,140 +515,6 @@ export function switchLdapToEmail(
 
 // ---------------------------------------------------------------- second password sign-in
 
-/**
- * The load after a password sign-in: the user, the team memberships with their
- * unread counts, then preferences, teams and configuration, and the roles.
- */
-export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
-  return async (dispatch, getState) => {
-    dispatch({ type: UserTypes.RECEIVED_ME, data: user });
-    analytics.setUserId(user.id);
-    analytics.setUserRoles(user.roles ?? '');
-
-    let teamMembers: TeamMemberRecord[];
-    try {
-      const membersRequest = Client4.getMyTeamMembers();
-      const unreadsRequest = Client4.getMyTeamUnreads();
-      // Both run together; a failure of either ends the load.
-      membersRequest.catch(() => undefined);
-      unreadsRequest.catch(() => undefined);
-      teamMembers = asList<TeamMemberRecord>(await membersRequest).map((member) => ({ ...member }));
-      const teamUnreads = asList<TeamUnreadRecord>(await unreadsRequest);
-      for (const unread of teamUnreads) {
-        // An unread entry without a membership of its team has nothing to merge into.
-        const member = teamMembers.find((m) => m.team_id === unread.team_id);
-        if (member) {
-          member.mention_count = unread.mention_count;
-          member.msg_count = unread.msg_count;
-        }
-      }
-    } catch (error) {
-      dispatch(batchActions([{ type: UserTypes.LOGIN_FAILURE, error }, logError(error)]));
-      return { error };
-    }
-
-    const loads = Promise.all([
-      dispatch(getMyPreferences()),
-      dispatch(getMyTeams()),
-      dispatch(getClientConfig()),
-    ]);
-
-    const serverVersion = Client4.getServerVersion();
-    void dispatch(setServerVersion(serverVersion));
-    if (
-      !isMinimumServerVersion(serverVersion, 4, 7) &&
-      getState().entities.general.config.EnableCustomEmoji === 'true'
-    ) {
-      void dispatch(getAllCustomEmojis());
-    }
-
-    try {
-      await loads;
-    } catch (error) {
-      dispatch(batchActions([{ type: UserTypes.LOGIN_FAILURE, error }, logError(error)]));
-      return { error };
-    }
-
-    dispatch(
-      batchActions([
-        { type: TeamTypes.RECEIVED_MY_TEAM_MEMBERS, data: teamMembers },
-        { type: UserTypes.LOGIN_SUCCESS, data: null },
-      ]),
-    );
-
-    const roles = new Set<string>(splitRoles(user.roles));
-    for (const member of teamMembers) {
-      splitRoles(member.roles).forEach((role) => roles.add(role));
-    }
-    void dispatch(loadRolesIfNeeded(roles));
-    clearSignOutGuard();
-    return { data: true };
-  };
-}
-
-function passwordLogin(request: (deviceToken: string) => Promise<unknown>): Thunk {
-  return async (dispatch, getState) => {
-    dispatch({ type: UserTypes.LOGIN_REQUEST, data: null });
-    const deviceToken = getState().entities.general.deviceToken;
-    let user: UserRecord;
-    try {
-      user = (await request(deviceToken)) as UserRecord;
-      if (!user || typeof user !== 'object' || typeof user.id !== 'string') throw invalidReply();
-    } catch (error) {
-      dispatch(batchActions([{ type: UserTypes.LOGIN_FAILURE, error }, logError(error)]));
-      return { error };
-    }
-    return loadSessionDataAfterLogin(user)(dispatch, getState);
-  };
-}
-
-export function login(loginId: string, password: string, mfaToken = '', ldapOnly = false): Thunk {
-  return passwordLogin((deviceToken) => Client4.login(loginId, password, mfaToken, deviceToken, ldapOnly));
-}
-
-export function loginById(id: string, password: string, mfaToken = ''): Thunk {
-  return passwordLogin((deviceToken) => Client4.loginById(id, password, mfaToken, deviceToken));
-}
-
-/** Loads the signed-in user, preferences, teams, memberships and unreads together. */
-export function loadMe(): Thunk {
-  return async (dispatch, getState) => {
-    const state = getState();
-    const deviceToken = state.entities.general.deviceToken;
-    if (deviceToken) {
-      Client4.attachDevice(deviceToken).catch(() => undefined);
-    }
-    const loads = Promise.all([
-      dispatch(getMe()),
-      dispatch(getMyPreferences()),
-      dispatch(getMyTeams()),
-      dispatch(getMyTeamMembers()),
-      dispatch(getMyTeamUnreads()),
-    ]);
-
-    const serverVersion = Client4.getServerVersion() || state.entities.general.serverVersion;
-    void dispatch(setServerVersion(serverVersion));
-    if (
-      !isMinimumServerVersion(serverVersion, 4, 7) &&
-      state.entities.general.config.EnableCustomEmoji === 'true'
-    ) {
-      void dispatch(getAllCustomEmojis());
-    }
-
-    await loads;
-    const after = getState();
-    const currentUserId = after.entities.users.currentUserId;
-    if (currentUserId) {
-      analytics.setUserId(currentUserId);
-    }
-    const profile = after.entities.users.profiles[currentUserId];
-    if (profile) {
-      analytics.setUserRoles(profile.roles ?? '');
-    }
-    return { data: true };
-  };
-}
-
 /** Reloads the stored profiles that changed since the last disconnect (servers from 5.14). */
 export function checkForModifiedUsers(): Thunk {
   return async (dispatch, getState) => {
@@ -663,40 +522,6 @@ export function checkForModifiedUsers(): Thunk {
     if (isMinimumServerVersion(state.entities.general.serverVersion, 5, 14)) {
       const userIds = Object.keys(state.entities.users.profiles);
       await dispatch(getProfilesByIds(userIds, { since: state.websocket.lastDisconnectAt }));
-    }
-    return { data: true };
-  };
-}
-
-/** Makes direct and group messages with unread activity visible again. */
-export function loadProfilesForDirect(): Thunk {
-  return async (dispatch, getState) => {
-    const state = getState();
-    const { channels, myMembers } = state.entities.channels;
-    const preferences = state.entities.preferences.myPreferences;
-    const shown = (category: string, name: string) =>
-      preferences[getPreferenceKey(category, name)]?.value === 'true';
-    const currentUserId = getCurrentUserId(state);
-    for (const channel of Object.values(channels)) {
-      const member = myMembers[channel.id];
-      if (!member) continue;
-      if (channel.type === General.DM_CHANNEL) {
-        // A direct channel's name is the two user ids joined by "__".
-        const otherUserId =
-          (channel.name ?? '').split('__').find((id) => id !== currentUserId) ?? currentUserId;
-        if (
-          (member.mention_count ?? 0) > 0 &&
-          !shown(Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, otherUserId)
-        ) {
-          void dispatch(makeDirectChannelVisibleIfNecessary(otherUserId));
-        }
-      } else if (channel.type === General.GM_CHANNEL) {
-        const unread =
-          (member.mention_count ?? 0) > 0 || (member.msg_count ?? 0) < (channel.total_msg_count ?? 0);
-        if (unread && !shown(Preferences.CATEGORY_GROUP_CHANNEL_SHOW, channel.id)) {
-          void dispatch(makeGroupMessageVisibleIfNecessary(channel.id));
-        }
-      }
     }
     return { data: true };
   };

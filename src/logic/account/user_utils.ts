@@ -3,7 +3,7 @@
 
 import { General, Preferences } from '@/domain/constants';
 import type { UserRecord } from '@/domain/slices';
-import { localizeMessage } from '@/ui_kit';
+import { localizeMessage } from '@/i18n';
 
 export function getFullName(user: UserRecord): string {
   const first = user.first_name ?? '';

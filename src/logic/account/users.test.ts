@@ -17,11 +17,11 @@ import {
   getProfilesByIds,
   getProfilesInTeam,
   getProfilesWithoutTeam,
-  login,
   searchProfiles,
   setDefaultProfileImage,
   updateMe,
 } from './user_actions';
+import { login } from './user_sign_in';
 
 const SERVER = 'http://chat.example';
 const me: UserRecord = { id: 'me', username: 'me', roles: 'system_user', terms_of_service_id: 'tos1' };

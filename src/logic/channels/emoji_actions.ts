@@ -12,9 +12,11 @@ import {
 } from '@/domain/store';
 import { bindClientFunc, forceLogoutIfNecessary, getProfilesByIds, logError } from '@/logic/account';
 import { Client4 } from '@/server_api';
-import { getSystemEmojis } from '@/ui_kit/emoji/emoji_tables';
+import { getSystemEmojis } from '@/domain/emoji/emoji_tables';
 
 import { failAfterLogging } from './action_helpers';
+
+export { getAllCustomEmojis } from '@/logic/account';
 import {
   getCustomEmojisByName as selectCustomEmojisByName,
   getNeededCustomEmojis,
@@ -57,37 +59,6 @@ export function getCustomEmojis(
     loadCreatorsIfAsked(loadCreators, records, dispatch);
     dispatch({ type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: records });
     return { data: records };
-  };
-}
-
-/**
- * Every custom emoji, page after page until a short page. The store is cleared
- * and filled in one batch only once every page has come back, so a failed page
- * leaves what was stored before.
- */
-export function getAllCustomEmojis(perPage: number = General.PAGE_SIZE_MAXIMUM): Thunk<boolean> {
-  return async (dispatch, getState) => {
-    const all: CustomEmojiRecord[] = [];
-    for (let page = 0; ; page++) {
-      let records: CustomEmojiRecord[];
-      try {
-        records = (await Client4.getCustomEmojis(page, perPage, Emoji.SORT_BY_NAME)) as CustomEmojiRecord[];
-      } catch (error) {
-        return failAfterLogging(error, dispatch, getState);
-      }
-      if (!Array.isArray(records)) {
-        return failAfterLogging(new Error('Malformed custom emoji page'), dispatch, getState);
-      }
-      all.push(...records);
-      if (records.length < perPage) break;
-    }
-    dispatch(
-      batchActions([
-        { type: EmojiTypes.CLEAR_CUSTOM_EMOJIS },
-        { type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: all },
-      ]),
-    );
-    return { data: true };
   };
 }
 

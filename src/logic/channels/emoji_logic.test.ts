@@ -1,5 +1,5 @@
 import type { CustomEmojiRecord } from '@/domain/slices';
-import { selectEmojisByName, selectEmojisBySection } from '@/ui_kit/emoji';
+import { selectEmojisByName, selectEmojisBySection } from './emoji_picker_selectors';
 
 import {
   getAllCustomEmojis,

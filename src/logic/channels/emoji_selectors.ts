@@ -7,7 +7,7 @@ import type { CustomEmojiRecord, PostRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { getConfig } from '@/logic/account';
 import { Client4 } from '@/server_api';
-import { getSystemEmojis } from '@/ui_kit/emoji/emoji_tables';
+import { getSystemEmojis } from '@/domain/emoji/emoji_tables';
 
 import { createIdsSelector, createSelector } from './memoize';
 

@@ -49,3 +49,9 @@ export {
   isDirectChannelAutoClosed,
 } from './app_channels';
 export * from './post_logic';
+export {
+  loadProfilesForDirect,
+  makeDirectChannelVisibleIfNecessary,
+  makeGroupMessageVisibleIfNecessary,
+  showPreferenceIfHidden,
+} from './channel_visibility';

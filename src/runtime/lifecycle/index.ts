@@ -40,7 +40,8 @@ import { NativePushBridge } from '@/runtime/push';
 import { loadServerConfig, setDeepLinkURL, startDataCleanup } from '@/runtime/startup';
 import { close as closeWebSocket, websocketClient } from '@/runtime/websocket';
 import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
-import { getTranslationsForState, resetDateLocale } from '@/ui_kit';
+import { resetDateLocale } from '@/i18n';
+import { getTranslationsForState } from '@/logic/account';
 
 /** Time in the background after which the managed PIN prompt shows again. */
 export const PIN_PROMPT_AFTER_MS = 5000;

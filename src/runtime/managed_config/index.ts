@@ -9,7 +9,7 @@ import {
   type ManagedConfig,
   type Subscription,
 } from '@/platform/managed';
-import { getTranslationsForState } from '@/ui_kit';
+import { getTranslationsForState } from '@/logic/account';
 
 export type { ManagedConfig };
 

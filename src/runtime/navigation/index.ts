@@ -13,7 +13,7 @@ import {
   type StackLayout,
   type TopBarButton,
 } from '@/platform/navigation';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 
 import { getThemeForNavigation } from './theme';
 

@@ -1,7 +1,7 @@
 import { NavigationTypes, Preferences } from '@/domain/constants';
 import { AppEventEmitter, StoreHolder, initialState, type AppStore } from '@/domain/store';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 
 import {
   closeMainSideMenu,

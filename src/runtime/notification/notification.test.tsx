@@ -4,7 +4,7 @@ import { NavigationTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import * as Startup from '@/runtime/startup';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { Notification } from './index';

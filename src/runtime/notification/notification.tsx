@@ -11,7 +11,8 @@ import { dismissAllModals, dismissOverlay, popToRoot } from '@/runtime/navigatio
 import type { InAppNotification } from '@/runtime/push';
 import { loadFromPushNotification } from '@/runtime/startup';
 import { Client4 } from '@/server_api';
-import { ProfilePicture, SkerrinIcon } from '@/ui_kit';
+import { ProfilePicture } from '@/ui_kit/components/profile_picture';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
 import { APP_ICON_URI } from './app_icon';
 

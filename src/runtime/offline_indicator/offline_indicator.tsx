@@ -20,7 +20,9 @@ import { IS_ANDROID } from '@/platform/flavour';
 import { markChannelViewedAndReadOnReconnect } from '@/runtime/actions';
 import { NativePushBridge } from '@/runtime/push';
 import { close as closeWebSocketAction, init as initWebSocketAction } from '@/runtime/websocket';
-import { FormattedText, getConnection, isLandscape as selectIsLandscape, SkerrinIcon } from '@/ui_kit';
+import { getConnection, isLandscape as selectIsLandscape } from '@/ui_kit/components/device';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 
 import { checkConnection, createNetworkListener, type ConnectionCheckResult } from './check_connection';
 

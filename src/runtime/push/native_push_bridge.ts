@@ -1,5 +1,5 @@
 import { getPushModule, type PushPayload } from '@/platform/push';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 
 /** The data record of a push or local notification. */
 export interface PushNotificationData {

@@ -1,7 +1,7 @@
 import { ViewTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { FakePushModule, setPushModule } from '@/platform/push';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 
 import { NativePushBridge, type DeviceNotification } from './native_push_bridge';
 import { configurePushNotifications } from './push_handler';

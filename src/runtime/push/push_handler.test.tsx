@@ -4,7 +4,7 @@ import * as Account from '@/logic/account';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { FakePushModule, setPushModule } from '@/platform/push';
 import * as Startup from '@/runtime/startup';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 import { Client4 } from '@/server_api';
 import { makeTestStore } from '@/ui_kit/components/test_support';
 import { createStore } from 'redux';

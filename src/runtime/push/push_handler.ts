@@ -5,9 +5,10 @@ import { PostLoaders } from '@/logic/channels';
 import { fetchPostActionWithRetry, markChannelViewedAndRead } from '@/runtime/actions';
 import { dismissAllModals, popToRoot } from '@/runtime/navigation';
 import { createPostForNotificationReply, loadFromPushNotification } from '@/runtime/startup';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 import { Client4 } from '@/server_api';
-import { getCurrentLocale, getLocalizedMessage } from '@/ui_kit';
+import { getLocalizedMessage } from '@/i18n';
+import { getCurrentLocale } from '@/logic/account';
 
 import { NativePushBridge, type DeviceNotification, type PushNotificationData } from './native_push_bridge';
 

@@ -17,11 +17,13 @@ import {
   type GlobalState,
 } from '@/domain/store';
 import type { UserRecord } from '@/domain/slices';
-import { loadMe, getProfilesByIds, getStatusesByIds } from '@/logic/account';
+import { loadMe } from '@/logic/account';
 import { Client4, isMinimumServerVersion } from '@/server_api';
 
-import { collaborators } from './collaborators';
+import { PostLoaders } from '@/logic/channels';
+import { loadChannelsForTeam } from '@/runtime/actions';
 import { handleLeaveTeamEvent } from './other_events';
+import { configNumber } from './connection_events';
 import { routeEvent } from './router';
 import { websocketClient, type WebSocketEventFrame, type WebSocketInitOptions } from './websocket_client';
 
@@ -148,7 +150,7 @@ export function doReconnect(now: number): ActionFunc<Promise<ActionResult<boolea
         (member) => member.team_id === currentTeamId && !member.delete_at,
       );
       if (currentTeamId && stillMember) {
-        const loaded = await dispatch(collaborators().loadChannelsForTeam(currentTeamId, true));
+        const loaded = await dispatch(loadChannelsForTeam(currentTeamId, true));
         const record = loaded.data;
         if (record?.channels && record.channelMembers) {
           actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data: record });
@@ -158,7 +160,7 @@ export function doReconnect(now: number): ActionFunc<Promise<ActionResult<boolea
             ((config && Object.keys(config).length > 0 ? config : state.entities.general.config)
               .ExperimentalViewArchivedChannels ?? '') === 'true';
           if (channel && member && (viewArchived || !channel.delete_at)) {
-            void dispatch(collaborators().getPosts(currentChannelId));
+            void dispatch(PostLoaders.getPosts(currentChannelId));
           } else {
             AppEventEmitter.emit(General.SWITCH_TO_DEFAULT_CHANNEL, currentTeamId);
           }
@@ -186,42 +188,6 @@ export function doReconnect(now: number): ActionFunc<Promise<ActionResult<boolea
   };
 }
 
-function configNumber(value: string | undefined): number {
-  if (value === undefined || value === '') return NaN;
-  return parseInt(value, 10);
-}
-
-/** A "typing" frame: shows the notice and ends it after the configured time. */
-export function handleUserTypingEvent(
-  frame: WebSocketEventFrame,
-): ActionFunc<Promise<ActionResult<boolean>>> {
-  return async (dispatch, getState) => {
-    const state = getState();
-    const channelId = frame.broadcast?.channel_id;
-    if (!channelId || channelId !== state.entities.channels.currentChannelId) return { data: true };
-    const parentId = typeof frame.data?.parent_id === 'string' ? frame.data.parent_id : '';
-    const userId = typeof frame.data?.user_id === 'string' ? frame.data.user_id : '';
-    const entry = { id: channelId + parentId, userId, now: Date.now() };
-    dispatch({ type: 'typing', data: entry });
-
-    const wait = configNumber(state.entities.general.config.TimeBetweenUserTypingUpdatesMilliseconds);
-    setTimeout(
-      () => {
-        if (getState().entities.typing[entry.id]) dispatch({ type: 'stop_typing', data: entry });
-      },
-      Number.isNaN(wait) ? 0 : wait,
-    );
-
-    if (userId && !state.entities.users.profiles[userId] && userId !== state.entities.users.currentUserId) {
-      void dispatch(getProfilesByIds([userId]));
-    }
-    if (userId && state.entities.users.statuses[userId] !== General.ONLINE) {
-      void dispatch(getStatusesByIds([userId]));
-    }
-    return { data: true };
-  };
-}
-
 /** Sends a typing notice when the server wants them and the channel is small enough. */
 export function userTyping(state: GlobalState, channelId: string, parentPostId: string): void {
   const config = state.entities.general.config;
@@ -238,16 +204,4 @@ export function userTyping(state: GlobalState, channelId: string, parentPostId: 
     websocketClient.userTyping(channelId, parentPostId);
     lastTypingSentAt = now;
   }
-}
-
-/** The "hello" frame: the server tells its version. */
-export function handleHelloEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
-  return () => {
-    const version = frame.data?.server_version;
-    if (typeof version === 'string' && version && version !== Client4.getServerVersion()) {
-      Client4.serverVersion = version;
-      AppEventEmitter.emit(General.SERVER_VERSION_CHANGED, version);
-    }
-    return { data: true };
-  };
 }

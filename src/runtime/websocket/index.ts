@@ -15,22 +15,14 @@ export {
   close,
   doFirstConnect,
   doReconnect,
-  handleHelloEvent,
-  handleUserTypingEvent,
   init,
   resetConnectionState,
   userTyping,
   websocketAddress,
   type InitOptions,
 } from './connection';
+export { handleHelloEvent, handleUserTypingEvent } from './connection_events';
 export { handlerFor, routeEvent } from './router';
 export * from './post_events';
 export * from './channel_events';
 export * from './other_events';
-export {
-  collaborators,
-  resetWebsocketCollaborators,
-  setWebsocketCollaborators,
-  type ChannelsForTeamRecord,
-  type WebsocketCollaborators,
-} from './collaborators';

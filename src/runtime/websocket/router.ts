@@ -13,7 +13,7 @@ import {
   handleDirectAddedEvent,
   handleUpdateMemberRoleEvent,
 } from './channel_events';
-import { handleHelloEvent, handleUserTypingEvent } from './connection';
+import { handleHelloEvent, handleUserTypingEvent } from './connection_events';
 import {
   handleAddEmoji,
   handleConfigChangedEvent,

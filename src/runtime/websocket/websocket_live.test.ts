@@ -3,14 +3,14 @@
 import type { RawData, WebSocket } from 'ws';
 
 import { DEFAULT_CHANNEL, DEFAULT_DEMO_PASSWORD, startDevServer, type DevServer } from '../../../devserver';
-import { resetClientFor } from '../../../devserver/client_testing';
+import { resetClientFor } from '../../../devserver/client_test_support';
 import { ChannelTypes, TeamTypes } from '@/domain/constants';
 import type { ChannelRecord, PostRecord } from '@/domain/slices';
 import { loadMe } from '@/logic/account';
 import { createTestStore, type TestStore } from '@/logic/account/test_support';
 import { setSocketFactory } from '@/platform/network/websocket';
 import { nodeSocketFactory } from '@/platform/network/websocket.node';
-import { loadChannelsForTeam, wireChannelCollaborators } from '@/runtime/actions';
+import { loadChannelsForTeam } from '@/runtime/actions';
 import { Client4, setCSRFFromCookie } from '@/server_api';
 
 import { close, init, resetConnectionState } from './connection';
@@ -45,7 +45,6 @@ afterAll(async () => {
 beforeEach(() => {
   resetClientFor(server.url);
   resetConnectionState();
-  wireChannelCollaborators();
 });
 
 /** Waits until the store satisfies the test, polling in small steps for at most ~10 s. */

@@ -14,7 +14,8 @@ import { useSelector } from 'react-redux';
 import { type Theme } from '@/domain/constants';
 import { type GlobalState } from '@/domain/store';
 import { getTheme } from '@/logic/account';
-import { changeOpacity, isLandscape as isLandscapeSelector, paddingHorizontal } from '@/ui_kit';
+import { isLandscape as isLandscapeSelector, paddingHorizontal } from '@/ui_kit/components/device';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 export interface ChannelLoaderViewProps {
   channelIsLoading: boolean;

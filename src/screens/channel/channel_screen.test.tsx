@@ -6,9 +6,9 @@ import { FakeAppState, setAppStatePlatform } from '@/platform/app_state';
 import { FakeConnectivity, setConnectivity } from '@/platform/connectivity';
 import { installNavigationRecorder } from '@/platform/navigation/recorder';
 import { resetNetworkListenerForTests } from '@/runtime/offline_indicator';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 import { Client4 } from '@/server_api';
-import { SkerrinIcon } from '@/ui_kit';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { Channel } from './channel_screen';

@@ -12,9 +12,9 @@ import { loadChannelsForTeam, selectInitialChannel } from '@/runtime/actions';
 import { openMainSideMenu, openSettingsSideMenu } from '@/runtime/navigation';
 import { OfflineIndicator } from '@/runtime/offline_indicator';
 // The two files, not the sign-in barrel: the sign-in screens draw widgets of this folder.
-import { ClientUpgradeListener } from '@/runtime/sign_in/client_upgrade_listener';
-import { useTermsOfServiceOnArrival } from '@/runtime/sign_in/terms_on_arrival';
-import { VolatileAppState } from '@/runtime/volatile_app_state';
+import { ClientUpgradeListener } from '@/screens/sign_in/client_upgrade_listener';
+import { useTermsOfServiceOnArrival } from '@/screens/sign_in/terms_on_arrival';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 
 import { ChannelLoader } from './channel_loader';
 import { ChannelNavBar } from './nav_bar/channel_nav_bar';

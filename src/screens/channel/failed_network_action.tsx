@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIntl } from 'react-intl';
 
 import { type Theme } from '@/domain/constants';
-import { changeOpacity } from '@/ui_kit';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { CloudIcon } from './cloud_icon';
 

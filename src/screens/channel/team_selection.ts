@@ -11,7 +11,7 @@ import {
 import { type TeamRecord } from '@/domain/slices';
 import { getConfig, getCurrentTeamId, getTeamMemberships, getTeams, TeamActions } from '@/logic/account';
 import { lastChannelIdForTeam } from '@/runtime/actions';
-import { getCurrentLocale } from '@/ui_kit';
+import { getCurrentLocale } from '@/logic/account';
 
 /** The primary team when it is among the teams, else the first by display name. */
 export function selectFirstAvailableTeam(

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 
 import { Preferences, type Theme } from '@/domain/constants';
-import { changeOpacity, SkerrinIconGlyphTable } from '@/ui_kit';
+import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { ChannelIcon, channelIconColours, channelIconPicture, type ChannelIconProps } from './channel_icon';
 

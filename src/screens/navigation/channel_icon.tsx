@@ -4,7 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { General, type Theme } from '@/domain/constants';
-import { changeOpacity, SkerrinIcon } from '@/ui_kit';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 export interface ChannelIconProps {
   type: string;

@@ -1,4 +1,3 @@
-import { bottomSheetItems } from './bottom_sheet';
 import { isLandscape, marginHorizontal, paddingHorizontal, paddingLeft, paddingRight } from './device';
 import { DEFAULT_DOUBLE_TAP_DELAY, preventDoubleTap } from './prevent_double_tap';
 import { isGuest, isInRole } from './roles';
@@ -97,19 +96,5 @@ describe('preventDoubleTap', () => {
     vi.advanceTimersByTime(5000);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('bottom sheet items', () => {
-  it('keeps the options before the cancel index; an item calls back with its index', () => {
-    const callback = vi.fn();
-    const items = bottomSheetItems({ options: ['A', 'B', 'Cancel'], cancelButtonIndex: 2 }, callback);
-    expect(items.map((item) => item.text)).toEqual(['A', 'B']);
-    items[1]!.action();
-    expect(callback).toHaveBeenCalledWith(1);
-  });
-
-  it('shows no option for a cancel index of 0', () => {
-    expect(bottomSheetItems({ options: ['Cancel', 'A'], cancelButtonIndex: 0 }, vi.fn())).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { createIntl, RawIntlProvider, useIntl } from 'react-intl';
 
 import { FormattedText, splitFormattedText } from './formatted_text';
-import { ENGLISH_CATALOGUE } from './index';
+import { ENGLISH_CATALOGUE } from '@/i18n';
 import { LocalizationProvider } from './localization_provider';
 
 function inEnglish(children: ReactNode) {

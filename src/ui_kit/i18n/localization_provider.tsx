@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { createIntl, createIntlCache, type IntlShape, RawIntlProvider, ReactIntlErrorCode } from 'react-intl';
 
-import { DEFAULT_LOCALE, ENGLISH_CATALOGUE, getTranslations, type MessageCatalogue } from './index';
+import { DEFAULT_LOCALE, ENGLISH_CATALOGUE, getTranslations, type MessageCatalogue } from '@/i18n';
 
 type IntlError = { code?: string };
 

@@ -37,6 +37,8 @@ export interface LocaleFacts {
    * layout of a text); every other text keeps the master's line breaks.
    */
   lineBreaksDiffer?: readonly string[];
+  /** Markdown entries that leave out the master's strong emphasis and show plain text. */
+  emphasisLeftOut?: readonly string[];
   /** Entries that name the product less often than the master's text does. */
   productNameLessOften?: readonly string[];
   /** A language written without blanks between words: the separating blanks at text ends may go. */

@@ -10,7 +10,7 @@ import {
   isLandscape as isLandscapeSelector,
   isTablet as isTabletSelector,
   paddingHorizontal,
-} from '@/ui_kit';
+} from '@/ui_kit/components/device';
 
 import { ChannelTitle } from './channel_title';
 import { ChannelDrawerButton } from './drawer_button';

@@ -14,7 +14,10 @@ import {
   getUserIdFromChannelName,
   isChannelMuted,
 } from '@/logic/channels';
-import { changeOpacity, FormattedText, isGuest as isGuestUser, SkerrinIcon } from '@/ui_kit';
+import { isGuest as isGuestUser } from '@/ui_kit/components/roles';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 export interface ChannelTitleViewProps {
   onPress: () => void;

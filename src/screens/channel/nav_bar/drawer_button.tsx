@@ -14,7 +14,7 @@ import { getTheme } from '@/logic/account';
 import { getUnreads } from '@/logic/channels';
 import { NativePushBridge } from '@/runtime/push';
 import { PerfMetrics } from '@/server_api';
-import { preventDoubleTap } from '@/ui_kit';
+import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 
 import { Badge } from '../badge';
 

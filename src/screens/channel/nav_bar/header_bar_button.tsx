@@ -4,7 +4,7 @@ import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { useIntl } from 'react-intl';
 
-import { SkerrinIcon } from '@/ui_kit';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
 interface Message {
   id: string;

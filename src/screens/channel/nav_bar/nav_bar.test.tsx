@@ -4,7 +4,7 @@ import { Preferences, type Theme } from '@/domain/constants';
 import { NativePushBridge } from '@/runtime/push';
 import * as Navigation from '@/runtime/navigation';
 import { PerfMetrics } from '@/server_api';
-import { SkerrinIconGlyphTable } from '@/ui_kit';
+import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
 import { fireLayout, makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { ChannelNavBar, navBarLayout } from './channel_nav_bar';

@@ -8,7 +8,7 @@ import { type DispatchFunc } from '@/domain/store';
 import { getTheme } from '@/logic/account';
 import { clearSearch } from '@/logic/channels';
 import { showSearchModal } from '@/runtime/navigation';
-import { preventDoubleTap } from '@/ui_kit';
+import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 
 import { HeaderBarButton } from './header_bar_button';
 

@@ -2,7 +2,7 @@
 import type { FileInfoRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { createIdsSelector, sortFileInfos } from '@/logic/account';
-import { getCurrentUserLocale } from '@/ui_kit';
+import { getCurrentUserLocale } from '@/logic/account';
 
 const NO_FILES: FileInfoRecord[] = [];
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 
-import '@/ui_kit';
+import '@/i18n';
 
 import { FormattedDate, FormattedTime, getFormattedTime, twelveHourPattern } from './formatted_time';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import type { PostRecord, UserRecord } from '@/domain/slices';
-import { SkerrinIconGlyphTable } from '@/ui_kit';
+import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { calcNameWidth, commentedOnApostrophe, PostHeader, type PostHeaderProps } from './post_header';

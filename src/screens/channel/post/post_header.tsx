@@ -24,18 +24,13 @@ import {
   isSystemMessage,
   makeGetCommentCountForPost,
 } from '@/logic/channels';
-import {
-  BotTag,
-  changeOpacity,
-  FormattedText,
-  GuestTag,
-  isGuest as isGuestUser,
-  isLandscape as isLandscapeSelector,
-  makeStyleSheetFromTheme,
-  SkerrinIcon,
-  Tag,
-  TouchableWithFeedback,
-} from '@/ui_kit';
+import { isLandscape as isLandscapeSelector } from '@/ui_kit/components/device';
+import { isGuest as isGuestUser } from '@/ui_kit/components/roles';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { BotTag, GuestTag, Tag } from '@/ui_kit/components/tag';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 
 import { DEFAULT_DATE_FORMAT, FormattedDate, FormattedTime } from './formatted_time';

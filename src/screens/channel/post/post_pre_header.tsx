@@ -4,7 +4,8 @@ import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type Theme, ViewTypes } from '@/domain/constants';
-import { FormattedText, SkerrinIcon } from '@/ui_kit';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 
 /** The icon column stands where the avatar column of the post below stands. */
 export const PRE_HEADER_ICON_COLUMN_WIDTH = ViewTypes.PROFILE_PICTURE_SIZE;

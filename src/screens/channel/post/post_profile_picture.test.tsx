@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 
 import type { PostRecord, UserRecord } from '@/domain/slices';
 import { Client4 } from '@/server_api';
-import { SkerrinIconGlyphTable } from '@/ui_kit';
+import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { PostProfilePicture } from './post_profile_picture';

@@ -10,7 +10,9 @@ import type { GlobalState } from '@/domain/store';
 import { getConfig, getUser } from '@/logic/account';
 import { fromAutoResponder, isFromWebhook, isSystemMessage } from '@/logic/channels';
 import { Client4 } from '@/server_api';
-import { ProfilePicture, SkerrinIcon, TouchableWithFeedback } from '@/ui_kit';
+import { ProfilePicture } from '@/ui_kit/components/profile_picture';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 
 const SIZE = ViewTypes.PROFILE_PICTURE_SIZE;

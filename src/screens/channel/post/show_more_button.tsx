@@ -5,13 +5,10 @@ import { View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
 import { VerticalGradient } from '@/platform/gradient';
-import {
-  changeOpacity,
-  FormattedText,
-  makeStyleSheetFromTheme,
-  SkerrinIcon,
-  TouchableWithFeedback,
-} from '@/ui_kit';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 export const SHOW_MORE_FADE_HEIGHT = 50;
 export const SHOW_MORE_FADE_LOCATIONS = [0, 0.7, 1] as const;

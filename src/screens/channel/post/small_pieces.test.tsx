@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { Preferences, type Theme } from '@/domain/constants';
-import { changeOpacity, SkerrinIconGlyphTable } from '@/ui_kit';
+import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 import { withProviders } from '@/ui_kit/components/test_support';
 
 import { PostListRetry } from '../post_list/post_list_retry';

@@ -16,7 +16,10 @@ import { INDICATOR_BAR_HEIGHT, RequestStatus, type Theme, ViewTypes } from '@/do
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { getCurrentUser, getTheme, isTimezoneEnabled } from '@/logic/account';
 import { getUserCurrentTimezone } from '@/logic/channels';
-import { changeOpacity, FormattedText, getConnection, TouchableWithFeedback } from '@/ui_kit';
+import { getConnection } from '@/ui_kit/components/device';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { FormattedDate } from '../post/formatted_time';
 import { isToday, isYesterday } from './date_utils';

@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
-import { FormattedText, SkerrinIcon, TouchableWithFeedback } from '@/ui_kit';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 
 export interface PostListRetryProps {
   retry: () => void;

@@ -8,7 +8,7 @@ import { type Theme } from '@/domain/constants';
 import { getTheme } from '@/logic/account';
 // The sign-in screens draw this widget, so the style sheet comes from its own
 // module rather than their barrel (which would import this file back).
-import { GlobalStyles } from '@/runtime/sign_in/global_styles';
+import { GlobalStyles } from '@/screens/sign_in/global_styles';
 
 /** The colour of the line when the theme names none. */
 export const ERROR_TEXT_FALLBACK_COLOUR = '#DA4A4A';

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { SkerrinIconGlyphTable } from '@/ui_kit';
+import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { ChannelListRow } from './index';

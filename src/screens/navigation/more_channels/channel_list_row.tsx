@@ -8,7 +8,9 @@ import { type Theme } from '@/domain/constants';
 import { type GlobalState } from '@/domain/store';
 import { getTheme } from '@/logic/account';
 import { makeGetChannel } from '@/logic/channels';
-import { changeOpacity, isLandscape as isLandscapeSelector, SkerrinIcon } from '@/ui_kit';
+import { isLandscape as isLandscapeSelector } from '@/ui_kit/components/device';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { CustomListRow } from '../widgets';
 

@@ -15,7 +15,8 @@ import {
 } from 'react-native';
 
 import { ListTypes, type Theme } from '@/domain/constants';
-import { changeOpacity, paddingLeft } from '@/ui_kit';
+import { paddingLeft } from '@/ui_kit/components/device';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 export const FLATLIST = 'flat';
 export const SECTIONLIST = 'section';

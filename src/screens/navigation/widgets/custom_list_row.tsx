@@ -9,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { paddingLeft, SkerrinIcon } from '@/ui_kit';
+import { paddingLeft } from '@/ui_kit/components/device';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
 /** The circle's colours stay the same whatever the theme. */
 export const SELECTED_CIRCLE_COLOUR = '#166DE0';

@@ -14,15 +14,12 @@ import {
   getTheme,
   getUser,
 } from '@/logic/account';
-import {
-  BotTag,
-  changeOpacity,
-  FormattedText,
-  GuestTag,
-  isGuest,
-  isLandscape as isLandscapeSelector,
-  ProfilePicture,
-} from '@/ui_kit';
+import { isLandscape as isLandscapeSelector } from '@/ui_kit/components/device';
+import { ProfilePicture } from '@/ui_kit/components/profile_picture';
+import { isGuest } from '@/ui_kit/components/roles';
+import { BotTag, GuestTag } from '@/ui_kit/components/tag';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { CustomListRow } from './custom_list_row';
 

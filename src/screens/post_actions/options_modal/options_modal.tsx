@@ -9,7 +9,8 @@ import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { emptyFunction } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { dismissModal } from '@/runtime/navigation';
-import { getDimensions, type MessageDescriptor } from '@/ui_kit';
+import { type MessageDescriptor } from '@/i18n';
+import { getDimensions } from '@/ui_kit/components/device';
 
 import { type OptionsModalItem, OptionsModalList } from './options_modal_list';
 

@@ -1,8 +1,11 @@
 import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { FormattedText, preventDoubleTap, SkerrinIcon, TouchableWithFeedback } from '@/ui_kit';
-import type { MessageDescriptor } from '@/ui_kit';
+import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import type { MessageDescriptor } from '@/i18n';
 
 export interface OptionsModalItem {
   /** A message descriptor (it has an `id`) shown localised, or a plain text shown unchanged. */

@@ -30,7 +30,7 @@ import { DeviceTypes, type Theme } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { emptyFunction, hapticFeedback } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
-import { getDimensions } from '@/ui_kit';
+import { getDimensions } from '@/ui_kit/components/device';
 
 import {
   contentOffsetDuringDrag,

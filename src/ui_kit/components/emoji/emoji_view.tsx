@@ -8,7 +8,7 @@ import type { GlobalState } from '@/domain/store';
 import { getConfig, getCurrentUserId } from '@/logic/account';
 import { getCustomEmojisByName, getNonExistentEmoji } from '@/logic/channels';
 import { Client4, isMinimumServerVersion } from '@/server_api';
-import { Emojis, EmojiIndicesByAlias, emojiCharactersFromFilename, isBuiltInEmoji } from '@/ui_kit/emoji';
+import { Emojis, EmojiIndicesByAlias, emojiCharactersFromFilename, isBuiltInEmoji } from '@/domain/emoji';
 
 export interface EmojiProps {
   emojiName: string;

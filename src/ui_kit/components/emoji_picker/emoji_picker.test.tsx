@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { Preferences, type Theme } from '@/domain/constants';
-import type { EmojiSection } from '@/ui_kit/emoji';
+import type { EmojiSection } from '@/domain/emoji';
 
 import { makeTestStore, withProviders } from '../test_support';
 import { EmojiPickerView, type EmojiPickerViewProps } from './emoji_picker';

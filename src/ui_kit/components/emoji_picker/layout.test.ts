@@ -1,4 +1,4 @@
-import type { EmojiSection } from '@/ui_kit/emoji';
+import type { EmojiSection } from '@/domain/emoji';
 
 import {
   FUSE_OPTIONS,

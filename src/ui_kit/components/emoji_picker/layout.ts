@@ -1,7 +1,7 @@
 // The emoji picker's grid layout, search and section tracking, as plain functions.
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import { compareEmojis, type EmojiSection, type EmojiSectionItem } from '@/ui_kit/emoji';
+import { compareEmojis, type EmojiSection, type EmojiSectionItem } from '@/domain/emoji';
 
 export const EMOJI_SIZE = 30;
 export const EMOJI_GUTTER = 7;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { CATEGORY_SECTIONS, CUSTOM_SECTION, RECENT_SECTION } from '@/ui_kit/emoji';
+import { CATEGORY_SECTIONS, CUSTOM_SECTION, RECENT_SECTION } from '@/domain/emoji';
 
 import { MISSING_GLYPH, SkerrinIcon, SkerrinIconGlyphTable } from './index';
 

@@ -1,0 +1,106 @@
+// The import rules of the app, checked by `npm run lint` (docs/architecture.md explains them).
+//
+// The source is built in floors, bottom to top; a module imports only from its
+// own floor and the floors below it. Type-only imports count as imports.
+
+/** The floors of src/, bottom to top: a name, the paths that make it up, and what it is for. */
+const FLOORS = [
+  ['platform', '^src/platform/', 'the platform layers'],
+  ['domain', '^src/domain/', 'constants, store, slices, persistence, crash capture, emoji tables'],
+  ['i18n', '^src/i18n/', 'the localisation core without React'],
+  ['server_api', '^src/server_api/', 'the REST client'],
+  ['logic-account', '^src/logic/account/', 'the account, team and general logic'],
+  ['logic-channels', '^src/logic/channels/', 'the channel and post logic'],
+  ['ui_kit', '^src/ui_kit/', 'the shared components and style helpers'],
+  ['runtime', '^src/runtime/', 'start-up, lifecycle, navigation operations, WebSocket, push'],
+  ['screens', '^src/(screens|share_extension)/', 'the screens'],
+  ['app', '^src/(app/|[^/]+$)', 'the app shell: entry, launch, screen table, registry'],
+];
+
+/** Tests and the helpers only tests import (named `test_support`). */
+const TEST_FILES = '(\\.test\\.tsx?$|(^|/)test_support(/|\\.tsx?$)|_test_support\\.tsx?$)';
+
+const floorRules = FLOORS.slice(0, -1).map(([name, path, what], index) => {
+  const above = FLOORS.slice(index + 1);
+  if (name === 'platform') {
+    return {
+      name: 'platform-imports-nothing-of-the-app',
+      severity: 'error',
+      comment:
+        'src/platform/ is the lowest floor: its layers stand in for the phone and know nothing of the app, ' +
+        'so a native build can swap them one file at a time. Move the shared piece into src/platform/ or ' +
+        'hand it in from the caller.',
+      from: { path },
+      to: { path: '^src/', pathNot: path },
+    };
+  }
+  return {
+    name: `floor-order-${name}`,
+    severity: 'error',
+    comment:
+      `${path.replace(/[\^$]/g, '')} (${what}) may import only its own floor and the floors below it ` +
+      `(${FLOORS.slice(0, index)
+        .map(([below]) => below)
+        .join(', ')}). ` +
+      `It imports from ${above.map(([upper]) => upper).join(' / ')}: move the piece it needs down to the ` +
+      'lowest floor that has what that piece needs, or pass it in from above (see docs/architecture.md).',
+    from: { path },
+    to: { path: above.map(([, upper]) => upper).join('|') },
+  };
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment:
+        'A module reaches itself again through its imports. A cycle makes the load order decide what is ' +
+        'defined, and hides which module owns the logic: split the shared piece into a module both import, ' +
+        'or import the piece by its own module path rather than through a barrel (index.ts).',
+      from: { path: '^(src|devserver)/' },
+      to: { circular: true },
+    },
+    ...floorRules,
+    {
+      name: 'src-never-imports-devserver',
+      severity: 'error',
+      comment:
+        'The app never depends on the stand-in server: it talks to any chat server over the network. ' +
+        'Only tests and test helpers (named test_support) may start or use it.',
+      from: { path: '^src/', pathNot: TEST_FILES },
+      to: { path: '^devserver/' },
+    },
+    {
+      name: 'devserver-never-imports-src',
+      severity: 'error',
+      comment:
+        'The stand-in server speaks the wire format on its own and shares no code with the app, so it ' +
+        'cannot hide a fault of the client. Only its tests and test helpers (named test_support) may use ' +
+        "the app's modules, to drive the real client against it.",
+      from: { path: '^devserver/', pathNot: TEST_FILES },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that resolves to no file: a typo or a module that moved.',
+      from: { path: '^(src|devserver)/' },
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    includeOnly: '^(src|devserver)/',
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports are imports too: a type from a higher floor ties the floors as much as a value.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      // The bundler's order: web variants first.
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.mjs', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      exportsFields: ['exports'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

@@ -1,0 +1,17 @@
+// Test support (never imported by the server itself): the app's own REST client set up to talk to a
+// stand-in server over loopback.
+import { createFetchTransport, setCookieStore, setHttpTransport } from '@/platform/network';
+import { createNodeCookieJar } from '@/platform/network/cookie_jar.node';
+import { Client4 } from '@/server_api';
+
+/** A new cookie jar and HTTP transport, and the REST client pointed at the server without a session. */
+export function resetClientFor(serverUrl: string): void {
+  const jar = createNodeCookieJar();
+  setCookieStore(jar);
+  setHttpTransport(createFetchTransport({ timeoutMs: 5000 }, { cookieJar: jar }));
+  Client4.setUrl(serverUrl);
+  Client4.setToken('');
+  Client4.setCSRF('');
+  Client4.serverVersion = '';
+  Client4.setIncludeCookies(true);
+}

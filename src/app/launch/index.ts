@@ -1,0 +1,160 @@
+import { Provider } from 'react-redux';
+
+import { NavigationTypes, DeviceTypes } from '@/domain/constants';
+import {
+  AppEventEmitter,
+  keyValueStorageAdapter,
+  StoreHolder,
+  storeFactory,
+  waitForHydration,
+} from '@/domain/store';
+import {
+  getAppCredentials,
+  loadMe,
+  logout,
+  validatePreviousVersion,
+  type StoredCredentials,
+} from '@/logic/account';
+import { getAppStatePlatform } from '@/platform/app_state';
+import { getDeviceInfo } from '@/platform/device_info';
+import { getNavigationLayer, type ComponentEvent } from '@/platform/navigation';
+import { getOlderAsyncStorage } from '@/platform/storage';
+import { captureScriptException } from '@/domain/crash_capture';
+import { AppLifecycleHandler } from '@/runtime/lifecycle';
+import { ManagedConfigProvider } from '@/runtime/managed_config';
+import { resetToChannel, resetToSelectServer } from '@/runtime/navigation';
+import { registerScreens, type StoreProviderComponent } from '@/app/screens';
+import { setSignInServices } from '@/screens/sign_in';
+import { configurePushNotifications } from '@/runtime/push';
+import { setDeepLinkURL } from '@/runtime/startup';
+import { VolatileAppState } from '@/domain/volatile_app_state';
+import { cleanRequestUrlForLogging, PerfMetrics } from '@/server_api';
+
+const MAIN_SIDEBAR = 'MainSidebar';
+const SETTINGS_SIDEBAR = 'SettingsSidebar';
+
+export function componentDidAppearListener({ componentId }: ComponentEvent): void {
+  VolatileAppState.addNavigationComponentId(componentId);
+  if (componentId === MAIN_SIDEBAR) {
+    AppEventEmitter.emit(NavigationTypes.MAIN_SIDEBAR_DID_OPEN);
+    AppEventEmitter.emit(NavigationTypes.BLUR_POST_DRAFT);
+  } else if (componentId === SETTINGS_SIDEBAR) {
+    AppEventEmitter.emit(NavigationTypes.BLUR_POST_DRAFT);
+  }
+}
+
+export function componentDidDisappearListener({ componentId }: ComponentEvent): void {
+  if (componentId !== NavigationTypes.CHANNEL_SCREEN)
+    VolatileAppState.removeNavigationComponentId(componentId);
+  if (componentId === MAIN_SIDEBAR) AppEventEmitter.emit(NavigationTypes.MAIN_SIDEBAR_DID_CLOSE);
+}
+
+/** The launch decision, once the persisted state is restored. */
+function launchDecision(credentials: StoredCredentials | null | undefined): void {
+  const store = StoreHolder.store;
+  if (!store) return;
+  getAppStatePlatform()
+    .getInitialURL()
+    .then((url) => {
+      if (url) store.dispatch(setDeepLinkURL(url));
+    })
+    .catch(() => undefined);
+
+  if (credentials) {
+    const previousVersion = store.getState().app.previousVersion;
+    if (validatePreviousVersion(previousVersion)) {
+      void store.dispatch(loadMe());
+      void AppLifecycleHandler.configureAnalytics().finally(() => resetToChannel({ skipMetrics: true }));
+    } else {
+      captureScriptException(
+        new Error(`Previous app version "${previousVersion}" is invalid.`),
+        false,
+        store,
+      );
+      void store.dispatch(logout());
+    }
+  } else {
+    resetToSelectServer(ManagedConfigProvider.allowOtherServers);
+  }
+}
+
+/** Schedules the launch decision for when the state is restored and returns at once. */
+export function launchApp(credentials?: StoredCredentials | null): void {
+  PerfMetrics.start(['start:select_server_screen', 'start:channel_screen']);
+  const store = StoreHolder.store;
+  if (store) waitForHydration(store, () => launchDecision(credentials));
+  PerfMetrics.startSinceLaunch(['start:splash_screen']);
+  VolatileAppState.appStarted = true;
+}
+
+export async function launchAppAndAuthenticateIfNeeded(credentials: StoredCredentials | null): Promise<void> {
+  await ManagedConfigProvider.handleManagedConfig();
+  launchApp(credentials);
+  if (ManagedConfigProvider.enabled) {
+    if (ManagedConfigProvider.jailbreakProtection) ManagedConfigProvider.checkIfDeviceIsTrusted();
+    if (ManagedConfigProvider.inAppPinCode) await ManagedConfigProvider.handleAuthentication(true);
+  }
+}
+
+/** On a tablet the permanent side menu defaults to on. */
+export async function setTabletSideMenuDefault(
+  isTablet = DeviceTypes.IS_TABLET || getDeviceInfo().isTablet(),
+): Promise<void> {
+  if (!isTablet) return;
+  try {
+    const storage = getOlderAsyncStorage();
+    const stored = await storage.getItem(DeviceTypes.PERMANENT_SIDEBAR_SETTINGS);
+    if (!stored) await storage.setItem(DeviceTypes.PERMANENT_SIDEBAR_SETTINGS, 'true');
+  } catch {
+    // the setting keeps its default
+  }
+}
+
+let startup: Promise<void> | null = null;
+
+/** One run of the start-up task for an app-launched event. */
+async function onAppLaunched(): Promise<void> {
+  const credentialsRead = getAppCredentials().catch(() => null);
+  const navigation = getNavigationLayer();
+  navigation.onComponentDidAppear(componentDidAppearListener);
+  navigation.onComponentDidDisappear(componentDidDisappearListener);
+  const credentials = await credentialsRead;
+
+  // A later launch in the same process (or one that arrives while the first
+  // still runs) only launches again: there is one store.
+  if (VolatileAppState.appStarted || startup) {
+    await startup;
+    launchApp(credentials);
+    return;
+  }
+
+  startup = (async () => {
+    const storage = await keyValueStorageAdapter();
+    const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
+    await configurePushNotifications();
+    AppLifecycleHandler.configure({ launchApp });
+    setSignInServices({
+      resetState: () => AppLifecycleHandler.resetState(),
+      configureAnalytics: () => AppLifecycleHandler.configureAnalytics(),
+      clearCookiesAndWebData: () => AppLifecycleHandler.clearCookiesAndWebData(),
+    });
+    registerScreens(store, Provider as unknown as StoreProviderComponent);
+  })();
+  await startup;
+  if (!VolatileAppState.appStarted) void launchAppAndAuthenticateIfNeeded(credentials);
+}
+
+/** The app entry: listens for the navigation layer's app-launched event. */
+export function startApp(): () => void {
+  AppLifecycleHandler.subscribe();
+  void setTabletSideMenuDefault();
+  return getNavigationLayer().onAppLaunched(() => {
+    void onAppLaunched();
+  });
+}
+
+/** Test hook: a new process. */
+export function resetLaunchState(): void {
+  startup = null;
+  VolatileAppState.appStarted = false;
+}

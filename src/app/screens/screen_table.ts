@@ -1,0 +1,27 @@
+import type { ScreenComponent } from '@/platform/navigation';
+import { Notification } from '@/runtime/notification';
+import { SIGN_IN_SCREENS } from '@/screens/sign_in';
+import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
+import { ADD_REACTION_SCREEN, AddReaction } from '@/screens/add_reaction';
+import { Channel } from '@/screens/channel';
+
+import { ErrorTeamsList } from './error_teams_list';
+
+/**
+ * Every screen of the app by its fixed name. A screen joins the table when it
+ * is built; `registerScreens` wraps each entry.
+ */
+export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {
+  ...SIGN_IN_SCREENS,
+  [ADD_REACTION_SCREEN]: () => AddReaction,
+  ...lazyEntries(POST_ACTIONS_SCREENS),
+  Channel: () => Channel,
+  ErrorTeamsList: () => ErrorTeamsList as unknown as ScreenComponent,
+  Notification: () => Notification as unknown as ScreenComponent,
+};
+
+function lazyEntries(
+  screens: Readonly<Record<string, ScreenComponent>>,
+): Record<string, () => ScreenComponent> {
+  return Object.fromEntries(Object.entries(screens).map(([name, screen]) => [name, () => screen]));
+}

@@ -1,0 +1,25 @@
+export {
+  BuiltInEmojis,
+  compareEmojis,
+  EmojiIndicesByAlias,
+  EmojiIndicesByCategory,
+  Emojis,
+  emojiCharactersFromFilename,
+  getEmojiByName,
+  getSystemEmojis,
+  hasEmojisOnly,
+  isBuiltInEmoji,
+  MAX_JUMBO_EMOJIS,
+  type EmojiCategory,
+  type EmojiOnlyResult,
+  type SystemEmojiRecord,
+} from './emoji_tables';
+export {
+  buildEmojiNames,
+  buildEmojiSections,
+  CATEGORY_SECTIONS,
+  CUSTOM_SECTION,
+  RECENT_SECTION,
+  type EmojiSection,
+  type EmojiSectionItem,
+} from './emoji_sections';

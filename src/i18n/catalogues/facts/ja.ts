@@ -1,0 +1,49 @@
+import type { LocaleFacts } from './types';
+
+export const facts: LocaleFacts = {
+  code: 'ja',
+  pluralCategories: ['other'],
+  dateLocale: 'ja',
+  held: 653,
+  lacking: [],
+  sameAsMaster: [
+    'about.tesselEditiont0',
+    'about.tesselEditiont1',
+    'mobile.about.copyright',
+    'mobile.components.select_server_view.siteUrlPlaceholder',
+    'mobile.server_upgrade.button',
+    'mobile.terms_of_service.alert_ok',
+    'mobile.unsupported_server.ok',
+    'post_info.bot',
+    'signup.office365',
+  ],
+  plurals: {
+    'mobile.markdown.code.plusMoreLines': ['count'],
+    'mobile.more_messages_button.text': ['count'],
+    'mobile.post_textbox.entire_channel.message': ['totalMembers'],
+    // The time zones come first in Japanese word order.
+    'mobile.post_textbox.entire_channel.message.with_timezones': ['timezones', 'totalMembers'],
+    'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],
+    'mobile.post_textbox.one_group.message.with_timezones': ['timezones'],
+  },
+  selects: { 'mobile.more_messages_button.text': ['isInitialMessage'] },
+  omittedPlaceholders: {
+    'mobile.android.photos_permission_denied_title': ['applicationName'],
+    'mobile.android.videos_permission_denied_title': ['applicationName'],
+    'mobile.ios.photos_permission_denied_title': ['applicationName'],
+    'mobile.session_expired': ['siteName', 'daysCount'],
+    'post_body.commentedOn': ['apostrophe'],
+  },
+  pluralSamples: {
+    0: 'other',
+    1: 'other',
+    2: 'other',
+    3: 'other',
+    5: 'other',
+    11: 'other',
+    21: 'other',
+    22: 'other',
+    25: 'other',
+    100: 'other',
+  },
+};

@@ -1,0 +1,49 @@
+import type { LocaleFacts } from './types';
+
+// Counts are over the master's 653 ids.
+export const facts: LocaleFacts = {
+  code: 'ru',
+  pluralCategories: ['one', 'few', 'many', 'other'],
+  dateLocale: 'ru',
+  held: 647,
+  lacking: [
+    'mobile.file_upload.disabled',
+    'mobile.link.error.text',
+    'mobile.link.error.title',
+    'mobile.mailTo.error.text',
+    'mobile.mailTo.error.title',
+    'mobile.server_url.empty',
+  ],
+  sameAsMaster: [],
+  productNameLessOften: [
+    'mobile.extension.max_file_size',
+    'mobile.extension.permission',
+    'mobile.camera_photo_permission_denied_description',
+    'mobile.camera_video_permission_denied_description',
+    'mobile.storage_permission_denied_description',
+  ],
+  emphasisLeftOut: ['last_users_message.joined_team.type'],
+  plurals: {
+    'mobile.markdown.code.plusMoreLines': ['count'],
+    'mobile.more_messages_button.text': ['count'],
+    'mobile.post_textbox.entire_channel.message': ['totalMembers'],
+    'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
+    'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],
+    'mobile.post_textbox.one_group.message.with_timezones': ['timezones'],
+    'mobile.session_expired': ['daysCount'],
+  },
+  selects: { 'mobile.more_messages_button.text': ['isInitialMessage'] },
+  omittedPlaceholders: { 'post_body.commentedOn': ['apostrophe'] },
+  pluralSamples: {
+    0: 'many',
+    1: 'one',
+    2: 'few',
+    3: 'few',
+    5: 'many',
+    11: 'many',
+    21: 'one',
+    22: 'few',
+    25: 'many',
+    100: 'many',
+  },
+};

@@ -1,0 +1,40 @@
+import type { LocaleFacts } from './types';
+
+// Counts are over the master's 653 ids.
+export const facts: LocaleFacts = {
+  code: 'tr',
+  pluralCategories: ['one', 'other'],
+  dateLocale: 'tr',
+  held: 648,
+  lacking: [
+    'mobile.file_upload.disabled',
+    'mobile.link.error.text',
+    'mobile.link.error.title',
+    'mobile.mailTo.error.text',
+    'mobile.mailTo.error.title',
+  ],
+  sameAsMaster: ['post_info.bot', 'signup.office365'],
+  plurals: {
+    'mobile.markdown.code.plusMoreLines': ['count'],
+    'mobile.more_messages_button.text': ['count'],
+    'mobile.post_textbox.entire_channel.message': ['totalMembers'],
+    'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
+    'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],
+    'mobile.post_textbox.one_group.message.with_timezones': ['timezones'],
+    'mobile.session_expired': ['daysCount'],
+  },
+  selects: { 'mobile.more_messages_button.text': ['isInitialMessage'] },
+  omittedPlaceholders: { 'post_body.commentedOn': ['apostrophe'] },
+  pluralSamples: {
+    0: 'other',
+    1: 'one',
+    2: 'other',
+    3: 'other',
+    5: 'other',
+    11: 'other',
+    21: 'other',
+    22: 'other',
+    25: 'other',
+    100: 'other',
+  },
+};

@@ -1,0 +1,27 @@
+import type { LocaleFacts } from './types';
+
+export const facts: LocaleFacts = {
+  code: 'zh-CN',
+  pluralCategories: ['other'],
+  dateLocale: 'zh-cn',
+  held: 271,
+  lacking: [],
+  sameAsMaster: ['mobile.components.select_server_view.siteUrlPlaceholder'],
+  // No text up to the end of the fixed range counts or chooses.
+  plurals: {},
+  selects: {},
+  omittedPlaceholders: {},
+  fixedRangeEnd: 'mobile.failed_network_action.teams_description',
+  pluralSamples: {
+    0: 'other',
+    1: 'other',
+    2: 'other',
+    3: 'other',
+    5: 'other',
+    11: 'other',
+    21: 'other',
+    22: 'other',
+    25: 'other',
+    100: 'other',
+  },
+};

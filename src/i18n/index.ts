@@ -1,0 +1,205 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/de';
+import 'dayjs/locale/es';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/it';
+import 'dayjs/locale/ja';
+import 'dayjs/locale/ko';
+import 'dayjs/locale/nl';
+import 'dayjs/locale/pl';
+import 'dayjs/locale/pt-br';
+import 'dayjs/locale/ro';
+import 'dayjs/locale/ru';
+import 'dayjs/locale/tr';
+import 'dayjs/locale/uk';
+import 'dayjs/locale/zh-cn';
+import 'dayjs/locale/zh-tw';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+import timezone from 'dayjs/plugin/timezone';
+import updateLocale from 'dayjs/plugin/updateLocale';
+import utc from 'dayjs/plugin/utc';
+
+import { TRANSLATED_CATALOGUES, type TranslatedLocale } from './catalogues';
+import { ERROR_HANDLER_MESSAGE_IDS, PLAIN_RAW_MESSAGE_IDS, VENDOR_MESSAGE_IDS } from './catalogues/raw_read';
+
+import englishCatalogue from './en.json';
+import type { MessageCatalogue, MessageDescriptor } from './types';
+
+export type { MessageCatalogue, MessageDescriptor } from './types';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+dayjs.extend(localizedFormat);
+dayjs.extend(updateLocale);
+
+export const DEFAULT_LOCALE = 'en';
+
+/** The English master catalogue. */
+export const ENGLISH_CATALOGUE: MessageCatalogue = Object.freeze({ ...englishCatalogue });
+
+/**
+ * Ids that code outside the screens reads straight from a catalogue, without
+ * the formatter. Every catalogue the loader serves holds them.
+ */
+export const RAW_READ_MESSAGE_IDS: readonly string[] = Object.freeze([
+  ...ERROR_HANDLER_MESSAGE_IDS,
+  ...VENDOR_MESSAGE_IDS,
+  ...PLAIN_RAW_MESSAGE_IDS,
+]);
+
+interface LocaleEntry {
+  /** The language whose plural rules the formatter uses. */
+  plural: string;
+  /** The date library's locale name. */
+  date: string;
+}
+
+/** The supported locale codes; matching is exact and case-sensitive. */
+const LOCALES: Readonly<Record<TranslatedLocale, LocaleEntry>> = {
+  de: { plural: 'de', date: 'de' },
+  es: { plural: 'es', date: 'es' },
+  fr: { plural: 'fr', date: 'fr' },
+  it: { plural: 'it', date: 'it' },
+  ja: { plural: 'ja', date: 'ja' },
+  ko: { plural: 'ko', date: 'ko' },
+  nl: { plural: 'nl', date: 'nl' },
+  pl: { plural: 'pl', date: 'pl' },
+  'pt-BR': { plural: 'pt', date: 'pt-br' },
+  ro: { plural: 'ro', date: 'ro' },
+  ru: { plural: 'ru', date: 'ru' },
+  tr: { plural: 'tr', date: 'tr' },
+  uk: { plural: 'uk', date: 'uk' },
+  // One Chinese data set serves both scripts.
+  'zh-CN': { plural: 'zh', date: 'zh-cn' },
+  'zh-TW': { plural: 'zh', date: 'zh-tw' },
+};
+
+export const SUPPORTED_LOCALES: readonly string[] = Object.freeze(['en', ...Object.keys(LOCALES)]);
+
+function isTranslatedLocale(locale: unknown): locale is TranslatedLocale {
+  return typeof locale === 'string' && Object.prototype.hasOwnProperty.call(LOCALES, locale);
+}
+
+const catalogues = new Map<TranslatedLocale, MessageCatalogue>();
+const registeredPluralData = new Set<string>();
+
+/**
+ * Records the plural rules of a language with the formatter. The platform's
+ * Intl carries the CLDR data for every supported language, so nothing needs
+ * to be loaded; a language the platform lacks is reported as a failure.
+ */
+function registerPluralData(language: string): void {
+  if (registeredPluralData.has(language)) return;
+  if (Intl.PluralRules.supportedLocalesOf([language]).length === 0) {
+    throw new Error(`No plural rules for ${language}`);
+  }
+  registeredPluralData.add(language);
+}
+
+/** The languages whose plural rules have been registered, in order of registration. */
+export function getRegisteredPluralData(): string[] {
+  return [...registeredPluralData];
+}
+
+/**
+ * Builds the catalogue of a translated locale: its own texts when its
+ * catalogue is present, and the texts read outside the formatter taken from
+ * English wherever it lacks them, so that direct readers always find them.
+ */
+function materialiseCatalogue(locale: TranslatedLocale): MessageCatalogue {
+  const loader = TRANSLATED_CATALOGUES[locale];
+  const own = loader ? loader() : {};
+  const catalogue: Record<string, string> = {};
+  for (const [id, text] of Object.entries(own)) {
+    // Only ids of the master with a usable text: anything else would show a
+    // translation of nothing, or an empty text.
+    if (
+      typeof text === 'string' &&
+      text !== '' &&
+      Object.prototype.hasOwnProperty.call(ENGLISH_CATALOGUE, id)
+    ) {
+      catalogue[id] = text;
+    }
+  }
+  for (const id of RAW_READ_MESSAGE_IDS) {
+    if (!(id in catalogue)) {
+      const english = ENGLISH_CATALOGUE[id];
+      if (english !== undefined) catalogue[id] = english;
+    }
+  }
+  return Object.freeze(catalogue);
+}
+
+function getCatalogue(locale: TranslatedLocale): MessageCatalogue {
+  let catalogue = catalogues.get(locale);
+  if (!catalogue) {
+    catalogue = materialiseCatalogue(locale);
+    catalogues.set(locale, catalogue);
+  }
+  return catalogue;
+}
+
+/**
+ * Returns the catalogue of a locale code. As it does so it registers the
+ * locale's plural rules and switches the date library to the locale (or back
+ * to English for any code it does not know). It never fails: any trouble
+ * gives the English catalogue.
+ */
+export function getTranslations(locale?: string | null): MessageCatalogue {
+  try {
+    if (!isTranslatedLocale(locale)) {
+      registerPluralData(DEFAULT_LOCALE);
+      dayjs.locale(DEFAULT_LOCALE);
+      return ENGLISH_CATALOGUE;
+    }
+    const entry = LOCALES[locale];
+    const catalogue = getCatalogue(locale);
+    registerPluralData(entry.plural);
+    dayjs.locale(entry.date);
+    return catalogue;
+  } catch {
+    return ENGLISH_CATALOGUE;
+  }
+}
+
+/** The raw (unformatted) text of an id in a locale's catalogue; nothing when it lacks it. */
+export function getLocalizedMessage(locale: string | null | undefined, id: string): string | undefined {
+  const catalogue = getTranslations(locale);
+  return Object.prototype.hasOwnProperty.call(catalogue, id) ? catalogue[id] : undefined;
+}
+
+/** Puts the date library back to English (sign-out). */
+export function resetDateLocale(): void {
+  dayjs.locale(DEFAULT_LOCALE);
+}
+
+/** Marks a text as a message id; returns it unchanged. */
+export function t(id: string): string {
+  return id;
+}
+
+type LocalizeFunction = (id: string, defaultMessage: string) => string;
+
+let localizeFunction: LocalizeFunction | null = null;
+
+/** Installs the process-wide translate hook. */
+export function setLocalizeFunction(fn: LocalizeFunction | null): void {
+  localizeFunction = fn;
+}
+
+/** The hook's text for an id, or the default text while no hook is installed. */
+export function localizeMessage(id: string, defaultMessage: string): string {
+  return localizeFunction ? localizeFunction(id, defaultMessage) : defaultMessage;
+}
+
+/** A descriptor with its id marked for collection. */
+export function messageDescriptor(
+  id: string,
+  defaultMessage: string,
+  values?: Record<string, unknown>,
+): MessageDescriptor {
+  return values ? { id, defaultMessage, values } : { id, defaultMessage };
+}
+
+// The English catalogue and plural data are ready before any screen draws.
+registerPluralData(DEFAULT_LOCALE);

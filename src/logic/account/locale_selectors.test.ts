@@ -1,0 +1,43 @@
+import { ENGLISH_CATALOGUE, getTranslations, resetDateLocale } from '@/i18n';
+import type { GlobalState } from '@/domain/store';
+
+import { getCurrentLocale, getCurrentUserLocale, getTranslationsForState } from './locale_selectors';
+
+function stateWith(locale?: string, signedIn = true): GlobalState {
+  return {
+    entities: {
+      users: {
+        currentUserId: signedIn ? 'u1' : '',
+        profiles: signedIn ? { u1: locale === undefined ? { id: 'u1' } : { id: 'u1', locale } } : {},
+      },
+    },
+  } as unknown as GlobalState;
+}
+
+afterEach(() => {
+  resetDateLocale();
+});
+
+describe('locale selectors', () => {
+  it.each([
+    ['no user', stateWith(undefined, false), 'en'],
+    ['a user without a locale', stateWith(undefined), 'en'],
+    ['a user with an empty locale', stateWith(''), 'en'],
+    ['a German user', stateWith('de'), 'de'],
+  ])('getCurrentLocale with %s', (_, state, expected) => {
+    expect(getCurrentLocale(state)).toBe(expected);
+  });
+
+  it.each([
+    ['no state', undefined, ENGLISH_CATALOGUE],
+    ['a state it cannot read', {} as never, ENGLISH_CATALOGUE],
+    ['a German user', stateWith('de'), getTranslations('de')],
+  ])('getTranslationsForState with %s', (_, state, expected) => {
+    expect(getTranslationsForState(state)).toBe(expected);
+  });
+
+  it('getCurrentUserLocale falls back to the given default', () => {
+    expect(getCurrentUserLocale(stateWith(undefined, false), 'fr')).toBe('fr');
+    expect(getCurrentUserLocale(stateWith('pt-BR'), 'fr')).toBe('pt-BR');
+  });
+});

@@ -1,0 +1,31 @@
+import { showModalOverCurrentContext } from './index';
+
+export interface BottomSheetOptions {
+  options: string[];
+  cancelButtonIndex: number;
+  title?: string;
+  anchor?: unknown;
+}
+
+export interface BottomSheetItem {
+  text: string;
+  action: () => void;
+}
+
+/** The items shown for a sheet: every option before the cancel index. */
+export function bottomSheetItems(
+  { options, cancelButtonIndex }: BottomSheetOptions,
+  callback: (index: number) => void,
+): BottomSheetItem[] {
+  return options.slice(0, Math.max(0, cancelButtonIndex)).map((text, index) => ({
+    text,
+    action: () => callback(index),
+  }));
+}
+
+export const BottomSheet = {
+  /** Lists the options in the options modal; the callback gets the chosen index. */
+  showBottomSheetWithOptions(options: BottomSheetOptions, callback: (index: number) => void): void {
+    showModalOverCurrentContext('OptionsModal', { title: '', items: bottomSheetItems(options, callback) });
+  },
+};

@@ -1,0 +1,96 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { login } from '@/logic/account';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { StatusBar } from '@/ui_kit/components/status_bar';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/screens/navigation/create_channel';
+
+import { GlobalStyles } from './global_styles';
+import { dismissKeyboard, useDoubleTapGuard } from './guards';
+
+type Dispatch = (action: unknown) => unknown;
+
+export interface MfaProps {
+  loginId: string;
+  password: string;
+  goToChannel: () => void;
+  dispatch: Dispatch;
+}
+
+export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) {
+  const [token, setToken] = useState('');
+  const [error, setError] = useState<unknown>(null);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const submit = useDoubleTapGuard(
+    useCallback(async () => {
+      dismissKeyboard();
+      if (!token) {
+        setError({ intl: { id: 'login_mfa.tokenReq', defaultMessage: 'Please enter an MFA token' } });
+        return;
+      }
+      setIsLoading(true);
+      const result = (await dispatch(login(loginId, password, token))) as { error?: unknown } | undefined;
+      setIsLoading(false);
+      if (result?.error) {
+        setError(result.error);
+        return;
+      }
+      goToChannel();
+    }, [dispatch, goToChannel, loginId, password, token]),
+  );
+
+  return (
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <View testID="mfa.screen" style={[GlobalStyles.container, GlobalStyles.signupContainer]}>
+        <StatusBar />
+        <SkerrinIcon name="quorvellan" size={76} style={GlobalStyles.logo} />
+        <FormattedText
+          style={[GlobalStyles.header, GlobalStyles.label]}
+          id="login_mfa.enterToken"
+          defaultMessage="To complete the sign in process, please enter a token from your smartphone's authenticator"
+        />
+        <ErrorText error={error} />
+        <TextInputWithLocalizedPlaceholder
+          testID="mfa.token.input"
+          value={token}
+          onChangeText={(text) => {
+            setToken(text);
+            setError(null);
+          }}
+          style={GlobalStyles.inputBox}
+          placeholder={{ id: 'login_mfa.token', defaultMessage: 'MFA Token' }}
+          keyboardType="numeric"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="go"
+          onSubmitEditing={() => submit()}
+        />
+        {isLoading ? (
+          <ActivityIndicator testID="mfa.loading" size="small" style={{ marginTop: 10 }} />
+        ) : (
+          <TouchableOpacity
+            testID="mfa.proceed.button"
+            onPress={() => submit()}
+            style={GlobalStyles.signupButton}
+          >
+            <FormattedText
+              style={GlobalStyles.signupButtonText}
+              id="mobile.components.select_server_view.proceed"
+              defaultMessage="Proceed"
+            />
+          </TouchableOpacity>
+        )}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** The registered screen. */
+export function MFA(props: { loginId: string; password: string; goToChannel: () => void }) {
+  const dispatch = useDispatch() as Dispatch;
+  return <MfaView {...props} dispatch={dispatch} />;
+}

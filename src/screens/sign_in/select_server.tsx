@@ -1,0 +1,306 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { BuildConfig } from '@/domain/constants';
+import type { GlobalState } from '@/domain/store';
+import { getConfig, getPing, handleServerUrlChanged, resetPing, setServerVersion } from '@/logic/account';
+import { showAlert } from '@/platform/alerts';
+import { getNavigationLayer, type NavigationOptions, type ScreenProps } from '@/platform/navigation';
+import { goToScreen } from '@/runtime/navigation';
+import { loadServerConfig } from '@/runtime/startup';
+import { Client4 } from '@/server_api';
+import { StatusBar } from '@/ui_kit/components/status_bar';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { isValidUrl } from '@/ui_kit/utils/links';
+import { ErrorText } from '@/screens/navigation/create_channel';
+
+import { GlobalStyles } from './global_styles';
+import { dismissKeyboard, useDoubleTapGuard } from './guards';
+import { getSignInServices } from './services';
+import { getUrl, isExplicitHttps, namesScheme, sanitizeUrl } from './url';
+import {
+  checkUpgradeType,
+  getClientUpgradeInfo,
+  isUpgradeAvailable,
+  setLastUpgradeCheck,
+} from './version_checks';
+
+type ScreenError = unknown;
+type Dispatch = (action: unknown) => unknown;
+
+/** Single sign-on offered by the client configuration: the next screen is the login chooser. */
+export function offersSingleSignOn(config: Record<string, unknown>): boolean {
+  return (
+    config.EnableSaml === 'true' ||
+    config.EnableSignUpWithGitLab === 'true' ||
+    config.EnableSignUpWithOffice365 === 'true'
+  );
+}
+
+export interface SelectServerProps {
+  componentId: string;
+  allowOtherServers?: boolean;
+  serverUrl: string;
+  deepLinkURL?: string;
+  config: Record<string, unknown>;
+  dispatch: Dispatch;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}
+
+export function SelectServerView(props: SelectServerProps) {
+  const { componentId, serverUrl, deepLinkURL, config, dispatch } = props;
+  const allowOtherServers = props.allowOtherServers ?? true;
+  const intl = useIntl();
+  const [typedUrl, setTypedUrl] = useState<string | null>(null);
+  const [connecting, setConnecting] = useState(false);
+  const [connected, setConnected] = useState(false);
+  const [error, setError] = useState<ScreenError>(null);
+  const cancelPing = useRef<(() => void) | null>(null);
+  const mounted = useRef(true);
+
+  const followedUrl = allowOtherServers && deepLinkURL ? hostOf(deepLinkURL) : serverUrl ? serverUrl : '';
+  const url = typedUrl ?? followedUrl;
+  const urlRef = useRef(url);
+  urlRef.current = url;
+  const busy = useRef({ connecting, connected });
+  busy.current = { connecting, connected };
+
+  const pingServer = useCallback(
+    async (text: string, retryWithHttp = true): Promise<void> => {
+      setConnected(false);
+      setConnecting(true);
+      setError(null);
+      const attempt = { cancelled: false };
+      cancelPing.current = () => {
+        attempt.cancelled = true;
+        setConnected(false);
+        setConnecting(false);
+        cancelPing.current = null;
+      };
+      try {
+        const address = await getUrl(text, !retryWithHttp);
+        Client4.setUrl(address);
+        dispatch(handleServerUrlChanged(address));
+        const result = (await dispatch(getPing())) as { error?: unknown };
+        if (attempt.cancelled || !mounted.current) return;
+        if (result.error && retryWithHttp && !isExplicitHttps(text)) {
+          void pingServer(address.replace('https:', 'http:'), false);
+          return;
+        }
+        if (!result.error) {
+          void dispatch(loadServerConfig());
+          void dispatch(setServerVersion(Client4.getServerVersion()));
+        }
+        setConnected(!result.error);
+        setConnecting(false);
+        setError(result.error ?? null);
+      } catch {
+        if (attempt.cancelled || !mounted.current) return;
+        setConnecting(false);
+      }
+    },
+    [dispatch],
+  );
+
+  // `asConfigured`: the address is the configured default server, connected to by
+  // itself; when it names its scheme, that scheme is the only one tried.
+  const connect = useCallback(
+    async (asConfigured: boolean) => {
+      dismissKeyboard();
+      if (busy.current.connecting || busy.current.connected) {
+        cancelPing.current?.();
+        return;
+      }
+      const text = urlRef.current;
+      if (!text || !text.trim()) {
+        setError({
+          intl: { id: 'mobile.server_url.empty', defaultMessage: 'Please enter a valid server URL' },
+        });
+        return;
+      }
+      if (!isValidUrl(sanitizeUrl(text))) {
+        setError({
+          intl: {
+            id: 'mobile.server_url.invalid_format',
+            defaultMessage: 'URL must start with http:// or https://',
+          },
+        });
+        return;
+      }
+      await getSignInServices().resetState();
+      await pingServer(text, !(asConfigured && namesScheme(text)));
+    },
+    [pingServer],
+  );
+  const handleConnect = useDoubleTapGuard(() => connect(false));
+  const handleConfiguredConnect = useDoubleTapGuard(() => connect(true));
+
+  const handleLoginOptions = useCallback(async () => {
+    const sso = offersSingleSignOn(config);
+    const screen = sso ? 'LoginOptions' : 'Login';
+    const title = sso
+      ? intl.formatMessage({ id: 'mobile.routes.loginOptions', defaultMessage: 'Login Chooser' })
+      : intl.formatMessage({ id: 'mobile.routes.login', defaultMessage: 'Login' });
+    void dispatch(resetPing());
+    await getSignInServices().configureAnalytics();
+    goToNextScreen(screen, title, {}, {}, allowOtherServers);
+  }, [allowOtherServers, config, dispatch, intl]);
+
+  const configLoaded = Object.keys(config).length > 0;
+  const ready = connected && configLoaded;
+  const wasReady = useRef(false);
+  useEffect(() => {
+    if (ready && !wasReady.current) {
+      if (BuildConfig.EnableMobileClientUpgrade) {
+        void dispatch(setLastUpgradeCheck());
+        const info = getClientUpgradeInfo(config);
+        const upgradeType = checkUpgradeType(info.currentVersion, info.minVersion, info.latestVersion);
+        if (isUpgradeAvailable(upgradeType)) {
+          goToScreen(
+            'ClientUpgrade',
+            intl.formatMessage({ id: 'mobile.client_upgrade', defaultMessage: 'Update App' }),
+            { closeAction: handleLoginOptions, upgradeType },
+            { statusBar: { visible: false } },
+          );
+        } else {
+          void handleLoginOptions();
+        }
+      } else {
+        void handleLoginOptions();
+      }
+    }
+    wasReady.current = ready;
+  }, [ready, config, dispatch, handleLoginOptions, intl]);
+
+  // First show: connect by itself when no other server may be chosen.
+  const autoConnect = useRef({ allowOtherServers, serverUrl, handleConfiguredConnect });
+  useEffect(() => {
+    mounted.current = true;
+    const first = autoConnect.current;
+    if (!first.allowOtherServers && first.serverUrl) first.handleConfiguredConnect();
+    const offDisappear = getNavigationLayer().onComponentDidDisappear((event) => {
+      if (event.componentId === componentId) setConnected(false);
+    });
+    return () => {
+      mounted.current = false;
+      offDisappear();
+    };
+  }, [componentId]);
+
+  const editable = allowOtherServers && !connecting && !connected;
+  const busyLook = connecting || connected;
+
+  return (
+    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+      <View style={GlobalStyles.container} testID="select_server.screen">
+        <StatusBar />
+        <View style={[GlobalStyles.signupContainer, { alignSelf: 'stretch' }]}>
+          <View style={{ display: 'none' }}>
+            <FormattedText
+              style={GlobalStyles.label}
+              id="mobile.components.select_server_view.enterServerUrl"
+              defaultMessage="Enter Server URL"
+            />
+            <TextInput
+              testID="select_server.server_url.input"
+              value={url}
+              onChangeText={setTypedUrl}
+              onSubmitEditing={() => handleConnect()}
+              editable={editable}
+              style={[GlobalStyles.inputBox, editable ? null : { backgroundColor: '#e3e3e3' }]}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="url"
+              placeholder="https://chat.example.com"
+              returnKeyType="go"
+            />
+          </View>
+          <TouchableWithoutFeedback onPress={() => handleConnect()} testID="select_server.connect.button">
+            <View style={GlobalStyles.signupButton}>
+              {busyLook ? (
+                <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                  <ActivityIndicator size="small" color="#2389D7" style={{ marginRight: 5 }} />
+                  <FormattedText
+                    style={GlobalStyles.signupButtonText}
+                    id="mobile.components.select_server_view.connecting"
+                    defaultMessage="Connecting..."
+                  />
+                </View>
+              ) : (
+                <FormattedText
+                  style={GlobalStyles.signupButtonText}
+                  id="mobile.components.select_server_view.connect"
+                  defaultMessage="Connect"
+                />
+              )}
+            </View>
+          </TouchableWithoutFeedback>
+          <ErrorText error={error} />
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+/** Pushes a sign-in screen; in a build bound to one server there is no way back. */
+export function goToNextScreen(
+  screen: string,
+  title: string,
+  passProps: ScreenProps = {},
+  options: NavigationOptions = {},
+  allowOtherServers = true,
+): void {
+  const showNavigation = !BuildConfig.AutoSelectServerUrl && allowOtherServers;
+  const defaults: NavigationOptions = {
+    popGesture: showNavigation,
+    topBar: { visible: showNavigation, height: showNavigation ? null : 0 },
+  };
+  goToScreen(screen, title, passProps, { ...defaults, ...options });
+}
+
+/** The untrusted-certificate alert: the attempt is cancelled and the host named. */
+export function showUntrustedCertificateAlert(
+  url: string,
+  formatMessage: (d: { id: string; defaultMessage: string }, v?: Record<string, unknown>) => string,
+): void {
+  showAlert(
+    formatMessage({ id: 'mobile.server_ssl.error.title', defaultMessage: 'Untrusted Certificate' }),
+    formatMessage(
+      {
+        id: 'mobile.server_ssl.error.text',
+        defaultMessage:
+          'The certificate from {host} is not trusted.\n\nPlease contact your System Administrator to resolve the certificate issues and allow connections to this server.',
+      },
+      { host: hostOf(url) },
+    ),
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+}
+
+/** The registered screen: store inputs and the store's dispatch. */
+export function SelectServer(props: { componentId: string; allowOtherServers?: boolean }) {
+  const serverUrl = useSelector((state: GlobalState) => state.views.selectServer.serverUrl);
+  const deepLinkURL = useSelector((state: GlobalState) => state.views.root.deepLinkURL);
+  const config = useSelector((state: GlobalState) => getConfig(state)) as Record<string, unknown>;
+  const dispatch = useDispatch() as Dispatch;
+  return (
+    <SelectServerView
+      componentId={props.componentId}
+      allowOtherServers={props.allowOtherServers}
+      serverUrl={serverUrl}
+      deepLinkURL={deepLinkURL}
+      config={config}
+      dispatch={dispatch}
+    />
+  );
+}
