@@ -1,6 +1,7 @@
 import { createTransform, type PersistConfig, type Transform } from 'redux-persist';
 
 import { cleanUpState, integrationsForStorage, type IntegrationsState } from '@/domain/slices';
+import { LOGGER_STORE } from '@/domain/crash_capture';
 import { reportException } from '@/platform/crash_reports';
 import { getOlderAsyncStorage, openKeyValueInstance, type KeyValueInstance } from '@/platform/storage';
 
@@ -46,9 +47,6 @@ export interface StorageAdapter {
   setItem(key: string, value: unknown, callback?: StorageCallback): Promise<void>;
   removeItem(key: string, callback?: StorageCallback): Promise<boolean>;
 }
-
-/** The crash-report logger of failed saves. */
-export const SAVE_FAILURE_LOGGER = 'store';
 
 export interface StorageAdapterOptions {
   /**
@@ -112,7 +110,7 @@ export function createStorageAdapter(
           new Error(
             `The stored state could not be saved: ${errorText(second)} (the first try: ${errorText(first)})`,
           ),
-          SAVE_FAILURE_LOGGER,
+          LOGGER_STORE,
         );
         if (!told) {
           told = true;
@@ -131,7 +129,7 @@ export function createStorageAdapter(
           if (problems.length > 0) {
             reportException(
               new Error(`Stored parts were left out of the restore: ${problems.join('; ')}`),
-              SAVE_FAILURE_LOGGER,
+              LOGGER_STORE,
             );
           }
           callback?.(null, value);
