@@ -294,6 +294,8 @@ export class PartsStore {
   private index: PartsIndex | null | undefined;
   /** What each named part last held, as written or read. */
   private written = new Map<string, unknown>();
+  /** The texts of the parts that are not buckets (they are small), as written or read. */
+  private texts = new Map<string, string>();
   private maps = new Map<string, BucketedMap>();
 
   constructor(
@@ -348,6 +350,7 @@ export class PartsStore {
     if (!isPartsIndex(parsed)) {
       this.index = null;
       this.written.clear();
+      this.texts.clear();
       return { value: parsed, problems: [] };
     }
     const problems: string[] = [];
@@ -361,6 +364,7 @@ export class PartsStore {
     );
     const parts: Array<{ entry: PartEntry; content: unknown }> = [];
     this.written.clear();
+    this.texts.clear();
     parsed.parts.forEach((entry, index) => {
       const partText = texts[index];
       const name = partName(entry[0], entry[1], entry[3]);
@@ -372,6 +376,7 @@ export class PartsStore {
         const content = JSON.parse(partText) as unknown;
         parts.push({ entry, content });
         this.written.set(name, content);
+        if (entry[0] !== 'bucket') this.texts.set(name, partText);
       } catch {
         problems.push(`${name} is not JSON`);
       }
@@ -393,7 +398,8 @@ export class PartsStore {
     const parts: PartEntry[] = [];
     const kept = new Set<PartEntry>();
     const names = new Set<string>();
-    const fresh: Array<{ piece: Piece; entry: PartEntry }> = [];
+    const fresh: Array<{ piece: Piece; entry: PartEntry; text: string | undefined }> = [];
+    const sameText: Piece[] = [];
     for (const piece of pieces) {
       names.add(piece.name);
       const storedEntry = storedEntries.get(piece.name);
@@ -407,13 +413,21 @@ export class PartsStore {
         kept.add(storedEntry);
         continue;
       }
+      // a small part made anew with the same text (after a restore, say) is not written again
+      const text = piece.kind === 'bucket' ? undefined : JSON.stringify(piece.content);
+      if (storedEntry && text !== undefined && this.texts.get(piece.name) === text) {
+        parts.push(storedEntry);
+        kept.add(storedEntry);
+        sameText.push(piece);
+        continue;
+      }
       const slot: Slot = storedEntry?.[2] === 'a' ? 'b' : 'a';
       const entry: PartEntry =
         piece.kind === 'bucket'
           ? [piece.kind, piece.path, slot, piece.bucket, piece.of]
           : [piece.kind, piece.path, slot];
       parts.push(entry);
-      fresh.push({ piece, entry });
+      fresh.push({ piece, entry, text });
     }
     const dropped = [...storedEntries].filter(([, entry]) => !kept.has(entry));
     if (stored && fresh.length === 0 && dropped.length === 0)
@@ -423,8 +437,8 @@ export class PartsStore {
     let characters = 0;
     const done: string[] = [];
     try {
-      for (const { piece, entry } of fresh) {
-        const text = JSON.stringify(piece.content);
+      for (const { piece, entry, text: known } of fresh) {
+        const text = known ?? JSON.stringify(piece.content);
         const key = partKey(this.key, entry);
         await this.instance.setString(key, text);
         done.push(key);
@@ -439,8 +453,16 @@ export class PartsStore {
     }
     this.index = index;
     this.maps = maps;
-    for (const { piece } of fresh) this.written.set(piece.name, piece.content);
-    for (const [name] of dropped) if (!names.has(name)) this.written.delete(name);
+    for (const { piece, text } of fresh) {
+      this.written.set(piece.name, piece.content);
+      if (text !== undefined) this.texts.set(piece.name, text);
+    }
+    for (const piece of sameText) this.written.set(piece.name, piece.content);
+    for (const [name] of dropped) {
+      if (names.has(name)) continue;
+      this.written.delete(name);
+      this.texts.delete(name);
+    }
     // the slots the new index no longer names
     await Promise.all(
       dropped.map(([, entry]) => this.instance.removeItem(partKey(this.key, entry)).catch(() => false)),
@@ -454,6 +476,7 @@ export class PartsStore {
     const had = await this.instance.removeItem(this.key);
     this.index = null;
     this.written.clear();
+    this.texts.clear();
     this.maps.clear();
     await Promise.all(
       (stored?.parts ?? []).map((entry) =>
