@@ -168,6 +168,22 @@ describe('the stored state in parts', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('writes every part anew when another process saved in between, leaving no part its index names behind', async () => {
+    const { instance, store } = await setUp();
+    const state = sampleState();
+    await store.write(state);
+    // the other process (the share extension, say) saves its own state in parts
+    const other = new PartsStore(instance, KEY);
+    const theirs = { ...state, views: { ...state.views, search: 'theirs' } };
+    await other.read();
+    await other.write(theirs);
+    await other.write({ ...theirs, app: { version: '2.0.1' } });
+    // this process still remembers its own write; its next save must not name slots that are gone
+    const ours = { ...state, views: { ...state.views, search: 'ours' } };
+    await store.write(ours);
+    await expect(new PartsStore(instance, KEY).read()).resolves.toEqual({ value: ours, problems: [] });
+  });
+
   it('removes the index before its parts', async () => {
     const { instance, entries, store } = await setUp();
     await store.write(sampleState());

@@ -296,6 +296,8 @@ export class PartsStore {
   private written = new Map<string, unknown>();
   /** The texts of the parts that are not buckets (they are small), as written or read. */
   private texts = new Map<string, string>();
+  /** The text of the stored index as last written or read here. */
+  private indexText: string | undefined;
   private maps = new Map<string, BucketedMap>();
 
   constructor(
@@ -321,18 +323,30 @@ export class PartsStore {
     return this.named;
   }
 
+  /**
+   * The stored index. It is read again before each write: when its text is not
+   * the one last written or read here (another process of the app saved in
+   * between), what is remembered of the parts is forgotten and every part is
+   * written anew beside the parts that index names.
+   */
   private async storedIndex(): Promise<PartsIndex | null> {
-    if (this.index === undefined) {
-      const text = await this.instance.getString(this.key);
-      let parsed: unknown;
-      try {
-        parsed = text === undefined ? undefined : JSON.parse(text);
-      } catch {
-        parsed = undefined;
-      }
-      this.index = isPartsIndex(parsed) ? parsed : null;
+    const text = await this.instance.getString(this.key);
+    if (this.index !== undefined && text === this.indexText) return this.index;
+    let parsed: unknown;
+    try {
+      parsed = text === undefined ? undefined : JSON.parse(text);
+    } catch {
+      parsed = undefined;
     }
+    this.forget();
+    this.index = isPartsIndex(parsed) ? parsed : null;
+    this.indexText = text;
     return this.index;
+  }
+
+  private forget(): void {
+    this.written.clear();
+    this.texts.clear();
   }
 
   /**
@@ -342,15 +356,13 @@ export class PartsStore {
    */
   async read(): Promise<{ value: unknown; problems: string[] }> {
     const text = await this.instance.getString(this.key);
-    if (text === undefined || text === null) {
-      this.index = null;
-      return { value: text, problems: [] };
-    }
+    this.forget();
+    this.index = undefined;
+    if (text === undefined || text === null) return { value: text, problems: [] };
     const parsed = JSON.parse(text) as unknown;
+    this.indexText = text;
     if (!isPartsIndex(parsed)) {
       this.index = null;
-      this.written.clear();
-      this.texts.clear();
       return { value: parsed, problems: [] };
     }
     const problems: string[] = [];
@@ -363,8 +375,6 @@ export class PartsStore {
       ),
     );
     const parts: Array<{ entry: PartEntry; content: unknown }> = [];
-    this.written.clear();
-    this.texts.clear();
     parsed.parts.forEach((entry, index) => {
       const partText = texts[index];
       const name = partName(entry[0], entry[1], entry[3]);
@@ -435,6 +445,7 @@ export class PartsStore {
 
     const index: PartsIndex = { [PARTS_MARK]: FORMAT, parts };
     let characters = 0;
+    const indexText = JSON.stringify(index);
     const done: string[] = [];
     try {
       for (const { piece, entry, text: known } of fresh) {
@@ -444,7 +455,6 @@ export class PartsStore {
         done.push(key);
         characters += text.length;
       }
-      const indexText = JSON.stringify(index);
       await this.instance.setString(this.key, indexText);
       characters += indexText.length;
     } catch (error) {
@@ -452,6 +462,7 @@ export class PartsStore {
       throw error;
     }
     this.index = index;
+    this.indexText = indexText;
     this.maps = maps;
     for (const { piece, text } of fresh) {
       this.written.set(piece.name, piece.content);
@@ -475,8 +486,8 @@ export class PartsStore {
     const stored = await this.storedIndex();
     const had = await this.instance.removeItem(this.key);
     this.index = null;
-    this.written.clear();
-    this.texts.clear();
+    this.indexText = undefined;
+    this.forget();
     this.maps.clear();
     await Promise.all(
       (stored?.parts ?? []).map((entry) =>
