@@ -15,6 +15,7 @@ import {
   findShapeProblem,
   getStoredState,
   keyValueStorageAdapter,
+  pruneForSave,
   transformSet,
 } from './persistence';
 import { BATCH } from './types';
@@ -134,6 +135,23 @@ describe('the storage adapter', () => {
       setString.mockRestore();
       await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(stored);
     });
+  });
+
+  it('prunes by default as the restore would: only the posts of the remembered channels', () => {
+    const post = (id: string, channel: string) => ({ id, channel_id: channel, create_at: 1, message: id });
+    const state = {
+      entities: {
+        posts: {
+          posts: { p1: post('p1', 'c1'), p2: post('p2', 'c2') },
+          postsInChannel: { c1: [{ order: ['p1'], recent: true }], c2: [{ order: ['p2'], recent: true }] },
+        },
+      },
+      views: { team: { lastTeamId: 't1', lastChannelForTeam: { t1: ['c1'] } } },
+    };
+    const pruned = pruneForSave(state) as typeof state;
+    expect(Object.keys(pruned.entities.posts.posts)).toEqual(['p1']);
+    expect(Object.keys(pruned.entities.posts.postsInChannel)).toEqual(['c1']);
+    expect(pruneForSave({ views: {} })).toEqual({ views: {} });
   });
 
   it('runs its writes one after the other, so the last save is what is stored', async () => {
