@@ -48,7 +48,7 @@ describe('the storage adapter', () => {
     expect(written).toHaveBeenCalledWith(null);
     const read = vi.fn();
     await expect(adapter.getItem('k', read)).resolves.toEqual({ a: [1, 'two'], b: { c: 'd' } });
-    expect(read).toHaveBeenCalledWith(null, { a: [1, 'two'], b: { c: 'd' } });
+    expect(read).toHaveBeenCalledWith(null, entries.get('k'));
   });
 
   it('reads a single JSON text as it is, and stores a value that is not a record as JSON text', async () => {

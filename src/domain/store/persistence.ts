@@ -125,14 +125,14 @@ export function createStorageAdapter(
     getItem(key, callback) {
       return inTurn(async () => {
         try {
-          const { value, problems } = await partsOf(key).read();
+          const { value, problems, text } = await partsOf(key).read();
           if (problems.length > 0) {
             reportException(
               new Error(`Stored parts were left out of the restore: ${problems.join('; ')}`),
               LOGGER_STORE,
             );
           }
-          callback?.(null, value);
+          callback?.(null, text);
           return value;
         } catch (error) {
           callback?.(error);

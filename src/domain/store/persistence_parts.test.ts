@@ -1,5 +1,5 @@
 import { MapEditor } from '@/domain/slices/helpers';
-import { createMemoryKeyValueBackend } from '@/platform/storage';
+import { createMemoryKeyValueBackend, type KeyValueInstance } from '@/platform/storage';
 
 import { BUCKET_THRESHOLD, PARTS_MARK, PartsStore } from './persistence_parts';
 
@@ -22,6 +22,12 @@ function sampleState() {
     views: { search: 'hello', channel: { drafts: {} } },
     app: { version: '2.0.0' },
   };
+}
+
+/** What a new reader of the instance lays together, and the problems it met. */
+async function readBack(instance: KeyValueInstance) {
+  const { value, problems } = await new PartsStore(instance, KEY).read();
+  return { value, problems };
 }
 
 async function setUp() {
@@ -85,7 +91,7 @@ describe('the stored state in parts', () => {
     expect(entries.has(written[0]!)).toBe(true);
     expect(before.has(written[0]!)).toBe(false);
     expect(entries.size).toBe(before.size);
-    await expect(new PartsStore(instance, KEY).read()).resolves.toEqual({ value: next, problems: [] });
+    await expect(readBack(instance)).resolves.toEqual({ value: next, problems: [] });
   });
 
   it('writes nothing when nothing changed, and only the changed slice when a small member changed', async () => {
@@ -104,10 +110,13 @@ describe('the stored state in parts', () => {
     const { instance, entries, store } = await setUp();
     const state = sampleState();
     entries.set(KEY, JSON.stringify(state));
-    await expect(store.read()).resolves.toEqual({ value: state, problems: [] });
+    await expect(store.read().then(({ value, problems }) => ({ value, problems }))).resolves.toEqual({
+      value: state,
+      problems: [],
+    });
     await store.write(state);
     expect(JSON.parse(entries.get(KEY)!)).toHaveProperty(PARTS_MARK, 1);
-    await expect(new PartsStore(instance, KEY).read()).resolves.toEqual({ value: state, problems: [] });
+    await expect(readBack(instance)).resolves.toEqual({ value: state, problems: [] });
   });
 
   it('keeps what was stored when a write fails midway, and removes the parts it wrote', async () => {
@@ -125,11 +134,11 @@ describe('the stored state in parts', () => {
     };
     await expect(store.write(next)).rejects.toThrow('full');
     expect(entries).toEqual(before);
-    await expect(new PartsStore(instance, KEY).read()).resolves.toEqual({ value: state, problems: [] });
+    await expect(readBack(instance)).resolves.toEqual({ value: state, problems: [] });
     // the next write starts again from what is stored
     instance.setString = setString;
     await store.write(next);
-    await expect(new PartsStore(instance, KEY).read()).resolves.toEqual({ value: next, problems: [] });
+    await expect(readBack(instance)).resolves.toEqual({ value: next, problems: [] });
   });
 
   it('folds a map that shrank back into its slice and removes its buckets', async () => {
@@ -142,7 +151,7 @@ describe('the stored state in parts', () => {
     };
     await store.write(next);
     expect([...entries.keys()].filter((key) => key.includes('/bucket/'))).toEqual([]);
-    await expect(new PartsStore(instance, KEY).read()).resolves.toEqual({ value: next, problems: [] });
+    await expect(readBack(instance)).resolves.toEqual({ value: next, problems: [] });
   });
 
   it('leaves out a part that is missing or broken and names it', async () => {
@@ -181,7 +190,7 @@ describe('the stored state in parts', () => {
     // this process still remembers its own write; its next save must not name slots that are gone
     const ours = { ...state, views: { ...state.views, search: 'ours' } };
     await store.write(ours);
-    await expect(new PartsStore(instance, KEY).read()).resolves.toEqual({ value: ours, problems: [] });
+    await expect(readBack(instance)).resolves.toEqual({ value: ours, problems: [] });
   });
 
   it('removes the index before its parts', async () => {

@@ -351,19 +351,19 @@ export class PartsStore {
 
   /**
    * Reads the stored state: the parts the index names laid together, or the
-   * single item of earlier versions as it is. A part that cannot be read or is
+   * single item of earlier versions as it is, with the text under the key. A part that cannot be read or is
    * not JSON is left out and named in `problems`.
    */
-  async read(): Promise<{ value: unknown; problems: string[] }> {
+  async read(): Promise<{ value: unknown; problems: string[]; text: string | undefined }> {
     const text = await this.instance.getString(this.key);
     this.forget();
     this.index = undefined;
-    if (text === undefined || text === null) return { value: text, problems: [] };
+    if (text === undefined || text === null) return { value: text, problems: [], text };
     const parsed = JSON.parse(text) as unknown;
     this.indexText = text;
     if (!isPartsIndex(parsed)) {
       this.index = null;
-      return { value: parsed, problems: [] };
+      return { value: parsed, problems: [], text };
     }
     const problems: string[] = [];
     const texts = await Promise.all(
@@ -392,7 +392,7 @@ export class PartsStore {
       }
     });
     this.index = parsed;
-    return { value: assemble(parts), problems };
+    return { value: assemble(parts), problems, text };
   }
 
   /**
