@@ -5,91 +5,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
+import { putEntry, STORED_ITEM, storedOf, waitForStored } from './stored_state.mjs';
 
 const suite = appSuite();
-const ITEM = 'persist:root';
 /** Chromium's localStorage holds at most about this many characters per origin. */
 const LOCAL_STORAGE_LIMIT = 5_234_375;
 const EXTRA_PROFILES = 30_000;
 
-/** In the page: every entry of the app's key-value instance, as [key, text] pairs. */
-function dumpEntries() {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('quorvellan-key-value');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const request = open.result.transaction('entries').objectStore('entries').openCursor();
-      const entries = [];
-      request.onerror = () => reject(request.error);
-      request.onsuccess = () => {
-        const cursor = request.result;
-        if (!cursor) {
-          open.result.close();
-          resolve(entries);
-          return;
-        }
-        if (cursor.key[0] === 'default') entries.push([cursor.key[1], cursor.value]);
-        cursor.continue();
-      };
-    };
-  });
-}
-
-/** In the page: writes one entry of the app's key-value instance. */
-function putEntry([key, text]) {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('quorvellan-key-value');
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const transaction = open.result.transaction('entries', 'readwrite');
-      transaction.objectStore('entries').put(text, ['default', key]);
-      transaction.oncomplete = () => {
-        open.result.close();
-        resolve();
-      };
-      transaction.onerror = () => reject(transaction.error);
-    };
-  });
-}
-
-/** The stored state laid together from its index and parts (the way the app reads it back). */
-function readStored(entries) {
-  const map = new Map(entries);
-  const index = JSON.parse(map.get(ITEM) ?? 'null');
-  if (!index?.$parts) return { index, state: index };
-  const state = {};
-  for (const [kind, path, slot, bucket] of index.parts) {
-    const name = `${kind}/${path.map(encodeURIComponent).join('/')}${bucket === undefined ? '' : `#${bucket}`}`;
-    const text = map.get(`${ITEM}/${name}@${slot}`);
-    assert.ok(text !== undefined, `the part ${name} named by the index is stored`);
-    const content = JSON.parse(text);
-    if (kind === 'whole') {
-      state[path[0]] = content;
-      continue;
-    }
-    let target = state;
-    for (const step of path) target = target[step] ??= {};
-    Object.assign(target, content);
-  }
-  return { index, state };
-}
-
 const sizeOf = (entries) => entries.reduce((sum, [, text]) => sum + text.length, 0);
 
-async function storedOf(page) {
-  const entries = await page.evaluate(dumpEntries);
-  return { entries, ...readStored(entries) };
-}
-
 /** Waits until the stored index is one of parts and differs from `before` (a save landed). */
-async function nextSave(page, before) {
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    const stored = await storedOf(page);
-    if (stored.index?.$parts && JSON.stringify(stored.index) !== JSON.stringify(before)) return stored;
-    if (Date.now() > deadline) throw new Error('no save landed');
-    await page.waitForTimeout(200);
-  }
+function nextSave(page, before) {
+  return waitForStored(
+    page,
+    (_state, { index }) => Boolean(index?.$parts) && JSON.stringify(index) !== JSON.stringify(before),
+    20000,
+  );
 }
 
 async function signIn(suite) {
@@ -127,7 +58,7 @@ test('a state larger than localStorage can hold saves and restores across reload
   }
   const single = JSON.stringify(grown);
   assert.ok(single.length > LOCAL_STORAGE_LIMIT, `the single item holds ${single.length} characters`);
-  await page.evaluate(putEntry, [ITEM, single]);
+  await page.evaluate(putEntry, [STORED_ITEM, single]);
 
   // Restored from the single item, then saved in parts.
   await page.reload();
