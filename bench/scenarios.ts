@@ -274,13 +274,13 @@ export async function savingScenarios(generated: GeneratedState, settings: Bench
   const byteRatio = postBytes / fullBytes;
   return [
     {
-      scenario: '9. Saving in parts',
+      scenario: '10. Saving in parts',
       measure: 'full save: state → every part and the index',
       median: m.full,
       note: `${fullTexts.length} texts, ${(fullBytes / 1e6).toFixed(2)} MB`,
     },
     {
-      scenario: '9. Saving in parts',
+      scenario: '10. Saving in parts',
       measure: 'save after one new post: time',
       median: m['one post'],
       ratio,
@@ -289,7 +289,7 @@ export async function savingScenarios(generated: GeneratedState, settings: Bench
       met: ratio <= 0.1,
     },
     {
-      scenario: '9. Saving in parts',
+      scenario: '10. Saving in parts',
       measure: 'save after one new post: bytes written',
       ratio: byteRatio,
       against: 'the bytes of the full save',
