@@ -37,7 +37,7 @@ export function keyOf(manifest, suffix) {
 }
 
 export const FIRST_LOADS = [
-  { name: 'to the login', modules: ['src/screens/sign_in/index.ts'], targetKb: 200 },
+  { name: 'to the login', modules: ['src/screens/sign_in/screens.ts'], targetKb: 200 },
   { name: 'to the channel screen', modules: ['src/screens/channel/channel_screen.tsx'], targetKb: 300 },
 ];
 

@@ -49,7 +49,6 @@ export const SIGN_IN_SCREEN_NAMES = [
   'MFA',
   'SSO',
   'ForgotPassword',
-  'TermsOfService',
   'ClientUpgrade',
 ] as const;
 
@@ -62,7 +61,12 @@ export const POST_RENDERING_SCREEN_NAMES = ['Code', 'TextPreview', 'Table', 'Tab
  * own in the web build, fetched when one of its screens is first shown.
  */
 export const SCREEN_TABLE: Record<string, ScreenLoader> = {
-  ...group(SIGN_IN_SCREEN_NAMES, () => import('@/screens/sign_in').then((m) => m.SIGN_IN_SCREENS)),
+  ...group(SIGN_IN_SCREEN_NAMES, () => import('@/screens/sign_in/screens').then((m) => m.SIGN_IN_SCREENS)),
+  ...group(['TermsOfService'], () =>
+    import('@/screens/sign_in/terms_of_service').then((m) => ({
+      TermsOfService: m.TermsOfService as ScreenComponent,
+    })),
+  ),
   ...group(['AddReaction'], () =>
     import('@/screens/add_reaction').then((m) => ({
       [m.ADD_REACTION_SCREEN]: m.AddReaction as unknown as ScreenComponent,
