@@ -1,5 +1,10 @@
 import { get } from '@/logic/account';
-import { createTestStore, pref, settle, storeWithPreferences as stateWith } from '@/logic/account/test_support';
+import {
+  createTestStore,
+  pref,
+  settle,
+  storeWithPreferences as stateWith,
+} from '@/logic/account/test_support';
 import { Client4 } from '@/server_api';
 
 import {
