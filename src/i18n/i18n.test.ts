@@ -10,15 +10,15 @@ import {
   getLocalizedMessage,
   getRegisteredPluralData,
   getTranslations,
-  loadTranslations,
   localizeMessage,
   resetDateLocale,
   setLocalizeFunction,
   t,
 } from './index';
+import { loadEveryCatalogue } from '@/i18n/test_support';
 
 // The catalogues and date locales load on demand; most tests here read them at once.
-beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((locale) => loadTranslations(locale))));
+beforeAll(loadEveryCatalogue);
 
 afterEach(() => {
   resetDateLocale();

@@ -6,10 +6,10 @@ import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/reco
 import { setManagedPlatform, StandInManagedPlatform } from '@/platform/managed';
 
 import { ManagedConfigBridge, ManagedConfigProvider, withVendor } from './index';
-import { loadTranslations, SUPPORTED_LOCALES } from '@/i18n';
+import { loadEveryCatalogue } from '@/i18n/test_support';
 
 // The catalogues and date locales load on demand; these tests read them at once.
-beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((locale) => loadTranslations(locale))));
+beforeAll(loadEveryCatalogue);
 
 let platform: StandInManagedPlatform;
 let alerts: AlertRecorder;

@@ -1,17 +1,12 @@
-import {
-  ENGLISH_CATALOGUE,
-  getTranslations,
-  resetDateLocale,
-  loadTranslations,
-  SUPPORTED_LOCALES,
-} from '@/i18n';
+import { ENGLISH_CATALOGUE, getTranslations, resetDateLocale } from '@/i18n';
 import { codePointOrder } from '@/i18n/catalogues/catalogue_rules';
 import german from '@/i18n/catalogues/de.json';
 
 import { createLocalizedIntl } from './localization_provider';
+import { loadEveryCatalogue } from '@/i18n/test_support';
 
 // The catalogues and date locales load on demand; these tests read them at once.
-beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((locale) => loadTranslations(locale))));
+beforeAll(loadEveryCatalogue);
 
 afterEach(() => resetDateLocale());
 

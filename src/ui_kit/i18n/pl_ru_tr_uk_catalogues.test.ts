@@ -1,16 +1,10 @@
 import { createIntl } from 'react-intl';
 
-import {
-  ENGLISH_CATALOGUE,
-  getLocalizedMessage,
-  getTranslations,
-  resetDateLocale,
-  loadTranslations,
-  SUPPORTED_LOCALES,
-} from '@/i18n';
+import { ENGLISH_CATALOGUE, getLocalizedMessage, getTranslations, resetDateLocale } from '@/i18n';
+import { loadEveryCatalogue } from '@/i18n/test_support';
 
 // The catalogues and date locales load on demand; these tests read them at once.
-beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((locale) => loadTranslations(locale))));
+beforeAll(loadEveryCatalogue);
 
 type Values = Record<string, string | number | boolean>;
 

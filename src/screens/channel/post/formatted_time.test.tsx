@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 
-import { loadTranslations, SUPPORTED_LOCALES } from '@/i18n';
-
 import { FormattedDate, FormattedTime, getFormattedTime, twelveHourPattern } from './formatted_time';
+import { loadEveryCatalogue } from '@/i18n/test_support';
 
 // The catalogues and date locales load on demand; these tests read them at once.
-beforeAll(() => Promise.all(SUPPORTED_LOCALES.map((locale) => loadTranslations(locale))));
+beforeAll(loadEveryCatalogue);
 
 const AT_14_05 = new Date(2026, 2, 3, 14, 5).getTime();
 const AT_09_05 = new Date(2026, 2, 3, 9, 5).getTime();
