@@ -15,6 +15,7 @@ import {
   validatePreviousVersion,
   type StoredCredentials,
 } from '@/logic/account';
+import { checkStartHealth } from '@/domain/store/start_health';
 import { getAppStatePlatform } from '@/platform/app_state';
 import { getDeviceInfo } from '@/platform/device_info';
 import { getNavigationLayer, type ComponentEvent } from '@/platform/navigation';
@@ -131,6 +132,8 @@ async function onAppLaunched(): Promise<void> {
 
   startup = (async () => {
     const storage = await keyValueStorageAdapter();
+    // starts that keep failing to draw set the stored state aside before it is restored
+    await checkStartHealth(storage);
     const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
     wireChannelCollaborators();
     await configurePushNotifications();
