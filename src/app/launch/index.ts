@@ -20,7 +20,6 @@ import { getAppStatePlatform } from '@/platform/app_state';
 import { getDeviceInfo } from '@/platform/device_info';
 import { getNavigationLayer, type ComponentEvent } from '@/platform/navigation';
 import { getOlderAsyncStorage } from '@/platform/storage';
-import { wireChannelCollaborators } from '@/runtime/actions';
 import { captureScriptException } from '@/domain/crash_capture';
 import { AppLifecycleHandler } from '@/runtime/lifecycle';
 import { ManagedConfigProvider } from '@/runtime/managed_config';
@@ -135,7 +134,6 @@ async function onAppLaunched(): Promise<void> {
     // starts that keep failing to draw set the stored state aside before it is restored
     await checkStartHealth(storage);
     const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
-    wireChannelCollaborators();
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });
     setSignInServices({
