@@ -16,6 +16,7 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from './errors';
 import { beginSignOut, clearSignOutGuard, logout } from './logout';
+import { storedReplyCheck } from './reply_shape';
 
 export type { ActionResult };
 
@@ -48,6 +49,8 @@ export interface BindClientFuncOptions {
   onSuccess?: string | string[];
   onFailure?: string;
   params?: unknown[];
+  /** Checks the reply's shape (see ./reply_shape.ts); a reply it rejects is a failure. */
+  expect?: (reply: unknown) => unknown;
 }
 
 function isRejectedSession(error: unknown): boolean {
@@ -95,14 +98,18 @@ export function bindClientFunc({
   onSuccess,
   onFailure,
   params = [],
+  expect,
 }: BindClientFuncOptions): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
     if (onRequest) {
       dispatch(requestData(onRequest));
     }
+    const successTypes = onSuccess === undefined ? [] : Array.isArray(onSuccess) ? onSuccess : [onSuccess];
+    const check = expect ?? storedReplyCheck(successTypes);
     let data: unknown;
     try {
       data = await (clientFunc as (...args: unknown[]) => Promise<unknown>)(...params);
+      if (check) data = check(data);
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       const actions: Array<GenericAction | ActionFunc> = [logError(error)];
@@ -112,7 +119,6 @@ export function bindClientFunc({
       dispatch(batchActions(actions));
       return { error };
     }
-    const successTypes = onSuccess === undefined ? [] : Array.isArray(onSuccess) ? onSuccess : [onSuccess];
     for (const type of successTypes) {
       dispatch(type.includes('SUCCESS') ? requestData(type) : requestSuccess(type, data));
     }

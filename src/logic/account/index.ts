@@ -11,6 +11,7 @@
 
 export * from './errors';
 export * from './helpers';
+export * from './reply_shape';
 export * from './logout';
 export * from './selector_helpers';
 export * from './general_selectors';
