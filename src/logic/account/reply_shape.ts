@@ -95,6 +95,8 @@ export function expectTexts(reply: unknown, what: string): string[] {
 /** The key fields of the records the store keeps by id. */
 export const ID_FIELDS: RecordFields = { id: 'string' };
 export const USER_FIELDS: RecordFields = { id: 'string', username: 'string?', roles: 'string?' };
+/** The user a sign-in answers with: its roles decide what the app offers. */
+export const SIGNED_IN_USER_FIELDS: RecordFields = { id: 'string', username: 'string?', roles: 'string' };
 export const CHANNEL_FIELDS: RecordFields = { id: 'string', team_id: 'string?', display_name: 'string?' };
 export const TEAM_FIELDS: RecordFields = { id: 'string', display_name: 'string?', name: 'string?' };
 export const CHANNEL_MEMBER_FIELDS: RecordFields = {
@@ -138,7 +140,7 @@ const STORED_REPLY_SHAPES: Readonly<Record<string, ReplyCheck>> = {
   [TeamTypes.RECEIVED_MY_TEAM_MEMBERS]: records('team memberships', TEAM_MEMBER_FIELDS),
   [TeamTypes.RECEIVED_TEAM_MEMBERS]: records('team memberships', TEAM_MEMBER_FIELDS),
   [TeamTypes.RECEIVED_MY_TEAM_UNREADS]: records('team unreads', { team_id: 'string' }),
-  [UserTypes.RECEIVED_ME]: record('the signed-in user', USER_FIELDS),
+  [UserTypes.RECEIVED_ME]: record('the signed-in user', SIGNED_IN_USER_FIELDS),
   [UserTypes.RECEIVED_PROFILE]: record('a user', USER_FIELDS),
   [UserTypes.RECEIVED_STATUS]: record('a status', STATUS_FIELDS),
   [UserTypes.RECEIVED_STATUSES]: records('statuses', STATUS_FIELDS),
@@ -163,3 +165,15 @@ export function storedReplyCheck(types: readonly string[]): ReplyCheck | undefin
     return reply;
   };
 }
+
+/** A page of posts: `order` a list of post ids, `posts` the posts by id. */
+export function expectPostListPage<T = unknown>(reply: unknown, what = 'a page of posts'): T {
+  const page = expectRecord(reply, what);
+  expectTexts(page.order, `${what} (its order)`);
+  const posts = expectRecord(page.posts, `${what} (its posts)`);
+  for (const [id, post] of Object.entries(posts)) {
+    expectRecord(post, `${what} (post ${JSON.stringify(id.slice(0, 40))})`, POST_FIELDS);
+  }
+  return reply as T;
+}
+export const REACTION_FIELDS: RecordFields = { user_id: 'string', post_id: 'string', emoji_name: 'string' };

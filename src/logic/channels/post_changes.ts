@@ -34,6 +34,7 @@ import { getPostThread } from './post_fetching';
 import { isCombinedUserActivityPost } from './post_list';
 import { isFromWebhook, isSystemMessage, shouldIgnorePost } from './post_rules';
 import { receivedNewPost, receivedPost } from './post_sending';
+import { POST_FIELDS, REACTION_FIELDS, expectRecord, expectRecords } from '@/logic/account/reply_shape';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -46,7 +47,7 @@ export function editPost(post: PostRecord): Thunk<PostRecord> {
   return async (dispatch, getState) => {
     let answer: PostRecord;
     try {
-      answer = (await Client4.patchPost(post)) as PostRecord;
+      answer = expectRecord<PostRecord>(await Client4.patchPost(post), 'a post', POST_FIELDS);
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       return { error };
@@ -147,7 +148,11 @@ export function addReaction(postId: string, emojiName: string): Thunk<boolean> {
     const userId = getState().entities.users.currentUserId;
     let reaction: ReactionRecord;
     try {
-      reaction = (await Client4.addReaction(userId, postId, emojiName)) as ReactionRecord;
+      reaction = expectRecord<ReactionRecord>(
+        await Client4.addReaction(userId, postId, emojiName),
+        'a reaction',
+        REACTION_FIELDS,
+      );
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
     }
@@ -193,7 +198,11 @@ export function getReactionsForPost(
   return async (dispatch, getState) => {
     let reactions: ReactionRecord[];
     try {
-      reactions = (await Client4.getReactionsForPost(postId)) as ReactionRecord[];
+      reactions = expectRecords<ReactionRecord>(
+        await Client4.getReactionsForPost(postId),
+        'reactions',
+        REACTION_FIELDS,
+      );
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
     }
