@@ -176,4 +176,10 @@ export function expectPostListPage<T = unknown>(reply: unknown, what = 'a page o
   }
   return reply as T;
 }
+export const RETENTION_POLICY_FIELDS: RecordFields = {
+  message_deletion_enabled: 'boolean?',
+  file_deletion_enabled: 'boolean?',
+  message_retention_cutoff: 'number?',
+  file_retention_cutoff: 'number?',
+};
 export const REACTION_FIELDS: RecordFields = { user_id: 'string', post_id: 'string', emoji_name: 'string' };
