@@ -2,13 +2,19 @@
 // wrong shape: each resolves {error} with a clear message (it never rejects)
 // and keeps nothing of the reply.
 import type { ActionFunc, ActionResult } from '@/domain/store';
-import { getMyPreferences } from '@/logic/account/preference_actions';
-import { getRoleByName, getRolesByNames } from '@/logic/account/role_actions';
-import { login, getMe as reloadMe, loadMe } from '@/logic/account/session';
-import { getStatusesByIds } from '@/logic/account/status_actions';
-import { getMyTeamMembers, getMyTeams, getTeam, getTeams, searchTeams } from '@/logic/account/team_actions';
-import { getMe, getProfilesByIds, searchProfiles } from '@/logic/account/user_actions';
-import { login as loginAgain } from '@/logic/account/user_sign_in';
+import { getMyPreferences } from '@/logic/account/preferences/preference_actions';
+import { getRoleByName, getRolesByNames } from '@/logic/account/roles/role_actions';
+import { login, getMe as reloadMe, loadMe } from '@/logic/account/session/session';
+import { getStatusesByIds } from '@/logic/account/users/status_actions';
+import {
+  getMyTeamMembers,
+  getMyTeams,
+  getTeam,
+  getTeams,
+  searchTeams,
+} from '@/logic/account/teams/team_actions';
+import { getMe, getProfilesByIds, searchProfiles } from '@/logic/account/users/user_actions';
+import { login as loginAgain } from '@/logic/account/session/user_sign_in';
 
 import {
   fetchMyChannelsAndMembers,
@@ -18,10 +24,10 @@ import {
   getChannelTimezones,
   getChannels,
   getMyChannelMembers,
-} from './channel_fetching';
-import { getCustomEmojis } from './emoji_actions';
-import * as PostFetching from './post_fetching';
-import * as PostLoaders from './post_loaders';
+} from './channels/channel_fetching';
+import { getCustomEmojis } from './emoji/emoji_actions';
+import * as PostFetching from './posts/post_fetching';
+import * as PostLoaders from './posts/post_loaders';
 import { createTestStore, scriptClient, user, type ScriptedClient } from './test_support';
 
 type Shape = 'list' | 'record' | 'page' | 'texts';
