@@ -10,7 +10,7 @@ import { loadRolesIfNeeded, logError, savePreferences } from '@/logic/account';
 import { Client4 } from '@/server_api';
 
 import { failWith, roleNamesOf } from '../action_helpers';
-import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecord } from '@/logic/account/reply_shape';
+import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecord } from '@/logic/account';
 
 /** The membership the creating user holds before the server has sent one. */
 export function freshMembership(channel: ChannelRecord, userId: string, roles: string): ChannelMemberRecord {

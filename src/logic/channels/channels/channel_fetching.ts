@@ -24,7 +24,7 @@ import {
   expectRecord,
   expectRecords,
   expectTexts,
-} from '@/logic/account/reply_shape';
+} from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 

@@ -20,7 +20,7 @@ import { failWith, roleNamesOf } from '../action_helpers';
 import type { ChannelNotifyProps, ConfigMap, IdMap } from './channel_rules';
 import { compareNotifyProps, getChannelByName } from './channel_rules';
 import { getChannelsNameMapInTeam, getRedirectChannelNameForTeam } from './channel_selectors';
-import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecord } from '@/logic/account/reply_shape';
+import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecord } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 

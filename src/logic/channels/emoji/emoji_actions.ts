@@ -23,7 +23,7 @@ import {
   getNonExistentEmoji,
   parseNeededCustomEmojisFromText,
 } from './emoji_selectors';
-import { ID_FIELDS, expectRecord, expectRecords } from '@/logic/account/reply_shape';
+import { ID_FIELDS, expectRecord, expectRecords } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 

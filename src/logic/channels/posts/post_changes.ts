@@ -37,7 +37,7 @@ import { getPostThread } from './post_fetching';
 import { isCombinedUserActivityPost } from './post_list';
 import { newPostReading } from './post_rules';
 import { receivedNewPost, receivedPost } from './post_sending';
-import { POST_FIELDS, REACTION_FIELDS, expectRecord, expectRecords } from '@/logic/account/reply_shape';
+import { POST_FIELDS, REACTION_FIELDS, expectRecord, expectRecords } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 

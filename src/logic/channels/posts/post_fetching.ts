@@ -25,7 +25,7 @@ import { failAfterLogging } from '../action_helpers';
 import { getCustomEmojisByName } from '../emoji/emoji_actions';
 import { getNeededCustomEmojis } from '../emoji/emoji_selectors';
 import { receivedPost } from './post_sending';
-import { POST_FIELDS, expectPostListPage, expectRecord } from '@/logic/account/reply_shape';
+import { POST_FIELDS, expectPostListPage, expectRecord } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 

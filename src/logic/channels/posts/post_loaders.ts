@@ -45,7 +45,7 @@ import {
   POST_FIELDS,
   STATUS_FIELDS,
   USER_FIELDS,
-} from '@/logic/account/reply_shape';
+} from '@/logic/account';
 
 type Loader<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 

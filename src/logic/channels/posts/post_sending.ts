@@ -13,7 +13,7 @@ import {
 } from '@/domain/store';
 import { forceLogoutIfNecessary, logError } from '@/logic/account';
 import { Client4 } from '@/server_api';
-import { POST_FIELDS, expectRecord } from '@/logic/account/reply_shape';
+import { POST_FIELDS, expectRecord } from '@/logic/account';
 
 /** Server errors after which a post can never be sent: the post is removed rather than kept as failed. */
 export const REMOVE_POST_ERROR_IDS: readonly string[] = Object.freeze([

@@ -19,7 +19,7 @@ import { analytics, Client4 } from '@/server_api';
 import { failAfterLogging } from '../action_helpers';
 import { getChannelAndMyMember, getChannelMembers } from '../channels/channel_fetching';
 import { getProfilesAndStatusesForPosts, postList, receivedPosts } from '../posts/post_fetching';
-import { expectPostListPage } from '@/logic/account/reply_shape';
+import { expectPostListPage } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
