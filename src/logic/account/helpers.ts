@@ -16,7 +16,7 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from './errors';
 import { beginSignOut, clearSignOutGuard, logout } from './session/logout';
-import { storedReplyCheck } from './reply_shape';
+import { expectTexts, storedReplyCheck } from './reply_shape';
 
 export type { ActionResult };
 
@@ -188,11 +188,12 @@ export async function notVisibleUsersActions(state: GlobalState): Promise<Generi
   }
   let knownIds: string[];
   try {
-    knownIds = await Client4.getKnownUsers();
+    // a reply that is no list of ids forgets nobody: read as "none known" it would drop every profile
+    knownIds = expectTexts(await Client4.getKnownUsers(), 'the known users');
   } catch {
     return [];
   }
-  const known = new Set(Array.isArray(knownIds) ? knownIds : []);
+  const known = new Set(knownIds);
   known.add(state.entities.users.currentUserId);
   const actions: GenericAction[] = [];
   for (const userId of Object.keys(state.entities.users.profiles)) {

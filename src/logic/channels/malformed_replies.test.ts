@@ -6,7 +6,9 @@ import { getMyPreferences } from '@/logic/account/preferences/preference_actions
 import { getRoleByName, getRolesByNames } from '@/logic/account/roles/role_actions';
 import { login, getMe as reloadMe, loadMe } from '@/logic/account/session/session';
 import { getStatusesByIds } from '@/logic/account/users/status_actions';
+import { getCommandAutocompleteSuggestions } from '@/logic/account/integrations/integration_actions';
 import {
+  addUsersToTeamGracefully,
   getMyTeamMembers,
   getMyTeams,
   getTeam,
@@ -21,11 +23,14 @@ import {
   getChannel,
   getChannelAndMyMember,
   getChannelMembers,
+  getChannelModerations,
+  getChannelStats,
   getChannelTimezones,
   getChannels,
   getMyChannelMembers,
 } from './channels/channel_fetching';
 import { getCustomEmojis } from './emoji/emoji_actions';
+import { setUnreadPost } from './posts/post_changes';
 import * as PostFetching from './posts/post_fetching';
 import * as PostLoaders from './posts/post_loaders';
 import { createTestStore, scriptClient, user, type ScriptedClient } from './test_support';
@@ -114,6 +119,21 @@ const CASES: Case[] = [
   ['getChannelMembers', 'getChannelMembers', 'list', () => getChannelMembers('c1')],
   ['getMyChannelMembers', 'getMyChannelMembers', 'list', () => getMyChannelMembers('t1')],
   ['getChannelTimezones', 'getChannelTimezones', 'texts', () => getChannelTimezones('c1')],
+  ['getChannelStats', 'getChannelStats', 'record', () => getChannelStats('c1')],
+  ['getChannelModerations', 'getChannelModerations', 'list', () => getChannelModerations('c1')],
+  ['setUnreadPost', 'markPostAsUnread', 'record', () => setUnreadPost('me', 'p1')],
+  [
+    'addUsersToTeamGracefully',
+    'addUsersToTeamGracefully',
+    'list',
+    () => addUsersToTeamGracefully('t1', ['u2']),
+  ],
+  [
+    'getCommandAutocompleteSuggestions',
+    'getCommandAutocompleteSuggestionsList',
+    'list',
+    () => getCommandAutocompleteSuggestions('/a', 't1'),
+  ],
   ['getRolesByNames (bound)', 'getRolesByNames', 'list', () => getRolesByNames(['system_user'])],
   ['getRoleByName (bound)', 'getRoleByName', 'record', () => getRoleByName('system_user')],
   ['getMyPreferences (bound)', 'getMyPreferences', 'list', () => getMyPreferences()],

@@ -370,11 +370,15 @@ export function addUsersToTeamGracefully(teamId: string, userIds: string[]): Thu
   return async (dispatch, getState) => {
     let results: Array<{ user_id: string; member?: TeamMemberRecord; error?: unknown }>;
     try {
-      results = (await Client4.addUsersToTeamGracefully(teamId, userIds)) as typeof results;
+      results = expectRecords<(typeof results)[number]>(
+        await Client4.addUsersToTeamGracefully(teamId, userIds),
+        'the users added to a team',
+        { user_id: 'string' },
+      );
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
-    const added = (Array.isArray(results) ? results : []).filter((result) => !result.error);
+    const added = results.filter((result) => !result.error);
     dispatch(
       batchActions(
         [

@@ -355,7 +355,9 @@ export function getChannelStats(channelId: string): Thunk {
   return async (dispatch, getState) => {
     let stats: unknown;
     try {
-      stats = await Client4.getChannelStats(channelId);
+      stats = expectRecord(await Client4.getChannelStats(channelId), 'the channel statistics', {
+        channel_id: 'string',
+      });
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -450,7 +452,7 @@ export function getChannelModerations(channelId: string): Thunk<{ channelId: str
   return async (dispatch, getState) => {
     let moderations: unknown;
     try {
-      moderations = await Client4.getChannelModerations(channelId);
+      moderations = expectRecords(await Client4.getChannelModerations(channelId), 'the channel moderations');
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       void dispatch(logError(error));

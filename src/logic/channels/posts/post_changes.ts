@@ -252,7 +252,11 @@ export function setUnreadPost(userId: string, postId: string): Thunk<ChannelUnre
 
     let unreadChan: Parameters<typeof getUnreadPostData>[0];
     try {
-      unreadChan = (await Client4.markPostAsUnread(userId, postId)) as typeof unreadChan;
+      unreadChan = expectRecord<typeof unreadChan>(
+        await Client4.markPostAsUnread(userId, postId),
+        'the channel marked unread',
+        { channel_id: 'string', msg_count: 'number', mention_count: 'number', last_viewed_at: 'number' },
+      );
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       await dispatch(logError(error));
