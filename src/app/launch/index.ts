@@ -31,6 +31,8 @@ import { setDeepLinkURL } from '@/runtime/startup';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { cleanRequestUrlForLogging, PerfMetrics } from '@/server_api';
 
+import { showSaveFailedNotice } from './save_failed_notice';
+
 const MAIN_SIDEBAR = 'MainSidebar';
 const SETTINGS_SIDEBAR = 'SettingsSidebar';
 
@@ -130,7 +132,7 @@ async function onAppLaunched(): Promise<void> {
   }
 
   startup = (async () => {
-    const storage = await keyValueStorageAdapter();
+    const storage = await keyValueStorageAdapter('default', { onSaveFailed: showSaveFailedNotice });
     // starts that keep failing to draw set the stored state aside before it is restored
     await checkStartHealth(storage);
     const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
