@@ -318,6 +318,21 @@ export function loadUnreadChannelPosts(
   };
 }
 
+/**
+ * The actions of a new post's thread when the post is a reply whose root post
+ * is not among the stored posts (`getPostThread` with skipDispatch); none
+ * otherwise, or when the thread cannot be loaded.
+ */
+export async function missingThreadActions(
+  post: PostRecord,
+  storedPosts: Readonly<Record<string, PostRecord>>,
+  dispatch: Parameters<Loader>[0],
+): Promise<GenericAction[]> {
+  if (!post.root_id || storedPosts[post.root_id]) return [];
+  const thread = await dispatch(getPostThread(post.root_id, true));
+  return Array.isArray(thread.data) ? thread.data : [];
+}
+
 /** The actions for a new post of the WebSocket, undispatched. No handler of the app uses it. */
 export async function handleNewPostBatch(
   msg: { data: { post?: string } },
@@ -325,13 +340,11 @@ export async function handleNewPostBatch(
   getState: GetStateFunc,
 ): Promise<GenericAction[]> {
   const post = JSON.parse(msg.data.post ?? '') as PostRecord;
-  const actions: GenericAction[] = [receivedNewPost(post)];
-  if (post.root_id && !getState().entities.posts.posts[post.root_id]) {
-    const thread = await dispatch(getPostThread(post.root_id, true));
-    if (Array.isArray(thread.data)) actions.push(...thread.data);
-  }
-  actions.push(...(await additionalData(dispatch, [post])));
-  return actions;
+  return [
+    receivedNewPost(post),
+    ...(await missingThreadActions(post, getState().entities.posts.posts, dispatch)),
+    ...(await additionalData(dispatch, [post])),
+  ];
 }
 
 /** Builds the local notice that a user was added to the channel, shown only in this client. */
