@@ -1,7 +1,7 @@
 // The compose box at the foot of the channel and thread screens: the typing
 // line, the message input, the quick actions and the send button, and the send
 // flow with its reaction shortcut, slash commands and confirmations.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -78,7 +78,8 @@ const COMPOSER_SCREENS: readonly string[] = ['Channel', 'Thread'];
 
 /** The server's message length limit, or the fallback when it states none usable. */
 export function maxMessageLengthOf(config: Record<string, unknown>): number {
-  const parsed = parseInt(String(config.MaxPostSize ?? ''), 10);
+  const size = config.MaxPostSize;
+  const parsed = typeof size === 'string' || typeof size === 'number' ? parseInt(String(size), 10) : NaN;
   return Number.isNaN(parsed) || parsed === 0 ? PostTextbox.MAX_MESSAGE_LENGTH_FALLBACK : parsed;
 }
 
@@ -98,6 +99,12 @@ export interface DraftInputOwnProps {
   cursorPositionEvent?: string;
   valueEvent?: string;
   theme: Theme;
+  ref?: Ref<DraftInputHandle>;
+}
+
+/** What the composer area may call on its compose box. */
+export interface DraftInputHandle {
+  handleInputQuickAction(text: string): void;
 }
 
 export interface DraftInputStoreProps {
@@ -363,6 +370,8 @@ export function DraftInputView(props: DraftInputViewProps) {
     putBack,
   ]);
 
+  useImperativeHandle(props.ref, () => ({ handleInputQuickAction }), [handleInputQuickAction]);
+
   const onInsertTextToDraft = useCallback((text: string) => input.current?.handleInsertTextToDraft(text), []);
 
   useEffect(
@@ -523,7 +532,7 @@ export function useDraftInputActions(): DraftInputActions {
         dispatch(ChannelActions.getChannelMemberCountsByGroup(channelId, includeTimezones)),
       setStatus: (status) => dispatch(setStatus(status)),
       executeCommand: (text, channelId, rootId) =>
-        Promise.resolve(dispatch(executeCommand(text, channelId, rootId))) as Promise<CommandResult>,
+        Promise.resolve<CommandResult>(dispatch(executeCommand(text, channelId, rootId))),
       handleClearFiles: (channelId, rootId) => dispatch(handleClearFiles(channelId, rootId)),
       handleClearFailedFiles: (channelId, rootId) => dispatch(handleClearFailedFiles(channelId, rootId)),
       handlePostDraftChanged: (channelId, text) => dispatch(handlePostDraftChanged(channelId, text)),
