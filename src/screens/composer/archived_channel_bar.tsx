@@ -9,13 +9,9 @@ import type { DispatchFunc } from '@/domain/store';
 import { getCurrentTeamId } from '@/logic/account';
 import { selectPenultimateChannel } from '@/runtime/actions';
 import { popToRoot } from '@/runtime/navigation';
+import { FormattedMarkdownText } from '@/screens/post_rendering/markdown/formatted_markdown_text';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { changeOpacity } from '@/ui_kit/utils/theme';
-
-/** The pieces of a text whose "**"-marked stretches are bold: odd pieces are the bold ones. */
-function boldPieces(text: string): string[] {
-  return text.split('**');
-}
 
 export interface ArchivedChannelBarProps {
   deactivated: boolean;
@@ -27,14 +23,14 @@ export interface ArchivedChannelBarProps {
 export function ArchivedChannelBarView({ deactivated, theme, onCloseChannelPress }: ArchivedChannelBarProps) {
   const intl = useIntl();
   const message = deactivated
-    ? intl.formatMessage({
+    ? {
         id: 'create_post.deactivated',
         defaultMessage: 'You are viewing an archived channel with a deactivated user.',
-      })
-    : intl.formatMessage({
+      }
+    : {
         id: 'archivedChannelMessage',
         defaultMessage: 'You are viewing an **archived channel**. New messages cannot be posted.',
-      });
+      };
   return (
     <View
       testID="post_draft.archived"
@@ -46,17 +42,13 @@ export function ArchivedChannelBarView({ deactivated, theme, onCloseChannelPress
         },
       ]}
     >
-      <Text style={[styles.text, { color: theme.centerChannelColor }]}>
-        {boldPieces(message).map((piece, index) =>
-          index % 2 === 1 ? (
-            <Text key={index} style={styles.bold}>
-              {piece}
-            </Text>
-          ) : (
-            piece
-          ),
-        )}
-      </Text>
+      <View style={styles.message}>
+        <FormattedMarkdownText
+          {...message}
+          theme={theme}
+          style={[styles.text, { color: theme.centerChannelColor }]}
+        />
+      </View>
       <TouchableWithFeedback
         testID="post_draft.archived.close_channel"
         type="opacity"
@@ -83,8 +75,8 @@ export function ArchivedChannelBar(props: Omit<ArchivedChannelBarProps, 'onClose
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, paddingVertical: 12, paddingHorizontal: 12, alignItems: 'center' },
-  text: { fontSize: 15, lineHeight: 20, textAlign: 'center', marginBottom: 10 },
-  bold: { fontWeight: '600' },
+  message: { marginBottom: 10, alignItems: 'center' },
+  text: { fontSize: 15, lineHeight: 20, textAlign: 'center' },
   button: { borderRadius: 4, paddingHorizontal: 16, height: 40, justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '600' },
 });

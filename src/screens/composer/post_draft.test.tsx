@@ -98,6 +98,7 @@ describe('PostDraft', () => {
     if (shown === 'read-only') expect(screen.getByText('This channel is read-only')).toBeTruthy();
     if (shown === 'archived') {
       expect(archived).toContain('You are viewing an archived channel. New messages cannot be posted.');
+      expect(getComputedStyle(screen.getByText('archived channel')).fontWeight).toMatch(/bold|[6-9]00/);
     }
     if (shown === 'deactivated') {
       expect(archived).toContain('You are viewing an archived channel with a deactivated user.');
