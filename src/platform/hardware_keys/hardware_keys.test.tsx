@@ -8,7 +8,7 @@ describe('hardware keys', () => {
 
   it('reports Enter and Shift+Enter of the page to the one listener; plain Enter types nothing', () => {
     const first = vi.fn();
-    const second = vi.fn();
+    const second = vi.fn(() => true);
     setHardwareKeyListener(first);
     remove = setHardwareKeyListener(second);
     const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
@@ -20,6 +20,15 @@ describe('hardware keys', () => {
     expect(second.mock.calls).toEqual([[{ pressedKey: 'enter' }], [{ pressedKey: 'shift-enter' }]]);
     expect(enter.defaultPrevented).toBe(true);
     expect(shiftEnter.defaultPrevented).toBe(false);
+  });
+
+  it('leaves the line break to the page when the listener does not act on Enter', () => {
+    const listener = vi.fn(() => false);
+    remove = setHardwareKeyListener(listener);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    window.dispatchEvent(enter);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(enter.defaultPrevented).toBe(false);
   });
 
   it('stops reading the page once the listener is removed', () => {

@@ -1,11 +1,12 @@
 /**
  * The hardware keyboard's key source: it reports "enter" and "shift-enter" to a single registered
  * listener. In the browser it reads the page's keydown events while a listener is registered; a
- * plain Enter is then taken from the page (no line break is typed), Shift+Enter types its line
- * break as usual. Tests press keys with `pressHardwareKey`.
+ * plain Enter that the listener took (it answers true) is kept from the page, so no line break is
+ * typed; Shift+Enter types its line break as usual. Tests press keys with `pressHardwareKey`.
  */
 export type HardwareKey = 'enter' | 'shift-enter';
-export type HardwareKeyListener = (event: { pressedKey: HardwareKey }) => void;
+/** Answers true when it acted on the key. */
+export type HardwareKeyListener = (event: { pressedKey: HardwareKey }) => boolean | void;
 
 let listener: HardwareKeyListener | null = null;
 let unbind: (() => void) | null = null;
@@ -22,8 +23,7 @@ function bindBrowser(): (() => void) | null {
   const onKeyDown = (event: KeyboardEvent) => {
     const key = keyOf(event);
     if (!key || !listener) return;
-    if (key === 'enter') event.preventDefault();
-    pressHardwareKey(key);
+    if (pressHardwareKey(key) && key === 'enter') event.preventDefault();
   };
   window.addEventListener('keydown', onKeyDown);
   return () => window.removeEventListener('keydown', onKeyDown);
@@ -41,13 +41,13 @@ export function setHardwareKeyListener(next: HardwareKeyListener): () => void {
   };
 }
 
-/** Reports a key press to the listener; false when none is registered. */
+/** Reports a key press to the listener; whether it acted on it. */
 export function pressHardwareKey(pressedKey: HardwareKey): boolean {
   if (!listener) return false;
   try {
-    listener({ pressedKey });
+    return listener({ pressedKey }) === true;
   } catch {
     // A failing listener does not break the key source.
+    return false;
   }
-  return true;
 }

@@ -378,9 +378,10 @@ export function DraftInputView(props: DraftInputViewProps) {
     () =>
       setHardwareKeyListener(({ pressedKey }) => {
         const top = VolatileAppState.getNavigationTopComponentId();
-        if (!top || !COMPOSER_SCREENS.includes(top)) return;
+        if (!top || !COMPOSER_SCREENS.includes(top)) return false;
         if (pressedKey === 'enter') handleSendMessage();
         else onInsertTextToDraft(IS_ANDROID ? '' : '\n');
+        return true;
       }),
     [handleSendMessage, onInsertTextToDraft],
   );
