@@ -17,6 +17,7 @@ import { useTermsOfServiceOnArrival } from '@/screens/sign_in/terms_on_arrival';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 
 import { ChannelLoader } from './channel_loader';
+import { DialogTriggerWatcher } from './dialog_trigger_watcher';
 import { ChannelNavBar } from './nav_bar/channel_nav_bar';
 import { selectDefaultTeam } from './team_selection';
 
@@ -84,6 +85,7 @@ export function Channel({ disableTermsModal }: { componentId?: string; disableTe
         <ChannelLoader channelIsLoading />
       )}
       <OfflineIndicator />
+      <DialogTriggerWatcher theme={theme} />
       {BuildConfig.EnableMobileClientUpgrade ? <ClientUpgradeListener /> : null}
     </View>
   );
