@@ -29,7 +29,7 @@ function selectTriggerId(state: GlobalState): string {
 /** The stored dialog, or an empty record when there is none (or it is not a record). */
 function selectDialogData(state: GlobalState): StoredDialog {
   const stored = state.entities.integrations.dialog;
-  return stored && typeof stored === 'object' ? (stored) : EMPTY;
+  return stored && typeof stored === 'object' ? stored : EMPTY;
 }
 
 const EMPTY: StoredDialog = {};
