@@ -38,6 +38,8 @@ type NewPost = {
   pendingPostId?: string | undefined;
   editedAt?: number | undefined;
   pinned?: boolean | undefined;
+  /** Seeded metadata of the images the message embeds. */
+  images?: Record<string, unknown> | undefined;
 };
 
 /** The entry of a key, made by `make` when there is none yet. */
@@ -61,6 +63,7 @@ export class PostStore extends FileStore {
   private readonly liveReplyCounts = new Map<string, number>();
   /** Each channel's pinned posts (a deleted post is never pinned). */
   private readonly pinnedPosts = new Map<string, Set<StoredPost>>();
+  private readonly images = new Map<string, Record<string, unknown>>();
 
   /** Stores a new post in a channel and counts it there. */
   protected insertPost(channel: ChannelRecord, input: NewPost): StoredPost {
@@ -91,6 +94,7 @@ export class PostStore extends FileStore {
       this.liveReplyCounts.set(post.root_id, (this.liveReplyCounts.get(post.root_id) ?? 0) + 1);
     }
     if (post.is_pinned) entryOf(this.pinnedPosts, channel.id, () => new Set()).add(post);
+    if (input.images) this.images.set(post.id, { ...input.images });
     channel.total_msg_count += 1;
     channel.last_post_at = Math.max(channel.last_post_at, post.create_at);
     return post;
@@ -147,6 +151,8 @@ export class PostStore extends FileStore {
     if (reactions.length > 0) record.metadata.reactions = reactions.map((r) => ({ ...r }));
     if (files.length > 0) record.metadata.files = files.map((f) => ({ ...f }));
     if (customEmoji.length > 0) record.metadata.emojis = customEmoji.map((e) => ({ ...e }));
+    const images = this.images.get(post.id);
+    if (images && post.delete_at === 0) record.metadata.images = { ...images };
     if (post.delete_at > 0) {
       record.message = '';
       record.props = {};
