@@ -1,0 +1,9 @@
+// The screens of the channel screen's pieces by their registered names, for the screen registry.
+import type { ScreenComponent } from '@/platform/navigation';
+
+import { EXPANDED_ANNOUNCEMENT_SCREEN } from './announcement/announcement_banner';
+import { ExpandedAnnouncementBanner } from './announcement/expanded_announcement_banner';
+
+export const CHANNEL_SCREENS: Readonly<Record<string, ScreenComponent>> = {
+  [EXPANDED_ANNOUNCEMENT_SCREEN]: ExpandedAnnouncementBanner,
+};
