@@ -74,6 +74,10 @@ export {
   getProfilesInGroupChannels,
   getProfilesNotInChannel,
   autocompleteUsers,
+  checkForModifiedUsers,
+} from './user_actions';
+
+export {
   updateMe,
   setDefaultProfileImage,
   updateUserRoles,
@@ -92,8 +96,7 @@ export {
   switchOAuthToEmail,
   switchEmailToLdap,
   switchLdapToEmail,
-  checkForModifiedUsers,
-} from './user_actions';
+} from './user_changes';
 
 export { loadSessionDataAfterLogin, loginById, setStoreFromLocalData } from './user_sign_in';
 
@@ -194,6 +197,7 @@ export * as PreferenceSelectors from './preference_selectors';
 export * as RoleActions from './role_actions';
 export * as SessionActions from './session';
 export * as UserActions from './user_actions';
+export * as UserChanges from './user_changes';
 export * as UserSignIn from './user_sign_in';
 export * as StatusActions from './status_actions';
 export * as UserSelectors from './user_selectors';

@@ -6,19 +6,11 @@ import type { CommandRecord, IncomingHookRecord, OAuthAppRecord, OutgoingHookRec
 import { analytics, Client4, type QueryValue } from '@/server_api';
 
 import { errorField, logError } from './errors';
-import { bindClientFunc, forceLogoutAndLogError } from './helpers';
+import { boundClientFunc, forceLogoutAndLogError } from './helpers';
 import { getCurrentChannelId, getCurrentUserId } from './selector_helpers';
 import { getCurrentTeamId } from './team_selectors';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
-
-function bound(
-  clientFunc: (...args: never[]) => Promise<unknown>,
-  params: unknown[],
-  onSuccess?: string,
-): Thunk {
-  return bindClientFunc({ clientFunc, params, ...(onSuccess ? { onSuccess } : {}) });
-}
 
 function messageOf(error: unknown): string {
   const message = errorField(error, 'message');
@@ -46,7 +38,7 @@ export function getAutocompleteCommands(
   page = 0,
   perPage: number = General.PAGE_SIZE_DEFAULT,
 ): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string, p: number, pp: number) => Client4.getAutocompleteCommandsList(id, p, pp),
     [teamId, page, perPage],
     IntegrationTypes.RECEIVED_COMMANDS,
@@ -81,7 +73,10 @@ export function getCommandAutocompleteSuggestions(
 }
 
 export function executeCommand(command: string, args: Record<string, unknown>): Thunk {
-  return bound((c: string, a: Record<string, unknown>) => Client4.executeCommand(c, a), [command, args]);
+  return boundClientFunc(
+    (c: string, a: Record<string, unknown>) => Client4.executeCommand(c, a),
+    [command, args],
+  );
 }
 
 /** Submits an interactive dialog for the current channel and team, whatever the submission named. */
@@ -106,7 +101,7 @@ export function submitInteractiveDialog(submission: Record<string, unknown>): Th
 // ---------------------------------------------------------------- webhooks
 
 export function createIncomingHook(hook: Partial<IncomingHookRecord>): Thunk {
-  return bound(
+  return boundClientFunc(
     (h: Partial<IncomingHookRecord>) => Client4.createIncomingWebhook(h),
     [hook],
     IntegrationTypes.RECEIVED_INCOMING_HOOK,
@@ -114,7 +109,7 @@ export function createIncomingHook(hook: Partial<IncomingHookRecord>): Thunk {
 }
 
 export function getIncomingHook(hookId: string): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string) => Client4.getIncomingWebhook(id),
     [hookId],
     IntegrationTypes.RECEIVED_INCOMING_HOOK,
@@ -122,7 +117,7 @@ export function getIncomingHook(hookId: string): Thunk {
 }
 
 export function getIncomingHooks(teamId = '', page = 0, perPage: number = General.PAGE_SIZE_DEFAULT): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string, p: number, pp: number) => Client4.getIncomingWebhooks(id, p, pp),
     [teamId, page, perPage],
     IntegrationTypes.RECEIVED_INCOMING_HOOKS,
@@ -134,7 +129,7 @@ export function removeIncomingHook(hookId: string): Thunk {
 }
 
 export function updateIncomingHook(hook: IncomingHookRecord): Thunk {
-  return bound(
+  return boundClientFunc(
     (h: IncomingHookRecord) => Client4.updateIncomingWebhook(h),
     [hook],
     IntegrationTypes.RECEIVED_INCOMING_HOOK,
@@ -142,7 +137,7 @@ export function updateIncomingHook(hook: IncomingHookRecord): Thunk {
 }
 
 export function createOutgoingHook(hook: Partial<OutgoingHookRecord>): Thunk {
-  return bound(
+  return boundClientFunc(
     (h: Partial<OutgoingHookRecord>) => Client4.createOutgoingWebhook(h),
     [hook],
     IntegrationTypes.RECEIVED_OUTGOING_HOOK,
@@ -150,7 +145,7 @@ export function createOutgoingHook(hook: Partial<OutgoingHookRecord>): Thunk {
 }
 
 export function getOutgoingHook(hookId: string): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string) => Client4.getOutgoingWebhook(id),
     [hookId],
     IntegrationTypes.RECEIVED_OUTGOING_HOOK,
@@ -163,7 +158,7 @@ export function getOutgoingHooks(
   page = 0,
   perPage: number = General.PAGE_SIZE_DEFAULT,
 ): Thunk {
-  return bound(
+  return boundClientFunc(
     (c: string, t: string, p: number, pp: number) => Client4.getOutgoingWebhooks(c, t, p, pp),
     [channelId, teamId, page, perPage],
     IntegrationTypes.RECEIVED_OUTGOING_HOOKS,
@@ -175,7 +170,7 @@ export function removeOutgoingHook(hookId: string): Thunk {
 }
 
 export function updateOutgoingHook(hook: OutgoingHookRecord): Thunk {
-  return bound(
+  return boundClientFunc(
     (h: OutgoingHookRecord) => Client4.updateOutgoingWebhook(h),
     [hook],
     IntegrationTypes.RECEIVED_OUTGOING_HOOK,
@@ -183,7 +178,7 @@ export function updateOutgoingHook(hook: OutgoingHookRecord): Thunk {
 }
 
 export function regenOutgoingHookToken(hookId: string): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string) => Client4.regenOutgoingHookToken(id),
     [hookId],
     IntegrationTypes.RECEIVED_OUTGOING_HOOK,
@@ -193,11 +188,15 @@ export function regenOutgoingHookToken(hookId: string): Thunk {
 // ---------------------------------------------------------------- commands
 
 export function getCommands(teamId: string): Thunk {
-  return bound((id: string) => Client4.getCommandsList(id), [teamId], IntegrationTypes.RECEIVED_COMMANDS);
+  return boundClientFunc(
+    (id: string) => Client4.getCommandsList(id),
+    [teamId],
+    IntegrationTypes.RECEIVED_COMMANDS,
+  );
 }
 
 export function getCustomTeamCommands(teamId: string): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string) => Client4.getCustomTeamCommands(id),
     [teamId],
     IntegrationTypes.RECEIVED_CUSTOM_TEAM_COMMANDS,
@@ -205,7 +204,7 @@ export function getCustomTeamCommands(teamId: string): Thunk {
 }
 
 export function addCommand(command: Partial<CommandRecord>): Thunk {
-  return bound(
+  return boundClientFunc(
     (c: Partial<CommandRecord>) => Client4.addCommand(c),
     [command],
     IntegrationTypes.RECEIVED_COMMAND,
@@ -213,7 +212,11 @@ export function addCommand(command: Partial<CommandRecord>): Thunk {
 }
 
 export function editCommand(command: CommandRecord): Thunk {
-  return bound((c: CommandRecord) => Client4.editCommand(c), [command], IntegrationTypes.RECEIVED_COMMAND);
+  return boundClientFunc(
+    (c: CommandRecord) => Client4.editCommand(c),
+    [command],
+    IntegrationTypes.RECEIVED_COMMAND,
+  );
 }
 
 export function regenCommandToken(commandId: string): Thunk {
@@ -241,7 +244,7 @@ export function deleteCommand(commandId: string): Thunk {
 // ---------------------------------------------------------------- OAuth apps
 
 export function addOAuthApp(app: Partial<OAuthAppRecord>): Thunk {
-  return bound(
+  return boundClientFunc(
     (a: Partial<OAuthAppRecord>) => Client4.createOAuthApp(a),
     [app],
     IntegrationTypes.RECEIVED_OAUTH_APP,
@@ -249,11 +252,15 @@ export function addOAuthApp(app: Partial<OAuthAppRecord>): Thunk {
 }
 
 export function editOAuthApp(app: OAuthAppRecord): Thunk {
-  return bound((a: OAuthAppRecord) => Client4.editOAuthApp(a), [app], IntegrationTypes.RECEIVED_OAUTH_APP);
+  return boundClientFunc(
+    (a: OAuthAppRecord) => Client4.editOAuthApp(a),
+    [app],
+    IntegrationTypes.RECEIVED_OAUTH_APP,
+  );
 }
 
 export function getOAuthApps(page = 0, perPage: number = General.PAGE_SIZE_DEFAULT): Thunk {
-  return bound(
+  return boundClientFunc(
     (p: number, pp: number) => Client4.getOAuthApps(p, pp),
     [page, perPage],
     IntegrationTypes.RECEIVED_OAUTH_APPS,
@@ -261,7 +268,11 @@ export function getOAuthApps(page = 0, perPage: number = General.PAGE_SIZE_DEFAU
 }
 
 export function getOAuthApp(appId: string): Thunk {
-  return bound((id: string) => Client4.getOAuthApp(id), [appId], IntegrationTypes.RECEIVED_OAUTH_APP);
+  return boundClientFunc(
+    (id: string) => Client4.getOAuthApp(id),
+    [appId],
+    IntegrationTypes.RECEIVED_OAUTH_APP,
+  );
 }
 
 export function getAuthorizedOAuthApps(): Thunk {
@@ -276,7 +287,7 @@ export function getAuthorizedOAuthApps(): Thunk {
 }
 
 export function deauthorizeOAuthApp(clientId: string): Thunk {
-  return bound((id: string) => Client4.deauthorizeOAuthApp(id), [clientId]);
+  return boundClientFunc((id: string) => Client4.deauthorizeOAuthApp(id), [clientId]);
 }
 
 export function deleteOAuthApp(appId: string): Thunk {
@@ -284,5 +295,9 @@ export function deleteOAuthApp(appId: string): Thunk {
 }
 
 export function regenOAuthAppSecret(appId: string): Thunk {
-  return bound((id: string) => Client4.regenOAuthAppSecret(id), [appId], IntegrationTypes.RECEIVED_OAUTH_APP);
+  return boundClientFunc(
+    (id: string) => Client4.regenOAuthAppSecret(id),
+    [appId],
+    IntegrationTypes.RECEIVED_OAUTH_APP,
+  );
 }

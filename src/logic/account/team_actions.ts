@@ -16,7 +16,7 @@ import { Client4 } from '@/server_api';
 
 import { errorField, logError } from './errors';
 import { isCompatibleWithJoinViewTeamPermissions } from './general_selectors';
-import { bindClientFunc, forceLogoutIfNecessary } from './helpers';
+import { boundClientFunc, failWith, forceLogoutIfNecessary } from './helpers';
 import { loadRolesIfNeeded } from './role_actions';
 import { getCurrentUserId } from './selector_helpers';
 import { getStatusesByIds } from './status_actions';
@@ -25,37 +25,6 @@ import { getProfilesByIds } from './user_actions';
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
 /** The sign-out check and the logged error, with an optional failure action in one batch. */
-function failed(
-  error: unknown,
-  dispatch: DispatchFunc,
-  getState: GetStateFunc,
-  failureType?: string,
-): ActionResult {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  if (failureType) {
-    dispatch(batchActions([{ type: failureType, error }, logError(error)]));
-  } else {
-    void dispatch(logError(error));
-  }
-  return { error };
-}
-
-function bound(
-  clientFunc: (...args: never[]) => Promise<unknown>,
-  params: unknown[],
-  onSuccess?: string | string[],
-  onRequest?: string,
-  onFailure?: string,
-): Thunk {
-  return bindClientFunc({
-    clientFunc,
-    params,
-    ...(onSuccess ? { onSuccess } : {}),
-    ...(onRequest ? { onRequest } : {}),
-    ...(onFailure ? { onFailure } : {}),
-  });
-}
-
 function roleNamesOf(members: TeamMemberRecord[]): Set<string> {
   const names = new Set<string>();
   for (const member of members) {
@@ -73,7 +42,7 @@ export function selectTeam(team: string | TeamRecord): Thunk {
 }
 
 export function getMyTeams(): Thunk {
-  return bound(
+  return boundClientFunc(
     () => Client4.getMyTeams(),
     [],
     [TeamTypes.RECEIVED_TEAMS_LIST, TeamTypes.MY_TEAMS_SUCCESS],
@@ -83,12 +52,12 @@ export function getMyTeams(): Thunk {
 }
 
 export function getMyTeamUnreads(): Thunk {
-  return bound(() => Client4.getMyTeamUnreads(), [], TeamTypes.RECEIVED_MY_TEAM_UNREADS);
+  return boundClientFunc(() => Client4.getMyTeamUnreads(), [], TeamTypes.RECEIVED_MY_TEAM_UNREADS);
 }
 
 export function getMyTeamMembers(): Thunk {
   return async (dispatch, getState) => {
-    const result = await bound(
+    const result = await boundClientFunc(
       () => Client4.getMyTeamMembers(),
       [],
       TeamTypes.RECEIVED_MY_TEAM_MEMBERS,
@@ -139,7 +108,7 @@ export function searchTeams(term: string, page?: number, perPage?: number): Thun
     try {
       reply = await Client4.searchTeams(term, page, perPage);
     } catch (error) {
-      return failed(error, dispatch, getState, TeamTypes.GET_TEAMS_FAILURE);
+      return failWith(error, dispatch, getState, TeamTypes.GET_TEAMS_FAILURE);
     }
     const listed = errorField(reply, 'teams');
     const teams = !Array.isArray(reply) && Array.isArray(listed) ? listed : reply;
@@ -157,15 +126,15 @@ export function searchTeams(term: string, page?: number, perPage?: number): Thun
 }
 
 export function getTeam(teamId: string): Thunk {
-  return bound((id: string) => Client4.getTeam(id), [teamId], TeamTypes.RECEIVED_TEAM);
+  return boundClientFunc((id: string) => Client4.getTeam(id), [teamId], TeamTypes.RECEIVED_TEAM);
 }
 
 export function getTeamByName(teamName: string): Thunk {
-  return bound((name: string) => Client4.getTeamByName(name), [teamName], TeamTypes.RECEIVED_TEAM);
+  return boundClientFunc((name: string) => Client4.getTeamByName(name), [teamName], TeamTypes.RECEIVED_TEAM);
 }
 
 export function getTeamStats(teamId: string): Thunk {
-  return bound((id: string) => Client4.getTeamStats(id), [teamId], TeamTypes.RECEIVED_TEAM_STATS);
+  return boundClientFunc((id: string) => Client4.getTeamStats(id), [teamId], TeamTypes.RECEIVED_TEAM_STATS);
 }
 
 export function createTeam(team: Partial<TeamRecord>): Thunk {
@@ -174,7 +143,7 @@ export function createTeam(team: Partial<TeamRecord>): Thunk {
     try {
       created = (await Client4.createTeam(team)) as TeamRecord;
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const member: TeamMemberRecord = {
       team_id: created.id,
@@ -204,7 +173,7 @@ export function deleteTeam(teamId: string): Thunk {
     try {
       await Client4.deleteTeam(teamId);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const wasCurrent = getState().entities.teams.currentTeamId === teamId;
     const actions: GenericAction[] = [];
@@ -221,15 +190,15 @@ export function deleteTeam(teamId: string): Thunk {
 }
 
 export function updateTeam(team: TeamRecord): Thunk {
-  return bound((t: TeamRecord) => Client4.updateTeam(t), [team], TeamTypes.UPDATED_TEAM);
+  return boundClientFunc((t: TeamRecord) => Client4.updateTeam(t), [team], TeamTypes.UPDATED_TEAM);
 }
 
 export function patchTeam(team: Partial<TeamRecord> & { id: string }): Thunk {
-  return bound((t: Partial<TeamRecord>) => Client4.patchTeam(t), [team], TeamTypes.PATCHED_TEAM);
+  return boundClientFunc((t: Partial<TeamRecord>) => Client4.patchTeam(t), [team], TeamTypes.PATCHED_TEAM);
 }
 
 export function regenerateTeamInviteId(teamId: string): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string) => Client4.regenerateTeamInviteId(id),
     [teamId],
     TeamTypes.REGENERATED_TEAM_INVITE_ID,
@@ -237,7 +206,7 @@ export function regenerateTeamInviteId(teamId: string): Thunk {
 }
 
 export function getTeamMembers(teamId: string, page = 0, perPage: number = General.TEAMS_CHUNK_SIZE): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string, p: number, pp: number) => Client4.getTeamMembers(id, p, pp),
     [teamId, page, perPage],
     [TeamTypes.RECEIVED_MEMBERS_IN_TEAM, TeamTypes.GET_TEAM_MEMBERS_SUCCESS],
@@ -267,7 +236,7 @@ export function getTeamMember(teamId: string, userId: string): Thunk {
     try {
       member = (await request) as TeamMemberRecord;
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     dispatch({ type: TeamTypes.RECEIVED_MEMBERS_IN_TEAM, data: [member] });
     return { data: member };
@@ -283,7 +252,7 @@ export function getTeamMembersByIds(teamId: string, userIds: string[]): Thunk {
     try {
       members = (await request) as TeamMemberRecord[];
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     dispatch({ type: TeamTypes.RECEIVED_MEMBERS_IN_TEAM, data: members });
     return { data: members };
@@ -291,7 +260,7 @@ export function getTeamMembersByIds(teamId: string, userIds: string[]): Thunk {
 }
 
 export function getTeamsForUser(userId: string): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string) => Client4.getTeamsForUser(id),
     [userId],
     [TeamTypes.RECEIVED_TEAMS_LIST, TeamTypes.GET_TEAMS_SUCCESS],
@@ -301,11 +270,15 @@ export function getTeamsForUser(userId: string): Thunk {
 }
 
 export function getTeamMembersForUser(userId: string): Thunk {
-  return bound((id: string) => Client4.getTeamMembersForUser(id), [userId], TeamTypes.RECEIVED_TEAM_MEMBERS);
+  return boundClientFunc(
+    (id: string) => Client4.getTeamMembersForUser(id),
+    [userId],
+    TeamTypes.RECEIVED_TEAM_MEMBERS,
+  );
 }
 
 export function addUserToTeamFromInvite(token: string, inviteId: string): Thunk {
-  return bound(
+  return boundClientFunc(
     (t: string, i: string) => Client4.addToTeamFromInvite(t, i),
     [token, inviteId],
     TeamTypes.ADD_TO_TEAM_FROM_INVITE_SUCCESS,
@@ -320,7 +293,7 @@ export function addUserToTeam(teamId: string, userId: string): Thunk {
     try {
       member = (await Client4.addToTeam(teamId, userId)) as TeamMemberRecord;
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const actions: GenericAction[] = [
       { type: UserTypes.RECEIVED_PROFILE_IN_TEAM, data: { id: teamId, user_id: userId } },
@@ -357,7 +330,7 @@ export function addUsersToTeam(teamId: string, userIds: string[]): Thunk {
     try {
       members = (await Client4.addUsersToTeam(teamId, userIds)) as TeamMemberRecord[];
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const list = Array.isArray(members) ? members : [];
     dispatch(
@@ -383,7 +356,7 @@ export function addUsersToTeamGracefully(teamId: string, userIds: string[]): Thu
     try {
       results = (await Client4.addUsersToTeamGracefully(teamId, userIds)) as typeof results;
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const added = (Array.isArray(results) ? results : []).filter((result) => !result.error);
     dispatch(
@@ -408,7 +381,7 @@ export function removeUserFromTeam(teamId: string, userId: string): Thunk {
     try {
       await Client4.removeFromTeam(teamId, userId);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const state = getState();
     const actions: GenericAction[] = [
@@ -437,7 +410,7 @@ export function updateTeamMemberRoles(teamId: string, userId: string, roles: str
     try {
       await Client4.updateTeamMemberRoles(teamId, userId, roles);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const member = getState().entities.teams.membersInTeam[teamId]?.[userId];
     if (member) {
@@ -448,7 +421,10 @@ export function updateTeamMemberRoles(teamId: string, userId: string, roles: str
 }
 
 export function sendEmailInvitesToTeam(teamId: string, emails: string[]): Thunk {
-  return bound((id: string, e: string[]) => Client4.sendEmailInvitesToTeam(id, e), [teamId, emails]);
+  return boundClientFunc(
+    (id: string, e: string[]) => Client4.sendEmailInvitesToTeam(id, e),
+    [teamId, emails],
+  );
 }
 
 export function sendEmailGuestInvitesToChannels(
@@ -457,14 +433,14 @@ export function sendEmailGuestInvitesToChannels(
   emails: string[],
   message: string,
 ): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string, c: string[], e: string[], m: string) => Client4.sendEmailGuestInvitesToChannels(id, c, e, m),
     [teamId, channelIds, emails, message],
   );
 }
 
 export function sendEmailInvitesToTeamGracefully(teamId: string, emails: string[]): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string, e: string[]) => Client4.sendEmailInvitesToTeamGracefully(id, e),
     [teamId, emails],
   );
@@ -476,7 +452,7 @@ export function sendEmailGuestInvitesToChannelsGracefully(
   emails: string[],
   message: string,
 ): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string, c: string[], e: string[], m: string) =>
       Client4.sendEmailGuestInvitesToChannelsGracefully(id, c, e, m),
     [teamId, channelIds, emails, message],
@@ -484,7 +460,7 @@ export function sendEmailGuestInvitesToChannelsGracefully(
 }
 
 export function getTeamInviteInfo(inviteId: string): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string) => Client4.getTeamInviteInfo(id),
     [inviteId],
     TeamTypes.TEAM_INVITE_INFO_SUCCESS,
@@ -499,7 +475,7 @@ export function checkIfTeamExists(teamName: string): Thunk {
       const reply = await Client4.checkIfTeamExists(teamName);
       return { data: Boolean(reply?.exists) };
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
   };
 }
@@ -515,7 +491,7 @@ export function joinTeam(inviteId: string, teamId: string): Thunk {
         await Client4.joinTeam(inviteId);
       }
     } catch (error) {
-      return failed(error, dispatch, getState, TeamTypes.JOIN_TEAM_FAILURE);
+      return failWith(error, dispatch, getState, TeamTypes.JOIN_TEAM_FAILURE);
     }
     void dispatch(getMyTeamUnreads());
     await Promise.all([dispatch(getTeam(teamId)), dispatch(getMyTeamMembers())]);
@@ -525,11 +501,11 @@ export function joinTeam(inviteId: string, teamId: string): Thunk {
 }
 
 export function setTeamIcon(teamId: string, imageData: Blob): Thunk {
-  return bound((id: string, image: Blob) => Client4.setTeamIcon(id, image), [teamId, imageData]);
+  return boundClientFunc((id: string, image: Blob) => Client4.setTeamIcon(id, image), [teamId, imageData]);
 }
 
 export function removeTeamIcon(teamId: string): Thunk {
-  return bound((id: string) => Client4.removeTeamIcon(id), [teamId]);
+  return boundClientFunc((id: string) => Client4.removeTeamIcon(id), [teamId]);
 }
 
 export function updateTeamScheme(teamId: string, schemeId: string): Thunk {
@@ -537,7 +513,7 @@ export function updateTeamScheme(teamId: string, schemeId: string): Thunk {
     try {
       await Client4.updateTeamScheme(teamId, schemeId);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const data = { teamId, schemeId };
     dispatch({ type: TeamTypes.UPDATED_TEAM_SCHEME, data });
@@ -555,7 +531,7 @@ export function updateTeamMemberSchemeRoles(
     try {
       await Client4.updateTeamMemberSchemeRoles(teamId, userId, isSchemeUser, isSchemeAdmin);
     } catch (error) {
-      return failed(error, dispatch, getState);
+      return failWith(error, dispatch, getState);
     }
     const data = { teamId, userId, isSchemeUser, isSchemeAdmin };
     dispatch({ type: TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES, data });
@@ -564,7 +540,7 @@ export function updateTeamMemberSchemeRoles(
 }
 
 export function invalidateAllEmailInvites(): Thunk {
-  return bound(() => Client4.invalidateAllEmailInvites(), []);
+  return boundClientFunc(() => Client4.invalidateAllEmailInvites(), []);
 }
 
 export function membersMinusGroupMembers(
@@ -573,7 +549,7 @@ export function membersMinusGroupMembers(
   page = 0,
   perPage: number = General.PROFILE_CHUNK_SIZE,
 ): Thunk {
-  return bound(
+  return boundClientFunc(
     (id: string, g: string[], p: number, pp: number) => Client4.teamMembersMinusGroupMembers(id, g, p, pp),
     [teamId, groupIds, page, perPage],
     TeamTypes.RECEIVED_TEAM_MEMBERS_MINUS_GROUP_MEMBERS,

@@ -18,9 +18,8 @@ import {
   getProfilesInTeam,
   getProfilesWithoutTeam,
   searchProfiles,
-  setDefaultProfileImage,
-  updateMe,
 } from './user_actions';
+import { setDefaultProfileImage, updateMe } from './user_changes';
 import { login } from './user_sign_in';
 
 const SERVER = 'http://chat.example';

@@ -469,6 +469,7 @@ export function sortChannelsByRecency(
 
 // ---- Text ----
 
+/** The URL name made of a text as it is: letters, digits, "_" and single dashes, lower case. */
 export function cleanUpUrlable(input: string): string {
   let cleaned = input
     .trim()

@@ -32,7 +32,7 @@ import { getCustomEmojiByName, getCustomEmojisByName } from './emoji_actions';
 import { getCustomEmojisByName as selectCustomEmojisByName, getNonExistentEmoji } from './emoji_selectors';
 import { getPostThread } from './post_fetching';
 import { isCombinedUserActivityPost } from './post_list';
-import { isFromWebhook, isSystemMessage, shouldIgnorePost } from './post_rules';
+import { newPostReading } from './post_rules';
 import { receivedNewPost, receivedPost } from './post_sending';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
@@ -345,12 +345,15 @@ export function lastPostActions(post: PostRecord, websocketMessageData: NewPostM
         },
       ]),
     );
-    if (shouldIgnorePost(post)) return { data: true };
-
     const state = getState();
-    const currentUserId = state.entities.users.currentUserId;
     const channelId = post.channel_id;
-    const markUnread = () =>
+    const reading = newPostReading(
+      post,
+      state.entities.users.currentUserId,
+      state.entities.channels.currentChannelId,
+      Boolean(state.entities.channels.manuallyUnread[channelId]),
+    );
+    if (reading === 'unread') {
       dispatch(
         markChannelAsUnread(
           websocketMessageData.team_id ?? '',
@@ -358,18 +361,9 @@ export function lastPostActions(post: PostRecord, websocketMessageData: NewPostM
           parseMentions(websocketMessageData.mentions),
         ),
       );
-    const markRead = (tellServer: boolean) => {
-      dispatch(markChannelAsRead(channelId, undefined, tellServer));
+    } else if (reading !== 'none') {
+      dispatch(markChannelAsRead(channelId, undefined, reading === 'read'));
       dispatch(markChannelAsViewed(channelId));
-    };
-
-    if (state.entities.channels.manuallyUnread[channelId]) {
-      markUnread();
-    } else if (post.user_id !== currentUserId || isSystemMessage(post) || isFromWebhook(post)) {
-      if (state.entities.channels.currentChannelId === channelId) markRead(true);
-      else markUnread();
-    } else {
-      markRead(false);
     }
     return { data: true };
   };

@@ -57,6 +57,27 @@ export function shouldIgnorePost(post: PostLike): boolean {
   return Boolean(post.type && Posts.IGNORE_POST_TYPES.includes(post.type));
 }
 
+/**
+ * What a new post does to the user's reading of its channel: nothing for a
+ * post the counts ignore; "unread" (the counts go up) in a channel marked
+ * unread by hand, or for someone else's, a system or a webhook post in a
+ * channel not on screen; "read" (the server is told) in the channel on screen;
+ * "read_own" (the server is not told) for the user's own post.
+ */
+export type NewPostReading = 'none' | 'unread' | 'read' | 'read_own';
+
+export function newPostReading(
+  post: PostLike & { user_id: string; channel_id: string },
+  currentUserId: string,
+  currentChannelId: string,
+  manuallyUnread: boolean,
+): NewPostReading {
+  if (shouldIgnorePost(post)) return 'none';
+  if (manuallyUnread) return 'unread';
+  if (post.user_id === currentUserId && !isSystemMessage(post) && !isFromWebhook(post)) return 'read_own';
+  return post.channel_id === currentChannelId ? 'read' : 'unread';
+}
+
 export function isUserActivityPost(postType: string | null | undefined): boolean {
   return Boolean(postType && Posts.USER_ACTIVITY_POST_TYPES.includes(postType));
 }

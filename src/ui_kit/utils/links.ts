@@ -1,4 +1,5 @@
 import { DeepLinkTypes, Files } from '@/domain/constants';
+import { cleanUpUrlable as cleanUpChannelUrlable } from '@/logic/channels/channel_rules';
 
 import { escapeRegex } from './code_languages';
 import { latinise } from './latinise';
@@ -101,18 +102,12 @@ export function matchDeepLink(url?: string, serverURL?: string, siteURL?: string
   return null;
 }
 
-/** The URL name made of a display name: ASCII letters, digits, "_" and single dashes. */
+/**
+ * The URL name made of a display name: ASCII letters, digits, "_" and single
+ * dashes, accented letters first taken to their plain form.
+ */
 export function cleanUpUrlable(input: string): string {
-  let cleaned = latinise(input);
-  cleaned = cleaned.trim();
-  cleaned = cleaned.replace(/-/g, ' ');
-  cleaned = cleaned.replace(/[^\w\s]/g, '');
-  cleaned = cleaned.toLowerCase();
-  cleaned = cleaned.replace(/\s/g, '-');
-  cleaned = cleaned.replace(/-{2,}/, '-');
-  cleaned = cleaned.replace(/^-+/, '');
-  cleaned = cleaned.replace(/-+$/, '');
-  return cleaned;
+  return cleanUpChannelUrlable(latinise(input));
 }
 
 /** Schemes whose targets run code or read local files: never opened, never configurable. */

@@ -6,8 +6,8 @@ import {
   getSortedUnreadChannelIds,
   getUnreadChannels,
   mapAndSortChannelIds,
-} from './sidebar';
-import { buildState, channel, channelsPatch, member, membersPatch, user } from './test_support';
+} from './index';
+import { buildState, channel, channelsPatch, member, membersPatch, user } from '../test_support';
 
 function makeState(channels: ChannelRecord[], members: ChannelMemberRecord[]): GlobalState {
   return buildState({

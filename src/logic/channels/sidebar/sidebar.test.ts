@@ -12,7 +12,7 @@ import {
   getUnreads,
   getUnreadsInCurrentTeam,
   mapAndSortChannelIds,
-} from './sidebar';
+} from './index';
 import {
   buildState,
   channel,
@@ -23,7 +23,7 @@ import {
   preferences,
   user,
   type StatePatch,
-} from './test_support';
+} from '../test_support';
 
 const NOW = Date.now();
 const DAY = 24 * 60 * 60 * 1000;
@@ -187,7 +187,7 @@ describe('sections', () => {
   });
 
   it('getMapAndSortedUnreadChannelIds takes the sort key right after the kept-unread channel', async () => {
-    const { getMapAndSortedUnreadChannelIds } = await import('./sidebar');
+    const { getMapAndSortedUnreadChannelIds } = await import('./index');
     const s = makeState({
       channels: [
         channel({ id: 'a', display_name: 'A', last_post_at: 100, total_msg_count: 1 }),
@@ -349,7 +349,7 @@ describe('five-list form', () => {
   });
 
   it('makes a placeholder for a shown teammate without a direct channel', async () => {
-    const { buildDisplayableChannelListWithUnreadSection } = await import('./sidebar');
+    const { buildDisplayableChannelListWithUnreadSection } = await import('./index');
     const lists = buildDisplayableChannelListWithUnreadSection(
       { currentUserId: 'me', profiles: { me: user('me'), zed: user('zed') }, statuses: {} },
       [],
