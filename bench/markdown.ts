@@ -109,7 +109,7 @@ export function markdownScenarios(settings: BenchSettings): Row[] {
   ] as const) {
     const result = pairedMedians(markdownRenderers(texts), bareParser(texts), settings);
     rows.push({
-      scenario: '8. Markdown',
+      scenario: '9. Markdown',
       measure: `${measureName}: parse, transforms and element tree`,
       median: result.task,
       ratio: result.ratio,

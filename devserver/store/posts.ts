@@ -53,6 +53,7 @@ export class PostStore extends FileStore {
   /** Every post by id, deleted ones too; changed only through the methods here, which keep the indexes. */
   readonly posts = new Map<string, StoredPost>();
   private readonly reactions = new Map<string, ReactionRecord[]>();
+  private readonly images = new Map<string, Record<string, unknown>>();
   /** Each channel's posts, deleted ones too. */
   private readonly channelPosts = new Map<string, Timeline>();
   /** Each channel's posts that are not deleted. */
@@ -63,7 +64,6 @@ export class PostStore extends FileStore {
   private readonly liveReplyCounts = new Map<string, number>();
   /** Each channel's pinned posts (a deleted post is never pinned). */
   private readonly pinnedPosts = new Map<string, Set<StoredPost>>();
-  private readonly images = new Map<string, Record<string, unknown>>();
 
   /** Stores a new post in a channel and counts it there. */
   protected insertPost(channel: ChannelRecord, input: NewPost): StoredPost {
@@ -87,6 +87,7 @@ export class PostStore extends FileStore {
       file_ids: input.fileIds,
     };
     this.posts.set(post.id, post);
+    if (input.images) this.images.set(post.id, { ...input.images });
     entryOf(this.channelPosts, channel.id, () => new Timeline()).add(post);
     entryOf(this.liveChannelPosts, channel.id, () => new Timeline()).add(post);
     if (post.root_id) {
@@ -94,7 +95,6 @@ export class PostStore extends FileStore {
       this.liveReplyCounts.set(post.root_id, (this.liveReplyCounts.get(post.root_id) ?? 0) + 1);
     }
     if (post.is_pinned) entryOf(this.pinnedPosts, channel.id, () => new Set()).add(post);
-    if (input.images) this.images.set(post.id, { ...input.images });
     channel.total_msg_count += 1;
     channel.last_post_at = Math.max(channel.last_post_at, post.create_at);
     return post;

@@ -2,8 +2,8 @@ import type { ScreenComponent } from '@/platform/navigation';
 import { Notification } from '@/runtime/notification';
 import { SIGN_IN_SCREENS } from '@/screens/sign_in';
 import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
-import { ADD_REACTION_SCREEN, AddReaction } from '@/screens/add_reaction';
 import { POST_RENDERING_SCREENS } from '@/screens/post_rendering/screens';
+import { ADD_REACTION_SCREEN, AddReaction } from '@/screens/add_reaction';
 import { Channel } from '@/screens/channel';
 import { CHANNEL_SCREENS } from '@/screens/channel/screens';
 

@@ -15,7 +15,7 @@ import {
 import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from './errors';
-import { beginSignOut, clearSignOutGuard, logout } from './logout';
+import { beginSignOut, clearSignOutGuard, logout } from './session/logout';
 
 export type { ActionResult };
 

@@ -6,6 +6,8 @@ import type { Theme } from '@/domain/constants';
 import { getCodeFont } from '@/ui_kit/utils/code_languages';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
+import { lineNumberGutter } from './markdown/code_block';
+
 /** The line numbers of a text: one per piece between line feeds, so an empty text has one. */
 export function lineNumbers(content: string): { count: number; text: string } {
   const count = content.split('\n').length;
@@ -48,16 +50,7 @@ function stylesFor(theme: Theme) {
   return StyleSheet.create({
     scrollContainer: { flex: 1 },
     container: { flexDirection: 'row', minHeight: '100%' },
-    lineNumbers: {
-      alignItems: 'center',
-      backgroundColor: changeOpacity(theme.centerChannelColor, 0.05),
-      borderRightColor: changeOpacity(theme.centerChannelColor, 0.15),
-      borderRightWidth: StyleSheet.hairlineWidth,
-      flexDirection: 'column',
-      justifyContent: 'flex-start',
-      paddingHorizontal: 6,
-      paddingVertical: 4,
-    },
+    lineNumbers: { ...lineNumberGutter(theme), paddingHorizontal: 6 },
     lineNumbersRight: { alignItems: 'flex-end' },
     lineNumbersText: { color: changeOpacity(theme.centerChannelColor, 0.5), fontSize: 12, lineHeight: 18 },
     codeContainer: { flexGrow: 0, flexShrink: 1, width: '100%' },

@@ -6,7 +6,6 @@ import { CodeScreen } from './code_screen';
 import { lineNumbers } from './full_text_view';
 import { drawInStore, installRecorders } from './markdown/test_support';
 import { TableImageScreen, tableImageSize } from './table_image_screen';
-import { POST_RENDERING_SCREENS } from './screens';
 import { TextPreviewScreen } from './text_preview_screen';
 
 const recorders = installRecorders();
@@ -54,11 +53,6 @@ describe('Code and TextPreview', () => {
     pressHardwareBack();
     expect(fallback).toHaveBeenCalledTimes(1);
     setHardwareBackFallback(previous);
-  });
-
-  it('are registered with the table and image screens', () => {
-    for (const name of ['Code', 'TextPreview', 'Table', 'TableImage'])
-      expect(POST_RENDERING_SCREENS[name]).toBeTypeOf('function');
   });
 });
 

@@ -1,5 +1,5 @@
 import { DeepLinkTypes, Files } from '@/domain/constants';
-import { cleanUpUrlable as cleanUpChannelUrlable } from '@/logic/channels/channel_rules';
+import { cleanUpUrlable as cleanUpChannelUrlable } from '@/logic/channels';
 
 import { escapeRegex } from './code_languages';
 import { latinise } from './latinise';

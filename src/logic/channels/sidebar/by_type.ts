@@ -5,9 +5,9 @@ import { General } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { getVisibleGroupIds, getVisibleTeammate } from '@/logic/account';
-import { getDirectChannelName } from '../channel_rules';
-import * as channelSelectors from '../channel_selectors';
-import { completeDisplayNameMemo, isAutoClosedMemo } from '../channel_memo';
+import { getDirectChannelName } from '../channels/channel_rules';
+import * as channelSelectors from '../channels/channel_selectors';
+import { completeDisplayNameMemo, isAutoClosedMemo } from '../channels/channel_memo';
 import { createSelector } from '../memoize';
 import {
   type ChannelsMap,

@@ -10,7 +10,7 @@ import type {
   MembershipsMap,
   PreferencesMap,
   UsersSliceLike,
-} from '../channel_rules';
+} from '../channels/channel_rules';
 import {
   completeDirectChannelInfo,
   getDirectChannelName,
@@ -24,7 +24,7 @@ import {
   sortChannelsByDisplayName,
   sortChannelsByRecency,
   sortChannelsByTypeAndDisplayName,
-} from '../channel_rules';
+} from '../channels/channel_rules';
 import { type ChannelsWithUnreadSection, SORT_RECENT, localeOf } from './inputs';
 
 export function channelComparer(

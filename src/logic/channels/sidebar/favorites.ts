@@ -2,8 +2,12 @@
 
 import { General } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
-import { getUserIdFromChannelName, isDirectChannelVisible, isGroupChannelVisible } from '../channel_rules';
-import { completeDisplayNameMemo } from '../channel_memo';
+import {
+  getUserIdFromChannelName,
+  isDirectChannelVisible,
+  isGroupChannelVisible,
+} from '../channels/channel_rules';
+import { completeDisplayNameMemo } from '../channels/channel_memo';
 import { createIdsSelector, createSelector } from '../memoize';
 import {
   getAllChannels,

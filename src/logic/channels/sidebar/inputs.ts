@@ -23,10 +23,10 @@ import type {
   PreferencesMap,
   ProfilesMap,
   UsersSliceLike,
-} from '../channel_rules';
-import * as channelSelectors from '../channel_selectors';
+} from '../channels/channel_rules';
+import * as channelSelectors from '../channels/channel_selectors';
 import { createIdsSelector } from '../memoize';
-import { getLastPostPerChannel } from '../post_selectors';
+import { getLastPostPerChannel } from '../posts/post_selectors';
 
 export interface KeptUnreadChannel {
   id: string;

@@ -3,8 +3,8 @@
 
 import type { ChannelRecord, UserRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
-import type { LastPostsMap, MembershipsMap } from '../channel_rules';
-import { isChannelMuted } from '../channel_rules';
+import type { LastPostsMap, MembershipsMap } from '../channels/channel_rules';
+import { isChannelMuted } from '../channels/channel_rules';
 import { createIdsSelector, createSelector } from '../memoize';
 import {
   type KeptUnread,

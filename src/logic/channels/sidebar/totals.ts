@@ -5,9 +5,9 @@ import { General } from '@/domain/constants';
 import type { ChannelMemberRecord, ChannelRecord, TeamMemberRecord, UserRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { getMyTeams, getTeamMemberships } from '@/logic/account';
-import type { IdMap, MembershipsMap, ProfilesMap } from '../channel_rules';
-import { getUserIdFromChannelName, mentionCountOf, unreadMessageCount } from '../channel_rules';
-import { unreadShareMemo, type UnreadShare } from '../channel_memo';
+import type { IdMap, MembershipsMap, ProfilesMap } from '../channels/channel_rules';
+import { getUserIdFromChannelName, mentionCountOf, unreadMessageCount } from '../channels/channel_rules';
+import { unreadShareMemo, type UnreadShare } from '../channels/channel_memo';
 import { createSelector } from '../memoize';
 import {
   type ChannelsMap,

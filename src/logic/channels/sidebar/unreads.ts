@@ -3,9 +3,9 @@
 import { General } from '@/domain/constants';
 import type { ChannelMemberRecord, ChannelRecord, UserRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
-import type { IdMap, LastPostsMap, MembershipsMap } from '../channel_rules';
-import { mentionCountOf, unreadMessageCount } from '../channel_rules';
-import { completeDisplayNameMemo } from '../channel_memo';
+import type { IdMap, LastPostsMap, MembershipsMap } from '../channels/channel_rules';
+import { mentionCountOf, unreadMessageCount } from '../channels/channel_rules';
+import { completeDisplayNameMemo } from '../channels/channel_memo';
 import { createIdsSelector, createSelector } from '../memoize';
 import {
   type KeptUnread,

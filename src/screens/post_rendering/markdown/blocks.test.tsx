@@ -4,7 +4,7 @@ import { MarkdownBlockQuote } from './block_quote';
 import { codeBlockLines, MarkdownCodeBlock } from './code_block';
 import { bulletText, bulletWidthOf } from './list';
 import { MarkdownBase } from './markdown';
-import { drawInStore, installRecorders, protectCopying, recordCopyMenu, theme } from './test_support';
+import { drawInStore, installRecorders, protectCopying, recordCopyMenu, theme, hold } from './test_support';
 
 const recorders = installRecorders();
 
@@ -72,9 +72,7 @@ describe('MarkdownCodeBlock', () => {
     const menu = recordCopyMenu();
     drawInStore(<MarkdownCodeBlock content={'1\n2\n3\n4\n5'} />);
     const block = screen.getByTestId('markdown_code_block');
-    fireEvent.mouseDown(block);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    fireEvent.mouseUp(block);
+    await hold(block);
     expect(menu.options()).toEqual(['Copy Code', 'Cancel']);
     menu.choose(0);
     expect(recorders.clipboard.copied).toEqual(['1\n2\n3\n4\n5']);
@@ -157,9 +155,7 @@ describe('protection of the code block', () => {
     const menu = recordCopyMenu();
     drawInStore(<MarkdownCodeBlock content="x" />);
     const block = screen.getByTestId('markdown_code_block');
-    fireEvent.mouseDown(block);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    fireEvent.mouseUp(block);
+    await hold(block);
     expect(menu.options()).toBeUndefined();
   });
 

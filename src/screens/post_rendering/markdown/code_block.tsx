@@ -2,7 +2,15 @@
 // more; a press opens the whole code in the "Code" screen.
 import { useCallback, useMemo } from 'react';
 import { useIntl } from 'react-intl';
-import { Keyboard, StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
+import {
+  Keyboard,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
@@ -32,6 +40,19 @@ export function codeBlockLines(content: string): { shown: string; count: number;
   return { shown: lines.slice(0, MAX_LINES).join('\n'), count: MAX_LINES, more: count - MAX_LINES };
 }
 
+/** The line-number column of code, in a post and in the full views. */
+export function lineNumberGutter(theme: Theme): ViewStyle {
+  return {
+    alignItems: 'center',
+    backgroundColor: changeOpacity(theme.centerChannelColor, 0.05),
+    borderRightColor: changeOpacity(theme.centerChannelColor, 0.15),
+    borderRightWidth: StyleSheet.hairlineWidth,
+    flexDirection: 'column',
+    justifyContent: 'flex-start',
+    paddingVertical: 4,
+  };
+}
+
 function stylesFor(theme: Theme) {
   return StyleSheet.create({
     container: {
@@ -40,16 +61,7 @@ function stylesFor(theme: Theme) {
       borderWidth: StyleSheet.hairlineWidth,
       flexDirection: 'row',
     },
-    lineNumbers: {
-      alignItems: 'center',
-      backgroundColor: changeOpacity(theme.centerChannelColor, 0.05),
-      borderRightColor: changeOpacity(theme.centerChannelColor, 0.15),
-      borderRightWidth: StyleSheet.hairlineWidth,
-      flexDirection: 'column',
-      justifyContent: 'flex-start',
-      paddingVertical: 4,
-      width: 21,
-    },
+    lineNumbers: { ...lineNumberGutter(theme), width: 21 },
     lineNumbersText: { color: changeOpacity(theme.centerChannelColor, 0.5), fontSize: 12, lineHeight: 18 },
     rightColumn: { flexDirection: 'column', flex: 1, paddingHorizontal: 6, paddingVertical: 4 },
     code: { flexDirection: 'row', overflow: 'scroll' },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 
 import { imageAddress, MarkdownImage, previewCaption } from './image';
-import { drawInStore, installRecorders, recordCopyMenu } from './test_support';
+import { drawInStore, installRecorders, recordCopyMenu, hold } from './test_support';
 
 const recorders = installRecorders();
 const SERVER = 'https://chat.example.com';
@@ -84,9 +84,7 @@ describe('MarkdownImage', () => {
       { linkDestination: 'https://to.example' },
     );
     const touchable = screen.getByTestId('markdown_image.touchable');
-    fireEvent.mouseDown(touchable);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    fireEvent.mouseUp(touchable);
+    await hold(touchable);
     expect(menu.options()).toEqual(['Copy URL', 'Cancel']);
     menu.choose(0);
     expect(recorders.clipboard.copied).toEqual(['https://to.example']);

@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { Linking } from 'react-native';
 
 import { MarkdownLink } from './markdown_link';
-import { LONG_PRESS_DELAY } from './press_and_hold';
-import { drawInStore, installRecorders, protectCopying, recordCopyMenu } from './test_support';
+import { drawInStore, hold, installRecorders, protectCopying, recordCopyMenu, tap } from './test_support';
 
 const selectByName = vi.hoisted(() => vi.fn());
 vi.mock('@/runtime/actions/channel_switching', () => ({
@@ -30,19 +29,8 @@ function drawLink(href: string, onPermalinkPress?: (postId: string, teamName: st
   );
 }
 
-async function press(text = 'link text') {
-  await act(async () => {
-    fireEvent.mouseDown(screen.getByText(text));
-    fireEvent.mouseUp(screen.getByText(text));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-async function longPress(text = 'link text') {
-  fireEvent.mouseDown(screen.getByText(text));
-  await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_DELAY + 10)));
-  fireEvent.mouseUp(screen.getByText(text));
-}
+const press = () => tap(screen.getByText('link text'));
+const longPress = () => hold(screen.getByText('link text'));
 
 describe('MarkdownLink', () => {
   let openURL: ReturnType<typeof vi.spyOn>;

@@ -1,10 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 
 import { ChannelLink, getChannelFromChannelName } from './channel_link';
 import { findMentionedUser, MarkdownAtMention, matchChannelWide } from './at_mention';
 import { Hashtag } from './hashtag';
-import { LONG_PRESS_DELAY } from './press_and_hold';
-import { drawInStore, installRecorders, protectCopying, recordCopyMenu, theme } from './test_support';
+import {
+  drawInStore,
+  hold,
+  installRecorders,
+  protectCopying,
+  recordCopyMenu,
+  tap,
+  theme,
+} from './test_support';
 
 const selected = vi.hoisted(() => vi.fn());
 vi.mock('@/runtime/actions/channel_switching', () => ({
@@ -52,21 +59,6 @@ function drawMention(mentionName: string, props: Partial<Parameters<typeof Markd
     />,
     state,
   );
-}
-
-async function hold(element: HTMLElement) {
-  fireEvent.mouseDown(element);
-  await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_DELAY + 10)));
-  fireEvent.mouseUp(element);
-}
-
-async function tap(element: HTMLElement) {
-  await act(async () => {
-    fireEvent.mouseDown(element);
-    fireEvent.mouseUp(element);
-    fireEvent.click(element);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 describe('at-mention lookup', () => {

@@ -136,11 +136,14 @@ export class MarkdownRenderer {
   /** Returns a render function's node's children unchanged. */
   static forwardChildren: RenderFunction = ({ children }) => children;
 
+  private readonly byType = new Map<NodeType, RenderFunction | undefined>();
+
   private rendererFor(node: Node): RenderFunction | undefined {
-    const own = this.renderers[RENDERER_KEYS[node.type]];
-    if (own) return own;
+    if (this.byType.has(node.type)) return this.byType.get(node.type);
     const also = ALSO_ACCEPTED[node.type];
-    return also ? this.renderers[also] : undefined;
+    const render = this.renderers[RENDERER_KEYS[node.type]] ?? (also ? this.renderers[also] : undefined);
+    this.byType.set(node.type, render);
+    return render;
   }
 
   /** A paragraph directly in an item of a tight list hands its children to the item. */

@@ -1,6 +1,6 @@
 // Shared setup of the post rendering tests: a store, the recorders of the
 // navigation, alerts and clipboard, and the copy menu as a test sees it.
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
 import { Preferences, type Theme } from '@/domain/constants';
@@ -82,4 +82,21 @@ export function stubImageLoading(): void {
     }
   }
   vi.stubGlobal('Image', LoadingImage);
+}
+
+/** A short touch (down, up and the click the page sends after it), then one turn for what it started. */
+export async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => {
+    fireEvent.mouseDown(element);
+    fireEvent.mouseUp(element);
+    fireEvent.click(element);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** A touch held past the long-press delay of text runs and of pressable views. */
+export async function hold(element: HTMLElement): Promise<void> {
+  fireEvent.mouseDown(element);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  fireEvent.mouseUp(element);
 }

@@ -91,12 +91,12 @@ export class Node {
   continue?: boolean;
   linkDestination?: string;
 
+  /** A node that holds children (every type but the leaves). */
+  readonly isContainer: boolean;
+
   constructor(type: NodeType) {
     this.type = type;
-  }
-
-  get isContainer(): boolean {
-    return !LEAVES.has(this.type);
+    this.isContainer = !LEAVES.has(type);
   }
 
   get language(): string {
