@@ -56,7 +56,7 @@ function renderRow({
         posts: { p1: { id: 'p1', channel_id: 'c1', user_id: 'other', message: 'hi', create_at: 1 } },
         reactions: reactions ? { p1: mapOf(reactions) } : {},
       },
-    } as never,
+    },
   });
   render(withProviders(<Reactions postId="p1" position={position} />, store));
   return { store, actions };
@@ -65,8 +65,8 @@ function renderRow({
 describe('Reactions', () => {
   beforeEach(() => {
     navigation = installNavigationRecorder();
-    vi.spyOn(Client4, 'addReaction').mockResolvedValue({} as never);
-    vi.spyOn(Client4, 'removeReaction').mockResolvedValue({} as never);
+    vi.spyOn(Client4, 'addReaction').mockResolvedValue({});
+    vi.spyOn(Client4, 'removeReaction').mockResolvedValue({});
   });
   afterEach(() => {
     navigation.restore();
