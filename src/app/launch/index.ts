@@ -19,7 +19,6 @@ import { getAppStatePlatform } from '@/platform/app_state';
 import { getDeviceInfo } from '@/platform/device_info';
 import { getNavigationLayer, type ComponentEvent } from '@/platform/navigation';
 import { getOlderAsyncStorage } from '@/platform/storage';
-import { wireChannelCollaborators } from '@/runtime/actions';
 import { captureScriptException } from '@/domain/crash_capture';
 import { AppLifecycleHandler } from '@/runtime/lifecycle';
 import { ManagedConfigProvider } from '@/runtime/managed_config';
@@ -132,7 +131,6 @@ async function onAppLaunched(): Promise<void> {
   startup = (async () => {
     const storage = await keyValueStorageAdapter();
     const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
-    wireChannelCollaborators();
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });
     setSignInServices({

@@ -3,7 +3,14 @@
 
 import { ChannelTypes, General, Preferences } from '@/domain/constants';
 import type { ChannelMemberRecord, ChannelRecord, PreferenceRecord } from '@/domain/slices';
-import type { ActionFunc, ActionResult, GenericAction, GetStateFunc, DispatchFunc } from '@/domain/store';
+import type {
+  ActionFunc,
+  ActionResult,
+  DispatchFunc,
+  GenericAction,
+  GetStateFunc,
+  GlobalState,
+} from '@/domain/store';
 import { batchActions } from '@/domain/store';
 import { loadRolesIfNeeded, savePreferences } from '@/logic/account';
 import { Client4 } from '@/server_api';
@@ -154,27 +161,50 @@ export function markChannelAsRead(
   };
 }
 
+/** The mentioned user ids of a new post: the event's JSON text of a list, or a list. */
+export function parseMentions(mentions: unknown): string[] {
+  let list: unknown = mentions;
+  if (typeof mentions === 'string') {
+    if (mentions === '') return [];
+    try {
+      list = JSON.parse(mentions);
+    } catch {
+      return [];
+    }
+  }
+  return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/** The counter actions for a new post in a channel that is not being read (the mentions as `parseMentions` reads them). */
+export function markChannelAsUnreadActions(
+  state: GlobalState,
+  teamId: string,
+  channelId: string,
+  mentions?: unknown,
+): GenericAction[] {
+  const member = state.entities.channels.myMembers[channelId];
+  const onlyMentions = member?.notify_props?.mark_unread === General.MENTION;
+  const actions: GenericAction[] = [
+    { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
+    { type: ChannelTypes.INCREMENT_UNREAD_MSG_COUNT, data: { teamId, channelId, amount: 1, onlyMentions } },
+  ];
+  if (parseMentions(mentions).includes(state.entities.users.currentUserId)) {
+    actions.push({
+      type: ChannelTypes.INCREMENT_UNREAD_MENTION_COUNT,
+      data: { teamId, channelId, amount: 1 },
+    });
+  }
+  return actions;
+}
+
+/** Raises the counts of a channel for a new post in it (`markChannelAsUnreadActions`, dispatched). */
 export function markChannelAsUnread(
   teamId: string,
   channelId: string,
   mentions?: readonly string[] | null,
 ): ActionFunc<ActionResult<boolean>> {
   return (dispatch, getState) => {
-    const state = getState();
-    const member = (state.entities.channels.myMembers as IdMap<ChannelMemberRecord>)[channelId];
-    const onlyMentions = member?.notify_props?.mark_unread === General.MENTION;
-
-    const actions: GenericAction[] = [
-      { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
-      { type: ChannelTypes.INCREMENT_UNREAD_MSG_COUNT, data: { teamId, channelId, amount: 1, onlyMentions } },
-    ];
-    if (mentions && mentions.includes(state.entities.users.currentUserId)) {
-      actions.push({
-        type: ChannelTypes.INCREMENT_UNREAD_MENTION_COUNT,
-        data: { teamId, channelId, amount: 1 },
-      });
-    }
-    dispatch(batchActions(actions));
+    dispatch(batchActions(markChannelAsUnreadActions(getState(), teamId, channelId, mentions)));
     return { data: true };
   };
 }

@@ -4,7 +4,7 @@
 
 import { General, Preferences } from '@/domain/constants';
 import type { PreferenceRecord } from '@/domain/slices';
-import type { ActionFunc, ActionResult } from '@/domain/store';
+import type { ActionFunc, ActionResult, GlobalState } from '@/domain/store';
 import {
   getCurrentUserId,
   getMyPreferences as getStoredPreferences,
@@ -19,24 +19,32 @@ import { getChannelAndMyMember } from './channel_fetching';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
-function isShown(stored: Record<string, PreferenceRecord>, category: string, name: string): boolean {
-  const preference = stored[getPreferenceKey(category, name)];
-  return Boolean(preference) && preference!.value !== 'false';
+/**
+ * The preference that shows a direct (category `direct_channel_show`, named by
+ * the other user) or group (`group_channel_show`, named by the channel)
+ * conversation again, or null when it is not hidden: only a stored "false"
+ * or no stored value hides it.
+ */
+export function showPreferenceIfHidden(
+  state: GlobalState,
+  category: string,
+  name: string,
+): PreferenceRecord | null {
+  const stored = getStoredPreferences(state)[getPreferenceKey(category, name)];
+  if (stored && stored.value !== 'false') return null;
+  return { user_id: getCurrentUserId(state), category, name, value: 'true' };
 }
 
 export function makeDirectChannelVisibleIfNecessary(otherUserId: string): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
-    const state = getState();
-    if (!isShown(getStoredPreferences(state), Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, otherUserId)) {
-      const currentUserId = getCurrentUserId(state);
-      const preference: PreferenceRecord = {
-        user_id: currentUserId,
-        category: Preferences.CATEGORY_DIRECT_CHANNEL_SHOW,
-        name: otherUserId,
-        value: 'true',
-      };
+    const preference = showPreferenceIfHidden(
+      getState(),
+      Preferences.CATEGORY_DIRECT_CHANNEL_SHOW,
+      otherUserId,
+    );
+    if (preference) {
       void dispatch(getProfilesByIds([otherUserId]));
-      void dispatch(savePreferences(currentUserId, [preference]));
+      void dispatch(savePreferences(preference.user_id, [preference]));
     }
     return { data: true };
   };
@@ -45,21 +53,15 @@ export function makeDirectChannelVisibleIfNecessary(otherUserId: string): Action
 export function makeGroupMessageVisibleIfNecessary(channelId: string): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
     const state = getState();
-    if (!isShown(getStoredPreferences(state), Preferences.CATEGORY_GROUP_CHANNEL_SHOW, channelId)) {
-      const currentUserId = getCurrentUserId(state);
-      const preference: PreferenceRecord = {
-        user_id: currentUserId,
-        category: Preferences.CATEGORY_GROUP_CHANNEL_SHOW,
-        name: channelId,
-        value: 'true',
-      };
+    const preference = showPreferenceIfHidden(state, Preferences.CATEGORY_GROUP_CHANNEL_SHOW, channelId);
+    if (preference) {
       if (state.entities.channels.channels[channelId]) {
         void dispatch(ChannelActions.getMyChannelMember(channelId));
       } else {
         void dispatch(getChannelAndMyMember(channelId));
       }
       void dispatch(getProfilesInChannel(channelId, 0));
-      void dispatch(savePreferences(currentUserId, [preference]));
+      void dispatch(savePreferences(preference.user_id, [preference]));
     }
     return { data: true };
   };

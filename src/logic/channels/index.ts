@@ -53,4 +53,5 @@ export {
   loadProfilesForDirect,
   makeDirectChannelVisibleIfNecessary,
   makeGroupMessageVisibleIfNecessary,
+  showPreferenceIfHidden,
 } from './channel_visibility';

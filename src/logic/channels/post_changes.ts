@@ -21,7 +21,12 @@ import {
   makeGroupMessageVisibleIfNecessary,
 } from './channel_visibility';
 import { getMyChannelMember } from './channel_fetching';
-import { markChannelAsRead, markChannelAsUnread, markChannelAsViewed } from './channel_read_state';
+import {
+  markChannelAsRead,
+  markChannelAsUnread,
+  markChannelAsViewed,
+  parseMentions,
+} from './channel_read_state';
 import { getUserIdFromChannelName } from './channel_rules';
 import { getCustomEmojiByName, getCustomEmojisByName } from './emoji_actions';
 import { getCustomEmojisByName as selectCustomEmojisByName, getNonExistentEmoji } from './emoji_selectors';
@@ -327,17 +332,6 @@ interface NewPostMessageData {
   channel_name?: string;
   team_id?: string;
   mentions?: string | string[];
-}
-
-function parseMentions(mentions: string | readonly string[] | undefined): string[] {
-  if (Array.isArray(mentions)) return mentions.filter((id): id is string => typeof id === 'string');
-  if (typeof mentions !== 'string' || mentions === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(mentions);
-    return Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : [];
-  } catch {
-    return [];
-  }
 }
 
 export function lastPostActions(post: PostRecord, websocketMessageData: NewPostMessageData): Thunk<boolean> {

@@ -40,6 +40,7 @@ export {
   REMOVE_POST_ERROR_IDS,
   removePost,
   resetCreatePostRequest,
+  sendPost,
 } from './post_sending';
 export {
   getNeededAtMentionedUsernames,

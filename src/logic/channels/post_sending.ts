@@ -92,10 +92,34 @@ function postCreatedActions(
   ];
 }
 
-export function createPost(
+/** The copy of a new post shown while it is sent: under its pending id, the user's own, with its files' ids. */
+function pendingCopy(
+  post: PostRecord,
+  pendingPostId: string,
+  now: number,
+  files: readonly FileInfoRecord[],
+): PostRecord {
+  const copy: PostRecord = {
+    ...post,
+    pending_post_id: pendingPostId,
+    create_at: now,
+    update_at: now,
+    ownPost: true,
+  };
+  return files.length > 0 ? { ...copy, file_ids: files.map((file) => file.id) } : copy;
+}
+
+/**
+ * Sends a new post the way the composer does: the pending copy is shown at
+ * once, then replaced by the server's post, or kept as a failed copy (removed
+ * when the server says it can never be posted). Resolves to the server's post,
+ * to null when the same pending post is already being sent, or to the error of
+ * a failed send.
+ */
+export function sendPost(
   post: PostRecord,
   files: readonly FileInfoRecord[] = [],
-): ActionFunc<Promise<ActionResult<boolean>>> {
+): ActionFunc<Promise<ActionResult<PostRecord | null>>> {
   return async (dispatch, getState) => {
     const state = getState();
     const currentUserId = state.entities.users.currentUserId;
@@ -103,25 +127,15 @@ export function createPost(
     const pendingPostId = post.pending_post_id || makePendingPostId(state, currentUserId, now);
 
     if (state.entities.posts.pendingPostIds.includes(pendingPostId)) {
-      return { data: true };
+      return { data: null };
     }
-
-    let newPost: PostRecord = {
-      ...post,
-      pending_post_id: pendingPostId,
-      create_at: now,
-      update_at: now,
-      ownPost: true,
-    };
-    delete newPost.failed;
 
     let postFiles: readonly FileInfoRecord[] = files;
     if (post.file_ids?.length && files.length === 0) {
       postFiles = storedFiles(state, post.file_ids);
     }
-    if (postFiles.length > 0) {
-      newPost = { ...newPost, file_ids: postFiles.map((file) => file.id) };
-    }
+    const newPost = pendingCopy(post, pendingPostId, now, postFiles);
+    delete newPost.failed;
 
     const pendingPost: PostRecord = { ...newPost, id: pendingPostId };
     const init: GenericAction[] = [];
@@ -144,10 +158,21 @@ export function createPost(
         actions.push(receivedPost(failedPost));
       }
       dispatch(batchActions(actions, 'BATCH_CREATE_POST_FAILED'));
-      return { data: true };
+      return { error };
     }
 
     dispatch(batchActions(postCreatedActions(created, newPost.channel_id, postFiles), 'BATCH_CREATE_POST'));
+    return { data: created };
+  };
+}
+
+/** The composer's send (`sendPost`): resolves to true whether the send worked or left a failed copy. */
+export function createPost(
+  post: PostRecord,
+  files: readonly FileInfoRecord[] = [],
+): ActionFunc<Promise<ActionResult<boolean>>> {
+  return async (dispatch) => {
+    await dispatch(sendPost(post, files));
     return { data: true };
   };
 }
@@ -158,19 +183,10 @@ export function createPostImmediately(
 ): ActionFunc<Promise<ActionResult<PostRecord>>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const currentUserId = state.entities.users.currentUserId;
     const now = Date.now();
-    const pendingPostId = makePendingPostId(state, currentUserId, now);
-
-    let newPost: PostRecord = {
-      ...post,
-      pending_post_id: pendingPostId,
-      create_at: now,
-      update_at: now,
-      ownPost: true,
-    };
+    const pendingPostId = makePendingPostId(state, state.entities.users.currentUserId, now);
+    const newPost = pendingCopy(post, pendingPostId, now, files);
     if (files.length > 0) {
-      newPost = { ...newPost, file_ids: files.map((file) => file.id) };
       dispatch({ type: FileTypes.RECEIVED_FILES_FOR_POST, postId: pendingPostId, data: files });
     }
     dispatch(receivedNewPost({ ...newPost, id: pendingPostId }));

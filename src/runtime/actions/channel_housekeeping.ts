@@ -26,6 +26,7 @@ import {
   getRedirectChannelNameForTeam,
   getUserIdFromChannelName,
   isAutoClosed,
+  showPreferenceIfHidden,
 } from '@/logic/channels';
 import { Client4 } from '@/server_api';
 
@@ -214,77 +215,31 @@ async function fetchChannelAndMyMemberActions(channelId: string): Promise<Generi
   return actions;
 }
 
-/** The mentioned user ids of a new post: the event's JSON text of a list, or a list. */
-export function parseMentions(mentions: unknown): string[] {
-  let list: unknown = mentions;
-  if (typeof mentions === 'string') {
-    if (mentions === '') return [];
-    try {
-      list = JSON.parse(mentions);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
-}
+// The counter actions for a new post in a channel that is not being read, and
+// how the mentions of a new post are read, are the channel logic's.
+export { markChannelAsUnreadActions as markChannelAsUnread, parseMentions } from '@/logic/channels';
 
-/** The counter actions for a new post in a channel that is not being read. */
-export function markChannelAsUnread(
-  state: GlobalState,
-  teamId: string,
-  channelId: string,
-  mentions?: unknown,
-): GenericAction[] {
-  const member = state.entities.channels.myMembers[channelId];
-  const onlyMentions = member?.notify_props?.mark_unread === General.MENTION;
-  const actions: GenericAction[] = [
-    { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
-    { type: ChannelTypes.INCREMENT_UNREAD_MSG_COUNT, data: { teamId, channelId, amount: 1, onlyMentions } },
-  ];
-  if (parseMentions(mentions).includes(state.entities.users.currentUserId)) {
-    actions.push({
-      type: ChannelTypes.INCREMENT_UNREAD_MENTION_COUNT,
-      data: { teamId, channelId, amount: 1 },
-    });
-  }
-  return actions;
-}
-
+/** The preference action that shows a hidden direct channel again (sent to the server too); null when shown. */
 export function makeDirectChannelVisibleIfNecessary(
   state: GlobalState,
   otherUserId: string,
 ): GenericAction | null {
-  const currentUserId = state.entities.users.currentUserId;
-  const key = `${Preferences.CATEGORY_DIRECT_CHANNEL_SHOW}--${otherUserId}`;
-  const stored = state.entities.preferences.myPreferences[key];
-  if (stored && stored.value !== 'false') return null;
-  const preference = buildPreference(
-    Preferences.CATEGORY_DIRECT_CHANNEL_SHOW,
-    currentUserId,
-    otherUserId,
-    'true',
-  );
-  sendPreferences(currentUserId, [preference]);
+  const preference = showPreferenceIfHidden(state, Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, otherUserId);
+  if (!preference) return null;
+  sendPreferences(preference.user_id, [preference]);
   return { type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] };
 }
 
+/** As `makeDirectChannelVisibleIfNecessary` for a group channel, with its members' profiles; null on failure. */
 export async function makeGroupMessageVisibleIfNecessary(
   state: GlobalState,
   channelId: string,
 ): Promise<GenericAction[] | null> {
   try {
-    const currentUserId = state.entities.users.currentUserId;
-    const key = `${Preferences.CATEGORY_GROUP_CHANNEL_SHOW}--${channelId}`;
-    const stored = state.entities.preferences.myPreferences[key];
-    if (stored && stored.value !== 'false') return null;
-    const preference = buildPreference(
-      Preferences.CATEGORY_GROUP_CHANNEL_SHOW,
-      currentUserId,
-      channelId,
-      'true',
-    );
-    sendPreferences(currentUserId, [preference]);
-    const profiles = await fetchMemberProfiles(channelId, currentUserId);
+    const preference = showPreferenceIfHidden(state, Preferences.CATEGORY_GROUP_CHANNEL_SHOW, channelId);
+    if (!preference) return null;
+    sendPreferences(preference.user_id, [preference]);
+    const profiles = await fetchMemberProfiles(channelId, preference.user_id);
     return [
       { type: UserTypes.RECEIVED_BATCHED_PROFILES_IN_CHANNEL, data: profiles.error ? [] : [profiles] },
       { type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] },

@@ -5,4 +5,3 @@ export * from './channel_housekeeping';
 export * from './channel_switching';
 export * from './channel_loading';
 export * from './drafts';
-export * from './websocket_wiring';

@@ -10,7 +10,7 @@ import {
 } from '@/domain/store';
 import type { ClientConfig, PostRecord } from '@/domain/slices';
 import { getDataRetentionPolicy, TeamActions } from '@/logic/account';
-import { ChannelActions, fetchMyChannelsAndMembers, receivedNewPost } from '@/logic/channels';
+import { ChannelActions, fetchMyChannelsAndMembers, sendPost } from '@/logic/channels';
 import { markAsViewedAndReadBatch } from '@/runtime/actions';
 import { analytics, Client4, type LoadTimeCategory } from '@/server_api';
 
@@ -105,23 +105,17 @@ export interface NotificationReplyPost {
   pending_post_id?: string;
 }
 
+/**
+ * Sends the reply written in a notification through the composer's path
+ * (`sendPost`): it is shown at once as pending, and a reply that fails is kept
+ * as a failed post like any other. Resolves to the server's post or the error.
+ */
 export function createPostForNotificationReply(reply: NotificationReplyPost): ActionFunc<Result<PostRecord>> {
-  return async (dispatch, getState) => {
-    const currentUserId = getState().entities.users.currentUserId;
-    const now = Date.now();
-    const post = {
-      ...reply,
-      pending_post_id: reply.pending_post_id || `${currentUserId}:${now}`,
-      create_at: now,
-      update_at: now,
-    };
-    try {
-      const created = (await Client4.createPost({ ...post, create_at: 0 })) as PostRecord;
-      dispatch(receivedNewPost(created));
-      return { data: created };
-    } catch (error) {
-      return { error };
-    }
+  return async (dispatch) => {
+    const { data, error } = await dispatch(sendPost(reply as PostRecord));
+    if (error) return { error };
+    // Null: the same reply is being sent already, and that send settles it.
+    return data ? { data } : {};
   };
 }
 

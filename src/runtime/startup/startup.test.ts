@@ -123,4 +123,25 @@ describe('createPostForNotificationReply', () => {
     expect(sent.create_at).toBe(0);
     expect(s.types()).toContain('RECEIVED_NEW_POST');
   });
+
+  const reply = { user_id: 'me', channel_id: 'c1', root_id: 'r', parent_id: 'r', message: 'ok' };
+
+  it('shows the reply as pending, then stores the server post as the user’s own', async () => {
+    const s = store();
+    vi.spyOn(Client4, 'createPost').mockImplementation(async (post) => ({ ...(post as object), id: 'p1' }));
+    const result = await s.dispatch(createPostForNotificationReply({ ...reply, pending_post_id: 'me:7' }));
+    expect(result.data?.id).toBe('p1');
+    const posts = s.getState().entities.posts.posts;
+    expect(posts.p1).toMatchObject({ message: 'ok', ownPost: true, pending_post_id: 'me:7' });
+    expect(s.types()).toEqual(expect.arrayContaining(['RECEIVED_NEW_POST', 'INCREMENT_TOTAL_MSG_COUNT']));
+  });
+
+  it('keeps a reply that fails to send as a failed post and resolves to the error', async () => {
+    const s = store();
+    const failure = Object.assign(new Error('offline'), { status_code: 0 });
+    vi.spyOn(Client4, 'createPost').mockRejectedValue(failure);
+    const result = await s.dispatch(createPostForNotificationReply({ ...reply, pending_post_id: 'me:8' }));
+    expect(result.error).toBe(failure);
+    expect(s.getState().entities.posts.posts['me:8']).toMatchObject({ message: 'ok', failed: true });
+  });
 });

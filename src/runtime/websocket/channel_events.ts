@@ -9,7 +9,13 @@ import {
 } from '@/domain/store';
 import type { ChannelMemberRecord, ChannelRecord, TeamMemberRecord } from '@/domain/slices';
 
-import { collaborators } from './collaborators';
+import {
+  ChannelRules,
+  getChannelsNameMapInTeam,
+  getRedirectChannelNameForTeam,
+  markChannelAsRead,
+} from '@/logic/channels';
+import { fetchChannelAndMyMember, loadChannelsForTeam } from '@/runtime/actions';
 import { parseRecordField, text } from './parse';
 import { requestRoles } from './roles';
 import type { WebSocketEventFrame } from './websocket_client';
@@ -37,9 +43,7 @@ export function handleChannelCreatedEvent(frame: WebSocketEventFrame): ActionFun
     const channelId = text(frame.data?.channel_id);
     const teamId = text(frame.data?.team_id);
     if (teamId === state.entities.teams.currentTeamId && !state.entities.channels.channels[channelId]) {
-      const actions = await dispatch(
-        collaborators().fetchChannelAndMyMember(text(frame.broadcast?.channel_id)),
-      );
+      const actions = await dispatch(fetchChannelAndMyMember(text(frame.broadcast?.channel_id)));
       if (actions.length) dispatch(batchActions(actions, 'BATCH_WS_CHANNEL_CREATED'));
     }
     return { data: true };
@@ -72,9 +76,11 @@ export function handleChannelDeletedEvent(frame: WebSocketEventFrame): ActionFun
       !viewArchived
     ) {
       try {
-        const c = collaborators();
-        const byName = c.getChannelsNameMapInTeam(state, currentTeamId);
-        const redirect = c.getChannelByName(byName, c.getRedirectChannelNameForTeam(state, currentTeamId));
+        const byName = getChannelsNameMapInTeam(state, currentTeamId);
+        const redirect = ChannelRules.getChannelByName(
+          byName,
+          getRedirectChannelNameForTeam(state, currentTeamId),
+        );
         if (redirect?.id) actions.push({ type: ChannelTypes.SELECT_CHANNEL, data: redirect.id });
       } catch {
         // without a redirect channel the archive alone is stored
@@ -103,7 +109,7 @@ export function handleChannelUnarchiveEvent(frame: WebSocketEventFrame): ActionF
       },
     ];
     try {
-      const loaded = await dispatch(collaborators().loadChannelsForTeam(currentTeamId, true));
+      const loaded = await dispatch(loadChannelsForTeam(currentTeamId, true));
       if (loaded.data?.channels && loaded.data.channelMembers) {
         actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data: loaded.data });
       }
@@ -143,7 +149,7 @@ export function handleChannelViewedEvent(frame: WebSocketEventFrame): ActionFunc
       frame.broadcast?.user_id === state.entities.users.currentUserId
     ) {
       try {
-        void dispatch(collaborators().markChannelAsRead(channelId, undefined, false));
+        void dispatch(markChannelAsRead(channelId, undefined, false));
       } catch {
         // nothing is marked
       }
@@ -179,9 +185,7 @@ export function handleChannelMemberUpdatedEvent(frame: WebSocketEventFrame): Act
 function fetchAndStoreChannel(batchName: string) {
   return (frame: WebSocketEventFrame): ActionFunc<Result> =>
     async (dispatch) => {
-      const actions = await dispatch(
-        collaborators().fetchChannelAndMyMember(text(frame.broadcast?.channel_id)),
-      );
+      const actions = await dispatch(fetchChannelAndMyMember(text(frame.broadcast?.channel_id)));
       if (actions.length) dispatch(batchActions(actions, batchName));
       return { data: true };
     };

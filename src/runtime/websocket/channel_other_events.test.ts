@@ -2,9 +2,15 @@ import { AppEventEmitter } from '@/domain/store';
 import { createTestStore, settle } from '@/logic/account/test_support';
 import { Client4 } from '@/server_api';
 
-import { resetWebsocketCollaborators } from './collaborators';
 import { handlerFor, routeEvent } from './router';
-import { frame, installScriptedCollaborators } from './test_support';
+import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
+
+vi.mock('@/logic/channels', async (real) =>
+  (await import('./test_support')).scriptedModule('@/logic/channels', await real()),
+);
+vi.mock('@/runtime/actions', async (real) =>
+  (await import('./test_support')).scriptedModule('@/runtime/actions', await real()),
+);
 
 const channels = {
   cur: { id: 'cur', team_id: 't1', type: 'O', name: 'cur', display_name: 'Current', delete_at: 0 },
@@ -23,7 +29,7 @@ function store(config: Record<string, string> = {}, roles = 'system_user') {
 }
 
 afterEach(() => {
-  resetWebsocketCollaborators();
+  resetScriptedRoutines();
   vi.restoreAllMocks();
 });
 
@@ -53,7 +59,7 @@ describe('the router', () => {
     ['config_changed', { config: 'text' }],
   ])('a malformed "%s" frame stores nothing and does not throw', async (event, data) => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(routeEvent(frame(event, data)));
     expect(s.actions).toEqual([]);
   });
@@ -70,7 +76,7 @@ describe('channel events', () => {
 
   it('"channel_created" fetches a new channel of the current team only', async () => {
     const s = store();
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     await s.dispatch(
       routeEvent(frame('channel_created', { channel_id: 'n1', team_id: 't1' }, { channel_id: 'n1' })),
     );
@@ -93,7 +99,7 @@ describe('channel events', () => {
     ['viewable archives: stays', 'true', ['RECEIVED_CHANNEL_DELETED']],
   ])('"channel_deleted" of the channel on screen, %s', async (_name, viewArchived, types) => {
     const s = store({ ExperimentalViewArchivedChannels: viewArchived });
-    installScriptedCollaborators({ getChannelsNameMapInTeam: () => ({ plenvale: channels.home as never }) });
+    installScriptedRoutines({ getChannelsNameMapInTeam: () => ({ plenvale: channels.home as never }) });
     await s.dispatch(
       routeEvent(frame('channel_deleted', { channel_id: 'cur', delete_at: 99 }, { team_id: 't1' })),
     );
@@ -109,7 +115,7 @@ describe('channel events', () => {
 
   it('"channel_deleted" without a redirect channel stores the archive alone', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(
       routeEvent(frame('channel_deleted', { channel_id: 'cur', delete_at: 9 }, { team_id: 't1' })),
     );
@@ -119,7 +125,7 @@ describe('channel events', () => {
 
   it('"channel_restored" of another team does nothing; of the current one reloads the channels', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(
       routeEvent(frame('channel_restored', { channel_id: 'x', team_id: 't2' }, { team_id: 't2' })),
     );
@@ -149,7 +155,7 @@ describe('channel events', () => {
     ['another user', 'home', 'u2', 0],
   ])('"channel_viewed" for %s', async (_name, channelId, userId, count) => {
     const s = store();
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     await s.dispatch(routeEvent(frame('channel_viewed', { channel_id: channelId }, { user_id: userId })));
     expect(called('markChannelAsRead')).toHaveLength(count);
     if (count)
@@ -196,7 +202,7 @@ describe('channel events', () => {
     ['direct_added', 'BATCH_WS_DM_ADDED'],
   ])('"%s" fetches the channel and membership into %s', async (event, batch) => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(routeEvent(frame(event, {}, { channel_id: 'd1' })));
     expect(s.actions.map((a) => a.type)).toEqual([batch]);
   });
@@ -241,7 +247,7 @@ describe('other events', () => {
 
   it('"reaction_added" stores the reaction and looks up its emoji', async () => {
     const s = store();
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     await s.dispatch(
       routeEvent(frame('reaction_added', { reaction: '{"user_id":"u","post_id":"p","emoji_name":"party"}' })),
     );
@@ -308,7 +314,7 @@ describe('other events', () => {
 
   it('the current user removed from the channel on screen: reload, leave, then the two app events', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     const events: Array<[string, unknown]> = [];
     const removed = (name: unknown) => events.push(['removed_from_channel', name]);
     const toDefault = (team: unknown) => events.push(['switch_to_default_channel', team]);
@@ -330,7 +336,7 @@ describe('other events', () => {
 
   it('the current user removed from another channel: no app events', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     const listener = vi.fn();
     AppEventEmitter.on('removed_from_channel', listener);
     await s.dispatch(routeEvent(frame('user_removed', { channel_id: 'home' }, { user_id: 'me' })));
@@ -352,7 +358,7 @@ describe('other events', () => {
 
   it('"preference_changed" stores the preference even when the conversation profiles fail', async () => {
     const s = store();
-    installScriptedCollaborators({ getAddedDmUsersIfNecessary: () => Promise.reject(new Error('down')) });
+    installScriptedRoutines({ getAddedDmUsersIfNecessary: () => Promise.reject(new Error('down')) });
     const preference = { user_id: 'me', category: 'direct_channel_show', name: 'u2', value: 'true' };
     await s.dispatch(routeEvent(frame('preference_changed', { preference: JSON.stringify(preference) })));
     expect(s.actions.map((a) => a.type)).toEqual(['BATCH_WS_PREFERENCE_CHANGED']);
@@ -363,7 +369,7 @@ describe('other events', () => {
 
   it('"preferences_changed" fetches a flagged post the store does not hold', async () => {
     const s = store();
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     const preferences = [
       { user_id: 'me', category: 'flagged_post', name: 'p9', value: 'true' },
       { user_id: 'me', category: 'display_settings', name: 'x', value: 'y' },

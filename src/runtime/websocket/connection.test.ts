@@ -7,12 +7,18 @@ import {
 } from '@/platform/network/websocket';
 import { Client4 } from '@/server_api';
 
-import { resetWebsocketCollaborators } from './collaborators';
 import { close, init, resetConnectionState, userTyping } from './connection';
 import { handleUserTypingEvent } from './connection_events';
 import { routeEvent } from './router';
-import { frame, installScriptedCollaborators } from './test_support';
+import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
 import { websocketClient } from './websocket_client';
+
+vi.mock('@/logic/channels', async (real) =>
+  (await import('./test_support')).scriptedModule('@/logic/channels', await real()),
+);
+vi.mock('@/runtime/actions', async (real) =>
+  (await import('./test_support')).scriptedModule('@/runtime/actions', await real()),
+);
 
 const SERVER = 'https://chat.example';
 
@@ -55,7 +61,7 @@ afterEach(() => {
   websocketClient.close(true);
   websocketClient.conn = null;
   setSocketFactory(previousFactory);
-  resetWebsocketCollaborators();
+  resetScriptedRoutines();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -126,7 +132,7 @@ describe('init', () => {
     vi.useFakeTimers();
     const s = store();
     scriptLoadMe();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     void s.dispatch(init());
     sockets.last().open();
     await vi.advanceTimersByTimeAsync(0);
@@ -154,7 +160,7 @@ describe('doReconnect', () => {
   it('after close(true) the first open re-synchronises, once', async () => {
     const s = store();
     scriptLoadMe();
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     await backFromBackground(s);
     expect(s.actions.map((a) => a.type)).toEqual([
       'BATCH_WS_CONNCET',
@@ -186,7 +192,7 @@ describe('doReconnect', () => {
   ])('the channel on screen %s', async (_name, channelFields, viewArchived, outcome) => {
     const s = store({ config: { ExperimentalViewArchivedChannels: viewArchived } });
     scriptLoadMe();
-    const { called } = installScriptedCollaborators({
+    const { called } = installScriptedRoutines({
       loadChannelsForTeam: (teamId) => async () => ({
         data: {
           sync: true,
@@ -213,7 +219,7 @@ describe('doReconnect', () => {
   it('removed from the current team while away: leave-team first, no channel data', async () => {
     const s = store();
     scriptLoadMe([{ team_id: 't2', user_id: 'me', roles: '', delete_at: 0 }]);
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     await backFromBackground(s);
     const types = s.actions.map((a) => a.type);
     expect(types.slice(-3)).toEqual(['WEBSOCKET_SUCCESS', 'BATCH_WS_LEAVE_TEAM', 'BATCH_WS_RECONNECT']);

@@ -20,7 +20,8 @@ import type { UserRecord } from '@/domain/slices';
 import { loadMe } from '@/logic/account';
 import { Client4, isMinimumServerVersion } from '@/server_api';
 
-import { collaborators } from './collaborators';
+import { PostLoaders } from '@/logic/channels';
+import { loadChannelsForTeam } from '@/runtime/actions';
 import { handleLeaveTeamEvent } from './other_events';
 import { configNumber } from './connection_events';
 import { routeEvent } from './router';
@@ -149,7 +150,7 @@ export function doReconnect(now: number): ActionFunc<Promise<ActionResult<boolea
         (member) => member.team_id === currentTeamId && !member.delete_at,
       );
       if (currentTeamId && stillMember) {
-        const loaded = await dispatch(collaborators().loadChannelsForTeam(currentTeamId, true));
+        const loaded = await dispatch(loadChannelsForTeam(currentTeamId, true));
         const record = loaded.data;
         if (record?.channels && record.channelMembers) {
           actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data: record });
@@ -159,7 +160,7 @@ export function doReconnect(now: number): ActionFunc<Promise<ActionResult<boolea
             ((config && Object.keys(config).length > 0 ? config : state.entities.general.config)
               .ExperimentalViewArchivedChannels ?? '') === 'true';
           if (channel && member && (viewArchived || !channel.delete_at)) {
-            void dispatch(collaborators().getPosts(currentChannelId));
+            void dispatch(PostLoaders.getPosts(currentChannelId));
           } else {
             AppEventEmitter.emit(General.SWITCH_TO_DEFAULT_CHANNEL, currentTeamId);
           }

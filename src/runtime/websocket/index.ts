@@ -26,10 +26,3 @@ export { handlerFor, routeEvent } from './router';
 export * from './post_events';
 export * from './channel_events';
 export * from './other_events';
-export {
-  collaborators,
-  resetWebsocketCollaborators,
-  setWebsocketCollaborators,
-  type ChannelsForTeamRecord,
-  type WebsocketCollaborators,
-} from './collaborators';

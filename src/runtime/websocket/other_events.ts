@@ -30,7 +30,8 @@ import type {
 import { getMe, isGuest, notVisibleUsersActions } from '@/logic/account';
 import { Client4 } from '@/server_api';
 
-import { collaborators } from './collaborators';
+import { PostLoaders, getCustomEmojiForReaction } from '@/logic/channels';
+import { fetchChannelAndMyMember, getAddedDmUsersIfNecessary, loadChannelsForTeam } from '@/runtime/actions';
 import { parseListField, parseRecordField, splitRoles, text } from './parse';
 import { requestRoles } from './roles';
 import type { WebSocketEventFrame } from './websocket_client';
@@ -129,7 +130,7 @@ export function handleReactionAddedEvent(frame: WebSocketEventFrame): ActionFunc
     if (name) {
       // the lookup itself skips system emoji and names already known
       try {
-        void Promise.resolve(dispatch(collaborators().getCustomEmojiForReaction(name))).catch(() => {});
+        void Promise.resolve(dispatch(getCustomEmojiForReaction(name))).catch(() => {});
       } catch {
         // the emoji is looked up when it is drawn
       }
@@ -223,7 +224,7 @@ export function handleUserAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
         text(frame.data?.team_id) === state.entities.teams.currentTeamId &&
         userId === state.entities.users.currentUserId
       ) {
-        actions.push(...(await dispatch(collaborators().fetchChannelAndMyMember(channelId))));
+        actions.push(...(await dispatch(fetchChannelAndMyMember(channelId))));
       }
       dispatch(batchActions(actions, 'BATCH_WS_USER_ADDED'));
     } catch {
@@ -274,7 +275,7 @@ export function handleUserRemovedEvent(frame: WebSocketEventFrame): ActionFunc<R
       if (broadcastUserId === currentUserId && currentTeamId) {
         const leftChannelId = text(frame.data?.channel_id);
         try {
-          const loaded = await dispatch(collaborators().loadChannelsForTeam(currentTeamId, true));
+          const loaded = await dispatch(loadChannelsForTeam(currentTeamId, true));
           if (loaded.data?.channels && loaded.data.channelMembers) {
             actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data: loaded.data });
           }
@@ -338,7 +339,7 @@ export function handleUserRoleUpdated(frame: WebSocketEventFrame): ActionFunc<Re
 /** The profiles behind direct conversations that the preferences show; a failure leaves them out. */
 async function addedDmUsers(state: GlobalState, preferences: PreferenceRecord[]): Promise<GenericAction[]> {
   try {
-    return await collaborators().getAddedDmUsersIfNecessary(state, preferences);
+    return await getAddedDmUsersIfNecessary(state, preferences);
   } catch {
     return [];
   }
@@ -372,7 +373,7 @@ export function handlePreferencesChangedEvent(frame: WebSocketEventFrame): Actio
     for (const preference of preferences) {
       if (preference.category === 'flagged_post' && !state.entities.posts.posts[preference.name]) {
         try {
-          void Promise.resolve(dispatch(collaborators().getPost(preference.name))).catch(() => {});
+          void Promise.resolve(dispatch(PostLoaders.getPost(preference.name))).catch(() => {});
         } catch {
           // the saved list loads it later
         }

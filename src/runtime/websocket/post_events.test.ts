@@ -1,9 +1,15 @@
 import { createTestStore, settle } from '@/logic/account/test_support';
 
-import { resetWebsocketCollaborators } from './collaborators';
 import { handlePostUnread, handleNewPostEvent } from './post_events';
 import { routeEvent } from './router';
-import { frame, installScriptedCollaborators } from './test_support';
+import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
+
+vi.mock('@/logic/channels', async (real) =>
+  (await import('./test_support')).scriptedModule('@/logic/channels', await real()),
+);
+vi.mock('@/runtime/actions', async (real) =>
+  (await import('./test_support')).scriptedModule('@/runtime/actions', await real()),
+);
 
 const channels = {
   cur: { id: 'cur', team_id: 't1', type: 'O', name: 'cur', display_name: 'Current' },
@@ -38,19 +44,19 @@ function posted(post: Record<string, unknown>, data: Record<string, unknown> = {
   });
 }
 
-afterEach(() => resetWebsocketCollaborators());
+afterEach(() => resetScriptedRoutines());
 
 describe('handleNewPostEvent', () => {
   it('drops the event of a post this client is still sending', async () => {
     const s = store({ posts: { 'me:1': { id: 'me:1', channel_id: 'cur', user_id: 'me' } } });
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(handleNewPostEvent(posted({ user_id: 'me', pending_post_id: 'me:1' })));
     expect(s.actions).toEqual([]);
   });
 
   it('takes the server post when the stored copy failed to send, so it is not left failed', async () => {
     const s = store({ posts: { 'me:1': { id: 'me:1', channel_id: 'cur', user_id: 'me', failed: true } } });
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     await s.dispatch(handleNewPostEvent(posted({ user_id: 'me', pending_post_id: 'me:1' })));
     expect(s.actions[0]?.type).toBe('BATCH_WS_NEW_POST');
     expect(called('receivedPost')).toHaveLength(1);
@@ -59,7 +65,7 @@ describe('handleNewPostEvent', () => {
 
   it('fetches a missing channel and membership and stores them with the post in one batch', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(handleNewPostEvent(posted({ channel_id: 'new' })));
     expect(s.actions).toHaveLength(1);
     expect(s.types()).toEqual([
@@ -73,7 +79,7 @@ describe('handleNewPostEvent', () => {
 
   it('fetches the thread of a reply whose root is not stored, without dispatching it apart', async () => {
     const s = store();
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     await s.dispatch(handleNewPostEvent(posted({ root_id: 'root1' })));
     expect(called('getPostThread')[0]).toEqual(['getPostThread', 'root1', true]);
     expect(s.types()).toContain('RECEIVED_POSTS');
@@ -107,7 +113,7 @@ describe('handleNewPostEvent', () => {
     ],
   ])('%s', async (_name, post, manuallyUnread, expected, markOnServer) => {
     const s = store({ manuallyUnread });
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(handleNewPostEvent(posted(post, { mentions: '["me"]' })));
     const last = s.records().at(-1);
     expect(last?.type).toBe(expected);
@@ -117,14 +123,14 @@ describe('handleNewPostEvent', () => {
 
   it('a post of an ignored type is stored with no read or count change', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(handleNewPostEvent(posted({ channel_id: 'other', type: 'system_join_channel' })));
     expect(s.types()).toEqual(['RECEIVED_NEW_POST']);
   });
 
   it('a direct message from a hidden conversation shows it again in the same batch', async () => {
     const s = store();
-    const { called } = installScriptedCollaborators();
+    const { called } = installScriptedRoutines();
     await s.dispatch(
       handleNewPostEvent(posted({ channel_id: 'other' }, { channel_type: 'D', channel_name: 'me__u2' })),
     );
@@ -135,7 +141,7 @@ describe('handleNewPostEvent', () => {
   it('ends the author typing notice of the channel on screen', async () => {
     const s = store();
     s.dispatch({ type: 'typing', data: { id: 'cur', userId: 'u2', now: 1 } });
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(handleNewPostEvent(posted({})));
     expect(s.types()).toContain('stop_typing');
     expect(s.getState().entities.typing.cur).toBeUndefined();
@@ -145,7 +151,7 @@ describe('handleNewPostEvent', () => {
     const s = store();
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    installScriptedCollaborators({
+    installScriptedRoutines({
       getPostsAdditionalDataBatch: () => async () => {
         await gate;
         return { data: [] };
@@ -160,16 +166,16 @@ describe('handleNewPostEvent', () => {
 
   it('a post that does not parse stores nothing and fails no later frame', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     const bad = await s.dispatch(routeEvent(frame('posted', { post: '{not json' })));
     expect(bad.error).toBeInstanceOf(Error);
     await s.dispatch(routeEvent(posted({})));
     expect(s.actions.map((a) => a.type)).toEqual(['BATCH_WS_NEW_POST']);
   });
 
-  it('a failing collaborator stores nothing of the frame', async () => {
+  it('a failing routine stores nothing of the frame', async () => {
     const s = store();
-    installScriptedCollaborators({
+    installScriptedRoutines({
       getPostsAdditionalDataBatch: () => () => Promise.reject(new Error('down')),
     });
     const result = await s.dispatch(handleNewPostEvent(posted({})));
@@ -181,7 +187,7 @@ describe('handleNewPostEvent', () => {
 describe('post events through the router', () => {
   it('"post_edited" stores the post and its extra data in one batch', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(routeEvent(frame('post_edited', { post: JSON.stringify({ id: 'p1', user_id: 'me' }) })));
     expect(s.actions[0]?.type).toBe('BATCH_WS_POST_EDITED');
     expect(s.records()[0]).toMatchObject({ type: 'RECEIVED_POST', data: { id: 'p1', ownPost: true } });
@@ -189,7 +195,7 @@ describe('post events through the router', () => {
 
   it('"post_deleted" dispatches the deletion; a malformed one nothing', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     await s.dispatch(routeEvent(frame('post_deleted', { post: '{"id":"p1"}' })));
     await s.dispatch(routeEvent(frame('post_deleted', { post: 'oops' })));
     expect(s.types()).toEqual(['POST_DELETED']);
@@ -197,7 +203,7 @@ describe('post events through the router', () => {
 
   it('"post_unread" computes the messages turned unread from the stored membership', async () => {
     const s = store();
-    installScriptedCollaborators();
+    installScriptedRoutines();
     const result = s.dispatch(
       handlePostUnread(
         frame('post_unread', { msg_count: 7 }, { channel_id: 'other', team_id: 't1', user_id: 'me' }),
@@ -209,7 +215,7 @@ describe('post events through the router', () => {
 
   it('"post_unread" for a channel already marked unread by hand does nothing', async () => {
     const s = store({ manuallyUnread: { other: true } });
-    installScriptedCollaborators();
+    installScriptedRoutines();
     const result = s.dispatch(
       handlePostUnread(frame('post_unread', { msg_count: 7 }, { channel_id: 'other' })),
     );

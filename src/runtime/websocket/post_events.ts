@@ -2,7 +2,25 @@ import { ChannelTypes, General } from '@/domain/constants';
 import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
 import type { PostRecord } from '@/domain/slices';
 
-import { collaborators } from './collaborators';
+import {
+  PostLoaders,
+  getUnreadPostData,
+  getUserIdFromChannelName,
+  isFromWebhook,
+  isSystemMessage,
+  postDeleted,
+  receivedNewPost,
+  receivedPost,
+  shouldIgnorePost,
+} from '@/logic/channels';
+import {
+  fetchMyChannel,
+  fetchMyChannelMember,
+  makeDirectChannelVisibleIfNecessary,
+  makeGroupMessageVisibleIfNecessary,
+  markAsViewedAndReadBatch,
+  markChannelAsUnread,
+} from '@/runtime/actions';
 import { parseRecordField, text } from './parse';
 import type { WebSocketEventFrame } from './websocket_client';
 
@@ -15,7 +33,6 @@ function actionsOf(result: ActionResult<unknown>): GenericAction[] {
 /** A new post ("posted", "ephemeral_message"): completes what the store lacks and stores it in one batch. */
 export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
   return async (dispatch, getState) => {
-    const c = collaborators();
     const state = getState();
     const currentChannelId = state.entities.channels.currentChannelId;
     const currentUserId = state.entities.users.currentUserId;
@@ -36,18 +53,18 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
     const actions: GenericAction[] = [];
     try {
       if (!state.entities.channels.channels[post.channel_id]) {
-        const channel = await dispatch(c.fetchMyChannel(post.channel_id));
+        const channel = await dispatch(fetchMyChannel(post.channel_id));
         if (channel.data) actions.push({ type: ChannelTypes.RECEIVED_CHANNEL, data: channel.data });
       }
       if (!state.entities.channels.myMembers[post.channel_id]) {
-        const member = await dispatch(c.fetchMyChannelMember(post.channel_id));
+        const member = await dispatch(fetchMyChannelMember(post.channel_id));
         if (member.data) actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: member.data });
       }
 
-      actions.push(pendingCopy ? c.receivedPost(post) : c.receivedNewPost(post));
+      actions.push(pendingCopy ? receivedPost(post) : receivedNewPost(post));
 
       if (post.root_id && !state.entities.posts.posts[post.root_id]) {
-        const thread = await dispatch(c.getPostThread(post.root_id, true));
+        const thread = await dispatch(PostLoaders.getPostThread(post.root_id, true));
         actions.push(...actionsOf(thread));
       }
 
@@ -56,29 +73,29 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
         actions.push({ type: 'stop_typing', data: { id: typingId, userId: post.user_id, now: Date.now() } });
       }
 
-      const additional = await dispatch(c.getPostsAdditionalDataBatch([post]));
+      const additional = await dispatch(PostLoaders.getPostsAdditionalDataBatch([post]));
       actions.push(...actionsOf(additional));
 
       const channelType = frame.data?.channel_type;
       if (channelType === General.DM_CHANNEL) {
-        const otherUserId = c.getUserIdFromChannelName(currentUserId, text(frame.data?.channel_name));
-        const visible = c.makeDirectChannelVisibleIfNecessary(state, otherUserId);
+        const otherUserId = getUserIdFromChannelName(currentUserId, text(frame.data?.channel_name));
+        const visible = makeDirectChannelVisibleIfNecessary(state, otherUserId);
         if (visible) actions.push(visible);
       } else if (channelType === General.GM_CHANNEL) {
-        const visible = await c.makeGroupMessageVisibleIfNecessary(state, post.channel_id);
+        const visible = await makeGroupMessageVisibleIfNecessary(state, post.channel_id);
         if (visible) actions.push(...visible);
       }
 
-      if (!c.shouldIgnorePost(post)) {
+      if (!shouldIgnorePost(post)) {
         const teamId = text(frame.data?.team_id);
         const raiseCounts = () =>
-          actions.push(...c.markChannelAsUnread(state, teamId, post.channel_id, frame.data?.mentions));
+          actions.push(...markChannelAsUnread(state, teamId, post.channel_id, frame.data?.mentions));
         if (state.entities.channels.manuallyUnread[post.channel_id]) {
           raiseCounts();
-        } else if (post.user_id === currentUserId && !c.isSystemMessage(post) && !c.isFromWebhook(post)) {
-          actions.push(...c.markAsViewedAndReadBatch(state, post.channel_id, '', false));
+        } else if (post.user_id === currentUserId && !isSystemMessage(post) && !isFromWebhook(post)) {
+          actions.push(...markAsViewedAndReadBatch(state, post.channel_id, '', false));
         } else if (post.channel_id === currentChannelId) {
-          actions.push(...c.markAsViewedAndReadBatch(state, post.channel_id, '', true));
+          actions.push(...markAsViewedAndReadBatch(state, post.channel_id, '', true));
         } else {
           raiseCounts();
         }
@@ -95,12 +112,11 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
 /** "post_edited": the changed post with what it needs, in one batch. */
 export function handlePostEdited(frame: WebSocketEventFrame): ActionFunc<Result> {
   return async (dispatch, getState) => {
-    const c = collaborators();
     try {
       const parsed = parseRecordField<PostRecord>(frame.data?.post, 'post');
       const post = { ...parsed, ownPost: parsed.user_id === getState().entities.users.currentUserId };
-      const actions: GenericAction[] = [c.receivedPost(post)];
-      const additional = await dispatch(c.getPostsAdditionalDataBatch([post]));
+      const actions: GenericAction[] = [receivedPost(post)];
+      const additional = await dispatch(PostLoaders.getPostsAdditionalDataBatch([post]));
       actions.push(...actionsOf(additional));
       dispatch(batchActions(actions, 'BATCH_WS_POST_EDITED'));
       return { data: true };
@@ -113,7 +129,7 @@ export function handlePostEdited(frame: WebSocketEventFrame): ActionFunc<Result>
 /** "post_deleted": the deletion action, or null when the frame holds no post. */
 export function handlePostDeleted(frame: WebSocketEventFrame): GenericAction | null {
   try {
-    return collaborators().postDeleted(parseRecordField<PostRecord>(frame.data?.post, 'post'));
+    return postDeleted(parseRecordField<PostRecord>(frame.data?.post, 'post'));
   } catch {
     return null;
   }
@@ -136,7 +152,7 @@ export function handlePostUnread(frame: WebSocketEventFrame): ActionFunc<ActionR
       deltaMsgs,
     };
     try {
-      const data = collaborators().getUnreadPostData(record, state);
+      const data = getUnreadPostData(record as unknown as Parameters<typeof getUnreadPostData>[0], state);
       dispatch({ type: ChannelTypes.POST_UNREAD_SUCCESS, data });
       return { data };
     } catch (error) {

@@ -10,7 +10,7 @@ import { loadMe } from '@/logic/account';
 import { createTestStore, type TestStore } from '@/logic/account/test_support';
 import { setSocketFactory } from '@/platform/network/websocket';
 import { nodeSocketFactory } from '@/platform/network/websocket.node';
-import { loadChannelsForTeam, wireChannelCollaborators } from '@/runtime/actions';
+import { loadChannelsForTeam } from '@/runtime/actions';
 import { Client4, setCSRFFromCookie } from '@/server_api';
 
 import { close, init, resetConnectionState } from './connection';
@@ -45,7 +45,6 @@ afterAll(async () => {
 beforeEach(() => {
   resetClientFor(server.url);
   resetConnectionState();
-  wireChannelCollaborators();
 });
 
 /** Waits until the store satisfies the test, polling in small steps for at most ~10 s. */
