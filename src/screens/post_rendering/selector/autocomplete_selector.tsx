@@ -1,6 +1,6 @@
 // The option field of attachment menus and dialog select elements: shows the
 // chosen text or a placeholder and opens the selector screen on a press.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -33,7 +33,7 @@ export interface AutocompleteSelectorProps {
   showRequiredAsterisk?: boolean | undefined;
   roundedBorders?: boolean | undefined;
   helpText?: string | undefined;
-  errorText?: string | undefined;
+  errorText?: ReactNode;
   disabled?: boolean | undefined;
   onSelected?: ((option: SelectorOption) => void) | undefined;
   testID?: string | undefined;
