@@ -62,6 +62,16 @@ module.exports = {
       to: { circular: true },
     },
     ...floorRules,
+    ...['account', 'channels'].map((area) => ({
+      name: `logic-${area}-through-its-index`,
+      severity: 'error',
+      comment:
+        `src/logic/${area}/ is entered through its index (src/logic/${area}/index.ts), which names what ` +
+        'the rest of the app may use; its feature folders are its own. Export the name from the index ' +
+        'and import it from there.',
+      from: { path: '^src/', pathNot: `^src/logic/${area}/|${TEST_FILES}` },
+      to: { path: `^src/logic/${area}/`, pathNot: `^src/logic/${area}/(index\\.ts|test_support\\.ts)$` },
+    })),
     {
       name: 'src-never-imports-devserver',
       severity: 'error',

@@ -7,12 +7,20 @@ import os from 'node:os';
 // The app's modules expect the bundler's `react-native` alias and `__DEV__`.
 register('./alias_hooks.mjs', import.meta.url);
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+// React's production build, as the app ships it (its development build checks every element it makes).
+process.env.NODE_ENV ??= 'production';
 
 const { SIZES } = await import('./generator');
-const { fmt, runAll } = await import('./scenarios');
+const { DEFAULT_SETTINGS, fmt, runAll } = await import('./scenarios');
+const { markdownScenarios } = await import('./markdown');
 
 const started = Date.now();
-const { rows, bytes } = await runAll({ log: (line) => console.error(`… ${line}`) });
+const onlyMarkdown = process.argv.includes('--markdown');
+const { rows, bytes } = onlyMarkdown
+  ? { rows: [], bytes: {} }
+  : await runAll({ log: (line) => console.error(`… ${line}`) });
+console.error('… markdown');
+rows.push(...markdownScenarios(DEFAULT_SETTINGS));
 
 const lines: string[] = [];
 lines.push(

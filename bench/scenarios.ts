@@ -61,7 +61,7 @@ type Hooks = { beforeEach?: () => void };
  * Medians of the tasks. A task with a set-up before each run (not measured) gets
  * a fixed number of runs, since its own runs may be far shorter than the set-up.
  */
-async function measure(
+export async function measure(
   settings: BenchSettings,
   tasks: Array<[name: string, fn: () => unknown, hooks?: Hooks]>,
 ): Promise<Record<string, number>> {

@@ -3,6 +3,7 @@
 // threads, reactions, a file, a pinned and a saved post. Built the same way on
 // every run: times are fixed and choices come from a seeded generator.
 import { makePng } from './images';
+import { FORMATTING_TOUR_IMAGES, FORMATTING_TOUR_MESSAGE } from './seed_formatting';
 import type { SeedData, SeedPost } from './seed_types';
 
 /** The demo password: the default of the QV_DEMO_PASSWORD setting. */
@@ -282,6 +283,14 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
           height: 200,
         },
       ],
+    },
+    {
+      key: 'formatting-tour',
+      channel: 'plenvale-works/design',
+      user: 'chiara',
+      message: FORMATTING_TOUR_MESSAGE,
+      at: SEED_END + 2 * 60 * 1000 + 30 * 1000,
+      images: FORMATTING_TOUR_IMAGES,
     },
     {
       key: 'code-snippet',

@@ -64,7 +64,11 @@ export type SeedPost = {
   edited_at?: number;
   reactions?: Array<{ user: string; emoji: string }>;
   files?: SeedFile[];
+  /** Metadata of the images the message embeds, by address. */
+  images?: Record<string, SeedImage>;
 };
+
+export type SeedImage = { width: number; height: number; format: string; frame_count?: number };
 
 export type SeedData = {
   users: SeedUser[];

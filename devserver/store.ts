@@ -126,6 +126,7 @@ export class DevStore extends MembershipStore {
         fileIds,
         editedAt: post.edited_at,
         pinned: post.pinned,
+        images: post.images,
       });
       for (const reaction of post.reactions ?? []) {
         this.reactionsOf(id).push({

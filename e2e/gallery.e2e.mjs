@@ -87,3 +87,45 @@ test('the post header pieces drawn in the browser', async () => {
   await page.screenshot({ path: 'artifacts/gallery-post-header.png', fullPage: true });
   assert.deepEqual(errors, []);
 });
+
+test('a post with every kind of formatted text drawn in the browser', async () => {
+  const page = await harness.browser.newPage({ viewport: { width: 412, height: 1400 } });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`${harness.site.url}?section=markdown`);
+  mkdirSync('artifacts', { recursive: true });
+
+  const post = page.getByTestId('gallery.markdown.post');
+  await post.waitFor();
+  await post.getByText('Formatting tour').waitFor();
+  const bullets = await post.getByTestId('markdown_list_item.bullet').allTextContents();
+  assert.deepEqual(bullets, ['\u2022', '\u25e6', '3.', '4.']);
+  assert.equal(await post.getByTestId('markdown_table_row').count(), 3);
+  assert.equal(await post.getByTestId('markdown_code_block.line_numbers').textContent(), '1\n2');
+  assert.equal(await post.getByTestId('markdown_block_quote.icon').count(), 1);
+  assert.equal(await post.getByTestId('at_mention.name').first().textContent(), '@Alice Varga');
+  await post.getByText('~Design').waitFor();
+  await post.getByText('#regatta').waitFor();
+  assert.match((await post.textContent()) ?? '', /\u{1F389}/u);
+  assert.match((await post.textContent()) ?? '', /\(edited\)$/);
+
+  // Real layout: the bold heading, the table preview filling the width, the image at its own size.
+  const heading = post.getByText('Formatting tour');
+  assert.equal(await heading.evaluate((node) => getComputedStyle(node).fontWeight), '700');
+  const image = post.getByTestId('markdown_image.touchable');
+  const box = await image.boundingBox();
+  assert.equal(Math.round(box?.width ?? 0), 64);
+  assert.equal(Math.round(box?.height ?? 0), 64);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="markdown_image"] img')].some(
+      (img) => img.complete && img.naturalWidth > 0,
+    ),
+  );
+  const frame = await post.getByTestId('markdown_table.frame').boundingBox();
+  const column = await post.boundingBox();
+  assert.ok(frame && column && frame.width > column.width - 60, `the table frame is ${frame?.width} wide`);
+
+  await page.waitForTimeout(300);
+  await post.screenshot({ path: 'artifacts/gallery-markdown.png' });
+  assert.deepEqual(errors, []);
+});

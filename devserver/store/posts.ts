@@ -38,6 +38,8 @@ type NewPost = {
   pendingPostId?: string | undefined;
   editedAt?: number | undefined;
   pinned?: boolean | undefined;
+  /** Seeded metadata of the images the message embeds. */
+  images?: Record<string, unknown> | undefined;
 };
 
 /** The entry of a key, made by `make` when there is none yet. */
@@ -51,6 +53,7 @@ export class PostStore extends FileStore {
   /** Every post by id, deleted ones too; changed only through the methods here, which keep the indexes. */
   readonly posts = new Map<string, StoredPost>();
   private readonly reactions = new Map<string, ReactionRecord[]>();
+  private readonly images = new Map<string, Record<string, unknown>>();
   /** Each channel's posts, deleted ones too. */
   private readonly channelPosts = new Map<string, Timeline>();
   /** Each channel's posts that are not deleted. */
@@ -84,6 +87,7 @@ export class PostStore extends FileStore {
       file_ids: input.fileIds,
     };
     this.posts.set(post.id, post);
+    if (input.images) this.images.set(post.id, { ...input.images });
     entryOf(this.channelPosts, channel.id, () => new Timeline()).add(post);
     entryOf(this.liveChannelPosts, channel.id, () => new Timeline()).add(post);
     if (post.root_id) {
@@ -147,6 +151,8 @@ export class PostStore extends FileStore {
     if (reactions.length > 0) record.metadata.reactions = reactions.map((r) => ({ ...r }));
     if (files.length > 0) record.metadata.files = files.map((f) => ({ ...f }));
     if (customEmoji.length > 0) record.metadata.emojis = customEmoji.map((e) => ({ ...e }));
+    const images = this.images.get(post.id);
+    if (images && post.delete_at === 0) record.metadata.images = { ...images };
     if (post.delete_at > 0) {
       record.message = '';
       record.props = {};

@@ -4,12 +4,14 @@ import { type ReactNode } from 'react';
 
 import { ChannelWidgetsSection } from './channel_widgets';
 import { FormWidgetsSection } from './form_widgets';
+import { MarkdownSection } from './markdown';
 import { PostHeaderSection } from './post_header';
 import { UI_FOUNDATION_SECTIONS } from './ui_foundation';
 
 export const GALLERY_SECTIONS: Record<string, () => ReactNode> = {
   channel_widgets: () => <ChannelWidgetsSection />,
   form_widgets: () => <FormWidgetsSection />,
+  markdown: () => <MarkdownSection />,
   post_header: () => <PostHeaderSection />,
   ...UI_FOUNDATION_SECTIONS,
 };

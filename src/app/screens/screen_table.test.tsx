@@ -4,6 +4,10 @@ import { ClientUpgrade } from '@/screens/sign_in';
 import { Channel } from '@/screens/channel';
 import { OptionsModal } from '@/screens/post_actions/options_modal';
 import { AddReaction } from '@/screens/add_reaction';
+import { CodeScreen } from '@/screens/post_rendering/code_screen';
+import { TableImageScreen } from '@/screens/post_rendering/table_image_screen';
+import { TableScreen } from '@/screens/post_rendering/table_screen';
+import { TextPreviewScreen } from '@/screens/post_rendering/text_preview_screen';
 
 import { SCREEN_TABLE } from './screen_table';
 
@@ -13,6 +17,10 @@ describe('screen table', () => {
     ['Channel', Channel],
     ['OptionsModal', OptionsModal],
     ['ClientUpgrade', ClientUpgrade],
+    ['Code', CodeScreen],
+    ['TextPreview', TextPreviewScreen],
+    ['Table', TableScreen],
+    ['TableImage', TableImageScreen],
   ])('registers %s from its own module', (name, component) => {
     expect(SCREEN_TABLE[name]?.()).toBe(component);
   });

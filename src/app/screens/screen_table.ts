@@ -2,6 +2,7 @@ import type { ScreenComponent } from '@/platform/navigation';
 import { Notification } from '@/runtime/notification';
 import { SIGN_IN_SCREENS } from '@/screens/sign_in';
 import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
+import { POST_RENDERING_SCREENS } from '@/screens/post_rendering/screens';
 import { ADD_REACTION_SCREEN, AddReaction } from '@/screens/add_reaction';
 import { Channel } from '@/screens/channel';
 
@@ -15,6 +16,7 @@ export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {
   ...SIGN_IN_SCREENS,
   [ADD_REACTION_SCREEN]: () => AddReaction,
   ...lazyEntries(POST_ACTIONS_SCREENS),
+  ...lazyEntries(POST_RENDERING_SCREENS),
   Channel: () => Channel,
   ErrorTeamsList: () => ErrorTeamsList as unknown as ScreenComponent,
   Notification: () => Notification as unknown as ScreenComponent,

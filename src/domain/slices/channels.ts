@@ -6,6 +6,7 @@ import {
   MapEditor,
   putEntry,
   recordAt,
+  updateRecordAt,
   removeEntry,
   sameValue,
   setEntry,
@@ -49,24 +50,6 @@ function withKeptDisplayName(stored: ChannelRecord | undefined, channel: Channel
 
 type ChannelsMap = Record<string, ChannelRecord>;
 
-function updateChannel(
-  state: ChannelsMap,
-  id: string | undefined,
-  change: (channel: ChannelRecord) => Partial<ChannelRecord>,
-): ChannelsMap {
-  const channel = recordAt(state, id);
-  if (!id || !channel) {
-    return state;
-  }
-  const fields = change(channel);
-  for (const key of Object.keys(fields)) {
-    if (channel[key] !== fields[key]) {
-      return { ...state, [id]: { ...channel, ...fields } };
-    }
-  }
-  return state;
-}
-
 export function channels(state: ChannelsMap = {}, action: SliceAction): ChannelsMap {
   switch (action.type) {
     case ChannelTypes.RECEIVED_CHANNEL: {
@@ -90,20 +73,22 @@ export function channels(state: ChannelsMap = {}, action: SliceAction): Channels
       return editor.result();
     }
     case ChannelTypes.RECEIVED_CHANNEL_DELETED:
-      return updateChannel(state, action.data?.id, () => ({ delete_at: action.data.deleteAt as number }));
+      return updateRecordAt(state, action.data?.id, () => ({ delete_at: action.data.deleteAt as number }));
     case ChannelTypes.RECEIVED_CHANNEL_UNARCHIVED:
-      return updateChannel(state, action.data?.id, () => ({ delete_at: 0 }));
+      return updateRecordAt(state, action.data?.id, () => ({ delete_at: 0 }));
     case ChannelTypes.UPDATE_CHANNEL_HEADER:
-      return updateChannel(state, action.data?.channelId, () => ({ header: action.data.header as string }));
+      return updateRecordAt(state, action.data?.channelId, () => ({ header: action.data.header as string }));
     case ChannelTypes.UPDATE_CHANNEL_PURPOSE:
-      return updateChannel(state, action.data?.channelId, () => ({ purpose: action.data.purpose as string }));
+      return updateRecordAt(state, action.data?.channelId, () => ({
+        purpose: action.data.purpose as string,
+      }));
     case ChannelTypes.UPDATED_CHANNEL_SCHEME:
-      return updateChannel(state, action.data?.channelId, () => ({
+      return updateRecordAt(state, action.data?.channelId, () => ({
         scheme_id: action.data.schemeId as string,
       }));
     case ChannelTypes.INCREMENT_TOTAL_MSG_COUNT: {
       const amount = Number(action.data?.amount) || 0;
-      return updateChannel(state, action.data?.channelId, (channel) => ({
+      return updateRecordAt(state, action.data?.channelId, (channel) => ({
         total_msg_count: (channel.total_msg_count || 0) + amount,
       }));
     }

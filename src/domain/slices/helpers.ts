@@ -304,6 +304,29 @@ export function recordAt<T>(map: Record<string, T>, key: string | undefined): T 
   return isRecord(value) ? value : undefined;
 }
 
+/**
+ * Changes some fields of the record stored under a key: a new map when a field
+ * takes another value, the very same map when none does or the key holds no
+ * record.
+ */
+export function updateRecordAt<T extends object>(
+  map: Record<string, T>,
+  key: string | undefined,
+  change: (record: T) => Partial<NoInfer<T>>,
+): Record<string, T> {
+  const record = recordAt(map, key);
+  if (!key || !record) {
+    return map;
+  }
+  const fields = change(record);
+  for (const name of Object.keys(fields) as Array<keyof T>) {
+    if (record[name] !== fields[name]) {
+      return { ...map, [key]: { ...record, ...fields } };
+    }
+  }
+  return map;
+}
+
 /** The entry of a map when it is a list; a broken stored entry reads as absent. */
 export function listAt<T>(map: Record<string, T[]>, key: string | undefined): T[] | undefined {
   if (!key || !hasOwn(map, key)) {

@@ -2,6 +2,7 @@ import { ChannelTypes, GroupTypes, SchemeTypes, TeamTypes, UserTypes } from '@/d
 import { groupIds, putAssociation, removeAssociatedGroups } from './group_associations';
 import {
   recordAt,
+  updateRecordAt,
   asList,
   combineKeys,
   hasOwn,
@@ -83,24 +84,6 @@ export function teams(state: TeamsMap = {}, action: SliceAction): TeamsMap {
 
 type MyMembers = Record<string, TeamMemberRecord>;
 
-function updateMember(
-  state: MyMembers,
-  teamId: string | undefined,
-  change: (member: TeamMemberRecord) => Partial<TeamMemberRecord>,
-): MyMembers {
-  const member = recordAt(state, teamId);
-  if (!teamId || !member) {
-    return state;
-  }
-  const fields = change(member);
-  for (const key of Object.keys(fields)) {
-    if (member[key] !== fields[key]) {
-      return { ...state, [teamId]: { ...member, ...fields } };
-    }
-  }
-  return state;
-}
-
 const amountOf = (action: SliceAction): number => Number(action.data?.amount) || 0;
 
 export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers {
@@ -165,24 +148,24 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
       if (action.data?.onlyMentions === true) {
         return state;
       }
-      return updateMember(state, action.data?.teamId, (member) => ({
+      return updateRecordAt(state, action.data?.teamId, (member) => ({
         msg_count: (member.msg_count || 0) + amountOf(action),
       }));
     case ChannelTypes.DECREMENT_UNREAD_MSG_COUNT:
-      return updateMember(state, action.data?.teamId, (member) => ({
+      return updateRecordAt(state, action.data?.teamId, (member) => ({
         msg_count: Math.max(0, (member.msg_count || 0) - Math.abs(amountOf(action))),
       }));
     case ChannelTypes.INCREMENT_UNREAD_MENTION_COUNT:
-      return updateMember(state, action.data?.teamId, (member) => ({
+      return updateRecordAt(state, action.data?.teamId, (member) => ({
         mention_count: (member.mention_count || 0) + amountOf(action),
       }));
     case ChannelTypes.DECREMENT_UNREAD_MENTION_COUNT:
-      return updateMember(state, action.data?.teamId, (member) => ({
+      return updateRecordAt(state, action.data?.teamId, (member) => ({
         mention_count: Math.max(0, (member.mention_count || 0) - amountOf(action)),
       }));
     case ChannelTypes.POST_UNREAD_SUCCESS: {
       const data = (action.data ?? {}) as Record<string, Loose>;
-      return updateMember(state, data.teamId, (member) => ({
+      return updateRecordAt(state, data.teamId, (member) => ({
         msg_count:
           member.msg_count === undefined
             ? (data.msgCount as number)
@@ -200,7 +183,7 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
     }
     case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
       const data = (action.data ?? {}) as Record<string, Loose>;
-      return updateMember(state, data.teamId, () => ({
+      return updateRecordAt(state, data.teamId, () => ({
         scheme_user: data.isSchemeUser as boolean,
         scheme_admin: data.isSchemeAdmin as boolean,
       }));

@@ -10,7 +10,7 @@ import {
   FormattedError,
   notVisibleUsersActions,
 } from './helpers';
-import { clearSignOutGuard } from './logout';
+import { clearSignOutGuard } from './session/logout';
 import { createTestStore, settle } from './test_support';
 
 const SERVER = 'http://chat.example';

@@ -15,7 +15,7 @@ import {
 import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from './errors';
-import { beginSignOut, clearSignOutGuard, logout } from './logout';
+import { beginSignOut, clearSignOutGuard, logout } from './session/logout';
 
 export type { ActionResult };
 
@@ -82,10 +82,9 @@ export function forceLogoutIfNecessary(error: unknown, dispatch: DispatchFunc, g
   dispatch(logout(false)).catch(() => undefined);
 }
 
-/** The sign-out check of `forceLogoutIfNecessary`, then the error logged (not awaited). */
+/** The sign-out check of `forceLogoutIfNecessary`, then the error logged (not awaited): `failWith` without a type. */
 export function forceLogoutAndLogError(error: unknown, dispatch: DispatchFunc, getState: GetStateFunc): void {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  void dispatch(logError(error));
+  failWith(error, dispatch, getState);
 }
 
 /** Turns one REST client method into a complete store action. It never rejects. */
@@ -118,6 +117,23 @@ export function bindClientFunc({
     }
     return { data };
   };
+}
+
+/** `bindClientFunc` with its options in order: the method, its arguments and the action types. */
+export function boundClientFunc(
+  clientFunc: (...args: never[]) => Promise<unknown>,
+  params: unknown[],
+  onSuccess?: string | string[],
+  onRequest?: string,
+  onFailure?: string,
+): ActionFunc<Promise<ActionResult>> {
+  return bindClientFunc({
+    clientFunc,
+    params,
+    ...(onSuccess ? { onSuccess } : {}),
+    ...(onRequest ? { onRequest } : {}),
+    ...(onFailure ? { onFailure } : {}),
+  });
 }
 
 type Debounced<A extends unknown[]> = ((...args: A) => void) & { cancel: () => void };
@@ -182,35 +198,39 @@ export async function notVisibleUsersActions(state: GlobalState): Promise<Generi
 }
 
 /**
- * Signs the user out on a rejected session, then dispatches the failure type
- * (when given) and the logged error as one batch. Resolves to {error}.
+ * The one way a store action fails: the user is signed out when the server
+ * rejected the session, the failure type (when given) is dispatched, and the
+ * error is logged. Gives the logging's promise.
  */
+function reportFailure(
+  error: unknown,
+  dispatch: DispatchFunc,
+  getState: GetStateFunc,
+  failureType: string | undefined,
+): Promise<unknown> {
+  forceLogoutIfNecessary(error, dispatch, getState);
+  if (failureType) dispatch({ type: failureType, error });
+  return dispatch(logError(error));
+}
+
+/** Fails a store action (`reportFailure`) without waiting for the error to be logged; gives {error}. */
 export function failWith(
   error: unknown,
   dispatch: DispatchFunc,
   getState: GetStateFunc,
   failureType?: string,
 ): { data?: never; error: unknown } {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  const actions: Array<GenericAction | ActionFunc> = [];
-  if (failureType) actions.push({ type: failureType, error });
-  actions.push(logError(error));
-  dispatch(batchActions(actions));
+  void reportFailure(error, dispatch, getState, failureType);
   return { error };
 }
 
-/**
- * Signs the user out on a rejected session, dispatches the failure type (when
- * given) on its own, then waits for the error to be logged. Resolves to {error}.
- */
+/** Fails a store action (`reportFailure`) once the error is logged; resolves to {error}. */
 export async function failAfterLogging(
   error: unknown,
   dispatch: DispatchFunc,
   getState: GetStateFunc,
   failureType?: string,
 ): Promise<ActionResult<never>> {
-  forceLogoutIfNecessary(error, dispatch, getState);
-  if (failureType) dispatch({ type: failureType, error });
-  await dispatch(logError(error));
+  await reportFailure(error, dispatch, getState, failureType);
   return { error };
 }

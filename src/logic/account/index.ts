@@ -2,7 +2,7 @@
 //
 // Several names exist twice with different work: a selector and a store
 // action (`getProfiles`, `getMyTeams`, `getTeamMember`, `getCommands`, ...),
-// or the session's sign-in actions and the second sign-in of ./user_sign_in.ts
+// or the session's sign-in actions and the second sign-in of session/user_sign_in.ts
 // (`login`, `loadMe`, `getMe`) and the request frame's and the session's
 // `forceLogoutIfNecessary`. The flat names below are the selectors, the
 // session's sign-in actions and the request frame's sign-out rule; every
@@ -11,26 +11,26 @@
 
 export * from './errors';
 export * from './helpers';
-export * from './logout';
+export * from './session/logout';
 export * from './selector_helpers';
-export * from './general_selectors';
-export * from './preference_utils';
-export * from './preference_selectors';
-export * from './role_actions';
-export * from './role_selectors';
-export * from './timezones';
-export * from './zone_offsets';
-export * from './credentials';
-export * from './user_utils';
-export * from './user_selectors';
-export * from './team_utils';
-export * from './team_selectors';
-export * from './integration_selectors';
-export * from './group_selectors';
-export * from './file_utils';
-export * from './app_utils';
-export * from './locale_selectors';
-export { getAllCustomEmojis } from './custom_emojis';
+export * from './general/general_selectors';
+export * from './preferences/preference_utils';
+export * from './preferences/preference_selectors';
+export * from './roles/role_actions';
+export * from './roles/role_selectors';
+export * from './preferences/timezones';
+export * from './preferences/zone_offsets';
+export * from './session/credentials';
+export * from './users/user_utils';
+export * from './users/user_selectors';
+export * from './teams/team_utils';
+export * from './teams/team_selectors';
+export * from './integrations/integration_selectors';
+export * from './groups/group_selectors';
+export * from './general/file_utils';
+export * from './general/app_utils';
+export * from './users/locale_selectors';
+export { getAllCustomEmojis } from './users/custom_emojis';
 
 export {
   getPing,
@@ -45,14 +45,14 @@ export {
   setUrl,
   setServerUrl,
   handleServerUrlChanged,
-} from './general_actions';
+} from './general/general_actions';
 
 export {
   savePreferences,
   deletePreferences,
   saveTheme,
   deleteTeamSpecificThemes,
-} from './preference_actions';
+} from './preferences/preference_actions';
 
 export {
   login,
@@ -62,7 +62,7 @@ export {
   getMe,
   setCurrentUserStatusOffline,
   type LoginData,
-} from './session';
+} from './session/session';
 
 export {
   getProfilesByIds,
@@ -74,6 +74,10 @@ export {
   getProfilesInGroupChannels,
   getProfilesNotInChannel,
   autocompleteUsers,
+  checkForModifiedUsers,
+} from './users/user_actions';
+
+export {
   updateMe,
   setDefaultProfileImage,
   updateUserRoles,
@@ -92,10 +96,9 @@ export {
   switchOAuthToEmail,
   switchEmailToLdap,
   switchLdapToEmail,
-  checkForModifiedUsers,
-} from './user_actions';
+} from './users/user_changes';
 
-export { loadSessionDataAfterLogin, loginById, setStoreFromLocalData } from './user_sign_in';
+export { loadSessionDataAfterLogin, loginById, setStoreFromLocalData } from './session/user_sign_in';
 
 export {
   getStatusesByIds,
@@ -122,7 +125,7 @@ export {
   getTermsOfService,
   createTermsOfService,
   updateMyTermsOfServiceStatus,
-} from './status_actions';
+} from './users/status_actions';
 
 export {
   selectTeam,
@@ -157,7 +160,7 @@ export {
   updateTeamMemberSchemeRoles,
   invalidateAllEmailInvites,
   membersMinusGroupMembers,
-} from './team_actions';
+} from './teams/team_actions';
 
 export {
   getAutocompleteCommands,
@@ -185,20 +188,21 @@ export {
   deauthorizeOAuthApp,
   deleteOAuthApp,
   regenOAuthAppSecret,
-} from './integration_actions';
+} from './integrations/integration_actions';
 
-export * as GeneralActions from './general_actions';
-export * as GeneralSelectors from './general_selectors';
-export * as PreferenceActions from './preference_actions';
-export * as PreferenceSelectors from './preference_selectors';
-export * as RoleActions from './role_actions';
-export * as SessionActions from './session';
-export * as UserActions from './user_actions';
-export * as UserSignIn from './user_sign_in';
-export * as StatusActions from './status_actions';
-export * as UserSelectors from './user_selectors';
-export * as TeamActions from './team_actions';
-export * as TeamSelectors from './team_selectors';
-export * as IntegrationActions from './integration_actions';
-export * as IntegrationSelectors from './integration_selectors';
-export * as GroupSelectors from './group_selectors';
+export * as GeneralActions from './general/general_actions';
+export * as GeneralSelectors from './general/general_selectors';
+export * as PreferenceActions from './preferences/preference_actions';
+export * as PreferenceSelectors from './preferences/preference_selectors';
+export * as RoleActions from './roles/role_actions';
+export * as SessionActions from './session/session';
+export * as UserActions from './users/user_actions';
+export * as UserChanges from './users/user_changes';
+export * as UserSignIn from './session/user_sign_in';
+export * as StatusActions from './users/status_actions';
+export * as UserSelectors from './users/user_selectors';
+export * as TeamActions from './teams/team_actions';
+export * as TeamSelectors from './teams/team_selectors';
+export * as IntegrationActions from './integrations/integration_actions';
+export * as IntegrationSelectors from './integrations/integration_selectors';
+export * as GroupSelectors from './groups/group_selectors';

@@ -8,21 +8,21 @@
 // `getChannelByName` is on `ChannelRules`; the app's preference-only visibility
 // helpers are on `AppChannels`.
 
-export * as ChannelActions from './channel_actions';
-export * as ChannelRules from './channel_rules';
-export * as AppChannels from './app_channels';
+export * as ChannelActions from './channels/channel_actions';
+export * as ChannelRules from './channels/channel_rules';
+export * as AppChannels from './channels/app_channels';
 
-export * from './channel_rules';
-export * from './channel_selectors';
-export { getChannelByName } from './channel_selectors';
-export * from './permissions';
-export * from './post_rules';
-export * from './post_selectors';
+export * from './channels/channel_rules';
+export * from './channels/channel_selectors';
+export { getChannelByName } from './channels/channel_selectors';
+export * from './channels/permissions';
+export * from './posts/post_rules';
+export * from './posts/post_selectors';
 export * from './sidebar';
 
-export * from './channel_creation';
-export * from './channel_membership';
-export * from './channel_read_state';
+export * from './channels/channel_creation';
+export * from './channels/channel_membership';
+export * from './channels/channel_read_state';
 export {
   autocompleteChannels,
   autocompleteChannelsForSearch,
@@ -40,18 +40,18 @@ export {
   searchAllChannels,
   searchChannels,
   searchGroupChannels,
-} from './channel_fetching';
+} from './channels/channel_fetching';
 export {
   getChannelMembersForDm,
   getChannelNameForSearchAutocomplete,
   getChannelReachable,
   getChannelSinceValue,
   isDirectChannelAutoClosed,
-} from './app_channels';
-export * from './post_logic';
+} from './channels/app_channels';
+export * from './posts/post_logic';
 export {
   loadProfilesForDirect,
   makeDirectChannelVisibleIfNecessary,
   makeGroupMessageVisibleIfNecessary,
   showPreferenceIfHidden,
-} from './channel_visibility';
+} from './channels/channel_visibility';

@@ -7,4 +7,4 @@
 // two barrels import each other and these selectors are built while the modules load;
 // the helper module needs nothing at run time beyond the selector library.
 
-export { createIdsSelector, createSelector, sameMembers } from '@/logic/account/selector_helpers';
+export { createIdsSelector, createSelector, sameMembers } from '@/logic/account';

@@ -14,16 +14,31 @@ export interface VerticalGradientProps {
 }
 
 /** The CSS gradient of the colours and stops (stops out of range are clamped). */
-export function verticalGradientCss(colors: readonly string[], locations?: readonly number[]): string {
+export function verticalGradientCss(
+  colors: readonly string[],
+  locations?: readonly number[],
+  direction: 'to bottom' | 'to right' = 'to bottom',
+): string {
   const last = Math.max(colors.length - 1, 1);
   const stops = colors.map((color, index) => {
     const stop = Math.min(Math.max(locations?.[index] ?? index / last, 0), 1);
     return `${color} ${Math.round(stop * 10000) / 100}%`;
   });
-  return `linear-gradient(to bottom, ${stops.join(', ')})`;
+  return `linear-gradient(${direction}, ${stops.join(', ')})`;
 }
 
-export function VerticalGradient({ colors, locations, style, testID }: VerticalGradientProps) {
+/** The same fill running from the left (0) to the right (1). */
+export function HorizontalGradient(props: VerticalGradientProps) {
+  return <VerticalGradient {...props} direction="to right" />;
+}
+
+export function VerticalGradient({
+  colors,
+  locations,
+  style,
+  testID,
+  direction = 'to bottom',
+}: VerticalGradientProps & { direction?: 'to bottom' | 'to right' }) {
   return (
     <View testID={testID} style={style} pointerEvents="none">
       {createElement('div', {
@@ -34,7 +49,7 @@ export function VerticalGradient({ colors, locations, style, testID }: VerticalG
           right: 0,
           bottom: 0,
           left: 0,
-          backgroundImage: verticalGradientCss(colors, locations),
+          backgroundImage: verticalGradientCss(colors, locations, direction),
         },
       })}
     </View>

@@ -62,6 +62,19 @@ function setSideMenuVisible(side: 'left' | 'right', visible: boolean, componentI
   getNavigationLayer().mergeOptions(componentId, { sideMenu: { [side]: { visible } } });
 }
 
+/** What every titled screen starts from: the theme's background, and a visible top bar with the title. */
+function titledScreenDefaults(theme: Theme, title: string): NavigationOptions {
+  return {
+    layout: { componentBackgroundColor: theme.centerChannelBg },
+    topBar: {
+      visible: true,
+      title: { color: theme.sidebarHeaderTextColor, text: title },
+      backButton: { color: theme.sidebarHeaderTextColor, title: '' },
+      background: { color: theme.sidebarHeaderBg },
+    },
+  };
+}
+
 /** Root = the channel screen, between the two side menus on Android. */
 export function resetToChannel(passProps: ScreenProps = {}): void {
   const theme = currentTheme();
@@ -118,17 +131,7 @@ export function resetToTeams(
   passProps: ScreenProps = {},
   options: NavigationOptions = {},
 ): void {
-  const theme = currentTheme();
-  const defaults: NavigationOptions = {
-    layout: { componentBackgroundColor: theme.centerChannelBg },
-    statusBar: { visible: true },
-    topBar: {
-      visible: true,
-      title: { color: theme.sidebarHeaderTextColor, text: title },
-      backButton: { color: theme.sidebarHeaderTextColor, title: '' },
-      background: { color: theme.sidebarHeaderBg },
-    },
-  };
+  const defaults = merge(titledScreenDefaults(currentTheme(), title), { statusBar: { visible: true } });
   setRoot(stackOf(name, passProps, merge(defaults, options)));
 }
 
@@ -139,20 +142,12 @@ export function goToScreen(
   passProps: ScreenProps = {},
   options: NavigationOptions = {},
 ): void {
-  const theme = currentTheme();
   const componentId = VolatileAppState.getNavigationTopComponentId();
-  const defaults: NavigationOptions = {
-    layout: { componentBackgroundColor: theme.centerChannelBg },
+  const defaults = merge(titledScreenDefaults(currentTheme(), title), {
     popGesture: true,
     sideMenu: { left: { enabled: false }, right: { enabled: false } },
-    topBar: {
-      animate: true,
-      visible: true,
-      backButton: { color: theme.sidebarHeaderTextColor, title: '', testID: 'screen.back.button' },
-      background: { color: theme.sidebarHeaderBg },
-      title: { color: theme.sidebarHeaderTextColor, text: title },
-    },
-  };
+    topBar: { animate: true, backButton: { testID: 'screen.back.button' } },
+  });
   fireAndForget(getNavigationLayer().push(componentId, screen(name, passProps, merge(defaults, options))));
 }
 
@@ -185,20 +180,15 @@ export function showModal(
   options: NavigationOptions = {},
 ): void {
   const theme = currentTheme();
-  const defaults: NavigationOptions = {
+  const defaults = merge(titledScreenDefaults(theme, title), {
     modalPresentationStyle: IS_ANDROID ? 'none' : 'pageSheet',
-    layout: { componentBackgroundColor: theme.centerChannelBg },
     statusBar: { visible: true },
     topBar: {
       animate: true,
-      visible: true,
-      backButton: { color: theme.sidebarHeaderTextColor, title: '' },
-      background: { color: theme.sidebarHeaderBg },
-      title: { color: theme.sidebarHeaderTextColor, text: title },
       leftButtonColor: theme.sidebarHeaderTextColor,
       rightButtonColor: theme.sidebarHeaderTextColor,
     },
-  };
+  });
   VolatileAppState.addNavigationModal(name);
   fireAndForget(getNavigationLayer().showModal(stackOf(name, passProps, merge(defaults, options))));
 }

@@ -6,12 +6,10 @@ import {
   PostLoaders,
   getUnreadPostData,
   getUserIdFromChannelName,
-  isFromWebhook,
-  isSystemMessage,
+  newPostReading,
   postDeleted,
   receivedNewPost,
   receivedPost,
-  shouldIgnorePost,
 } from '@/logic/channels';
 import {
   fetchMyChannel,
@@ -86,19 +84,17 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
         if (visible) actions.push(...visible);
       }
 
-      if (!shouldIgnorePost(post)) {
+      const reading = newPostReading(
+        post,
+        currentUserId,
+        currentChannelId,
+        Boolean(state.entities.channels.manuallyUnread[post.channel_id]),
+      );
+      if (reading === 'unread') {
         const teamId = text(frame.data?.team_id);
-        const raiseCounts = () =>
-          actions.push(...markChannelAsUnread(state, teamId, post.channel_id, frame.data?.mentions));
-        if (state.entities.channels.manuallyUnread[post.channel_id]) {
-          raiseCounts();
-        } else if (post.user_id === currentUserId && !isSystemMessage(post) && !isFromWebhook(post)) {
-          actions.push(...markAsViewedAndReadBatch(state, post.channel_id, '', false));
-        } else if (post.channel_id === currentChannelId) {
-          actions.push(...markAsViewedAndReadBatch(state, post.channel_id, '', true));
-        } else {
-          raiseCounts();
-        }
+        actions.push(...markChannelAsUnread(state, teamId, post.channel_id, frame.data?.mentions));
+      } else if (reading !== 'none') {
+        actions.push(...markAsViewedAndReadBatch(state, post.channel_id, '', reading === 'read'));
       }
     } catch (error) {
       return { error };

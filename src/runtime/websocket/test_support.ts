@@ -30,9 +30,6 @@ type Routine = (...args: never[]) => unknown;
 const ROUTINE_PATHS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   '@/logic/channels': {
     getUserIdFromChannelName: 'getUserIdFromChannelName',
-    shouldIgnorePost: 'shouldIgnorePost',
-    isSystemMessage: 'isSystemMessage',
-    isFromWebhook: 'isFromWebhook',
     getRedirectChannelNameForTeam: 'getRedirectChannelNameForTeam',
     getChannelsNameMapInTeam: 'getChannelsNameMapInTeam',
     getChannelByName: 'ChannelRules.getChannelByName',
@@ -69,9 +66,6 @@ const thunk =
 function scriptedDefaults(): Record<string, Routine> {
   const routines = {
     getUserIdFromChannelName: (me: string, name: string) => name.split('__').find((id) => id !== me) ?? me,
-    shouldIgnorePost: (post: PostRecord) => post.type === 'system_join_channel',
-    isSystemMessage: (post: PostRecord) => (post.type ?? '').startsWith('system_'),
-    isFromWebhook: (post: PostRecord) => post.props?.from_webhook === 'true',
     getRedirectChannelNameForTeam: () => 'plenvale',
     getChannelsNameMapInTeam: () => ({}),
     getChannelByName: (map: Record<string, unknown>, name: string) => map[name],

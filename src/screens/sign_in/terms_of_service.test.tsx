@@ -86,8 +86,10 @@ describe('TermsOfService', () => {
     resolve({ data: { id: 'tos1', text: 'Be kind to @team in ~town-square #rules\n\nSecond part' } });
     await flush();
     expect(lastButtons().leftButtons[0]).toMatchObject({ id: REJECT_TERMS, enabled: true });
-    expect(screen.getByText('Be kind to @team in ~town-square #rules')).toBeTruthy();
-    expect(screen.getByText('Second part')).toBeTruthy();
+    expect(screen.getByTestId('terms_of_service.text').textContent).toBe(
+      'Be kind to @team in ~town-square #rulesSecond part',
+    );
+    expect(screen.queryByTestId('at_mention.name')).toBeNull();
   });
 
   it('accepting records the answer and closes the modal; an unsupported server then alerts', async () => {

@@ -1,6 +1,12 @@
-// The terms as plain paragraphs. This one component draws the terms' markdown text; the
-// markdown renderer takes its place (with hashtags, at-mentions and channel links off).
-import { Text, View, type TextStyle } from 'react-native';
+// The custom terms of service, drawn as markdown with hashtags, at-mentions
+// and channel links off.
+import { useMemo } from 'react';
+import { View, type TextStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Markdown } from '@/screens/post_rendering/markdown/markdown';
+import { selectTheme } from '@/ui_kit/components/store_inputs';
+import { getMarkdownBlockStyles, getMarkdownTextStyles } from '@/ui_kit/utils/markdown_styles';
 
 export interface TermsTextProps {
   value: string;
@@ -8,17 +14,20 @@ export interface TermsTextProps {
 }
 
 export function TermsText({ value, textStyle }: TermsTextProps) {
-  const paragraphs = value
-    .split(/\n\s*\n/)
-    .map((p) => p.trim())
-    .filter(Boolean);
+  const theme = useSelector(selectTheme);
+  const textStyles = useMemo(() => getMarkdownTextStyles(theme), [theme]);
+  const blockStyles = useMemo(() => getMarkdownBlockStyles(theme), [theme]);
   return (
     <View testID="terms_of_service.text">
-      {paragraphs.map((paragraph, index) => (
-        <Text key={index} style={[textStyle, { marginBottom: 10 }]}>
-          {paragraph}
-        </Text>
-      ))}
+      <Markdown
+        value={value}
+        baseTextStyle={textStyle}
+        textStyles={textStyles}
+        blockStyles={blockStyles}
+        disableHashtags
+        disableAtMentions
+        disableChannelLink
+      />
     </View>
   );
 }

@@ -1,5 +1,9 @@
 import {
+  cleanLinkSchemes,
   cleanUpUrlable,
+  effectiveLinkScheme,
+  isAllowedLink,
+  makeUrlFilter,
   getScheme,
   getYouTubeVideoId,
   isImageLink,
@@ -147,5 +151,72 @@ describe('cleanUpUrlable', () => {
     ['Ünïcödé_name', 'unicode_name'],
   ])('turns %j into %j', (input, expected) => {
     expect(cleanUpUrlable(input)).toBe(expected);
+  });
+});
+
+describe('link scheme filter', () => {
+  const ALLOWED = [
+    'http',
+    'https',
+    'ftp',
+    'mailto',
+    'tel',
+    'quorvellan',
+    ' custom ',
+    'JavaScript',
+    'data',
+    ' vbscript',
+    '',
+  ];
+
+  it('cleans the configured schemes: trimmed, blanks and refused ones dropped', () => {
+    expect(cleanLinkSchemes(ALLOWED)).toEqual([
+      'http',
+      'https',
+      'ftp',
+      'mailto',
+      'tel',
+      'quorvellan',
+      'custom',
+    ]);
+  });
+
+  it.each([
+    ['https://example.com/a', true],
+    ['HTTP://EXAMPLE.COM', true],
+    ['mailto:someone@example.com', true],
+    ['tel:+123', true],
+    ['quorvellan://channels/x', true],
+    ['custom:thing', true],
+    ['/team/channels/town', true],
+    ['relative/path', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['java\nscript:alert(1)', false],
+    ['\u0001javascript:alert(1)', false],
+    ['vbscript:msgbox', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['data:image/png;base64,AAAA', false],
+    ['file:///etc/passwd', false],
+    ['unknown:thing', false],
+    ['http://[broken', false],
+  ])('%j allowed: %s', (url, allowed) => {
+    expect(isAllowedLink(url, ALLOWED)).toBe(allowed);
+  });
+
+  it('reads the scheme the way the page would', () => {
+    expect(effectiveLinkScheme('  JaVa\tScRiPt:x')).toBe('javascript');
+    expect(effectiveLinkScheme('/relative')).toBeUndefined();
+  });
+
+  it('accepts bare URLs only for the autolinked schemes, compared exactly as written', () => {
+    const filter = makeUrlFilter(['http', ' https ', 'javascript']);
+    expect(filter('http://a.example')).toBe(true);
+    expect(filter('https://a.example')).toBe(true);
+    expect(filter('HTTP://a.example')).toBe(false);
+    expect(filter('javascript://a.example')).toBe(false);
+    expect(filter('www.a.example')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { DeepLinkTypes, Files } from '@/domain/constants';
+import { cleanUpUrlable as cleanUpChannelUrlable } from '@/logic/channels';
 
 import { escapeRegex } from './code_languages';
 import { latinise } from './latinise';
@@ -101,16 +102,63 @@ export function matchDeepLink(url?: string, serverURL?: string, siteURL?: string
   return null;
 }
 
-/** The URL name made of a display name: ASCII letters, digits, "_" and single dashes. */
+/**
+ * The URL name made of a display name: ASCII letters, digits, "_" and single
+ * dashes, accented letters first taken to their plain form.
+ */
 export function cleanUpUrlable(input: string): string {
-  let cleaned = latinise(input);
-  cleaned = cleaned.trim();
-  cleaned = cleaned.replace(/-/g, ' ');
-  cleaned = cleaned.replace(/[^\w\s]/g, '');
-  cleaned = cleaned.toLowerCase();
-  cleaned = cleaned.replace(/\s/g, '-');
-  cleaned = cleaned.replace(/-{2,}/, '-');
-  cleaned = cleaned.replace(/^-+/, '');
-  cleaned = cleaned.replace(/-+$/, '');
-  return cleaned;
+  return cleanUpChannelUrlable(latinise(input));
+}
+
+/** Schemes whose targets run code or read local files: never opened, never configurable. */
+export const REFUSED_LINK_SCHEMES: readonly string[] = ['javascript', 'vbscript', 'data', 'file'];
+
+/** Configured scheme names trimmed, without blanks and without the refused ones. */
+export function cleanLinkSchemes(schemes: readonly string[]): string[] {
+  return schemes
+    .map((scheme) => scheme.trim())
+    .filter((scheme) => scheme !== '' && !REFUSED_LINK_SCHEMES.includes(scheme.toLowerCase()));
+}
+
+const NO_BASE = 'relative:///';
+
+/**
+ * The scheme a browser would act on, lower-cased: read the way the page's URL
+ * parser reads it, so blanks, tabs and line feeds inside or before the scheme
+ * do not hide it. Nothing for a relative address.
+ */
+export function effectiveLinkScheme(url: string): string | undefined {
+  try {
+    const parsed = new URL(url, NO_BASE);
+    if (parsed.href.startsWith(NO_BASE) || parsed.protocol === 'relative:') return undefined;
+    return parsed.protocol.slice(0, -1).toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * True when a link may be opened: a relative address, or one whose scheme is
+ * among the allowed schemes (cleaned as above, compared without regard to
+ * case). `javascript:`, `vbscript:`, `data:` and `file:` are always refused.
+ */
+export function isAllowedLink(url: string, allowedSchemes: readonly string[]): boolean {
+  const scheme = effectiveLinkScheme(url);
+  // eslint-disable-next-line no-control-regex -- the page's URL parser skips control characters too
+  if (scheme === undefined) return !/^[\s\u0000-\u001f]*[a-z][a-z0-9+.-]*:/i.test(url);
+  if (REFUSED_LINK_SCHEMES.includes(scheme)) return false;
+  return cleanLinkSchemes(allowedSchemes).some((allowed) => allowed.toLowerCase() === scheme);
+}
+
+/**
+ * The parser's check for bare URLs: accepted without a scheme, or when the
+ * scheme as written is one of the autolinked schemes as configured (trimmed,
+ * never a refused one).
+ */
+export function makeUrlFilter(autolinkedUrlSchemes: readonly string[]): (url: string) => boolean {
+  const schemes = cleanLinkSchemes(autolinkedUrlSchemes);
+  return (url) => {
+    const scheme = getScheme(url);
+    return scheme === undefined || schemes.includes(scheme);
+  };
 }

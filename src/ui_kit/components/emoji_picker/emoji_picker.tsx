@@ -17,9 +17,13 @@ import { connect } from 'react-redux';
 import type { Theme } from '@/domain/constants';
 import type { ActionResult, DispatchFunc, GlobalState } from '@/domain/store';
 import { getConfig } from '@/logic/account';
-import { EmojiActions, incrementEmojiPickerPage } from '@/logic/channels';
+import {
+  EmojiActions,
+  incrementEmojiPickerPage,
+  selectEmojisByName,
+  selectEmojisBySection,
+} from '@/logic/channels';
 import type { EmojiSection } from '@/domain/emoji';
-import { selectEmojisByName, selectEmojisBySection } from '@/logic/channels/emoji_picker_selectors';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 

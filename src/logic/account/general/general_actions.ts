@@ -1,0 +1,151 @@
+// Store actions for the server's general data: ping, client configuration,
+// data-retention policy, timezones, redirect locations, and the small setters.
+
+import { GeneralTypes, ViewTypes } from '@/domain/constants';
+import {
+  batchActions,
+  type ActionFunc,
+  type ActionResult,
+  type BatchAction,
+  type GenericAction,
+} from '@/domain/store';
+import type { ClientConfig } from '@/domain/slices';
+import { Client4, isMinimumServerVersion } from '@/server_api';
+
+import { errorField, logError } from '../errors';
+import { bindClientFunc, forceLogoutIfNecessary, FormattedError } from '../helpers';
+
+export function getPing(): ActionFunc<Promise<ActionResult>> {
+  return async () => {
+    const pingError = new FormattedError(
+      'mobile.server_ping_failed',
+      'Cannot connect to the server. Please check your server URL and internet connection.',
+    );
+    let reply: unknown;
+    try {
+      reply = await Client4.ping();
+    } catch (error) {
+      if (errorField(error, 'status_code') === 401) {
+        // The client-certificate failure and the server's own 401 are shown as they are.
+        return { error };
+      }
+      return { error: pingError };
+    }
+    if (errorField(reply, 'status') === 'OK') {
+      return { data: reply };
+    }
+    return { error: pingError };
+  };
+}
+
+export function resetPing(): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch) => {
+    dispatch({ type: GeneralTypes.PING_RESET, data: {} });
+    return { data: true };
+  };
+}
+
+export function getClientConfig(): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch, getState) => {
+    let config: ClientConfig;
+    try {
+      config = await Client4.getClientConfigOld();
+    } catch (error) {
+      forceLogoutIfNecessary(error, dispatch, getState);
+      return { error };
+    }
+    Client4.setEnableLogging(config?.EnableDeveloper === 'true');
+    dispatch(batchActions([{ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: config }]));
+    return { data: config };
+  };
+}
+
+export function getDataRetentionPolicy(): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch, getState) => {
+    let policy: unknown;
+    try {
+      policy = await Client4.getDataRetentionPolicy();
+    } catch (error) {
+      forceLogoutIfNecessary(error, dispatch, getState);
+      dispatch(batchActions([{ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, error }, logError(error)]));
+      return { error };
+    }
+    dispatch(batchActions([{ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, data: policy }]));
+    return { data: policy };
+  };
+}
+
+export function getSupportedTimezones(): ActionFunc<Promise<ActionResult>> {
+  return bindClientFunc({
+    clientFunc: () => Client4.getTimezones(),
+    onRequest: GeneralTypes.SUPPORTED_TIMEZONES_REQUEST,
+    onSuccess: [GeneralTypes.SUPPORTED_TIMEZONES_RECEIVED, GeneralTypes.SUPPORTED_TIMEZONES_SUCCESS],
+    onFailure: GeneralTypes.SUPPORTED_TIMEZONES_FAILURE,
+  });
+}
+
+export function logClientError(message: string, level = 'ERROR'): ActionFunc<Promise<ActionResult>> {
+  return bindClientFunc({
+    clientFunc: (text: string, lvl: string) => Client4.logClientError(text, lvl),
+    onRequest: GeneralTypes.LOG_CLIENT_ERROR_REQUEST,
+    onSuccess: GeneralTypes.LOG_CLIENT_ERROR_SUCCESS,
+    onFailure: GeneralTypes.LOG_CLIENT_ERROR_FAILURE,
+    params: [message, level],
+  });
+}
+
+export function getRedirectLocation(url: string): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch, getState) => {
+    let location: Record<string, unknown>;
+    try {
+      if (isMinimumServerVersion(getState().entities.general.serverVersion, 5, 3)) {
+        location = (await Client4.getRedirectLocation(url)) ?? {};
+      } else {
+        location = { location: url };
+      }
+    } catch (error) {
+      forceLogoutIfNecessary(error, dispatch, getState);
+      dispatch({ type: GeneralTypes.REDIRECT_LOCATION_FAILURE, data: { error, url } });
+      return { error };
+    }
+    dispatch({ type: GeneralTypes.REDIRECT_LOCATION_SUCCESS, data: { ...(location ?? {}), url } });
+    return { data: location };
+  };
+}
+
+export function setAppState(state: boolean): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch) => {
+    dispatch({ type: GeneralTypes.RECEIVED_APP_STATE, data: state });
+    return { data: true };
+  };
+}
+
+export function setDeviceToken(token: string): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch) => {
+    dispatch({ type: GeneralTypes.RECEIVED_APP_DEVICE_TOKEN, data: token });
+    return { data: true };
+  };
+}
+
+export function setServerVersion(serverVersion: string): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch) => {
+    dispatch({ type: GeneralTypes.RECEIVED_SERVER_VERSION, data: serverVersion });
+    return { data: true };
+  };
+}
+
+export function setUrl(url: string): boolean {
+  Client4.setUrl(url);
+  return true;
+}
+
+export function setServerUrl(serverUrl: string): GenericAction {
+  return { type: ViewTypes.SERVER_URL_CHANGED, serverUrl };
+}
+
+export function handleServerUrlChanged(serverUrl: string): BatchAction {
+  return batchActions(
+    [{ type: GeneralTypes.CLIENT_CONFIG_RESET }, { type: ViewTypes.SERVER_URL_CHANGED, serverUrl }],
+    'BATCH_SERVER_URL_CHANGED',
+  );
+}

@@ -1,0 +1,208 @@
+// The sign-in session: password and single sign-on sign-in, the one-step load
+// of everything the app needs about the signed-in user, and sign-out.
+
+import { General, GeneralTypes, RoleTypes, UserTypes } from '@/domain/constants';
+import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import type {
+  ClientConfig,
+  PreferenceRecord,
+  RoleRecord,
+  TeamMemberRecord,
+  TeamRecord,
+  TeamUnreadRecord,
+  UserRecord,
+} from '@/domain/slices';
+import { analytics, Client4, setCSRFFromCookie } from '@/server_api';
+
+import { setAppCredentials } from './credentials';
+import { getDataRetentionPolicy } from '../general/general_actions';
+import { getConfig } from '../general/general_selectors';
+import { isSessionRejection } from '../helpers';
+import { beginSignOut, clearSignOutGuard, logout } from './logout';
+import { getCurrentUserId } from '../selector_helpers';
+import { autoUpdateTimezone, getDeviceTimezone, isTimezoneEnabled } from '../preferences/timezones';
+
+export { logout };
+
+/** What the sign-in load gathers, and the payload of `LOGIN`. */
+export interface LoginData {
+  user: UserRecord;
+  teams: TeamRecord[];
+  teamMembers: TeamMemberRecord[];
+  teamUnreads: TeamUnreadRecord[];
+  preferences: PreferenceRecord[];
+  config: ClientConfig;
+  url: string;
+  roles: RoleRecord[];
+}
+
+type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
+
+function roleNames(...texts: Array<string | undefined>): string[] {
+  const names: string[] = [];
+  for (const text of texts) {
+    for (const name of (text ?? '').split(' ')) {
+      if (name && !names.includes(name)) names.push(name);
+    }
+  }
+  return names;
+}
+
+/**
+ * Signs out without the server's logout request when the error is a 401 reply
+ * to a request other than a login; resolves to whether the session is being
+ * signed out.
+ */
+export function forceLogoutIfNecessary(error: unknown): ActionFunc<Promise<boolean>> {
+  return async (dispatch) => {
+    if (!isSessionRejection(error)) return false;
+    if (beginSignOut()) {
+      void dispatch(logout(true));
+    }
+    return true;
+  };
+}
+
+/**
+ * Loads the signed-in user (unless given), teams, memberships, unreads,
+ * preferences, configuration and roles, and dispatches them in one batch
+ * "BATCH_LOAD_ME" unless `skipDispatch` is set.
+ */
+export function loadMe(user?: UserRecord, skipDevice = false, skipDispatch = false): Thunk<LoginData> {
+  return async (dispatch, getState) => {
+    const deviceToken = getState().entities.general.deviceToken;
+    let me: UserRecord;
+    try {
+      if (deviceToken && !skipDevice && !skipDispatch) {
+        await Client4.attachDevice(deviceToken);
+      }
+      me = user ?? ((await Client4.getMe()) as UserRecord);
+      if (!me || typeof me !== 'object' || typeof me.id !== 'string') {
+        throw new Error('Received invalid response from the server.');
+      }
+    } catch (error) {
+      await dispatch(forceLogoutIfNecessary(error));
+      return { error };
+    }
+
+    try {
+      analytics.setUserId(me.id);
+      analytics.setUserRoles(me.roles ?? '');
+      const [teams, teamMembers, teamUnreads, preferences, config] = await Promise.all([
+        Client4.getMyTeams() as Promise<TeamRecord[]>,
+        Client4.getMyTeamMembers() as Promise<TeamMemberRecord[]>,
+        Client4.getMyTeamUnreads() as Promise<TeamUnreadRecord[]>,
+        Client4.getMyPreferences() as Promise<PreferenceRecord[]>,
+        Client4.getClientConfigOld() as Promise<ClientConfig>,
+      ]);
+      const data: LoginData = {
+        user: me,
+        teams,
+        teamMembers,
+        teamUnreads,
+        preferences,
+        config,
+        url: Client4.getUrl(),
+        roles: [],
+      };
+      const names = roleNames(
+        me.roles,
+        ...(Array.isArray(teamMembers) ? teamMembers : []).map((m) => m.roles),
+      );
+      if (names.length) {
+        const roles = await Client4.getRolesByNames(names);
+        data.roles = Array.isArray(roles) ? (roles as RoleRecord[]) : [];
+      }
+      const actions: GenericAction[] = [{ type: UserTypes.LOGIN, data }];
+      if (data.roles.length) {
+        actions.push({ type: RoleTypes.RECEIVED_ROLES, data: data.roles });
+      }
+      if (!skipDispatch) {
+        dispatch(batchActions(actions, 'BATCH_LOAD_ME'));
+      }
+      clearSignOutGuard();
+      return { data };
+    } catch (error) {
+      return { error };
+    }
+  };
+}
+
+/** Stores the sign-in, updates the automatic timezone and loads the data-retention policy. */
+export function completeLogin(user: UserRecord, deviceToken: string): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch, getState) => {
+    setAppCredentials(deviceToken, user.id, Client4.getToken(), Client4.getUrl());
+    const state = getState();
+    if (isTimezoneEnabled(state)) {
+      void dispatch(autoUpdateTimezone(getDeviceTimezone()));
+    }
+    if (getConfig(state).DataRetentionEnableMessageDeletion === 'true') {
+      void dispatch(getDataRetentionPolicy());
+    } else {
+      dispatch({ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, data: {} });
+    }
+    return { data: true };
+  };
+}
+
+/** Password sign-in, then the sign-in load; the credentials are stored once the load succeeded. */
+export function login(loginId: string, password: string, mfaToken = '', ldapOnly = false): Thunk<LoginData> {
+  return async (dispatch, getState) => {
+    const deviceToken = getState().entities.general.deviceToken;
+    let user: UserRecord;
+    try {
+      user = (await Client4.login(loginId, password, mfaToken, deviceToken, ldapOnly)) as UserRecord;
+      await setCSRFFromCookie(Client4.getUrl());
+    } catch (error) {
+      return { error };
+    }
+    const result = await dispatch(loadMe(user));
+    if (!result.error) {
+      void dispatch(completeLogin(user, deviceToken));
+    }
+    return result;
+  };
+}
+
+/** The sign-in load after single sign-on (the REST client already holds the session token). */
+export function ssoLogin(): Thunk<LoginData> {
+  return async (dispatch, getState) => {
+    const deviceToken = getState().entities.general.deviceToken;
+    const result = await dispatch(loadMe());
+    if (!result.error && result.data) {
+      void dispatch(completeLogin(result.data.user, deviceToken));
+    }
+    return result;
+  };
+}
+
+/** Reloads the signed-in user and the roles it names, in one batch "BATCH_GET_ME". */
+export function getMe(): Thunk<{ me: UserRecord; roles: RoleRecord[] }> {
+  return async (dispatch) => {
+    try {
+      const me = (await Client4.getMe()) as UserRecord;
+      const names = roleNames(me?.roles);
+      const roles = (names.length ? await Client4.getRolesByNames(names) : []) as RoleRecord[];
+      const actions: GenericAction[] = [{ type: UserTypes.RECEIVED_ME, data: me }];
+      if (Array.isArray(roles) && roles.length) {
+        actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+      }
+      dispatch(batchActions(actions, 'BATCH_GET_ME'));
+      return { data: { me, roles } };
+    } catch (error) {
+      return { error };
+    }
+  };
+}
+
+/** Marks the signed-in user offline in the store (no request). */
+export function setCurrentUserStatusOffline(): ActionFunc<Promise<ActionResult>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const userId = getCurrentUserId(state);
+    if (state.entities.users.statuses[userId] !== General.OFFLINE) {
+      dispatch({ type: UserTypes.RECEIVED_STATUS, data: { user_id: userId, status: General.OFFLINE } });
+    }
+    return { data: true };
+  };
+}

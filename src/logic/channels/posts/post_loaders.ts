@@ -1,0 +1,383 @@
+// The app's own post loaders. Each calls the REST client, collects every action
+// the answer calls for (posts, their place, missing authors, statuses and
+// mentioned users) and dispatches them as one named batch, so the post list
+// redraws once per load. They never sign the user out and never log: a failed
+// load resolves `error` and the caller retries or shows its retry view.
+
+import { Posts, UserTypes, ViewTypes } from '@/domain/constants';
+import type {
+  ChannelMemberRecord,
+  ChannelRecord,
+  PostListPage,
+  PostRecord,
+  UserRecord,
+} from '@/domain/slices';
+import {
+  batchActions,
+  type ActionFunc,
+  type ActionResult,
+  type GenericAction,
+  type GetStateFunc,
+} from '@/domain/store';
+import { generateId, removeUserFromList } from '@/logic/account';
+import { Client4 } from '@/server_api';
+
+import { getChannelSinceValue } from '../channels/app_channels';
+import { isArchivedChannel, isUnreadChannel } from '../channels/channel_rules';
+import { getEmojisInPosts } from '../emoji/emoji_actions';
+import { doPostAction } from './post_changes';
+import {
+  getNeededAtMentionedUsernames,
+  joinPostsAround,
+  postList,
+  receivedPosts,
+  receivedPostsBefore,
+  receivedPostsInChannel,
+  receivedPostsInThread,
+  receivedPostsSince,
+} from './post_fetching';
+import { getPostIdsInChannel } from './post_selectors';
+import { receivedNewPost, receivedPost } from './post_sending';
+
+type Loader<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
+
+function hasPosts(page: PostListPage | null | undefined): page is PostListPage {
+  return Boolean(page && page.posts && Object.keys(page.posts).length > 0);
+}
+
+function isPage(page: unknown): page is PostListPage {
+  return Boolean(page && typeof page === 'object' && Array.isArray((page as PostListPage).order));
+}
+
+function malformed(): ActionResult<never> {
+  return { error: new Error('Malformed post page from the server') };
+}
+
+/** The profiles and statuses that the posts need, as actions; an empty list on any failure. */
+export function getPostsAdditionalDataBatch(
+  posts: readonly PostRecord[] = [],
+): ActionFunc<Promise<ActionResult<GenericAction[]>>> {
+  return async (dispatch, getState) => {
+    if (posts.length === 0) return { data: [] };
+    dispatch(getEmojisInPosts(posts)).catch(() => undefined);
+
+    const state = getState();
+    const { currentUserId, profiles, statuses } = state.entities.users;
+    const userIds = new Set<string>();
+    const statusIds = new Set<string>();
+    for (const post of posts) {
+      if (post.user_id !== currentUserId && !profiles[post.user_id]) userIds.add(post.user_id);
+      if (!statuses[post.user_id]) statusIds.add(post.user_id);
+    }
+    const usernames = getNeededAtMentionedUsernames(state, posts);
+
+    try {
+      const [byIds, byUsernames, statusList] = await Promise.all([
+        userIds.size > 0 ? Client4.getProfilesByIds([...userIds]) : Promise.resolve(null),
+        usernames.size > 0 ? Client4.getProfilesByUsernames([...usernames]) : Promise.resolve(null),
+        statusIds.size > 0 ? Client4.getStatusesByIds([...statusIds]) : Promise.resolve(null),
+      ]);
+      const actions: GenericAction[] = [];
+      const profilesAction = (list: unknown) => {
+        if (!Array.isArray(list) || list.length === 0) return;
+        const others = removeUserFromList(currentUserId, [...(list as UserRecord[])]);
+        actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST, data: others });
+      };
+      profilesAction(byIds);
+      profilesAction(byUsernames);
+      if (Array.isArray(statusList) && statusList.length > 0) {
+        actions.push({ type: UserTypes.RECEIVED_STATUSES, data: statusList });
+      }
+      return { data: actions };
+    } catch {
+      return { data: [] };
+    }
+  };
+}
+
+async function additionalData(
+  dispatch: Parameters<Loader>[0],
+  posts: readonly PostRecord[],
+): Promise<GenericAction[]> {
+  const result = await dispatch(getPostsAdditionalDataBatch(posts));
+  return result.data ?? [];
+}
+
+/**
+ * Stores a page that holds posts as one named batch: the posts, their place
+ * (from `place`) and what the posts need. A page without posts stores nothing.
+ */
+async function storePage(
+  dispatch: Parameters<Loader>[0],
+  data: PostListPage,
+  place: () => GenericAction,
+  batchName: string,
+): Promise<void> {
+  if (!hasPosts(data)) return;
+  dispatch(
+    batchActions(
+      [receivedPosts(data), place(), ...(await additionalData(dispatch, postList(data.posts)))],
+      batchName,
+    ),
+  );
+}
+
+export function getPosts(
+  channelId: string,
+  page = 0,
+  perPage: number = Posts.POST_CHUNK_SIZE,
+): Loader<PostListPage> {
+  return async (dispatch, getState) => {
+    const blocks = getState().entities.posts.postsInChannel[channelId];
+    let data: PostListPage;
+    try {
+      data = (await Client4.getPosts(channelId, page, perPage)) as PostListPage;
+    } catch (error) {
+      return { error };
+    }
+    if (!isPage(data)) return malformed();
+    const actions: GenericAction[] = [{ type: ViewTypes.SET_CHANNEL_RETRY_FAILED, failed: false }];
+    const posts = hasPosts(data);
+    if (posts) {
+      actions.push(receivedPosts(data), ...(await additionalData(dispatch, postList(data.posts))));
+    }
+    if (posts || !blocks) {
+      actions.push(receivedPostsInChannel(data, channelId, page === 0, !data.prev_post_id));
+    }
+    dispatch(batchActions(actions, 'BATCH_GET_POSTS'));
+    return { data };
+  };
+}
+
+export function getPost(postId: string): Loader<PostRecord> {
+  return async (dispatch) => {
+    let post: PostRecord;
+    try {
+      post = (await Client4.getPost(postId)) as PostRecord;
+    } catch (error) {
+      return { error };
+    }
+    if (post && typeof post === 'object' && typeof post.id === 'string') {
+      dispatch(
+        batchActions([receivedPost(post), ...(await additionalData(dispatch, [post]))], 'BATCH_GET_POST'),
+      );
+    }
+    return { data: post };
+  };
+}
+
+export function getPostsSince(channelId: string, since: number): Loader<PostListPage> {
+  return async (dispatch) => {
+    let data: PostListPage;
+    try {
+      data = (await Client4.getPostsSince(channelId, since)) as PostListPage;
+    } catch (error) {
+      return { error };
+    }
+    if (!isPage(data)) return malformed();
+    await storePage(dispatch, data, () => receivedPostsSince(data, channelId), 'BATCH_GET_POSTS_SINCE');
+    return { data };
+  };
+}
+
+export function getPostsBefore(
+  channelId: string,
+  postId: string,
+  page = 0,
+  perPage: number = Posts.POST_CHUNK_SIZE,
+): Loader<PostListPage> {
+  return async (dispatch) => {
+    let data: PostListPage;
+    try {
+      data = (await Client4.getPostsBefore(channelId, postId, page, perPage)) as PostListPage;
+    } catch (error) {
+      return { error };
+    }
+    if (!isPage(data)) return malformed();
+    await storePage(
+      dispatch,
+      data,
+      () => receivedPostsBefore(data, channelId, postId, !data.prev_post_id),
+      'BATCH_GET_POSTS_BEFORE',
+    );
+    return { data };
+  };
+}
+
+export function getPostsAround(
+  channelId: string,
+  postId: string,
+  perPage: number = Posts.POST_CHUNK_SIZE / 2,
+): Loader<PostListPage> {
+  return async (dispatch) => {
+    let before: PostListPage;
+    let thread: PostListPage;
+    let after: PostListPage;
+    try {
+      [before, thread, after] = (await Promise.all([
+        Client4.getPostsBefore(channelId, postId, 0, perPage),
+        Client4.getPostThread(postId),
+        Client4.getPostsAfter(channelId, postId, 0, perPage),
+      ])) as [PostListPage, PostListPage, PostListPage];
+    } catch (error) {
+      return { error };
+    }
+    if (!isPage(before) || !isPage(after) || !thread) return malformed();
+    const data = joinPostsAround(postId, after, thread, before);
+    await storePage(
+      dispatch,
+      data,
+      () => receivedPostsInChannel(data, channelId, !after.next_post_id, !before.prev_post_id),
+      'BATCH_GET_POSTS_AROUND',
+    );
+    return { data };
+  };
+}
+
+export function getPostThread(rootId: string, skipDispatch = false): Loader<PostListPage | GenericAction[]> {
+  return async (dispatch) => {
+    let data: PostListPage;
+    try {
+      data = (await Client4.getPostThread(rootId)) as PostListPage;
+    } catch (error) {
+      return { error };
+    }
+    if (!data || typeof data !== 'object') return malformed();
+    if (hasPosts(data)) {
+      const actions = [
+        receivedPosts(data),
+        receivedPostsInThread(data, rootId),
+        ...(await additionalData(dispatch, postList(data.posts))),
+      ];
+      if (skipDispatch) return { data: actions };
+      dispatch(batchActions(actions, 'BATCH_GET_POSTS_THREAD'));
+    }
+    return { data };
+  };
+}
+
+/** Prefetches the posts of the unread channels other than the current one, as one batch. */
+export function loadUnreadChannelPosts(
+  channels: readonly ChannelRecord[],
+  channelMembers: readonly ChannelMemberRecord[],
+): ActionFunc<Promise<ActionResult<boolean>>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const currentChannelId = state.entities.channels.currentChannelId;
+    const membersByChannel: Record<string, ChannelMemberRecord> = {};
+    for (const member of channelMembers) membersByChannel[member.channel_id] = member;
+
+    const requests: Array<{ channelId: string; since: boolean; promise: Promise<unknown> }> = [];
+    for (const channel of channels) {
+      if (channel.id === currentChannelId || isArchivedChannel(channel)) continue;
+      if (!isUnreadChannel(membersByChannel, channel)) continue;
+      const postIds = getPostIdsInChannel(state, channel.id);
+      if (postIds && postIds.length > 0) {
+        const since = getChannelSinceValue(state, channel.id, postIds);
+        requests.push({
+          channelId: channel.id,
+          since: true,
+          promise: Client4.getPostsSince(channel.id, since),
+        });
+      } else {
+        requests.push({ channelId: channel.id, since: false, promise: Client4.getPosts(channel.id) });
+      }
+    }
+    if (requests.length === 0) return { data: true };
+
+    let pages: PostListPage[];
+    try {
+      pages = (await Promise.all(requests.map((request) => request.promise))) as PostListPage[];
+    } catch (error) {
+      return { error };
+    }
+
+    const actions: GenericAction[] = [];
+    const posts: PostRecord[] = [];
+    const now = Date.now();
+    pages.forEach((page, index) => {
+      const request = requests[index];
+      if (!request || !hasPosts(page)) return;
+      posts.push(...postList(page.posts));
+      actions.push(
+        request.since
+          ? receivedPostsSince(page, request.channelId)
+          : receivedPostsInChannel(page, request.channelId, true, !page.prev_post_id),
+        { type: ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME, channelId: request.channelId, time: now },
+      );
+    });
+    if (posts.length > 0) {
+      actions.unshift(receivedPosts({ posts: posts as unknown as PostListPage['posts'] }));
+      actions.push(...(await additionalData(dispatch, posts)));
+      dispatch(batchActions(actions));
+    }
+    return { data: true };
+  };
+}
+
+/** The actions for a new post of the WebSocket, undispatched. No handler of the app uses it. */
+export async function handleNewPostBatch(
+  msg: { data: { post?: string } },
+  dispatch: Parameters<Loader>[0],
+  getState: GetStateFunc,
+): Promise<GenericAction[]> {
+  const post = JSON.parse(msg.data.post ?? '') as PostRecord;
+  const actions: GenericAction[] = [receivedNewPost(post)];
+  if (post.root_id && !getState().entities.posts.posts[post.root_id]) {
+    const thread = await dispatch(getPostThread(post.root_id, true));
+    if (Array.isArray(thread.data)) actions.push(...thread.data);
+  }
+  actions.push(...(await additionalData(dispatch, [post])));
+  return actions;
+}
+
+/** Builds the local notice that a user was added to the channel, shown only in this client. */
+export function sendAddToChannelEphemeralPost(
+  user: Pick<UserRecord, 'id' | 'username'>,
+  addedUsername: string,
+  message: string,
+  channelId: string,
+  postRootId = '',
+): ActionFunc<void> {
+  return (dispatch) => {
+    const now = Date.now();
+    const post: PostRecord = {
+      id: generateId(),
+      user_id: user.id,
+      channel_id: channelId,
+      message,
+      type: Posts.POST_TYPES.EPHEMERAL_ADD_TO_CHANNEL,
+      create_at: now,
+      update_at: now,
+      delete_at: 0,
+      root_id: postRootId,
+      parent_id: postRootId,
+      props: { username: user.username, addedUsername },
+    };
+    dispatch(receivedNewPost(post));
+  };
+}
+
+export function setAutocompleteSelector(
+  dataSource: unknown,
+  onSelect: unknown,
+  options: unknown,
+): GenericAction {
+  return { type: ViewTypes.SELECTED_ACTION_MENU, data: { dataSource, onSelect, options } };
+}
+
+export function selectAttachmentMenuAction(
+  postId: string,
+  actionId: string,
+  text: string,
+  value: string,
+): ActionFunc<void> {
+  return (dispatch) => {
+    dispatch({
+      type: ViewTypes.SUBMIT_ATTACHMENT_MENU_ACTION,
+      postId,
+      data: { [actionId]: { text, value } },
+    });
+    dispatch(doPostAction(postId, actionId, value)).catch(() => undefined);
+  };
+}

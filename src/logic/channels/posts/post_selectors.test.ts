@@ -1,0 +1,156 @@
+import type { PostRecord } from '@/domain/slices';
+
+import {
+  getLastPostPerChannel,
+  getPostIdsInChannel,
+  getPostsChunkInChannelAroundTime,
+  getUnreadPostsChunk,
+  makeGetCommentCountForPost,
+  makeGetMessageInHistoryItem,
+  makeGetPostIdsAroundPost,
+  makeGetPostIdsForThread,
+  makeGetPostsForIds,
+  makeGetPostsForThread,
+  makeGetReactionsForPost,
+  makeIsPostCommentMention,
+  windowAroundIndex,
+} from './post_selectors';
+import { buildState, post, user } from '../test_support';
+
+function postsMap(list: PostRecord[]): Record<string, PostRecord> {
+  return Object.fromEntries(list.map((p) => [p.id, p]));
+}
+
+function stateWith(posts: PostRecord[], extra: Record<string, unknown> = {}) {
+  return buildState({
+    entities: {
+      users: { currentUserId: 'me', profiles: { me: user('me', { notify_props: { comments: 'any' } }) } },
+      posts: { posts: postsMap(posts), ...extra },
+    },
+  });
+}
+
+describe('blocks', () => {
+  it('getPostIdsInChannel is null without loaded posts and without a recent block', () => {
+    const s = stateWith([], { postsInChannel: { a: [{ order: ['x'], recent: false }] } });
+    expect(getPostIdsInChannel(s, 'none')).toBeNull();
+    expect(getPostIdsInChannel(s, 'a')).toBeNull();
+  });
+
+  it('finds the block around a time and the unread block', () => {
+    const posts = [
+      post({ id: 'n', create_at: 30 }),
+      post({ id: 'm', create_at: 20 }),
+      post({ id: 'o', create_at: 10 }),
+    ];
+    const recent = { order: ['n', 'm'], recent: true };
+    const older = { order: ['o'], oldest: true };
+    const s = stateWith(posts, { postsInChannel: { c1: [recent, older] } });
+    expect(getPostsChunkInChannelAroundTime(s, 'c1', 25)).toEqual(recent);
+    expect(getPostsChunkInChannelAroundTime(s, 'c1', 15)).toBeUndefined();
+    expect(getUnreadPostsChunk(s, 'c1', 25)).toEqual(recent);
+    expect(getUnreadPostsChunk(s, 'c1', 5)).toEqual(older);
+  });
+
+  it('getLastPostPerChannel skips channels whose newest post is not stored', () => {
+    const s = stateWith([post({ id: 'n', channel_id: 'c1' })], {
+      postsInChannel: { c1: [{ order: ['n'], recent: true }], c2: [{ order: ['gone'], recent: true }] },
+    });
+    const last = getLastPostPerChannel(s);
+    expect(Object.keys(last)).toEqual(['c1']);
+    expect(getLastPostPerChannel(s)).toBe(last);
+  });
+});
+
+describe('makeGetPostIdsAroundPost', () => {
+  const order = Array.from({ length: 100 }, (_, i) => `p${i}`);
+
+  it.each([
+    [{}, 0, 33],
+    [{ postsAfterCount: -1, postsBeforeCount: 10 }, 0, 13],
+    [{ postsAfterCount: 1, postsBeforeCount: -1 }, 1, 100],
+  ])('window %o around index 2 gives indices %d to %d (exclusive)', (options, start, end) => {
+    expect(windowAroundIndex(order, 2, options)).toEqual(order.slice(start, end));
+  });
+
+  it('finds the last block that holds the post and keeps its result', () => {
+    const s = stateWith([], {
+      postsInChannel: { c1: [{ order: ['a', 'b'] }, { order: order, recent: true }] },
+    });
+    const select = makeGetPostIdsAroundPost();
+    const ids = select(s, 'p2', 'c1');
+    expect(ids).toEqual(order.slice(0, 33));
+    expect(select(s, 'p2', 'c1')).toBe(ids);
+    expect(select(s, 'nowhere', 'c1')).toBeNull();
+    expect(makeGetPostIdsAroundPost()(s, 'p2', 'none')).toBeNull();
+  });
+});
+
+describe('threads', () => {
+  const root = post({ id: 'root', create_at: 1, user_id: 'other' });
+  const reply1 = post({ id: 'r1', root_id: 'root', create_at: 2, user_id: 'other' });
+  const reply2 = post({ id: 'r2', root_id: 'root', create_at: 4, user_id: 'me' });
+  const pending = post({ id: 'me:3', pending_post_id: 'me:3', root_id: 'root', create_at: 3 });
+
+  it('makeGetPostIdsForThread: pending first, then newest, the root last when replies are newer', () => {
+    const s = stateWith([root, reply1, reply2, pending]);
+    const select = makeGetPostIdsForThread();
+    const ids = select(s, 'root');
+    expect(ids).toEqual(['me:3', 'r2', 'r1', 'root']);
+    expect(
+      select(buildState({ entities: { posts: { posts: { ...s.entities.posts.posts } } } }), 'root'),
+    ).toBe(ids);
+    expect(select(s, 'unknown')).toEqual([]);
+  });
+
+  it('makeGetCommentCountForPost leaves out deleted, ephemeral and missing replies', () => {
+    const deleted = post({ id: 'r3', root_id: 'root', state: 'DELETED' });
+    const ephemeral = post({ id: 'r4', root_id: 'root', type: 'system_ephemeral' });
+    const s = stateWith([root, reply1, deleted, ephemeral], {
+      postsInThread: { root: ['r1', 'r3', 'r4', 'gone'] },
+    });
+    expect(makeGetCommentCountForPost()(s, { post: root })).toBe(1);
+    expect(makeGetCommentCountForPost()(s, { post: null })).toBe(0);
+  });
+
+  it('makeIsPostCommentMention: a reply in a thread the user replied in, with "any"', () => {
+    const s = stateWith([root, reply1, reply2], { postsInThread: { root: ['r1', 'r2'] } });
+    expect(makeIsPostCommentMention()(s, 'r1')).toBe(true);
+    expect(makeIsPostCommentMention()(s, 'r2')).toBe(false);
+    expect(makeIsPostCommentMention()(s, 'missing')).toBe(false);
+  });
+
+  it('makeGetPostsForThread orders the root and stored replies', () => {
+    const s = stateWith([root, reply1, reply2], { postsInThread: { root: ['r1', 'r2', 'gone'] } });
+    expect(makeGetPostsForThread()(s, { rootId: 'root' }).map((p) => p.id)).toEqual(['r2', 'r1', 'root']);
+  });
+});
+
+describe('other factories', () => {
+  it('makeGetReactionsForPost gives null rather than an empty map', () => {
+    const s = stateWith([], {
+      reactions: { p: { 'me-smile': { user_id: 'me', post_id: 'p', emoji_name: 'smile' } } },
+    });
+    const select = makeGetReactionsForPost();
+    expect(select(s, 'none')).toBeNull();
+    expect(Object.keys(select(s, 'p') ?? {})).toEqual(['me-smile']);
+  });
+
+  it('makeGetPostsForIds keeps its list while the records are the same', () => {
+    const a = post({ id: 'a' });
+    const s = stateWith([a]);
+    const select = makeGetPostsForIds();
+    const first = select(s, ['a', 'b']);
+    expect(first).toEqual([a, undefined]);
+    expect(select(s, ['a', 'b'])).toBe(first);
+    expect(select(s, null)).toEqual([]);
+  });
+
+  it('makeGetMessageInHistoryItem', () => {
+    const s = stateWith([], {
+      messagesHistory: { messages: ['one', 'two'], index: { post: 1, comment: 2 } },
+    });
+    expect(makeGetMessageInHistoryItem('post')(s)).toBe('two');
+    expect(makeGetMessageInHistoryItem('comment')(s)).toBe('');
+  });
+});

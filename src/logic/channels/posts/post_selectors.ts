@@ -1,0 +1,495 @@
+// Read side of the posts slice. Factories (`make…`) give each screen or row its own
+// memoised instance, so that instances do not evict each other's memory.
+
+import { Posts, Preferences } from '@/domain/constants';
+import type { PostRecord, ReactionRecord } from '@/domain/slices';
+import { comparePosts } from '@/domain/slices';
+import type { GlobalState } from '@/domain/store';
+import { getBool, getCurrentUser, getMyPreferences } from '@/logic/account';
+
+import type { IdMap } from '../channels/channel_rules';
+import { createIdsSelector, createSelector } from '../memoize';
+import {
+  isFromWebhook,
+  isPostCommentMention,
+  isPostEphemeral,
+  isPostPendingOrFailed,
+  isSystemMessage,
+  shouldFilterJoinLeavePost,
+} from './post_rules';
+
+export interface PostBlock {
+  order: string[];
+  recent?: boolean;
+  oldest?: boolean;
+}
+
+type PostsMap = IdMap<PostRecord>;
+type ReactionsMap = IdMap<IdMap<ReactionRecord>>;
+
+interface PostsSliceLike {
+  posts: PostsMap;
+  postsInChannel: IdMap<PostBlock[]>;
+  postsInThread: IdMap<string[]>;
+  reactions: ReactionsMap;
+  openGraph: IdMap<IdMap<unknown>>;
+  expandedURLs?: IdMap<string>;
+  pendingPostIds: string[];
+  messagesHistory?: { messages: string[]; index: Record<string, number | undefined> };
+}
+
+const postsSlice = (state: GlobalState): PostsSliceLike => state.entities.posts as unknown as PostsSliceLike;
+
+const DEFAULT_WINDOW = Posts.POST_CHUNK_SIZE / 2;
+
+// ---- Plain selectors ----
+
+export const getAllPosts = (state: GlobalState): PostsMap => postsSlice(state).posts;
+export const getPost = (state: GlobalState, postId: string): PostRecord | undefined =>
+  postsSlice(state).posts[postId];
+export const getPostsInThread = (state: GlobalState): IdMap<string[]> => postsSlice(state).postsInThread;
+export const getReactionsForPosts = (state: GlobalState): ReactionsMap => postsSlice(state).reactions;
+export const getOpenGraphMetadata = (state: GlobalState): IdMap<IdMap<unknown>> =>
+  postsSlice(state).openGraph;
+export const getOpenGraphMetadataForUrl = (state: GlobalState, postId: string, url: string): unknown =>
+  postsSlice(state).openGraph[postId]?.[url];
+export const getExpandedLink = (state: GlobalState, url: string): string | undefined =>
+  postsSlice(state).expandedURLs?.[url];
+export const isPostIdSending = (state: GlobalState, postId: string): boolean =>
+  postsSlice(state).pendingPostIds.includes(postId);
+
+const blocksOf = (state: GlobalState, channelId: string): PostBlock[] | undefined =>
+  postsSlice(state).postsInChannel[channelId];
+
+export function getRecentPostsChunkInChannel(
+  state: GlobalState,
+  channelId: string,
+): PostBlock | null | undefined {
+  const blocks = blocksOf(state, channelId);
+  if (!blocks) return null;
+  return blocks.find((block) => block.recent);
+}
+
+export function getOldestPostsChunkInChannel(
+  state: GlobalState,
+  channelId: string,
+): PostBlock | null | undefined {
+  const blocks = blocksOf(state, channelId);
+  if (!blocks) return null;
+  return blocks.find((block) => block.oldest);
+}
+
+export function getPostIdsInChannel(state: GlobalState, channelId: string): string[] | null {
+  return getRecentPostsChunkInChannel(state, channelId)?.order ?? null;
+}
+
+export function getPostIdsInCurrentChannel(state: GlobalState): string[] | null {
+  return getPostIdsInChannel(state, state.entities.channels.currentChannelId);
+}
+
+export function getPostsChunkInChannelAroundTime(
+  state: GlobalState,
+  channelId: string,
+  timeStamp: number,
+): PostBlock | null | undefined {
+  const blocks = blocksOf(state, channelId);
+  if (!blocks) return null;
+  const posts = getAllPosts(state);
+  return blocks.find((block) => {
+    const newest = block.order[0];
+    const oldest = block.order[block.order.length - 1];
+    const newestPost = newest === undefined ? undefined : posts[newest];
+    const oldestPost = oldest === undefined ? undefined : posts[oldest];
+    if (!newestPost || !oldestPost) return false;
+    return newestPost.create_at >= timeStamp && oldestPost.create_at <= timeStamp;
+  });
+}
+
+export function getUnreadPostsChunk(
+  state: GlobalState,
+  channelId: string,
+  timeStamp: number,
+): PostBlock | null | undefined {
+  const posts = getAllPosts(state);
+  const oldestCreateAt = (block: PostBlock): number | undefined => {
+    const id = block.order[block.order.length - 1];
+    return id === undefined ? undefined : posts[id]?.create_at;
+  };
+
+  const recent = getRecentPostsChunkInChannel(state, channelId);
+  if (recent) {
+    if (recent.order.length === 0) return recent;
+    const at = oldestCreateAt(recent);
+    if (at !== undefined && at <= timeStamp) return recent;
+  }
+  const oldest = getOldestPostsChunkInChannel(state, channelId);
+  if (oldest && oldest.order.length > 0) {
+    const at = oldestCreateAt(oldest);
+    if (at !== undefined && at >= timeStamp) return oldest;
+  }
+  return getPostsChunkInChannelAroundTime(state, channelId, timeStamp);
+}
+
+export const getLastPostPerChannel = createSelector(
+  (state: GlobalState) => postsSlice(state).posts,
+  (state: GlobalState) => postsSlice(state).postsInChannel,
+  (posts, postsInChannel): Record<string, PostRecord> => {
+    const result: Record<string, PostRecord> = {};
+    for (const [channelId, blocks] of Object.entries(postsInChannel)) {
+      const recent = blocks?.find((block) => block.recent);
+      const newest = recent?.order[0];
+      const post = newest === undefined ? undefined : posts[newest];
+      if (post) result[channelId] = post;
+    }
+    return result;
+  },
+);
+
+export const getSearchResults = createSelector(
+  (state: GlobalState) => postsSlice(state).posts,
+  (state: GlobalState) => (state.entities.search as { results: string[] }).results,
+  (posts, ids): Array<PostRecord | undefined> => ids.map((id) => posts[id]),
+);
+
+export const getSearchMatches = (state: GlobalState): unknown =>
+  (state.entities.search as { matches?: unknown }).matches;
+
+// ---- Factories ----
+
+export function makeGetPostsForIds() {
+  return createIdsSelector(
+    getAllPosts,
+    (_state: GlobalState, postIds: readonly string[] | null | undefined) => postIds,
+    (posts: PostsMap, postIds: readonly string[] | null | undefined): Array<PostRecord | undefined> => {
+      // a plain loop: this runs over a whole channel on every change of the post map
+      const ids = postIds ?? [];
+      const records: Array<PostRecord | undefined> = [];
+      for (let i = 0; i < ids.length; i++) records.push(posts[ids[i]!]);
+      return records;
+    },
+  );
+}
+
+export function makeGetReactionsForPost() {
+  return createSelector(
+    getReactionsForPosts,
+    (_state: GlobalState, postId: string) => postId,
+    (reactions, postId): IdMap<ReactionRecord> | null => reactions[postId] ?? null,
+  );
+}
+
+export function makeGetPostIdsForThread() {
+  return createIdsSelector(
+    getAllPosts,
+    (_state: GlobalState, rootId: string) => rootId,
+    (posts: PostsMap, rootId: string): string[] => {
+      const root = posts[rootId];
+      if (!root) return [];
+      const thread: PostRecord[] = [root];
+      for (const post of Object.values(posts)) {
+        if (post && post.root_id === rootId) thread.push(post);
+      }
+      thread.sort(comparePosts);
+      return thread.map((post) => post.id);
+    },
+  );
+}
+
+function chunkAroundPost(state: GlobalState, postId: string, channelId: string): PostBlock | null {
+  const blocks = blocksOf(state, channelId);
+  if (!blocks) return null;
+  let found: PostBlock | null = null;
+  for (const block of blocks) {
+    if (block.order.includes(postId)) found = block;
+  }
+  return found;
+}
+
+export function makeGetPostsChunkAroundPost() {
+  return createSelector(
+    (state: GlobalState, postId: string, channelId: string) => chunkAroundPost(state, postId, channelId),
+    (block) => block,
+  );
+}
+
+export interface PostWindowOptions {
+  postsBeforeCount?: number;
+  postsAfterCount?: number;
+}
+
+export function windowAroundIndex(
+  order: readonly string[],
+  index: number,
+  options?: PostWindowOptions,
+): string[] {
+  const after = options?.postsAfterCount ?? DEFAULT_WINDOW;
+  const before = options?.postsBeforeCount ?? DEFAULT_WINDOW;
+  const start = after === -1 ? 0 : Math.max(index - after, 0);
+  const end = before === -1 ? order.length : Math.min(index + before + 1, order.length);
+  return order.slice(start, end);
+}
+
+export function makeGetPostIdsAroundPost() {
+  return createIdsSelector(
+    (state: GlobalState, postId: string, channelId: string) => chunkAroundPost(state, postId, channelId),
+    (_state: GlobalState, postId: string) => postId,
+    (_state: GlobalState, _postId: string, _channelId: string, options?: PostWindowOptions) =>
+      options?.postsBeforeCount,
+    (_state: GlobalState, _postId: string, _channelId: string, options?: PostWindowOptions) =>
+      options?.postsAfterCount,
+    (
+      block: PostBlock | null,
+      postId: string,
+      postsBeforeCount: number | undefined,
+      postsAfterCount: number | undefined,
+    ): string[] | null => {
+      if (!block) return null;
+      const index = block.order.indexOf(postId);
+      if (index < 0) return null;
+      return windowAroundIndex(block.order, index, { postsBeforeCount, postsAfterCount });
+    },
+  );
+}
+
+export function makeGetCommentCountForPost() {
+  return createSelector(
+    getAllPosts,
+    getPostsInThread,
+    (_state: GlobalState, args: { post?: PostRecord | null }) => args.post,
+    (posts, threads, post): number => {
+      if (!post) return 0;
+      let count = 0;
+      for (const id of threads[post.id] ?? []) {
+        const reply = posts[id];
+        if (reply && reply.state !== Posts.POST_DELETED && !isPostEphemeral(reply)) count++;
+      }
+      return count;
+    },
+  );
+}
+
+export function makeIsPostCommentMention() {
+  return createSelector(
+    getAllPosts,
+    getPostsInThread,
+    (state: GlobalState) => getCurrentUser(state),
+    (_state: GlobalState, postId: string) => postId,
+    (posts, threads, currentUser, postId): boolean => {
+      const post = posts[postId];
+      if (!post || !currentUser) return false;
+      const rootId = post.root_id || post.id;
+      const threadRepliedToByCurrentUser = (threads[rootId] ?? []).some(
+        (id) => posts[id]?.user_id === currentUser.id,
+      );
+      return isPostCommentMention({
+        post,
+        currentUser,
+        threadRepliedToByCurrentUser,
+        rootPost: posts[rootId] ?? null,
+      });
+    },
+  );
+}
+
+export function makeGetPostsForThread() {
+  return createSelector(
+    getAllPosts,
+    (state: GlobalState, args: { rootId: string }) => getPostsInThread(state)[args.rootId],
+    (_state: GlobalState, args: { rootId: string }) => args.rootId,
+    (posts, replyIds, rootId): PostRecord[] => {
+      const thread: PostRecord[] = [];
+      const root = posts[rootId];
+      if (root) thread.push(root);
+      for (const id of replyIds ?? []) {
+        const reply = posts[id];
+        if (reply) thread.push(reply);
+      }
+      return thread.sort(comparePosts);
+    },
+  );
+}
+
+export function makeGetMessageInHistoryItem(type: string) {
+  return createSelector(
+    (state: GlobalState) => postsSlice(state).messagesHistory,
+    (history): string => {
+      if (!history) return '';
+      const index = history.index[type];
+      if (index === undefined || index < 0 || index >= history.messages.length) return '';
+      return history.messages[index] ?? '';
+    },
+  );
+}
+
+// ---- Post lists with neighbour fields (kept for completeness) ----
+
+export type PostWithFormatData = PostRecord & {
+  isFirstReply: boolean;
+  isLastReply: boolean;
+  previousPostIsComment: boolean;
+  commentedOnPost?: PostRecord;
+  consecutivePostByUser: boolean;
+  replyCount: number;
+  isCommentMention: boolean;
+  highlight: boolean;
+};
+
+function showJoinLeave(state: GlobalState): boolean {
+  return getBool(state, Preferences.CATEGORY_ADVANCED_SETTINGS, Preferences.ADVANCED_FILTER_JOIN_LEAVE, true);
+}
+
+function formatPostsInChannel(
+  state: GlobalState,
+  postIds: readonly string[],
+  focusedPostId?: string,
+): PostWithFormatData[] {
+  const posts = getAllPosts(state);
+  const threads = getPostsInThread(state);
+  const currentUser = getCurrentUser(state);
+  const joinLeave = showJoinLeave(state);
+
+  const visible: PostRecord[] = [];
+  for (const id of postIds) {
+    const post = posts[id];
+    if (!post) continue;
+    if (shouldFilterJoinLeavePost(post, joinLeave, currentUser?.username)) continue;
+    visible.push(post);
+  }
+
+  const replyCount = (rootId: string) =>
+    (threads[rootId] ?? []).filter((id) => {
+      const reply = posts[id];
+      return reply && !isPostEphemeral(reply);
+    }).length;
+
+  return visible.map((post, i) => {
+    const previous = visible[i + 1];
+    const next = visible[i - 1];
+    const isReply = Boolean(post.root_id);
+    const rootId = post.root_id || post.id;
+    const threadOf = (p: PostRecord | undefined) => (p ? p.root_id || p.id : undefined);
+
+    const isFirstReply = isReply && threadOf(previous) !== rootId;
+    const isLastReply = isReply && (!next || threadOf(next) !== rootId);
+    const commentedOnPost =
+      isFirstReply && previous && previous.id !== post.root_id ? posts[post.root_id] : undefined;
+    const consecutivePostByUser = Boolean(
+      previous &&
+      previous.user_id === post.user_id &&
+      post.create_at - previous.create_at <= Posts.POST_COLLAPSE_TIMEOUT &&
+      !isFromWebhook(post) &&
+      !isFromWebhook(previous) &&
+      !isSystemMessage(post) &&
+      !isSystemMessage(previous),
+    );
+    const threadRepliedToByCurrentUser = Boolean(
+      currentUser && (threads[rootId] ?? []).some((id) => posts[id]?.user_id === currentUser.id),
+    );
+
+    return {
+      ...post,
+      isFirstReply,
+      isLastReply,
+      previousPostIsComment: Boolean(previous?.root_id),
+      commentedOnPost,
+      consecutivePostByUser,
+      replyCount: replyCount(rootId),
+      isCommentMention: isPostCommentMention({
+        post,
+        currentUser,
+        threadRepliedToByCurrentUser,
+        rootPost: posts[rootId] ?? null,
+      }),
+      highlight: post.id === focusedPostId,
+    };
+  });
+}
+
+export const getPostsInCurrentChannel = createSelector(
+  (state: GlobalState) => state,
+  (state): PostWithFormatData[] | null => {
+    const ids = getPostIdsInCurrentChannel(state);
+    return ids ? formatPostsInChannel(state, ids) : null;
+  },
+);
+
+export function makeGetPostsInChannel() {
+  return createSelector(
+    (state: GlobalState) => state,
+    (_state: GlobalState, channelId: string) => channelId,
+    (_state: GlobalState, _channelId: string, numPosts: number = Posts.POST_CHUNK_SIZE) => numPosts,
+    (state, channelId, numPosts): PostWithFormatData[] | null => {
+      const ids = getPostIdsInChannel(state, channelId);
+      if (!ids) return null;
+      const taken = numPosts === -1 ? ids : ids.slice(0, numPosts);
+      return formatPostsInChannel(state, taken);
+    },
+  );
+}
+
+export function makeGetPostsAroundPost() {
+  return createSelector(
+    (state: GlobalState) => state,
+    (_state: GlobalState, postId: string) => postId,
+    (_state: GlobalState, _postId: string, channelId: string) => channelId,
+    (state, postId, channelId): PostWithFormatData[] | null => {
+      const block = chunkAroundPost(state, postId, channelId);
+      if (!block) return null;
+      const index = block.order.indexOf(postId);
+      if (index < 0) return null;
+      const ids = windowAroundIndex(block.order, index, {
+        postsBeforeCount: -1,
+        postsAfterCount: DEFAULT_WINDOW,
+      });
+      return formatPostsInChannel(state, ids, postId);
+    },
+  );
+}
+
+export function getLatestReplyablePostId(state: GlobalState): string {
+  const ids = getPostIdsInCurrentChannel(state) ?? [];
+  const posts = getAllPosts(state);
+  for (const id of ids) {
+    const post = posts[id];
+    if (post && post.state !== Posts.POST_DELETED && !isSystemMessage(post) && !isPostEphemeral(post)) {
+      return post.id;
+    }
+  }
+  return '';
+}
+
+export function getCurrentUsersLatestPost(state: GlobalState, rootId?: string): PostRecord | null {
+  const ids = getPostIdsInCurrentChannel(state) ?? [];
+  const posts = getAllPosts(state);
+  const userId = state.entities.users.currentUserId;
+  for (const id of ids) {
+    const post = posts[id];
+    if (!post || post.user_id !== userId) continue;
+    if (
+      isFromWebhook(post) ||
+      post.state === Posts.POST_DELETED ||
+      isSystemMessage(post) ||
+      isPostEphemeral(post) ||
+      isPostPendingOrFailed(post)
+    ) {
+      continue;
+    }
+    if (rootId && post.root_id !== rootId && post.id !== rootId) continue;
+    return post;
+  }
+  return null;
+}
+
+export function getMostRecentPostIdInChannel(state: GlobalState, channelId: string): string {
+  const ids = getPostIdsInChannel(state, channelId) ?? [];
+  const preference = (getMyPreferences(state) as IdMap<{ value: string }>)[
+    `${Preferences.CATEGORY_ADVANCED_SETTINGS}--${Preferences.ADVANCED_FILTER_JOIN_LEAVE}`
+  ];
+  if (!preference || preference.value === 'true') return ids[0] ?? '';
+  const posts = getAllPosts(state);
+  for (const id of ids) {
+    const post = posts[id];
+    if (post && !isSystemMessage(post)) return id;
+  }
+  return '';
+}

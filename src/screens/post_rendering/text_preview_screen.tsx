@@ -1,0 +1,15 @@
+// "TextPreview": a downloaded text file in full.
+import { useSelector } from 'react-redux';
+
+import { selectTheme } from '@/ui_kit/components/store_inputs';
+
+import { FullTextView } from './full_text_view';
+
+export interface TextPreviewScreenProps {
+  content: string;
+}
+
+export function TextPreviewScreen({ content }: TextPreviewScreenProps) {
+  const theme = useSelector(selectTheme);
+  return <FullTextView content={content} theme={theme} numberAlign="right" testID="text_preview_screen" />;
+}
