@@ -98,7 +98,7 @@ export function initialValue(element: DialogElement): DialogValue {
   }
   const value = element.default;
   if (value === undefined || value === null || value === '' || value === 0 || value === false) return null;
-  return value as DialogValue;
+  return value;
 }
 
 export function initialValues(elements: readonly DialogElement[]): Record<string, DialogValue> {

@@ -16,8 +16,8 @@ import {
   isChannelReadOnlyById,
   makeGetReactionsForPost,
 } from '@/logic/channels';
-import { addReaction } from '@/logic/channels/app_reactions';
-import { removeReaction } from '@/logic/channels/post_changes';
+import { addReaction } from '@/logic/channels/posts/app_reactions';
+import { removeReaction } from '@/logic/channels/posts/post_changes';
 import { showModal, showModalOverCurrentContext } from '@/runtime/navigation';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';

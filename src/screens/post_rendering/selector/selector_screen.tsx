@@ -9,7 +9,7 @@ import { General, ViewTypes, type Theme } from '@/domain/constants';
 import type { ChannelRecord, UserRecord } from '@/domain/slices/types';
 import type { GlobalState } from '@/domain/store';
 import { filterProfilesMatchingTerm, getCurrentTeamId } from '@/logic/account';
-import { getProfiles, searchProfiles } from '@/logic/account/user_actions';
+import { getProfiles, searchProfiles } from '@/logic/account/users/user_actions';
 import { filterChannelsMatchingTerm, getChannels, searchChannels } from '@/logic/channels';
 import { popTopScreen } from '@/runtime/navigation';
 import { ChannelListRow } from '@/screens/navigation/more_channels';
