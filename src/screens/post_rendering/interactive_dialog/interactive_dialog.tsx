@@ -6,7 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
-import { submitInteractiveDialog } from '@/logic/account/integrations/integration_actions';
+import { submitInteractiveDialog } from '@/logic/account';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal } from '@/runtime/navigation';
 import { ErrorText } from '@/screens/navigation/create_channel/error_text';

@@ -10,14 +10,14 @@ import type { ReactionRecord } from '@/domain/slices/types';
 import type { GlobalState } from '@/domain/store';
 import { getCurrentUserId, hasNewPermissions } from '@/logic/account';
 import {
+  AppReactions,
   getChannel,
   getPost,
   haveIChannelPermission,
   isChannelReadOnlyById,
   makeGetReactionsForPost,
+  removeReaction,
 } from '@/logic/channels';
-import { addReaction } from '@/logic/channels/posts/app_reactions';
-import { removeReaction } from '@/logic/channels/posts/post_changes';
 import { showModal, showModalOverCurrentContext } from '@/runtime/navigation';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
@@ -123,7 +123,7 @@ export function Reactions({ postId, position = 'right' }: ReactionsProps) {
       if (highlight && canRemoveReaction) {
         void dispatch(removeReaction(postId, emojiName) as never);
       } else if (!highlight && canAddReaction) {
-        dispatch(addReaction(postId, emojiName) as never);
+        dispatch(AppReactions.addReaction(postId, emojiName) as never);
       }
     },
     [dispatch, postId, canAddReaction, canRemoveReaction, pressHandled],
@@ -143,7 +143,8 @@ export function Reactions({ postId, position = 'right' }: ReactionsProps) {
           intl.formatMessage({ id: 'mobile.post_info.add_reaction', defaultMessage: 'Add Reaction' }),
           {
             closeButton,
-            onEmojiPress: (emojiName: string) => dispatch(addReaction(postId, emojiName) as never),
+            onEmojiPress: (emojiName: string) =>
+              dispatch(AppReactions.addReaction(postId, emojiName) as never),
           },
         );
       }),

@@ -8,8 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { General, ViewTypes, type Theme } from '@/domain/constants';
 import type { ChannelRecord, UserRecord } from '@/domain/slices/types';
 import type { GlobalState } from '@/domain/store';
-import { filterProfilesMatchingTerm, getCurrentTeamId } from '@/logic/account';
-import { getProfiles, searchProfiles } from '@/logic/account/users/user_actions';
+import { filterProfilesMatchingTerm, getCurrentTeamId, UserActions } from '@/logic/account';
 import { filterChannelsMatchingTerm, getChannels, searchChannels } from '@/logic/channels';
 import { popTopScreen } from '@/runtime/navigation';
 import { ChannelListRow } from '@/screens/navigation/more_channels';
@@ -80,7 +79,7 @@ export function SelectorScreen({ componentId }: SelectorScreenProps) {
     const wanted = now.page + 1;
     const result =
       dataSource === ViewTypes.DATA_SOURCE_USERS
-        ? await run<UserRecord[]>(getProfiles(wanted, General.PROFILE_CHUNK_SIZE))
+        ? await run<UserRecord[]>(UserActions.getProfiles(wanted, General.PROFILE_CHUNK_SIZE))
         : await run<ChannelRecord[]>(
             getChannels(getCurrentTeamId(store.getState()), wanted, General.CHANNELS_CHUNK_SIZE),
           );
@@ -127,7 +126,7 @@ export function SelectorScreen({ componentId }: SelectorScreenProps) {
         const lower = text.toLowerCase();
         if (dataSource === ViewTypes.DATA_SOURCE_USERS) {
           setLoading(true);
-          void run<UserRecord[]>(searchProfiles(lower)).then((result) => {
+          void run<UserRecord[]>(UserActions.searchProfiles(lower)).then((result) => {
             if (!live.current.mounted) return;
             setSearchResults(result.data ?? []);
             setLoading(false);
