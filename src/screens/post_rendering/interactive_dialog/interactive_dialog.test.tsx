@@ -241,6 +241,13 @@ describe('InteractiveDialog', () => {
     expect(submissions(submit)[0]?.submission).toEqual({ r: '2' });
   });
 
+  it('draws the introduction as markdown with at-mentions as plain text', () => {
+    openDialog([{ name: 'n', optional: true }], { introduction_text: 'Hello **@ann**' });
+    const intro = screen.getByTestId('interactive_dialog.introduction');
+    expect(intro.textContent).toBe('Hello @ann');
+    expect(intro.querySelector('[data-testid^="at_mention"]')).toBeNull();
+  });
+
   it('works on an empty dialog when nothing is stored', () => {
     const { store } = makeTestStore();
     render(withProviders(<InteractiveDialog componentId="InteractiveDialog" />, store));
