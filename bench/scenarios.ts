@@ -16,6 +16,7 @@ import {
   createStorageAdapter,
   findShapeProblem,
   mergeRestored,
+  PERSIST_KEY,
   SAVED_ROOTS,
   type GenericAction,
   type GlobalState,
@@ -31,6 +32,7 @@ import {
   type PostListOptions,
 } from '@/logic/channels';
 import type { PostRecord, UserRecord } from '@/domain/slices';
+import type { KeyValueInstance } from '@/platform/storage';
 
 import { generateState, makeNewPost, type GeneratedState, type SizeName } from './generator';
 import type { BenchSettings, Row } from './report';
@@ -84,17 +86,61 @@ export async function measure(
 
 const BLACKLIST = ['device', 'requests', '_persist'];
 
-function memoryStorage(text: string) {
-  let stored = text;
-  return createStorageAdapter({
+/** A key-value instance in memory that keeps the texts each save writes. */
+export function countingInstance() {
+  const entries = new Map<string, string>();
+  let written: string[] = [];
+  const instance: KeyValueInstance = {
     id: 'bench',
-    getString: () => Promise.resolve(stored),
-    setString: (_key: string, value: string) => {
-      stored = value;
+    getString: (key) => Promise.resolve(entries.get(key)),
+    setString: (key, value) => {
+      entries.set(key, value);
+      written.push(value);
       return Promise.resolve();
     },
-    removeItem: () => Promise.resolve(true),
-  });
+    removeItem: (key) => Promise.resolve(entries.delete(key)),
+  };
+  return {
+    instance,
+    entries,
+    /** The texts written since the last call. */
+    takeWritten(): string[] {
+      const texts = written;
+      written = [];
+      return texts;
+    },
+  };
+}
+
+function memoryStorage(text: string) {
+  const { instance, entries } = countingInstance();
+  if (text) entries.set(STORED_KEY, text);
+  return createStorageAdapter(instance);
+}
+
+const STORED_KEY = `persist:${PERSIST_KEY}`;
+
+const bytesOf = (texts: readonly string[]): number =>
+  texts.reduce((sum, text) => sum + Buffer.byteLength(text, 'utf8'), 0);
+
+/**
+ * The saved roots as the persistence layer hands them to the storage adapter:
+ * one staged object in which a root is transformed again only when it changed.
+ */
+export function createStager(transforms: Array<Transform<unknown, unknown>>) {
+  let last: Record<string, unknown> = {};
+  const staged: Record<string, unknown> = {};
+  return (state: GlobalState): Record<string, unknown> => {
+    const record = state as unknown as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      if (BLACKLIST.includes(key) || last[key] === record[key]) continue;
+      const end = transforms.reduce<unknown>((sub, transform) => transform.in(sub, key, record), record[key]);
+      if (end === undefined) delete staged[key];
+      else staged[key] = end;
+    }
+    last = record;
+    return staged;
+  };
 }
 
 /** The state to the stored item's text, root by root as the persistence layer does it. */
@@ -138,7 +184,10 @@ export async function persistenceScenarios(
   const config = createPersistConfig<GlobalState>(memoryStorage(''));
   const transforms = config.transforms as Array<Transform<unknown, unknown>>;
   const text = saveText(state, transforms);
-  const restoreConfig = createPersistConfig<GlobalState>(memoryStorage(text));
+  // the restore reads what the app stores: an index and its parts
+  const stored = countingInstance();
+  await createStorageAdapter(stored.instance).setItem(STORED_KEY, createStager(transforms)(state));
+  const restoreConfig = createPersistConfig<GlobalState>(createStorageAdapter(stored.instance));
   const initial = createRootReducer()(undefined, { type: '@@bench/INIT' });
   const roots = savedRoots(state);
 
@@ -154,10 +203,10 @@ export async function persistenceScenarios(
     rows: [
       {
         scenario: '1. Restore',
-        measure: 'stored text → restored, pruned state',
+        measure: 'stored index and parts → restored, pruned state',
         median: m.restore,
         ratio: m.restore! / m.parse!,
-        against: `JSON.parse (${fmt(m.parse!)} ms)`,
+        against: `JSON.parse of the whole state's text (${fmt(m.parse!)} ms)`,
         target: '≤ 1.5',
         met: m.restore! / m.parse! <= 1.5,
       },
@@ -173,6 +222,82 @@ export async function persistenceScenarios(
       },
     ],
   };
+}
+
+// ---------------------------------------------------------------- saving in parts
+
+/**
+ * A save through the storage adapter as the app makes it: the staged roots
+ * (transformed again only where they changed) into parts and their index. A
+ * full save writes every part into an empty store; a save after one new post
+ * (RECEIVED_NEW_POST through the root reducer, not measured) writes what changed.
+ */
+export async function savingScenarios(generated: GeneratedState, settings: BenchSettings): Promise<Row[]> {
+  const transforms = createPersistConfig<GlobalState>(memoryStorage('')).transforms as Array<
+    Transform<unknown, unknown>
+  >;
+  const reducer = createRootReducer();
+
+  let full = countingInstance();
+  let fullAdapter = createStorageAdapter(full.instance);
+  let fullStager = createStager(transforms);
+  const freshStore = () => {
+    full = countingInstance();
+    fullAdapter = createStorageAdapter(full.instance);
+    fullStager = createStager(transforms);
+  };
+
+  const live = countingInstance();
+  const liveAdapter = createStorageAdapter(live.instance);
+  const liveStager = createStager(transforms);
+  let current = generated.state;
+  await liveAdapter.setItem(STORED_KEY, liveStager(current));
+  live.takeWritten();
+  const nextPost = () => {
+    live.takeWritten();
+    current = reducer(current, receivedNewPost(makeNewPost(generated)));
+  };
+
+  const m = await measure(settings, [
+    ['full', () => fullAdapter.setItem(STORED_KEY, fullStager(generated.state)), { beforeEach: freshStore }],
+    ['one post', () => liveAdapter.setItem(STORED_KEY, liveStager(current)), { beforeEach: nextPost }],
+  ]);
+  freshStore();
+  await fullAdapter.setItem(STORED_KEY, fullStager(generated.state));
+  const fullTexts = full.takeWritten();
+  const fullBytes = bytesOf(fullTexts);
+  nextPost();
+  await liveAdapter.setItem(STORED_KEY, liveStager(current));
+  const postTexts = live.takeWritten();
+  const postBytes = bytesOf(postTexts);
+  const ratio = m['one post']! / m.full!;
+  const byteRatio = postBytes / fullBytes;
+  return [
+    {
+      scenario: '10. Saving in parts',
+      measure: 'full save: state → every part and the index',
+      median: m.full,
+      note: `${fullTexts.length} texts, ${(fullBytes / 1e6).toFixed(2)} MB`,
+    },
+    {
+      scenario: '10. Saving in parts',
+      measure: 'save after one new post: time',
+      median: m['one post'],
+      ratio,
+      against: 'the full save',
+      target: '≤ 0.10',
+      met: ratio <= 0.1,
+    },
+    {
+      scenario: '10. Saving in parts',
+      measure: 'save after one new post: bytes written',
+      ratio: byteRatio,
+      against: 'the bytes of the full save',
+      target: '≤ 0.10',
+      met: byteRatio <= 0.1,
+      note: `${postTexts.length} texts, ${(postBytes / 1e3).toFixed(1)} kB`,
+    },
+  ];
 }
 
 // ---------------------------------------------------------------- receiving
@@ -542,5 +667,7 @@ export async function runAll(
   rows.push(...(await dispatchScenarios(large, settings)));
   log('stand-in server');
   rows.push(...(await serverScenarios(settings, options.serverSizes)));
+  log('saving in parts');
+  rows.push(...(await savingScenarios(large, settings)));
   return { rows, bytes };
 }

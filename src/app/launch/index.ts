@@ -30,6 +30,8 @@ import { setDeepLinkURL } from '@/runtime/startup';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { cleanRequestUrlForLogging, PerfMetrics } from '@/server_api';
 
+import { showSaveFailedNotice } from './save_failed_notice';
+
 const MAIN_SIDEBAR = 'MainSidebar';
 const SETTINGS_SIDEBAR = 'SettingsSidebar';
 
@@ -129,7 +131,7 @@ async function onAppLaunched(): Promise<void> {
   }
 
   startup = (async () => {
-    const storage = await keyValueStorageAdapter();
+    const storage = await keyValueStorageAdapter('default', { onSaveFailed: showSaveFailedNotice });
     const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });
