@@ -7,24 +7,13 @@ import { Client4 } from '@/server_api';
 import { makeTestStore, touchDown, withProviders } from '@/ui_kit/components/test_support';
 
 import { effectivePreviousId, isConsecutivePost, Post, rowTint, threadContext, type PostProps } from './post';
+import { postRecord } from './test_support';
 
 const theme = Preferences.THEMES.default;
 const T = 1_700_000_000_000;
 
 function post(id: string, fields: Partial<PostRecord> = {}): PostRecord {
-  return {
-    id,
-    channel_id: 'ch',
-    root_id: '',
-    user_id: 'ann',
-    create_at: T,
-    update_at: T,
-    delete_at: 0,
-    type: '',
-    message: `message ${id}`,
-    props: {},
-    ...fields,
-  };
+  return postRecord(id, { create_at: T, update_at: T, message: `message ${id}`, ...fields });
 }
 
 describe('collapsing', () => {
