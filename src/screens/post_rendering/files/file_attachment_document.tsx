@@ -223,7 +223,9 @@ export function FileAttachmentDocument({
     void downloadAndPreviewFile();
   }, [canDownloadFiles, alert, downloadAndPreviewFile, set]);
 
-  useEffect(() => onPressHandler?.(handlePreviewPress), [onPressHandler, handlePreviewPress]);
+  useEffect(() => {
+    onPressHandler?.(handlePreviewPress);
+  }, [onPressHandler, handlePreviewPress]);
 
   return (
     <TouchableWithFeedback
