@@ -79,7 +79,7 @@ export interface OpenGraphImage {
 }
 
 /** The entry nearest to the pivot in width and height (squared distance, the first of equals; missing sizes count 0). */
-export function getNearestPoint<T extends Record<string, unknown>>(
+export function getNearestPoint<T extends object>(
   pivot: { width: number; height: number },
   points: readonly T[],
   xKey: keyof T,
@@ -88,8 +88,8 @@ export function getNearestPoint<T extends Record<string, unknown>>(
   let best = points[0]!;
   let bestDistance = Infinity;
   for (const point of points) {
-    const x = Number(point[xKey] ?? 0) || 0;
-    const y = Number(point[yKey] ?? 0) || 0;
+    const x = Number(point[xKey]) || 0;
+    const y = Number(point[yKey]) || 0;
     const distance = (x - pivot.width) ** 2 + (y - pivot.height) ** 2;
     if (distance < bestDistance) {
       best = point;
