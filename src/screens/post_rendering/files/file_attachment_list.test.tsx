@@ -9,29 +9,27 @@ import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { FileAttachmentList, galleryOf, overlayFontSize } from './file_attachment_list';
 
-const image = (id: string, at: number, fields: Partial<FileInfoRecord> = {}): FileInfoRecord =>
-  ({
-    id,
-    name: `${id}.png`,
-    extension: 'png',
-    mime_type: 'image/png',
-    has_preview_image: true,
-    width: 800,
-    height: 600,
-    size: 1000,
-    create_at: at,
-    ...fields,
-  });
-const other = (id: string, at: number, extension: string, mime_type: string): FileInfoRecord =>
-  ({
-    id,
-    name: `${id}.${extension}`,
-    extension,
-    mime_type,
-    has_preview_image: false,
-    size: 2048,
-    create_at: at,
-  });
+const image = (id: string, at: number, fields: Partial<FileInfoRecord> = {}): FileInfoRecord => ({
+  id,
+  name: `${id}.png`,
+  extension: 'png',
+  mime_type: 'image/png',
+  has_preview_image: true,
+  width: 800,
+  height: 600,
+  size: 1000,
+  create_at: at,
+  ...fields,
+});
+const other = (id: string, at: number, extension: string, mime_type: string): FileInfoRecord => ({
+  id,
+  name: `${id}.${extension}`,
+  extension,
+  mime_type,
+  has_preview_image: false,
+  size: 2048,
+  create_at: at,
+});
 
 function draw(files: FileInfoRecord[], fileIds = files.map((f) => f.id), isFailed = false) {
   const { store } = makeTestStore({

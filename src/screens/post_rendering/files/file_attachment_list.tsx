@@ -94,11 +94,7 @@ export function FileAttachmentList({
       <View style={[style.row, opacity]} testID={`file_attachment_list.${postId}`}>
         {fileIds.map((id, index) => (
           <View key={id} style={style.tile} testID="file_attachment.loading">
-            <FileAttachmentImage
-              file={{}}
-              theme={theme}
-              onCaptureRef={(view) => capture(view, index)}
-            />
+            <FileAttachmentImage file={{}} theme={theme} onCaptureRef={(view) => capture(view, index)} />
           </View>
         ))}
       </View>
@@ -160,11 +156,7 @@ export function FileAttachmentList({
             />
           ) : (
             <TouchableWithFeedback type="opacity" onPress={() => preview(index)} onLongPress={onLongPress}>
-              <FileAttachmentIcon
-                file={file}
-                theme={theme}
-                onCaptureRef={(view) => capture(view, index)}
-              />
+              <FileAttachmentIcon file={file} theme={theme} onCaptureRef={(view) => capture(view, index)} />
             </TouchableWithFeedback>
           )}
         </View>
