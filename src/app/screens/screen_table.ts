@@ -53,7 +53,14 @@ export const SIGN_IN_SCREEN_NAMES = [
 ] as const;
 
 /** The full views of post rendering (code, text preview, table, table image). */
-export const POST_RENDERING_SCREEN_NAMES = ['Code', 'TextPreview', 'Table', 'TableImage'] as const;
+export const POST_RENDERING_SCREEN_NAMES = [
+  'Code',
+  'TextPreview',
+  'Table',
+  'TableImage',
+  'InteractiveDialog',
+  'SelectorScreen',
+] as const;
 
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
