@@ -1,16 +1,12 @@
 // Channel drafts and the visibility of direct and group conversations.
 
-import { Preferences, ViewTypes } from '@/domain/constants';
+import { PostTextbox, Preferences, ViewTypes } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
 import { AppEventEmitter, type ActionFunc, type ActionResult } from '@/domain/store';
 import { savePreferences } from '@/logic/account';
 
 import { buildPreference } from './channel_housekeeping';
 import { selectInitialChannel } from './channel_switching';
-
-/** The composer's app events (channel input and thread reply input). */
-export const INSERT_TO_DRAFT = 'insert_to_draft';
-export const INSERT_TO_COMMENT = 'insert_to_comment';
 
 export function handlePostDraftChanged(channelId: string, draft: string): ActionFunc<ActionResult<boolean>> {
   return (dispatch, getState) => {
@@ -24,7 +20,7 @@ export function handlePostDraftChanged(channelId: string, draft: string): Action
 export function insertToDraft(value: string): ActionFunc<ActionResult<boolean>> {
   return (_dispatch, getState) => {
     const threadOpen = Boolean(getState().entities.posts.selectedPostId);
-    AppEventEmitter.emit(threadOpen ? INSERT_TO_COMMENT : INSERT_TO_DRAFT, value);
+    AppEventEmitter.emit(threadOpen ? PostTextbox.INSERT_TO_COMMENT : PostTextbox.INSERT_TO_DRAFT, value);
     return { data: true };
   };
 }
