@@ -16,6 +16,7 @@ import {
   createStorageAdapter,
   findShapeProblem,
   mergeRestored,
+  PERSIST_KEY,
   SAVED_ROOTS,
   type GenericAction,
   type GlobalState,
@@ -31,6 +32,7 @@ import {
   type PostListOptions,
 } from '@/logic/channels';
 import type { PostRecord, UserRecord } from '@/domain/slices';
+import type { KeyValueInstance } from '@/platform/storage';
 
 import { generateState, makeNewPost, type GeneratedState, type SizeName } from './generator';
 import type { BenchSettings, Row } from './report';
@@ -84,17 +86,61 @@ export async function measure(
 
 const BLACKLIST = ['device', 'requests', '_persist'];
 
-function memoryStorage(text: string) {
-  let stored = text;
-  return createStorageAdapter({
+/** A key-value instance in memory that keeps the texts each save writes. */
+export function countingInstance() {
+  const entries = new Map<string, string>();
+  let written: string[] = [];
+  const instance: KeyValueInstance = {
     id: 'bench',
-    getString: () => Promise.resolve(stored),
-    setString: (_key: string, value: string) => {
-      stored = value;
+    getString: (key) => Promise.resolve(entries.get(key)),
+    setString: (key, value) => {
+      entries.set(key, value);
+      written.push(value);
       return Promise.resolve();
     },
-    removeItem: () => Promise.resolve(true),
-  });
+    removeItem: (key) => Promise.resolve(entries.delete(key)),
+  };
+  return {
+    instance,
+    entries,
+    /** The texts written since the last call. */
+    takeWritten(): string[] {
+      const texts = written;
+      written = [];
+      return texts;
+    },
+  };
+}
+
+function memoryStorage(text: string) {
+  const { instance, entries } = countingInstance();
+  if (text) entries.set(STORED_KEY, text);
+  return createStorageAdapter(instance);
+}
+
+const STORED_KEY = `persist:${PERSIST_KEY}`;
+
+const bytesOf = (texts: readonly string[]): number =>
+  texts.reduce((sum, text) => sum + Buffer.byteLength(text, 'utf8'), 0);
+
+/**
+ * The saved roots as the persistence layer hands them to the storage adapter:
+ * one staged object in which a root is transformed again only when it changed.
+ */
+export function createStager(transforms: Array<Transform<unknown, unknown>>) {
+  let last: Record<string, unknown> = {};
+  const staged: Record<string, unknown> = {};
+  return (state: GlobalState): Record<string, unknown> => {
+    const record = state as unknown as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      if (BLACKLIST.includes(key) || last[key] === record[key]) continue;
+      const end = transforms.reduce<unknown>((sub, transform) => transform.in(sub, key, record), record[key]);
+      if (end === undefined) delete staged[key];
+      else staged[key] = end;
+    }
+    last = record;
+    return staged;
+  };
 }
 
 /** The state to the stored item's text, root by root as the persistence layer does it. */
@@ -138,7 +184,10 @@ export async function persistenceScenarios(
   const config = createPersistConfig<GlobalState>(memoryStorage(''));
   const transforms = config.transforms as Array<Transform<unknown, unknown>>;
   const text = saveText(state, transforms);
-  const restoreConfig = createPersistConfig<GlobalState>(memoryStorage(text));
+  // the restore reads what the app stores: an index and its parts
+  const stored = countingInstance();
+  await createStorageAdapter(stored.instance).setItem(STORED_KEY, createStager(transforms)(state));
+  const restoreConfig = createPersistConfig<GlobalState>(createStorageAdapter(stored.instance));
   const initial = createRootReducer()(undefined, { type: '@@bench/INIT' });
   const roots = savedRoots(state);
 
@@ -154,10 +203,10 @@ export async function persistenceScenarios(
     rows: [
       {
         scenario: '1. Restore',
-        measure: 'stored text → restored, pruned state',
+        measure: 'stored index and parts → restored, pruned state',
         median: m.restore,
         ratio: m.restore! / m.parse!,
-        against: `JSON.parse (${fmt(m.parse!)} ms)`,
+        against: `JSON.parse of the whole state's text (${fmt(m.parse!)} ms)`,
         target: '≤ 1.5',
         met: m.restore! / m.parse! <= 1.5,
       },
@@ -173,6 +222,82 @@ export async function persistenceScenarios(
       },
     ],
   };
+}
+
+// ---------------------------------------------------------------- saving in parts
+
+/**
+ * A save through the storage adapter as the app makes it: the staged roots
+ * (transformed again only where they changed) into parts and their index. A
+ * full save writes every part into an empty store; a save after one new post
+ * (RECEIVED_NEW_POST through the root reducer, not measured) writes what changed.
+ */
+export async function savingScenarios(generated: GeneratedState, settings: BenchSettings): Promise<Row[]> {
+  const transforms = createPersistConfig<GlobalState>(memoryStorage('')).transforms as Array<
+    Transform<unknown, unknown>
+  >;
+  const reducer = createRootReducer();
+
+  let full = countingInstance();
+  let fullAdapter = createStorageAdapter(full.instance);
+  let fullStager = createStager(transforms);
+  const freshStore = () => {
+    full = countingInstance();
+    fullAdapter = createStorageAdapter(full.instance);
+    fullStager = createStager(transforms);
+  };
+
+  const live = countingInstance();
+  const liveAdapter = createStorageAdapter(live.instance);
+  const liveStager = createStager(transforms);
+  let current = generated.state;
+  await liveAdapter.setItem(STORED_KEY, liveStager(current));
+  live.takeWritten();
+  const nextPost = () => {
+    live.takeWritten();
+    current = reducer(current, receivedNewPost(makeNewPost(generated)));
+  };
+
+  const m = await measure(settings, [
+    ['full', () => fullAdapter.setItem(STORED_KEY, fullStager(generated.state)), { beforeEach: freshStore }],
+    ['one post', () => liveAdapter.setItem(STORED_KEY, liveStager(current)), { beforeEach: nextPost }],
+  ]);
+  freshStore();
+  await fullAdapter.setItem(STORED_KEY, fullStager(generated.state));
+  const fullTexts = full.takeWritten();
+  const fullBytes = bytesOf(fullTexts);
+  nextPost();
+  await liveAdapter.setItem(STORED_KEY, liveStager(current));
+  const postTexts = live.takeWritten();
+  const postBytes = bytesOf(postTexts);
+  const ratio = m['one post']! / m.full!;
+  const byteRatio = postBytes / fullBytes;
+  return [
+    {
+      scenario: '10. Saving in parts',
+      measure: 'full save: state → every part and the index',
+      median: m.full,
+      note: `${fullTexts.length} texts, ${(fullBytes / 1e6).toFixed(2)} MB`,
+    },
+    {
+      scenario: '10. Saving in parts',
+      measure: 'save after one new post: time',
+      median: m['one post'],
+      ratio,
+      against: 'the full save',
+      target: '≤ 0.10',
+      met: ratio <= 0.1,
+    },
+    {
+      scenario: '10. Saving in parts',
+      measure: 'save after one new post: bytes written',
+      ratio: byteRatio,
+      against: 'the bytes of the full save',
+      target: '≤ 0.10',
+      met: byteRatio <= 0.1,
+      note: `${postTexts.length} texts, ${(postBytes / 1e3).toFixed(1)} kB`,
+    },
+  ];
 }
 
 // ---------------------------------------------------------------- receiving
@@ -416,6 +541,123 @@ export async function sideMenuScenarios(generated: GeneratedState, settings: Ben
   ];
 }
 
+// ---------------------------------------------------------------- one incoming message
+
+/** The side menu sorted by recency: the sort that reads each channel's newest post. */
+export function recentSideMenu(state: GlobalState) {
+  return {
+    sections: getOrderedChannelIds(state, null, 'by_type', 'recent', true, true),
+    unreads: getUnreads(state),
+  };
+}
+
+/**
+ * One incoming message, end to end: the new post through a real store (middleware, the
+ * root reducer, then the save in parts of what changed), then the side menu (sorted by
+ * recency) and the current channel's post list. The floor is the root reducer alone.
+ */
+export async function incomingMessageScenarios(
+  stores: Partial<Record<SizeName, GeneratedState>>,
+  settings: BenchSettings,
+): Promise<Row[]> {
+  const transforms = createPersistConfig<GlobalState>(memoryStorage('')).transforms as Array<
+    Transform<unknown, unknown>
+  >;
+  const reducer = createRootReducer();
+  const rows: Row[] = [];
+  for (const [size, generated] of Object.entries(stores)) {
+    const { store } = dispatchSetup(generated);
+    const saved = countingInstance();
+    const adapter = createStorageAdapter(saved.instance);
+    const stager = createStager(transforms);
+    await adapter.setItem(STORED_KEY, stager(store.getState()));
+    const postList = makePreparePostIdsForPostList();
+    const listOptions = (s: GlobalState): PostListOptions => ({
+      postIds: s.entities.posts.postsInChannel[generated.currentChannelId]?.[0]?.order ?? [],
+      lastViewedAt: generated.lastPostAt,
+      indicateNewMessages: true,
+    });
+    const prime = () => {
+      const state = store.getState();
+      recentSideMenu(state);
+      postList(state, listOptions(state));
+    };
+    const arrive = () => store.dispatch(receivedNewPost(makeNewPost(generated)));
+    let fresh = generated.state;
+    let before = generated.state;
+    let action = receivedNewPost(makeNewPost(generated));
+    const m = await measure(settings, [
+      [
+        'reducer',
+        () => reducer(before, action),
+        {
+          beforeEach: () => {
+            before = store.getState();
+            action = receivedNewPost(makeNewPost(generated));
+          },
+        },
+      ],
+      [
+        'end to end',
+        async () => {
+          arrive();
+          const state = store.getState();
+          await adapter.setItem(STORED_KEY, stager(state));
+          recentSideMenu(state);
+          postList(state, listOptions(state));
+        },
+        { beforeEach: prime },
+      ],
+      ['side menu', () => recentSideMenu(store.getState()), { beforeEach: () => (prime(), arrive()) }],
+      [
+        'post list',
+        () => postList(store.getState(), listOptions(store.getState())),
+        { beforeEach: () => (prime(), arrive()) },
+      ],
+      [
+        'side menu full',
+        () => recentSideMenu(fresh),
+        { beforeEach: () => (fresh = copyRecords(store.getState())) },
+      ],
+      [
+        'post list full',
+        () => makePreparePostIdsForPostList()(store.getState(), listOptions(store.getState())),
+      ],
+    ]);
+    const sideRatio = m['side menu']! / m['side menu full']!;
+    const listRatio = m['post list']! / m['post list full']!;
+    const scenario = '11. One incoming message';
+    rows.push(
+      {
+        scenario,
+        measure: `end to end (store, save in parts, side menu, post list), ${size}`,
+        median: m['end to end'],
+        ratio: m['end to end']! / m.reducer!,
+        against: `the root reducer alone (${fmt(m.reducer!)} ms)`,
+      },
+      {
+        scenario,
+        measure: `side menu by recency after it, ${size}`,
+        median: m['side menu'],
+        ratio: sideRatio,
+        against: `a full build (${fmt(m['side menu full']!)} ms)`,
+        target: '≤ 0.20',
+        met: sideRatio <= 0.2,
+      },
+      {
+        scenario,
+        measure: `post list after it, ${size}`,
+        median: m['post list'],
+        ratio: listRatio,
+        against: `a first build (${fmt(m['post list full']!)} ms)`,
+        target: '≤ 0.10',
+        met: listRatio <= 0.1,
+      },
+    );
+  }
+  return rows;
+}
+
 // ---------------------------------------------------------------- user filtering
 
 export async function userFilterScenarios(
@@ -542,5 +784,9 @@ export async function runAll(
   rows.push(...(await dispatchScenarios(large, settings)));
   log('stand-in server');
   rows.push(...(await serverScenarios(settings, options.serverSizes)));
+  log('saving in parts');
+  rows.push(...(await savingScenarios(large, settings)));
+  log('one incoming message');
+  rows.push(...(await incomingMessageScenarios({ small, large }, settings)));
   return { rows, bytes };
 }

@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
+import { waitForStored } from './stored_state.mjs';
 
 const TERMS = 'Treat everyone with respect.\n\nKeep #plans inside the team, @everyone.';
-const PERSISTED_KEY = 'kv:default:persist:root';
 
 const suite = appSuite({
   seed: (devserver) => {
@@ -56,11 +56,7 @@ async function expectTerms(page) {
 
 /** Waits until the stored state names the user (the session is kept on the device). */
 function storedStateNames(page, userId) {
-  return page.waitForFunction(
-    ({ key, id }) => (localStorage.getItem(key) ?? '').includes(id),
-    { key: PERSISTED_KEY, id: userId },
-    { timeout: 10000 },
-  );
+  return waitForStored(page, (state) => JSON.stringify(state ?? null).includes(userId));
 }
 
 /**
@@ -76,19 +72,14 @@ async function expectSignedOut(page, userId) {
   assert.equal(await page.getByTestId('channel.screen').count(), 0);
   assert.equal(await page.getByTestId('terms_of_service.screen').count(), 0);
   assert.equal(await page.getByTestId('login.username.input').inputValue(), '');
-  await page.waitForFunction(
-    ({ key, id }) => {
-      const text = localStorage.getItem(key);
-      if (!text || text.includes(id)) return false;
-      const state = JSON.parse(text);
-      return (
-        state.entities.users.currentUserId === '' &&
-        Object.keys(state.entities.teams.myMembers).length === 0 &&
-        state.entities.channels.currentChannelId === ''
-      );
-    },
-    { key: PERSISTED_KEY, id: userId },
-    { timeout: 10000 },
+  await waitForStored(
+    page,
+    (state) =>
+      Boolean(state) &&
+      !JSON.stringify(state).includes(userId) &&
+      state.entities.users.currentUserId === '' &&
+      Object.keys(state.entities.teams.myMembers).length === 0 &&
+      state.entities.channels.currentChannelId === '',
   );
   assert.equal(suite.server.store.sessionsOf(userId).length, 0);
 }
@@ -115,12 +106,11 @@ test('a user who must accept the terms sees them; a failed answer is retried, th
 
   // The acceptance is kept on the device, and the terms are not asked for again when the app
   // starts anew.
-  await page.waitForFunction(
-    ({ key, id, termsId }) =>
-      JSON.parse(localStorage.getItem(key) ?? '{}').entities?.users?.profiles?.[id]?.terms_of_service_id ===
-      termsId,
-    { key: PERSISTED_KEY, id: tessa.id, termsId: suite.server.store.termsOfService.id },
-    { timeout: 10000 },
+  await waitForStored(
+    page,
+    (state) =>
+      state?.entities?.users?.profiles?.[tessa.id]?.terms_of_service_id ===
+      suite.server.store.termsOfService.id,
   );
   await page.reload();
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });

@@ -1,4 +1,5 @@
 import { General } from '@/domain/constants';
+import { installCrashReportRecorder, type CrashReportRecorder } from '@/platform/crash_reports';
 import {
   createMemoryKeyValueBackend,
   createMemoryOlderStorage,
@@ -14,6 +15,7 @@ import {
   findShapeProblem,
   getStoredState,
   keyValueStorageAdapter,
+  pruneForSave,
   transformSet,
 } from './persistence';
 import { BATCH } from './types';
@@ -38,15 +40,23 @@ describe('the storage adapter', () => {
     if (previous) setKeyValueBackend(previous);
   });
 
-  it('stores JSON text and reads it back parsed, calling back first', async () => {
+  it('stores a record in parts and reads it back whole, calling back first', async () => {
     const { entries, adapter } = await memoryAdapter();
     const written = vi.fn();
-    await adapter.setItem('k', { a: [1, 'two'] }, written);
-    expect(entries.get('k')).toBe('{"a":[1,"two"]}');
+    await adapter.setItem('k', { a: [1, 'two'], b: { c: 'd' } }, written);
+    expect(JSON.parse(entries.get('k')!)).toHaveProperty('$parts', 1);
     expect(written).toHaveBeenCalledWith(null);
     const read = vi.fn();
-    await expect(adapter.getItem('k', read)).resolves.toEqual({ a: [1, 'two'] });
-    expect(read).toHaveBeenCalledWith(null, '{"a":[1,"two"]}');
+    await expect(adapter.getItem('k', read)).resolves.toEqual({ a: [1, 'two'], b: { c: 'd' } });
+    expect(read).toHaveBeenCalledWith(null, entries.get('k'));
+  });
+
+  it('reads a single JSON text as it is, and stores a value that is not a record as JSON text', async () => {
+    const { entries, adapter } = await memoryAdapter();
+    entries.set('k', '{"views":{"search":"s"}}');
+    await expect(adapter.getItem('k')).resolves.toEqual({ views: { search: 's' } });
+    await adapter.setItem('n', [1, 2]);
+    expect(entries.get('n')).toBe('[1,2]');
   });
 
   it.each([undefined, null])('rejects storing %s before touching the store', async (value) => {
@@ -68,13 +78,90 @@ describe('the storage adapter', () => {
     expect(callback).toHaveBeenLastCalledWith(expect.any(SyntaxError));
   });
 
-  it('rejects and calls back with the error when a write fails', async () => {
+  describe('when a save fails', () => {
+    let crash: CrashReportRecorder;
+    beforeEach(() => {
+      crash = installCrashReportRecorder();
+    });
+    afterEach(() => {
+      crash.restore();
+    });
+
+    const stored = { entities: { posts: { posts: { p1: { id: 'p1' } } } }, views: { search: 'kept' } };
+    const next = {
+      entities: { posts: { posts: { p1: { id: 'p1' }, p2: { id: 'p2' } } } },
+      views: { search: 'new' },
+    };
+
+    it('tries once more with the pruned state, and says nothing when that is saved', async () => {
+      const backend = createMemoryKeyValueBackend();
+      const instance = await backend.open('default');
+      const onSaveFailed = vi.fn();
+      const prune = vi.fn((state: Record<string, unknown>) => ({ ...state, entities: {} }));
+      const adapter = createStorageAdapter(instance, { onSaveFailed, prune });
+      const setString = instance.setString.bind(instance);
+      let failures = 1;
+      instance.setString = (key, value) =>
+        failures-- > 0
+          ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+          : setString(key, value);
+      await adapter.setItem('k', next);
+      expect(prune).toHaveBeenCalledWith(next);
+      await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual({
+        entities: {},
+        views: { search: 'new' },
+      });
+      expect(onSaveFailed).not.toHaveBeenCalled();
+      expect(crash.exceptions).toEqual([]);
+    });
+
+    it('reports each failed save, tells once, and keeps what was saved before', async () => {
+      const backend = createMemoryKeyValueBackend();
+      const instance = await backend.open('default');
+      const onSaveFailed = vi.fn();
+      const adapter = createStorageAdapter(instance, { onSaveFailed });
+      await adapter.setItem('k', stored);
+      const failure = new DOMException('full', 'QuotaExceededError');
+      const setString = vi.spyOn(instance, 'setString').mockRejectedValue(failure);
+      const callback = vi.fn();
+      await expect(adapter.setItem('k', next, callback)).rejects.toBe(failure);
+      expect(callback).toHaveBeenCalledWith(failure);
+      await expect(adapter.setItem('k', { ...next, views: { search: 'newer' } })).rejects.toBe(failure);
+      expect(onSaveFailed).toHaveBeenCalledTimes(1);
+      expect(crash.exceptions).toHaveLength(2);
+      expect(String(crash.exceptions[0]!.error)).toContain(
+        'The stored state could not be saved: QuotaExceededError: full',
+      );
+      setString.mockRestore();
+      await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(stored);
+    });
+  });
+
+  it('prunes by default as the restore would: only the posts of the remembered channels', () => {
+    const post = (id: string, channel: string) => ({ id, channel_id: channel, create_at: 1, message: id });
+    const state = {
+      entities: {
+        posts: {
+          posts: { p1: post('p1', 'c1'), p2: post('p2', 'c2') },
+          postsInChannel: { c1: [{ order: ['p1'], recent: true }], c2: [{ order: ['p2'], recent: true }] },
+        },
+      },
+      views: { team: { lastTeamId: 't1', lastChannelForTeam: { t1: ['c1'] } } },
+    };
+    const pruned = pruneForSave(state) as typeof state;
+    expect(Object.keys(pruned.entities.posts.posts)).toEqual(['p1']);
+    expect(Object.keys(pruned.entities.posts.postsInChannel)).toEqual(['c1']);
+    expect(pruneForSave({ views: {} })).toEqual({ views: {} });
+  });
+
+  it('runs its writes one after the other, so the last save is what is stored', async () => {
     const { instance, adapter } = await memoryAdapter();
-    const failure = new Error('disk full');
-    vi.spyOn(instance, 'setString').mockRejectedValue(failure);
-    const callback = vi.fn();
-    await expect(adapter.setItem('k', 1, callback)).rejects.toBe(failure);
-    expect(callback).toHaveBeenCalledWith(failure);
+    const saves = [1, 2, 3].map((n) => adapter.setItem('k', { views: { search: `s${n}` }, n }));
+    await Promise.all(saves);
+    await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual({
+      views: { search: 's3' },
+      n: 3,
+    });
   });
 
   it('calls back before it removes the key', async () => {

@@ -1,7 +1,11 @@
 import { createTransform, type PersistConfig, type Transform } from 'redux-persist';
 
-import { integrationsForStorage, type IntegrationsState } from '@/domain/slices';
+import { cleanUpState, integrationsForStorage, type IntegrationsState } from '@/domain/slices';
+import { LOGGER_STORE } from '@/domain/crash_capture';
+import { reportException } from '@/platform/crash_reports';
 import { getOlderAsyncStorage, openKeyValueInstance, type KeyValueInstance } from '@/platform/storage';
+
+import { PartsStore } from './persistence_parts';
 
 /** The persistence key; the storage key of the one stored item is derived from it. */
 export const PERSIST_KEY = 'root';
@@ -44,49 +48,145 @@ export interface StorageAdapter {
   removeItem(key: string, callback?: StorageCallback): Promise<boolean>;
 }
 
-/** The storage adapter over one key-value instance: the adapter does the JSON encoding. */
-export function createStorageAdapter(instance: KeyValueInstance): StorageAdapter {
-  return {
-    async getItem(key, callback) {
+export interface StorageAdapterOptions {
+  /**
+   * Told once per process, when a save failed even after the stored state was
+   * pruned: the offline copy could not be saved.
+   */
+  onSaveFailed?: (error: unknown) => void;
+  /** What a save tries again after a failure: by default what the restore would keep. */
+  prune?: (state: Record<string, unknown>) => Record<string, unknown>;
+}
+
+/** The saved state as the restore would prune it (the saved roots are in their stored form). */
+export function pruneForSave(state: Record<string, unknown>): Record<string, unknown> {
+  if (!isRecord(state.entities) || !isRecord(state.views)) return state;
+  return cleanUpState(state as Record<string, never>, false);
+}
+
+/**
+ * The storage adapter over one key-value instance. A record is stored in parts
+ * (see persistence_parts.ts): a save writes only the parts that changed. Any
+ * other value, and an item in the single-text form of earlier versions, is read
+ * as JSON text. The writes and reads of the adapter run one after the other.
+ *
+ * A failed save is tried once more with the state pruned as the restore would
+ * prune it; when that fails too, it is reported and `onSaveFailed` is told
+ * (once). What was stored before stays readable either way.
+ */
+export function createStorageAdapter(
+  instance: KeyValueInstance,
+  options: StorageAdapterOptions = {},
+): StorageAdapter {
+  const stores = new Map<string, PartsStore>();
+  const partsOf = (key: string): PartsStore => {
+    let store = stores.get(key);
+    if (!store) {
+      store = new PartsStore(instance, key);
+      stores.set(key, store);
+    }
+    return store;
+  };
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queue.then(task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+  let told = false;
+  const prune = options.prune ?? pruneForSave;
+
+  const save = async (key: string, value: Record<string, unknown>): Promise<void> => {
+    const store = partsOf(key);
+    try {
+      await store.write(value);
+      return;
+    } catch (first) {
       try {
-        const text = await instance.getString(key);
-        callback?.(null, text);
-        return text === undefined || text === null ? text : (JSON.parse(text) as unknown);
-      } catch (error) {
-        callback?.(error);
-        throw error;
+        await store.write(prune(value));
+        return;
+      } catch (second) {
+        reportException(
+          new Error(
+            `The stored state could not be saved: ${errorText(second)} (the first try: ${errorText(first)})`,
+          ),
+          LOGGER_STORE,
+        );
+        if (!told) {
+          told = true;
+          options.onSaveFailed?.(second);
+        }
+        throw second;
       }
+    }
+  };
+
+  return {
+    getItem(key, callback) {
+      return inTurn(async () => {
+        try {
+          const { value, problems, text } = await partsOf(key).read();
+          if (problems.length > 0) {
+            reportException(
+              new Error(`Stored parts were left out of the restore: ${problems.join('; ')}`),
+              LOGGER_STORE,
+            );
+          }
+          callback?.(null, text);
+          return value;
+        } catch (error) {
+          callback?.(error);
+          throw error;
+        }
+      });
     },
-    async setItem(key, value, callback) {
+    setItem(key, value, callback) {
       if (value === undefined || value === null) {
-        throw new Error(
-          `keyValueStorageAdapter: an absent value cannot be stored; remove the key instead (value: ${String(value)}, key: "${key}")`,
+        return Promise.reject(
+          new Error(
+            `keyValueStorageAdapter: an absent value cannot be stored; remove the key instead (value: ${String(value)}, key: "${key}")`,
+          ),
         );
       }
-      try {
-        await instance.setString(key, JSON.stringify(value));
-      } catch (error) {
-        callback?.(error);
-        throw error;
-      }
-      callback?.(null);
+      return inTurn(async () => {
+        try {
+          if (isRecord(value)) await save(key, value);
+          else {
+            await partsOf(key).remove();
+            await instance.setString(key, JSON.stringify(value));
+          }
+        } catch (error) {
+          callback?.(error);
+          throw error;
+        }
+        callback?.(null);
+      });
     },
     removeItem(key, callback) {
       callback?.(null);
-      return instance.removeItem(key);
+      return inTurn(() => partsOf(key).remove());
     },
   };
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /** Opens the key-value instance (multi-process, shared with the share extension) and returns its adapter. */
-export async function keyValueStorageAdapter(instanceId = 'default'): Promise<StorageAdapter> {
+export async function keyValueStorageAdapter(
+  instanceId = 'default',
+  options: StorageAdapterOptions = {},
+): Promise<StorageAdapter> {
   const instance = await openKeyValueInstance(instanceId, { multiProcess: true });
-  return createStorageAdapter(instance);
+  return createStorageAdapter(instance, options);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Set);
 }
+
+const storedSetMaps = new WeakMap<object, Record<string, unknown>>();
 
 /**
  * A shallow copy of the object whose members named in `keys` are converted:
@@ -99,11 +199,18 @@ export function transformSet<T extends object>(object: T, keys: readonly string[
     if (!Object.prototype.hasOwnProperty.call(object, name)) continue;
     const member = (object as Record<string, unknown>)[name];
     if (!isRecord(member)) continue;
+    const known = toStorage ? storedSetMaps.get(member) : undefined;
+    if (known) {
+      result[name] = known;
+      continue;
+    }
     const converted: Record<string, unknown> = {};
     for (const [id, entry] of Object.entries(member)) {
       if (toStorage) converted[id] = entry instanceof Set ? Array.from(entry) : entry;
       else converted[id] = new Set(Array.isArray(entry) || entry instanceof Set ? entry : []);
     }
+    // an unchanged set map keeps its stored form, so that the save sees it unchanged
+    if (toStorage) storedSetMaps.set(member, converted);
     result[name] = converted;
   }
   return result as T;
@@ -145,6 +252,18 @@ function withoutIn(value: unknown, sliceName: string, names: readonly string[]):
 
 const identity = (value: unknown): unknown => value;
 
+const integrationsInStorage = new WeakMap<object, IntegrationsState>();
+
+/** The integrations without their secrets; the same object while the slice is unchanged. */
+function storedIntegrations(slice: IntegrationsState): IntegrationsState {
+  let stored = integrationsInStorage.get(slice);
+  if (!stored) {
+    stored = integrationsForStorage(slice);
+    integrationsInStorage.set(slice, stored);
+  }
+  return stored;
+}
+
 export const persistTransforms: Array<Transform<unknown, unknown>> = [
   createTransform(
     (entities) => transformEntitySets(entities, true),
@@ -165,7 +284,7 @@ export const persistTransforms: Array<Transform<unknown, unknown>> = [
       isRecord(entities) && isRecord(entities.integrations)
         ? {
             ...entities,
-            integrations: integrationsForStorage(entities.integrations as unknown as IntegrationsState),
+            integrations: storedIntegrations(entities.integrations as unknown as IntegrationsState),
           }
         : entities,
     identity,

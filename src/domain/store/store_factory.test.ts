@@ -3,7 +3,7 @@ import { createMemoryKeyValueBackend } from '@/platform/storage';
 import { getStartupDimension } from './device';
 import { OLDER_STATE_KEY_PREFIX, PERSIST_TIMEOUT, createStorageAdapter } from './persistence';
 import { StoreHolder, storeFactory, waitForHydration } from './store_factory';
-import { createHarness, type Harness } from './test_support/harness';
+import { createHarness, STORED_ITEM_KEY, type Harness } from './test_support/harness';
 
 let harness: Harness;
 
@@ -100,6 +100,39 @@ describe('storeFactory', () => {
       expect(stored.views.channel).not.toHaveProperty(flag);
     }
     expect(stored.views.team.lastChannelForTeam).toEqual({ t1: ['c1'] });
+  });
+
+  it('after a restart writes only the parts that changed since they were read', async () => {
+    const profiles = Object.fromEntries(
+      Array.from({ length: 600 }, (_, index) => [`u${index}`, { id: `u${index}`, username: `user${index}` }]),
+    );
+    harness = await createHarness({
+      stored: JSON.stringify({
+        entities: { users: { currentUserId: 'u1', profiles } },
+        views: { search: '' },
+      }),
+    });
+    harness.start();
+    await settle();
+    // the single item of earlier versions is now an index of parts
+    expect(harness.stored().entities.users.profiles.u599).toEqual({ id: 'u599', username: 'user599' });
+    expect(JSON.parse(harness.backend.entries('default').get(STORED_ITEM_KEY)!)).toHaveProperty('$parts');
+
+    const instance = await harness.backend.open('default');
+    const written: string[] = [];
+    const setString = instance.setString.bind(instance);
+    instance.setString = (key, value) => {
+      written.push(key);
+      return setString(key, value);
+    };
+    const { store } = storeFactory(createStorageAdapter(instance));
+    await settle();
+    store.dispatch({ type: 'SEARCH_DRAFT_CHANGED', text: 'after the restart' });
+    await settle();
+    expect(harness.stored().views.search).toBe('after the restart');
+    expect(harness.stored().entities.users.profiles.u599).toEqual({ id: 'u599', username: 'user599' });
+    expect(written.filter((key) => key.includes('/entities/users'))).toEqual([]);
+    expect(written).toContain(STORED_ITEM_KEY);
   });
 
   it('writes nothing before the throttle has passed', async () => {

@@ -1,8 +1,11 @@
 export {
+  browserIndexedDb,
   browserLocalStorage,
+  createIndexedDbBackend,
   createLocalStorageBackend,
   createMemoryKeyValueBackend,
   getKeyValueBackend,
+  KEY_VALUE_DATABASE,
   openKeyValueInstance,
   setKeyValueBackend,
   type KeyValueBackend,

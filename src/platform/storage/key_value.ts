@@ -25,7 +25,7 @@ export interface KeyValueBackend {
 export function createLocalStorageBackend(storage: Storage): KeyValueBackend {
   return {
     async open(id) {
-      const prefix = `kv:${encodeURIComponent(id)}:`;
+      const prefix = localStoragePrefix(id);
       return {
         id,
         async getString(key) {
@@ -40,6 +40,130 @@ export function createLocalStorageBackend(storage: Storage): KeyValueBackend {
           return had;
         },
       };
+    },
+  };
+}
+
+export const KEY_VALUE_DATABASE = 'quorvellan-key-value';
+const ENTRIES = 'entries';
+
+function settle<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Resolves when the transaction has committed; rejects when it fails or is aborted (a full disk aborts it). */
+function committed(transaction: IDBTransaction): Promise<void> {
+  const done = new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    const fail = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = fail;
+    transaction.onabort = fail;
+  });
+  // a request that throws before the commit is awaited leaves this one unawaited
+  done.catch(() => undefined);
+  return done;
+}
+
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    let open: IDBOpenDBRequest;
+    try {
+      open = factory.open(name, 1);
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+      return;
+    }
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains(ENTRIES)) open.result.createObjectStore(ENTRIES);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
+    open.onblocked = () => reject(new Error('IndexedDB is blocked by another page'));
+  });
+}
+
+function localStoragePrefix(id: string): string {
+  return `kv:${encodeURIComponent(id)}:`;
+}
+
+function indexedDbInstance(database: IDBDatabase, id: string): KeyValueInstance {
+  const entries = (mode: IDBTransactionMode) => {
+    const transaction = database.transaction(ENTRIES, mode);
+    return { transaction, store: transaction.objectStore(ENTRIES) };
+  };
+  return {
+    id,
+    async getString(key) {
+      const value = await settle(entries('readonly').store.get([id, key]));
+      return typeof value === 'string' ? value : undefined;
+    },
+    async setString(key, value) {
+      const { transaction, store } = entries('readwrite');
+      const done = committed(transaction);
+      store.put(value, [id, key]);
+      await done;
+    },
+    async removeItem(key) {
+      const { transaction, store } = entries('readwrite');
+      const done = committed(transaction);
+      const count = settle(store.count([id, key]));
+      store.delete([id, key]);
+      const had = (await count) > 0;
+      await done;
+      return had;
+    },
+  };
+}
+
+/**
+ * Carries the entries an earlier version kept in localStorage for the instance
+ * into the database, in one transaction, and removes them from localStorage
+ * once it has committed. Rejects (leaving localStorage as it is) when the
+ * database refuses them.
+ */
+async function carryOver(database: IDBDatabase, storage: Storage, id: string): Promise<void> {
+  const prefix = localStoragePrefix(id);
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index);
+    if (key?.startsWith(prefix)) keys.push(key);
+  }
+  if (keys.length === 0) return;
+  const values = keys.map((key) => [key.slice(prefix.length), storage.getItem(key)] as const);
+  const transaction = database.transaction(ENTRIES, 'readwrite');
+  const done = committed(transaction);
+  const store = transaction.objectStore(ENTRIES);
+  for (const [key, value] of values) if (value !== null) store.put(value, [id, key]);
+  await done;
+  for (const key of keys) storage.removeItem(key);
+}
+
+/**
+ * Browser: the entries of every instance in one IndexedDB database (no fixed
+ * size limit such as localStorage's 5 MB). When the database cannot be opened,
+ * or refuses what an earlier version left in localStorage, the instance is kept
+ * in localStorage as before, so nothing saved is out of reach.
+ */
+export function createIndexedDbBackend(
+  factory: IDBFactory,
+  fallback: Storage | undefined,
+  databaseName = KEY_VALUE_DATABASE,
+): KeyValueBackend {
+  let database: Promise<IDBDatabase> | undefined;
+  const fallbackBackend = fallback ? createLocalStorageBackend(fallback) : createMemoryKeyValueBackend();
+  return {
+    async open(id, options) {
+      database ??= openDatabase(factory, databaseName);
+      try {
+        const opened = await database;
+        if (fallback) await carryOver(opened, fallback, id);
+        return indexedDbInstance(opened, id);
+      } catch {
+        return fallbackBackend.open(id, options);
+      }
     },
   };
 }
@@ -97,10 +221,21 @@ export function browserLocalStorage(): Storage | undefined {
 
 let backend: KeyValueBackend | undefined;
 
+/** The page's IndexedDB when there is one (absent in Node and jsdom). */
+export function browserIndexedDb(): IDBFactory | undefined {
+  try {
+    return (globalThis as { indexedDB?: IDBFactory }).indexedDB ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function getKeyValueBackend(): KeyValueBackend {
   if (!backend) {
     const storage = browserLocalStorage();
-    backend = storage ? createLocalStorageBackend(storage) : createMemoryKeyValueBackend();
+    const databases = browserIndexedDb();
+    if (databases) backend = createIndexedDbBackend(databases, storage);
+    else backend = storage ? createLocalStorageBackend(storage) : createMemoryKeyValueBackend();
   }
   return backend;
 }

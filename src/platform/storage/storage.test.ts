@@ -1,4 +1,7 @@
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+
 import {
+  createIndexedDbBackend,
   createLocalOlderStorage,
   createLocalStorageBackend,
   createMemoryKeyValueBackend,
@@ -76,4 +79,66 @@ it('the older storage in the browser leaves other entries of the page alone', as
   await storage.clear();
   expect(page.getItem('kv:default:persist:root')).toBe('{}');
   await expect(storage.getAllKeys()).resolves.toEqual([]);
+});
+
+describe('the key-value instance on IndexedDB', () => {
+  it('keeps instances apart and survives a reload of the page', async () => {
+    const databases = new IDBFactory();
+    const first = await createIndexedDbBackend(databases, fakeLocalStorage()).open('default');
+    const other = await createIndexedDbBackend(databases, undefined).open('other');
+    const large = 'x'.repeat(6_000_000);
+    await first.setString('persist:root', large);
+    await other.setString('persist:root', 'o');
+    const reloaded = await createIndexedDbBackend(databases, undefined).open('default');
+    await expect(reloaded.getString('persist:root')).resolves.toBe(large);
+    await expect(reloaded.getString('missing')).resolves.toBeUndefined();
+    await expect(reloaded.removeItem('persist:root')).resolves.toBe(true);
+    await expect(reloaded.removeItem('persist:root')).resolves.toBe(false);
+    await expect(other.getString('persist:root')).resolves.toBe('o');
+  });
+
+  it('carries over what an earlier version kept in localStorage for the instance, once', async () => {
+    const databases = new IDBFactory();
+    const page = fakeLocalStorage();
+    page.setItem('kv:default:persist:root', '{"saved":1}');
+    page.setItem('kv:default:other', 'b');
+    page.setItem('kv:share:persist:root', 's');
+    page.setItem('unrelated', 'u');
+    const instance = await createIndexedDbBackend(databases, page).open('default');
+    await expect(instance.getString('persist:root')).resolves.toBe('{"saved":1}');
+    await expect(instance.getString('other')).resolves.toBe('b');
+    expect(page.getItem('kv:default:persist:root')).toBeNull();
+    expect(page.getItem('kv:share:persist:root')).toBe('s');
+    expect(page.getItem('unrelated')).toBe('u');
+    await instance.setString('persist:root', '{"saved":2}');
+    const reloaded = await createIndexedDbBackend(databases, page).open('default');
+    await expect(reloaded.getString('persist:root')).resolves.toBe('{"saved":2}');
+  });
+
+  it('falls back to localStorage when the database cannot be opened', async () => {
+    const page = fakeLocalStorage();
+    page.setItem('kv:default:persist:root', 'kept');
+    const refusing = {
+      open: () => {
+        throw new DOMException('refused', 'InvalidStateError');
+      },
+    } as unknown as IDBFactory;
+    const instance = await createIndexedDbBackend(refusing, page).open('default');
+    await expect(instance.getString('persist:root')).resolves.toBe('kept');
+    await instance.setString('k', 'v');
+    expect(page.getItem('kv:default:k')).toBe('v');
+  });
+
+  it('stays on localStorage, losing nothing, when the database refuses the carried-over entries', async () => {
+    const databases = new IDBFactory();
+    const page = fakeLocalStorage();
+    page.setItem('kv:default:persist:root', 'kept');
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const instance = await createIndexedDbBackend(databases, page).open('default');
+    vi.restoreAllMocks();
+    await expect(instance.getString('persist:root')).resolves.toBe('kept');
+    expect(page.getItem('kv:default:persist:root')).toBe('kept');
+  });
 });

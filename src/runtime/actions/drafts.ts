@@ -1,4 +1,4 @@
-// Channel drafts and the visibility of direct and group conversations.
+// Channel and thread drafts and the visibility of direct and group conversations.
 
 import { PostTextbox, Preferences, ViewTypes } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
@@ -8,14 +8,23 @@ import { savePreferences } from '@/logic/account';
 import { buildPreference } from './channel_housekeeping';
 import { selectInitialChannel } from './channel_switching';
 
-export function handlePostDraftChanged(channelId: string, draft: string): ActionFunc<ActionResult<boolean>> {
-  return (dispatch, getState) => {
-    const stored = getState().views.channel.drafts[channelId];
-    if (stored && stored.draft === draft) return { data: false };
-    dispatch({ type: ViewTypes.POST_DRAFT_CHANGED, channelId, draft });
-    return { data: true };
-  };
+/** Writes a draft's text when it differs from the stored one: a channel's by its id, a thread's by its root id. */
+function draftTextChanged(view: 'channel' | 'thread') {
+  const [type, keyName] =
+    view === 'channel'
+      ? [ViewTypes.POST_DRAFT_CHANGED, 'channelId']
+      : [ViewTypes.COMMENT_DRAFT_CHANGED, 'rootId'];
+  return (key: string, draft: string): ActionFunc<ActionResult<boolean>> =>
+    (dispatch, getState) => {
+      const stored = getState().views[view].drafts[key];
+      if (stored && stored.draft === draft) return { data: false };
+      dispatch({ type, [keyName]: key, draft });
+      return { data: true };
+    };
 }
+
+export const handlePostDraftChanged = draftTextChanged('channel');
+export const handleCommentDraftChanged = draftTextChanged('thread');
 
 export function insertToDraft(value: string): ActionFunc<ActionResult<boolean>> {
   return (_dispatch, getState) => {

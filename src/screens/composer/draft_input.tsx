@@ -39,7 +39,7 @@ import { setHardwareKeyListener } from '@/platform/hardware_keys';
 import { isMinimumServerVersion } from '@/server_api';
 import { isLandscape as isLandscapeDevice } from '@/ui_kit/components/device';
 import { changeOpacity } from '@/ui_kit/utils/theme';
-import { handlePostDraftChanged } from '@/runtime/actions';
+import { handleCommentDraftChanged, handlePostDraftChanged } from '@/runtime/actions';
 
 import {
   alertAttachmentFail,
@@ -63,7 +63,6 @@ import {
   getThreadDraft,
   handleClearFailedFiles,
   handleClearFiles,
-  handleCommentDraftChanged,
   userTyping,
 } from './drafts';
 import { Autocomplete, AUTOCOMPLETE_MAX_HEIGHT } from './autocomplete/autocomplete';

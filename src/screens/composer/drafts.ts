@@ -71,16 +71,7 @@ export function getProfileImageUri(state: GlobalState): string | undefined {
   return state.views.user.profileImageUri || undefined;
 }
 
-// ---------------------------------------------------------------- thread drafts
-
-export function handleCommentDraftChanged(rootId: string, draft: string): ActionFunc<ActionResult<boolean>> {
-  return (dispatch, getState) => {
-    const stored = getState().views.thread.drafts[rootId];
-    if (stored && stored.draft === draft) return { data: false };
-    dispatch({ type: ViewTypes.COMMENT_DRAFT_CHANGED, rootId, draft });
-    return { data: true };
-  };
-}
+// ---------------------------------------------------------------- thread drafts and typing
 
 export function handleCommentDraftSelectionChanged(rootId: string, cursorPosition: number): GenericAction {
   return { type: ViewTypes.COMMENT_DRAFT_SELECTION_CHANGED, rootId, cursorPosition };

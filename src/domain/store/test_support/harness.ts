@@ -10,6 +10,7 @@ import {
 } from '@/platform/storage';
 
 import { keyValueStorageAdapter, PERSIST_KEY, type StorageAdapter } from '../persistence';
+import { assemble, isPartsIndex, partKey } from '../persistence_parts';
 import { storeFactory, type AppStore } from '../store_factory';
 import type { Persistor } from 'redux-persist';
 
@@ -24,12 +25,23 @@ export interface Harness {
   older: MemoryOlderStorage;
   crash: CrashReportRecorder;
   adapter: StorageAdapter;
-  /** The stored item's text, if any. */
+  /** The texts of the stored item (its index and every part), joined; undefined when there is none. */
   storedText(): string | undefined;
-  /** The stored item parsed. */
+  /** The stored item read back: its parts laid together (or the single item of earlier versions, parsed). */
   stored(): StoredItem;
   start(preloaded?: Parameters<typeof storeFactory>[1]): { store: AppStore; persistor: Persistor };
   restore(): void;
+}
+
+function readStoredItem(entries: ReadonlyMap<string, string>): StoredItem {
+  const parsed = JSON.parse(entries.get(STORED_ITEM_KEY) ?? 'null') as unknown;
+  if (!isPartsIndex(parsed)) return parsed as StoredItem;
+  return assemble(
+    parsed.parts.map((entry) => ({
+      entry,
+      content: JSON.parse(entries.get(partKey(STORED_ITEM_KEY, entry)) ?? 'null') as unknown,
+    })),
+  );
 }
 
 /** In-memory storage, older storage, device and crash reports for one test. */
@@ -51,8 +63,15 @@ export async function createHarness(
     older,
     crash,
     adapter,
-    storedText: () => backend.entries('default').get(STORED_ITEM_KEY),
-    stored: () => JSON.parse(backend.entries('default').get(STORED_ITEM_KEY) ?? 'null') as StoredItem,
+    storedText: () => {
+      const entries = backend.entries('default');
+      if (!entries.has(STORED_ITEM_KEY)) return undefined;
+      return [...entries]
+        .filter(([key]) => key.startsWith(STORED_ITEM_KEY))
+        .map(([, text]) => text)
+        .join('\n');
+    },
+    stored: () => readStoredItem(backend.entries('default')),
     start: (preloaded) => storeFactory(adapter, preloaded),
     restore() {
       if (previousBackend) setKeyValueBackend(previousBackend);

@@ -1,9 +1,10 @@
-import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ViewTypes } from '@/domain/constants';
-import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
+import type { ChannelMemberRecord, ChannelRecord } from '@/domain/slices';
+import { handleCommentDraftChanged } from '@/runtime/actions';
 import { websocketClient } from '@/runtime/websocket';
+import { makeTestStore } from '@/ui_kit/components/test_support';
 
 import {
   EMPTY_DRAFT,
@@ -14,7 +15,6 @@ import {
   getThreadDraft,
   getUsersTyping,
   handleClearFailedFiles,
-  handleCommentDraftChanged,
   handleRemoveLastFile,
   initUploadFiles,
   selectDraft,
@@ -22,27 +22,7 @@ import {
   userTyping,
 } from './drafts';
 
-type Overrides = Record<string, unknown>;
-
-/** A store over the app's reducers that runs thunks and records the plain actions. */
-function makeStore(overrides: Overrides = {}) {
-  const reducer = createRootReducer();
-  const initial = deepMerge<GlobalState>(reducer(undefined, { type: '@@test/INIT' }), overrides);
-  const actions: Array<{ type: string; [key: string]: unknown }> = [];
-  const middleware: Middleware = (api) => (next) => (action) => {
-    if (typeof action === 'function') {
-      return (action as (d: unknown, g: unknown) => unknown)(api.dispatch, () => api.getState());
-    }
-    actions.push(action as (typeof actions)[number]);
-    return next(action);
-  };
-  const store = createStore(
-    reducer as never,
-    initial as never,
-    applyMiddleware(middleware),
-  ) as Store<GlobalState>;
-  return { store, actions };
-}
+const makeStore = (overrides: Parameters<typeof makeTestStore>[0] = {}) => makeTestStore(overrides);
 
 const drafts = {
   views: {
@@ -72,14 +52,15 @@ describe('draft selectors', () => {
 
 describe('getBadgeCount', () => {
   function withUnreads(mentions: number[], unreadChannels: number) {
-    const channels: Record<string, unknown> = {};
-    const myMembers: Record<string, unknown> = {};
+    const channels: Record<string, ChannelRecord> = {};
+    const myMembers: Record<string, ChannelMemberRecord> = {};
     const count = Math.max(mentions.length, unreadChannels, 1);
     for (let index = 0; index < count; index += 1) {
       const id = `c${index}`;
-      channels[id] = { id, team_id: 't1', type: 'O', total_msg_count: 5, delete_at: 0 };
+      channels[id] = { id, team_id: 't1', type: 'O', total_msg_count: 5, delete_at: 0 } as ChannelRecord;
       myMembers[id] = {
         channel_id: id,
+        user_id: 'me',
         mention_count: mentions[index] ?? 0,
         msg_count: index < unreadChannels ? 4 : 5,
         notify_props: { mark_unread: 'all' },
