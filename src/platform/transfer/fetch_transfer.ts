@@ -1,4 +1,5 @@
 import { getFileSystem, type FileSystem } from '../file_system';
+import { pickedBlob } from '../pickers';
 import {
   DownloadCancelledError,
   DownloadStatusError,
@@ -25,8 +26,13 @@ export interface FetchTransferDeps {
   makeXhr?: () => XMLHttpRequest;
 }
 
-/** The bytes of a file to upload: a page-local object address is fetched, a path is read. */
+/**
+ * The bytes of a file to upload: a picked file is read directly (the page's content policy
+ * keeps fetch off object addresses), another object address is fetched, a path is read.
+ */
 async function readSource(path: string, deps: FetchTransferDeps): Promise<Uint8Array> {
+  const picked = pickedBlob(path);
+  if (picked) return new Uint8Array(await picked.arrayBuffer());
   if (path.startsWith('blob:') || path.startsWith('data:')) {
     const response = await (deps.fetch ?? globalThis.fetch)(path);
     return new Uint8Array(await response.arrayBuffer());
