@@ -43,6 +43,24 @@ test('typing "@" in the channel composer offers users, and a tap completes the m
   await context.close();
 });
 
+test('typing ":smi" offers emoji, and a tap inserts the chosen one', async () => {
+  const { context, page, errors } = await signedIn();
+  const input = page.getByTestId('post_input');
+  await input.click();
+  await input.pressSequentially('Good morning :smi');
+  const item = page.getByTestId('autocomplete.emoji_suggestion.item.smile');
+  await item.waitFor({ timeout: 10000 });
+  await page.screenshot({ path: 'artifacts/autocomplete_emoji.png' });
+  await item.click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="post_input"]')?.value === 'Good morning \u{1F604} ',
+    undefined,
+    { timeout: 5000 },
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('an attached file uploads with its progress, shows its tile and goes with the post', async () => {
   const { context, page, errors } = await signedIn();
   // The server holds the upload's reply back a moment, so the progress cover shows.

@@ -10,6 +10,7 @@ import { IS_ANDROID } from '@/platform/flavour';
 import { getDimensions } from '@/ui_kit/components/device';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { AtMention } from './at_mention';
+import { EmojiSuggestion } from './emoji_suggestion';
 import type { SuggestionListProps } from './list_props';
 
 export const AUTOCOMPLETE_MAX_HEIGHT = 200;
@@ -145,6 +146,7 @@ export function Autocomplete(props: AutocompleteProps) {
       ]}
     >
       <AtMention {...listProps('atMention')} />
+      <EmojiSuggestion {...listProps('emoji')} />
     </View>
   );
   if (!isSearch) return <View style={visible ? null : styles.hidden}>{inner}</View>;
