@@ -12,6 +12,7 @@ import { changeOpacity } from '@/ui_kit/utils/theme';
 import { AtMention } from './at_mention';
 import { EmojiSuggestion } from './emoji_suggestion';
 import type { SuggestionListProps } from './list_props';
+import { SlashSuggestion } from './slash_suggestion';
 
 export const AUTOCOMPLETE_MAX_HEIGHT = 200;
 
@@ -147,6 +148,7 @@ export function Autocomplete(props: AutocompleteProps) {
     >
       <AtMention {...listProps('atMention')} />
       <EmojiSuggestion {...listProps('emoji')} />
+      <SlashSuggestion {...listProps('command')} />
     </View>
   );
   if (!isSearch) return <View style={visible ? null : styles.hidden}>{inner}</View>;
