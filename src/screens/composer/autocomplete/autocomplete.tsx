@@ -10,6 +10,7 @@ import { IS_ANDROID } from '@/platform/flavour';
 import { getDimensions } from '@/ui_kit/components/device';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { AtMention } from './at_mention';
+import { ChannelMention } from './channel_mention';
 import { EmojiSuggestion } from './emoji_suggestion';
 import type { SuggestionListProps } from './list_props';
 import { SlashSuggestion } from './slash_suggestion';
@@ -147,6 +148,7 @@ export function Autocomplete(props: AutocompleteProps) {
       ]}
     >
       <AtMention {...listProps('atMention')} />
+      <ChannelMention {...listProps('channelMention')} />
       <EmojiSuggestion {...listProps('emoji')} />
       <SlashSuggestion {...listProps('command')} />
     </View>
