@@ -52,8 +52,18 @@ export const SIGN_IN_SCREEN_NAMES = [
   'ClientUpgrade',
 ] as const;
 
-/** The full views of post rendering (code, text preview, table, table image). */
-export const POST_RENDERING_SCREEN_NAMES = ['Code', 'TextPreview', 'Table', 'TableImage'] as const;
+/** The full views of post rendering (code, text preview, table, table image), the dialog and its option selector. */
+export const POST_RENDERING_SCREEN_NAMES = [
+  'Code',
+  'TextPreview',
+  'Table',
+  'TableImage',
+  'InteractiveDialog',
+  'SelectorScreen',
+] as const;
+
+/** The channel screen's own screens (the expanded announcement, the long post). */
+export const CHANNEL_SCREEN_NAMES = ['ExpandedAnnouncementBanner', 'LongPost'] as const;
 
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
@@ -79,6 +89,7 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
   ...group(['Channel'], () =>
     import('@/screens/channel/channel_screen').then((m) => ({ Channel: m.Channel as ScreenComponent })),
   ),
+  ...group(CHANNEL_SCREEN_NAMES, () => import('@/screens/channel/screens').then((m) => m.CHANNEL_SCREENS)),
   ...group(['ErrorTeamsList'], () =>
     import('./error_teams_list').then((m) => ({
       ErrorTeamsList: m.ErrorTeamsList as unknown as ScreenComponent,

@@ -19,7 +19,9 @@ import { PostDraft } from '@/screens/composer/post_draft';
 import type { TypingAnimationFactory } from '@/screens/composer/typing_indicator';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 
+import { AnnouncementBanner } from './announcement/announcement_banner';
 import { ChannelLoader } from './channel_loader';
+import { DialogTriggerWatcher } from './dialog_trigger_watcher';
 import { ChannelNavBar } from './nav_bar/channel_nav_bar';
 import { selectDefaultTeam } from './team_selection';
 
@@ -115,11 +117,13 @@ export function Channel({
             screenId={componentId ?? NavigationTypes.CHANNEL_SCREEN}
             registerTypingAnimation={registerTypingAnimation}
           />
+          <AnnouncementBanner />
         </View>
       ) : (
         <ChannelLoader channelIsLoading />
       )}
       <OfflineIndicator />
+      <DialogTriggerWatcher theme={theme} />
       {BuildConfig.EnableMobileClientUpgrade ? <ClientUpgradeListener /> : null}
     </View>
   );
