@@ -38,10 +38,11 @@ export interface FakeTransfer extends FileTransfer {
   readonly uploads: FakeUpload[];
 }
 
-function fakeUpload(request: UploadRequest): { entry: FakeUpload; task: UploadTask } {
-  let settle: { resolve: (result: UploadResult) => void; reject: (error: Error) => void };
+/** A promise that a test settles once; later attempts do nothing. */
+function settleOnce<T>() {
+  let settle!: { resolve: (result: T) => void; reject: (error: Error) => void };
   let settled = false;
-  const promise = new Promise<UploadResult>((resolve, reject) => {
+  const promise = new Promise<T>((resolve, reject) => {
     settle = { resolve, reject };
   });
   const end = (run: () => void) => {
@@ -49,11 +50,16 @@ function fakeUpload(request: UploadRequest): { entry: FakeUpload; task: UploadTa
     settled = true;
     run();
   };
+  return { promise, settle, end, isSettled: () => settled };
+}
+
+function fakeUpload(request: UploadRequest): { entry: FakeUpload; task: UploadTask } {
+  const { promise, settle, end, isSettled } = settleOnce<UploadResult>();
   const entry = {
     request,
     cancelled: false,
     progress(sent: number, total: number) {
-      if (!settled) request.onProgress?.(sent, total);
+      if (!isSettled()) request.onProgress?.(sent, total);
     },
     reply(status: number, body: unknown) {
       end(() => settle.resolve({ status, body: typeof body === 'string' ? body : JSON.stringify(body) }));
@@ -85,24 +91,15 @@ export function createFakeTransfer(): FakeTransfer {
       return task;
     },
     download(request): DownloadTask {
-      let settle: { resolve: (result: DownloadResult) => void; reject: (error: Error) => void };
-      let settled = false;
-      const promise = new Promise<DownloadResult>((resolve, reject) => {
-        settle = { resolve, reject };
-      });
-      const end = (run: () => void) => {
-        if (settled) return;
-        settled = true;
-        run();
-      };
+      const { promise, settle, end, isSettled } = settleOnce<DownloadResult>();
       const entry = {
         request,
         cancelled: false,
         progress(received: number, total: number) {
-          if (!settled) request.onProgress?.(received, total);
+          if (!isSettled()) request.onProgress?.(received, total);
         },
         async finish(contents: string | Uint8Array = '', headers: Record<string, string> = {}) {
-          if (settled) return;
+          if (isSettled()) return;
           await getFileSystem().write(request.toFile, contents);
           const bytes =
             typeof contents === 'string'

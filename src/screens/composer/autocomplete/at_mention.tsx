@@ -30,7 +30,7 @@ import { isGuest } from '@/ui_kit/components/roles';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { BotTag, GuestTag } from '@/ui_kit/components/tag';
 import { changeOpacity } from '@/ui_kit/utils/theme';
-import { rememberLastCall, type SuggestionListProps } from './list_props';
+import { rememberLastCall, replaceTypedMention, type SuggestionListProps } from './list_props';
 import {
   AT_MENTION_REGEX,
   AT_MENTION_SEARCH_REGEX,
@@ -394,10 +394,7 @@ export function AtMention({
     const before = value.substring(0, cursorPosition);
     const completed = isSearch
       ? before.replace(AT_MENTION_SEARCH_REGEX, `from: ${handle} `)
-      : before.replace(
-          AT_MENTION_REGEX,
-          (whole, mention: string) => `${whole.slice(0, whole.length - mention.length)}@${handle} `,
-        );
+      : replaceTypedMention(before, AT_MENTION_REGEX, `@${handle} `);
     onChangeText(completed + value.substring(cursorPosition));
     mentionComplete.current = true;
     setSections(NO_SECTIONS);

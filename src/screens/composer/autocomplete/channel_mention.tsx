@@ -10,7 +10,7 @@ import { getConfig, getCurrentLocale, getCurrentTeamId, getTheme } from '@/logic
 import { autocompleteChannelsForSearch, getMyChannels, getOtherChannels } from '@/logic/channels';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
-import { rememberLastCall, type SuggestionListProps } from './list_props';
+import { rememberLastCall, replaceTypedMention, type SuggestionListProps } from './list_props';
 import {
   CHANNEL_MENTION_REGEX,
   CHANNEL_MENTION_SEARCH_REGEX,
@@ -293,10 +293,7 @@ export function ChannelMention({
       const flag = before.includes('in:') ? 'in:' : 'channel:';
       completed = before.replace(CHANNEL_MENTION_SEARCH_REGEX, `${flag} ${handle} `);
     } else {
-      completed = before.replace(
-        CHANNEL_MENTION_REGEX,
-        (whole, mention: string) => `${whole.slice(0, whole.length - mention.length)}~${handle} `,
-      );
+      completed = replaceTypedMention(before, CHANNEL_MENTION_REGEX, `~${handle} `);
     }
     onChangeText(completed + value.substring(cursorPosition));
     mentionComplete.current = true;

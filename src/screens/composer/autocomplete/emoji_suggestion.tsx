@@ -9,7 +9,7 @@ import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getConfig, getTheme } from '@/logic/account';
 import { AppReactions, autocompleteCustomEmojis, selectEmojisByName } from '@/logic/channels';
 import { changeOpacity } from '@/ui_kit/utils/theme';
-import type { SuggestionListProps } from './list_props';
+import { replaceTypedMention, type SuggestionListProps } from './list_props';
 
 /** A ":" at the start, after whitespace, or after a leading "+" or "-", with the partial name. */
 export const EMOJI_TRIGGER_REGEX = /(^|\s|^\+|^-)(:([^:\s]*))$/i;
@@ -130,10 +130,7 @@ export function EmojiSuggestion({
       onChangeText('');
       return;
     }
-    const completed = before.replace(
-      EMOJI_REPLACEMENT_REGEX,
-      (whole, colon: string) => `${whole.slice(0, whole.length - colon.length)}${emojiInsertion(name)}`,
-    );
+    const completed = replaceTypedMention(before, EMOJI_REPLACEMENT_REGEX, emojiInsertion(name));
     onChangeText(completed + value.substring(cursorPosition));
   };
 

@@ -24,3 +24,14 @@ export function rememberLastCall<A extends unknown[], R>(compute: (...args: A) =
     return result;
   };
 }
+
+/**
+ * Replaces the typed mention at the end of the text (group 1 of a pattern that may also take
+ * the character before it) with the insertion, keeping that character.
+ */
+export function replaceTypedMention(before: string, pattern: RegExp, insertion: string): string {
+  return before.replace(
+    pattern,
+    (whole: string, mention: string) => `${whole.slice(0, whole.length - mention.length)}${insertion}`,
+  );
+}

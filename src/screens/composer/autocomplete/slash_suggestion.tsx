@@ -6,6 +6,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { DispatchFunc } from '@/domain/store';
 import type { CommandRecord, CommandSuggestionRecord } from '@/domain/slices/types';
 import {
+  CLIENT_SIDE_COMMANDS,
+  COMMANDS_REFRESH_INTERVAL,
   getAutocompleteCommands,
   getAutocompleteCommandsList,
   getCommandAutocompleteSuggestions,
@@ -17,25 +19,8 @@ import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import type { SuggestionListProps } from './list_props';
 
-/** Commands never offered here, though they may still be typed and sent. */
-export const HIDDEN_COMMANDS: ReadonlySet<string> = new Set([
-  'collapse',
-  'expand',
-  'join',
-  'open',
-  'leave',
-  'logout',
-  'msg',
-  'grpmsg',
-  'rename',
-  'invite_people',
-  'shortcuts',
-  'search',
-  'help',
-  'settings',
-  'remove',
-]);
-export const COMMANDS_REFRESH_MS = 300000;
+/** Commands never offered here (the device handles them), though they may still be typed and sent. */
+export const HIDDEN_COMMANDS: ReadonlySet<string> = new Set(CLIENT_SIDE_COMMANDS);
 
 /** The commands whose display name or trigger begins with the typed word (exact case), as rows. */
 export function filterSlashSuggestions(
@@ -105,7 +90,7 @@ export function SlashSuggestion({
     }
     if (!value.includes(' ')) {
       if (currentTeamId !== before.teamId) lastCommandRequest.current = 0;
-      if (commands.length === 0 || Date.now() - lastCommandRequest.current > COMMANDS_REFRESH_MS) {
+      if (commands.length === 0 || Date.now() - lastCommandRequest.current > COMMANDS_REFRESH_INTERVAL) {
         void dispatch(getAutocompleteCommands(currentTeamId));
         lastCommandRequest.current = Date.now();
       }
