@@ -337,5 +337,10 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
       { user: 'demo', category: 'display_settings', name: 'use_military_time', value: 'false' },
     ],
     emoji: [{ name: 'plenvale_gull', creator: 'alice', image: makePng(64, 64, '#eceff1', '#90a4ae') }],
+    config: {
+      EnableBanner: 'true',
+      BannerText:
+        'The harbour office is closed on **Friday** for the tide survey.\n\nPost urgent requests in ~off-topic.',
+    },
   };
 }

@@ -169,7 +169,11 @@ describe('the REST interface', () => {
       Version: '5.30.0',
       SiteURL: server.url,
       EnableSignInWithUsername: 'true',
+      // The demo organisation shows its announcement.
+      EnableBanner: 'true',
+      AllowBannerDismissal: 'true',
     });
+    expect(config.body.BannerText).toContain('tide survey');
     expect(Object.values(config.body).every((v) => typeof v === 'string')).toBe(true);
     expect((await api('/license/client?format=old', { as: null })).body).toEqual({ IsLicensed: 'false' });
   });

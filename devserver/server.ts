@@ -150,7 +150,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       siteUrl: origin,
       maxFileBytes,
       sso: ssoServices,
-      overrides: { ...store.termsConfig(), ...(options.config ?? {}) },
+      overrides: { ...store.seedConfig, ...store.termsConfig(), ...(options.config ?? {}) },
     });
 
   const router = new Router();

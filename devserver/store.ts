@@ -19,7 +19,11 @@ export { isSystemAdmin } from './store/users';
 export class DevStore extends MembershipStore {
   // ---- seeding ----------------------------------------------------------
 
+  /** The client configuration values of the seed. */
+  seedConfig: Record<string, string> = {};
+
   load(seed: SeedData): void {
+    this.seedConfig = { ...(seed.config ?? {}) };
     const userId = (username: string) => {
       const id = idFrom(`user:${username}`);
       if (!this.users.has(id)) throw new Error(`seed names an unknown user: ${username}`);

@@ -5,6 +5,7 @@ import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
 import { POST_RENDERING_SCREENS } from '@/screens/post_rendering/screens';
 import { ADD_REACTION_SCREEN, AddReaction } from '@/screens/add_reaction';
 import { Channel } from '@/screens/channel';
+import { CHANNEL_SCREENS } from '@/screens/channel/screens';
 
 import { ErrorTeamsList } from './error_teams_list';
 
@@ -17,6 +18,7 @@ export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {
   [ADD_REACTION_SCREEN]: () => AddReaction,
   ...lazyEntries(POST_ACTIONS_SCREENS),
   ...lazyEntries(POST_RENDERING_SCREENS),
+  ...lazyEntries(CHANNEL_SCREENS),
   Channel: () => Channel,
   ErrorTeamsList: () => ErrorTeamsList as unknown as ScreenComponent,
   Notification: () => Notification as unknown as ScreenComponent,

@@ -16,7 +16,9 @@ import { ClientUpgradeListener } from '@/screens/sign_in/client_upgrade_listener
 import { useTermsOfServiceOnArrival } from '@/screens/sign_in/terms_on_arrival';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 
+import { AnnouncementBanner } from './announcement/announcement_banner';
 import { ChannelLoader } from './channel_loader';
+import { DialogTriggerWatcher } from './dialog_trigger_watcher';
 import { ChannelNavBar } from './nav_bar/channel_nav_bar';
 import { selectDefaultTeam } from './team_selection';
 
@@ -79,11 +81,13 @@ export function Channel({ disableTermsModal }: { componentId?: string; disableTe
       {currentChannelId ? (
         <View style={styles.content} testID="channel_screen">
           <View style={styles.content} testID="channel.post_list.placeholder" />
+          <AnnouncementBanner />
         </View>
       ) : (
         <ChannelLoader channelIsLoading />
       )}
       <OfflineIndicator />
+      <DialogTriggerWatcher theme={theme} />
       {BuildConfig.EnableMobileClientUpgrade ? <ClientUpgradeListener /> : null}
     </View>
   );
