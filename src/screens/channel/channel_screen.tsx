@@ -1,6 +1,5 @@
 // The channel screen, the root screen of a signed-in user: header bar, the
-// current channel's content and the connection supervisor with its bar. The
-// post list and the draft are not drawn yet: a plain body stands in for them.
+// current channel's posts and the connection supervisor with its bar.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -16,10 +15,10 @@ import { ClientUpgradeListener } from '@/screens/sign_in/client_upgrade_listener
 import { useTermsOfServiceOnArrival } from '@/screens/sign_in/terms_on_arrival';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 
-import { AnnouncementBanner } from './announcement/announcement_banner';
 import { ChannelLoader } from './channel_loader';
 import { DialogTriggerWatcher } from './dialog_trigger_watcher';
 import { ChannelNavBar } from './nav_bar/channel_nav_bar';
+import { ChannelPostList } from './post_list/channel_post_list';
 import { selectDefaultTeam } from './team_selection';
 
 function openMainSidebar(): void {
@@ -80,8 +79,7 @@ export function Channel({ disableTermsModal }: { componentId?: string; disableTe
       />
       {currentChannelId ? (
         <View style={styles.content} testID="channel_screen">
-          <View style={styles.content} testID="channel.post_list.placeholder" />
-          <AnnouncementBanner />
+          <ChannelPostList />
         </View>
       ) : (
         <ChannelLoader channelIsLoading />
