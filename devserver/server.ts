@@ -11,6 +11,7 @@ import { makePng } from './images';
 import { mediaTypeOf } from './media_types';
 import { makeBodyReaders, Router, type RequestContext } from './router';
 import { registerChannelRoutes, registerTeamRoutes } from './routes_channels';
+import { registerIntegrationRoutes } from './routes_integrations';
 import { registerPostRoutes } from './routes_posts';
 import { registerSystemRoutes } from './routes_system';
 import { CSRF_COOKIE, SESSION_COOKIE, SSO_SESSION_COOKIE, registerUserRoutes } from './routes_users';
@@ -159,6 +160,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerTeamRoutes(router);
   registerChannelRoutes(router);
   registerPostRoutes(router, { maxFileBytes });
+  registerIntegrationRoutes(router);
   router.get(
     '/websocket',
     () => {

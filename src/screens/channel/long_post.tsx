@@ -6,7 +6,7 @@ import { Animated, ScrollView, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
-import type { ChannelRecord, PostRecord } from '@/domain/slices';
+import type { PostRecord } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getPost, makeGetChannel, PostActions, selectPost } from '@/logic/channels';
 import { getNavigationLayer } from '@/platform/navigation';
@@ -47,7 +47,9 @@ export function makeMapStateToProps() {
   const getChannel = makeGetChannel();
   return (state: GlobalState, postId: string): LongPostValues => {
     const post = getPost(state, postId);
-    const channel = post?.channel_id ? getChannel(state, { id: post.channel_id }) : undefined;
+    const channel = post?.channel_id
+      ? (getChannel(state, { id: post.channel_id }))
+      : undefined;
     return {
       channelName: channel?.display_name ?? '',
       inThreadView: Boolean(state.entities.posts.selectedPostId),

@@ -7,4 +7,5 @@ import { LONG_POST_SCREEN, LongPost } from './long_post';
 
 export const CHANNEL_SCREENS: Readonly<Record<string, ScreenComponent>> = {
   [EXPANDED_ANNOUNCEMENT_SCREEN]: ExpandedAnnouncementBanner,
+  [LONG_POST_SCREEN]: LongPost as unknown as ScreenComponent,
 };

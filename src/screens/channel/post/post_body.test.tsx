@@ -34,7 +34,10 @@ function post(fields: Partial<PostRecord> = {}): PostRecord {
   };
 }
 
-function mount(record: PostRecord, options: { showLongPost?: boolean; deviceHeight?: number } = {}) {
+function mount(
+  record: PostRecord,
+  options: { showLongPost?: boolean; deviceHeight?: number; isSearchResult?: boolean } = {},
+) {
   const { store } = makeTestStore({
     entities: {
       users: { currentUserId: 'me', profiles: { ann: { id: 'ann', username: 'ann' } } },
@@ -46,6 +49,10 @@ function mount(record: PostRecord, options: { showLongPost?: boolean; deviceHeig
     },
     device: { dimension: { deviceWidth: 400, deviceHeight: options.deviceHeight ?? 800 } },
   });
+  store.dispatch({
+    type: 'RECEIVED_REACTION',
+    data: { user_id: 'ann', post_id: 'p1', emoji_name: 'smile', create_at: 1 },
+  });
   const ref = createRef<PostBodyHandle>();
   const onFailedPostPress = vi.fn();
   render(
@@ -55,6 +62,7 @@ function mount(record: PostRecord, options: { showLongPost?: boolean; deviceHeig
         post={record}
         channelIsReadOnly={false}
         showLongPost={options.showLongPost ?? false}
+        isSearchResult={options.isSearchResult ?? false}
         onFailedPostPress={onFailedPostPress}
       />,
       store,
@@ -97,6 +105,15 @@ describe('PostBody', () => {
     mount(post(), { showLongPost: true });
     fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height: 2000 });
     expect(screen.queryByTestId('show_more')).toBeNull();
+  });
+
+  it.each([
+    ['in the channel', {}, true],
+    ['in a search result', { isSearchResult: true }, false],
+    ['on the long-post screen', { showLongPost: true }, false],
+  ])('the reactions row %s: %s', (_, options, shown) => {
+    mount(post(), options);
+    expect(Boolean(screen.queryByTestId('reactions.p1'))).toBe(shown);
   });
 
   it('a deleted post shows only "(message deleted)"', () => {

@@ -47,6 +47,7 @@ import { showModalOverCurrentContext } from '@/runtime/navigation';
 import { PerfMetrics } from '@/server_api';
 import { Markdown } from '@/screens/post_rendering/markdown/markdown';
 import { MarkdownEmoji } from '@/screens/post_rendering/markdown/markdown_emoji';
+import { Reactions } from '@/screens/post_rendering/reactions/reactions';
 import { getDimensions } from '@/ui_kit/components/device';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
@@ -218,9 +219,6 @@ function PostBodyAdditionalContentSlot(_props: { postId: string; metadata?: Post
   return null;
 }
 function FileAttachmentListSlot(_props: { fileIds: string[]; postId: string; isFailed: boolean }) {
-  return null;
-}
-function ReactionsSlot(_props: { postId: string }) {
   return null;
 }
 
@@ -418,7 +416,7 @@ export const PostBodyView = memo(
           {!showLongPost && props.fileIds.length > 0 ? (
             <FileAttachmentListSlot fileIds={props.fileIds} postId={post.id} isFailed={props.isFailed} />
           ) : null}
-          {props.hasReactions && !isSearchResult && !showLongPost ? <ReactionsSlot postId={post.id} /> : null}
+          {props.hasReactions && !isSearchResult && !showLongPost ? <Reactions postId={post.id} /> : null}
         </View>
         {failedIcon}
       </View>
