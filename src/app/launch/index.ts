@@ -15,6 +15,7 @@ import {
   validatePreviousVersion,
   type StoredCredentials,
 } from '@/logic/account';
+import { checkStartHealth } from '@/domain/store/start_health';
 import { getAppStatePlatform } from '@/platform/app_state';
 import { getDeviceInfo } from '@/platform/device_info';
 import { getNavigationLayer, type ComponentEvent } from '@/platform/navigation';
@@ -132,6 +133,8 @@ async function onAppLaunched(): Promise<void> {
 
   startup = (async () => {
     const storage = await keyValueStorageAdapter('default', { onSaveFailed: showSaveFailedNotice });
+    // starts that keep failing to draw set the stored state aside before it is restored
+    await checkStartHealth(storage);
     const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });

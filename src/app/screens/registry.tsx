@@ -1,8 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { General } from '@/domain/constants';
+import { captureScriptException } from '@/domain/crash_capture';
 import type { AppStore } from '@/domain/store';
+import { getTranslations } from '@/i18n';
+import { getCurrentLocale } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer, type ScreenComponent, type ScreenComponentProps } from '@/platform/navigation';
+import { purgeOfflineStore } from '@/runtime/startup';
+import { ScreenErrorBoundary } from '@/ui_kit/components/screen_error_boundary';
 
 import { ControlsThemeProvider } from './controls_theme';
 import { GestureRoot } from './gesture_root';
@@ -23,17 +29,43 @@ export const GESTURE_ROOT_HEIGHTS: Readonly<Record<string, number | undefined>> 
   ReactionList: undefined,
 };
 
+/** The error boundary's links to the store: the report, the reset and the texts. */
+function boundaryInputs(store: AppStore) {
+  return {
+    onError(error: unknown) {
+      captureScriptException(error, false, store);
+    },
+    onReset() {
+      try {
+        store.dispatch(purgeOfflineStore());
+      } catch (error) {
+        captureScriptException(error, false, store);
+      }
+    },
+    getCatalogue() {
+      let locale: string = General.DEFAULT_LOCALE;
+      try {
+        locale = getCurrentLocale(store.getState()) || locale;
+      } catch {
+        // a broken stored state draws the error view in the default language
+      }
+      return getTranslations(locale);
+    },
+  };
+}
+
 function wrapScreen(
   name: string,
   load: () => ScreenComponent,
   store: AppStore,
   StoreProvider: StoreProviderComponent,
 ): () => ScreenComponent {
+  const inputs = boundaryInputs(store);
   return () => {
     const Screen = load();
-    let Wrapped: ScreenComponent;
+    let Inner: ScreenComponent;
     if (STORE_ONLY_SCREENS.has(name)) {
-      Wrapped = function StoreOnlyScreen(props) {
+      Inner = function StoreOnlyScreen(props) {
         return (
           <StoreProvider store={store}>
             <Screen {...props} />
@@ -44,7 +76,7 @@ function wrapScreen(
       const excludeEvents = !SCREENS_WITH_EVENTS.has(name);
       const inGestureRoot = IS_ANDROID && name in GESTURE_ROOT_HEIGHTS;
       const height = GESTURE_ROOT_HEIGHTS[name];
-      Wrapped = function WrappedScreen(props: ScreenComponentProps & Record<string, unknown>) {
+      Inner = function WrappedScreen(props: ScreenComponentProps & Record<string, unknown>) {
         const content = (
           <StoreProvider store={store}>
             <ControlsThemeProvider>
@@ -57,6 +89,15 @@ function wrapScreen(
         return inGestureRoot ? <GestureRoot height={height}>{content}</GestureRoot> : content;
       };
     }
+    // the boundary stands outside the store provider and the screen wrapper: a
+    // stored value that breaks the locale or theme selectors is caught as well
+    const Wrapped: ScreenComponent = function GuardedScreen(props) {
+      return (
+        <ScreenErrorBoundary screen={name} {...inputs}>
+          <Inner {...props} />
+        </ScreenErrorBoundary>
+      );
+    };
     Wrapped.displayName = `Screen(${name})`;
     return Wrapped;
   };

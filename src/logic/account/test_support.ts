@@ -13,9 +13,11 @@ import {
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
-import type { EntitiesState } from '@/domain/slices';
+import type { EntitiesState, PreferenceRecord } from '@/domain/slices';
 import { createMemoryOlderStorage, setOlderAsyncStorage, type MemoryOlderStorage } from '@/platform/storage';
 import { createMemorySecureStore, setSecureStore, type MemorySecureStore } from '@/platform/storage/secure';
+
+import { getPreferenceKey } from './preferences/preference_utils';
 
 type EntityOverrides = { [K in keyof EntitiesState]?: Partial<EntitiesState[K]> };
 
@@ -99,4 +101,30 @@ export async function settle(rounds = 5): Promise<void> {
     await Promise.resolve();
     await new Promise((resolve) => setImmediate(resolve));
   }
+}
+
+/** A preference of the signed-in test user "me". */
+export function pref(category: string, name: string, value: string): PreferenceRecord {
+  return { user_id: 'me', category, name, value };
+}
+
+/** Preferences keyed as the store keeps them. */
+export function prefs(...list: PreferenceRecord[]): Record<string, PreferenceRecord> {
+  return Object.fromEntries(list.map((p) => [getPreferenceKey(p.category, p.name), p]));
+}
+
+/** A store of the signed-in user "me" with these preferences, configuration and current team. */
+export function storeWithPreferences(
+  list: PreferenceRecord[],
+  config: Record<string, string> = {},
+  currentTeamId = '',
+): TestStore {
+  return createTestStore({
+    entities: {
+      users: { currentUserId: 'me' },
+      preferences: { myPreferences: prefs(...list) },
+      general: { config },
+      teams: { currentTeamId },
+    },
+  });
 }

@@ -3,15 +3,7 @@ import { installNavigationRecorder } from '@/platform/navigation/recorder';
 
 import { setNavigatorStyles } from './navigator_styles';
 
-const theme = {
-  type: 'Test',
-  centerChannelBg: '#ffffff',
-  centerChannelColor: '#3d3c40',
-  linkColor: '#2389d7',
-  errorTextColor: '#fd5960',
-  mentionHighlightBg: '#ffe577',
-  mentionHighlightLink: '#166de0',
-} as unknown as Theme;
+const theme = { centerChannelBg: '#ffffff' } as unknown as Theme;
 
 describe('setNavigatorStyles', () => {
   it.each([

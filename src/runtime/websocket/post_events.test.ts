@@ -81,7 +81,7 @@ describe('handleNewPostEvent', () => {
     const s = store();
     const { called } = installScriptedRoutines();
     await s.dispatch(handleNewPostEvent(posted({ root_id: 'root1' })));
-    expect(called('getPostThread')[0]).toEqual(['getPostThread', 'root1', true]);
+    expect(called('missingThreadActions')[0]?.[1]).toMatchObject({ root_id: 'root1' });
     expect(s.types()).toContain('RECEIVED_POSTS');
     expect(s.actions).toHaveLength(1);
   });

@@ -61,10 +61,7 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
 
       actions.push(pendingCopy ? receivedPost(post) : receivedNewPost(post));
 
-      if (post.root_id && !state.entities.posts.posts[post.root_id]) {
-        const thread = await dispatch(PostLoaders.getPostThread(post.root_id, true));
-        actions.push(...actionsOf(thread));
-      }
+      actions.push(...(await PostLoaders.missingThreadActions(post, state.entities.posts.posts, dispatch)));
 
       const typingId = post.channel_id + (post.root_id || '');
       if (post.channel_id === currentChannelId && state.entities.typing[typingId]) {

@@ -38,6 +38,7 @@ const ROUTINE_PATHS: Readonly<Record<string, Readonly<Record<string, string>>>> 
     receivedPost: 'receivedPost',
     postDeleted: 'postDeleted',
     getPostThread: 'PostLoaders.getPostThread',
+    missingThreadActions: 'PostLoaders.missingThreadActions',
     getPostsAdditionalDataBatch: 'PostLoaders.getPostsAdditionalDataBatch',
     getPosts: 'PostLoaders.getPosts',
     getPost: 'PostLoaders.getPost',
@@ -76,6 +77,10 @@ function scriptedDefaults(): Record<string, Routine> {
     getPostThread: (rootId: string) => async () => ({
       data: [{ type: 'RECEIVED_POSTS', data: { order: [rootId], posts: {} } }] as GenericAction[],
     }),
+    missingThreadActions: async (post: PostRecord, posts: Record<string, PostRecord>) =>
+      post.root_id && !posts[post.root_id]
+        ? [{ type: 'RECEIVED_POSTS', data: { order: [post.root_id], posts: {} } }]
+        : [],
     getPostsAdditionalDataBatch: thunk([] as GenericAction[]),
     getPosts: thunk(true),
     getPost: thunk(true),

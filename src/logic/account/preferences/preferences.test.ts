@@ -1,5 +1,4 @@
 import { Preferences } from '@/domain/constants';
-import type { PreferenceRecord } from '@/domain/slices';
 import { Client4, ClientError } from '@/server_api';
 
 import { deletePreferences, savePreferences, saveTheme } from './preference_actions';
@@ -15,29 +14,10 @@ import {
   getVisibleTeammate,
   shouldAutocloseDMs,
 } from './preference_selectors';
-import { getPreferenceKey, getPreferencesByCategory, isChannelFavorite } from './preference_utils';
-import { createTestStore } from '../test_support';
+import { getPreferencesByCategory, isChannelFavorite } from './preference_utils';
+import { pref, storeWithPreferences as stateWith } from '../test_support';
 
 const THEMES = Preferences.THEMES as unknown as Record<string, Record<string, string>>;
-
-function pref(category: string, name: string, value: string): PreferenceRecord {
-  return { user_id: 'me', category, name, value };
-}
-
-function prefs(...list: PreferenceRecord[]): Record<string, PreferenceRecord> {
-  return Object.fromEntries(list.map((p) => [getPreferenceKey(p.category, p.name), p]));
-}
-
-function stateWith(list: PreferenceRecord[], config: Record<string, string> = {}, currentTeamId = '') {
-  return createTestStore({
-    entities: {
-      users: { currentUserId: 'me' },
-      preferences: { myPreferences: prefs(...list) },
-      general: { config },
-      teams: { currentTeamId },
-    },
-  });
-}
 
 const failure = () =>
   new ClientError('http://s', {

@@ -1,31 +1,16 @@
-import type { PreferenceRecord } from '@/domain/slices';
-import { get, getPreferenceKey } from '@/logic/account';
-import { createTestStore, settle } from '@/logic/account/test_support';
+import { get } from '@/logic/account';
+import {
+  createTestStore,
+  pref,
+  settle,
+  storeWithPreferences as stateWith,
+} from '@/logic/account/test_support';
 import { Client4 } from '@/server_api';
 
 import {
   makeDirectChannelVisibleIfNecessary,
   makeGroupMessageVisibleIfNecessary,
 } from './channel_visibility';
-
-function pref(category: string, name: string, value: string): PreferenceRecord {
-  return { user_id: 'me', category, name, value };
-}
-
-function prefs(...list: PreferenceRecord[]): Record<string, PreferenceRecord> {
-  return Object.fromEntries(list.map((p) => [getPreferenceKey(p.category, p.name), p]));
-}
-
-function stateWith(list: PreferenceRecord[], config: Record<string, string> = {}, currentTeamId = '') {
-  return createTestStore({
-    entities: {
-      users: { currentUserId: 'me' },
-      preferences: { myPreferences: prefs(...list) },
-      general: { config },
-      teams: { currentTeamId },
-    },
-  });
-}
 
 describe('makeDirectChannelVisibleIfNecessary', () => {
   it('sends nothing when the direct channel is already shown', async () => {

@@ -220,6 +220,30 @@ describe('app post loaders', () => {
   });
 });
 
+describe('the new-post batch', () => {
+  it.each([
+    [
+      'a reply whose root is not stored: with its thread',
+      {},
+      ['RECEIVED_NEW_POST', 'RECEIVED_POSTS', 'RECEIVED_POSTS_IN_THREAD'],
+      1,
+    ],
+    ['a reply whose root is stored: without it', { r1: post({ id: 'r1' }) }, ['RECEIVED_NEW_POST'], 0],
+  ])('%s', async (_name, stored, types, threadRequests) => {
+    const store = setup({ posts: { posts: stored } });
+    const client = scriptClient().reply('getPostThread', page([post({ id: 'r1' })]));
+    const reply = post({ id: 'p2', root_id: 'r1' });
+    const actions = await Loaders.handleNewPostBatch(
+      { data: { post: JSON.stringify(reply) } },
+      store.dispatch,
+      store.getState,
+    );
+    expect(actions.map((action) => action.type)).toEqual(types);
+    expect(client.callsTo('getPostThread')).toHaveLength(threadRequests);
+    expect(store.getState().entities.posts.posts.p2).toBeUndefined();
+  });
+});
+
 describe('state library post fetchers', () => {
   it.each<[string, Partial<PostListPage>, number, { recent: boolean; oldest: boolean }]>([
     ['the first page reaching the oldest post', { prev_post_id: '' }, 0, { recent: true, oldest: true }],
