@@ -173,6 +173,7 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
           onPostPress={goToThread}
           renderFooter={renderFooter}
           scrollViewNativeID={channelId}
+          showMoreMessagesButton
         />
       )}
       <AnnouncementBanner />

@@ -32,6 +32,7 @@ import { ManagedConfigBridge } from '@/runtime/managed_config';
 import { Post, type PostProps } from '../post/post';
 import { makeExtraData } from './date_utils';
 import { DateSeparator, NewMessagesLine } from './markers';
+import { MoreMessagesButton, type PostListOperations, type ViewableRow } from './more_messages_button';
 
 export const SCROLL_TO_BOTTOM_EVENT = 'scroll-to-bottom';
 export const INITIAL_BATCH_TO_RENDER = 10;
@@ -42,17 +43,6 @@ export const LOAD_MORE_SCREENS = 3.5;
 export const SCROLL_EVENT_THROTTLE = 60;
 export const SCROLL_TO_BOTTOM_DELAY = 250;
 const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 1, minimumViewTime: 100 };
-
-export interface ViewableRow {
-  item: string;
-  index: number | null;
-}
-
-export interface PostListOperations {
-  scrollToIndex: (index: number) => void;
-  registerViewableItemsListener: (listener: (rows: ViewableRow[]) => void) => () => void;
-  registerScrollEndIndexListener: (listener: (index: number) => void) => () => void;
-}
 
 export interface PostListProps {
   postIds?: readonly string[];
@@ -76,12 +66,8 @@ export interface PostListProps {
   isSearchResult?: boolean;
   location?: string;
   scrollViewNativeID?: string;
-  /** Draws the more-messages button beside the list; it is handed the list's operations. */
-  renderMoreMessagesButton?: (
-    rows: readonly string[],
-    initialIndex: number,
-    ops: PostListOperations,
-  ) => ReactNode;
+  /** Draws the more-messages button beside the list and feeds it viewability. */
+  showMoreMessagesButton?: boolean;
 }
 
 const NO_IDS: readonly string[] = [];
@@ -130,10 +116,11 @@ export function PostList(props: PostListProps) {
     onRefresh,
     refreshing = false,
     renderFooter,
-    renderMoreMessagesButton,
+    showMoreMessagesButton = false,
   } = props;
   const dispatch = useDispatch<DispatchFunc>();
   const theme = useSelector(getTheme);
+  const deepLinkURL = useSelector((state: GlobalState) => state.views.root.deepLinkURL);
   const prepare = useMemo(makePreparePostIdsForPostList, []);
   const rows = useSelector((state: GlobalState) =>
     prepare(state, { postIds, lastViewedAt, indicateNewMessages }),
@@ -155,8 +142,8 @@ export function PostList(props: PostListProps) {
     viewableListener: null as ((rows: ViewableRow[]) => void) | null,
     scrollEndListener: null as ((index: number) => void) | null,
   }).current;
-  const latest = useRef({ rows, extraData, onLoadMoreUp });
-  latest.current = { rows, extraData, onLoadMoreUp };
+  const latest = useRef({ rows, extraData, onLoadMoreUp, deepLinkURL });
+  latest.current = { rows, extraData, onLoadMoreUp, deepLinkURL };
 
   const later = useCallback(
     (run: () => void, ms: number) => {
@@ -300,7 +287,7 @@ export function PostList(props: PostListProps) {
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
-      if (!held.viewableListener || viewableItems.length === 0) return;
+      if (!held.viewableListener || viewableItems.length === 0 || latest.current.deepLinkURL) return;
       held.viewableListener(viewableItems.map(({ item, index }) => ({ item, index })));
     },
     [held],
@@ -363,9 +350,7 @@ export function PostList(props: PostListProps) {
         ListFooterComponent={footer}
         keyboardDismissMode="interactive"
         keyboardShouldPersistTaps="handled"
-        {...(renderMoreMessagesButton
-          ? { viewabilityConfig: VIEWABILITY_CONFIG, onViewableItemsChanged }
-          : {})}
+        {...(showMoreMessagesButton ? { viewabilityConfig: VIEWABILITY_CONFIG, onViewableItemsChanged } : {})}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -375,7 +360,16 @@ export function PostList(props: PostListProps) {
           />
         }
       />
-      {renderMoreMessagesButton?.(rows, initialIndex, operations)}
+      {showMoreMessagesButton && channelId ? (
+        <MoreMessagesButton
+          theme={theme}
+          postIds={rows}
+          channelId={channelId}
+          deepLinkURL={deepLinkURL}
+          newMessageLineIndex={initialIndex}
+          {...operations}
+        />
+      ) : null}
     </>
   );
 }
