@@ -178,9 +178,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // A browser sends the session cookie with a socket that a page of any site
   // opens: the cookie signs in only a socket from this server's own pages (or a
   // trusted origin). A token, in a header or the first frame, counts from anywhere.
+  // "hello" names the version in the same form as "X-Version-Id": a client that
+  // compares the two sees one version, not a change at every greeting.
   const hub = new SocketHub(
     store,
-    SERVER_VERSION,
+    VERSION_ID,
     (req) => bearerToken(req) || (fromOwnOrigin(req, origin, socketOrigins) ? cookieToken(req) : ''),
   );
   let control: DevControl | null = null;

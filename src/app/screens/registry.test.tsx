@@ -166,6 +166,30 @@ describe('registerScreens', () => {
     expect(recorder.callsOf('setRoot').length - before).toBe(reacts ? 1 : 0);
   });
 
+  it('fetches a screen whose module loads on demand when it is first shown, and only then', async () => {
+    let fetched = 0;
+    SCREEN_TABLE.Settings = () => {
+      fetched += 1;
+      return Promise.resolve(Probe as never);
+    };
+    setup();
+    expect(fetched).toBe(0);
+    await showRoot('Settings', { note: 'later' });
+    expect(await screen.findByTestId('probe.Settings')).toHaveProperty('textContent', 'en|later');
+    await showRoot('Settings', { note: 'again' });
+    expect((await screen.findByTestId('probe.Settings')).textContent).toBe('en|again');
+    expect(fetched).toBe(1);
+  });
+
+  it('hands a screen module that cannot be fetched to the screen error boundary', async () => {
+    SCREEN_TABLE.Settings = () => Promise.reject(new Error('chunk unreachable'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup();
+    const Settings = recorder.model.getComponent('Settings')!;
+    render(<Settings componentId="Settings" />);
+    expect(await screen.findByTestId('screen_error.view')).toBeTruthy();
+  });
+
   it('sets Accept-Language on the REST client from the locale', async () => {
     setup('fr');
     await showRoot('Settings');

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { General } from '@/domain/constants';
 import { captureScriptException } from '@/domain/crash_capture';
@@ -13,7 +13,7 @@ import { ScreenErrorBoundary } from '@/ui_kit/components/screen_error_boundary';
 import { ControlsThemeProvider } from './controls_theme';
 import { GestureRoot } from './gesture_root';
 import { ScreenWrapper } from './screen_wrapper';
-import { SCREEN_TABLE } from './screen_table';
+import { SCREEN_TABLE, type ScreenLoader } from './screen_table';
 
 /** The store-provider component handed to `registerScreens` (react-redux's `Provider`). */
 export type StoreProviderComponent = ComponentType<{ store: AppStore; children?: ReactNode }>;
@@ -54,15 +54,52 @@ function boundaryInputs(store: AppStore) {
   };
 }
 
+/**
+ * The screen a loader gives: its component when it is at hand, or a stand-in
+ * that shows nothing while the screen's module is fetched and then draws the
+ * screen. (A plain state update rather than a suspense boundary: React holds
+ * back revealing suspended content for a few hundred milliseconds, which would
+ * add that much to every start.)
+ */
+function resolveScreen(load: ScreenLoader): ScreenComponent {
+  const loaded = load();
+  if (!(loaded instanceof Promise)) return loaded;
+  let Screen: ScreenComponent | undefined;
+  let failure: Error | undefined;
+  const arrived = loaded.then(
+    (component) => {
+      Screen = component;
+    },
+    (error: unknown) => {
+      failure = error instanceof Error ? error : new Error('The screen could not be loaded');
+    },
+  );
+  return function LoadedScreen(props) {
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void arrived.then(() => {
+        if (live) setReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    // A failed fetch reaches the screen's error boundary.
+    if (failure !== undefined) throw failure;
+    return Screen ? <Screen {...props} /> : null;
+  };
+}
+
 function wrapScreen(
   name: string,
-  load: () => ScreenComponent,
+  load: ScreenLoader,
   store: AppStore,
   StoreProvider: StoreProviderComponent,
 ): () => ScreenComponent {
   const inputs = boundaryInputs(store);
   return () => {
-    const Screen = load();
+    const Screen = resolveScreen(load);
     let Inner: ScreenComponent;
     if (STORE_ONLY_SCREENS.has(name)) {
       Inner = function StoreOnlyScreen(props) {
@@ -107,7 +144,7 @@ let registered = false;
 
 /**
  * Ties every screen name of the app to its wrapped screen, once per process.
- * The screens load lazily: a screen's module is read when it is first shown.
+ * The screens load lazily: a screen's module is fetched when it is first shown.
  */
 export function registerScreens(store: AppStore, StoreProvider: StoreProviderComponent): void {
   if (registered) return;
@@ -116,6 +153,22 @@ export function registerScreens(store: AppStore, StoreProvider: StoreProviderCom
   for (const [name, load] of Object.entries(SCREEN_TABLE)) {
     if (STORE_ONLY_SCREENS.has(name) && !IS_ANDROID) continue;
     navigation.registerComponent(name, wrapScreen(name, load, store, StoreProvider));
+  }
+}
+
+/**
+ * Starts fetching a screen's module ahead of its first showing (the first
+ * screen of a start, while the stored state is still being read). A failed
+ * fetch is tried again when the screen is shown.
+ */
+export function preloadScreen(name: string): void {
+  const load = SCREEN_TABLE[name];
+  if (!load) return;
+  try {
+    const loaded = load();
+    if (loaded instanceof Promise) loaded.catch(() => undefined);
+  } catch {
+    // shown as an error when the screen is drawn
   }
 }
 
