@@ -47,9 +47,7 @@ export function makeMapStateToProps() {
   const getChannel = makeGetChannel();
   return (state: GlobalState, postId: string): LongPostValues => {
     const post = getPost(state, postId);
-    const channel = post?.channel_id
-      ? (getChannel(state, { id: post.channel_id }))
-      : undefined;
+    const channel = post?.channel_id ? getChannel(state, { id: post.channel_id }) : undefined;
     return {
       channelName: channel?.display_name ?? '',
       inThreadView: Boolean(state.entities.posts.selectedPostId),
