@@ -32,6 +32,7 @@ import { ManagedConfigBridge } from '@/runtime/managed_config';
 import { Post, type PostProps } from '../post/post';
 import { makeExtraData } from './date_utils';
 import { DateSeparator, NewMessagesLine } from './markers';
+import { usePermalinks } from './permalinks';
 import { MoreMessagesButton, type PostListOperations, type ViewableRow } from './more_messages_button';
 
 export const SCROLL_TO_BOTTOM_EVENT = 'scroll-to-bottom';
@@ -55,7 +56,8 @@ export interface PostListProps {
   loadMorePostsVisible?: boolean;
   onLoadMoreUp?: () => void;
   onPostPress?: (post: PostRecord) => void;
-  onPermalinkPress?: (postId: string, teamName: string) => void;
+  /** Takes over every permalink press, with the post id and true. */
+  onPermalinkPress?: (postId: string, flag: boolean) => void;
   onHashtagPress?: (hashtag: string) => void;
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -120,7 +122,7 @@ export function PostList(props: PostListProps) {
   } = props;
   const dispatch = useDispatch<DispatchFunc>();
   const theme = useSelector(getTheme);
-  const deepLinkURL = useSelector((state: GlobalState) => state.views.root.deepLinkURL);
+  const { deepLinkURL, handlePermalinkPress } = usePermalinks(props.onPermalinkPress);
   const prepare = useMemo(makePreparePostIdsForPostList, []);
   const rows = useSelector((state: GlobalState) =>
     prepare(state, { postIds, lastViewedAt, indicateNewMessages }),
@@ -299,7 +301,7 @@ export function PostList(props: PostListProps) {
     onRefresh?.();
   }, [channelId, dispatch, onRefresh]);
 
-  const rowPropsOf = useRowInputs(props);
+  const rowPropsOf = useRowInputs(props, handlePermalinkPress);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<string>) => {
       if (isStartOfNewMessages(item)) {
@@ -381,7 +383,7 @@ function keyOf(item: string): string {
 type RowInputs = Omit<PostProps, 'postId' | 'post' | 'highlight' | 'isLastPost'>;
 
 /** The inputs every post and combined row gets: its neighbours and the list's shared inputs. */
-function useRowInputs(props: PostListProps) {
+function useRowInputs(props: PostListProps, onPermalinkPress: (postId: string, teamName: string) => void) {
   const {
     highlightPinnedOrFlagged,
     isSearchResult,
@@ -390,7 +392,6 @@ function useRowInputs(props: PostListProps) {
     renderReplies,
     shouldRenderReplyButton,
     onPostPress,
-    onPermalinkPress,
   } = props;
   return useCallback(
     (rows: readonly string[], index: number): RowInputs => ({
