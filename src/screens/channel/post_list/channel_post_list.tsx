@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Types } from '@/domain/constants';
+import { PostTextbox, Types } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -17,6 +17,7 @@ import { goToScreen } from '@/runtime/navigation';
 import { recordLoadTime } from '@/runtime/startup';
 import { loadTimeMarks, PerfMetrics } from '@/server_api';
 import { changeOpacity } from '@/ui_kit/utils/theme';
+import type { RegisterTypingAnimation } from '@/screens/composer/typing_indicator';
 
 import { AnnouncementBanner } from '../announcement/announcement_banner';
 import { FailedNetworkAction } from '../failed_network_action';
@@ -26,13 +27,8 @@ import { PostList } from './post_list';
 
 export const GO_TO_THREAD_EVENT = 'goToThread';
 export const THREAD_SCREEN = 'Thread';
-/** The space kept under the list for the typing line. */
-export const TYPING_HEIGHT = 18;
-
-export type TypingAnimationFactory = (visible: boolean) => Animated.CompositeAnimation;
-
 export interface ChannelPostListProps {
-  registerTypingAnimation?: (factory: TypingAnimationFactory) => () => void;
+  registerTypingAnimation?: RegisterTypingAnimation;
 }
 
 function selectPostIds(state: GlobalState): readonly string[] {
@@ -126,7 +122,7 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
     AppEventEmitter.on(GO_TO_THREAD_EVENT, onGoToThread);
     const remove = registerTypingAnimation?.((visible) =>
       Animated.timing(bottomPadding, {
-        toValue: visible ? TYPING_HEIGHT : 0,
+        toValue: visible ? PostTextbox.TYPING_HEIGHT : 0,
         duration: visible ? 200 : 400,
         useNativeDriver: false,
       }),
