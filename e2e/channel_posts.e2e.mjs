@@ -1,6 +1,6 @@
 // The channel's posts end to end: signed in, the default channel draws its
-// posts newest at the bottom, scrolling up loads older ones, and another
-// user's post arrives live.
+// posts newest at the bottom, scrolling up loads older ones, another user's
+// post arrives live, and a press on it opens its thread for a reply.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -54,6 +54,19 @@ test('the default channel draws its posts, loads older ones upwards and receives
   suite.server.control.as('bruno').post(channelId, message);
   await page.getByText(message).waitFor({ timeout: 10000 });
   await page.screenshot({ path: 'artifacts/channel_posts_live.png' });
+
+  // A press on the post opens its thread; a reply typed there is sent as a reply to it.
+  await page.getByText(message).click();
+  const thread = page.getByTestId('thread.screen');
+  await thread.waitFor({ timeout: 10000 });
+  await thread.getByText(message).waitFor();
+  await thread.getByTestId('post_input').fill('A reply in the thread');
+  await thread.getByTestId('post_input').press('Enter');
+  await thread.getByText('A reply in the thread').waitFor({ timeout: 10000 });
+  const root = [...suite.server.store.posts.values()].find((p) => p.message === message);
+  const reply = [...suite.server.store.posts.values()].find((p) => p.message === 'A reply in the thread');
+  assert.equal(reply?.root_id, root?.id);
+  await page.screenshot({ path: 'artifacts/channel_posts_thread.png' });
 
   const longTasks = await page.evaluate(() => window.__longTasks);
   console.log(`long tasks while scrolling: ${longTasks.length}, longest ${Math.max(0, ...longTasks)} ms`);

@@ -55,7 +55,7 @@ function loadChannels(teamId: string) {
  * The screen's registry of typing animations: the typing line and the post list register theirs,
  * and a change of the line's visibility runs them all together.
  */
-function useTypingAnimations() {
+export function useTypingAnimations() {
   const factories = useRef(new Set<TypingAnimationFactory>());
   const registerTypingAnimation = useCallback((factory: TypingAnimationFactory) => {
     factories.current.add(factory);
