@@ -14,7 +14,7 @@ import { TextPreviewScreen } from '@/screens/post_rendering/text_preview_screen'
 import { CHANNEL_SCREENS } from '@/screens/channel/screens';
 
 import {
-  CHANNEL_PIECE_SCREEN_NAMES,
+  CHANNEL_SCREEN_NAMES,
   POST_RENDERING_SCREEN_NAMES,
   SCREEN_TABLE,
   SIGN_IN_SCREEN_NAMES,
@@ -37,7 +37,7 @@ describe('screen table', () => {
   it('lists every screen of the groups it loads on demand, and no other', () => {
     expect([...SIGN_IN_SCREEN_NAMES].sort()).toEqual(Object.keys(SIGN_IN_SCREENS).sort());
     expect([...POST_RENDERING_SCREEN_NAMES].sort()).toEqual(Object.keys(POST_RENDERING_SCREENS).sort());
-    expect([...CHANNEL_PIECE_SCREEN_NAMES].sort()).toEqual(Object.keys(CHANNEL_SCREENS).sort());
+    expect([...CHANNEL_SCREEN_NAMES].sort()).toEqual(Object.keys(CHANNEL_SCREENS).sort());
     for (const name of [...SIGN_IN_SCREEN_NAMES, ...Object.keys(POST_ACTIONS_SCREENS)]) {
       expect(SCREEN_TABLE[name], name).toBeDefined();
     }

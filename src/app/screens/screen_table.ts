@@ -52,7 +52,7 @@ export const SIGN_IN_SCREEN_NAMES = [
   'ClientUpgrade',
 ] as const;
 
-/** The full views of post rendering (code, text preview, table, table image) and the dialog screens. */
+/** The full views of post rendering (code, text preview, table, table image), the dialog and its option selector. */
 export const POST_RENDERING_SCREEN_NAMES = [
   'Code',
   'TextPreview',
@@ -62,8 +62,8 @@ export const POST_RENDERING_SCREEN_NAMES = [
   'SelectorScreen',
 ] as const;
 
-/** The screens of the channel screen's pieces (the expanded announcement, the long post, the thread). */
-export const CHANNEL_PIECE_SCREEN_NAMES = ['ExpandedAnnouncementBanner', 'LongPost', 'Thread'] as const;
+/** The channel screen's own screens (the expanded announcement, the long post, the thread). */
+export const CHANNEL_SCREEN_NAMES = ['ExpandedAnnouncementBanner', 'LongPost', 'Thread'] as const;
 
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
@@ -89,9 +89,7 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
   ...group(['Channel'], () =>
     import('@/screens/channel/channel_screen').then((m) => ({ Channel: m.Channel as ScreenComponent })),
   ),
-  ...group(CHANNEL_PIECE_SCREEN_NAMES, () =>
-    import('@/screens/channel/screens').then((m) => m.CHANNEL_SCREENS),
-  ),
+  ...group(CHANNEL_SCREEN_NAMES, () => import('@/screens/channel/screens').then((m) => m.CHANNEL_SCREENS)),
   ...group(['ErrorTeamsList'], () =>
     import('./error_teams_list').then((m) => ({
       ErrorTeamsList: m.ErrorTeamsList as unknown as ScreenComponent,

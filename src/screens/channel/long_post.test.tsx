@@ -7,6 +7,7 @@ import { Client4 } from '@/server_api';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { LongPost } from './long_post';
+import { postRecord } from './post/test_support';
 
 let navigation: NavigationRecorder;
 beforeEach(() => {
@@ -19,19 +20,7 @@ afterEach(() => {
 });
 
 function post(fields: Partial<PostRecord> = {}): PostRecord {
-  return {
-    id: 'reply',
-    channel_id: 'ch',
-    root_id: 'root',
-    user_id: 'ann',
-    create_at: 1,
-    update_at: 1,
-    delete_at: 0,
-    type: '',
-    message: 'A long message',
-    props: {},
-    ...fields,
-  };
+  return postRecord('reply', { root_id: 'root', message: 'A long message', ...fields });
 }
 
 function mount(record: PostRecord, options: { selectedPostId?: string; channel?: boolean } = {}) {

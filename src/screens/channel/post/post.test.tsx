@@ -6,25 +6,22 @@ import { installNavigationRecorder, type NavigationRecorder } from '@/platform/n
 import { Client4 } from '@/server_api';
 import { makeTestStore, touchDown, withProviders } from '@/ui_kit/components/test_support';
 
-import { effectivePreviousId, isConsecutivePost, Post, rowTint, threadContext, type PostProps } from './post';
+import {
+  effectivePreviousId,
+  isConsecutivePost,
+  Post,
+  replyBarStyle,
+  rowTint,
+  threadContext,
+  type PostProps,
+} from './post';
+import { postRecord } from './test_support';
 
 const theme = Preferences.THEMES.default;
 const T = 1_700_000_000_000;
 
 function post(id: string, fields: Partial<PostRecord> = {}): PostRecord {
-  return {
-    id,
-    channel_id: 'ch',
-    root_id: '',
-    user_id: 'ann',
-    create_at: T,
-    update_at: T,
-    delete_at: 0,
-    type: '',
-    message: `message ${id}`,
-    props: {},
-    ...fields,
-  };
+  return postRecord(id, { create_at: T, update_at: T, message: `message ${id}`, ...fields });
 }
 
 describe('collapsing', () => {
@@ -83,6 +80,29 @@ describe('thread context', () => {
   });
   it('without renderReplies nothing of the thread is drawn', () => {
     expect(threadContext(reply, false, 'x', post('x'), undefined, root).commentedOnPost).toBeNull();
+  });
+});
+
+describe('reply bar', () => {
+  const context = { isFirstReply: false, isLastReply: false, commentedOnPost: null, isCommentMention: false };
+  it('none for a post that is not a reply post', () => {
+    expect(replyBarStyle(theme, false, context)).toBeUndefined();
+  });
+  it.each([
+    ['in the middle of a run', {}, { width: 3 }, ['marginTop', 'marginBottom']],
+    ['first of a run', { isFirstReply: true }, { marginTop: 10 }, ['marginBottom']],
+    ['commenting on its root', { commentedOnPost: post('root') }, { marginTop: 10 }, ['marginBottom']],
+    ['last of a run', { isLastReply: true }, { marginBottom: 10 }, ['marginTop']],
+  ])('%s', (_, fields, expected, absent) => {
+    const style = replyBarStyle(theme, true, { ...context, ...fields })!;
+    expect(style).toMatchObject({ width: 3, ...expected });
+    expect(style.backgroundColor).toMatch(/,0\.1\)$/);
+    for (const key of absent) expect(style).not.toHaveProperty(key);
+  });
+  it('a comment mention fills the bar with the mention highlight', () => {
+    expect(replyBarStyle(theme, true, { ...context, isCommentMention: true })?.backgroundColor).toBe(
+      theme.mentionHighlightBg,
+    );
   });
 });
 

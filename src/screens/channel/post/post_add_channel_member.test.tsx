@@ -5,23 +5,12 @@ import { Client4 } from '@/server_api';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { PostAddChannelMember } from './post_add_channel_member';
+import { postRecord } from './test_support';
 
 const me = { id: 'me', username: 'me', roles: 'system_user' } as UserRecord;
 
 function offer(postFields: Partial<PostRecord> = {}): PostRecord {
-  return {
-    id: 'eph',
-    channel_id: 'ch',
-    root_id: '',
-    user_id: 'me',
-    create_at: 1,
-    update_at: 1,
-    delete_at: 0,
-    type: 'system_ephemeral',
-    message: '',
-    props: {},
-    ...postFields,
-  };
+  return postRecord('eph', { user_id: 'me', type: 'system_ephemeral', ...postFields });
 }
 
 function mount(

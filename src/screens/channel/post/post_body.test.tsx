@@ -6,6 +6,7 @@ import { installNavigationRecorder, type NavigationRecorder } from '@/platform/n
 import { fireLayout, makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { maxMessageHeight, PostBody, type PostBodyHandle } from './post_body';
+import { postRecord } from './test_support';
 
 let navigation: NavigationRecorder;
 beforeEach(() => {
@@ -19,19 +20,12 @@ afterEach(() => {
 const NOW = Date.UTC(2026, 11, 28, 12);
 
 function post(fields: Partial<PostRecord> = {}): PostRecord {
-  return {
-    id: 'p1',
-    channel_id: 'ch',
-    root_id: '',
-    user_id: 'ann',
+  return postRecord('p1', {
     create_at: NOW - 1000,
     update_at: NOW - 1000,
-    delete_at: 0,
-    type: '',
     message: 'Hello **there**',
-    props: {},
     ...fields,
-  };
+  });
 }
 
 function mount(

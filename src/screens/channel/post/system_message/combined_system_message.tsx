@@ -28,16 +28,16 @@ export interface ActivityEntry {
 
 type Form = 'one' | 'one_you' | 'two' | 'many_expanded';
 
-/** The message-id stem and the end of a collapsed list, by post type. */
-const TYPES: Record<string, { stem: string; last: string }> = {
-  system_add_to_channel: { stem: 'added_to_channel', last: 'added_to_channel' },
-  system_join_channel: { stem: 'joined_channel', last: 'joined_channel' },
-  system_leave_channel: { stem: 'left_channel', last: 'left_channel' },
-  system_remove_from_channel: { stem: 'removed_from_channel', last: 'removed_from_channel' },
-  system_add_to_team: { stem: 'added_to_team', last: 'added_to_team' },
-  system_join_team: { stem: 'joined_team', last: 'joined_team' },
-  system_leave_team: { stem: 'left_team', last: 'left_team' },
-  system_remove_from_team: { stem: 'removed_from_team', last: 'removed_from_team' },
+/** The message-id stem of each post type. */
+const STEMS: Record<string, string> = {
+  system_add_to_channel: 'added_to_channel',
+  system_join_channel: 'joined_channel',
+  system_leave_channel: 'left_channel',
+  system_remove_from_channel: 'removed_from_channel',
+  system_add_to_team: 'added_to_team',
+  system_join_team: 'joined_team',
+  system_leave_team: 'left_team',
+  system_remove_from_team: 'removed_from_team',
 };
 
 const VERBS: Record<string, { bold: string; were: boolean; by: boolean }> = {
@@ -53,7 +53,7 @@ const VERBS: Record<string, { bold: string; were: boolean; by: boolean }> = {
 
 /** The message of one form of a type, with its English text. */
 export function activityMessage(postType: string, form: Form): { id: string; defaultMessage: string } {
-  const stem = TYPES[postType]?.stem ?? 'joined_channel';
+  const stem = STEMS[postType] ?? 'joined_channel';
   const verb = VERBS[stem]!;
   const action = `**${verb.bold}**${verb.by ? ' by {actor}' : ''}.`;
   const texts: Record<Form, string> = {
@@ -67,7 +67,7 @@ export function activityMessage(postType: string, form: Form): { id: string; def
 
 /** The end of a collapsed list of a type. */
 export function lastUsersMessage(postType: string): { id: string; defaultMessage: string } {
-  const stem = TYPES[postType]?.last ?? 'joined_channel';
+  const stem = STEMS[postType] ?? 'joined_channel';
   const verb = VERBS[stem]!;
   return {
     id: `last_users_message.${stem}.type`,
