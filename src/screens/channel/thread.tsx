@@ -5,12 +5,13 @@ import { useIntl } from 'react-intl';
 import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { PostTextbox, RequestStatus } from '@/domain/constants';
+import { RequestStatus } from '@/domain/constants';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getMyCurrentChannelMembership, getTheme } from '@/logic/account';
 import { makeGetChannel, makeGetPostIdsForThread, selectPost } from '@/logic/channels';
 import { mergeNavigationOptions, popTopScreen } from '@/runtime/navigation';
 import { PostDraft } from '@/screens/composer/post_draft';
+import { makeTypingAnimation } from '@/screens/composer/typing_indicator';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { useTypingAnimations } from './channel_screen';
@@ -62,13 +63,7 @@ export function Thread({
   }, []);
 
   useEffect(() => {
-    const remove = registerTypingAnimation((visible) =>
-      Animated.timing(bottomPadding, {
-        toValue: visible ? PostTextbox.TYPING_HEIGHT : 0,
-        duration: visible ? 200 : 400,
-        useNativeDriver: false,
-      }),
-    );
+    const remove = registerTypingAnimation(makeTypingAnimation(bottomPadding));
     return () => {
       remove();
       void Promise.resolve(dispatch(selectPost(''))).catch(() => undefined);

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { PostTextbox, Types } from '@/domain/constants';
+import { Types } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -17,7 +17,7 @@ import { goToScreen } from '@/runtime/navigation';
 import { recordLoadTime } from '@/runtime/startup';
 import { loadTimeMarks, PerfMetrics } from '@/server_api';
 import { changeOpacity } from '@/ui_kit/utils/theme';
-import type { RegisterTypingAnimation } from '@/screens/composer/typing_indicator';
+import { makeTypingAnimation, type RegisterTypingAnimation } from '@/screens/composer/typing_indicator';
 
 import { AnnouncementBanner } from '../announcement/announcement_banner';
 import { FailedNetworkAction } from '../failed_network_action';
@@ -120,13 +120,7 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
       if (post && typeof post === 'object') goToThread(post as PostRecord);
     };
     AppEventEmitter.on(GO_TO_THREAD_EVENT, onGoToThread);
-    const remove = registerTypingAnimation?.((visible) =>
-      Animated.timing(bottomPadding, {
-        toValue: visible ? PostTextbox.TYPING_HEIGHT : 0,
-        duration: visible ? 200 : 400,
-        useNativeDriver: false,
-      }),
-    );
+    const remove = registerTypingAnimation?.(makeTypingAnimation(bottomPadding));
     return () => {
       AppEventEmitter.off(GO_TO_THREAD_EVENT, onGoToThread);
       remove?.();
