@@ -1,7 +1,6 @@
 // The channel screen, the root screen of a signed-in user: header bar, the
-// current channel's content with the composer area under it, and the
-// connection supervisor with its bar. The post list is not drawn yet: a plain
-// body stands in for it.
+// current channel's posts with the composer under them, and the connection
+// supervisor with its bar.
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -19,10 +18,10 @@ import { PostDraft } from '@/screens/composer/post_draft';
 import type { TypingAnimationFactory } from '@/screens/composer/typing_indicator';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 
-import { AnnouncementBanner } from './announcement/announcement_banner';
 import { ChannelLoader } from './channel_loader';
 import { DialogTriggerWatcher } from './dialog_trigger_watcher';
 import { ChannelNavBar } from './nav_bar/channel_nav_bar';
+import { ChannelPostList } from './post_list/channel_post_list';
 import { selectDefaultTeam } from './team_selection';
 
 function openMainSidebar(): void {
@@ -56,7 +55,7 @@ function loadChannels(teamId: string) {
  * The screen's registry of typing animations: the typing line and the post list register theirs,
  * and a change of the line's visibility runs them all together.
  */
-function useTypingAnimations() {
+export function useTypingAnimations() {
   const factories = useRef(new Set<TypingAnimationFactory>());
   const registerTypingAnimation = useCallback((factory: TypingAnimationFactory) => {
     factories.current.add(factory);
@@ -112,12 +111,11 @@ export function Channel({
       />
       {currentChannelId ? (
         <View style={styles.content} testID="channel_screen">
-          <View style={styles.content} testID="channel.post_list.placeholder" />
+          <ChannelPostList registerTypingAnimation={registerTypingAnimation} />
           <PostDraft
             screenId={componentId ?? NavigationTypes.CHANNEL_SCREEN}
             registerTypingAnimation={registerTypingAnimation}
           />
-          <AnnouncementBanner />
         </View>
       ) : (
         <ChannelLoader channelIsLoading />

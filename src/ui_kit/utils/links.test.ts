@@ -42,9 +42,16 @@ describe('matchDeepLink', () => {
       `${SERVER}/t/channels/town?x=1 more`,
       SERVER,
       '',
-      { type: 'channel', teamName: 't', channelName: 'town?x=1' },
+      { type: 'channel', teamName: 't', channelName: 'town' },
     ],
     ['/t/channels/town', '', SERVER, { type: 'channel', teamName: 't', channelName: 'town' }],
+    [
+      '/my_team/channels/a-b_c9#top',
+      SERVER,
+      '',
+      { type: 'channel', teamName: 'my_team', channelName: 'a-b_c9' },
+    ],
+    [`/t/pl/${POST_ID}?x=1`, SERVER, '', { type: 'permalink', teamName: 't', postId: POST_ID }],
   ])('matches %s', (url, server, site, expected) => {
     expect(matchDeepLink(url, server, site)).toEqual(expected);
   });
@@ -55,6 +62,16 @@ describe('matchDeepLink', () => {
     ['/t/channels/town', '', ''],
     ['', SERVER, ''],
     [`${SERVER}/t/messages/x`, SERVER, ''],
+    // Names and ids outside the server's own forms never reach a request path.
+    ['/t/channels/..%2F..%2Fusers', SERVER, ''],
+    ['/t/channels/Town', SERVER, ''],
+    ['/T/channels/town', SERVER, ''],
+    ['/t/channels/@bob', SERVER, ''],
+    ['/te%2Fam/channels/town', SERVER, ''],
+    ['/t/pl/ABCDEF', SERVER, ''],
+    ['/t/pl/abc_def', SERVER, ''],
+    ['/t/pl/abc%2F..', SERVER, ''],
+    ['/t%3F/pl/abcdef', SERVER, ''],
   ])('does not match %j', (url, server, site) => {
     expect(matchDeepLink(url, server, site)).toBeNull();
   });

@@ -76,6 +76,15 @@ export function getYouTubeVideoId(link: string): string {
   return '';
 }
 
+const URL_NAME = /^[a-z0-9_-]+$/;
+const POST_ID = /^[a-z0-9]+$/;
+const TRAILING_PUNCTUATION = /[).,;:!?'"\]]+$/;
+
+/** A team or channel name as the server forms it: lower-case letters, digits, "-" and "_". */
+export function isUrlName(name: string): boolean {
+  return URL_NAME.test(name);
+}
+
 /**
  * Decides whether a link points into the current server and, if so, whether
  * it names a channel or a post. `serverURL` is the address the user signed in
@@ -91,13 +100,20 @@ export function matchDeepLink(url?: string, serverURL?: string, siteURL?: string
   }
   const basePattern = escapeRegex(removeProtocol(base));
 
-  const channel = new RegExp(`${basePattern}/([^/]+)/channels/(\\S+)`).exec(text);
+  // Names and ids from outside reach request paths: only the server's own forms are accepted.
+  const channel = new RegExp(`${basePattern}/([^/?#\\s]+)/channels/([^/?#\\s]+)`).exec(text);
   if (channel) {
-    return { type: DeepLinkTypes.CHANNEL, teamName: channel[1]!, channelName: channel[2]! };
+    const [, teamName = '', channelName = ''] = channel;
+    if (!isUrlName(teamName) || !isUrlName(channelName)) return null;
+    return { type: DeepLinkTypes.CHANNEL, teamName, channelName };
   }
-  const permalink = new RegExp(`${basePattern}/([^/]+)/pl/(\\w+)`).exec(text);
+  const permalink = new RegExp(`${basePattern}/([^/?#\\s]+)/pl/([^/?#\\s]+)`).exec(text);
   if (permalink) {
-    return { type: DeepLinkTypes.PERMALINK, teamName: permalink[1]!, postId: permalink[2]! };
+    const [, teamName = '', segment = ''] = permalink;
+    // Punctuation closing the sentence around a link is no part of the id.
+    const postId = segment.replace(TRAILING_PUNCTUATION, '');
+    if (!isUrlName(teamName) || !POST_ID.test(postId)) return null;
+    return { type: DeepLinkTypes.PERMALINK, teamName, postId };
   }
   return null;
 }

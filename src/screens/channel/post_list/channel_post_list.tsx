@@ -1,0 +1,178 @@
+// The current channel's posts between the header bar and the draft: the post
+// list with the load-more row or the channel intro above the oldest post, the
+// announcement banner and retry bar over it, and the failure view in place of
+// an empty list whose load failed.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, Keyboard, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { Types } from '@/domain/constants';
+import type { PostRecord } from '@/domain/slices';
+import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
+import { IS_ANDROID } from '@/platform/flavour';
+import { getCurrentChannelId, getTheme } from '@/logic/account';
+import { getLastPostIndex, getPostIdsInCurrentChannel, PostLoaders, selectPost } from '@/logic/channels';
+import { increasePostVisibility, loadPostsIfNecessaryWithRetry } from '@/runtime/actions';
+import { goToScreen } from '@/runtime/navigation';
+import { recordLoadTime } from '@/runtime/startup';
+import { loadTimeMarks, PerfMetrics } from '@/server_api';
+import { changeOpacity } from '@/ui_kit/utils/theme';
+import { makeTypingAnimation, type RegisterTypingAnimation } from '@/screens/composer/typing_indicator';
+
+import { AnnouncementBanner } from '../announcement/announcement_banner';
+import { FailedNetworkAction } from '../failed_network_action';
+import { ChannelIntro } from './channel_intro';
+import { LoadMorePosts, RetryBarIndicator } from './markers';
+import { PostList } from './post_list';
+
+export const GO_TO_THREAD_EVENT = 'goToThread';
+export const THREAD_SCREEN = 'Thread';
+export interface ChannelPostListProps {
+  registerTypingAnimation?: RegisterTypingAnimation;
+}
+
+function selectPostIds(state: GlobalState): readonly string[] {
+  return getPostIdsInCurrentChannel(state) ?? Types.EMPTY_ARRAY;
+}
+
+/** Opens the thread of a post: fetched while the screen opens, shown on the next frame. */
+export function openThread(
+  dispatch: DispatchFunc,
+  channelId: string,
+  post: Pick<PostRecord, 'id' | 'root_id'>,
+) {
+  PerfMetrics.start(['post_list:thread']);
+  const rootId = post.root_id || post.id;
+  Keyboard.dismiss();
+  void Promise.resolve(dispatch(PostLoaders.getPostThread(rootId))).catch(() => undefined);
+  void Promise.resolve(dispatch(selectPost(rootId))).catch(() => undefined);
+  requestAnimationFrame(() => goToScreen(THREAD_SCREEN, '', { channelId, rootId }));
+}
+
+export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProps) {
+  const dispatch = useDispatch<DispatchFunc>();
+  const store = useStore<GlobalState>();
+  const theme = useSelector(getTheme);
+  const postIds = useSelector(selectPostIds);
+  const channelId = useSelector((state: GlobalState) => getCurrentChannelId(state));
+  const lastViewedAt = useSelector(
+    (state: GlobalState) => state.views.channel.lastChannelViewTime[channelId] ?? 0,
+  );
+  const loadMorePostsVisible = useSelector((state: GlobalState) =>
+    Boolean(state.views.channel.loadMorePostsVisible),
+  );
+  const refreshing = useSelector((state: GlobalState) => Boolean(state.views.channel.refreshing));
+  const channelRefreshingFailed = useSelector((state: GlobalState) =>
+    Boolean(state.views.channel.retryFailed),
+  );
+
+  // A request for older posts runs, or the last one found no more or failed.
+  const isLoadingMoreTop = useRef(false);
+  const lastLoadFailed = useRef(false);
+  const latest = useRef({ channelId, postIds });
+  latest.current = { channelId, postIds };
+  const bottomPadding = useRef(new Animated.Value(0)).current;
+
+  const loadMorePostsTop = useCallback(
+    (retry = false) => {
+      // A press on the load-more row after a failed load tries again; nothing else repeats a failure.
+      if (isLoadingMoreTop.current && !(retry === true && lastLoadFailed.current)) return;
+      const { channelId: id, postIds: ids } = latest.current;
+      isLoadingMoreTop.current = true;
+      lastLoadFailed.current = false;
+      void Promise.resolve(dispatch(increasePostVisibility(id, ids.at(-1) ?? '')))
+        .then((hasMore: unknown) => {
+          if (latest.current.channelId !== id) return;
+          isLoadingMoreTop.current = hasMore !== true;
+          lastLoadFailed.current =
+            hasMore !== true && Boolean(store.getState().views.channel.loadMorePostsVisible);
+        })
+        .catch(() => {
+          if (latest.current.channelId !== id) return;
+          lastLoadFailed.current = true;
+        });
+    },
+    [dispatch, store],
+  );
+  const loadMoreUp = useCallback(() => loadMorePostsTop(false), [loadMorePostsTop]);
+  const loadMoreByPress = useCallback(() => loadMorePostsTop(true), [loadMorePostsTop]);
+
+  const previousChannel = useRef(channelId);
+  useEffect(() => {
+    if (previousChannel.current === channelId) return;
+    previousChannel.current = channelId;
+    isLoadingMoreTop.current = false;
+    lastLoadFailed.current = false;
+    if (loadTimeMarks.channelSwitch !== 0) {
+      void Promise.resolve(dispatch(recordLoadTime('Switch Channel', 'channelSwitch'))).catch(
+        () => undefined,
+      );
+    }
+  }, [channelId, dispatch]);
+
+  const goToThread = useCallback(
+    (post: PostRecord) => openThread(dispatch, latest.current.channelId, post),
+    [dispatch],
+  );
+
+  useEffect(() => {
+    const onGoToThread = (post: unknown) => {
+      if (post && typeof post === 'object') goToThread(post as PostRecord);
+    };
+    AppEventEmitter.on(GO_TO_THREAD_EVENT, onGoToThread);
+    const remove = registerTypingAnimation?.(makeTypingAnimation(bottomPadding));
+    return () => {
+      AppEventEmitter.off(GO_TO_THREAD_EVENT, onGoToThread);
+      remove?.();
+    };
+  }, [bottomPadding, goToThread, registerTypingAnimation]);
+
+  const loadPostsRetry = useCallback(() => {
+    void Promise.resolve(dispatch(loadPostsIfNecessaryWithRetry(latest.current.channelId))).catch(
+      () => undefined,
+    );
+  }, [dispatch]);
+
+  const renderFooter = useCallback(() => {
+    if (!channelId) return null;
+    if (loadMorePostsVisible) {
+      return <LoadMorePosts channelId={channelId} loadMore={loadMoreByPress} theme={theme} />;
+    }
+    return <ChannelIntro channelId={channelId} />;
+  }, [channelId, loadMoreByPress, loadMorePostsVisible, theme]);
+
+  const lastPostIndex = useMemo(() => (IS_ANDROID ? getLastPostIndex(postIds) : -1), [postIds]);
+  const separator = { backgroundColor: changeOpacity(theme.centerChannelColor, 0.2) };
+  return (
+    <Animated.View style={[styles.container, { paddingBottom: bottomPadding }]} testID="channel.post_list">
+      <View style={[styles.separator, separator]} />
+      {postIds.length === 0 && channelRefreshingFailed ? (
+        <FailedNetworkAction onRetry={loadPostsRetry} theme={theme} />
+      ) : (
+        <PostList
+          postIds={postIds}
+          channelId={channelId}
+          lastViewedAt={lastViewedAt}
+          refreshing={refreshing}
+          loadMorePostsVisible={loadMorePostsVisible}
+          indicateNewMessages
+          renderReplies
+          extraData={postIds.length > 0}
+          lastPostIndex={lastPostIndex}
+          onLoadMoreUp={loadMoreUp}
+          onPostPress={goToThread}
+          renderFooter={renderFooter}
+          scrollViewNativeID={channelId}
+          showMoreMessagesButton
+        />
+      )}
+      <AnnouncementBanner />
+      <RetryBarIndicator />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  separator: { height: 1 },
+});

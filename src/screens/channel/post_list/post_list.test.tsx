@@ -1,0 +1,83 @@
+import { render } from '@testing-library/react';
+
+import { installAlertRecorder } from '@/platform/alerts/recorder';
+import { installNavigationRecorder } from '@/platform/navigation/recorder';
+import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+
+import { initialIndexOf, PostList, shouldLoadMoreOnScroll } from './post_list';
+
+describe('shouldLoadMoreOnScroll', () => {
+  // A list 100 high: older posts are asked for when less than 350 of content remain above.
+  it.each([
+    ['up, with less than 3.5 heights above', 100, 150, 400, true],
+    ['up, with exactly 3.5 heights above', 100, 150, 500, false],
+    ['up, with plenty above', 100, 150, 2000, false],
+    ['down, with little above', 200, 150, 400, false],
+    ['at the newest end (offset 0)', 100, 0, 300, false],
+  ])('%s', (_case, previous, offset, contentHeight, expected) => {
+    const held = { contentOffsetY: previous };
+    expect(shouldLoadMoreOnScroll(held, offset, contentHeight, 100)).toBe(expected);
+    // Offsets at 0 or below leave the held offset as it was.
+    expect(held.contentOffsetY).toBe(offset > 0 ? offset : previous);
+  });
+
+  it('asks for nothing before the list has been measured', () => {
+    expect(shouldLoadMoreOnScroll({ contentOffsetY: 0 }, 10, 20, undefined)).toBe(false);
+  });
+});
+
+describe('initialIndexOf', () => {
+  const rows = ['p3', 'p2', 'start-of-new-messages', 'p1', 'date-1000'];
+  it.each([
+    ['the highlighted post', 'p1', 3],
+    ['the new-messages line without a highlight', undefined, 2],
+    ['-1 for a highlight not among the rows', 'gone', -1],
+  ])('%s', (_case, highlight, expected) => {
+    expect(initialIndexOf(rows, highlight)).toBe(expected);
+  });
+});
+
+describe('PostList links', () => {
+  const SERVER = 'https://chat.example.com';
+  function linkStore(deepLinkURL: string) {
+    return makeTestStore({
+      entities: {
+        general: { credentials: { url: SERVER } },
+        teams: {
+          currentTeamId: 't1',
+          teams: { t1: { id: 't1', name: 'team', display_name: 'Team', delete_at: 0 } },
+        },
+      },
+      views: { root: { deepLinkURL } },
+    }).store;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a link of another server', 'https://other.example.org/team/pl/abcdef'],
+    ['a permalink whose id is not of the server form', `${SERVER}/team/pl/ABC%2F..`],
+    ['a channel link whose name is not a URL name', `${SERVER}/team/channels/..%2Fusers`],
+  ])('answers %s with "Link Error" once and clears it', (_case, url) => {
+    const alerts = installAlertRecorder();
+    const store = linkStore(url);
+    const { rerender } = render(withProviders(<PostList lastPostIndex={-1} channelId="c1" />, store));
+    rerender(withProviders(<PostList lastPostIndex={-1} channelId="c1" />, store));
+    alerts.restore();
+    expect(alerts.alerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Link Error', 'The link could not be found on this server.'],
+    ]);
+    expect(store.getState().views.root.deepLinkURL).toBe('');
+  });
+
+  it('opens the Permalink screen of a pending permalink once and focuses its post', () => {
+    const navigation = installNavigationRecorder();
+    const store = linkStore(`${SERVER}/team/pl/abcdef123`);
+    render(withProviders(<PostList lastPostIndex={-1} />, store));
+    navigation.restore();
+    expect(store.getState().entities.posts.currentFocusedPostId).toBe('abcdef123');
+    expect(JSON.stringify(navigation.callsOf('showModal'))).toContain('"Permalink"');
+    expect(navigation.callsOf('showModal')).toHaveLength(1);
+    expect(store.getState().views.root.deepLinkURL).toBe('');
+  });
+});

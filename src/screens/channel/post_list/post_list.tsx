@@ -1,0 +1,426 @@
+// The one list through which screens show posts in time order: ids newest
+// first, turned into rows (posts, date lines, the new-messages line, combined
+// activity) and drawn inverted, so the newest row sits at the bottom.
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  type ViewToken,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { Posts } from '@/domain/constants';
+import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
+import type { PostRecord } from '@/domain/slices';
+import { getTheme } from '@/logic/account';
+import {
+  getDateForDateLine,
+  isCombinedUserActivityPost,
+  isDateLine,
+  isStartOfNewMessages,
+  makeGenerateCombinedPost,
+  makePreparePostIdsForPostList,
+} from '@/logic/channels';
+import { refreshChannelWithRetry } from '@/runtime/actions';
+import { ManagedConfigBridge } from '@/runtime/managed_config';
+
+import { Post, type PostProps } from '../post/post';
+import { makeExtraData } from './date_utils';
+import { DateSeparator, NewMessagesLine } from './markers';
+import { usePermalinks } from './permalinks';
+import { MoreMessagesButton, type PostListOperations, type ViewableRow } from './more_messages_button';
+
+export const SCROLL_TO_BOTTOM_EVENT = 'scroll-to-bottom';
+export const INITIAL_BATCH_TO_RENDER = 10;
+export const MAX_TO_RENDER_PER_BATCH = 5;
+export const WINDOW_SIZE = Posts.POST_CHUNK_SIZE / 2;
+/** Older posts are asked for when less than this many list heights remain above. */
+export const LOAD_MORE_SCREENS = 3.5;
+export const SCROLL_EVENT_THROTTLE = 60;
+export const SCROLL_TO_BOTTOM_DELAY = 250;
+const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 1, minimumViewTime: 100 };
+
+export interface PostListProps {
+  postIds?: readonly string[];
+  lastViewedAt?: number;
+  indicateNewMessages?: boolean;
+  channelId?: string;
+  highlightPostId?: string;
+  lastPostIndex: number;
+  extraData?: unknown;
+  loadMorePostsVisible?: boolean;
+  onLoadMoreUp?: () => void;
+  onPostPress?: (post: PostRecord) => void;
+  /** Takes over every permalink press, with the post id and true. */
+  onPermalinkPress?: (postId: string, flag: boolean) => void;
+  onHashtagPress?: (hashtag: string) => void;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  renderFooter?: (() => ReactNode) | ReactElement | null;
+  renderReplies?: boolean;
+  shouldRenderReplyButton?: boolean;
+  highlightPinnedOrFlagged?: boolean;
+  isSearchResult?: boolean;
+  location?: string;
+  scrollViewNativeID?: string;
+  /** Draws the more-messages button beside the list and feeds it viewability. */
+  showMoreMessagesButton?: boolean;
+}
+
+const NO_IDS: readonly string[] = [];
+const doNothing = () => undefined;
+
+/** A combined activity row: the synthetic post of its combined id, one selector per row. */
+export const CombinedUserActivityPost = memo(function CombinedUserActivityPost(
+  props: Omit<PostProps, 'post' | 'postId'> & { combinedId: string },
+) {
+  const { combinedId, ...rest } = props;
+  const generate = useMemo(makeGenerateCombinedPost, []);
+  const post = useSelector((state: GlobalState) => generate(state, combinedId));
+  return <Post {...rest} postId={combinedId} post={post as unknown as PostRecord} />;
+});
+
+/** The row index to start on: the highlighted post, else the new-messages line; -1 when absent. */
+export function initialIndexOf(rows: readonly string[], highlightPostId?: string): number {
+  if (highlightPostId) return rows.indexOf(highlightPostId);
+  return rows.findIndex(isStartOfNewMessages);
+}
+
+/** Whether a scroll to this offset should ask for older posts; updates the held offset. */
+export function shouldLoadMoreOnScroll(
+  held: { contentOffsetY: number },
+  offsetY: number,
+  contentHeight: number,
+  listHeight: number | undefined,
+): boolean {
+  if (offsetY <= 0) return false;
+  const up = held.contentOffsetY < offsetY;
+  held.contentOffsetY = offsetY;
+  return up && listHeight !== undefined && contentHeight - offsetY < LOAD_MORE_SCREENS * listHeight;
+}
+
+export function PostList(props: PostListProps) {
+  const {
+    postIds = NO_IDS,
+    lastViewedAt,
+    indicateNewMessages,
+    channelId,
+    highlightPostId,
+    lastPostIndex,
+    extraData,
+    loadMorePostsVisible,
+    onLoadMoreUp = doNothing,
+    onRefresh,
+    refreshing = false,
+    renderFooter,
+    showMoreMessagesButton = false,
+  } = props;
+  const dispatch = useDispatch<DispatchFunc>();
+  const theme = useSelector(getTheme);
+  const { deepLinkURL, handlePermalinkPress } = usePermalinks(props.onPermalinkPress);
+  const prepare = useMemo(makePreparePostIdsForPostList, []);
+  const rows = useSelector((state: GlobalState) =>
+    prepare(state, { postIds, lastViewedAt, indicateNewMessages }),
+  );
+  const initialIndex = initialIndexOf(rows, highlightPostId);
+  const extraDataMemo = useMemo(makeExtraData, []);
+  const listExtraData = extraDataMemo(channelId, highlightPostId, extraData, loadMorePostsVisible);
+
+  const list = useRef<FlatList<string>>(null);
+  const held = useRef({
+    contentOffsetY: 0,
+    contentHeight: 0,
+    postListHeight: undefined as number | undefined,
+    shouldScrollToBottom: false,
+    rowCount: rows.length,
+    channelId,
+    timers: new Set<ReturnType<typeof setTimeout>>(),
+    frames: new Set<number>(),
+    viewableListener: null as ((rows: ViewableRow[]) => void) | null,
+    scrollEndListener: null as ((index: number) => void) | null,
+  }).current;
+  const latest = useRef({ rows, extraData, onLoadMoreUp, deepLinkURL });
+  latest.current = { rows, extraData, onLoadMoreUp, deepLinkURL };
+
+  const later = useCallback(
+    (run: () => void, ms: number) => {
+      const timer = setTimeout(() => {
+        held.timers.delete(timer);
+        run();
+      }, ms);
+      held.timers.add(timer);
+    },
+    [held],
+  );
+  const nextFrame = useCallback(
+    (run: () => void) => {
+      const frame = requestAnimationFrame(() => {
+        held.frames.delete(frame);
+        run();
+      });
+      held.frames.add(frame);
+    },
+    [held],
+  );
+  const reset = useCallback(() => {
+    held.contentOffsetY = 0;
+    held.contentHeight = 0;
+    held.timers.forEach(clearTimeout);
+    held.timers.clear();
+    held.frames.forEach(cancelAnimationFrame);
+    held.frames.clear();
+  }, [held]);
+
+  useEffect(() => {
+    const onScrollToBottom = () => {
+      held.shouldScrollToBottom = true;
+    };
+    AppEventEmitter.on(SCROLL_TO_BOTTOM_EVENT, onScrollToBottom);
+    return () => {
+      AppEventEmitter.off(SCROLL_TO_BOTTOM_EVENT, onScrollToBottom);
+      reset();
+    };
+  }, [held, reset]);
+
+  // Inputs changed: a new channel resets; an owed scroll to the newest row; the fill rule.
+  useEffect(() => {
+    const sameChannel = held.channelId === channelId;
+    const sameCount = held.rowCount === rows.length;
+    held.channelId = channelId;
+    held.rowCount = rows.length;
+    if (!sameChannel) {
+      reset();
+      return;
+    }
+    if (held.shouldScrollToBottom && sameCount) {
+      held.shouldScrollToBottom = false;
+      later(() => list.current?.scrollToOffset({ offset: 0, animated: true }), SCROLL_TO_BOTTOM_DELAY);
+    }
+    if (
+      rows.length > 0 &&
+      held.contentHeight > 0 &&
+      held.postListHeight !== undefined &&
+      held.contentHeight < held.postListHeight &&
+      extraData
+    ) {
+      later(() => onContentSizeChange(0, held.contentHeight, true), 0);
+    }
+  });
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number, forced = false) => {
+      held.contentHeight = height;
+      if (
+        held.postListHeight !== undefined &&
+        height < held.postListHeight &&
+        (!latest.current.extraData || forced === true)
+      ) {
+        latest.current.onLoadMoreUp();
+      }
+    },
+    [held],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      if (held.postListHeight !== height) held.postListHeight = height;
+    },
+    [held],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize } = event.nativeEvent;
+      const contentHeight = contentSize?.height || held.contentHeight;
+      if (shouldLoadMoreOnScroll(held, contentOffset.y, contentHeight, held.postListHeight)) {
+        latest.current.onLoadMoreUp();
+      }
+    },
+    [held],
+  );
+
+  const scrollToIndex = useCallback(
+    (index: number) => {
+      nextFrame(() => {
+        if (!list.current || index <= 0 || index >= latest.current.rows.length) return;
+        nextFrame(() =>
+          list.current?.scrollToIndex({ index, animated: true, viewPosition: 1, viewOffset: 0 }),
+        );
+      });
+    },
+    [nextFrame],
+  );
+
+  const onScrollToIndexFailed = useCallback(
+    (info: { highestMeasuredFrameIndex: number }) => {
+      nextFrame(() => {
+        const index = info.highestMeasuredFrameIndex;
+        held.scrollEndListener?.(index);
+        list.current?.scrollToIndex({ index, animated: true, viewPosition: 1, viewOffset: 0 });
+      });
+    },
+    [held, nextFrame],
+  );
+
+  const operations = useMemo<PostListOperations>(
+    () => ({
+      scrollToIndex,
+      registerViewableItemsListener: (listener) => {
+        held.viewableListener = listener;
+        return () => {
+          held.viewableListener = null;
+        };
+      },
+      registerScrollEndIndexListener: (listener) => {
+        held.scrollEndListener = listener;
+        return () => {
+          held.scrollEndListener = null;
+        };
+      },
+    }),
+    [held, scrollToIndex],
+  );
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<string>[] }) => {
+      if (!held.viewableListener || viewableItems.length === 0 || latest.current.deepLinkURL) return;
+      held.viewableListener(viewableItems.map(({ item, index }) => ({ item, index })));
+    },
+    [held],
+  );
+
+  const onPullRefresh = useCallback(() => {
+    if (!channelId) return;
+    void Promise.resolve(dispatch(refreshChannelWithRetry(channelId))).catch(() => undefined);
+    onRefresh?.();
+  }, [channelId, dispatch, onRefresh]);
+
+  const rowPropsOf = useRowInputs(props, handlePermalinkPress);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<string>) => {
+      if (isStartOfNewMessages(item)) {
+        return <NewMessagesLine theme={theme} moreMessages={index === rows.length - 2} />;
+      }
+      if (isDateLine(item)) return <DateSeparator date={getDateForDateLine(item)} />;
+      const rowInputs = rowPropsOf(rows, index);
+      if (isCombinedUserActivityPost(item)) {
+        return <CombinedUserActivityPost {...rowInputs} combinedId={item} />;
+      }
+      return (
+        <Post
+          {...rowInputs}
+          postId={item}
+          highlight={item === highlightPostId}
+          isLastPost={index === lastPostIndex}
+        />
+      );
+    },
+    [highlightPostId, lastPostIndex, rowPropsOf, rows, theme],
+  );
+
+  const footer = typeof renderFooter === 'function' ? renderFooter : () => renderFooter ?? null;
+  const hasRows = rows.length > 0;
+
+  return (
+    <>
+      <FlatList
+        key={`recyclerFor-${channelId}-${hasRows}`}
+        ref={list}
+        testID="post_list"
+        nativeID={props.scrollViewNativeID}
+        style={styles.list}
+        data={rows}
+        extraData={listExtraData}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        inverted
+        initialNumToRender={INITIAL_BATCH_TO_RENDER}
+        maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
+        windowSize={WINDOW_SIZE}
+        removeClippedSubviews={false}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        ListFooterComponent={footer}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+        {...(showMoreMessagesButton ? { viewabilityConfig: VIEWABILITY_CONFIG, onViewableItemsChanged } : {})}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onPullRefresh}
+            tintColor={theme.centerChannelColor}
+            colors={[theme.centerChannelColor]}
+          />
+        }
+      />
+      {showMoreMessagesButton && channelId ? (
+        <MoreMessagesButton
+          theme={theme}
+          postIds={rows}
+          channelId={channelId}
+          deepLinkURL={deepLinkURL}
+          newMessageLineIndex={initialIndex}
+          {...operations}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function keyOf(item: string): string {
+  return item;
+}
+
+type RowInputs = Omit<PostProps, 'postId' | 'post' | 'highlight' | 'isLastPost'>;
+
+/** The inputs every post and combined row gets: its neighbours and the list's shared inputs. */
+function useRowInputs(props: PostListProps, onPermalinkPress: (postId: string, teamName: string) => void) {
+  const {
+    highlightPinnedOrFlagged,
+    isSearchResult,
+    location,
+    onHashtagPress,
+    renderReplies,
+    shouldRenderReplyButton,
+    onPostPress,
+  } = props;
+  return useCallback(
+    (rows: readonly string[], index: number): RowInputs => ({
+      previousPostId: rows[index + 1] ?? null,
+      beforePrevPostId: rows[index + 2] ?? null,
+      nextPostId: index > 0 ? (rows[index - 1] ?? null) : null,
+      highlightPinnedOrFlagged,
+      isSearchResult,
+      location,
+      onHashtagPress,
+      renderReplies,
+      shouldRenderReplyButton,
+      onPress: onPostPress,
+      onPermalinkPress,
+      managedConfig: ManagedConfigBridge.getCachedConfig(),
+    }),
+    [
+      highlightPinnedOrFlagged,
+      isSearchResult,
+      location,
+      onHashtagPress,
+      renderReplies,
+      shouldRenderReplyButton,
+      onPostPress,
+      onPermalinkPress,
+    ],
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
