@@ -8,7 +8,7 @@ import { DeviceTypes, type Theme } from '@/domain/constants';
 import type { FileInfoRecord } from '@/domain/slices/types';
 import type { GlobalState } from '@/domain/store';
 import { canDownloadFilesOnMobile, getFormattedFileSize, isDocument, isGif, isVideo } from '@/logic/account';
-import { makeGetFilesForPost } from '@/screens/channel';
+import { makeGetFilesForPost } from '@/screens/channel/post/file_selectors';
 import { FileAttachmentIcon } from '@/screens/composer/files/file_attachment_icon';
 import { FileAttachmentImage } from '@/screens/composer/files/file_attachment_image';
 import { Client4 } from '@/server_api';
