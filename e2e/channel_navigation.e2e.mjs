@@ -1,0 +1,39 @@
+// Channel navigation in Chromium: a user who belongs to no team lands on team selection, sees the
+// open teams and joins one, which leads to the channel screen of that team.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openApp, submitLogin } from './app.mjs';
+
+const suite = appSuite({
+  seed: (devserver) => {
+    const seed = devserver.demoSeed();
+    seed.users.push({ username: 'nomad', first_name: 'Nora', last_name: 'Mad' });
+    seed.teams.push({
+      name: 'open-harbour',
+      display_name: 'Open Harbour',
+      type: 'O',
+      members: ['alice'],
+    });
+    return seed;
+  },
+});
+
+test('a user with no teams lands on team selection and joins an open team', async () => {
+  const { context, page, errors } = await openApp(suite);
+  try {
+    await submitLogin(page, 'nomad');
+    await page.getByTestId('select_team.screen').waitFor({ timeout: 20000 });
+    await page.getByText('Open teams you can join').waitFor();
+    const row = page.getByTestId('select_team.team.open-harbour');
+    await row.waitFor({ timeout: 10000 });
+    assert.match(await row.innerText(), /Open Harbour/);
+    assert.match(await row.innerText(), /\/open-harbour/);
+    await page.screenshot({ path: 'artifacts/select_team.png' });
+    await row.click();
+    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
