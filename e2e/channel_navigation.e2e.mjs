@@ -37,3 +37,38 @@ test('a user with no teams lands on team selection and joins an open team', asyn
     await context.close();
   }
 });
+
+/** Signs in and opens the channels drawer. */
+async function openDrawer(username = 'demo') {
+  const opened = await openApp(suite);
+  await submitLogin(opened.page, username);
+  await opened.page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  await opened.page.getByTestId('channel_drawer.button').click();
+  await opened.page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+  return opened;
+}
+
+test('the drawer lists the channels in sections and switches channel', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const titles = await drawer.getByTestId('section_title').allInnerTexts();
+    await page.waitForTimeout(600); // the drawer's slide
+    await page.screenshot({ path: 'artifacts/main_sidebar.png' });
+    assert.ok(titles.includes('PUBLIC CHANNELS'), titles.join('|'));
+    assert.ok(titles.includes('PRIVATE CHANNELS'));
+    assert.ok(titles.includes('DIRECT MESSAGES'));
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Sensors$/ })
+      .click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Sensors'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

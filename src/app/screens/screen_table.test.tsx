@@ -4,6 +4,7 @@ import { ClientUpgrade } from '@/screens/sign_in';
 import { Channel } from '@/screens/channel';
 import { OptionsModal } from '@/screens/post_actions/options_modal';
 import { AddReaction } from '@/screens/add_reaction';
+import { MainSidebar } from '@/screens/navigation/main_sidebar';
 import { SelectTeam } from '@/screens/navigation/select_team';
 import { CodeScreen } from '@/screens/post_rendering/code_screen';
 import { TableImageScreen } from '@/screens/post_rendering/table_image_screen';
@@ -23,6 +24,7 @@ describe('screen table', () => {
     ['Table', TableScreen],
     ['TableImage', TableImageScreen],
     ['SelectTeam', SelectTeam],
+    ['MainSidebar', MainSidebar],
   ])('registers %s from its own module', (name, component) => {
     expect(SCREEN_TABLE[name]?.()).toBe(component);
   });

@@ -5,6 +5,7 @@ import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
 import { POST_RENDERING_SCREENS } from '@/screens/post_rendering/screens';
 import { ADD_REACTION_SCREEN, AddReaction } from '@/screens/add_reaction';
 import { Channel } from '@/screens/channel';
+import { MainSidebar } from '@/screens/navigation/main_sidebar';
 import { SelectTeam } from '@/screens/navigation/select_team';
 
 import { ErrorTeamsList } from './error_teams_list';
@@ -20,6 +21,7 @@ export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {
   ...lazyEntries(POST_RENDERING_SCREENS),
   Channel: () => Channel,
   ErrorTeamsList: () => ErrorTeamsList as unknown as ScreenComponent,
+  MainSidebar: () => MainSidebar,
   Notification: () => Notification as unknown as ScreenComponent,
   SelectTeam: () => SelectTeam as unknown as ScreenComponent,
 };
