@@ -72,3 +72,70 @@ test('the drawer lists the channels in sections and switches channel', async () 
     await context.close();
   }
 });
+
+test('the drawer search jumps to a channel and starts a direct message with a member', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const search = drawer.getByPlaceholder('Jump to...');
+    await search.click();
+    await search.fill('LAB');
+    await drawer.getByTestId('filtered_channel_list').waitFor();
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Lab Budget$/ })
+      .click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Lab Budget'),
+      null,
+      { timeout: 10000 },
+    );
+
+    // A member without a conversation yet: the channel is made, then shown.
+    await page.getByTestId('channel_drawer.button').click();
+    await search.click();
+    // The server's matches show from the next change of the term.
+    await search.fill('fara');
+    await page.waitForTimeout(500);
+    await search.fill('farah');
+    await drawer
+      .getByTestId('search_section_title')
+      .filter({ hasText: 'MEMBERS' })
+      .waitFor({ timeout: 10000 });
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^farah$/ })
+      .click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('farah'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the teams page switches team', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    await drawer.getByTestId('switch_teams.button').click();
+    await drawer.getByTestId('teams_list').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'artifacts/teams_list.png' });
+    const current = drawer.getByTestId('teams_list.team.harbour-lab');
+    assert.equal(await current.getByTestId('teams_list.current').count(), 1);
+    await drawer.getByTestId('teams_list.team.plenvale-works').click();
+    await page.getByTestId('channel_drawer.button').click();
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Design$/ })
+      .waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

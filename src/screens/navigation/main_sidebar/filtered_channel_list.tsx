@@ -121,8 +121,9 @@ export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelLi
   latestInputs.current = inputs;
 
   // The sections follow the term only: what the server finds shows from the next change.
-  const [dataSource, setDataSource] = useState<SearchSection[]>(() => buildSectionsForSearch(inputs, term));
-  const lastTerm = useRef(term);
+  // Built without a term when the search starts; a term typed at once counts as its first change.
+  const [dataSource, setDataSource] = useState<SearchSection[]>(() => buildSectionsForSearch(inputs, ''));
+  const lastTerm = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const teamId = currentTeam?.id ?? '';
 

@@ -199,8 +199,11 @@ export function MainSidebarView({
     [closeMainSidebar, selectChannel],
   );
 
+  // The side menu's own swipe would close the drawer while the teams page is
+  // paged; this build's navigation has no such swipe, and there a disabled
+  // menu cannot stay open, so the menu is only ever enabled again here.
   const onPageSelected = useCallback((index: number) => {
-    if (opened.current) enableMainSideMenu(index !== 0, true);
+    if (opened.current && index !== 0) enableMainSideMenu(true, true);
   }, []);
 
   const showTeamsPage = useCallback(() => swiper.current?.showTeamsPage(), []);
