@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // The chunk graph (dist/.vite/manifest.json) for the per-chunk size report.
+    manifest: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       onwarn(warning, warn) {

@@ -122,7 +122,7 @@ describe('the scenarios on a tiny store', () => {
       serverSizes: { small: 50, large: 100 },
     });
     const scenarios = new Set(rows.map((row) => row.scenario.slice(0, row.scenario.indexOf('.') + 1)));
-    expect([...scenarios]).toEqual(['1.', '2.', '3.', '4.', '5.', '6.', '7.', '8.', '10.']);
+    expect([...scenarios]).toEqual(['1.', '2.', '3.', '4.', '5.', '6.', '7.', '8.', '10.', '11.']);
     expect(rows.filter((row) => row.median !== undefined).every((row) => row.median! >= 0)).toBe(true);
     expect(bytes.small).toBeGreaterThan(0);
   });

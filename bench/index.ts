@@ -45,4 +45,35 @@ for (const [name, count] of Object.entries(bytes)) {
   );
 }
 console.log(lines.join('\n'));
+
+// The web build: its JavaScript per chunk and per first load, and cold starts in Chromium, on a
+// build of its own.
+console.error('… web build');
+const { execFileSync } = await import('node:child_process');
+const { mkdtempSync, rmSync } = await import('node:fs');
+const { join } = await import('node:path');
+const distDir = mkdtempSync(join(os.tmpdir(), 'qv-bench-dist-'));
+const script = (path: string) => new URL(path, import.meta.url).pathname;
+try {
+  execFileSync(process.execPath, [script('../node_modules/vite/bin/vite.js'), 'build', '--outDir', distDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const size = execFileSync(process.execPath, [script('../scripts/bundle_size.mjs'), distDir], {
+    encoding: 'utf8',
+  });
+  console.log(['', 'Web build (JavaScript):', '', size].join('\n'));
+  console.error('… cold start in Chromium');
+  try {
+    const cold = execFileSync(process.execPath, [script('../e2e/cold_start.bench.mjs'), distDir], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    console.log(['Cold start to the channel screen (Chromium):', '', cold].join('\n'));
+  } catch (error) {
+    console.log(`Cold start not measured: ${(error as Error).message.split('\n')[0]}`);
+  }
+} finally {
+  rmSync(distDir, { recursive: true, force: true });
+}
+
 console.error(`… done in ${((Date.now() - started) / 1000).toFixed(0)} s`);

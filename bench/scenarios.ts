@@ -541,6 +541,123 @@ export async function sideMenuScenarios(generated: GeneratedState, settings: Ben
   ];
 }
 
+// ---------------------------------------------------------------- one incoming message
+
+/** The side menu sorted by recency: the sort that reads each channel's newest post. */
+export function recentSideMenu(state: GlobalState) {
+  return {
+    sections: getOrderedChannelIds(state, null, 'by_type', 'recent', true, true),
+    unreads: getUnreads(state),
+  };
+}
+
+/**
+ * One incoming message, end to end: the new post through a real store (middleware, the
+ * root reducer, then the save in parts of what changed), then the side menu (sorted by
+ * recency) and the current channel's post list. The floor is the root reducer alone.
+ */
+export async function incomingMessageScenarios(
+  stores: Partial<Record<SizeName, GeneratedState>>,
+  settings: BenchSettings,
+): Promise<Row[]> {
+  const transforms = createPersistConfig<GlobalState>(memoryStorage('')).transforms as Array<
+    Transform<unknown, unknown>
+  >;
+  const reducer = createRootReducer();
+  const rows: Row[] = [];
+  for (const [size, generated] of Object.entries(stores)) {
+    const { store } = dispatchSetup(generated);
+    const saved = countingInstance();
+    const adapter = createStorageAdapter(saved.instance);
+    const stager = createStager(transforms);
+    await adapter.setItem(STORED_KEY, stager(store.getState()));
+    const postList = makePreparePostIdsForPostList();
+    const listOptions = (s: GlobalState): PostListOptions => ({
+      postIds: s.entities.posts.postsInChannel[generated.currentChannelId]?.[0]?.order ?? [],
+      lastViewedAt: generated.lastPostAt,
+      indicateNewMessages: true,
+    });
+    const prime = () => {
+      const state = store.getState();
+      recentSideMenu(state);
+      postList(state, listOptions(state));
+    };
+    const arrive = () => store.dispatch(receivedNewPost(makeNewPost(generated)));
+    let fresh = generated.state;
+    let before = generated.state;
+    let action = receivedNewPost(makeNewPost(generated));
+    const m = await measure(settings, [
+      [
+        'reducer',
+        () => reducer(before, action),
+        {
+          beforeEach: () => {
+            before = store.getState();
+            action = receivedNewPost(makeNewPost(generated));
+          },
+        },
+      ],
+      [
+        'end to end',
+        async () => {
+          arrive();
+          const state = store.getState();
+          await adapter.setItem(STORED_KEY, stager(state));
+          recentSideMenu(state);
+          postList(state, listOptions(state));
+        },
+        { beforeEach: prime },
+      ],
+      ['side menu', () => recentSideMenu(store.getState()), { beforeEach: () => (prime(), arrive()) }],
+      [
+        'post list',
+        () => postList(store.getState(), listOptions(store.getState())),
+        { beforeEach: () => (prime(), arrive()) },
+      ],
+      [
+        'side menu full',
+        () => recentSideMenu(fresh),
+        { beforeEach: () => (fresh = copyRecords(store.getState())) },
+      ],
+      [
+        'post list full',
+        () => makePreparePostIdsForPostList()(store.getState(), listOptions(store.getState())),
+      ],
+    ]);
+    const sideRatio = m['side menu']! / m['side menu full']!;
+    const listRatio = m['post list']! / m['post list full']!;
+    const scenario = '11. One incoming message';
+    rows.push(
+      {
+        scenario,
+        measure: `end to end (store, save in parts, side menu, post list), ${size}`,
+        median: m['end to end'],
+        ratio: m['end to end']! / m.reducer!,
+        against: `the root reducer alone (${fmt(m.reducer!)} ms)`,
+      },
+      {
+        scenario,
+        measure: `side menu by recency after it, ${size}`,
+        median: m['side menu'],
+        ratio: sideRatio,
+        against: `a full build (${fmt(m['side menu full']!)} ms)`,
+        target: '≤ 0.20',
+        met: sideRatio <= 0.2,
+      },
+      {
+        scenario,
+        measure: `post list after it, ${size}`,
+        median: m['post list'],
+        ratio: listRatio,
+        against: `a first build (${fmt(m['post list full']!)} ms)`,
+        target: '≤ 0.10',
+        met: listRatio <= 0.1,
+      },
+    );
+  }
+  return rows;
+}
+
 // ---------------------------------------------------------------- user filtering
 
 export async function userFilterScenarios(
@@ -669,5 +786,7 @@ export async function runAll(
   rows.push(...(await serverScenarios(settings, options.serverSizes)));
   log('saving in parts');
   rows.push(...(await savingScenarios(large, settings)));
+  log('one incoming message');
+  rows.push(...(await incomingMessageScenarios({ small, large }, settings)));
   return { rows, bytes };
 }

@@ -5,7 +5,14 @@ import { nodeSocketFactory } from '@/platform/network/websocket.node';
 import { WebSocketClient, type WebSocketEventFrame } from '@/runtime/websocket';
 
 import { resetClientFor } from './client_test_support';
-import { DEFAULT_DEMO_PASSWORD, FrameQueue, SERVER_VERSION, startDevServer, type DevServer } from './index';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  FrameQueue,
+  SERVER_VERSION,
+  startDevServer,
+  VERSION_ID,
+  type DevServer,
+} from './index';
 
 type Post = { id: string; pending_post_id: string; message: string; user_id: string; channel_id: string };
 type Channel = { id: string; name: string; type: string; team_id: string };
@@ -95,7 +102,8 @@ describe('the REST client against the stand-in server', () => {
 
     const socket = await openSocket();
     const hello = await socket.event('hello');
-    expect(hello.data).toEqual({ server_version: SERVER_VERSION });
+    expect(hello.data).toEqual({ server_version: VERSION_ID });
+    expect((hello.data as { server_version: string }).server_version).toBe(Client4.getServerVersion());
 
     const pendingPostId = `${user.id}:${Date.now()}`;
     const created = (await Client4.createPost({

@@ -51,7 +51,7 @@ export function clientConfig(input: {
     EnableGifPicker: 'false',
     EnableGuestAccounts: 'false',
     EnableLdap: 'false',
-    EnableLinkPreviews: 'false',
+    EnableLinkPreviews: 'true',
     EnableMobileFileDownload: 'true',
     EnableMobileFileUpload: 'true',
     EnableMultifactorAuthentication: 'true',

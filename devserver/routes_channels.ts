@@ -260,6 +260,11 @@ export function registerChannelRoutes(router: Router): void {
   router.get('/channels/:channel_id/stats', (ctx) =>
     ctx.store.channelStats(ctx.store.requireReadable(ctx.userId, ctx.params.channel_id!).id),
   );
+  // The demo server has no user groups: no channel has members through one.
+  router.get('/channels/:channel_id/member_counts_by_group', (ctx) => {
+    ctx.store.requireReadable(ctx.userId, ctx.params.channel_id!);
+    return [];
+  });
   router.get('/channels/:channel_id/timezones', (ctx) => {
     const channel = ctx.store.requireReadable(ctx.userId, ctx.params.channel_id!);
     return ctx.store.channelMembersOf(channel.id).map((m) => ctx.store.users.get(m.user_id)!.timezone);

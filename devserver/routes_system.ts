@@ -113,7 +113,34 @@ export function registerSystemRoutes(router: Router, clientConfig: () => Record<
       ),
   );
 
-  // The demo server has no slash commands of its own.
+  // The demo server has no slash commands of its own beyond the built-in status commands.
   router.get('/commands', () => []);
   router.get('/teams/:team_id/commands/autocomplete', () => []);
+  router.post('/commands/execute', async (ctx) => {
+    const body = asRecord(await ctx.json('command'), 'command');
+    const command = text(body.command);
+    if (!command.startsWith('/')) throw invalidCommand();
+    ctx.store.requireReadable(ctx.userId, text(body.channel_id));
+    const trigger = command.slice(1).split(' ')[0] ?? '';
+    if (!STATUS_COMMANDS.has(trigger)) {
+      throw new ApiError(
+        404,
+        'api.command.execute_command.not_found.app_error',
+        `Command with a trigger of '${trigger}' not found. To send a message beginning with "/", try adding an empty space at the beginning of the message.`,
+      );
+    }
+    ctx.store.setStatus(ctx.userId, trigger as 'online', true);
+    return { response_type: 'ephemeral', text: '', goto_location: '', trigger_id: '' };
+  });
+}
+
+/** The built-in commands that set the user's status. */
+const STATUS_COMMANDS: ReadonlySet<string> = new Set(['online', 'away', 'dnd', 'offline']);
+
+function invalidCommand(): ApiError {
+  return new ApiError(
+    400,
+    'api.context.invalid_body_param.app_error',
+    'Invalid or missing command in request body.',
+  );
 }

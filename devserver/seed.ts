@@ -4,6 +4,7 @@
 // every run: times are fixed and choices come from a seeded generator.
 import { makePng } from './images';
 import { FORMATTING_TOUR_IMAGES, FORMATTING_TOUR_MESSAGE } from './seed_formatting';
+import { OPEN_FORM_ACTION } from './integrations';
 import type { SeedData, SeedPost } from './seed_types';
 
 /** The demo password: the default of the QV_DEMO_PASSWORD setting. */
@@ -74,6 +75,37 @@ const REPLIES = [
   'Nice work everyone.',
 ];
 const EMOJI = ['+1', 'tada', 'heart', 'smile', 'eyes', 'white_check_mark', 'plenvale_gull'];
+
+/** The seeded attachment whose button opens the built-in integration's order form. */
+export const HARBOUR_ORDER_ATTACHMENT = {
+  color: 'good',
+  pretext: 'From the **harbour office**',
+  title: 'Boat orders',
+  text: 'Order a boat for the regatta :sailboat:',
+  fields: [
+    { title: 'Open', value: 'Mon–Fri', short: true },
+    { title: 'Desk', value: 'Pier 3', short: true },
+  ],
+  footer: 'Harbour office',
+  actions: [
+    {
+      id: OPEN_FORM_ACTION,
+      name: 'Order a boat :sailboat:',
+      type: 'button',
+      style: 'primary',
+      cookie: 'desk-3',
+    },
+    {
+      id: 'pick-pier',
+      name: 'Choose a pier',
+      type: 'select',
+      options: [
+        { text: 'Pier 1', value: 'p1' },
+        { text: 'Pier 3', value: 'p3' },
+      ],
+    },
+  ],
+};
 
 export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
   const users = [
@@ -285,6 +317,14 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
       ],
     },
     {
+      key: 'harbour-order',
+      channel: 'plenvale-works/design',
+      user: 'bruno',
+      message: 'The harbour office takes boat orders here.',
+      at: SEED_END + 60 * 1000,
+      props: { attachments: [HARBOUR_ORDER_ATTACHMENT] },
+    },
+    {
       key: 'formatting-tour',
       channel: 'plenvale-works/design',
       user: 'chiara',
@@ -337,5 +377,10 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
       { user: 'demo', category: 'display_settings', name: 'use_military_time', value: 'false' },
     ],
     emoji: [{ name: 'plenvale_gull', creator: 'alice', image: makePng(64, 64, '#eceff1', '#90a4ae') }],
+    config: {
+      EnableBanner: 'true',
+      BannerText:
+        'The harbour office is closed on **Friday** for the tide survey.\n\nPost urgent requests in ~off-topic.',
+    },
   };
 }

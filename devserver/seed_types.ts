@@ -91,4 +91,6 @@ export type SeedData = {
    * them at start except the users (usernames) in `pending`.
    */
   terms_of_service?: { text: string; pending?: string[] };
+  /** Client configuration values the seed sets over the server's defaults (the announcement banner). */
+  config?: Record<string, string>;
 };

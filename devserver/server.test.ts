@@ -169,7 +169,11 @@ describe('the REST interface', () => {
       Version: '5.30.0',
       SiteURL: server.url,
       EnableSignInWithUsername: 'true',
+      // The demo organisation shows its announcement.
+      EnableBanner: 'true',
+      AllowBannerDismissal: 'true',
     });
+    expect(config.body.BannerText).toContain('tide survey');
     expect(Object.values(config.body).every((v) => typeof v === 'string')).toBe(true);
     expect((await api('/license/client?format=old', { as: null })).body).toEqual({ IsLicensed: 'false' });
   });
@@ -497,5 +501,44 @@ describe('teams, channels and users', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+  });
+});
+
+describe('slash commands and group member counts', () => {
+  const execute = (command: string, channel = channelId('plenvale-works/off-topic'), as?: SignedIn) =>
+    api('/commands/execute', {
+      method: 'POST',
+      body: JSON.stringify({ command, channel_id: channel, team_id: '', root_id: '', parent_id: '' }),
+      ...(as ? { as } : {}),
+    });
+
+  it('runs the status commands for the signed-in user', async () => {
+    const alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+    expect((await execute('/dnd now', undefined, alice)).status).toBe(200);
+    expect((await api(`/users/${alice.userId}/status`, { as: alice })).body).toMatchObject({ status: 'dnd' });
+    expect((await execute('/online', undefined, alice)).status).toBe(200);
+    expect((await api(`/users/${alice.userId}/status`, { as: alice })).body).toMatchObject({
+      status: 'online',
+    });
+  });
+
+  it('refuses an unknown command, a text without "/", and a channel the user may not read', async () => {
+    const unknown = await execute('/ooo');
+    expect(unknown.status).toBe(404);
+    expect(unknown.body.id).toBe('api.command.execute_command.not_found.app_error');
+    expect((await execute('away')).status).toBe(400);
+    const alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+    expect((await execute('/away', channelId('plenvale-works/leadership'), alice)).status).toBe(403);
+  });
+
+  it('counts no channel members by group', async () => {
+    expect(
+      (await api(`/channels/${channelId('plenvale-works/off-topic')}/member_counts_by_group`)).body,
+    ).toEqual([]);
+    const alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+    expect(
+      (await api(`/channels/${channelId('plenvale-works/leadership')}/member_counts_by_group`, { as: alice }))
+        .status,
+    ).toBe(403);
   });
 });

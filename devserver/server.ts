@@ -11,6 +11,7 @@ import { makePng } from './images';
 import { mediaTypeOf } from './media_types';
 import { makeBodyReaders, Router, type RequestContext } from './router';
 import { registerChannelRoutes, registerTeamRoutes } from './routes_channels';
+import { registerIntegrationRoutes } from './routes_integrations';
 import { registerPostRoutes } from './routes_posts';
 import { registerSystemRoutes } from './routes_system';
 import { CSRF_COOKIE, SESSION_COOKIE, SSO_SESSION_COOKIE, registerUserRoutes } from './routes_users';
@@ -150,7 +151,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       siteUrl: origin,
       maxFileBytes,
       sso: ssoServices,
-      overrides: { ...store.termsConfig(), ...(options.config ?? {}) },
+      overrides: { ...store.seedConfig, ...store.termsConfig(), ...(options.config ?? {}) },
     });
 
   const router = new Router();
@@ -159,6 +160,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   registerTeamRoutes(router);
   registerChannelRoutes(router);
   registerPostRoutes(router, { maxFileBytes });
+  registerIntegrationRoutes(router);
   router.get(
     '/websocket',
     () => {
@@ -176,9 +178,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   // A browser sends the session cookie with a socket that a page of any site
   // opens: the cookie signs in only a socket from this server's own pages (or a
   // trusted origin). A token, in a header or the first frame, counts from anywhere.
+  // "hello" names the version in the same form as "X-Version-Id": a client that
+  // compares the two sees one version, not a change at every greeting.
   const hub = new SocketHub(
     store,
-    SERVER_VERSION,
+    VERSION_ID,
     (req) => bearerToken(req) || (fromOwnOrigin(req, origin, socketOrigins) ? cookieToken(req) : ''),
   );
   let control: DevControl | null = null;

@@ -3,6 +3,7 @@
 // so that every change publishes the same events. The data is kept by entity
 // in store/, one floor on another (core, users, teams, channels, files,
 // posts, post lists, memberships); this top floor loads the seed.
+import { IntegrationLog } from './integrations';
 import { idFrom } from './ids';
 import type { SeedData } from './seed_types';
 import { SEED_TIME } from './store/users';
@@ -17,9 +18,16 @@ export type { PostQuery } from './store/post_lists';
 export { isSystemAdmin } from './store/users';
 
 export class DevStore extends MembershipStore {
+  /** What the built-in integration received. */
+  readonly integrations = new IntegrationLog();
+
   // ---- seeding ----------------------------------------------------------
 
+  /** The client configuration values of the seed. */
+  seedConfig: Record<string, string> = {};
+
   load(seed: SeedData): void {
+    this.seedConfig = { ...(seed.config ?? {}) };
     const userId = (username: string) => {
       const id = idFrom(`user:${username}`);
       if (!this.users.has(id)) throw new Error(`seed names an unknown user: ${username}`);

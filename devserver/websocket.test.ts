@@ -2,11 +2,11 @@ import {
   API_BASE,
   DEFAULT_DEMO_PASSWORD,
   FrameQueue,
-  SERVER_VERSION,
   signIn,
   startDevServer,
   type DevServer,
   type SignedIn,
+  VERSION_ID,
 } from './index';
 
 let server: DevServer;
@@ -53,7 +53,7 @@ describe('the WebSocket', () => {
     const hello = await socket.event('hello');
     expect(hello).toEqual({
       event: 'hello',
-      data: { server_version: SERVER_VERSION },
+      data: { server_version: VERSION_ID },
       broadcast: { omit_users: null, user_id: demo.userId, channel_id: '', team_id: '' },
       seq: 0,
     });

@@ -42,6 +42,16 @@ type NewPost = {
   images?: Record<string, unknown> | undefined;
 };
 
+const FIRST_LINK = /\bhttps?:\/\/[^\s<>()]+/;
+
+/** What the post embeds: its message attachments, else the first link of its message. */
+function embedsOf(post: StoredPost): { type: string; url?: string }[] {
+  const attachments = post.props.attachments;
+  if (Array.isArray(attachments) && attachments.length > 0) return [{ type: 'message_attachment' }];
+  const link = FIRST_LINK.exec(post.message)?.[0];
+  return link ? [{ type: 'link', url: link }] : [];
+}
+
 /** The entry of a key, made by `make` when there is none yet. */
 function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   let value = map.get(key);
@@ -153,6 +163,8 @@ export class PostStore extends FileStore {
     if (customEmoji.length > 0) record.metadata.emojis = customEmoji.map((e) => ({ ...e }));
     const images = this.images.get(post.id);
     if (images && post.delete_at === 0) record.metadata.images = { ...images };
+    const embeds = post.delete_at === 0 ? embedsOf(post) : [];
+    if (embeds.length > 0) record.metadata.embeds = embeds;
     if (post.delete_at > 0) {
       record.message = '';
       record.props = {};

@@ -15,6 +15,10 @@ import {
   setLocalizeFunction,
   t,
 } from './index';
+import { loadEveryCatalogue } from '@/i18n/test_support';
+
+// The catalogues and date locales load on demand; most tests here read them at once.
+beforeAll(loadEveryCatalogue);
 
 afterEach(() => {
   resetDateLocale();
@@ -97,9 +101,9 @@ describe('getTranslations', () => {
     expect(dayjs.locale()).toBe('de');
   });
 
-  it('keeps the texts read outside the formatter in every catalogue: its own, or English where it lacks them', () => {
+  it('keeps the texts read outside the formatter in every catalogue: its own, or English where it lacks them', async () => {
     for (const locale of SUPPORTED_LOCALES.filter((code) => code !== 'en')) {
-      const own: Record<string, string> = TRANSLATED_CATALOGUES[locale as TranslatedLocale]?.() ?? {};
+      const own: Record<string, string> = (await TRANSLATED_CATALOGUES[locale as TranslatedLocale]?.()) ?? {};
       const catalogue = getTranslations(locale);
       for (const id of RAW_READ_MESSAGE_IDS)
         expect(catalogue[id], `${locale} ${id}`).toBe(own[id] ?? ENGLISH_CATALOGUE[id]);
@@ -120,6 +124,7 @@ describe('getTranslations', () => {
     }));
     try {
       const loader = await import('./index');
+      await loader.loadTranslations('uk');
       expect(loader.getLocalizedMessage('uk', 'mobile.managed.exit')).toBe('Вийти');
       expect(loader.getLocalizedMessage('uk', 'mobile.managed.not_secured.android')).toBe(
         ENGLISH_CATALOGUE['mobile.managed.not_secured.android'],
@@ -131,6 +136,56 @@ describe('getTranslations', () => {
       expect(loader.getLocalizedMessage('uk', 'login.or')).toBeUndefined();
       expect(loader.getLocalizedMessage('uk', 'no.such.id')).toBeUndefined();
       expect(loader.getLocalizedMessage('uk', 'login.password')).toBeUndefined();
+    } finally {
+      vi.doUnmock('@/i18n/catalogues');
+      vi.resetModules();
+    }
+  });
+
+  it('serves English until a locale has loaded, loads it once, then serves it and tells the listeners', async () => {
+    vi.resetModules();
+    try {
+      const loader = await import('./index');
+      const heard = vi.fn();
+      const stop = loader.onTranslationsLoaded(heard);
+      expect(loader.isTranslationLoaded('fr')).toBe(false);
+      expect(loader.getTranslations('fr')).toBe(loader.ENGLISH_CATALOGUE);
+      expect(dayjs.locale()).toBe('en');
+      const first = loader.loadTranslations('fr');
+      expect(loader.loadTranslations('fr')).toBe(first);
+      const catalogue = await first;
+      expect(catalogue).not.toBe(loader.ENGLISH_CATALOGUE);
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(loader.isTranslationLoaded('fr')).toBe(true);
+      expect(loader.getTranslations('fr')).toBe(catalogue);
+      expect(dayjs(0).utc().format('MMMM')).toBe('janvier');
+      stop();
+      expect(loader.isTranslationLoaded('en')).toBe(true);
+      expect(await loader.loadTranslations('xx')).toBe(loader.ENGLISH_CATALOGUE);
+      loader.resetDateLocale();
+    } finally {
+      vi.resetModules();
+    }
+  });
+
+  it('leaves a locale whose catalogue cannot load on English, and tries again on the next call', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('@/i18n/catalogues', () => ({
+      TRANSLATED_CATALOGUES: {
+        nl: () => (fail ? Promise.reject(new Error('offline')) : { 'login.signIn': 'Inloggen' }),
+      },
+    }));
+    try {
+      const loader = await import('./index');
+      await expect(loader.loadTranslations('nl')).rejects.toThrow('offline');
+      // Asking again starts a new load (it fails too while the chunk stays unreachable).
+      expect(loader.getTranslations('nl')).toBe(loader.ENGLISH_CATALOGUE);
+      await expect(loader.loadTranslations('nl')).rejects.toThrow('offline');
+      fail = false;
+      await loader.loadTranslations('nl');
+      expect(loader.getLocalizedMessage('nl', 'login.signIn')).toBe('Inloggen');
+      loader.resetDateLocale();
     } finally {
       vi.doUnmock('@/i18n/catalogues');
       vi.resetModules();

@@ -1,19 +1,4 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/it';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/ko';
-import 'dayjs/locale/nl';
-import 'dayjs/locale/pl';
-import 'dayjs/locale/pt-br';
-import 'dayjs/locale/ro';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/tr';
-import 'dayjs/locale/uk';
-import 'dayjs/locale/zh-cn';
-import 'dayjs/locale/zh-tw';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import timezone from 'dayjs/plugin/timezone';
 import updateLocale from 'dayjs/plugin/updateLocale';
@@ -52,26 +37,28 @@ interface LocaleEntry {
   plural: string;
   /** The date library's locale name. */
   date: string;
+  /** Loads the date library's data of the locale (it registers itself with the library). */
+  loadDate: () => Promise<unknown>;
 }
 
 /** The supported locale codes; matching is exact and case-sensitive. */
 const LOCALES: Readonly<Record<TranslatedLocale, LocaleEntry>> = {
-  de: { plural: 'de', date: 'de' },
-  es: { plural: 'es', date: 'es' },
-  fr: { plural: 'fr', date: 'fr' },
-  it: { plural: 'it', date: 'it' },
-  ja: { plural: 'ja', date: 'ja' },
-  ko: { plural: 'ko', date: 'ko' },
-  nl: { plural: 'nl', date: 'nl' },
-  pl: { plural: 'pl', date: 'pl' },
-  'pt-BR': { plural: 'pt', date: 'pt-br' },
-  ro: { plural: 'ro', date: 'ro' },
-  ru: { plural: 'ru', date: 'ru' },
-  tr: { plural: 'tr', date: 'tr' },
-  uk: { plural: 'uk', date: 'uk' },
+  de: { plural: 'de', date: 'de', loadDate: () => import('dayjs/locale/de') },
+  es: { plural: 'es', date: 'es', loadDate: () => import('dayjs/locale/es') },
+  fr: { plural: 'fr', date: 'fr', loadDate: () => import('dayjs/locale/fr') },
+  it: { plural: 'it', date: 'it', loadDate: () => import('dayjs/locale/it') },
+  ja: { plural: 'ja', date: 'ja', loadDate: () => import('dayjs/locale/ja') },
+  ko: { plural: 'ko', date: 'ko', loadDate: () => import('dayjs/locale/ko') },
+  nl: { plural: 'nl', date: 'nl', loadDate: () => import('dayjs/locale/nl') },
+  pl: { plural: 'pl', date: 'pl', loadDate: () => import('dayjs/locale/pl') },
+  'pt-BR': { plural: 'pt', date: 'pt-br', loadDate: () => import('dayjs/locale/pt-br') },
+  ro: { plural: 'ro', date: 'ro', loadDate: () => import('dayjs/locale/ro') },
+  ru: { plural: 'ru', date: 'ru', loadDate: () => import('dayjs/locale/ru') },
+  tr: { plural: 'tr', date: 'tr', loadDate: () => import('dayjs/locale/tr') },
+  uk: { plural: 'uk', date: 'uk', loadDate: () => import('dayjs/locale/uk') },
   // One Chinese data set serves both scripts.
-  'zh-CN': { plural: 'zh', date: 'zh-cn' },
-  'zh-TW': { plural: 'zh', date: 'zh-tw' },
+  'zh-CN': { plural: 'zh', date: 'zh-cn', loadDate: () => import('dayjs/locale/zh-cn') },
+  'zh-TW': { plural: 'zh', date: 'zh-tw', loadDate: () => import('dayjs/locale/zh-tw') },
 };
 
 export const SUPPORTED_LOCALES: readonly string[] = Object.freeze(['en', ...Object.keys(LOCALES)]);
@@ -106,9 +93,7 @@ export function getRegisteredPluralData(): string[] {
  * catalogue is present, and the texts read outside the formatter taken from
  * English wherever it lacks them, so that direct readers always find them.
  */
-function materialiseCatalogue(locale: TranslatedLocale): MessageCatalogue {
-  const loader = TRANSLATED_CATALOGUES[locale];
-  const own = loader ? loader() : {};
+function materialiseCatalogue(own: Readonly<Record<string, string>>): MessageCatalogue {
   const catalogue: Record<string, string> = {};
   for (const [id, text] of Object.entries(own)) {
     // Only ids of the master with a usable text: anything else would show a
@@ -130,30 +115,65 @@ function materialiseCatalogue(locale: TranslatedLocale): MessageCatalogue {
   return Object.freeze(catalogue);
 }
 
-function getCatalogue(locale: TranslatedLocale): MessageCatalogue {
-  let catalogue = catalogues.get(locale);
-  if (!catalogue) {
-    catalogue = materialiseCatalogue(locale);
-    catalogues.set(locale, catalogue);
+const loading = new Map<TranslatedLocale, Promise<MessageCatalogue>>();
+const loadListeners = new Set<() => void>();
+
+/**
+ * Loads a locale's catalogue together with the date library's data of the
+ * locale, once; later calls share the first load. A locale that is not
+ * translated gives English at once. A failed load (an unreachable chunk)
+ * leaves the locale on English and may be tried again.
+ */
+export function loadTranslations(locale?: string | null): Promise<MessageCatalogue> {
+  if (!isTranslatedLocale(locale)) return Promise.resolve(ENGLISH_CATALOGUE);
+  const loaded = catalogues.get(locale);
+  if (loaded) return Promise.resolve(loaded);
+  let pending = loading.get(locale);
+  if (!pending) {
+    const loader = TRANSLATED_CATALOGUES[locale];
+    pending = Promise.all([loader ? loader() : {}, LOCALES[locale].loadDate()])
+      .then(([own]) => {
+        const catalogue = materialiseCatalogue(own);
+        catalogues.set(locale, catalogue);
+        for (const listener of [...loadListeners]) listener();
+        return catalogue;
+      })
+      .finally(() => loading.delete(locale));
+    loading.set(locale, pending);
   }
-  return catalogue;
+  return pending;
+}
+
+/** Whether a locale's texts are at hand (English and untranslated codes always are). */
+export function isTranslationLoaded(locale?: string | null): boolean {
+  return !isTranslatedLocale(locale) || catalogues.has(locale);
+}
+
+/** Calls the listener each time a locale finishes loading; returns the unsubscribe. */
+export function onTranslationsLoaded(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
 }
 
 /**
  * Returns the catalogue of a locale code. As it does so it registers the
  * locale's plural rules and switches the date library to the locale (or back
  * to English for any code it does not know). It never fails: any trouble
- * gives the English catalogue.
+ * gives the English catalogue. A translated locale whose catalogue is not
+ * loaded yet gives English (texts and dates) and starts its load; the app
+ * loads the signed-in user's locale before its first screen, and the
+ * formatter's provider draws again once a newly chosen locale has loaded.
  */
 export function getTranslations(locale?: string | null): MessageCatalogue {
   try {
-    if (!isTranslatedLocale(locale)) {
+    const catalogue = isTranslatedLocale(locale) ? catalogues.get(locale) : undefined;
+    if (!isTranslatedLocale(locale) || !catalogue) {
+      if (isTranslatedLocale(locale)) loadTranslations(locale).catch(() => undefined);
       registerPluralData(DEFAULT_LOCALE);
       dayjs.locale(DEFAULT_LOCALE);
       return ENGLISH_CATALOGUE;
     }
     const entry = LOCALES[locale];
-    const catalogue = getCatalogue(locale);
     registerPluralData(entry.plural);
     dayjs.locale(entry.date);
     return catalogue;

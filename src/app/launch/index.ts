@@ -8,13 +8,16 @@ import {
   storeFactory,
   waitForHydration,
 } from '@/domain/store';
+import { loadTranslations } from '@/i18n';
 import {
   getAppCredentials,
+  getCurrentLocale,
   loadMe,
   logout,
   validatePreviousVersion,
   type StoredCredentials,
 } from '@/logic/account';
+import { checkStartHealth } from '@/domain/store/start_health';
 import { getAppStatePlatform } from '@/platform/app_state';
 import { getDeviceInfo } from '@/platform/device_info';
 import { getNavigationLayer, type ComponentEvent } from '@/platform/navigation';
@@ -23,8 +26,8 @@ import { captureScriptException } from '@/domain/crash_capture';
 import { AppLifecycleHandler } from '@/runtime/lifecycle';
 import { ManagedConfigProvider } from '@/runtime/managed_config';
 import { resetToChannel, resetToSelectServer } from '@/runtime/navigation';
-import { registerScreens, type StoreProviderComponent } from '@/app/screens';
-import { setSignInServices } from '@/screens/sign_in';
+import { preloadScreen, registerScreens, type StoreProviderComponent } from '@/app/screens/registry';
+import { setSignInServices } from '@/screens/sign_in/services';
 import { configurePushNotifications } from '@/runtime/push';
 import { setDeepLinkURL } from '@/runtime/startup';
 import { VolatileAppState } from '@/domain/volatile_app_state';
@@ -84,7 +87,13 @@ function launchDecision(credentials: StoredCredentials | null | undefined): void
 export function launchApp(credentials?: StoredCredentials | null): void {
   PerfMetrics.start(['start:select_server_screen', 'start:channel_screen']);
   const store = StoreHolder.store;
-  if (store) waitForHydration(store, () => launchDecision(credentials));
+  // A signed-in user's texts load before the first screen, so it opens in their language.
+  if (store)
+    waitForHydration(store, () => {
+      void loadTranslations(getCurrentLocale(store.getState()))
+        .catch(() => undefined)
+        .then(() => launchDecision(credentials));
+    });
   PerfMetrics.startSinceLaunch(['start:splash_screen']);
   VolatileAppState.appStarted = true;
 }
@@ -121,6 +130,8 @@ async function onAppLaunched(): Promise<void> {
   navigation.onComponentDidAppear(componentDidAppearListener);
   navigation.onComponentDidDisappear(componentDidDisappearListener);
   const credentials = await credentialsRead;
+  // The first screen's module is fetched while the stored state is read.
+  preloadScreen(credentials ? NavigationTypes.CHANNEL_SCREEN : 'SelectServer');
 
   // A later launch in the same process (or one that arrives while the first
   // still runs) only launches again: there is one store.
@@ -132,6 +143,8 @@ async function onAppLaunched(): Promise<void> {
 
   startup = (async () => {
     const storage = await keyValueStorageAdapter('default', { onSaveFailed: showSaveFailedNotice });
+    // starts that keep failing to draw set the stored state aside before it is restored
+    await checkStartHealth(storage);
     const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { useIntl } from 'react-intl';
 
-import { NavigationTypes } from '@/domain/constants';
+import { General, NavigationTypes } from '@/domain/constants';
+import type * as CrashCaptureModule from '@/domain/crash_capture';
 import { AppEventEmitter } from '@/domain/store';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { NavigationHost } from '@/platform/navigation/NavigationHost';
@@ -16,6 +17,13 @@ import {
   SCREEN_TABLE,
   type StoreProviderComponent,
 } from './index';
+
+type CrashCapture = typeof CrashCaptureModule;
+const reported: unknown[] = [];
+vi.mock('@/domain/crash_capture', async (importOriginal) => ({
+  ...(await importOriginal<CrashCapture>()),
+  captureScriptException: (error: unknown) => reported.push(error),
+}));
 
 function Probe({ componentId, note }: { componentId: string; note?: string }) {
   const intl = useIntl();
@@ -38,6 +46,7 @@ afterEach(() => {
   for (const name of Object.keys(SCREEN_TABLE)) delete SCREEN_TABLE[name];
   Object.assign(SCREEN_TABLE, saved);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const StoreProvider = Provider as unknown as StoreProviderComponent;
@@ -95,7 +104,54 @@ describe('registerScreens', () => {
   it('gives the side menus the store provider alone (no message formatter)', () => {
     setup();
     const Sidebar = recorder.model.getComponent('MainSidebar')!;
-    expect(() => render(<Sidebar componentId="MainSidebar" />)).toThrow();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<Sidebar componentId="MainSidebar" />);
+    // the probe needs a message formatter: without one it fails and the boundary draws
+    expect(screen.queryByTestId('probe.MainSidebar')).toBeNull();
+    expect(screen.getByTestId('screen_error.view')).toBeTruthy();
+  });
+
+  describe('error boundary at each screen root', () => {
+    function Broken(): never {
+      throw new Error('a stored value broke the screen');
+    }
+
+    it.each(NAMES)('%s draws the error view, reports the error and resets the stored state', async (name) => {
+      SCREEN_TABLE[name] = () => Broken as never;
+      const { store, actions } = makeTestStore();
+      registerScreens(store, StoreProvider);
+      reported.length = 0;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const restarts: unknown[] = [];
+      const onRestart = () => restarts.push(true);
+      AppEventEmitter.on(NavigationTypes.RESTART_APP, onRestart);
+      try {
+        const Screen = recorder.model.getComponent(name)!;
+        render(<Screen componentId={name} />);
+        expect(screen.getByTestId('screen_error.view').textContent).toContain('Something went wrong');
+        expect(reported).toEqual([expect.objectContaining({ message: 'a stored value broke the screen' })]);
+        act(() => {
+          fireEvent.click(screen.getByTestId('screen_error.reset'));
+        });
+        expect(actions.map((action) => action.type)).toContain(General.OFFLINE_STORE_PURGE);
+        expect(restarts).toHaveLength(1);
+      } finally {
+        AppEventEmitter.off(NavigationTypes.RESTART_APP, onRestart);
+      }
+    });
+
+    it('catches a stored state that breaks the screen wrapper itself (a null profile)', async () => {
+      const { store } = makeTestStore({ entities: { users: { currentUserId: 'u1' } } });
+      (store.getState().entities.users.profiles as Record<string, unknown>).u1 = null;
+      (store.getState().entities.general as { config: unknown }).config = null;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      registerScreens(store, StoreProvider);
+      render(<NavigationHost navigation={recorder.model} />);
+      await showRoot('Channel');
+      expect(
+        screen.queryByTestId('probe.Channel') ?? screen.queryByTestId('screen_error.view'),
+      ).not.toBeNull();
+    });
   });
 
   it.each([
@@ -108,6 +164,30 @@ describe('registerScreens', () => {
     const before = recorder.callsOf('setRoot').length;
     act(() => AppEventEmitter.emit(NavigationTypes.NAVIGATION_NO_TEAMS));
     expect(recorder.callsOf('setRoot').length - before).toBe(reacts ? 1 : 0);
+  });
+
+  it('fetches a screen whose module loads on demand when it is first shown, and only then', async () => {
+    let fetched = 0;
+    SCREEN_TABLE.Settings = () => {
+      fetched += 1;
+      return Promise.resolve(Probe as never);
+    };
+    setup();
+    expect(fetched).toBe(0);
+    await showRoot('Settings', { note: 'later' });
+    expect(await screen.findByTestId('probe.Settings')).toHaveProperty('textContent', 'en|later');
+    await showRoot('Settings', { note: 'again' });
+    expect((await screen.findByTestId('probe.Settings')).textContent).toBe('en|again');
+    expect(fetched).toBe(1);
+  });
+
+  it('hands a screen module that cannot be fetched to the screen error boundary', async () => {
+    SCREEN_TABLE.Settings = () => Promise.reject(new Error('chunk unreachable'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup();
+    const Settings = recorder.model.getComponent('Settings')!;
+    render(<Settings componentId="Settings" />);
+    expect(await screen.findByTestId('screen_error.view')).toBeTruthy();
   });
 
   it('sets Accept-Language on the REST client from the locale', async () => {

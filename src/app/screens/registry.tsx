@@ -1,13 +1,19 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
+import { General } from '@/domain/constants';
+import { captureScriptException } from '@/domain/crash_capture';
 import type { AppStore } from '@/domain/store';
+import { getTranslations } from '@/i18n';
+import { getCurrentLocale } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer, type ScreenComponent, type ScreenComponentProps } from '@/platform/navigation';
+import { purgeOfflineStore } from '@/runtime/startup';
+import { ScreenErrorBoundary } from '@/ui_kit/components/screen_error_boundary';
 
 import { ControlsThemeProvider } from './controls_theme';
 import { GestureRoot } from './gesture_root';
 import { ScreenWrapper } from './screen_wrapper';
-import { SCREEN_TABLE } from './screen_table';
+import { SCREEN_TABLE, type ScreenLoader } from './screen_table';
 
 /** The store-provider component handed to `registerScreens` (react-redux's `Provider`). */
 export type StoreProviderComponent = ComponentType<{ store: AppStore; children?: ReactNode }>;
@@ -23,17 +29,80 @@ export const GESTURE_ROOT_HEIGHTS: Readonly<Record<string, number | undefined>> 
   ReactionList: undefined,
 };
 
+/** The error boundary's links to the store: the report, the reset and the texts. */
+function boundaryInputs(store: AppStore) {
+  return {
+    onError(error: unknown) {
+      captureScriptException(error, false, store);
+    },
+    onReset() {
+      try {
+        store.dispatch(purgeOfflineStore());
+      } catch (error) {
+        captureScriptException(error, false, store);
+      }
+    },
+    getCatalogue() {
+      let locale: string = General.DEFAULT_LOCALE;
+      try {
+        locale = getCurrentLocale(store.getState()) || locale;
+      } catch {
+        // a broken stored state draws the error view in the default language
+      }
+      return getTranslations(locale);
+    },
+  };
+}
+
+/**
+ * The screen a loader gives: its component when it is at hand, or a stand-in
+ * that shows nothing while the screen's module is fetched and then draws the
+ * screen. (A plain state update rather than a suspense boundary: React holds
+ * back revealing suspended content for a few hundred milliseconds, which would
+ * add that much to every start.)
+ */
+function resolveScreen(load: ScreenLoader): ScreenComponent {
+  const loaded = load();
+  if (!(loaded instanceof Promise)) return loaded;
+  let Screen: ScreenComponent | undefined;
+  let failure: Error | undefined;
+  const arrived = loaded.then(
+    (component) => {
+      Screen = component;
+    },
+    (error: unknown) => {
+      failure = error instanceof Error ? error : new Error('The screen could not be loaded');
+    },
+  );
+  return function LoadedScreen(props) {
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      let live = true;
+      void arrived.then(() => {
+        if (live) setReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, []);
+    // A failed fetch reaches the screen's error boundary.
+    if (failure !== undefined) throw failure;
+    return Screen ? <Screen {...props} /> : null;
+  };
+}
+
 function wrapScreen(
   name: string,
-  load: () => ScreenComponent,
+  load: ScreenLoader,
   store: AppStore,
   StoreProvider: StoreProviderComponent,
 ): () => ScreenComponent {
+  const inputs = boundaryInputs(store);
   return () => {
-    const Screen = load();
-    let Wrapped: ScreenComponent;
+    const Screen = resolveScreen(load);
+    let Inner: ScreenComponent;
     if (STORE_ONLY_SCREENS.has(name)) {
-      Wrapped = function StoreOnlyScreen(props) {
+      Inner = function StoreOnlyScreen(props) {
         return (
           <StoreProvider store={store}>
             <Screen {...props} />
@@ -44,7 +113,7 @@ function wrapScreen(
       const excludeEvents = !SCREENS_WITH_EVENTS.has(name);
       const inGestureRoot = IS_ANDROID && name in GESTURE_ROOT_HEIGHTS;
       const height = GESTURE_ROOT_HEIGHTS[name];
-      Wrapped = function WrappedScreen(props: ScreenComponentProps & Record<string, unknown>) {
+      Inner = function WrappedScreen(props: ScreenComponentProps & Record<string, unknown>) {
         const content = (
           <StoreProvider store={store}>
             <ControlsThemeProvider>
@@ -57,6 +126,15 @@ function wrapScreen(
         return inGestureRoot ? <GestureRoot height={height}>{content}</GestureRoot> : content;
       };
     }
+    // the boundary stands outside the store provider and the screen wrapper: a
+    // stored value that breaks the locale or theme selectors is caught as well
+    const Wrapped: ScreenComponent = function GuardedScreen(props) {
+      return (
+        <ScreenErrorBoundary screen={name} {...inputs}>
+          <Inner {...props} />
+        </ScreenErrorBoundary>
+      );
+    };
     Wrapped.displayName = `Screen(${name})`;
     return Wrapped;
   };
@@ -66,7 +144,7 @@ let registered = false;
 
 /**
  * Ties every screen name of the app to its wrapped screen, once per process.
- * The screens load lazily: a screen's module is read when it is first shown.
+ * The screens load lazily: a screen's module is fetched when it is first shown.
  */
 export function registerScreens(store: AppStore, StoreProvider: StoreProviderComponent): void {
   if (registered) return;
@@ -75,6 +153,22 @@ export function registerScreens(store: AppStore, StoreProvider: StoreProviderCom
   for (const [name, load] of Object.entries(SCREEN_TABLE)) {
     if (STORE_ONLY_SCREENS.has(name) && !IS_ANDROID) continue;
     navigation.registerComponent(name, wrapScreen(name, load, store, StoreProvider));
+  }
+}
+
+/**
+ * Starts fetching a screen's module ahead of its first showing (the first
+ * screen of a start, while the stored state is still being read). A failed
+ * fetch is tried again when the screen is shown.
+ */
+export function preloadScreen(name: string): void {
+  const load = SCREEN_TABLE[name];
+  if (!load) return;
+  try {
+    const loaded = load();
+    if (loaded instanceof Promise) loaded.catch(() => undefined);
+  } catch {
+    // shown as an error when the screen is drawn
   }
 }
 

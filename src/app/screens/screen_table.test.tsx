@@ -1,17 +1,26 @@
 import { describe, expect, it } from 'vitest';
 
-import { ClientUpgrade } from '@/screens/sign_in';
+import { ClientUpgrade, SIGN_IN_SCREENS } from '@/screens/sign_in';
 import { Channel } from '@/screens/channel';
 import { OptionsModal } from '@/screens/post_actions/options_modal';
+import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
 import { AddReaction } from '@/screens/add_reaction';
 import { MainSidebar } from '@/screens/navigation/main_sidebar';
 import { SelectTeam } from '@/screens/navigation/select_team';
 import { CodeScreen } from '@/screens/post_rendering/code_screen';
+import { POST_RENDERING_SCREENS } from '@/screens/post_rendering/screens';
 import { TableImageScreen } from '@/screens/post_rendering/table_image_screen';
 import { TableScreen } from '@/screens/post_rendering/table_screen';
 import { TextPreviewScreen } from '@/screens/post_rendering/text_preview_screen';
 
-import { SCREEN_TABLE } from './screen_table';
+import { CHANNEL_SCREENS } from '@/screens/channel/screens';
+
+import {
+  CHANNEL_SCREEN_NAMES,
+  POST_RENDERING_SCREEN_NAMES,
+  SCREEN_TABLE,
+  SIGN_IN_SCREEN_NAMES,
+} from './screen_table';
 
 describe('screen table', () => {
   it.each([
@@ -25,7 +34,22 @@ describe('screen table', () => {
     ['TableImage', TableImageScreen],
     ['SelectTeam', SelectTeam],
     ['MainSidebar', MainSidebar],
-  ])('registers %s from its own module', (name, component) => {
-    expect(SCREEN_TABLE[name]?.()).toBe(component);
+  ])('registers %s from its own module', async (name, component) => {
+    expect(await SCREEN_TABLE[name]?.()).toBe(component);
+  });
+
+  it('lists every screen of the groups it loads on demand, and no other', () => {
+    expect([...SIGN_IN_SCREEN_NAMES].sort()).toEqual(Object.keys(SIGN_IN_SCREENS).sort());
+    expect([...POST_RENDERING_SCREEN_NAMES].sort()).toEqual(Object.keys(POST_RENDERING_SCREENS).sort());
+    expect([...CHANNEL_SCREEN_NAMES].sort()).toEqual(Object.keys(CHANNEL_SCREENS).sort());
+    for (const name of [...SIGN_IN_SCREEN_NAMES, ...Object.keys(POST_ACTIONS_SCREENS)]) {
+      expect(SCREEN_TABLE[name], name).toBeDefined();
+    }
+  });
+
+  it('loads each screen it names', async () => {
+    for (const [name, load] of Object.entries(SCREEN_TABLE)) {
+      expect(await load(), name).toBeTruthy();
+    }
   });
 });

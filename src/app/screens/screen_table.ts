@@ -1,33 +1,113 @@
 import type { ScreenComponent } from '@/platform/navigation';
-import { Notification } from '@/runtime/notification';
-import { SIGN_IN_SCREENS } from '@/screens/sign_in';
-import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
-import { POST_RENDERING_SCREENS } from '@/screens/post_rendering/screens';
-import { ADD_REACTION_SCREEN, AddReaction } from '@/screens/add_reaction';
-import { Channel } from '@/screens/channel';
-import { MainSidebar } from '@/screens/navigation/main_sidebar';
-import { SelectTeam } from '@/screens/navigation/select_team';
 
-import { ErrorTeamsList } from './error_teams_list';
+/** Loads one screen: its component, or a promise of it when its module is fetched on demand. */
+export type ScreenLoader = () => ScreenComponent | Promise<ScreenComponent>;
+
+type ScreenGroup = Readonly<Record<string, ScreenComponent>>;
+
+/**
+ * The screens of one group, by name, fetched together the first time any of
+ * them is shown. The names are listed here so that the table is complete
+ * without loading the group; the table's test checks them against the group.
+ */
+function group(names: readonly string[], load: () => Promise<ScreenGroup>): Record<string, ScreenLoader> {
+  let loading: Promise<ScreenGroup> | null = null;
+  let loaded: ScreenGroup | null = null;
+  const loadGroup = (): Promise<ScreenGroup> => {
+    loading ??= load().then(
+      (screens) => {
+        loaded = screens;
+        return screens;
+      },
+      (error: unknown) => {
+        // A failed fetch (no network) may be tried again when the screen is next shown.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const pick = (screens: ScreenGroup, name: string): ScreenComponent => {
+    const screen = screens[name];
+    if (!screen) throw new Error(`The screen group has no screen "${name}"`);
+    return screen;
+  };
+  // Once the group has arrived its screens are at hand at once.
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      () => (loaded ? pick(loaded, name) : loadGroup().then((screens) => pick(screens, name))),
+    ]),
+  );
+}
+
+/** The sign-in group's names, in the order they are registered. */
+export const SIGN_IN_SCREEN_NAMES = [
+  'SelectServer',
+  'Login',
+  'LoginOptions',
+  'MFA',
+  'SSO',
+  'ForgotPassword',
+  'ClientUpgrade',
+] as const;
+
+/** The full views of post rendering (code, text preview, table, table image), the dialog and its option selector. */
+export const POST_RENDERING_SCREEN_NAMES = [
+  'Code',
+  'TextPreview',
+  'Table',
+  'TableImage',
+  'InteractiveDialog',
+  'SelectorScreen',
+] as const;
+
+/** The channel screen's own screens (the expanded announcement, the long post). */
+export const CHANNEL_SCREEN_NAMES = ['ExpandedAnnouncementBanner', 'LongPost'] as const;
 
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
- * is built; `registerScreens` wraps each entry.
+ * is built; `registerScreens` wraps each entry. Each group is a chunk of its
+ * own in the web build, fetched when one of its screens is first shown.
  */
-export const SCREEN_TABLE: Record<string, () => ScreenComponent> = {
-  ...SIGN_IN_SCREENS,
-  [ADD_REACTION_SCREEN]: () => AddReaction,
-  ...lazyEntries(POST_ACTIONS_SCREENS),
-  ...lazyEntries(POST_RENDERING_SCREENS),
-  Channel: () => Channel,
-  ErrorTeamsList: () => ErrorTeamsList as unknown as ScreenComponent,
-  MainSidebar: () => MainSidebar,
-  Notification: () => Notification as unknown as ScreenComponent,
-  SelectTeam: () => SelectTeam as unknown as ScreenComponent,
+export const SCREEN_TABLE: Record<string, ScreenLoader> = {
+  ...group(SIGN_IN_SCREEN_NAMES, () => import('@/screens/sign_in/screens').then((m) => m.SIGN_IN_SCREENS)),
+  ...group(['TermsOfService'], () =>
+    import('@/screens/sign_in/terms_of_service').then((m) => ({
+      TermsOfService: m.TermsOfService as ScreenComponent,
+    })),
+  ),
+  ...group(['AddReaction'], () =>
+    import('@/screens/add_reaction').then((m) => ({
+      [m.ADD_REACTION_SCREEN]: m.AddReaction as unknown as ScreenComponent,
+    })),
+  ),
+  ...group(['OptionsModal'], () => import('@/screens/post_actions').then((m) => m.POST_ACTIONS_SCREENS)),
+  ...group(POST_RENDERING_SCREEN_NAMES, () =>
+    import('@/screens/post_rendering/screens').then((m) => m.POST_RENDERING_SCREENS),
+  ),
+  ...group(['Channel'], () =>
+    import('@/screens/channel/channel_screen').then((m) => ({ Channel: m.Channel as ScreenComponent })),
+  ),
+  ...group(CHANNEL_SCREEN_NAMES, () => import('@/screens/channel/screens').then((m) => m.CHANNEL_SCREENS)),
+  ...group(['ErrorTeamsList'], () =>
+    import('./error_teams_list').then((m) => ({
+      ErrorTeamsList: m.ErrorTeamsList as unknown as ScreenComponent,
+    })),
+  ),
+  ...group(['SelectTeam'], () =>
+    import('@/screens/navigation/select_team/select_team').then((m) => ({
+      SelectTeam: m.SelectTeam as unknown as ScreenComponent,
+    })),
+  ),
+  ...group(['MainSidebar'], () =>
+    import('@/screens/navigation/main_sidebar/main_sidebar').then((m) => ({
+      MainSidebar: m.MainSidebar as unknown as ScreenComponent,
+    })),
+  ),
+  ...group(['Notification'], () =>
+    import('@/runtime/notification').then((m) => ({
+      Notification: m.Notification as unknown as ScreenComponent,
+    })),
+  ),
 };
-
-function lazyEntries(
-  screens: Readonly<Record<string, ScreenComponent>>,
-): Record<string, () => ScreenComponent> {
-  return Object.fromEntries(Object.entries(screens).map(([name, screen]) => [name, () => screen]));
-}

@@ -25,6 +25,10 @@ import {
 } from './catalogue_rules';
 import type { LocaleFacts, PluralCategory } from './facts/types';
 import { TRANSLATED_CATALOGUES, type TranslatedLocale } from './index';
+import { loadEveryCatalogue } from '@/i18n/test_support';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(loadEveryCatalogue);
 
 const sources = import.meta.glob<string>('./*.json', { eager: true, query: '?raw', import: 'default' });
 const factModules = import.meta.glob<LocaleFacts>(['./facts/*.ts', '!./facts/types.ts'], {

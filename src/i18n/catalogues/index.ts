@@ -1,23 +1,7 @@
-import de from './de.json';
-import es from './es.json';
-import fr from './fr.json';
-import it from './it.json';
-import ja from './ja.json';
-import ko from './ko.json';
-import nl from './nl.json';
-import pl from './pl.json';
-import ptBR from './pt-BR.json';
-import ro from './ro.json';
-import ru from './ru.json';
-import tr from './tr.json';
-import uk from './uk.json';
-import zhCN from './zh-CN.json';
-import zhTW from './zh-TW.json';
-
 /**
  * The translated message catalogues, one per supported locale code. Each entry
- * is a function that builds the catalogue on first use, so that locales that
- * are never chosen are never materialised.
+ * loads its catalogue on first use (a chunk of its own in the web build), so
+ * that locales that are never chosen are never fetched or materialised.
  *
  * A catalogue added here replaces the interim one the loader serves for its
  * locale (empty apart from the texts read outside the formatter).
@@ -40,22 +24,25 @@ export type TranslatedLocale =
   | 'zh-CN'
   | 'zh-TW';
 
-export type CatalogueLoader = () => Readonly<Record<string, string>>;
+export type Catalogue = Readonly<Record<string, string>>;
+export type CatalogueLoader = () => Promise<Catalogue> | Catalogue;
+
+const own = (module: { default: Catalogue }): Catalogue => module.default;
 
 export const TRANSLATED_CATALOGUES: Partial<Record<TranslatedLocale, CatalogueLoader>> = {
-  de: () => de,
-  es: () => es,
-  fr: () => fr,
-  it: () => it,
-  ja: () => ja,
-  ko: () => ko,
-  nl: () => nl,
-  pl: () => pl,
-  'pt-BR': () => ptBR,
-  ro: () => ro,
-  ru: () => ru,
-  tr: () => tr,
-  uk: () => uk,
-  'zh-CN': () => zhCN,
-  'zh-TW': () => zhTW,
+  de: () => import('./de.json').then(own),
+  es: () => import('./es.json').then(own),
+  fr: () => import('./fr.json').then(own),
+  it: () => import('./it.json').then(own),
+  ja: () => import('./ja.json').then(own),
+  ko: () => import('./ko.json').then(own),
+  nl: () => import('./nl.json').then(own),
+  pl: () => import('./pl.json').then(own),
+  'pt-BR': () => import('./pt-BR.json').then(own),
+  ro: () => import('./ro.json').then(own),
+  ru: () => import('./ru.json').then(own),
+  tr: () => import('./tr.json').then(own),
+  uk: () => import('./uk.json').then(own),
+  'zh-CN': () => import('./zh-CN.json').then(own),
+  'zh-TW': () => import('./zh-TW.json').then(own),
 };

@@ -304,6 +304,17 @@ describe('notVisibleUsersActions', () => {
     expect(known).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['null', null],
+    ['a record', {}],
+    ['a text', 'a'],
+    ['a list holding null', [null]],
+  ])('a known-users reply of %s forgets nobody', async (_what, reply) => {
+    Client4.serverVersion = '5.23.0';
+    vi.spyOn(Client4, 'getKnownUsers').mockResolvedValue(reply as never);
+    expect(await notVisibleUsersActions(state())).toEqual([]);
+  });
+
   it('forgets the profiles the server no longer lists, never the current user', async () => {
     Client4.serverVersion = '5.23.0';
     vi.spyOn(Client4, 'getKnownUsers').mockResolvedValue(['a']);

@@ -16,6 +16,7 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from './errors';
 import { beginSignOut, clearSignOutGuard, logout } from './session/logout';
+import { expectTexts, storedReplyCheck } from './reply_shape';
 
 export type { ActionResult };
 
@@ -48,6 +49,8 @@ export interface BindClientFuncOptions {
   onSuccess?: string | string[];
   onFailure?: string;
   params?: unknown[];
+  /** Checks the reply's shape (see ./reply_shape.ts); a reply it rejects is a failure. */
+  expect?: (reply: unknown) => unknown;
 }
 
 function isRejectedSession(error: unknown): boolean {
@@ -94,14 +97,18 @@ export function bindClientFunc({
   onSuccess,
   onFailure,
   params = [],
+  expect,
 }: BindClientFuncOptions): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
     if (onRequest) {
       dispatch(requestData(onRequest));
     }
+    const successTypes = onSuccess === undefined ? [] : Array.isArray(onSuccess) ? onSuccess : [onSuccess];
+    const check = expect ?? storedReplyCheck(successTypes);
     let data: unknown;
     try {
       data = await (clientFunc as (...args: unknown[]) => Promise<unknown>)(...params);
+      if (check) data = check(data);
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       const actions: Array<GenericAction | ActionFunc> = [logError(error)];
@@ -111,7 +118,6 @@ export function bindClientFunc({
       dispatch(batchActions(actions));
       return { error };
     }
-    const successTypes = onSuccess === undefined ? [] : Array.isArray(onSuccess) ? onSuccess : [onSuccess];
     for (const type of successTypes) {
       dispatch(type.includes('SUCCESS') ? requestData(type) : requestSuccess(type, data));
     }
@@ -182,11 +188,12 @@ export async function notVisibleUsersActions(state: GlobalState): Promise<Generi
   }
   let knownIds: string[];
   try {
-    knownIds = await Client4.getKnownUsers();
+    // a reply that is no list of ids forgets nobody: read as "none known" it would drop every profile
+    knownIds = expectTexts(await Client4.getKnownUsers(), 'the known users');
   } catch {
     return [];
   }
-  const known = new Set(Array.isArray(knownIds) ? knownIds : []);
+  const known = new Set(knownIds);
   known.add(state.entities.users.currentUserId);
   const actions: GenericAction[] = [];
   for (const userId of Object.keys(state.entities.users.profiles)) {

@@ -12,6 +12,7 @@
 export * from './errors';
 export * from './helpers';
 export * from './session/logout';
+export * from './reply_shape';
 export * from './selector_helpers';
 export * from './general/general_selectors';
 export * from './preferences/preference_utils';

@@ -11,6 +11,8 @@ export interface DeviceInfo {
   getBuildNumber(): string;
   /** The running app's version. */
   getVersion(): string;
+  /** The app's name as the device shows it. */
+  getApplicationName(): string;
   /** The window's size now. */
   getWindowSize(): WindowSize;
   /** The user's preferred locales, most preferred first ("en-GB"). */
@@ -68,6 +70,9 @@ function browserDetails(locales: string[]): DeviceDetails {
   };
 }
 
+/** The app's name on the device. */
+export const APPLICATION_NAME = 'Quorvellan';
+
 /** The build number this build reports. */
 export const BUILD_NUMBER = '1';
 
@@ -75,6 +80,7 @@ export const BUILD_NUMBER = '1';
 export const browserDeviceInfo: DeviceInfo = {
   getBuildNumber: () => BUILD_NUMBER,
   getVersion: () => packageVersion,
+  getApplicationName: () => APPLICATION_NAME,
   getWindowSize: () => {
     const view = (globalThis as { window?: { innerWidth?: number; innerHeight?: number } }).window;
     return { width: view?.innerWidth ?? 0, height: view?.innerHeight ?? 0 };
@@ -126,6 +132,7 @@ export function fakeDeviceInfo(
     getPreferredLocales: () => locales,
     getBuildNumber: () => values.build ?? '42',
     getVersion: () => values.version ?? '2.0.0',
+    getApplicationName: () => APPLICATION_NAME,
     getWindowSize: () => values.window ?? { width: 400, height: 800 },
   };
 }

@@ -1,13 +1,33 @@
 /**
- * File access as the app needs it: the cache directory, listing, deletion.
- * The browser keeps its cache in memory (the page has no file system);
- * tests use node:fs under a temporary folder (./node_fs.ts).
+ * File access as the app needs it: the cache directory, listing, deletion,
+ * stat, moving, writing and reading text. The browser keeps its cache in
+ * memory (the page has no file system); tests use node:fs under a temporary
+ * folder (./node_fs.ts).
  */
 export interface DirEntry {
   path: string;
   isDirectory: boolean;
   /** Size in bytes as decimal text, as the native layers report it. */
   size: string;
+}
+
+/** What `stat` reports of one path. */
+export interface FileStat {
+  path: string;
+  isDirectory: boolean;
+  /** Size in bytes (0 for a folder). */
+  size: number;
+}
+
+/** The contents written to a file: text is stored as UTF-8. */
+export type FileContents = string | Uint8Array;
+
+/** A path that names nothing. */
+export class FileNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No such file: ${path}`);
+    this.name = 'FileNotFoundError';
+  }
 }
 
 export interface FileSystem {
@@ -17,15 +37,33 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   unlink(path: string): Promise<void>;
   mkdir(path: string): Promise<void>;
+  /** Rejects with `FileNotFoundError` when nothing is at the path. */
+  stat(path: string): Promise<FileStat>;
+  /** Moves a file, replacing what is at the target; its folder must exist. */
+  move(from: string, to: string): Promise<void>;
+  /** Writes a whole file, replacing what was there; its folder must exist. */
+  write(path: string, contents: FileContents): Promise<void>;
+  /** Reads a file as UTF-8 text; rejects with `FileNotFoundError` when it is missing. */
+  readText(path: string): Promise<string>;
+  /** Reads a file's bytes; rejects with `FileNotFoundError` when it is missing. */
+  readBytes(path: string): Promise<Uint8Array>;
 }
 
 interface MemNode {
   dir: boolean;
   size: number;
+  data?: Uint8Array;
 }
 
 export interface MemoryFileSystem extends FileSystem {
+  /** Puts a file of the given size (no contents) at a path, making its folders. */
   writeFile(path: string, size: number): void;
+}
+
+const encoder = new TextEncoder();
+
+function toBytes(contents: FileContents): Uint8Array {
+  return typeof contents === 'string' ? encoder.encode(contents) : contents;
 }
 
 /** An in-memory file system rooted at "/cache". */
@@ -40,6 +78,19 @@ export function createMemoryFileSystem(cacheDirectory = '/cache'): MemoryFileSys
     if (!nodes.has(path)) {
       nodes.set(path, { dir: true, size: 0 });
     }
+  };
+  const requireFolderOf = (path: string) => {
+    const parent = parentOf(path);
+    if (parent !== '/' && !nodes.get(parent)?.dir) {
+      throw new FileNotFoundError(parent);
+    }
+  };
+  const fileAt = (path: string): MemNode => {
+    const node = nodes.get(path);
+    if (!node || node.dir) {
+      throw new FileNotFoundError(path);
+    }
+    return node;
   };
   return {
     cacheDirectory,
@@ -71,6 +122,33 @@ export function createMemoryFileSystem(cacheDirectory = '/cache'): MemoryFileSys
     },
     async mkdir(path) {
       ensureDir(path);
+    },
+    async stat(path) {
+      const node = nodes.get(path);
+      if (!node) {
+        throw new FileNotFoundError(path);
+      }
+      return { path, isDirectory: node.dir, size: node.dir ? 0 : node.size };
+    },
+    async move(from, to) {
+      const node = fileAt(from);
+      requireFolderOf(to);
+      nodes.delete(from);
+      nodes.set(to, node);
+    },
+    async write(path, contents) {
+      requireFolderOf(path);
+      if (nodes.get(path)?.dir) {
+        throw new Error(`Is a directory: ${path}`);
+      }
+      const data = toBytes(contents).slice();
+      nodes.set(path, { dir: false, size: data.byteLength, data });
+    },
+    async readText(path) {
+      return new TextDecoder().decode(fileAt(path).data ?? new Uint8Array(0));
+    },
+    async readBytes(path) {
+      return (fileAt(path).data ?? new Uint8Array(0)).slice();
     },
     writeFile(path, size) {
       ensureDir(parentOf(path));

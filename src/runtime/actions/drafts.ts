@@ -1,6 +1,6 @@
-// Channel drafts and the visibility of direct and group conversations.
+// Channel and thread drafts and the visibility of direct and group conversations.
 
-import { Preferences, ViewTypes } from '@/domain/constants';
+import { PostTextbox, Preferences, ViewTypes } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
 import { AppEventEmitter, type ActionFunc, type ActionResult } from '@/domain/store';
 import { savePreferences } from '@/logic/account';
@@ -8,23 +8,28 @@ import { savePreferences } from '@/logic/account';
 import { buildPreference } from './channel_housekeeping';
 import { selectInitialChannel } from './channel_switching';
 
-/** The composer's app events (channel input and thread reply input). */
-export const INSERT_TO_DRAFT = 'insert_to_draft';
-export const INSERT_TO_COMMENT = 'insert_to_comment';
-
-export function handlePostDraftChanged(channelId: string, draft: string): ActionFunc<ActionResult<boolean>> {
-  return (dispatch, getState) => {
-    const stored = getState().views.channel.drafts[channelId];
-    if (stored && stored.draft === draft) return { data: false };
-    dispatch({ type: ViewTypes.POST_DRAFT_CHANGED, channelId, draft });
-    return { data: true };
-  };
+/** Writes a draft's text when it differs from the stored one: a channel's by its id, a thread's by its root id. */
+function draftTextChanged(view: 'channel' | 'thread') {
+  const [type, keyName] =
+    view === 'channel'
+      ? [ViewTypes.POST_DRAFT_CHANGED, 'channelId']
+      : [ViewTypes.COMMENT_DRAFT_CHANGED, 'rootId'];
+  return (key: string, draft: string): ActionFunc<ActionResult<boolean>> =>
+    (dispatch, getState) => {
+      const stored = getState().views[view].drafts[key];
+      if (stored && stored.draft === draft) return { data: false };
+      dispatch({ type, [keyName]: key, draft });
+      return { data: true };
+    };
 }
+
+export const handlePostDraftChanged = draftTextChanged('channel');
+export const handleCommentDraftChanged = draftTextChanged('thread');
 
 export function insertToDraft(value: string): ActionFunc<ActionResult<boolean>> {
   return (_dispatch, getState) => {
     const threadOpen = Boolean(getState().entities.posts.selectedPostId);
-    AppEventEmitter.emit(threadOpen ? INSERT_TO_COMMENT : INSERT_TO_DRAFT, value);
+    AppEventEmitter.emit(threadOpen ? PostTextbox.INSERT_TO_COMMENT : PostTextbox.INSERT_TO_DRAFT, value);
     return { data: true };
   };
 }

@@ -1,4 +1,5 @@
-import semver from 'semver';
+import semverLt from 'semver/functions/lt';
+import semverValid from 'semver/functions/valid';
 
 import { BuildConfig, General, NavigationTypes, ViewTypes } from '@/domain/constants';
 import {
@@ -205,7 +206,7 @@ class AppLifecycleHandlerRecord {
     const store = this.store;
     const match = VERSION_PATTERN.exec(serverVersion);
     const version = match ? match[0] : '';
-    if (version && semver.valid(version) && semver.lt(version, BuildConfig.MinServerVersion)) {
+    if (version && semverValid(version) && semverLt(version, BuildConfig.MinServerVersion)) {
       const texts = getTranslationsForState(store?.getState());
       showAlert(
         texts['mobile.server_upgrade.title'] ?? 'Server upgrade required',

@@ -6,6 +6,10 @@ import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/reco
 import { setManagedPlatform, StandInManagedPlatform } from '@/platform/managed';
 
 import { ManagedConfigBridge, ManagedConfigProvider, withVendor } from './index';
+import { loadEveryCatalogue } from '@/i18n/test_support';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(loadEveryCatalogue);
 
 let platform: StandInManagedPlatform;
 let alerts: AlertRecorder;

@@ -9,7 +9,7 @@ import {
   type GenericAction,
 } from '@/domain/store';
 import type { ClientConfig, PostRecord } from '@/domain/slices';
-import { getDataRetentionPolicy, TeamActions } from '@/logic/account';
+import { expectRecord, getDataRetentionPolicy, TeamActions } from '@/logic/account';
 import { ChannelActions, fetchMyChannelsAndMembers, sendPost } from '@/logic/channels';
 import { markAsViewedAndReadBatch } from '@/runtime/actions';
 import { analytics, Client4, type LoadTimeCategory } from '@/server_api';
@@ -22,13 +22,13 @@ export function loadServerConfig(): ActionFunc<Promise<{ config?: ClientConfig; 
     const currentUserId = getState().entities.users.currentUserId;
     let config: ClientConfig;
     try {
-      config = await Client4.getClientConfigOld();
+      config = expectRecord<ClientConfig>(await Client4.getClientConfigOld(), 'the client configuration');
     } catch (error) {
       return { error };
     }
     const actions: GenericAction[] = [{ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: config }];
     if (currentUserId) {
-      if (config?.DataRetentionEnableMessageDeletion === 'true') {
+      if (config.DataRetentionEnableMessageDeletion === 'true') {
         void dispatch(getDataRetentionPolicy());
       } else {
         actions.push({ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, data: {} });

@@ -8,7 +8,7 @@ import {
 import { Client4 } from '@/server_api';
 
 import { close, init, resetConnectionState, userTyping } from './connection';
-import { handleUserTypingEvent } from './connection_events';
+import { handleUserTypingEvent, TYPING_LOAD_GATHER_MS } from './connection_events';
 import { routeEvent } from './router';
 import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
 import { websocketClient } from './websocket_client';
@@ -260,13 +260,44 @@ describe('typing', () => {
   });
 
   it('"typing" of an unknown user fetches the profile and the status', async () => {
+    vi.useFakeTimers();
     const s = store();
     const profiles = vi.spyOn(Client4, 'getProfilesByIds').mockResolvedValue([] as never);
     const statuses = vi.spyOn(Client4, 'getStatusesByIds').mockResolvedValue([] as never);
     await s.dispatch(handleUserTypingEvent(frame('typing', { user_id: 'u9' }, { channel_id: 'c1' })));
-    await settle(30);
+    await vi.advanceTimersByTimeAsync(TYPING_LOAD_GATHER_MS);
     expect(profiles.mock.calls[0]?.[0]).toEqual(['u9']);
     expect(statuses.mock.calls[0]?.[0]).toEqual(['u9']);
+  });
+
+  it('1,000 frames from 50 unknown users ask for each user once, in a handful of requests', async () => {
+    vi.useFakeTimers();
+    const s = store({ config: { TimeBetweenUserTypingUpdatesMilliseconds: '5000' } });
+    const profiles = vi.spyOn(Client4, 'getProfilesByIds').mockResolvedValue([] as never);
+    const statuses = vi.spyOn(Client4, 'getStatusesByIds').mockResolvedValue([] as never);
+    const users = Array.from({ length: 50 }, (_, index) => `stranger${index}`);
+    for (let index = 0; index < 1000; index += 1) {
+      await s.dispatch(
+        handleUserTypingEvent(frame('typing', { user_id: users[index % 50] }, { channel_id: 'c1' })),
+      );
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(profiles.mock.calls.length + statuses.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(new Set(profiles.mock.calls.flatMap(([ids]) => ids))).toEqual(new Set(users));
+    expect(profiles.mock.calls.flatMap(([ids]) => ids)).toHaveLength(50);
+    expect(statuses.mock.calls.flatMap(([ids]) => ids)).toHaveLength(50);
+    // more frames from the same users within the minute ask for nothing more
+    for (let index = 0; index < 200; index += 1) {
+      await s.dispatch(
+        handleUserTypingEvent(frame('typing', { user_id: users[index % 50] }, { channel_id: 'c1' })),
+      );
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(profiles.mock.calls.length + statuses.mock.calls.length).toBeLessThanOrEqual(4);
+    // each user's notice ends once, after the last of its frames
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.getState().entities.typing.c1).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([

@@ -23,7 +23,7 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 import { PostLoaders } from '@/logic/channels';
 import { loadChannelsForTeam } from '@/runtime/actions';
 import { handleLeaveTeamEvent } from './other_events';
-import { configNumber } from './connection_events';
+import { configNumber, resetTypingLoads } from './connection_events';
 import { routeEvent } from './router';
 import { websocketClient, type WebSocketEventFrame, type WebSocketInitOptions } from './websocket_client';
 
@@ -34,6 +34,7 @@ let lastTypingSentAt = 0;
 export function resetConnectionState(): void {
   resyncOnNextConnect = false;
   lastTypingSentAt = 0;
+  resetTypingLoads();
 }
 
 export interface InitOptions extends WebSocketInitOptions {

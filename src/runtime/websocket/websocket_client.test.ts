@@ -131,19 +131,48 @@ describe('WebSocketClient', () => {
     expect(closes).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
-  it('after an open the count restarts and the next open is a reconnection', () => {
+  it.each([
+    [
+      'received "hello"',
+      (socket: { receive(data: unknown): void }) =>
+        socket.receive(JSON.stringify({ event: 'hello', data: {}, broadcast: {}, seq: 1 })),
+    ],
+    ['stayed up 5 s', () => vi.advanceTimersByTime(5000)],
+  ])('after an open that %s the count restarts and the next open is a reconnection', (_what, stayUp) => {
     const { client, factory, calls, closes } = started();
     void client.initialize('t', { connectionUrl: URL });
     factory.last().drop();
     vi.advanceTimersByTime(3000);
     factory.last().open();
     expect(calls).toEqual(['reconnect']);
+    stayUp(factory.last());
+    expect(client.connectFailCount).toBe(0);
     factory.last().drop();
     expect(closes).toEqual([1, 1]);
     vi.advanceTimersByTime(3000);
     factory.last().open();
     expect(calls).toEqual(['reconnect', 'reconnect']);
-    expect(client.connectFailCount).toBe(0);
+  });
+
+  it('a server that accepts and drops at once gets the growing back-off', () => {
+    const { client, factory, closes } = started();
+    void client.initialize('t', { connectionUrl: URL });
+    let waited = 0;
+    for (let attempt = 1; attempt <= 10; attempt += 1) {
+      factory.last().open();
+      vi.advanceTimersByTime(100);
+      factory.last().drop();
+      const before = factory.sockets.length;
+      const delay = reconnectDelay(attempt);
+      vi.advanceTimersByTime(delay - 1);
+      expect(factory.sockets).toHaveLength(before);
+      vi.advanceTimersByTime(1);
+      expect(factory.sockets).toHaveLength(before + 1);
+      waited += delay;
+    }
+    expect(closes).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // 7 × 3 s, then 24 s, 27 s and 30 s, where resetting on open would have waited 10 × 3 s
+    expect(waited).toBe(21000 + 24000 + 27000 + 30000);
   });
 
   it('close with stop while a reconnection waits: the timer reconnects nothing', () => {

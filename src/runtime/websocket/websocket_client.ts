@@ -12,6 +12,12 @@ export const MIN_WEBSOCKET_RETRY_TIME = 3000;
 export const MAX_WEBSOCKET_RETRY_TIME = 300000;
 /** Up to this many consecutive failures every wait is the shortest one. */
 export const MAX_WEBSOCKET_FAILS = 7;
+/**
+ * How long a connection must stay up (unless the server's "hello" comes
+ * first) before the count of consecutive failures starts again from none: a
+ * server that accepts and drops at once is a failing one.
+ */
+export const STABLE_CONNECTION_MS = 5000;
 
 /** A frame this client sends. */
 export interface WebSocketActionFrame {
@@ -88,6 +94,7 @@ export class WebSocketClient {
   stop = false;
   conn: PlatformSocket | null = null;
   connectionTimeout: ReturnType<typeof setTimeout> | null = null;
+  private stableTimer: ReturnType<typeof setTimeout> | null = null;
 
   private connectingCallback: (() => void) | null = null;
   private eventCallback: ((frame: WebSocketEventFrame) => void) | null = null;
@@ -152,12 +159,14 @@ export class WebSocketClient {
         } else {
           this.firstConnectCallback?.();
         }
-        this.connectFailCount = 0;
+        this.clearStableTimer();
+        this.stableTimer = setTimeout(() => this.connectionStayedUp(conn), STABLE_CONNECTION_MS);
         resolve();
       };
 
       conn.onclose = () => {
         if (this.conn === conn) this.conn = null;
+        this.clearStableTimer();
         this.sequence = 1;
         this.connectFailCount += 1;
         this.closeCallback?.(this.connectFailCount);
@@ -185,9 +194,21 @@ export class WebSocketClient {
           return; // not a frame of this protocol
         }
         if (!isEventFrame(frame) || frame.seq_reply) return;
+        if (frame.event === 'hello') this.connectionStayedUp(conn);
         this.eventCallback?.(frame as unknown as WebSocketEventFrame);
       };
     });
+  }
+
+  /** The connection is up for good: the failures before it no longer count. */
+  private connectionStayedUp(conn: PlatformSocket): void {
+    this.clearStableTimer();
+    if (this.conn === conn) this.connectFailCount = 0;
+  }
+
+  private clearStableTimer(): void {
+    if (this.stableTimer) clearTimeout(this.stableTimer);
+    this.stableTimer = null;
   }
 
   setConnectingCallback(callback: () => void): void {
@@ -216,6 +237,7 @@ export class WebSocketClient {
 
   close(stop = false): void {
     this.stop = stop;
+    this.clearStableTimer();
     this.connectFailCount = 0;
     this.sequence = 1;
     const conn = this.conn;

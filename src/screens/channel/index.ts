@@ -17,12 +17,7 @@ export {
   type ChannelNavBarProps,
 } from './nav_bar/channel_nav_bar';
 export { ChannelTitle, ChannelTitleView, type ChannelTitleViewProps } from './nav_bar/channel_title';
-export {
-  badgeRightPosition,
-  ChannelDrawerButton,
-  ChannelDrawerButtonView,
-  selectDrawerBadgeCount,
-} from './nav_bar/drawer_button';
+export { badgeRightPosition, ChannelDrawerButton, ChannelDrawerButtonView } from './nav_bar/drawer_button';
 export {
   ChannelSearchButton,
   ChannelSearchButtonView,

@@ -2,6 +2,8 @@
 import type { ScreenComponent } from '@/platform/navigation';
 
 import { CodeScreen } from './code_screen';
+import { INTERACTIVE_DIALOG_SCREEN, InteractiveDialog } from './interactive_dialog';
+import { SELECTOR_SCREEN, SelectorScreen } from './selector';
 import { TableImageScreen } from './table_image_screen';
 import { TableScreen } from './table_screen';
 import { TextPreviewScreen } from './text_preview_screen';
@@ -11,4 +13,6 @@ export const POST_RENDERING_SCREENS: Readonly<Record<string, ScreenComponent>> =
   TextPreview: TextPreviewScreen as unknown as ScreenComponent,
   Table: TableScreen as unknown as ScreenComponent,
   TableImage: TableImageScreen as unknown as ScreenComponent,
+  [INTERACTIVE_DIALOG_SCREEN]: InteractiveDialog,
+  [SELECTOR_SCREEN]: SelectorScreen,
 };

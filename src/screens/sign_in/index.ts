@@ -1,16 +1,6 @@
 // The sign-in screens: server selection, login, login options, multi-factor, single sign-on,
 // password reset and terms of service, with the session notice, the version checks, the client
 // upgrade screen and the upgrade banner.
-import type { ScreenComponent } from '@/platform/navigation';
-
-import { ClientUpgrade } from './client_upgrade';
-import { ForgotPassword } from './forgot_password';
-import { Login } from './login';
-import { LoginOptions } from './login_options';
-import { MFA } from './mfa';
-import { SelectServer } from './select_server';
-import { SSO } from './sso';
-import { TermsOfService } from './terms_of_service';
 
 export { GlobalStyles } from './global_styles';
 export { sanitizeUrl, getUrl } from './url';
@@ -64,14 +54,4 @@ export {
   BANNER_SHOWN,
 } from './client_upgrade_listener';
 
-/** The sign-in screens by their fixed names, for the screen registry. */
-export const SIGN_IN_SCREENS: Record<string, () => ScreenComponent> = {
-  SelectServer: () => SelectServer as ScreenComponent,
-  Login: () => Login as ScreenComponent,
-  LoginOptions: () => LoginOptions as ScreenComponent,
-  MFA: () => MFA as unknown as ScreenComponent,
-  SSO: () => SSO as unknown as ScreenComponent,
-  ForgotPassword: () => ForgotPassword as ScreenComponent,
-  TermsOfService: () => TermsOfService as ScreenComponent,
-  ClientUpgrade: () => ClientUpgrade as ScreenComponent,
-};
+export { SIGN_IN_SCREENS } from './screens';

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
-import semver from 'semver';
+import semverGt from 'semver/functions/gt';
+import semverLt from 'semver/functions/lt';
 
 import { BuildConfig, UpgradeTypes, ViewTypes } from '@/domain/constants';
 import type { GenericAction } from '@/domain/store';
@@ -37,11 +38,11 @@ export function checkUpgradeType(
   try {
     if (!minVersion && !latestVersion) {
       // Nothing is advertised: the comparison with the missing latest version fails.
-      semver.gt(currentVersion, latestVersion ?? '');
+      semverGt(currentVersion, latestVersion ?? '');
     }
-    if (latestVersion && semver.gt(currentVersion, latestVersion)) return UpgradeTypes.IS_BETA;
-    if (minVersion && semver.lt(currentVersion, minVersion)) return UpgradeTypes.MUST_UPGRADE;
-    if (latestVersion && semver.lt(currentVersion, latestVersion)) {
+    if (latestVersion && semverGt(currentVersion, latestVersion)) return UpgradeTypes.IS_BETA;
+    if (minVersion && semverLt(currentVersion, minVersion)) return UpgradeTypes.MUST_UPGRADE;
+    if (latestVersion && semverLt(currentVersion, latestVersion)) {
       return BuildConfig.EnableForceMobileClientUpgrade
         ? UpgradeTypes.MUST_UPGRADE
         : UpgradeTypes.CAN_UPGRADE;

@@ -3,6 +3,10 @@ import { codePointOrder } from '@/i18n/catalogues/catalogue_rules';
 import german from '@/i18n/catalogues/de.json';
 
 import { createLocalizedIntl } from './localization_provider';
+import { loadEveryCatalogue } from '@/i18n/test_support';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(loadEveryCatalogue);
 
 afterEach(() => resetDateLocale());
 

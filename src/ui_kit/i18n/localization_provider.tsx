@@ -1,7 +1,14 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { createIntl, createIntlCache, type IntlShape, RawIntlProvider, ReactIntlErrorCode } from 'react-intl';
 
-import { DEFAULT_LOCALE, ENGLISH_CATALOGUE, getTranslations, type MessageCatalogue } from '@/i18n';
+import {
+  DEFAULT_LOCALE,
+  ENGLISH_CATALOGUE,
+  getTranslations,
+  isTranslationLoaded,
+  onTranslationsLoaded,
+  type MessageCatalogue,
+} from '@/i18n';
 
 type IntlError = { code?: string };
 
@@ -66,9 +73,12 @@ interface LocalizationProviderProps {
 
 /**
  * The message formatter's provider: placed at the root of every screen, each
- * side menu and the share extension. A change of locale rebuilds the subtree.
+ * side menu and the share extension. A change of locale rebuilds the subtree;
+ * while a newly chosen locale's texts load it shows English, then draws again.
  */
 export function LocalizationProvider({ locale, messages, children }: LocalizationProviderProps) {
+  // Draws again when the locale's texts arrive; the catalogue is then the loaded one.
+  useSyncExternalStore(onTranslationsLoaded, () => isTranslationLoaded(locale));
   const catalogue = messages ?? getTranslations(locale);
   const intl = useMemo(() => createLocalizedIntl(locale, catalogue), [locale, catalogue]);
   return (

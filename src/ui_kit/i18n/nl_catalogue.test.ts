@@ -1,5 +1,9 @@
 import { ENGLISH_CATALOGUE, getLocalizedMessage, getTranslations, resetDateLocale } from '@/i18n';
 import { createLocalizedIntl } from './localization_provider';
+import { loadEveryCatalogue } from '@/i18n/test_support';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(loadEveryCatalogue);
 
 afterEach(() => resetDateLocale());
 

@@ -1,6 +1,10 @@
 import { createIntl } from 'react-intl';
 
 import { ENGLISH_CATALOGUE, getLocalizedMessage, getTranslations, resetDateLocale } from '@/i18n';
+import { loadEveryCatalogue } from '@/i18n/test_support';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(loadEveryCatalogue);
 
 type Values = Record<string, string | number | boolean>;
 

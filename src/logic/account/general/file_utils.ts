@@ -1,10 +1,10 @@
-import mimeDb from 'mime-db';
-
 import { Files, General } from '@/domain/constants';
 import type { FileInfoRecord } from '@/domain/slices';
 import { getFileSystem, type DirEntry } from '@/platform/file_system';
 import { IS_ANDROID } from '@/platform/flavour';
 import { Client4 } from '@/server_api';
+
+import { MIME_RECORDS } from './mime_table.generated';
 
 /** What an upload needs about a picked file. */
 export interface FileUploadData {
@@ -80,22 +80,21 @@ function mimeTables(): MimeTables {
   if (tables) {
     return tables;
   }
-  const db = mimeDb as Record<string, { source?: string; extensions?: readonly string[] }>;
+  const sourceOf = new Map<string, string | undefined>();
   const extensionsByType = new Map<string, readonly string[]>();
   const typeByExtension = new Map<string, string>();
   const lastTypeByExtension = new Map<string, string>();
-  for (const [type, entry] of Object.entries(db)) {
-    const extensions = entry.extensions;
-    if (!extensions || extensions.length === 0) {
-      continue;
-    }
+  for (const [type, recordSource, joined] of MIME_RECORDS) {
+    const source = recordSource === '' ? undefined : recordSource;
+    const extensions = joined.split(' ');
+    sourceOf.set(type, source);
     extensionsByType.set(type, extensions);
     for (const extension of extensions) {
       lastTypeByExtension.set(extension, type);
       const holder = typeByExtension.get(extension);
       if (holder) {
-        const from = SOURCE_RANK.indexOf(db[holder]?.source);
-        const to = SOURCE_RANK.indexOf(entry.source);
+        const from = SOURCE_RANK.indexOf(sourceOf.get(holder));
+        const to = SOURCE_RANK.indexOf(source);
         const holderKeeps =
           holder !== 'application/octet-stream' &&
           (from > to || (from === to && holder.startsWith('application/')));

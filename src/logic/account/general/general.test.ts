@@ -76,6 +76,36 @@ describe('getClientConfig', () => {
 });
 
 describe('getDataRetentionPolicy', () => {
+  const stored = { message_deletion_enabled: true, message_retention_cutoff: 1000 };
+
+  it.each([
+    ['null', null],
+    ['a list', [stored]],
+    ['a text', 'policy'],
+    ['a number', 7],
+    ['a boolean', true],
+    ['a record with a wrong-typed cutoff', { message_deletion_enabled: true, message_retention_cutoff: 'x' }],
+  ])('a reply of %s is an {error} and the stored policy stays', async (_what, reply) => {
+    vi.spyOn(Client4, 'logClientError').mockResolvedValue({});
+    const store = createTestStore({ entities: { general: { dataRetentionPolicy: stored } } });
+    vi.spyOn(Client4, 'getDataRetentionPolicy').mockResolvedValue(reply as never);
+    const result = await store.dispatch(getDataRetentionPolicy());
+    expect((result.error as Error).message).toMatch(/malformed reply for the data-retention policy/);
+    expect(store.getState().entities.general.dataRetentionPolicy).toEqual(stored);
+  });
+
+  it('a record of the expected shape is stored', async () => {
+    const store = createTestStore();
+    const policy = {
+      message_deletion_enabled: true,
+      message_retention_cutoff: 5,
+      file_deletion_enabled: false,
+    };
+    vi.spyOn(Client4, 'getDataRetentionPolicy').mockResolvedValue(policy);
+    expect(await store.dispatch(getDataRetentionPolicy())).toEqual({ data: policy });
+    expect(store.getState().entities.general.dataRetentionPolicy).toEqual(policy);
+  });
+
   it('a failure leaves no stored policy and one new error entry', async () => {
     vi.spyOn(Client4, 'logClientError').mockResolvedValue({});
     const store = createTestStore({

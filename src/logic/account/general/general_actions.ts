@@ -14,6 +14,7 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from '../errors';
 import { bindClientFunc, forceLogoutIfNecessary, FormattedError } from '../helpers';
+import { expectRecord, RETENTION_POLICY_FIELDS } from '../reply_shape';
 
 export function getPing(): ActionFunc<Promise<ActionResult>> {
   return async () => {
@@ -49,12 +50,12 @@ export function getClientConfig(): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
     let config: ClientConfig;
     try {
-      config = await Client4.getClientConfigOld();
+      config = expectRecord<ClientConfig>(await Client4.getClientConfigOld(), 'the client configuration');
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       return { error };
     }
-    Client4.setEnableLogging(config?.EnableDeveloper === 'true');
+    Client4.setEnableLogging(config.EnableDeveloper === 'true');
     dispatch(batchActions([{ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: config }]));
     return { data: config };
   };
@@ -62,12 +63,20 @@ export function getClientConfig(): ActionFunc<Promise<ActionResult>> {
 
 export function getDataRetentionPolicy(): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
-    let policy: unknown;
+    let reply: unknown;
     try {
-      policy = await Client4.getDataRetentionPolicy();
+      reply = await Client4.getDataRetentionPolicy();
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       dispatch(batchActions([{ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, error }, logError(error)]));
+      return { error };
+    }
+    let policy: unknown;
+    try {
+      policy = expectRecord(reply, 'the data-retention policy', RETENTION_POLICY_FIELDS);
+    } catch (error) {
+      // the policy stored before stays: a reply the app cannot read changes nothing
+      void dispatch(logError(error));
       return { error };
     }
     dispatch(batchActions([{ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, data: policy }]));

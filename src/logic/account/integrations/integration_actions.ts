@@ -7,6 +7,7 @@ import { analytics, Client4, type QueryValue } from '@/server_api';
 
 import { errorField, logError } from '../errors';
 import { boundClientFunc, forceLogoutAndLogError } from '../helpers';
+import { expectRecords } from '../reply_shape';
 import { getCurrentChannelId, getCurrentUserId } from '../selector_helpers';
 import { getCurrentTeamId } from '../teams/team_selectors';
 
@@ -55,7 +56,10 @@ export function getCommandAutocompleteSuggestions(
     analytics.trackCommand('get_suggestions_initiated', userInput);
     let suggestions: unknown;
     try {
-      suggestions = await Client4.getCommandAutocompleteSuggestionsList(userInput, teamId, args);
+      suggestions = expectRecords(
+        await Client4.getCommandAutocompleteSuggestionsList(userInput, teamId, args),
+        'the command suggestions',
+      );
     } catch (error) {
       analytics.trackCommand('get_suggestions_failed', userInput, messageOf(error));
       dispatch(

@@ -21,6 +21,15 @@ import { isSessionRejection } from '../helpers';
 import { beginSignOut, clearSignOutGuard, logout } from './logout';
 import { getCurrentUserId } from '../selector_helpers';
 import { autoUpdateTimezone, getDeviceTimezone, isTimezoneEnabled } from '../preferences/timezones';
+import {
+  expectRecord,
+  expectRecords,
+  PREFERENCE_FIELDS,
+  ROLE_FIELDS,
+  SIGNED_IN_USER_FIELDS,
+  TEAM_FIELDS,
+  TEAM_MEMBER_FIELDS,
+} from '../reply_shape';
 
 export { logout };
 
@@ -76,10 +85,11 @@ export function loadMe(user?: UserRecord, skipDevice = false, skipDispatch = fal
       if (deviceToken && !skipDevice && !skipDispatch) {
         await Client4.attachDevice(deviceToken);
       }
-      me = user ?? ((await Client4.getMe()) as UserRecord);
-      if (!me || typeof me !== 'object' || typeof me.id !== 'string') {
-        throw new Error('Received invalid response from the server.');
-      }
+      me = expectRecord<UserRecord>(
+        user ?? (await Client4.getMe()),
+        'the signed-in user',
+        SIGNED_IN_USER_FIELDS,
+      );
     } catch (error) {
       await dispatch(forceLogoutIfNecessary(error));
       return { error };
@@ -88,13 +98,18 @@ export function loadMe(user?: UserRecord, skipDevice = false, skipDispatch = fal
     try {
       analytics.setUserId(me.id);
       analytics.setUserRoles(me.roles ?? '');
-      const [teams, teamMembers, teamUnreads, preferences, config] = await Promise.all([
-        Client4.getMyTeams() as Promise<TeamRecord[]>,
-        Client4.getMyTeamMembers() as Promise<TeamMemberRecord[]>,
-        Client4.getMyTeamUnreads() as Promise<TeamUnreadRecord[]>,
-        Client4.getMyPreferences() as Promise<PreferenceRecord[]>,
-        Client4.getClientConfigOld() as Promise<ClientConfig>,
+      const replies = await Promise.all([
+        Client4.getMyTeams(),
+        Client4.getMyTeamMembers(),
+        Client4.getMyTeamUnreads(),
+        Client4.getMyPreferences(),
+        Client4.getClientConfigOld(),
       ]);
+      const teams = expectRecords<TeamRecord>(replies[0], 'teams', TEAM_FIELDS);
+      const teamMembers = expectRecords<TeamMemberRecord>(replies[1], 'team memberships', TEAM_MEMBER_FIELDS);
+      const teamUnreads = expectRecords<TeamUnreadRecord>(replies[2], 'team unreads', { team_id: 'string' });
+      const preferences = expectRecords<PreferenceRecord>(replies[3], 'preferences', PREFERENCE_FIELDS);
+      const config = expectRecord<ClientConfig>(replies[4], 'the client configuration');
       const data: LoginData = {
         user: me,
         teams,
@@ -105,13 +120,9 @@ export function loadMe(user?: UserRecord, skipDevice = false, skipDispatch = fal
         url: Client4.getUrl(),
         roles: [],
       };
-      const names = roleNames(
-        me.roles,
-        ...(Array.isArray(teamMembers) ? teamMembers : []).map((m) => m.roles),
-      );
+      const names = roleNames(me.roles, ...teamMembers.map((m) => m.roles));
       if (names.length) {
-        const roles = await Client4.getRolesByNames(names);
-        data.roles = Array.isArray(roles) ? (roles as RoleRecord[]) : [];
+        data.roles = expectRecords<RoleRecord>(await Client4.getRolesByNames(names), 'roles', ROLE_FIELDS);
       }
       const actions: GenericAction[] = [{ type: UserTypes.LOGIN, data }];
       if (data.roles.length) {
@@ -151,7 +162,11 @@ export function login(loginId: string, password: string, mfaToken = '', ldapOnly
     const deviceToken = getState().entities.general.deviceToken;
     let user: UserRecord;
     try {
-      user = (await Client4.login(loginId, password, mfaToken, deviceToken, ldapOnly)) as UserRecord;
+      user = expectRecord<UserRecord>(
+        await Client4.login(loginId, password, mfaToken, deviceToken, ldapOnly),
+        'the signed-in user',
+        SIGNED_IN_USER_FIELDS,
+      );
       await setCSRFFromCookie(Client4.getUrl());
     } catch (error) {
       return { error };
@@ -180,11 +195,13 @@ export function ssoLogin(): Thunk<LoginData> {
 export function getMe(): Thunk<{ me: UserRecord; roles: RoleRecord[] }> {
   return async (dispatch) => {
     try {
-      const me = (await Client4.getMe()) as UserRecord;
-      const names = roleNames(me?.roles);
-      const roles = (names.length ? await Client4.getRolesByNames(names) : []) as RoleRecord[];
+      const me = expectRecord<UserRecord>(await Client4.getMe(), 'the signed-in user', SIGNED_IN_USER_FIELDS);
+      const names = roleNames(me.roles);
+      const roles = names.length
+        ? expectRecords<RoleRecord>(await Client4.getRolesByNames(names), 'roles', ROLE_FIELDS)
+        : [];
       const actions: GenericAction[] = [{ type: UserTypes.RECEIVED_ME, data: me }];
-      if (Array.isArray(roles) && roles.length) {
+      if (roles.length) {
         actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
       }
       dispatch(batchActions(actions, 'BATCH_GET_ME'));

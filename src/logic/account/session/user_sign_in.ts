@@ -14,7 +14,8 @@ import { clearSignOutGuard } from './logout';
 import { getMyPreferences } from '../preferences/preference_actions';
 import { loadRolesIfNeeded } from '../roles/role_actions';
 import { getMyTeamMembers, getMyTeamUnreads, getMyTeams } from '../teams/team_actions';
-import { asList, getMe, invalidReply, splitRoles } from '../users/user_actions';
+import { getMe, splitRoles } from '../users/user_actions';
+import { expectRecord, expectRecords, SIGNED_IN_USER_FIELDS, TEAM_MEMBER_FIELDS } from '../reply_shape';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
@@ -35,8 +36,14 @@ export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
       // Both run together; a failure of either ends the load.
       membersRequest.catch(() => undefined);
       unreadsRequest.catch(() => undefined);
-      teamMembers = asList<TeamMemberRecord>(await membersRequest).map((member) => ({ ...member }));
-      const teamUnreads = asList<TeamUnreadRecord>(await unreadsRequest);
+      teamMembers = expectRecords<TeamMemberRecord>(
+        await membersRequest,
+        'team memberships',
+        TEAM_MEMBER_FIELDS,
+      ).map((member) => ({ ...member }));
+      const teamUnreads = expectRecords<TeamUnreadRecord>(await unreadsRequest, 'team unreads', {
+        team_id: 'string',
+      });
       for (const unread of teamUnreads) {
         // An unread entry without a membership of its team has nothing to merge into.
         const member = teamMembers.find((m) => m.team_id === unread.team_id);
@@ -95,8 +102,11 @@ function passwordLogin(request: (deviceToken: string) => Promise<unknown>): Thun
     const deviceToken = getState().entities.general.deviceToken;
     let user: UserRecord;
     try {
-      user = (await request(deviceToken)) as UserRecord;
-      if (!user || typeof user !== 'object' || typeof user.id !== 'string') throw invalidReply();
+      user = expectRecord<UserRecord>(
+        await request(deviceToken),
+        'the signed-in user',
+        SIGNED_IN_USER_FIELDS,
+      );
     } catch (error) {
       dispatch(batchActions([{ type: UserTypes.LOGIN_FAILURE, error }, logError(error)]));
       return { error };

@@ -21,6 +21,7 @@ import { loadRolesIfNeeded } from '../roles/role_actions';
 import { getCurrentUserId } from '../selector_helpers';
 import { getStatusesByIds } from '../users/status_actions';
 import { getProfilesByIds } from '../users/user_actions';
+import { expectRecord, expectRecords, ROLE_FIELDS, TEAM_FIELDS, TEAM_MEMBER_FIELDS } from '../reply_shape';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
@@ -80,17 +81,22 @@ export function getTeams(
   return async (dispatch, getState) => {
     dispatch({ type: TeamTypes.GET_TEAMS_REQUEST, data: null });
     let reply: unknown;
+    let teams: TeamRecord[];
     try {
       reply = await Client4.getTeams(page, perPage, includeTotalCount);
+      teams = expectRecords<TeamRecord>(
+        includeTotalCount ? expectRecord(reply, 'a page of teams').teams : reply,
+        'teams',
+        TEAM_FIELDS,
+      );
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       dispatch({ type: TeamTypes.GET_TEAMS_FAILURE, error });
       void dispatch(logError(error));
       return { error };
     }
-    const teams = includeTotalCount ? errorField(reply, 'teams') : reply;
     const actions: GenericAction[] = [
-      { type: TeamTypes.RECEIVED_TEAMS_LIST, data: Array.isArray(teams) ? teams : [] },
+      { type: TeamTypes.RECEIVED_TEAMS_LIST, data: teams },
       { type: TeamTypes.GET_TEAMS_SUCCESS, data: reply },
     ];
     if (includeTotalCount) {
@@ -105,17 +111,19 @@ export function searchTeams(term: string, page?: number, perPage?: number): Thun
   return async (dispatch, getState) => {
     dispatch({ type: TeamTypes.GET_TEAMS_REQUEST, data: null });
     let reply: unknown;
+    let teams: TeamRecord[];
     try {
       reply = await Client4.searchTeams(term, page, perPage);
+      // the server answers with the list itself, or with a page holding it
+      const listed = Array.isArray(reply) ? reply : expectRecord(reply, 'a page of teams').teams;
+      teams = expectRecords<TeamRecord>(listed, 'teams', TEAM_FIELDS);
     } catch (error) {
       return failWith(error, dispatch, getState, TeamTypes.GET_TEAMS_FAILURE);
     }
-    const listed = errorField(reply, 'teams');
-    const teams = !Array.isArray(reply) && Array.isArray(listed) ? listed : reply;
     dispatch(
       batchActions(
         [
-          { type: TeamTypes.RECEIVED_TEAMS_LIST, data: Array.isArray(teams) ? teams : [] },
+          { type: TeamTypes.RECEIVED_TEAMS_LIST, data: teams },
           { type: TeamTypes.GET_TEAMS_SUCCESS, data: null },
         ],
         'BATCH_SEARCH_TEAMS',
@@ -141,7 +149,7 @@ export function createTeam(team: Partial<TeamRecord>): Thunk {
   return async (dispatch, getState) => {
     let created: TeamRecord;
     try {
-      created = (await Client4.createTeam(team)) as TeamRecord;
+      created = expectRecord<TeamRecord>(await Client4.createTeam(team), 'a team', TEAM_FIELDS);
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -291,7 +299,11 @@ export function addUserToTeam(teamId: string, userId: string): Thunk {
   return async (dispatch, getState) => {
     let member: TeamMemberRecord;
     try {
-      member = (await Client4.addToTeam(teamId, userId)) as TeamMemberRecord;
+      member = expectRecord<TeamMemberRecord>(
+        await Client4.addToTeam(teamId, userId),
+        'a team membership',
+        TEAM_MEMBER_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -310,8 +322,8 @@ export function addUserToTeam(teamId: string, userId: string): Thunk {
       );
       if (missing.length) {
         try {
-          const roles = await Client4.getRolesByNames(missing);
-          if (Array.isArray(roles) && roles.length) {
+          const roles = expectRecords(await Client4.getRolesByNames(missing), 'roles', ROLE_FIELDS);
+          if (roles.length) {
             actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
           }
         } catch {
@@ -328,7 +340,11 @@ export function addUsersToTeam(teamId: string, userIds: string[]): Thunk {
   return async (dispatch, getState) => {
     let members: TeamMemberRecord[];
     try {
-      members = (await Client4.addUsersToTeam(teamId, userIds)) as TeamMemberRecord[];
+      members = expectRecords<TeamMemberRecord>(
+        await Client4.addUsersToTeam(teamId, userIds),
+        'team memberships',
+        TEAM_MEMBER_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -354,11 +370,15 @@ export function addUsersToTeamGracefully(teamId: string, userIds: string[]): Thu
   return async (dispatch, getState) => {
     let results: Array<{ user_id: string; member?: TeamMemberRecord; error?: unknown }>;
     try {
-      results = (await Client4.addUsersToTeamGracefully(teamId, userIds)) as typeof results;
+      results = expectRecords<(typeof results)[number]>(
+        await Client4.addUsersToTeamGracefully(teamId, userIds),
+        'the users added to a team',
+        { user_id: 'string' },
+      );
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
-    const added = (Array.isArray(results) ? results : []).filter((result) => !result.error);
+    const added = results.filter((result) => !result.error);
     dispatch(
       batchActions(
         [

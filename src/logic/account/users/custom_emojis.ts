@@ -8,6 +8,7 @@ import { batchActions, type ActionFunc, type ActionResult } from '@/domain/store
 import { Client4 } from '@/server_api';
 
 import { failAfterLogging } from '../helpers';
+import { ID_FIELDS, expectRecords } from '../reply_shape';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -22,7 +23,11 @@ export function getAllCustomEmojis(perPage: number = General.PAGE_SIZE_MAXIMUM):
     for (let page = 0; ; page++) {
       let records: CustomEmojiRecord[];
       try {
-        records = (await Client4.getCustomEmojis(page, perPage, Emoji.SORT_BY_NAME)) as CustomEmojiRecord[];
+        records = expectRecords<CustomEmojiRecord>(
+          await Client4.getCustomEmojis(page, perPage, Emoji.SORT_BY_NAME),
+          'custom emojis',
+          ID_FIELDS,
+        );
       } catch (error) {
         return failAfterLogging(error, dispatch, getState);
       }

@@ -1,7 +1,10 @@
-import { ENGLISH_CATALOGUE, getTranslations, resetDateLocale } from '@/i18n';
+import { ENGLISH_CATALOGUE, getTranslations, loadTranslations, resetDateLocale } from '@/i18n';
 import type { GlobalState } from '@/domain/store';
 
 import { getCurrentLocale, getCurrentUserLocale, getTranslationsForState } from './locale_selectors';
+
+// The German texts load on demand; the table below reads them at once.
+await loadTranslations('de');
 
 function stateWith(locale?: string, signedIn = true): GlobalState {
   return {

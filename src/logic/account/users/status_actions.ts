@@ -16,6 +16,7 @@ import { Client4 } from '@/server_api';
 import { logError } from '../errors';
 import { bindClientFunc, forceLogoutAndLogError } from '../helpers';
 import { getCurrentUserId } from '../selector_helpers';
+import { ID_FIELDS, expectRecord, expectRecords } from '../reply_shape';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
@@ -166,7 +167,11 @@ export function createUserAccessToken(userId: string, description: string): Thun
   return async (dispatch, getState) => {
     let data: UserAccessTokenRecord;
     try {
-      data = (await Client4.createUserAccessToken(userId, description)) as UserAccessTokenRecord;
+      data = expectRecord<UserAccessTokenRecord>(
+        await Client4.createUserAccessToken(userId, description),
+        'an access token',
+        ID_FIELDS,
+      );
     } catch (error) {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
@@ -185,7 +190,11 @@ export function getUserAccessToken(tokenId: string): Thunk {
   return async (dispatch, getState) => {
     let data: UserAccessTokenRecord;
     try {
-      data = (await Client4.getUserAccessToken(tokenId)) as UserAccessTokenRecord;
+      data = expectRecord<UserAccessTokenRecord>(
+        await Client4.getUserAccessToken(tokenId),
+        'an access token',
+        ID_FIELDS,
+      );
     } catch (error) {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
@@ -216,7 +225,11 @@ export function getUserAccessTokensForUser(
   return async (dispatch, getState) => {
     let data: UserAccessTokenRecord[];
     try {
-      data = (await Client4.getUserAccessTokensForUser(userId, page, perPage)) as UserAccessTokenRecord[];
+      data = expectRecords<UserAccessTokenRecord>(
+        await Client4.getUserAccessTokensForUser(userId, page, perPage),
+        'access tokens',
+        ID_FIELDS,
+      );
     } catch (error) {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };

@@ -13,19 +13,15 @@ import { loadRolesIfNeeded } from '../roles/role_actions';
 import { getCurrentUserId } from '../selector_helpers';
 import { getStatusesByIds } from './status_actions';
 import { removeUserFromList } from './user_utils';
+import { expectRecord, expectRecords, USER_FIELDS } from '../reply_shape';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 type QueryOptions = Record<string, QueryValue>;
 
 /** The error of a reply that is not the list a route promises. */
-export function invalidReply(): Error {
-  return new Error('Received invalid response from the server.');
-}
-
-/** The reply as a list; `invalidReply` when it is not one. */
-export function asList<T>(reply: unknown): T[] {
-  if (!Array.isArray(reply)) throw invalidReply();
-  return reply as T[];
+/** The reply as a list of users; a `MalformedReplyError` when it is not one. */
+export function asUserList(reply: unknown): UserRecord[] {
+  return expectRecords<UserRecord>(reply, 'users', USER_FIELDS);
 }
 
 /** The role names of a blank-separated role text. */
@@ -39,7 +35,7 @@ function profilesListAction(request: () => Promise<unknown>): Thunk {
     const currentUserId = getCurrentUserId(getState());
     let profiles: UserRecord[];
     try {
-      profiles = asList<UserRecord>(await request());
+      profiles = asUserList(await request());
     } catch (error) {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
@@ -105,7 +101,7 @@ function profilesInAction(
     const currentUserId = getCurrentUserId(getState());
     let profiles: UserRecord[];
     try {
-      profiles = asList<UserRecord>(await request());
+      profiles = asUserList(await request());
     } catch (error) {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
@@ -183,17 +179,22 @@ export function getProfilesInGroupChannels(channelIds: string[]): Thunk {
     const currentUserId = getCurrentUserId(getState());
     let channelProfiles: Record<string, UserRecord[]>;
     try {
-      channelProfiles = (await Client4.getProfilesInGroupChannels(
+      const reply = (await Client4.getProfilesInGroupChannels(
         channelIds.slice(0, General.MAX_GROUP_CHANNELS_FOR_PROFILES),
-      )) as Record<string, UserRecord[]>;
-      if (!channelProfiles || typeof channelProfiles !== 'object') throw invalidReply();
+      )) as Record<string, unknown>;
+      channelProfiles = Object.fromEntries(
+        Object.entries(expectRecord(reply, 'the users of group channels')).map(([id, users]) => [
+          id,
+          asUserList(users),
+        ]),
+      );
     } catch (error) {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
     const actions: GenericAction[] = [];
     for (const [channelId, profiles] of Object.entries(channelProfiles)) {
-      const list = Array.isArray(profiles) ? profiles : [];
+      const list = profiles;
       actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL, data: list, id: channelId });
       actions.push({
         type: UserTypes.RECEIVED_PROFILES_LIST,
@@ -233,8 +234,14 @@ export function autocompleteUsers(
     const currentUserId = getCurrentUserId(getState());
     let reply: { users: UserRecord[]; out_of_channel?: UserRecord[] };
     try {
-      reply = (await Client4.autocompleteUsers(term, teamId, channelId, options)) as typeof reply;
-      if (!reply || !Array.isArray(reply.users)) throw invalidReply();
+      const answer = expectRecord(
+        await Client4.autocompleteUsers(term, teamId, channelId, options),
+        'the user suggestions',
+      );
+      reply = { users: asUserList(answer.users) };
+      if (answer.out_of_channel !== undefined && answer.out_of_channel !== null) {
+        reply.out_of_channel = asUserList(answer.out_of_channel);
+      }
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       dispatch(batchActions([{ type: UserTypes.AUTOCOMPLETE_USERS_FAILURE, error }, logError(error)]));
@@ -268,7 +275,7 @@ export function searchProfiles(term: string, options: Record<string, string | un
     const currentUserId = getCurrentUserId(getState());
     let profiles: UserRecord[];
     try {
-      profiles = asList<UserRecord>(await Client4.searchUsers(term, options));
+      profiles = asUserList(await Client4.searchUsers(term, options));
     } catch (error) {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };

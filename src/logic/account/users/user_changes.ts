@@ -12,6 +12,7 @@ import { boundClientFunc, forceLogoutAndLogError } from '../helpers';
 import { loadRolesIfNeeded } from '../roles/role_actions';
 
 import { splitRoles } from './user_actions';
+import { USER_FIELDS, expectRecord } from '../reply_shape';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
@@ -20,7 +21,7 @@ export function updateMe(user: Partial<UserRecord>): Thunk {
     dispatch({ type: UserTypes.UPDATE_ME_REQUEST, data: null });
     let data: UserRecord;
     try {
-      data = (await Client4.patchMe(user)) as UserRecord;
+      data = expectRecord<UserRecord>(await Client4.patchMe(user), 'a user', USER_FIELDS);
     } catch (error) {
       dispatch(batchActions([{ type: UserTypes.UPDATE_ME_FAILURE, error }, logError(error)]));
       return { error };
@@ -100,7 +101,7 @@ export function patchUser(user: Partial<UserRecord> & { id: string }): Thunk {
   return async (dispatch) => {
     let data: UserRecord;
     try {
-      data = (await Client4.patchUser(user)) as UserRecord;
+      data = expectRecord<UserRecord>(await Client4.patchUser(user), 'a user', USER_FIELDS);
     } catch (error) {
       void dispatch(logError(error));
       return { error };
@@ -113,7 +114,11 @@ export function createUser(user: Partial<UserRecord>, token?: string, inviteId?:
   return async (dispatch, getState) => {
     let created: UserRecord;
     try {
-      created = (await Client4.createUser(user, token, inviteId)) as UserRecord;
+      created = expectRecord<UserRecord>(
+        await Client4.createUser(user, token, inviteId),
+        'a user',
+        USER_FIELDS,
+      );
     } catch (error) {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };

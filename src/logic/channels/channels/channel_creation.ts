@@ -10,6 +10,7 @@ import { loadRolesIfNeeded, logError, savePreferences } from '@/logic/account';
 import { Client4 } from '@/server_api';
 
 import { failWith, roleNamesOf } from '../action_helpers';
+import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecord } from '@/logic/account';
 
 /** The membership the creating user holds before the server has sent one. */
 export function freshMembership(channel: ChannelRecord, userId: string, roles: string): ChannelMemberRecord {
@@ -36,7 +37,11 @@ export function createChannel(
   return async (dispatch, getState) => {
     let created: ChannelRecord;
     try {
-      created = (await Client4.createChannel(channel)) as ChannelRecord;
+      created = expectRecord<ChannelRecord>(
+        await Client4.createChannel(channel),
+        'a channel',
+        CHANNEL_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.CREATE_CHANNEL_FAILURE);
     }
@@ -70,7 +75,11 @@ export function createDirectChannel(
 
     let created: ChannelRecord;
     try {
-      created = (await Client4.createDirectChannel([userId, otherUserId])) as ChannelRecord;
+      created = expectRecord<ChannelRecord>(
+        await Client4.createDirectChannel([userId, otherUserId]),
+        'a channel',
+        CHANNEL_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.CREATE_CHANNEL_FAILURE);
     }
@@ -118,7 +127,11 @@ export function createGroupChannel(userIds: string[]): ActionFunc<Promise<Action
 
     let created: ChannelRecord;
     try {
-      created = (await Client4.createGroupChannel(userIds)) as ChannelRecord;
+      created = expectRecord<ChannelRecord>(
+        await Client4.createGroupChannel(userIds),
+        'a channel',
+        CHANNEL_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.CREATE_CHANNEL_FAILURE);
     }
@@ -130,7 +143,11 @@ export function createGroupChannel(userIds: string[]): ActionFunc<Promise<Action
         member = stored;
       } else {
         try {
-          member = (await Client4.getMyChannelMember(created.id)) as ChannelMemberRecord;
+          member = expectRecord<ChannelMemberRecord>(
+            await Client4.getMyChannelMember(created.id),
+            'a channel membership',
+            CHANNEL_MEMBER_FIELDS,
+          );
         } catch (error) {
           void dispatch(logError(error));
         }

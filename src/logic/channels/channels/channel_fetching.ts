@@ -17,6 +17,14 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { failWith, roleNamesOf } from '../action_helpers';
 import { getChannelsIdForTeam } from './channel_rules';
+import {
+  CHANNEL_FIELDS,
+  CHANNEL_MEMBER_FIELDS,
+  TEAM_FIELDS,
+  expectRecord,
+  expectRecords,
+  expectTexts,
+} from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -42,8 +50,8 @@ export function fetchMyChannelsAndMembers(
         Client4.getMyChannels(teamId, includeDeleted),
         Client4.getMyChannelMembers(teamId),
       ]);
-      channels = replies[0] as ChannelRecord[];
-      members = replies[1] as ChannelMemberRecord[];
+      channels = expectRecords<ChannelRecord>(replies[0], 'channels', CHANNEL_FIELDS);
+      members = expectRecords<ChannelMemberRecord>(replies[1], 'channel memberships', CHANNEL_MEMBER_FIELDS);
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.CHANNELS_FAILURE);
     }
@@ -73,8 +81,8 @@ export function getChannelAndMyMember(
         Client4.getChannel(channelId),
         Client4.getMyChannelMember(channelId),
       ]);
-      channel = replies[0] as ChannelRecord;
-      member = replies[1] as ChannelMemberRecord;
+      channel = expectRecord<ChannelRecord>(replies[0], 'a channel', CHANNEL_FIELDS);
+      member = expectRecord<ChannelMemberRecord>(replies[1], 'a channel membership', CHANNEL_MEMBER_FIELDS);
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.CHANNELS_FAILURE);
     }
@@ -97,13 +105,17 @@ export function getChannelByNameAndTeamName(
   return async (dispatch, getState) => {
     let team: TeamRecord;
     try {
-      team = (await Client4.getTeamByName(teamName)) as TeamRecord;
+      team = expectRecord<TeamRecord>(await Client4.getTeamByName(teamName), 'a team', TEAM_FIELDS);
     } catch (error) {
       return failWith(error, dispatch, getState, TeamTypes.GET_TEAMS_FAILURE);
     }
     let channel: ChannelRecord;
     try {
-      channel = (await Client4.getChannelByName(team.id, channelName, includeDeleted)) as ChannelRecord;
+      channel = expectRecord<ChannelRecord>(
+        await Client4.getChannelByName(team.id, channelName, includeDeleted),
+        'a channel',
+        CHANNEL_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.CHANNELS_FAILURE);
     }
@@ -125,7 +137,11 @@ export function getChannelMembers(
   return async (dispatch, getState) => {
     let members: ChannelMemberRecord[];
     try {
-      members = (await Client4.getChannelMembers(channelId, page, perPage)) as ChannelMemberRecord[];
+      members = expectRecords<ChannelMemberRecord>(
+        await Client4.getChannelMembers(channelId, page, perPage),
+        'channel memberships',
+        CHANNEL_MEMBER_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -157,7 +173,7 @@ export function getChannel(channelId: string): Thunk<ChannelRecord> {
   return async (dispatch, getState) => {
     let channel: ChannelRecord;
     try {
-      channel = (await Client4.getChannel(channelId)) as ChannelRecord;
+      channel = expectRecord<ChannelRecord>(await Client4.getChannel(channelId), 'a channel', CHANNEL_FIELDS);
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.CHANNELS_FAILURE);
     }
@@ -172,7 +188,7 @@ function teamChannelList(teamId: string, request: () => Promise<unknown>): Thunk
     dispatch({ type: ChannelTypes.GET_CHANNELS_REQUEST, data: null });
     let channels: ChannelRecord[];
     try {
-      channels = (await request()) as ChannelRecord[];
+      channels = expectRecords<ChannelRecord>(await request(), 'channels', CHANNEL_FIELDS);
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.GET_CHANNELS_FAILURE);
     }
@@ -216,7 +232,11 @@ export function getArchivedChannels(
   return async (dispatch, getState) => {
     let channels: ChannelRecord[];
     try {
-      channels = (await Client4.getArchivedChannels(teamId, page, perPage)) as ChannelRecord[];
+      channels = expectRecords<ChannelRecord>(
+        await Client4.getArchivedChannels(teamId, page, perPage),
+        'channels',
+        CHANNEL_FIELDS,
+      );
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       return { error };
@@ -236,13 +256,11 @@ export function getAllChannels(
     dispatch({ type: ChannelTypes.GET_ALL_CHANNELS_REQUEST, data: null });
     let channels: ChannelRecord[];
     try {
-      channels = (await Client4.getAllChannels(
-        page,
-        perPage,
-        notAssociatedToGroup,
-        excludeDefaultChannels,
-        false,
-      )) as ChannelRecord[];
+      channels = expectRecords<ChannelRecord>(
+        await Client4.getAllChannels(page, perPage, notAssociatedToGroup, excludeDefaultChannels, false),
+        'channels',
+        CHANNEL_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.GET_ALL_CHANNELS_FAILURE);
     }
@@ -301,17 +319,28 @@ export function searchAllChannels(
     dispatch({ type: ChannelTypes.GET_ALL_CHANNELS_REQUEST, data: null });
     let reply: ChannelRecord[] | { channels: ChannelRecord[] };
     try {
-      reply = (await Client4.searchAllChannels(
+      const answer = await Client4.searchAllChannels(
         term,
         notAssociatedToGroup,
         excludeDefaultChannels,
         page,
         perPage,
-      )) as ChannelRecord[] | { channels: ChannelRecord[] };
+      );
+      // the server answers with the list itself, or with a page holding it
+      reply = Array.isArray(answer)
+        ? expectRecords<ChannelRecord>(answer, 'channels', CHANNEL_FIELDS)
+        : {
+            ...expectRecord(answer, 'a page of channels'),
+            channels: expectRecords<ChannelRecord>(
+              (answer as { channels?: unknown }).channels,
+              'channels',
+              CHANNEL_FIELDS,
+            ),
+          };
     } catch (error) {
       return failWith(error, dispatch, getState, ChannelTypes.GET_ALL_CHANNELS_FAILURE);
     }
-    const channels = Array.isArray(reply) ? reply : (reply?.channels ?? []);
+    const channels = Array.isArray(reply) ? reply : reply.channels;
     dispatch(
       batchActions([
         { type: ChannelTypes.RECEIVED_ALL_CHANNELS, data: channels },
@@ -326,7 +355,9 @@ export function getChannelStats(channelId: string): Thunk {
   return async (dispatch, getState) => {
     let stats: unknown;
     try {
-      stats = await Client4.getChannelStats(channelId);
+      stats = expectRecord(await Client4.getChannelStats(channelId), 'the channel statistics', {
+        channel_id: 'string',
+      });
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -338,7 +369,9 @@ export function getChannelStats(channelId: string): Thunk {
 export function getChannelTimezones(channelId: string): Thunk<string[]> {
   return async (dispatch, getState) => {
     try {
-      return { data: (await Client4.getChannelTimezones(channelId)) as unknown as string[] };
+      return {
+        data: expectTexts(await Client4.getChannelTimezones(channelId), 'the time zones of a channel'),
+      };
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -349,7 +382,11 @@ export function getMyChannelMembers(teamId: string): Thunk<ChannelMemberRecord[]
   return async (dispatch, getState) => {
     let members: ChannelMemberRecord[];
     try {
-      members = (await Client4.getMyChannelMembers(teamId)) as ChannelMemberRecord[];
+      members = expectRecords<ChannelMemberRecord>(
+        await Client4.getMyChannelMembers(teamId),
+        'channel memberships',
+        CHANNEL_MEMBER_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -415,7 +452,7 @@ export function getChannelModerations(channelId: string): Thunk<{ channelId: str
   return async (dispatch, getState) => {
     let moderations: unknown;
     try {
-      moderations = await Client4.getChannelModerations(channelId);
+      moderations = expectRecords(await Client4.getChannelModerations(channelId), 'the channel moderations');
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       void dispatch(logError(error));

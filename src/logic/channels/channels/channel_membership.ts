@@ -20,6 +20,7 @@ import { failWith, roleNamesOf } from '../action_helpers';
 import type { ChannelNotifyProps, ConfigMap, IdMap } from './channel_rules';
 import { compareNotifyProps, getChannelByName } from './channel_rules';
 import { getChannelsNameMapInTeam, getRedirectChannelNameForTeam } from './channel_selectors';
+import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecord } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -41,14 +42,34 @@ export function joinChannel(
     let member: ChannelMemberRecord | null;
     try {
       if (channelId) {
-        member = (await Client4.addToChannel(userId, channelId, '')) as ChannelMemberRecord;
-        channel = (await Client4.getChannel(channelId)) as ChannelRecord;
+        member = expectRecord<ChannelMemberRecord>(
+          await Client4.addToChannel(userId, channelId, ''),
+          'a channel membership',
+          CHANNEL_MEMBER_FIELDS,
+        );
+        channel = expectRecord<ChannelRecord>(
+          await Client4.getChannel(channelId),
+          'a channel',
+          CHANNEL_FIELDS,
+        );
       } else {
-        channel = (await Client4.getChannelByName(teamId, channelName!, true)) as ChannelRecord;
+        channel = expectRecord<ChannelRecord>(
+          await Client4.getChannelByName(teamId, channelName!, true),
+          'a channel',
+          CHANNEL_FIELDS,
+        );
         if (channel.type === General.GM_CHANNEL || channel.type === General.DM_CHANNEL) {
-          member = (await Client4.getChannelMember(channel.id, userId)) as ChannelMemberRecord;
+          member = expectRecord<ChannelMemberRecord>(
+            await Client4.getChannelMember(channel.id, userId),
+            'a channel membership',
+            CHANNEL_MEMBER_FIELDS,
+          );
         } else {
-          member = (await Client4.addToChannel(userId, channel.id, '')) as ChannelMemberRecord;
+          member = expectRecord<ChannelMemberRecord>(
+            await Client4.addToChannel(userId, channel.id, ''),
+            'a channel membership',
+            CHANNEL_MEMBER_FIELDS,
+          );
         }
       }
     } catch (error) {
@@ -112,7 +133,11 @@ export function addChannelMember(
   return async (dispatch, getState) => {
     let member: ChannelMemberRecord;
     try {
-      member = (await Client4.addToChannel(userId, channelId, postRootId)) as ChannelMemberRecord;
+      member = expectRecord<ChannelMemberRecord>(
+        await Client4.addToChannel(userId, channelId, postRootId),
+        'a channel membership',
+        CHANNEL_MEMBER_FIELDS,
+      );
     } catch (error) {
       return failWith(error, dispatch, getState);
     }

@@ -23,6 +23,7 @@ import {
   getNonExistentEmoji,
   parseNeededCustomEmojisFromText,
 } from './emoji_selectors';
+import { ID_FIELDS, expectRecord, expectRecords } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -52,7 +53,11 @@ export function getCustomEmojis(
   return async (dispatch, getState) => {
     let records: CustomEmojiRecord[];
     try {
-      records = (await Client4.getCustomEmojis(page, perPage, sort)) as CustomEmojiRecord[];
+      records = expectRecords<CustomEmojiRecord>(
+        await Client4.getCustomEmojis(page, perPage, sort),
+        'custom emojis',
+        ID_FIELDS,
+      );
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
     }
@@ -66,7 +71,11 @@ export function getCustomEmojiByName(name: string): Thunk<CustomEmojiRecord> {
   return async (dispatch, getState) => {
     let record: CustomEmojiRecord;
     try {
-      record = (await Client4.getCustomEmojiByName(name)) as CustomEmojiRecord;
+      record = expectRecord<CustomEmojiRecord>(
+        await Client4.getCustomEmojiByName(name),
+        'a custom emoji',
+        ID_FIELDS,
+      );
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       if (statusCodeOf(error) === 404) {
@@ -108,7 +117,11 @@ export function autocompleteCustomEmojis(name: string): Thunk<CustomEmojiRecord[
   return async (dispatch, getState) => {
     let records: CustomEmojiRecord[];
     try {
-      records = (await Client4.autocompleteCustomEmoji(name)) as CustomEmojiRecord[];
+      records = expectRecords<CustomEmojiRecord>(
+        await Client4.autocompleteCustomEmoji(name),
+        'custom emojis',
+        ID_FIELDS,
+      );
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
     }
@@ -125,7 +138,11 @@ export function searchCustomEmojis(
   return async (dispatch, getState) => {
     let records: CustomEmojiRecord[];
     try {
-      records = (await Client4.searchCustomEmoji(term, options)) as CustomEmojiRecord[];
+      records = expectRecords<CustomEmojiRecord>(
+        await Client4.searchCustomEmoji(term, options),
+        'custom emojis',
+        ID_FIELDS,
+      );
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
     }
@@ -198,7 +215,11 @@ export function getEmojisInPosts(posts: readonly PostRecord[]): ActionFunc<Promi
     const answers = await Promise.all(
       names.map(async (name): Promise<CustomEmojiRecord | typeof NOT_FOUND | null> => {
         try {
-          return (await Client4.getCustomEmojiByName(name)) as CustomEmojiRecord;
+          return expectRecord<CustomEmojiRecord>(
+            await Client4.getCustomEmojiByName(name),
+            'a custom emoji',
+            ID_FIELDS,
+          );
         } catch (error) {
           return statusCodeOf(error) === 404 ? NOT_FOUND : null;
         }

@@ -37,6 +37,7 @@ import { getPostThread } from './post_fetching';
 import { isCombinedUserActivityPost } from './post_list';
 import { newPostReading } from './post_rules';
 import { receivedNewPost, receivedPost } from './post_sending';
+import { POST_FIELDS, REACTION_FIELDS, expectRecord, expectRecords } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -49,7 +50,7 @@ export function editPost(post: PostRecord): Thunk<PostRecord> {
   return async (dispatch, getState) => {
     let answer: PostRecord;
     try {
-      answer = (await Client4.patchPost(post)) as PostRecord;
+      answer = expectRecord<PostRecord>(await Client4.patchPost(post), 'a post', POST_FIELDS);
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       return { error };
@@ -150,7 +151,11 @@ export function addReaction(postId: string, emojiName: string): Thunk<boolean> {
     const userId = getState().entities.users.currentUserId;
     let reaction: ReactionRecord;
     try {
-      reaction = (await Client4.addReaction(userId, postId, emojiName)) as ReactionRecord;
+      reaction = expectRecord<ReactionRecord>(
+        await Client4.addReaction(userId, postId, emojiName),
+        'a reaction',
+        REACTION_FIELDS,
+      );
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
     }
@@ -196,7 +201,11 @@ export function getReactionsForPost(
   return async (dispatch, getState) => {
     let reactions: ReactionRecord[];
     try {
-      reactions = (await Client4.getReactionsForPost(postId)) as ReactionRecord[];
+      reactions = expectRecords<ReactionRecord>(
+        await Client4.getReactionsForPost(postId),
+        'reactions',
+        REACTION_FIELDS,
+      );
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
     }
@@ -243,7 +252,11 @@ export function setUnreadPost(userId: string, postId: string): Thunk<ChannelUnre
 
     let unreadChan: Parameters<typeof getUnreadPostData>[0];
     try {
-      unreadChan = (await Client4.markPostAsUnread(userId, postId)) as typeof unreadChan;
+      unreadChan = expectRecord<typeof unreadChan>(
+        await Client4.markPostAsUnread(userId, postId),
+        'the channel marked unread',
+        { channel_id: 'string', msg_count: 'number', mention_count: 'number', last_viewed_at: 'number' },
+      );
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       await dispatch(logError(error));

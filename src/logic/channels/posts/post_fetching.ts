@@ -25,6 +25,7 @@ import { failAfterLogging } from '../action_helpers';
 import { getCustomEmojisByName } from '../emoji/emoji_actions';
 import { getNeededCustomEmojis } from '../emoji/emoji_selectors';
 import { receivedPost } from './post_sending';
+import { POST_FIELDS, expectPostListPage, expectRecord } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -67,17 +68,6 @@ export function receivedPostsAfter(
 
 export function receivedPostsInThread(page: PostListPage, rootId: string): GenericAction {
   return { type: PostTypes.RECEIVED_POSTS_IN_THREAD, data: page, rootId };
-}
-
-/** Whether a reply has the shape of a page of posts. */
-export function isPostListPage(page: unknown): page is PostListPage {
-  return Boolean(
-    page &&
-    typeof page === 'object' &&
-    Array.isArray((page as PostListPage).order) &&
-    (page as PostListPage).posts &&
-    typeof (page as PostListPage).posts === 'object',
-  );
 }
 
 /** The posts of a map or a list, as a list. */
@@ -156,7 +146,7 @@ export function getPost(postId: string): Thunk<PostRecord> {
   return async (dispatch, getState) => {
     let post: PostRecord;
     try {
-      post = (await Client4.getPost(postId)) as PostRecord;
+      post = expectRecord<PostRecord>(await Client4.getPost(postId), 'a post', POST_FIELDS);
       if (!post || typeof post !== 'object' || typeof post.id !== 'string') {
         throw new Error('Malformed post from the server');
       }
@@ -174,8 +164,7 @@ export function getPostThread(rootId: string): Thunk<PostListPage> {
     dispatch({ type: PostTypes.GET_POST_THREAD_REQUEST });
     let page: PostListPage;
     try {
-      page = (await Client4.getPostThread(rootId)) as PostListPage;
-      if (!isPostListPage(page)) throw new Error('Malformed post thread from the server');
+      page = expectPostListPage<PostListPage>(await Client4.getPostThread(rootId));
     } catch (error) {
       return failAfterLogging(error, dispatch, getState, PostTypes.GET_POST_THREAD_FAILURE);
     }
@@ -198,8 +187,7 @@ function pageFetch(
   return async (dispatch, getState) => {
     let page: PostListPage;
     try {
-      page = (await request()) as PostListPage;
-      if (!isPostListPage(page)) throw new Error('Malformed post page from the server');
+      page = expectPostListPage<PostListPage>(await request());
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
     }
@@ -285,14 +273,16 @@ export function getPostsAround(
     let before: PostListPage;
     try {
       let thread: PostListPage;
-      [after, thread, before] = (await Promise.all([
+      const pages = await Promise.all([
         Client4.getPostsAfter(channelId, postId, 0, perPage),
         Client4.getPostThread(postId),
         Client4.getPostsBefore(channelId, postId, 0, perPage),
-      ])) as [PostListPage, PostListPage, PostListPage];
-      if (!isPostListPage(after) || !isPostListPage(before) || !thread || typeof thread !== 'object') {
-        throw new Error('Malformed post page from the server');
-      }
+      ]);
+      [after, thread, before] = pages.map((page) => expectPostListPage<PostListPage>(page)) as [
+        PostListPage,
+        PostListPage,
+        PostListPage,
+      ];
       joined = joinPostsAround(postId, after, thread, before);
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);

@@ -38,19 +38,19 @@ import {
 } from './post_fetching';
 import { getPostIdsInChannel } from './post_selectors';
 import { receivedNewPost, receivedPost } from './post_sending';
+import {
+  expectPostListPage,
+  expectRecord,
+  expectRecords,
+  POST_FIELDS,
+  STATUS_FIELDS,
+  USER_FIELDS,
+} from '@/logic/account';
 
 type Loader<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
 function hasPosts(page: PostListPage | null | undefined): page is PostListPage {
   return Boolean(page && page.posts && Object.keys(page.posts).length > 0);
-}
-
-function isPage(page: unknown): page is PostListPage {
-  return Boolean(page && typeof page === 'object' && Array.isArray((page as PostListPage).order));
-}
-
-function malformed(): ActionResult<never> {
-  return { error: new Error('Malformed post page from the server') };
 }
 
 /** The profiles and statuses that the posts need, as actions; an empty list on any failure. */
@@ -78,15 +78,18 @@ export function getPostsAdditionalDataBatch(
         statusIds.size > 0 ? Client4.getStatusesByIds([...statusIds]) : Promise.resolve(null),
       ]);
       const actions: GenericAction[] = [];
-      const profilesAction = (list: unknown) => {
-        if (!Array.isArray(list) || list.length === 0) return;
-        const others = removeUserFromList(currentUserId, [...(list as UserRecord[])]);
+      const profilesAction = (reply: unknown) => {
+        if (reply === null) return;
+        const list = expectRecords<UserRecord>(reply, 'users', USER_FIELDS);
+        if (list.length === 0) return;
+        const others = removeUserFromList(currentUserId, [...list]);
         actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST, data: others });
       };
       profilesAction(byIds);
       profilesAction(byUsernames);
-      if (Array.isArray(statusList) && statusList.length > 0) {
-        actions.push({ type: UserTypes.RECEIVED_STATUSES, data: statusList });
+      if (statusList !== null) {
+        const list = expectRecords(statusList, 'statuses', STATUS_FIELDS);
+        if (list.length > 0) actions.push({ type: UserTypes.RECEIVED_STATUSES, data: list });
       }
       return { data: actions };
     } catch {
@@ -131,11 +134,10 @@ export function getPosts(
     const blocks = getState().entities.posts.postsInChannel[channelId];
     let data: PostListPage;
     try {
-      data = (await Client4.getPosts(channelId, page, perPage)) as PostListPage;
+      data = expectPostListPage<PostListPage>(await Client4.getPosts(channelId, page, perPage));
     } catch (error) {
       return { error };
     }
-    if (!isPage(data)) return malformed();
     const actions: GenericAction[] = [{ type: ViewTypes.SET_CHANNEL_RETRY_FAILED, failed: false }];
     const posts = hasPosts(data);
     if (posts) {
@@ -153,15 +155,13 @@ export function getPost(postId: string): Loader<PostRecord> {
   return async (dispatch) => {
     let post: PostRecord;
     try {
-      post = (await Client4.getPost(postId)) as PostRecord;
+      post = expectRecord<PostRecord>(await Client4.getPost(postId), 'a post', POST_FIELDS);
     } catch (error) {
       return { error };
     }
-    if (post && typeof post === 'object' && typeof post.id === 'string') {
-      dispatch(
-        batchActions([receivedPost(post), ...(await additionalData(dispatch, [post]))], 'BATCH_GET_POST'),
-      );
-    }
+    dispatch(
+      batchActions([receivedPost(post), ...(await additionalData(dispatch, [post]))], 'BATCH_GET_POST'),
+    );
     return { data: post };
   };
 }
@@ -170,11 +170,10 @@ export function getPostsSince(channelId: string, since: number): Loader<PostList
   return async (dispatch) => {
     let data: PostListPage;
     try {
-      data = (await Client4.getPostsSince(channelId, since)) as PostListPage;
+      data = expectPostListPage<PostListPage>(await Client4.getPostsSince(channelId, since));
     } catch (error) {
       return { error };
     }
-    if (!isPage(data)) return malformed();
     await storePage(dispatch, data, () => receivedPostsSince(data, channelId), 'BATCH_GET_POSTS_SINCE');
     return { data };
   };
@@ -189,11 +188,10 @@ export function getPostsBefore(
   return async (dispatch) => {
     let data: PostListPage;
     try {
-      data = (await Client4.getPostsBefore(channelId, postId, page, perPage)) as PostListPage;
+      data = expectPostListPage<PostListPage>(await Client4.getPostsBefore(channelId, postId, page, perPage));
     } catch (error) {
       return { error };
     }
-    if (!isPage(data)) return malformed();
     await storePage(
       dispatch,
       data,
@@ -214,15 +212,19 @@ export function getPostsAround(
     let thread: PostListPage;
     let after: PostListPage;
     try {
-      [before, thread, after] = (await Promise.all([
+      const pages = await Promise.all([
         Client4.getPostsBefore(channelId, postId, 0, perPage),
         Client4.getPostThread(postId),
         Client4.getPostsAfter(channelId, postId, 0, perPage),
-      ])) as [PostListPage, PostListPage, PostListPage];
+      ]);
+      [before, thread, after] = pages.map((page) => expectPostListPage<PostListPage>(page)) as [
+        PostListPage,
+        PostListPage,
+        PostListPage,
+      ];
     } catch (error) {
       return { error };
     }
-    if (!isPage(before) || !isPage(after) || !thread) return malformed();
     const data = joinPostsAround(postId, after, thread, before);
     await storePage(
       dispatch,
@@ -238,11 +240,10 @@ export function getPostThread(rootId: string, skipDispatch = false): Loader<Post
   return async (dispatch) => {
     let data: PostListPage;
     try {
-      data = (await Client4.getPostThread(rootId)) as PostListPage;
+      data = expectPostListPage<PostListPage>(await Client4.getPostThread(rootId));
     } catch (error) {
       return { error };
     }
-    if (!data || typeof data !== 'object') return malformed();
     if (hasPosts(data)) {
       const actions = [
         receivedPosts(data),
@@ -287,7 +288,9 @@ export function loadUnreadChannelPosts(
 
     let pages: PostListPage[];
     try {
-      pages = (await Promise.all(requests.map((request) => request.promise))) as PostListPage[];
+      pages = (await Promise.all(requests.map((request) => request.promise))).map((page) =>
+        expectPostListPage<PostListPage>(page),
+      );
     } catch (error) {
       return { error };
     }

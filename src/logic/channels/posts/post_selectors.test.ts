@@ -62,6 +62,55 @@ describe('blocks', () => {
   });
 });
 
+describe('getLastPostPerChannel remembers each channel', () => {
+  // The store keeps the objects of what did not change: the states share them by reference.
+  const a2 = post({ id: 'a2', channel_id: 'c1' });
+  const a1 = post({ id: 'a1', channel_id: 'c1' });
+  const b1 = post({ id: 'b1', channel_id: 'c2' });
+  const c1Block = [{ order: ['a2', 'a1'], recent: true }];
+  const c2Block = [{ order: ['b1'], recent: true }];
+  const root = stateWith([]);
+  function withPosts(posts: PostRecord[], postsInChannel: Record<string, unknown>) {
+    const slice = root.entities.posts as unknown as Record<string, unknown>;
+    return {
+      ...root,
+      entities: { ...root.entities, posts: { ...slice, posts: postsMap(posts), postsInChannel } },
+    } as unknown as typeof root;
+  }
+  const first = () => withPosts([a2, a1, b1], { c1: c1Block, c2: c2Block });
+
+  it('gives the very same map when no channel’s newest post changed (an older post edited)', () => {
+    const before = getLastPostPerChannel(first());
+    const edited = withPosts([a2, { ...a1, message: 'edited' }, b1], { c1: c1Block, c2: c2Block });
+    expect(getLastPostPerChannel(edited)).toBe(before);
+  });
+
+  const a3 = post({ id: 'a3', channel_id: 'c1' });
+  const b1Edited = { ...b1, message: 'edited' };
+  it.each([
+    [
+      'a new post in c1',
+      [a3, a2, a1, b1],
+      { c1: [{ order: ['a3', 'a2', 'a1'], recent: true }], c2: c2Block },
+      { c1: a3, c2: b1 },
+    ],
+    [
+      'the newest post of c2 edited',
+      [a2, a1, b1Edited],
+      { c1: c1Block, c2: c2Block },
+      { c1: a2, c2: b1Edited },
+    ],
+    ['c2 gone', [a2, a1, b1], { c1: c1Block }, { c1: a2 }],
+    ['c2’s newest post not stored any more', [a2, a1], { c1: c1Block, c2: c2Block }, { c1: a2 }],
+  ])('builds a new map on %s, with each channel’s newest post', (_, posts, postsInChannel, expected) => {
+    const before = getLastPostPerChannel(first());
+    const after = getLastPostPerChannel(withPosts(posts, postsInChannel));
+    expect(after).not.toBe(before);
+    expect(Object.keys(after).sort()).toEqual(Object.keys(expected).sort());
+    for (const [channel, newest] of Object.entries(expected)) expect(after[channel]).toBe(newest);
+  });
+});
+
 describe('makeGetPostIdsAroundPost', () => {
   const order = Array.from({ length: 100 }, (_, i) => `p${i}`);
 

@@ -130,20 +130,60 @@ export function getUnreadPostsChunk(
   return getPostsChunkInChannelAroundTime(state, channelId, timeStamp);
 }
 
+/** What the last-post map was built from: per channel its blocks and the post it took. */
+interface LastPostMemory {
+  blocks: Map<string, unknown>;
+  result: Record<string, PostRecord>;
+}
+
+/**
+ * The newest post of each channel (of its recent block), by channel id. It
+ * remembers per channel the blocks it read and the post it took: a change of
+ * the posts looks again only at each channel's newest post, and when no
+ * channel's newest post changed (an edit or a reaction elsewhere) the very same
+ * map comes back, so that nothing sorted by it sorts again.
+ */
 export const getLastPostPerChannel = createSelector(
   (state: GlobalState) => postsSlice(state).posts,
   (state: GlobalState) => postsSlice(state).postsInChannel,
   (posts, postsInChannel): Record<string, PostRecord> => {
+    const memory = lastPostMemory;
+    const blocksSeen = new Map<string, unknown>();
     const result: Record<string, PostRecord> = {};
+    let changed = memory === null;
+    let count = 0;
     for (const [channelId, blocks] of Object.entries(postsInChannel)) {
-      const recent = blocks?.find((block) => block.recent);
-      const newest = recent?.order[0];
-      const post = newest === undefined ? undefined : posts[newest];
-      if (post) result[channelId] = post;
+      blocksSeen.set(channelId, blocks);
+      const remembered = memory?.result[channelId];
+      let post: PostRecord | undefined;
+      if (
+        memory &&
+        memory.blocks.get(channelId) === blocks &&
+        remembered &&
+        posts[remembered.id] === remembered
+      ) {
+        post = remembered;
+      } else {
+        const recent = blocks?.find((block) => block.recent);
+        const newest = recent?.order[0];
+        post = newest === undefined ? undefined : posts[newest];
+        if (post !== remembered) changed = true;
+      }
+      if (post) {
+        result[channelId] = post;
+        count += 1;
+      }
     }
+    if (!changed && memory && count === Object.keys(memory.result).length) {
+      memory.blocks = blocksSeen;
+      return memory.result;
+    }
+    lastPostMemory = { blocks: blocksSeen, result };
     return result;
   },
 );
+
+let lastPostMemory: LastPostMemory | null = null;
 
 export const getSearchResults = createSelector(
   (state: GlobalState) => postsSlice(state).posts,

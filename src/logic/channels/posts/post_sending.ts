@@ -13,6 +13,7 @@ import {
 } from '@/domain/store';
 import { forceLogoutIfNecessary, logError } from '@/logic/account';
 import { Client4 } from '@/server_api';
+import { POST_FIELDS, expectRecord } from '@/logic/account';
 
 /** Server errors after which a post can never be sent: the post is removed rather than kept as failed. */
 export const REMOVE_POST_ERROR_IDS: readonly string[] = Object.freeze([
@@ -147,7 +148,11 @@ export function sendPost(
 
     let created: PostRecord;
     try {
-      created = (await Client4.createPost(forSending(pendingPost))) as PostRecord;
+      created = expectRecord<PostRecord>(
+        await Client4.createPost(forSending(pendingPost)),
+        'a post',
+        POST_FIELDS,
+      );
     } catch (error) {
       const failedPost = failedCopy(pendingPost);
       const actions: GenericAction[] = [{ type: PostTypes.CREATE_POST_FAILURE, error }];
@@ -193,7 +198,11 @@ export function createPostImmediately(
 
     let created: PostRecord;
     try {
-      created = (await Client4.createPost(forSending({ ...newPost, id: pendingPostId }))) as PostRecord;
+      created = expectRecord<PostRecord>(
+        await Client4.createPost(forSending({ ...newPost, id: pendingPostId })),
+        'a post',
+        POST_FIELDS,
+      );
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       dispatch({ type: PostTypes.CREATE_POST_FAILURE, error });

@@ -19,6 +19,7 @@ import { analytics, Client4 } from '@/server_api';
 import { failAfterLogging } from '../action_helpers';
 import { getChannelAndMyMember, getChannelMembers } from '../channels/channel_fetching';
 import { getProfilesAndStatusesForPosts, postList, receivedPosts } from '../posts/post_fetching';
+import { expectPostListPage } from '@/logic/account';
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -58,7 +59,7 @@ export function searchPostsWithParams(teamId: string, params: SearchParams): Thu
     dispatch({ type: SearchTypes.SEARCH_POSTS_REQUEST, isGettingMore });
     let page: PostListPage;
     try {
-      page = (await Client4.searchPostsWithParams(teamId, params)) as PostListPage;
+      page = expectPostListPage<PostListPage>(await Client4.searchPostsWithParams(teamId, params));
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);
@@ -113,11 +114,13 @@ export function getFlaggedPosts(): Thunk<PostListPage> {
     dispatch({ type: SearchTypes.SEARCH_FLAGGED_POSTS_REQUEST });
     let page: PostListPage;
     try {
-      page = (await Client4.getFlaggedPosts(
-        state.entities.users.currentUserId,
-        '',
-        state.entities.teams.currentTeamId,
-      )) as PostListPage;
+      page = expectPostListPage<PostListPage>(
+        await Client4.getFlaggedPosts(
+          state.entities.users.currentUserId,
+          '',
+          state.entities.teams.currentTeamId,
+        ),
+      );
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failAfterLogging(error, dispatch, getState, SearchTypes.SEARCH_FLAGGED_POSTS_FAILURE);
@@ -141,7 +144,7 @@ export function getPinnedPosts(channelId: string): Thunk<PostListPage> {
     dispatch({ type: SearchTypes.SEARCH_PINNED_POSTS_REQUEST });
     let page: PostListPage;
     try {
-      page = (await Client4.getPinnedPosts(channelId)) as PostListPage;
+      page = expectPostListPage<PostListPage>(await Client4.getPinnedPosts(channelId));
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failAfterLogging(error, dispatch, getState, SearchTypes.SEARCH_PINNED_POSTS_FAILURE);
@@ -180,7 +183,9 @@ export function getRecentMentions(): Thunk<PostListPage> {
     analytics.trackAPI('api_posts_search_mention');
     let page: PostListPage;
     try {
-      page = (await Client4.searchPosts(state.entities.teams.currentTeamId, terms, true)) as PostListPage;
+      page = expectPostListPage<PostListPage>(
+        await Client4.searchPosts(state.entities.teams.currentTeamId, terms, true),
+      );
       await loadNeeded(page, dispatch, getState);
     } catch (error) {
       return failAfterLogging(error, dispatch, getState);

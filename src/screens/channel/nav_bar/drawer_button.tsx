@@ -9,23 +9,15 @@ import {
   SMALL_BADGE_RIGHT_POSITION,
   type Theme,
 } from '@/domain/constants';
-import { type GlobalState } from '@/domain/store';
 import { getTheme } from '@/logic/account';
-import { getUnreads } from '@/logic/channels';
 import { NativePushBridge } from '@/runtime/push';
+import { getBadgeCount } from '@/screens/composer/drafts';
 import { PerfMetrics } from '@/server_api';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 
 import { Badge } from '../badge';
 
 import { HeaderBarButton } from './header_bar_button';
-
-/** The drawer's count: every mention, else -1 for unread messages without mentions, else 0. */
-export function selectDrawerBadgeCount(state: GlobalState): number {
-  const { mentionCount, messageCount } = getUnreads(state);
-  if (mentionCount) return mentionCount;
-  return messageCount ? -1 : 0;
-}
 
 /** How far the badge's right edge stands beyond the icon's for a count. */
 export function badgeRightPosition(count: number): number {
@@ -112,7 +104,7 @@ export function ChannelDrawerButtonView({
 }
 
 export function ChannelDrawerButton(props: Omit<ChannelDrawerButtonViewProps, 'badgeCount' | 'theme'>) {
-  const badgeCount = useSelector(selectDrawerBadgeCount);
+  const badgeCount = useSelector(getBadgeCount);
   const theme = useSelector(getTheme);
   return <ChannelDrawerButtonView {...props} badgeCount={badgeCount} theme={theme} />;
 }

@@ -9,7 +9,7 @@ import { fireLayout, makeTestStore, withProviders } from '@/ui_kit/components/te
 
 import { ChannelNavBar, navBarLayout } from './channel_nav_bar';
 import { ChannelTitleView, type ChannelTitleViewProps } from './channel_title';
-import { badgeRightPosition, ChannelDrawerButtonView, selectDrawerBadgeCount } from './drawer_button';
+import { badgeRightPosition, ChannelDrawerButtonView } from './drawer_button';
 import { ChannelSearchButtonView } from './side_buttons';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
@@ -134,30 +134,6 @@ describe('ChannelDrawerButton', () => {
     const set = vi.spyOn(NativePushBridge, 'setApplicationIconBadgeNumber');
     render(withProviders(<ChannelDrawerButtonView openSidebar={vi.fn()} badgeCount={0} theme={theme} />));
     expect(set).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [{ mention_count: 2, msg_count: 5 }, 2],
-    [{ mention_count: 0, msg_count: 5 }, -1],
-    [{ mention_count: 0, msg_count: 0 }, 0],
-  ])('counts %o as %i', (counts, expected) => {
-    const { store } = makeTestStore({
-      entities: {
-        teams: { currentTeamId: 't1' },
-        channels: {
-          channels: { c1: { id: 'c1', team_id: 't1', type: 'O', total_msg_count: 5, delete_at: 0 } },
-          myMembers: {
-            c1: {
-              channel_id: 'c1',
-              mention_count: counts.mention_count,
-              msg_count: 5 - counts.msg_count,
-              notify_props: { mark_unread: 'all' },
-            },
-          },
-        },
-      },
-    });
-    expect(selectDrawerBadgeCount(store.getState())).toBe(expected);
   });
 });
 

@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 
-import '@/i18n';
-
 import { FormattedDate, FormattedTime, getFormattedTime, twelveHourPattern } from './formatted_time';
+import { loadEveryCatalogue } from '@/i18n/test_support';
+
+// The catalogues and date locales load on demand; these tests read them at once.
+beforeAll(loadEveryCatalogue);
 
 const AT_14_05 = new Date(2026, 2, 3, 14, 5).getTime();
 const AT_09_05 = new Date(2026, 2, 3, 9, 5).getTime();

@@ -24,7 +24,7 @@ function user(id: string, username: string, extra: Partial<UserRecord> = {}): Us
     nickname: '',
     delete_at: 0,
     ...extra,
-  } as UserRecord;
+  };
 }
 
 describe('drawer sections', () => {
@@ -94,7 +94,7 @@ describe('drawer search', () => {
     publicChannels: [design],
     privateChannels: [docks],
     directAndGroupChannels: [dm, gm],
-  } as unknown as ChannelsWithUnreadSection;
+  };
 
   function inputs(overrides: Partial<SearchInputs> = {}): SearchInputs {
     return {

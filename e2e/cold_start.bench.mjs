@@ -1,0 +1,214 @@
+// Cold start in Chromium: reloads of the built app (dist/) to the channel screen with a
+// signed-in stored state of about 40 kB, 0.6 MB and 4 MB, warm (HTTP and code caches) and
+// with the cache disabled, against a floor measured in the same page: the compile of the
+// bundle's first-load JavaScript plus the parse of the stored state.
+//
+//   npm run build && node e2e/cold_start.bench.mjs [distDir]
+//
+// (`npm run bench` runs it on a build of its own.)
+// The stored state is the app's own: each size signs the demo user in against a stand-in
+// server whose seed is sized for it and lets the app save, so the bench holds whatever
+// storage layer the app uses. It reports medians and ratios; it fails nothing.
+import { readFileSync } from 'node:fs';
+
+import { launchBrowser } from './browser.mjs';
+import { startStandIn } from './devserver.mjs';
+import { DEMO_PASSWORD, submitLogin } from './app.mjs';
+
+const RUNS = Number(process.env.QV_COLD_START_RUNS || 9);
+const DIST = process.argv[2] || 'dist';
+const PHONE = { width: 412, height: 915 };
+
+/** Channels of the demo user's team, each with a header and purpose of the given length. */
+const SIZES = [
+  { name: '~40 kB', channels: 8, text: 200 },
+  { name: '~0.6 MB', channels: 300, text: 400 },
+  { name: '~4 MB', channels: 1500, text: 1000 },
+];
+
+function seedFor({ channels, text }) {
+  const filler = (i) => `${i} `.repeat(Math.ceil(text / (String(i).length + 1))).slice(0, text);
+  const users = [
+    { username: 'demo', first_name: 'Demo', last_name: 'User', status: 'online' },
+    { username: 'alice', first_name: 'Alice', last_name: 'Varga', status: 'online' },
+  ];
+  return {
+    users,
+    teams: [{ name: 'bench', display_name: 'Bench', members: ['demo', 'alice'], admins: ['demo'] }],
+    channels: Array.from({ length: channels }, (_, i) => ({
+      team: 'bench',
+      name: `channel-${String(i).padStart(4, '0')}`,
+      display_name: `Channel ${i}`,
+      header: filler(i),
+      purpose: filler(i + 1),
+      members: ['demo', 'alice'],
+    })),
+    posts: [],
+  };
+}
+
+/** Every JSON text the page keeps in localStorage and IndexedDB (the stored state, however it is split). */
+async function storedTexts(page) {
+  return page.evaluate(async () => {
+    const texts = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const value = localStorage.getItem(localStorage.key(i) ?? '');
+      if (value) texts.push(value);
+    }
+    const databases = (await indexedDB.databases?.()) ?? [];
+    for (const { name } of databases) {
+      if (!name || name.includes('secure')) continue;
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of db.objectStoreNames) {
+        const values = await new Promise((resolve, reject) => {
+          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) if (typeof value === 'string') texts.push(value);
+      }
+      db.close();
+    }
+    // The stored state is JSON; other entries (the server address, flags) are left out.
+    return texts.filter((text) => {
+      try {
+        return typeof JSON.parse(text) === 'object';
+      } catch {
+        return false;
+      }
+    });
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The entry's first-load JavaScript: the entry chunk and its static imports, as script text. */
+function firstLoadScripts() {
+  const manifest = JSON.parse(readFileSync(`${DIST}/.vite/manifest.json`, 'utf8'));
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+  const channel = Object.keys(manifest).find((key) => key.endsWith('channel_screen.tsx'));
+  const seen = new Set();
+  const visit = (key) => {
+    if (!key || seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const next of manifest[key].imports ?? []) visit(next);
+  };
+  visit(entry);
+  visit(channel);
+  // Module syntax out, so that the text compiles as a function body; the code is compiled, never run.
+  return [...seen].map((key) =>
+    readFileSync(`${DIST}/${manifest[key].file}`, 'utf8')
+      .replace(/import\s*\{[^}]*\}\s*from\s*"[^"]*";/g, '')
+      .replace(/import\s*"[^"]*";/g, '')
+      .replace(/export\s*\{[^}]*\};?(\s*\/\/# sourceMappingURL=\S*)?\s*$/, '')
+      .replace(/import\.meta/g, '({})'),
+  );
+}
+
+async function floorMs(page, scripts, texts) {
+  return page.evaluate(
+    ({ scripts, texts, runs }) => {
+      const times = [];
+      for (let run = 0; run < runs; run += 1) {
+        const start = performance.now();
+        // A fresh source each run, so that no compile cache answers it.
+        for (const script of scripts) new Function(`${script}\n//${run}${Math.random()}`);
+        for (const text of texts) JSON.parse(text);
+        times.push(performance.now() - start);
+      }
+      times.sort((a, b) => a - b);
+      return times[Math.floor(times.length / 2)];
+    },
+    { scripts, texts, runs: RUNS },
+  );
+}
+
+/** Milliseconds from the reload's start to the channel screen being in the page. */
+async function reloadToChannel(page) {
+  await page.reload({ waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => window.__channelShownAt, null, {
+    timeout: 30000,
+    polling: 50,
+  });
+  return handle.jsonValue();
+}
+
+async function measureSize(browser, size, scripts) {
+  const { server } = await startStandIn({ port: 0, host: '127.0.0.1', distDir: DIST, seed: seedFor(size) });
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="channel.screen"]')) {
+        window.__channelShownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(server.url);
+    await page.getByTestId('login.screen').waitFor({ timeout: 30000 });
+    await submitLogin(page, 'demo', DEMO_PASSWORD);
+    await page.getByTestId('channel.screen').waitFor({ timeout: 60000 });
+    // Let the throttled save write the state the sign-in fetched.
+    await page.waitForTimeout(1500);
+    const texts = await storedTexts(page);
+    const bytes = texts.reduce((sum, text) => sum + text.length, 0);
+    const floor = await floorMs(page, scripts, texts);
+    const cdp = await context.newCDPSession(page);
+    const result = { size: size.name, bytes, floor, modes: {} };
+    for (const [mode, disabled] of [
+      ['warm', false],
+      ['cache disabled', true],
+    ]) {
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: disabled });
+      await reloadToChannel(page); // settles the caches for this mode
+      const times = [];
+      for (let run = 0; run < RUNS; run += 1) times.push(await reloadToChannel(page));
+      result.modes[mode] = median(times);
+    }
+    return result;
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
+export async function runColdStart({ log = () => {} } = {}) {
+  const scripts = firstLoadScripts();
+  const browser = await launchBrowser();
+  const rows = [];
+  try {
+    for (const size of SIZES) {
+      log(`cold start ${size.name}`);
+      rows.push(await measureSize(browser, size, scripts));
+    }
+  } finally {
+    await browser.close();
+  }
+  const lines = [
+    '| Stored state | Mode | Median (ms) | Floor (ms) | Ratio | Target | Met |',
+    '| --- | --- | ---: | ---: | ---: | --- | --- |',
+  ];
+  for (const row of rows) {
+    for (const [mode, ms] of Object.entries(row.modes)) {
+      const ratio = ms / row.floor;
+      lines.push(
+        `| ${row.size} (${(row.bytes / 1e6).toFixed(2)} MB) | ${mode} | ${ms.toFixed(0)} | ${row.floor.toFixed(1)} | ${ratio.toFixed(2)} | ≤ 2 × | ${ratio <= 2 ? 'yes' : 'NO'} |`,
+      );
+    }
+  }
+  return lines.join('\n');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(await runColdStart({ log: (line) => console.error(`… ${line}`) }));
+}

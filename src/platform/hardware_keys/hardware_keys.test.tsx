@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { pressHardwareKey, setHardwareKeyListener } from './index';
+
+describe('hardware keys', () => {
+  let remove: (() => void) | undefined;
+  afterEach(() => remove?.());
+
+  it('reports Enter and Shift+Enter of the page to the one listener; plain Enter types nothing', () => {
+    const first = vi.fn();
+    const second = vi.fn(() => true);
+    setHardwareKeyListener(first);
+    remove = setHardwareKeyListener(second);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    window.dispatchEvent(enter);
+    const shiftEnter = new KeyboardEvent('keydown', { key: 'Enter', shiftKey: true, cancelable: true });
+    window.dispatchEvent(shiftEnter);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(second.mock.calls).toEqual([[{ pressedKey: 'enter' }], [{ pressedKey: 'shift-enter' }]]);
+    expect(enter.defaultPrevented).toBe(true);
+    expect(shiftEnter.defaultPrevented).toBe(false);
+  });
+
+  it('leaves the line break to the page when the listener does not act on Enter', () => {
+    const listener = vi.fn(() => false);
+    remove = setHardwareKeyListener(listener);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    window.dispatchEvent(enter);
+    expect(listener).toHaveBeenCalledOnce();
+    expect(enter.defaultPrevented).toBe(false);
+  });
+
+  it('stops reading the page once the listener is removed', () => {
+    const listener = vi.fn();
+    setHardwareKeyListener(listener)();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    window.dispatchEvent(enter);
+    expect(listener).not.toHaveBeenCalled();
+    expect(enter.defaultPrevented).toBe(false);
+    expect(pressHardwareKey('enter')).toBe(false);
+  });
+});

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+
+import type { PostRecord } from '@/domain/slices';
+import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
+import { fireLayout, makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+
+import { maxMessageHeight, PostBody, type PostBodyHandle } from './post_body';
+import { postRecord } from './test_support';
+
+let navigation: NavigationRecorder;
+beforeEach(() => {
+  navigation = installNavigationRecorder();
+});
+afterEach(() => {
+  navigation.restore();
+  vi.useRealTimers();
+});
+
+const NOW = Date.UTC(2026, 11, 28, 12);
+
+function post(fields: Partial<PostRecord> = {}): PostRecord {
+  return postRecord('p1', {
+    create_at: NOW - 1000,
+    update_at: NOW - 1000,
+    message: 'Hello **there**',
+    ...fields,
+  });
+}
+
+function mount(
+  record: PostRecord,
+  options: { showLongPost?: boolean; deviceHeight?: number; isSearchResult?: boolean } = {},
+) {
+  const { store } = makeTestStore({
+    entities: {
+      users: { currentUserId: 'me', profiles: { ann: { id: 'ann', username: 'ann' } } },
+      channels: {
+        currentChannelId: 'ch',
+        channels: { ch: { id: 'ch', type: 'O', name: 'ch', delete_at: 0 } },
+      },
+      posts: { posts: { [record.id]: record } },
+    },
+    device: { dimension: { deviceWidth: 400, deviceHeight: options.deviceHeight ?? 800 } },
+  });
+  store.dispatch({
+    type: 'RECEIVED_REACTION',
+    data: { user_id: 'ann', post_id: 'p1', emoji_name: 'smile', create_at: 1 },
+  });
+  const ref = createRef<PostBodyHandle>();
+  const onFailedPostPress = vi.fn();
+  render(
+    withProviders(
+      <PostBody
+        ref={ref}
+        post={record}
+        channelIsReadOnly={false}
+        showLongPost={options.showLongPost ?? false}
+        isSearchResult={options.isSearchResult ?? false}
+        onFailedPostPress={onFailedPostPress}
+      />,
+      store,
+    ),
+  );
+  return { store, ref, onFailedPostPress };
+}
+
+describe('PostBody', () => {
+  it.each([
+    [800, 540],
+    [801, 541],
+    [640, 444],
+  ])('cuts at round(0.6 × %d + 60) = %d', (height, expected) => {
+    expect(maxMessageHeight(height)).toBe(expected);
+  });
+
+  it.each([
+    [540, true],
+    [539, false],
+  ])('a markdown message laid out at %d is long: %s', (height, long) => {
+    mount(post());
+    fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height });
+    expect(Boolean(screen.queryByTestId('show_more'))).toBe(long);
+  });
+
+  it('"Show more" opens the long post over a dimmed backdrop', async () => {
+    mount(post());
+    fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height: 900 });
+    fireEvent.click(screen.getByTestId('show_more.button'));
+    await act(async () => navigation.settle());
+    const layout = navigation.callsOf('showModal')[0]?.[0] as {
+      stack: { children: Array<{ component: { name: string; passProps: Record<string, unknown> } }> };
+    };
+    expect(layout.stack.children[0]?.component.name).toBe('LongPost');
+    expect(layout.stack.children[0]?.component.passProps.postId).toBe('p1');
+  });
+
+  it('on the long-post screen nothing is cut', () => {
+    mount(post(), { showLongPost: true });
+    fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height: 2000 });
+    expect(screen.queryByTestId('show_more')).toBeNull();
+  });
+
+  it.each([
+    ['in the channel', {}, true],
+    ['in a search result', { isSearchResult: true }, false],
+    ['on the long-post screen', { showLongPost: true }, false],
+  ])('the reactions row %s: %s', (_, options, shown) => {
+    mount(post(), options);
+    expect(Boolean(screen.queryByTestId('reactions.p1'))).toBe(shown);
+  });
+
+  it('a deleted post shows only "(message deleted)"', () => {
+    mount(post({ state: 'DELETED', file_ids: ['f1'] }));
+    expect(screen.getByTestId('post_body.deleted').textContent).toBe('(message deleted)');
+    expect(screen.queryByTestId('post_body.markdown')).toBeNull();
+  });
+
+  it('a header change is drawn by the system sentence alone, without a reply bar', () => {
+    mount(post({ type: 'system_header_change', props: { new_header: 'New' } }));
+    expect(screen.getByTestId('post_body.system_message').textContent).toBe(
+      '@ann updated the channel header to: New',
+    );
+    expect(screen.queryByTestId('post_body.reply_bar')).toBeNull();
+  });
+
+  it('a pending post turns failed 20001 ms after it was made, without a store change', () => {
+    vi.useFakeTimers({ now: NOW });
+    mount(post({ id: 'me:1', pending_post_id: 'me:1', create_at: NOW }));
+    act(() => {
+      vi.advanceTimersByTime(20000);
+    });
+    expect(screen.queryByTestId('post_body.failed')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.getByTestId('post_body.failed')).toBeTruthy();
+  });
+
+  it('the failed icon calls the failed-post handler; a failed post offers no options', async () => {
+    const { ref, onFailedPostPress } = mount(post({ failed: true }));
+    fireEvent.click(screen.getByTestId('post_body.failed'));
+    expect(onFailedPostPress).toHaveBeenCalledTimes(1);
+    act(() => ref.current?.showPostOptions());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(navigation.callsOf('showModal')).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<PostRecord>, boolean]>([
+    ['an ordinary post', {}, true],
+    ['an ephemeral post', { type: 'system_ephemeral' }, false],
+    ['a system message the user may not delete', { type: 'system_join_channel', user_id: 'ann' }, false],
+  ])('a long press on %s opens the options: %s', async (_, fields, opens) => {
+    const { ref } = mount(post(fields));
+    act(() => ref.current?.showPostOptions());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    const names = navigation
+      .callsOf('showModal')
+      .map(
+        ([layout]) =>
+          (layout as { stack: { children: Array<{ component: { name: string } }> } }).stack.children[0]
+            ?.component.name,
+      );
+    expect(names).toEqual(opens ? ['PostOptions'] : []);
+  });
+});

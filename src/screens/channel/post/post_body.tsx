@@ -1,0 +1,458 @@
+// The message area of a post item: the system sentence, the deleted marker,
+// the add-member offer, combined activity, large emoji or markdown, cut with
+// "Show more" when long, then embeds, files and reactions, the reply bar and
+// the failed-post icon.
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useIntl } from 'react-intl';
+import { Keyboard, type LayoutChangeEvent, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
+
+import { Posts, type Theme } from '@/domain/constants';
+import { hasEmojisOnly } from '@/domain/emoji';
+import type { PostMetadata, PostRecord } from '@/domain/slices';
+import type { GlobalState } from '@/domain/store';
+import {
+  getConfig,
+  getCurrentChannelId,
+  getCurrentTeamId,
+  getCurrentUserId,
+  getCurrentUserRoles,
+  getUser,
+  isAdmin,
+  isSystemAdmin,
+  makeGetMentionKeysForPost,
+  memoizeResult,
+} from '@/logic/account';
+import {
+  canDeletePost,
+  canManageChannelMembers,
+  getChannel,
+  getCustomEmojisByName,
+  isEdited,
+  isPostEphemeral,
+  isSystemMessage as isSystemMessagePost,
+  makeGetReactionsForPost,
+} from '@/logic/channels';
+import { showModalOverCurrentContext } from '@/runtime/navigation';
+import { PerfMetrics } from '@/server_api';
+import { Markdown } from '@/screens/post_rendering/markdown/markdown';
+import { MarkdownEmoji } from '@/screens/post_rendering/markdown/markdown_emoji';
+import { Reactions } from '@/screens/post_rendering/reactions/reactions';
+import { getDimensions } from '@/ui_kit/components/device';
+import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { selectTheme } from '@/ui_kit/components/store_inputs';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { getMarkdownBlockStyles, getMarkdownTextStyles } from '@/ui_kit/utils/markdown_styles';
+import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
+
+import { PostAddChannelMember } from './post_add_channel_member';
+import { ShowMoreButton } from './show_more_button';
+import { CombinedSystemMessage, type ActivityEntry } from './system_message/combined_system_message';
+import { renderSystemMessage } from './system_message/system_message';
+
+/** How long a post may stay pending before it counts as failed. */
+export const PENDING_POST_TIMEOUT = 20000;
+export const LONG_POST_SCREEN = 'LongPost';
+export const POST_OPTIONS_SCREEN = 'PostOptions';
+
+/** The cut-off height of a message: 0.6 of the device height plus 60, rounded, halves up. */
+export function maxMessageHeight(deviceHeight: number): number {
+  return Math.round(0.6 * deviceHeight + 60);
+}
+
+/** Whether a pending post is old enough to count as failed. */
+export function pendingTimedOut(createAt: number, now: number): boolean {
+  return now - createAt > PENDING_POST_TIMEOUT;
+}
+
+export interface PostBodyProps {
+  post: PostRecord;
+  highlight?: boolean;
+  channelIsReadOnly: boolean;
+  isLastPost?: boolean;
+  isSearchResult?: boolean;
+  isFlagged?: boolean;
+  isReplyPost?: boolean;
+  replyBarStyle?: StyleProp<ViewStyle>;
+  showAddReaction?: boolean;
+  showLongPost: boolean;
+  location?: string;
+  managedConfig?: Record<string, unknown>;
+  onPress?: () => void;
+  onFailedPostPress?: () => void;
+  onHashtagPress?: (hashtag: string) => void;
+  onPermalinkPress?: (postId: string, teamName: string) => void;
+}
+
+export interface PostBodyValues {
+  message: string;
+  postType: string;
+  fileIds: string[];
+  metadata?: PostMetadata;
+  postProps: Record<string, unknown>;
+  isPending: boolean;
+  isFailed: boolean;
+  hasBeenDeleted: boolean;
+  hasBeenEdited: boolean;
+  hasReactions: boolean;
+  isPostEphemeral: boolean;
+  isSystemMessage: boolean;
+  isPostAddChannelMember: boolean;
+  isEmojiOnly: boolean;
+  shouldRenderJumboEmoji: boolean;
+  mentionKeys: ReturnType<ReturnType<typeof makeGetMentionKeysForPost>>;
+  canDelete: boolean;
+  theme: Theme;
+  deviceHeight: number;
+}
+
+/** What the item calls on its body. */
+export interface PostBodyHandle {
+  showPostOptions: () => void;
+}
+
+const NO_FILES: string[] = [];
+const NO_PROPS: Record<string, unknown> = {};
+
+/** The container's values for one item: its own selector instances, computed at `now`. */
+export function makeMapStateToProps() {
+  const getReactions = makeGetReactionsForPost();
+  const getMentionKeys = makeGetMentionKeysForPost();
+  const emojiOnly = memoizeResult(hasEmojisOnly);
+  let lastProps: Record<string, unknown> = NO_PROPS;
+  let lastSource: unknown;
+  let lastUsername: string | undefined;
+
+  return (state: GlobalState, post: PostRecord, now: number): PostBodyValues => {
+    const channel = post.channel_id ? getChannel(state, post.channel_id) : undefined;
+    const systemMessage = isSystemMessagePost(post);
+    const source = post.props ?? NO_PROPS;
+    let postProps = source;
+    if (systemMessage && !source.username) {
+      const username = getUser(state, post.user_id)?.username ?? '';
+      if (source !== lastSource || username !== lastUsername) {
+        lastSource = source;
+        lastUsername = username;
+        lastProps = { ...source, username };
+      }
+      postProps = lastProps;
+    }
+    const pendingId = post.id === post.pending_post_id;
+    const timedOut = pendingId && pendingTimedOut(post.create_at, now);
+    const ephemeral = isPostEphemeral(post);
+    const { isEmojiOnly, shouldRenderJumboEmoji } = emojiOnly(
+      post.message ?? '',
+      getCustomEmojisByName(state),
+    );
+    const reactions = getReactions(state, post.id);
+    const currentUserId = getCurrentUserId(state);
+    const roles = currentUserId ? getCurrentUserRoles(state) : '';
+    const canDelete =
+      channel !== undefined && !channel.delete_at
+        ? canDeletePost(
+            state,
+            getConfig(state),
+            getCurrentTeamId(state),
+            getCurrentChannelId(state),
+            currentUserId,
+            post,
+            isAdmin(roles),
+            isSystemAdmin(roles),
+          )
+        : false;
+    return {
+      message: post.message ?? '',
+      postType: post.type ?? '',
+      fileIds: post.file_ids ?? NO_FILES,
+      metadata: post.metadata,
+      postProps,
+      isPending: pendingId && !timedOut,
+      isFailed: Boolean(post.failed) || timedOut,
+      hasBeenDeleted: post.state === Posts.POST_DELETED,
+      hasBeenEdited: isEdited(post),
+      hasReactions: (reactions !== null && Object.keys(reactions).length > 0) || Boolean(post.has_reactions),
+      isPostEphemeral: ephemeral,
+      isSystemMessage: systemMessage,
+      isPostAddChannelMember:
+        channel !== undefined &&
+        (channel.type === 'O' || channel.type === 'P') &&
+        canManageChannelMembers(state) &&
+        ephemeral &&
+        Boolean(source.add_channel_member),
+      isEmojiOnly,
+      shouldRenderJumboEmoji,
+      mentionKeys: getMentionKeys(
+        state,
+        channel ?? {},
+        Boolean(source.disable_group_highlight),
+        Boolean(source.mentionHighlightDisabled),
+      ),
+      canDelete,
+      theme: selectTheme(state),
+      deviceHeight: getDimensions(state).deviceHeight,
+    };
+  };
+}
+
+function textList(value: unknown): string[] | undefined {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is string => typeof entry === 'string')
+    : undefined;
+}
+
+/**
+ * Places for the post's embeds and files, drawn by post rendering once those
+ * pieces exist; until then they draw nothing.
+ */
+function PostBodyAdditionalContentSlot(_props: { postId: string; metadata?: PostMetadata }) {
+  return null;
+}
+function FileAttachmentListSlot(_props: { fileIds: string[]; postId: string; isFailed: boolean }) {
+  return null;
+}
+
+export type PostBodyViewProps = PostBodyProps & PostBodyValues;
+
+const doNothing = () => undefined;
+
+export const PostBodyView = memo(
+  forwardRef<PostBodyHandle, PostBodyViewProps>(function PostBodyView(props, ref) {
+    const intl = useIntl();
+    const {
+      post,
+      highlight = false,
+      isReplyPost = false,
+      isSearchResult = false,
+      showLongPost,
+      replyBarStyle,
+      onPress = doNothing,
+      onFailedPostPress = doNothing,
+      theme,
+    } = props;
+    const styles = getStyleSheet(theme);
+    const [isLongPost, setIsLongPost] = useState(false);
+    const maxHeight = maxMessageHeight(props.deviceHeight);
+    const textStyles = getMarkdownTextStyles(theme);
+    const blockStyles = getMarkdownBlockStyles(theme);
+    const messageStyle = props.isSystemMessage ? [styles.message, styles.systemMessage] : styles.message;
+
+    const showPostOptions = useCallback(() => {
+      if (props.isPending || props.isFailed || props.isPostEphemeral || props.hasBeenDeleted) return;
+      if (props.isSystemMessage && !props.canDelete) return;
+      if (typeof document !== 'undefined') Keyboard.dismiss();
+      requestAnimationFrame(() => {
+        showModalOverCurrentContext(POST_OPTIONS_SCREEN, {
+          canDelete: props.canDelete,
+          channelIsReadOnly: props.channelIsReadOnly,
+          hasBeenDeleted: props.hasBeenDeleted,
+          isFlagged: props.isFlagged,
+          isSystemMessage: props.isSystemMessage,
+          post,
+          managedConfig: props.managedConfig,
+          showAddReaction: props.showAddReaction,
+          location: props.location,
+        });
+      });
+    }, [post, props]);
+    useImperativeHandle(ref, () => ({ showPostOptions }), [showPostOptions]);
+
+    const openLongPost = useMemo(
+      () =>
+        preventDoubleTap(() => {
+          showModalOverCurrentContext(
+            LONG_POST_SCREEN,
+            {
+              postId: post.id,
+              managedConfig: props.managedConfig,
+              onHashtagPress: props.onHashtagPress,
+              onPermalinkPress: props.onPermalinkPress,
+            },
+            { layout: { backgroundColor: changeOpacity('#000', 0.2) } },
+          );
+        }),
+      [post.id, props.managedConfig, props.onHashtagPress, props.onPermalinkPress],
+    );
+
+    const { isLastPost } = props;
+    const measurePost = useCallback(
+      (event: LayoutChangeEvent) => {
+        if (!showLongPost) setIsLongPost(event.nativeEvent.layout.height >= maxHeight);
+        if (isLastPost) {
+          PerfMetrics.end([
+            'channel:switch_initial',
+            'channel:switch_loaded',
+            'post_list:permalink',
+            'post_list:thread',
+            'team:switch',
+            'start:overall',
+          ]);
+          void PerfMetrics.save().catch(() => undefined);
+        }
+      },
+      [isLastPost, maxHeight, showLongPost],
+    );
+
+    const systemMessage = renderSystemMessage(
+      { postType: props.postType, postProps: props.postProps, onPress },
+      { messageStyle, textStyles },
+      intl,
+    );
+    if (systemMessage) return <View testID="post_body.system_message">{systemMessage}</View>;
+
+    const failedIcon = props.isFailed ? (
+      <TouchableWithFeedback
+        type="opacity"
+        onPress={onFailedPostPress}
+        testID="post_body.failed"
+        style={styles.retry}
+      >
+        <SkerrinIcon name="information-outline" size={26} color={theme.errorTextColor} />
+      </TouchableWithFeedback>
+    ) : null;
+    const replyBar = <View style={replyBarStyle} testID="post_body.reply_bar" />;
+
+    if (props.hasBeenDeleted) {
+      return (
+        <View style={styles.row} testID="post_body">
+          {replyBar}
+          <Text style={[messageStyle, styles.body]} testID="post_body.deleted">
+            {intl.formatMessage({ id: 'post_body.deleted', defaultMessage: '(message deleted)' })}
+          </Text>
+          {failedIcon}
+        </View>
+      );
+    }
+
+    const props_ = props.postProps;
+    let content: ReactNode = null;
+    if (props.isPostAddChannelMember) {
+      const data = (props_.add_channel_member ?? {}) as Record<string, unknown>;
+      content = (
+        <PostAddChannelMember
+          baseTextStyle={messageStyle}
+          textStyles={textStyles}
+          onPostPress={onPress}
+          postId={typeof data.post_id === 'string' ? data.post_id : ''}
+          userIds={textList(data.not_in_channel_user_ids) ?? textList(data.user_ids) ?? []}
+          usernames={textList(data.not_in_channel_usernames) ?? textList(data.usernames) ?? []}
+          noGroupsUsernames={textList(data.not_in_groups_usernames) ?? []}
+        />
+      );
+    } else if (props.postType === Posts.POST_TYPES.COMBINED_USER_ACTIVITY) {
+      const activity = (props_.user_activity ?? {}) as {
+        allUserIds?: string[];
+        allUsernames?: string[];
+        messageData?: ActivityEntry[];
+      };
+      content = (
+        <CombinedSystemMessage
+          allUserIds={activity.allUserIds}
+          allUsernames={activity.allUsernames}
+          messageData={activity.messageData}
+          textStyles={textStyles}
+          theme={theme}
+        />
+      );
+    } else if (props.isEmojiOnly) {
+      content = (
+        <MarkdownEmoji
+          baseTextStyle={messageStyle}
+          isEdited={props.hasBeenEdited}
+          shouldRenderJumboEmoji={props.shouldRenderJumboEmoji}
+          value={props.message}
+        />
+      );
+    } else if (props.message) {
+      const dimmed = props.isPending || props.isFailed;
+      content = (
+        <View
+          onLayout={measurePost}
+          style={[isReplyPost ? styles.replyPadding : null, dimmed ? styles.pending : null]}
+          testID="post_body.markdown"
+        >
+          <Markdown
+            baseTextStyle={messageStyle}
+            blockStyles={blockStyles}
+            channelMentions={props_.channel_mentions as never}
+            imagesMetadata={props.metadata?.images}
+            isEdited={props.hasBeenEdited}
+            isReplyPost={isReplyPost}
+            isSearchResult={isSearchResult}
+            onHashtagPress={props.onHashtagPress}
+            onPermalinkPress={props.onPermalinkPress}
+            onPostPress={onPress}
+            textStyles={textStyles}
+            value={props.message}
+            mentionKeys={props.mentionKeys}
+          />
+        </View>
+      );
+    }
+
+    const cut = isLongPost && !showLongPost;
+    const hasEmbeds = (props.metadata?.embeds?.length ?? 0) > 0;
+    return (
+      <View style={styles.row} testID="post_body">
+        {replyBar}
+        <View style={styles.body}>
+          <View style={[styles.clip, showLongPost ? null : { maxHeight }]} testID="post_body.content">
+            {content}
+          </View>
+          {cut ? <ShowMoreButton highlight={highlight} onPress={openLongPost} theme={theme} /> : null}
+          {(!props.isSystemMessage || props.isPostEphemeral) && hasEmbeds ? (
+            <PostBodyAdditionalContentSlot postId={post.id} metadata={props.metadata} />
+          ) : null}
+          {!showLongPost && props.fileIds.length > 0 ? (
+            <FileAttachmentListSlot fileIds={props.fileIds} postId={post.id} isFailed={props.isFailed} />
+          ) : null}
+          {props.hasReactions && !isSearchResult && !showLongPost ? <Reactions postId={post.id} /> : null}
+        </View>
+        {failedIcon}
+      </View>
+    );
+  }),
+);
+
+/** The body over the store; a pending post is looked at again once it is old enough to count as failed. */
+export const PostBody = memo(
+  forwardRef<PostBodyHandle, PostBodyProps>(function PostBody(props, ref) {
+    const mapState = useMemo(makeMapStateToProps, []);
+    // Drawing again runs the selector again, at the new time.
+    const [, refresh] = useReducer((count: number) => count + 1, 0);
+    const { post } = props;
+    const values = useSelector((state: GlobalState) => mapState(state, post, Date.now()), shallowEqual);
+
+    const stillPending = values.isPending && !post.failed;
+    useEffect(() => {
+      if (!stillPending) return undefined;
+      // The first millisecond at which the post counts as failed.
+      const delay = Math.max(0, post.create_at + PENDING_POST_TIMEOUT + 1 - Date.now());
+      const timer = setTimeout(refresh, delay);
+      return () => clearTimeout(timer);
+    }, [stillPending, post.create_at]);
+
+    return <PostBodyView ref={ref} {...props} {...values} />;
+  }),
+);
+
+const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
+  row: { flexDirection: 'row' as const },
+  body: { flex: 1 },
+  clip: { overflow: 'hidden' as const },
+  message: { color: theme.centerChannelColor, fontSize: 15, lineHeight: 20 },
+  systemMessage: { opacity: 0.6 },
+  pending: { opacity: 0.5 },
+  replyPadding: { paddingRight: 10 },
+  retry: { justifyContent: 'center' as const, marginLeft: 12 },
+}));

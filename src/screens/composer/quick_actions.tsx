@@ -1,0 +1,363 @@
+// The quick-action buttons under the message input: start a mention or a
+// slash command, or pick a file, a photo or a camera shot for upload.
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { useSelector } from 'react-redux';
+
+import { NavigationTypes, PostTextbox, type Theme } from '@/domain/constants';
+import { AppEventEmitter } from '@/domain/store';
+import { canUploadFilesOnMobile } from '@/logic/account';
+import { showAlert } from '@/platform/alerts';
+import { getDeviceInfo } from '@/platform/device_info';
+import { IS_ANDROID } from '@/platform/flavour';
+import { getPermissions, type PermissionName } from '@/platform/permissions';
+import { getPickers, type PickedMedia, type PickerResult } from '@/platform/pickers';
+import { QuorvellanShare } from '@/platform/share';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { changeOpacity } from '@/ui_kit/utils/theme';
+
+import type { FormatMessage } from './checks';
+
+type Message = { id: string; defaultMessage: string };
+
+interface PermissionTexts {
+  title: Message;
+  text: Message;
+  /** The files alert puts "Don't Allow" first; the camera and photo alerts put "Settings" first. */
+  dismissFirst: boolean;
+}
+
+const CAMERA_TEXTS: PermissionTexts = {
+  title: {
+    id: 'mobile.camera_photo_permission_denied_title',
+    defaultMessage: '{applicationName} would like to access your camera',
+  },
+  text: {
+    id: 'mobile.camera_photo_permission_denied_description',
+    defaultMessage:
+      'Take photos and upload them to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your camera.',
+  },
+  dismissFirst: false,
+};
+
+const PHOTO_TEXTS: PermissionTexts = IS_ANDROID
+  ? {
+      title: {
+        id: 'mobile.android.photos_permission_denied_title',
+        defaultMessage: '{applicationName} would like to access your photos',
+      },
+      text: {
+        id: 'mobile.android.photos_permission_denied_description',
+        defaultMessage:
+          'Upload photos to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your photo library.',
+      },
+      dismissFirst: false,
+    }
+  : {
+      title: {
+        id: 'mobile.ios.photos_permission_denied_title',
+        defaultMessage: '{applicationName} would like to access your photos',
+      },
+      text: {
+        id: 'mobile.ios.photos_permission_denied_description',
+        defaultMessage:
+          'Upload photos and videos to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your photo and video library.',
+      },
+      dismissFirst: false,
+    };
+
+const FILE_TEXTS: PermissionTexts = {
+  title: {
+    id: 'mobile.storage_permission_denied_title',
+    defaultMessage: '{applicationName} would like to access your files',
+  },
+  text: {
+    id: 'mobile.storage_permission_denied_description',
+    defaultMessage:
+      'Upload files to your Quorvellan instance. Open Settings to grant Quorvellan Read and Write access to files on this device.',
+  },
+  dismissFirst: true,
+};
+
+function showPermissionAlert(formatMessage: FormatMessage, texts: PermissionTexts): void {
+  const applicationName = getDeviceInfo().getApplicationName();
+  const settings = {
+    text: formatMessage({ id: 'mobile.permission_denied_retry', defaultMessage: 'Settings' }),
+    onPress: () => {
+      void getPermissions().openSettings();
+    },
+  };
+  const dismiss = {
+    text: formatMessage({ id: 'mobile.permission_denied_dismiss', defaultMessage: "Don't Allow" }),
+  };
+  showAlert(
+    formatMessage(texts.title, { applicationName }),
+    formatMessage(texts.text),
+    texts.dismissFirst ? [dismiss, settings] : [settings, dismiss],
+  );
+}
+
+/** Whether the permission is granted now: asks when not yet asked, explains when blocked. */
+export async function hasPermission(
+  permission: PermissionName,
+  formatMessage: FormatMessage,
+  texts: PermissionTexts,
+): Promise<boolean> {
+  const permissions = getPermissions();
+  const status = await permissions.check(permission);
+  if (status === 'denied' || status === 'unavailable') {
+    return (await permissions.request(permission)) === 'granted';
+  }
+  if (status === 'blocked') {
+    showPermissionAlert(formatMessage, texts);
+    return false;
+  }
+  return true;
+}
+
+/** The one picked file, or nothing for a cancel or an error. */
+function pickedFiles(result: PickerResult): PickedMedia[] {
+  if (result.didCancel || result.errorCode || !result.file) return [];
+  return [result.file];
+}
+
+export async function attachFileFromCamera(
+  formatMessage: FormatMessage,
+  onUploadFiles: (files: PickedMedia[]) => void,
+): Promise<void> {
+  if (!(await hasPermission('camera', formatMessage, CAMERA_TEXTS))) return;
+  const result = await getPickers().launchCamera({
+    quality: 0.8,
+    videoQuality: 'high',
+    includeBase64: false,
+    mediaType: 'mixed',
+    saveToPhotos: true,
+  });
+  if (result.errorCode === 'permission') showPermissionAlert(formatMessage, CAMERA_TEXTS);
+  const files = pickedFiles(result);
+  if (files.length > 0) onUploadFiles(files);
+}
+
+export async function attachFileFromLibrary(
+  formatMessage: FormatMessage,
+  onUploadFiles: (files: PickedMedia[]) => void,
+): Promise<void> {
+  if (!(await hasPermission('read_external_storage', formatMessage, PHOTO_TEXTS))) return;
+  const result = await getPickers().launchImageLibrary({
+    quality: 0.8,
+    mediaType: 'mixed',
+    includeBase64: false,
+  });
+  if (result.errorCode === 'permission') showPermissionAlert(formatMessage, PHOTO_TEXTS);
+  const files = pickedFiles(result);
+  if (files.length > 0) onUploadFiles(files);
+}
+
+export async function attachFileFromFiles(
+  formatMessage: FormatMessage,
+  onUploadFiles: (files: PickedMedia[]) => void,
+): Promise<void> {
+  if (IS_ANDROID && !(await hasPermission('read_external_storage', formatMessage, FILE_TEXTS))) return;
+  let result: PickerResult;
+  try {
+    result = await getPickers().pickDocument({ type: IS_ANDROID ? '*/*' : 'public.item' });
+  } catch {
+    return;
+  }
+  const [file] = pickedFiles(result);
+  if (!file) return;
+  let uri = file.uri;
+  if (IS_ANDROID) {
+    const path = await QuorvellanShare.getFilePath(uri).catch(() => ({ filePath: null }));
+    if (!path.filePath) return;
+    uri = path.filePath;
+  } else {
+    uri = decodeURIComponent(uri);
+  }
+  onUploadFiles([{ ...file, uri }]);
+}
+
+interface ButtonProps {
+  testID: string;
+  icon: string;
+  disabled: boolean;
+  onPress: () => void;
+  theme: Theme;
+}
+
+function QuickActionButton({ testID, icon, disabled, onPress, theme }: ButtonProps) {
+  const color = changeOpacity(theme.centerChannelColor, disabled ? 0.16 : 0.64);
+  return (
+    <TouchableWithFeedback
+      testID={disabled ? `${testID}.disabled` : testID}
+      disabled={disabled}
+      onPress={onPress}
+      type="opacity"
+      style={styles.button}
+    >
+      <SkerrinIcon name={icon} size={PostTextbox.ICON_SIZE} color={color} />
+    </TouchableWithFeedback>
+  );
+}
+
+export interface InputQuickActionProps {
+  inputType: 'at' | 'slash';
+  disabled: boolean;
+  value?: string;
+  onTextChange: (text: string) => void;
+  theme: Theme;
+}
+
+export function InputQuickAction({
+  inputType,
+  disabled,
+  value = '',
+  onTextChange,
+  theme,
+}: InputQuickActionProps) {
+  const onPress = () => onTextChange(inputType === 'at' ? `${value}@` : '/');
+  return (
+    <QuickActionButton
+      testID={`post_draft.quick_actions.${inputType}_action`}
+      icon={inputType === 'at' ? 'at' : 'slash-forward-box-outline'}
+      disabled={disabled}
+      onPress={onPress}
+      theme={theme}
+    />
+  );
+}
+
+type Attach = (formatMessage: FormatMessage, onUploadFiles: (files: PickedMedia[]) => void) => Promise<void>;
+
+export interface FileQuickActionProps {
+  disabled: boolean;
+  fileCount: number;
+  maxFileCount: number;
+  onUploadFiles: (files: PickedMedia[]) => void;
+  theme: Theme;
+}
+
+function makeFileAction(name: string, icon: string, attach: Attach) {
+  return function FileButton({
+    disabled,
+    fileCount,
+    maxFileCount,
+    onUploadFiles,
+    theme,
+  }: FileQuickActionProps) {
+    const intl = useIntl();
+    const onPress = () => {
+      if (fileCount === maxFileCount) {
+        AppEventEmitter.emit(PostTextbox.MAX_FILE_COUNT_WARNING);
+        return;
+      }
+      AppEventEmitter.emit(NavigationTypes.BLUR_POST_DRAFT);
+      void attach((descriptor, values) => intl.formatMessage(descriptor, values), onUploadFiles).catch(
+        () => undefined,
+      );
+    };
+    return (
+      <QuickActionButton
+        testID={`post_draft.quick_actions.${name}_action`}
+        icon={icon}
+        disabled={disabled}
+        onPress={onPress}
+        theme={theme}
+      />
+    );
+  };
+}
+
+export const FileQuickAction = makeFileAction('file', 'file-document-outline', attachFileFromFiles);
+export const ImageQuickAction = makeFileAction('image', 'image-outline', attachFileFromLibrary);
+export const CameraQuickAction = makeFileAction('camera', 'camera-outline', attachFileFromCamera);
+
+export interface QuickActionsProps {
+  canUploadFiles?: boolean;
+  fileCount?: number;
+  inputEventType: string;
+  onTextChange: (text: string) => void;
+  theme: Theme;
+}
+
+/** What the input's last text means for the two text buttons. */
+export function quickActionState(text: string) {
+  return { inputValue: text, atDisabled: text.endsWith('@'), slashDisabled: text.length > 0 };
+}
+
+export interface QuickActionsHandle {
+  handleInputEvent(text: string): void;
+}
+
+export function QuickActionsView({
+  canUploadFiles = true,
+  fileCount = 0,
+  inputEventType,
+  onTextChange,
+  theme,
+  handleRef,
+}: QuickActionsProps & { handleRef?: { current: QuickActionsHandle | null } }) {
+  const [state, setState] = useState(() => quickActionState(''));
+
+  const handleInputEvent = useCallback((text: string) => setState(quickActionState(text)), []);
+
+  useEffect(() => {
+    if (handleRef) handleRef.current = { handleInputEvent };
+    return () => {
+      if (handleRef) handleRef.current = null;
+    };
+  }, [handleRef, handleInputEvent]);
+
+  useEffect(() => {
+    AppEventEmitter.on(inputEventType, handleInputEvent);
+    return () => AppEventEmitter.off(inputEventType, handleInputEvent);
+  }, [inputEventType, handleInputEvent]);
+
+  const handleOnTextChange = (text: string) => {
+    handleInputEvent(text);
+    onTextChange(text);
+  };
+  const handleUploadFiles = (files: PickedMedia[]) => AppEventEmitter.emit(PostTextbox.UPLOAD_FILES, files);
+  const fileProps = {
+    disabled: !canUploadFiles,
+    fileCount,
+    maxFileCount: PostTextbox.MAX_FILE_COUNT,
+    onUploadFiles: handleUploadFiles,
+    theme,
+  };
+
+  return (
+    <View style={styles.row} testID="post_draft.quick_actions">
+      <InputQuickAction
+        inputType="at"
+        disabled={state.atDisabled}
+        value={state.inputValue}
+        onTextChange={handleOnTextChange}
+        theme={theme}
+      />
+      <InputQuickAction
+        inputType="slash"
+        disabled={state.slashDisabled}
+        onTextChange={handleOnTextChange}
+        theme={theme}
+      />
+      <FileQuickAction {...fileProps} />
+      <ImageQuickAction {...fileProps} />
+      <CameraQuickAction {...fileProps} />
+    </View>
+  );
+}
+
+export function QuickActions(
+  props: Omit<QuickActionsProps, 'canUploadFiles'> & { handleRef?: { current: QuickActionsHandle | null } },
+) {
+  const canUploadFiles = useSelector(canUploadFilesOnMobile);
+  return <QuickActionsView {...props} canUploadFiles={canUploadFiles} />;
+}
+
+const styles = StyleSheet.create({
+  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  button: { paddingHorizontal: 8, height: 44, justifyContent: 'center', alignItems: 'center' },
+});

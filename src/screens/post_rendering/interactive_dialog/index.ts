@@ -1,0 +1,22 @@
+export {
+  CLOSE_BUTTON_ID,
+  INTERACTIVE_DIALOG_SCREEN,
+  InteractiveDialog,
+  SUBMIT_BUTTON_ID,
+  type InteractiveDialogProps,
+} from './interactive_dialog';
+export {
+  checkDialogElementForError,
+  checkIfErrorsMatchElements,
+  initialValue,
+  initialValues,
+  maxLengthOf,
+  parseWholeNumber,
+  readDialog,
+  type DialogElement,
+  type DialogForm,
+  type DialogSubmitAnswer,
+  type DialogValue,
+} from './dialog_model';
+export { DialogElementField, type DialogElementFieldProps } from './dialog_element_field';
+export { BoolSetting, RadioSetting } from './settings_fields';
