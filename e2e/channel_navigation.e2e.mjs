@@ -139,3 +139,24 @@ test('the teams page switches team', async () => {
     await context.close();
   }
 });
+
+test('"+" of the direct messages starts a conversation with a picked user', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    await drawer.getByTestId('action_button_sidebar.direct').click();
+    await page.getByTestId('more_dms.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('more_dms.user.eunji').click();
+    await page.getByTestId('more_dms.selected').waitFor();
+    await page.getByTestId('more_dms.start.button').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('eunji'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal(await page.getByTestId('more_dms.screen').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -105,6 +105,11 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
       MainSidebar: m.MainSidebar as unknown as ScreenComponent,
     })),
   ),
+  ...group(['MoreDirectMessages'], () =>
+    import('@/screens/navigation/more_dms/more_dms').then((m) => ({
+      MoreDirectMessages: m.MoreDirectMessages as unknown as ScreenComponent,
+    })),
+  ),
   ...group(['Notification'], () =>
     import('@/runtime/notification').then((m) => ({
       Notification: m.Notification as unknown as ScreenComponent,

@@ -2,11 +2,19 @@
 // pill while the first unread channel is out of view.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { SectionList, StyleSheet, Text, View, type SectionListData, type ViewToken } from 'react-native';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type SectionListData,
+  type ViewToken,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { SidebarSectionTypes, type Theme } from '@/domain/constants';
-import type { GlobalState } from '@/domain/store';
+import { NavigationTypes, SidebarSectionTypes, type Theme } from '@/domain/constants';
+import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { getSidebarPreferences, getTheme } from '@/logic/account';
 import {
   getOrderedChannelIds,
@@ -14,6 +22,9 @@ import {
   getSortedUnreadChannelIds,
   type SidebarSection,
 } from '@/logic/channels';
+import { showModal } from '@/runtime/navigation';
+import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { ChannelItem, type SelectChannelHandler } from './channel_item';
@@ -53,6 +64,14 @@ export interface ListSectionData extends SectionConfig {
   type: string;
   data: string[];
 }
+
+/** Opens the screen that starts a direct or group conversation, over the closing drawer. */
+const goToDirectMessages = preventDoubleTap((title: string, closeColour: string) => {
+  AppEventEmitter.emit(NavigationTypes.CLOSE_MAIN_SIDEBAR);
+  void SkerrinIcon.getImageSource('close', 24, closeColour).then((icon) => {
+    showModal('MoreDirectMessages', title, {}, { topBar: { leftButtons: [{ id: 'close-dms', icon }] } });
+  });
+});
 
 /** One list section per ordered section; the unreads section only when it holds a channel. */
 export function buildSections(ordered: readonly SidebarSection[]): ListSectionData[] {
@@ -126,6 +145,21 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
           {intl.formatMessage({ id: section.id, defaultMessage: section.defaultMessage }).toUpperCase()}
         </Text>
         <View style={[styles.separator, { backgroundColor: changeOpacity(theme.sidebarText, 0.1) }]} />
+        {section.type === SidebarSectionTypes.DIRECT ? (
+          <TouchableOpacity
+            testID={`action_button_${section.id}`}
+            hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+            onPress={() =>
+              goToDirectMessages(
+                intl.formatMessage({ id: 'mobile.more_dms.title', defaultMessage: 'New Conversation' }),
+                theme.sidebarHeaderTextColor,
+              )
+            }
+            style={styles.action}
+          >
+            <SkerrinIcon name="plus" size={18} color={changeOpacity(theme.sidebarText, 0.4)} />
+          </TouchableOpacity>
+        ) : null}
       </View>
     ),
     [intl, theme],
@@ -205,5 +239,6 @@ const styles = StyleSheet.create({
   titleContainer: { alignItems: 'center', flexDirection: 'row', height: 48, paddingLeft: 16 },
   title: { fontSize: 12, fontWeight: '600', lineHeight: 18 },
   separator: { flex: 1, height: 1, marginLeft: 16 },
+  action: { paddingHorizontal: 16 },
   indicator: { marginTop: 40, height: 40, borderRadius: 4, paddingVertical: 12, paddingHorizontal: 16 },
 });
