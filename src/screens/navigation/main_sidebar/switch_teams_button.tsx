@@ -5,11 +5,12 @@ import { StyleSheet, TouchableHighlight, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { getChannelDrawerBadgeCount, getCurrentTeamId, getMyTeamsCount, getTheme } from '@/logic/account';
-import { Badge } from '@/screens/channel/badge';
 import { TeamIcon } from '@/screens/navigation/select_team/team_icon';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
+
+import { TeamBadge } from './team_badge';
 
 export function SwitchTeamsButton({ onShowTeams }: { onShowTeams: () => void }) {
   const currentTeamId = useSelector(getCurrentTeamId);
@@ -18,7 +19,6 @@ export function SwitchTeamsButton({ onShowTeams }: { onShowTeams: () => void }) 
   const theme = useSelector(getTheme);
   const showTeams = useMemo(() => preventDoubleTap(() => onShowTeams()), [onShowTeams]);
   if (!currentTeamId || teamsCount < 2) return null;
-  const small = mentionCount <= 0;
   return (
     <View>
       <TouchableHighlight
@@ -31,16 +31,12 @@ export function SwitchTeamsButton({ onShowTeams }: { onShowTeams: () => void }) 
           <TeamIcon teamId={currentTeamId} styleContainer={styles.teamIcon} styleText={styles.teamIconText} />
         </View>
       </TouchableHighlight>
-      <Badge
+      <TeamBadge
         testID="switch_teams.badge"
-        containerStyle={small ? styles.smallBadgeContainer : styles.badgeContainer}
-        style={[
-          small ? styles.smallBadge : styles.badge,
-          { backgroundColor: theme.mentionBg, borderColor: theme.sidebarBg },
-        ]}
-        countStyle={[styles.mention, { color: theme.mentionColor }]}
         count={mentionCount}
-        minWidth={small ? 8 : 20}
+        theme={theme}
+        largePlace={styles.badgeContainer}
+        smallPlace={styles.smallBadgeContainer}
       />
     </View>
   );
@@ -59,8 +55,5 @@ const styles = StyleSheet.create({
   teamIcon: { width: 24, height: 24 },
   teamIconText: { fontSize: 14 },
   badgeContainer: { position: 'absolute', right: 0, top: -9 },
-  badge: { borderWidth: 2, height: 20, padding: 3 },
   smallBadgeContainer: { position: 'absolute', right: 6, top: -5 },
-  smallBadge: { borderWidth: 2, height: 8, padding: 0 },
-  mention: { fontSize: 10, fontWeight: 'bold' },
 });

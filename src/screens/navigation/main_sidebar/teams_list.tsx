@@ -19,13 +19,14 @@ import {
 } from '@/logic/account';
 import { showModal } from '@/runtime/navigation';
 import { loadTimeMarks, PerfMetrics } from '@/server_api';
-import { Badge } from '@/screens/channel/badge';
 import { handleTeamChange } from '@/screens/channel/team_selection';
 import { TeamIcon } from '@/screens/navigation/select_team/team_icon';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { removeProtocol } from '@/ui_kit/utils/links';
 import { changeOpacity } from '@/ui_kit/utils/theme';
+
+import { TeamBadge } from './team_badge';
 
 export interface TeamsListItemProps {
   teamId: string;
@@ -44,7 +45,6 @@ export const TeamsListItem = memo(function TeamsListItem({
   const currentTeamId = useSelector(getCurrentTeamId);
   const theme = useSelector(getTheme);
   const onPress = useMemo(() => preventDoubleTap(() => selectTeam(teamId)), [selectTeam, teamId]);
-  const small = mentionCount < 0;
   return (
     <TouchableHighlight
       testID={`teams_list.team.${team?.name ?? teamId}`}
@@ -60,16 +60,12 @@ export const TeamsListItem = memo(function TeamsListItem({
               styleText={styles.teamIconText}
               styleImage={styles.teamIconImage}
             />
-            <Badge
+            <TeamBadge
               testID="teams_list.badge"
-              containerStyle={small ? styles.smallBadgeContainer : styles.badgeContainer}
-              style={[
-                small ? styles.smallBadge : styles.badge,
-                { backgroundColor: theme.mentionBg, borderColor: theme.sidebarBg },
-              ]}
-              countStyle={[styles.mention, { color: theme.mentionColor }]}
               count={mentionCount}
-              minWidth={small ? 8 : 20}
+              theme={theme}
+              largePlace={styles.badgeContainer}
+              smallPlace={styles.smallBadgeContainer}
             />
           </View>
           <View style={styles.teamNameContainer}>
@@ -242,8 +238,5 @@ const styles = StyleSheet.create({
   teamName: { fontSize: 18 },
   teamUrl: { fontSize: 12 },
   badgeContainer: { position: 'absolute', right: -9, top: -9 },
-  badge: { borderWidth: 2, height: 20, padding: 3 },
   smallBadgeContainer: { position: 'absolute', right: -4, top: -4 },
-  smallBadge: { borderWidth: 2, height: 8, padding: 0 },
-  mention: { fontSize: 10, fontWeight: 'bold' },
 });
