@@ -14,7 +14,8 @@ import type { ChannelRecord, TeamRecord } from './records';
 import { requireSelf, type RequestContext, type Router } from './router';
 import { isSystemAdmin } from './store';
 
-function teamFor(ctx: RequestContext, teamId: string): TeamRecord {
+/** The team, when the caller is a member of it (or a system admin). */
+export function teamFor(ctx: RequestContext, teamId: string): TeamRecord {
   const team = ctx.store.requireTeam(teamId);
   if (!ctx.store.teamMember(team.id, ctx.userId) && !isSystemAdmin(ctx.store.users.get(ctx.userId)))
     throw forbidden();
@@ -260,7 +261,25 @@ export function registerChannelRoutes(router: Router): void {
   router.get('/channels/:channel_id/stats', (ctx) =>
     ctx.store.channelStats(ctx.store.requireReadable(ctx.userId, ctx.params.channel_id!).id),
   );
-  // The demo server has no user groups: no channel has members through one.
+  // The demo server has no user groups: no channel, team or user has any, and no channel has
+  // members through one.
+  router.get('/groups', () => []);
+  router.get('/users/:user_id/groups', (ctx) => {
+    ctx.store.requireUser(ctx.params.user_id!);
+    return [];
+  });
+  router.get('/teams/:team_id/groups', (ctx) => {
+    teamFor(ctx, ctx.params.team_id!);
+    return { groups: [], total_group_count: 0 };
+  });
+  router.get('/teams/:team_id/groups_by_channels', (ctx) => {
+    teamFor(ctx, ctx.params.team_id!);
+    return { groups: {} };
+  });
+  router.get('/channels/:channel_id/groups', (ctx) => {
+    ctx.store.requireReadable(ctx.userId, ctx.params.channel_id!);
+    return { groups: [], total_group_count: 0 };
+  });
   router.get('/channels/:channel_id/member_counts_by_group', (ctx) => {
     ctx.store.requireReadable(ctx.userId, ctx.params.channel_id!);
     return [];

@@ -1,6 +1,7 @@
 import { ApiError, Reply, asRecord, asStringList, intParam, notFound, text } from './http_util';
 import type { RoleRecord } from './records';
 import type { Router } from './router';
+import { teamFor } from './routes_channels';
 
 export function registerSystemRoutes(router: Router, clientConfig: () => Record<string, string>): void {
   router.get('/system/ping', () => ({ status: 'OK' }), { auth: false });
@@ -113,9 +114,25 @@ export function registerSystemRoutes(router: Router, clientConfig: () => Record<
       ),
   );
 
-  // The demo server has no slash commands of its own beyond the built-in status commands.
+  // The demo server's slash commands are the built-in status commands.
   router.get('/commands', () => []);
-  router.get('/teams/:team_id/commands/autocomplete', () => []);
+  router.get('/teams/:team_id/commands/autocomplete', (ctx) => {
+    teamFor(ctx, ctx.params.team_id!);
+    return STATUS_COMMAND_RECORDS;
+  });
+  router.get('/teams/:team_id/commands/autocomplete_suggestions', (ctx) => {
+    teamFor(ctx, ctx.params.team_id!);
+    const input = ctx.query.get('user_input') ?? '';
+    if (!input.startsWith('/')) return [];
+    const [word = '', ...rest] = input.slice(1).split(' ');
+    return STATUS_COMMAND_RECORDS.filter((c) => c.trigger.startsWith(word)).map((c) => ({
+      Complete: rest.length > 0 && c.trigger === word ? input.slice(1) : c.trigger,
+      Suggestion: `/${c.trigger}`,
+      Hint: c.auto_complete_hint,
+      Description: c.auto_complete_desc,
+      IconData: '',
+    }));
+  });
   router.post('/commands/execute', async (ctx) => {
     const body = asRecord(await ctx.json('command'), 'command');
     const command = text(body.command);
@@ -136,6 +153,23 @@ export function registerSystemRoutes(router: Router, clientConfig: () => Record<
 
 /** The built-in commands that set the user's status. */
 const STATUS_COMMANDS: ReadonlySet<string> = new Set(['online', 'away', 'dnd', 'offline']);
+
+const STATUS_DESCRIPTIONS: Record<string, string> = {
+  online: 'Set your status online',
+  away: 'Set your status away',
+  dnd: 'Do not disturb: disables desktop and mobile push notifications',
+  offline: 'Set your status offline',
+};
+
+/** The built-in status commands as the autocomplete lists them (no id: built in, of no team). */
+const STATUS_COMMAND_RECORDS = [...STATUS_COMMANDS].map((trigger) => ({
+  trigger,
+  display_name: trigger,
+  team_id: '',
+  auto_complete: true,
+  auto_complete_hint: '',
+  auto_complete_desc: STATUS_DESCRIPTIONS[trigger] ?? '',
+}));
 
 function invalidCommand(): ApiError {
   return new ApiError(

@@ -117,7 +117,8 @@ test('a save the browser refuses is told once and loses nothing already saved', 
   // Once the database takes writes again, saving goes on from what was kept.
   await page.evaluate(() => window.__restorePut());
   const third = alice.post(design, 'A post saved again');
-  const after = await nextSave(page, saved.index);
+  // Other saves (a draft, a setting) may come first: wait for the one that holds the post.
+  const after = await waitForStored(page, (state) => JSON.stringify(state).includes(third.id), 20000);
   assert.ok(JSON.stringify(after.state).includes(third.id), 'the new post is in the offline copy');
   assert.equal(after.state.entities.users.currentUserId, saved.state.entities.users.currentUserId);
   assert.deepEqual(errors, []);

@@ -37,6 +37,14 @@ export interface PickersPlatform {
   pickDocument(options: { type: string }): Promise<PickerResult>;
 }
 
+/** The files picked in this page, by the object address they were handed on under. */
+const pickedBlobs = new Map<string, Blob>();
+
+/** The picked file behind an object address of this page, if there is one. */
+export function pickedBlob(uri: string): Blob | undefined {
+  return pickedBlobs.get(uri);
+}
+
 function pickWithInput(accept: string): Promise<PickerResult> {
   if (typeof document === 'undefined') return Promise.resolve({ errorCode: 'others' });
   return new Promise((resolve) => {
@@ -54,9 +62,9 @@ function pickWithInput(accept: string): Promise<PickerResult> {
         done({ didCancel: true });
         return;
       }
-      done({
-        file: { uri: URL.createObjectURL(file), fileName: file.name, type: file.type, fileSize: file.size },
-      });
+      const uri = URL.createObjectURL(file);
+      pickedBlobs.set(uri, file);
+      done({ file: { uri, fileName: file.name, type: file.type, fileSize: file.size } });
     });
     input.addEventListener('cancel', () => done({ didCancel: true }));
     document.body.appendChild(input);

@@ -65,6 +65,8 @@ import {
   handleClearFiles,
   userTyping,
 } from './drafts';
+import { Autocomplete, AUTOCOMPLETE_MAX_HEIGHT } from './autocomplete/autocomplete';
+import { FileUploadPreviews } from './files/file_upload_previews';
 import { PostInput, type PostInputHandle } from './post_input';
 import { QuickActions, type QuickActionsHandle } from './quick_actions';
 import { SendButton } from './send_button';
@@ -421,12 +423,33 @@ export function DraftInputView(props: DraftInputViewProps) {
 
   useEffect(() => updateCanSubmit(), [files, updateCanSubmit]);
 
+  // Room above the input row in the window: the suggestions never reach past the screen's top.
+  const [top, setTop] = useState(0);
+  const inputRow = useRef<View>(null);
+  const measureInputRow = useCallback(() => {
+    inputRow.current?.measureInWindow?.((_x: number, y: number) => setTop(y));
+  }, []);
+  const autocompleteMaxHeight =
+    top > 20 ? Math.min(top - 20, AUTOCOMPLETE_MAX_HEIGHT) : AUTOCOMPLETE_MAX_HEIGHT;
+
   return (
     <View style={styles.container} testID="post_draft">
+      {IS_ANDROID ? (
+        <Autocomplete
+          cursorPositionEvent={cursorPositionEvent}
+          valueEvent={valueEvent}
+          maxHeight={autocompleteMaxHeight}
+          onChangeText={handleInputQuickAction}
+          rootId={rootId}
+          channelId={channelId}
+        />
+      ) : null}
       <View style={styles.typing}>
         <TypingIndicator theme={theme} registerTypingAnimation={registerTypingAnimation} />
       </View>
       <View
+        ref={inputRow}
+        onLayout={measureInputRow}
         style={[
           styles.inputRow,
           {
@@ -451,6 +474,7 @@ export function DraftInputView(props: DraftInputViewProps) {
           handleCommentDraftChanged={props.actions.handleCommentDraftChanged}
           userTyping={props.actions.userTyping}
         />
+        <FileUploadPreviews files={files} rootId={rootId} screenId={screenId} theme={theme} />
         <View style={styles.actionsRow}>
           <QuickActions
             handleRef={quickActions}

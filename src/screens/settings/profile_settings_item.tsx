@@ -8,6 +8,8 @@ import type { Theme } from '@/domain/constants';
 import { IS_ANDROID } from '@/platform/flavour';
 import { paddingHorizontal } from '@/ui_kit/components/device';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+
+import { FieldMarker } from './field_marker';
 import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 export type KeyboardType =
@@ -74,11 +76,7 @@ export const ProfileSettingsItem = memo(function ProfileSettingsItem({
     <View testID={`edit_profile.${id}`} style={style.container}>
       <View style={[style.titleContainer, inset]}>
         <Label label={label} style={style.title} />
-        {optional ? (
-          <FormattedText id="channel_modal.optional" defaultMessage="(optional)" style={style.optional} />
-        ) : (
-          <Text style={style.asterisk}>{' *'}</Text>
-        )}
+        <FieldMarker optional={optional} theme={theme} />
       </View>
       <View style={[style.inputContainer, disabled ? style.disabled : null]}>
         <TextInput
@@ -123,8 +121,6 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
   container: { marginTop: 15 },
   titleContainer: { flexDirection: 'row', marginBottom: 10, marginHorizontal: 15 },
   title: { fontSize: 14, color: theme.centerChannelColor },
-  optional: { fontSize: 14, color: changeOpacity(theme.centerChannelColor, 0.5), marginLeft: 5 },
-  asterisk: { fontSize: 14, color: theme.errorTextColor },
   inputContainer: {
     borderTopWidth: 1,
     borderBottomWidth: 1,

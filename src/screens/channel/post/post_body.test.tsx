@@ -110,6 +110,14 @@ describe('PostBody', () => {
     expect(Boolean(screen.queryByTestId('reactions.p1'))).toBe(shown);
   });
 
+  it.each([
+    ['in the channel', {}, true],
+    ['on the long-post screen', { showLongPost: true }, false],
+  ])('the files of a post %s: %s', (_, options, shown) => {
+    mount(post({ file_ids: ['f1'] }), options);
+    expect(Boolean(screen.queryByTestId('file_attachment_list.p1'))).toBe(shown);
+  });
+
   it('a deleted post shows only "(message deleted)"', () => {
     mount(post({ state: 'DELETED', file_ids: ['f1'] }));
     expect(screen.getByTestId('post_body.deleted').textContent).toBe('(message deleted)');

@@ -45,6 +45,8 @@ import {
 } from '@/logic/channels';
 import { showModalOverCurrentContext } from '@/runtime/navigation';
 import { PerfMetrics } from '@/server_api';
+import { PostBodyAdditionalContent } from '@/screens/post_rendering/add_ons/post_body_additional_content';
+import { MemoFileAttachmentList } from '@/screens/post_rendering/files/file_attachment_list';
 import { Markdown } from '@/screens/post_rendering/markdown/markdown';
 import { MarkdownEmoji } from '@/screens/post_rendering/markdown/markdown_emoji';
 import { Reactions } from '@/screens/post_rendering/reactions/reactions';
@@ -209,17 +211,6 @@ function textList(value: unknown): string[] | undefined {
   return Array.isArray(value)
     ? value.filter((entry): entry is string => typeof entry === 'string')
     : undefined;
-}
-
-/**
- * Places for the post's embeds and files, drawn by post rendering once those
- * pieces exist; until then they draw nothing.
- */
-function PostBodyAdditionalContentSlot(_props: { postId: string; metadata?: PostMetadata }) {
-  return null;
-}
-function FileAttachmentListSlot(_props: { fileIds: string[]; postId: string; isFailed: boolean }) {
-  return null;
 }
 
 export type PostBodyViewProps = PostBodyProps & PostBodyValues;
@@ -411,10 +402,26 @@ export const PostBodyView = memo(
           </View>
           {cut ? <ShowMoreButton highlight={highlight} onPress={openLongPost} theme={theme} /> : null}
           {(!props.isSystemMessage || props.isPostEphemeral) && hasEmbeds ? (
-            <PostBodyAdditionalContentSlot postId={post.id} metadata={props.metadata} />
+            <PostBodyAdditionalContent
+              postId={post.id}
+              postProps={post.props ?? NO_PROPS}
+              metadata={props.metadata}
+              isReplyPost={isReplyPost}
+              baseTextStyle={messageStyle}
+              blockStyles={blockStyles}
+              textStyles={textStyles}
+              onHashtagPress={props.onHashtagPress}
+              onPermalinkPress={props.onPermalinkPress}
+            />
           ) : null}
           {!showLongPost && props.fileIds.length > 0 ? (
-            <FileAttachmentListSlot fileIds={props.fileIds} postId={post.id} isFailed={props.isFailed} />
+            <MemoFileAttachmentList
+              fileIds={props.fileIds}
+              postId={post.id}
+              isFailed={props.isFailed}
+              isReplyPost={isReplyPost}
+              onLongPress={showPostOptions}
+            />
           ) : null}
           {props.hasReactions && !isSearchResult && !showLongPost ? <Reactions postId={post.id} /> : null}
         </View>

@@ -6,7 +6,7 @@ import type { Theme } from '@/domain/constants';
 import { paddingHorizontal } from '@/ui_kit/components/device';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
-import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { FieldMarker } from '@/screens/settings/field_marker';
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import type { SelectorOption } from '../selector/option_list_row';
@@ -40,11 +40,7 @@ export function FieldFrame({
       {label ? (
         <View style={[style.labelRow, inset]}>
           <Text style={style.label}>{label}</Text>
-          {optional ? (
-            <FormattedText id="channel_modal.optional" defaultMessage="(optional)" style={style.optional} />
-          ) : (
-            <Text style={style.asterisk}>{' *'}</Text>
-          )}
+          <FieldMarker optional={optional === true} theme={theme} />
         </View>
       ) : null}
       {children}
@@ -175,8 +171,6 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
   container: { marginTop: 15 },
   labelRow: { flexDirection: 'row', marginBottom: 10, marginHorizontal: 15 },
   label: { fontSize: 14, color: theme.centerChannelColor },
-  optional: { fontSize: 14, color: changeOpacity(theme.centerChannelColor, 0.5), marginLeft: 5 },
-  asterisk: { fontSize: 14, color: theme.errorTextColor },
   items: {
     backgroundColor: theme.centerChannelBg,
     borderTopWidth: 1,

@@ -15,7 +15,7 @@ import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
-import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { FieldMarker } from '@/screens/settings/field_marker';
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import type { SelectorOption } from './option_list_row';
@@ -115,11 +115,7 @@ export const AutocompleteSelector = memo(function AutocompleteSelector({
       {label ? (
         <View style={[style.labelContainer, inset]}>
           <Text style={style.label}>{label}</Text>
-          {optional ? (
-            <FormattedText id="channel_modal.optional" defaultMessage="(optional)" style={style.optional} />
-          ) : showRequiredAsterisk ? (
-            <Text style={style.asterisk}>{' *'}</Text>
-          ) : null}
+          <FieldMarker optional={optional} showRequired={showRequiredAsterisk} theme={theme} />
         </View>
       ) : null}
       <TouchableWithFeedback
@@ -169,8 +165,6 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
   dropdownSelected: { flex: 1, color: theme.centerChannelColor, marginLeft: 3 },
   labelContainer: { flexDirection: 'row', marginTop: 15, marginBottom: 10 },
   label: { fontSize: 14, color: theme.centerChannelColor, marginLeft: 15 },
-  optional: { color: changeOpacity(theme.centerChannelColor, 0.5), fontSize: 14, marginLeft: 5 },
-  asterisk: { color: theme.errorTextColor, fontSize: 14 },
   helpText: {
     fontSize: 12,
     color: changeOpacity(theme.centerChannelColor, 0.5),

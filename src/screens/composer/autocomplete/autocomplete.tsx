@@ -1,0 +1,182 @@
+// The autocomplete laid over a text field: its suggestion lists follow the text before the
+// cursor, each deciding alone whether it shows; a completion hands the host the whole new text.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { Theme } from '@/domain/constants';
+import { AppEventEmitter, type GlobalState } from '@/domain/store';
+import { getTheme } from '@/logic/account';
+import { IS_ANDROID } from '@/platform/flavour';
+import { getDimensions } from '@/ui_kit/components/device';
+import { changeOpacity } from '@/ui_kit/utils/theme';
+import { AtMention } from './at_mention';
+import { ChannelMention } from './channel_mention';
+import { EmojiSuggestion } from './emoji_suggestion';
+import type { SuggestionListProps } from './list_props';
+import { SlashSuggestion } from './slash_suggestion';
+
+export const AUTOCOMPLETE_MAX_HEIGHT = 200;
+
+export interface AutocompleteProps {
+  value?: string | undefined;
+  cursorPosition?: number | undefined;
+  valueEvent?: string | undefined;
+  cursorPositionEvent?: string | undefined;
+  onChangeText: (text: string, completed: boolean) => void;
+  maxHeight?: number | undefined;
+  isSearch?: boolean | undefined;
+  enableDateSuggestion?: boolean | undefined;
+  rootId?: string | undefined;
+  channelId?: string | undefined;
+  nestedScrollEnabled?: boolean | undefined;
+  onVisible?: ((visible: boolean) => void) | undefined;
+  offsetY?: number | undefined;
+  onKeyboardOffsetChanged?: ((height: number) => void) | undefined;
+  deviceHeight?: number | undefined;
+  theme?: Theme | undefined;
+}
+
+type CountName = 'atMention' | 'channelMention' | 'emoji' | 'command' | 'date';
+
+/** The lists' height limit: the host's, or half the device height less the top bar's share. */
+export function maxListHeightOf(maxHeight: number | undefined, deviceHeight: number): number {
+  if (maxHeight) return maxHeight;
+  return deviceHeight / 2 - (IS_ANDROID ? 75 : 65);
+}
+
+export function Autocomplete(props: AutocompleteProps) {
+  const {
+    valueEvent,
+    cursorPositionEvent,
+    onChangeText,
+    isSearch = false,
+    enableDateSuggestion = false,
+    nestedScrollEnabled = false,
+    offsetY = 80,
+  } = props;
+  const storeTheme = useSelector(getTheme);
+  const storeHeight = useSelector((state: GlobalState) => getDimensions(state).deviceHeight);
+  const theme = props.theme ?? storeTheme;
+  const deviceHeight = props.deviceHeight ?? storeHeight;
+
+  const [value, setValue] = useState(props.value ?? '');
+  const [cursorPosition, setCursorPosition] = useState(props.cursorPosition ?? 0);
+  const [counts, setCounts] = useState<Record<CountName, number>>({
+    atMention: 0,
+    channelMention: 0,
+    emoji: 0,
+    command: 0,
+    date: 0,
+  });
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    if (!valueEvent) return;
+    const onValue = (text: string) => setValue(text);
+    AppEventEmitter.on(valueEvent, onValue);
+    return () => AppEventEmitter.off(valueEvent, onValue);
+  }, [valueEvent]);
+  useEffect(() => {
+    if (!cursorPositionEvent) return;
+    const onCursor = (position: number) => setCursorPosition(position);
+    AppEventEmitter.on(cursorPositionEvent, onCursor);
+    return () => AppEventEmitter.off(cursorPositionEvent, onCursor);
+  }, [cursorPositionEvent]);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event: { endCoordinates?: { height: number } }) =>
+      latest.current.onKeyboardOffsetChanged?.(event.endCoordinates?.height ?? 0),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => latest.current.onKeyboardOffsetChanged?.(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  // The inputs stand for the text and cursor only while no event is given for them.
+  useEffect(() => {
+    if (!valueEvent && props.value !== undefined) setValue(props.value);
+  }, [props.value, valueEvent]);
+  useEffect(() => {
+    if (!cursorPositionEvent && props.cursorPosition !== undefined) setCursorPosition(props.cursorPosition);
+  }, [props.cursorPosition, cursorPositionEvent]);
+
+  const total = counts.atMention + counts.channelMention + counts.emoji + counts.command + counts.date;
+  const visible = total > 0;
+  const firstDraw = useRef(true);
+  useEffect(() => {
+    if (firstDraw.current) {
+      firstDraw.current = false;
+      return;
+    }
+    latest.current.onVisible?.(visible);
+  });
+
+  const reporters = useRef(
+    Object.fromEntries(
+      (['atMention', 'channelMention', 'emoji', 'command', 'date'] as const).map((name) => [
+        name,
+        (count: number) =>
+          setCounts((current) => (current[name] === count ? current : { ...current, [name]: count })),
+      ]),
+    ) as Record<CountName, (count: number) => void>,
+  ).current;
+  const complete = useRef((text: string) => latest.current.onChangeText(text, true)).current;
+  void onChangeText;
+
+  const listProps = (name: CountName): SuggestionListProps => ({
+    value,
+    cursorPosition,
+    isSearch,
+    maxListHeight: maxListHeightOf(props.maxHeight, deviceHeight),
+    onChangeText: complete,
+    onResultCountChange: reporters[name],
+    nestedScrollEnabled,
+    rootId: props.rootId,
+    channelId: props.channelId,
+    enableDateSuggestion,
+  });
+
+  const inner = (
+    <View
+      testID="autocomplete"
+      style={[
+        isSearch ? styles.searchInner : [styles.inner, { bottom: offsetY }],
+        { borderColor: changeOpacity(theme.centerChannelColor, 0.2), backgroundColor: theme.centerChannelBg },
+        visible ? null : styles.hidden,
+      ]}
+    >
+      <AtMention {...listProps('atMention')} />
+      <ChannelMention {...listProps('channelMention')} />
+      <EmojiSuggestion {...listProps('emoji')} />
+      <SlashSuggestion {...listProps('command')} />
+    </View>
+  );
+  if (!isSearch) return <View style={visible ? null : styles.hidden}>{inner}</View>;
+  return (
+    <View
+      style={[
+        styles.searchContainer,
+        { height: maxListHeightOf(props.maxHeight, deviceHeight) },
+        visible ? null : styles.hidden,
+      ]}
+    >
+      {inner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  inner: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  searchInner: { flex: 1, borderWidth: 1, borderRadius: 4, overflow: 'hidden' },
+  searchContainer: { position: 'absolute', left: 8, right: 8, top: IS_ANDROID ? 42 : 55 },
+});
