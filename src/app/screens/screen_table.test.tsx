@@ -5,6 +5,8 @@ import { Channel } from '@/screens/channel';
 import { OptionsModal } from '@/screens/post_actions/options_modal';
 import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
 import { AddReaction } from '@/screens/add_reaction';
+import { MainSidebar } from '@/screens/navigation/main_sidebar';
+import { SelectTeam } from '@/screens/navigation/select_team';
 import { CodeScreen } from '@/screens/post_rendering/code_screen';
 import { POST_RENDERING_SCREENS } from '@/screens/post_rendering/screens';
 import { TableImageScreen } from '@/screens/post_rendering/table_image_screen';
@@ -30,6 +32,8 @@ describe('screen table', () => {
     ['TextPreview', TextPreviewScreen],
     ['Table', TableScreen],
     ['TableImage', TableImageScreen],
+    ['SelectTeam', SelectTeam],
+    ['MainSidebar', MainSidebar],
   ])('registers %s from its own module', async (name, component) => {
     expect(await SCREEN_TABLE[name]?.()).toBe(component);
   });

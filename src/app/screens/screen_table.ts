@@ -95,6 +95,21 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
       ErrorTeamsList: m.ErrorTeamsList as unknown as ScreenComponent,
     })),
   ),
+  ...group(['SelectTeam'], () =>
+    import('@/screens/navigation/select_team/select_team').then((m) => ({
+      SelectTeam: m.SelectTeam as unknown as ScreenComponent,
+    })),
+  ),
+  ...group(['MainSidebar'], () =>
+    import('@/screens/navigation/main_sidebar/main_sidebar').then((m) => ({
+      MainSidebar: m.MainSidebar as unknown as ScreenComponent,
+    })),
+  ),
+  ...group(['MoreDirectMessages'], () =>
+    import('@/screens/navigation/more_dms/more_dms').then((m) => ({
+      MoreDirectMessages: m.MoreDirectMessages as unknown as ScreenComponent,
+    })),
+  ),
   ...group(['Notification'], () =>
     import('@/runtime/notification').then((m) => ({
       Notification: m.Notification as unknown as ScreenComponent,

@@ -1,0 +1,162 @@
+// Channel navigation in Chromium: a user who belongs to no team lands on team selection, sees the
+// open teams and joins one, which leads to the channel screen of that team.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openApp, submitLogin } from './app.mjs';
+
+const suite = appSuite({
+  seed: (devserver) => {
+    const seed = devserver.demoSeed();
+    seed.users.push({ username: 'nomad', first_name: 'Nora', last_name: 'Mad' });
+    seed.teams.push({
+      name: 'open-harbour',
+      display_name: 'Open Harbour',
+      type: 'O',
+      members: ['alice'],
+    });
+    return seed;
+  },
+});
+
+test('a user with no teams lands on team selection and joins an open team', async () => {
+  const { context, page, errors } = await openApp(suite);
+  try {
+    await submitLogin(page, 'nomad');
+    await page.getByTestId('select_team.screen').waitFor({ timeout: 20000 });
+    await page.getByText('Open teams you can join').waitFor();
+    const row = page.getByTestId('select_team.team.open-harbour');
+    await row.waitFor({ timeout: 10000 });
+    assert.match(await row.innerText(), /Open Harbour/);
+    assert.match(await row.innerText(), /\/open-harbour/);
+    await page.screenshot({ path: 'artifacts/select_team.png' });
+    await row.click();
+    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Signs in and opens the channels drawer. */
+async function openDrawer(username = 'demo') {
+  const opened = await openApp(suite);
+  await submitLogin(opened.page, username);
+  await opened.page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  await opened.page.getByTestId('channel_drawer.button').click();
+  await opened.page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+  return opened;
+}
+
+test('the drawer lists the channels in sections and switches channel', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const titles = await drawer.getByTestId('section_title').allInnerTexts();
+    await page.waitForTimeout(600); // the drawer's slide
+    await page.screenshot({ path: 'artifacts/main_sidebar.png' });
+    assert.ok(titles.includes('PUBLIC CHANNELS'), titles.join('|'));
+    assert.ok(titles.includes('PRIVATE CHANNELS'));
+    assert.ok(titles.includes('DIRECT MESSAGES'));
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Sensors$/ })
+      .click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Sensors'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the drawer search jumps to a channel and starts a direct message with a member', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const search = drawer.getByPlaceholder('Jump to...');
+    await search.click();
+    await search.fill('LAB');
+    await drawer.getByTestId('filtered_channel_list').waitFor();
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Lab Budget$/ })
+      .click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Lab Budget'),
+      null,
+      { timeout: 10000 },
+    );
+
+    // A member without a conversation yet: the channel is made, then shown.
+    await page.getByTestId('channel_drawer.button').click();
+    await search.click();
+    // The server's matches show from the next change of the term.
+    await search.fill('fara');
+    await page.waitForTimeout(500);
+    await search.fill('farah');
+    await drawer
+      .getByTestId('search_section_title')
+      .filter({ hasText: 'MEMBERS' })
+      .waitFor({ timeout: 10000 });
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^farah$/ })
+      .click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('farah'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the teams page switches team', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    await drawer.getByTestId('switch_teams.button').click();
+    await drawer.getByTestId('teams_list').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'artifacts/teams_list.png' });
+    const current = drawer.getByTestId('teams_list.team.harbour-lab');
+    assert.equal(await current.getByTestId('teams_list.current').count(), 1);
+    await drawer.getByTestId('teams_list.team.plenvale-works').click();
+    await page.getByTestId('channel_drawer.button').click();
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Design$/ })
+      .waitFor({ timeout: 10000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"+" of the direct messages starts a conversation with a picked user', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    await drawer.getByTestId('action_button_sidebar.direct').click();
+    await page.getByTestId('more_dms.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('more_dms.user.eunji').click();
+    await page.getByTestId('more_dms.selected').waitFor();
+    await page.getByTestId('more_dms.start.button').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('eunji'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal(await page.getByTestId('more_dms.screen').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,112 @@
+// The drawer's channels page: the search bar ("Jump to...") over either the
+// channels in sections or, while the search bar is in use, the search list.
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
+
+import { ViewTypes, type Theme } from '@/domain/constants';
+import { SearchBar, type SearchBarHandle } from '@/ui_kit/components/search_bar';
+import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
+
+import type { DrawerChoice } from './channel_item';
+import { DrawerChannelList } from './drawer_channel_list';
+import { FilteredChannelList } from './filtered_channel_list';
+import { SwitchTeamsButton } from './switch_teams_button';
+
+export interface ChannelsListHandle {
+  cancelSearch(): void;
+}
+
+export interface ChannelsListProps {
+  theme: Theme;
+  onSelectChannel: (channel: DrawerChoice | null | undefined, currentChannelId: string) => void;
+  onJoinChannel: (channel: DrawerChoice, currentChannelId: string) => void;
+  onShowTeams?: () => void;
+  onSearchStart: () => void;
+  onSearchEnds: () => void;
+}
+
+export const ChannelsList = forwardRef<ChannelsListHandle, ChannelsListProps>(function ChannelsList(
+  { theme, onSelectChannel, onJoinChannel, onShowTeams, onSearchStart, onSearchEnds },
+  ref,
+) {
+  const intl = useIntl();
+  const searchBar = useRef<SearchBarHandle>(null);
+  const [searching, setSearching] = useState(false);
+  const [term, setTerm] = useState('');
+
+  const cancelSearch = useCallback(() => searchBar.current?.onCancel(), []);
+  useImperativeHandle(ref, () => ({ cancelSearch }), [cancelSearch]);
+
+  const selectChannel = useCallback(
+    (channel: DrawerChoice | null | undefined, currentChannelId: string) => {
+      if (channel?.fake) onJoinChannel(channel, currentChannelId);
+      else onSelectChannel(channel, currentChannelId);
+      cancelSearch();
+    },
+    [cancelSearch, onJoinChannel, onSelectChannel],
+  );
+
+  const onSearchFocused = useCallback(() => {
+    setSearching(true);
+    onSearchStart();
+  }, [onSearchStart]);
+
+  const onSearchCancel = useCallback(() => {
+    onSearchEnds();
+    setSearching(false);
+    setTerm('');
+  }, [onSearchEnds]);
+
+  const headerText = theme.sidebarHeaderTextColor;
+  return (
+    <View style={[styles.container, { backgroundColor: theme.sidebarBg }]} testID="channels_list">
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: theme.sidebarHeaderBg, borderBottomColor: changeOpacity(headerText, 0.1) },
+        ]}
+      >
+        <SearchBar
+          ref={searchBar}
+          placeholder={intl.formatMessage({
+            id: 'mobile.channel_drawer.search',
+            defaultMessage: 'Jump to...',
+          })}
+          cancelTitle={intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })}
+          showCancel
+          backgroundColor="transparent"
+          inputHeight={36}
+          inputStyle={{ backgroundColor: changeOpacity(headerText, 0.2), color: headerText, fontSize: 15 }}
+          placeholderTextColor={changeOpacity(headerText, 0.5)}
+          tintColorSearch={changeOpacity(headerText, 0.5)}
+          tintColorDelete={changeOpacity(headerText, 0.5)}
+          titleCancelColor={headerText}
+          selectionColor={changeOpacity(headerText, 0.5)}
+          keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
+          value={term}
+          onChangeText={(text) => setTerm(text)}
+          onSearchButtonPress={(text) => setTerm(text)}
+          onCancelButtonPress={onSearchCancel}
+          onFocus={onSearchFocused}
+          leftComponent={onShowTeams ? <SwitchTeamsButton onShowTeams={onShowTeams} /> : undefined}
+        />
+      </View>
+      {searching ? (
+        <FilteredChannelList onSelectChannel={selectChannel} term={term} />
+      ) : (
+        <DrawerChannelList onSelectChannel={selectChannel} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  header: {
+    height: ViewTypes.ANDROID_TOP_PORTRAIT,
+    borderBottomWidth: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+});

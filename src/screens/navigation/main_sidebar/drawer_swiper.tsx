@@ -1,0 +1,149 @@
+// The drawer's pages side by side: the teams page (when there is one) first,
+// the channels page last and shown first. Whole pages snap into place.
+import {
+  Children,
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { Theme } from '@/domain/constants';
+import { runAfterInteractions } from '@/ui_kit/components/interactions';
+
+export interface DrawerSwiperHandle {
+  showTeamsPage(): void;
+  resetPage(animated?: boolean): void;
+  scrollToInitial(): void;
+  scrollToStart(): void;
+}
+
+export interface DrawerSwiperProps {
+  children: ReactNode;
+  drawerWidth: number;
+  showTeams: boolean;
+  onPageSelected?: (index: number) => void;
+  theme: Theme;
+  testID?: string;
+}
+
+/**
+ * The page index after a move to `position`: unchanged when the position did
+ * not move, else moved by whole pages from the last offset.
+ */
+export function updatedIndex(
+  index: number,
+  offset: number,
+  position: number,
+  width: number,
+): { index: number; offset: number; changed: boolean } {
+  const diff = position - offset;
+  if (diff === 0 || width <= 0) return { index, offset, changed: false };
+  const next = index + Math.round(diff / width);
+  return { index: next, offset: position, changed: next !== index };
+}
+
+function doNothing(): void {}
+
+export const DrawerSwiper = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(function DrawerSwiper(
+  { children, drawerWidth, showTeams, onPageSelected = doNothing, theme, testID = 'main_sidebar' },
+  ref,
+) {
+  const pages = Children.toArray(children);
+  const total = pages.length;
+  const initialPage = Math.max(0, total - 1);
+  const scroll = useRef<ScrollView>(null);
+  const state = useRef({ index: initialPage, offset: drawerWidth * initialPage });
+  const latest = useRef({ onPageSelected, drawerWidth, total, initialPage });
+  latest.current = { onPageSelected, drawerWidth, total, initialPage };
+
+  const updateIndex = useCallback((position: number) => {
+    const moved = updatedIndex(
+      state.current.index,
+      state.current.offset,
+      position,
+      latest.current.drawerWidth,
+    );
+    state.current = { index: moved.index, offset: moved.offset };
+    if (moved.changed) latest.current.onPageSelected(moved.index);
+  }, []);
+
+  const scrollToIndex = useCallback(
+    (index: number, animated: boolean) => {
+      if (latest.current.total < 2) return;
+      const x = index * latest.current.drawerWidth;
+      scroll.current?.scrollTo({ x, y: 0, animated });
+      updateIndex(x);
+    },
+    [updateIndex],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showTeamsPage: () => scrollToIndex(0, true),
+      resetPage: (animated = false) => scrollToIndex(1, animated),
+      scrollToInitial: () => {
+        setTimeout(() => {
+          const { drawerWidth: width, initialPage: initial } = latest.current;
+          scroll.current?.scrollTo({ x: width * initial, y: 0, animated: false });
+        }, 0);
+      },
+      scrollToStart: () => {
+        runAfterInteractions(() => scroll.current?.scrollTo({ x: 0, y: 0, animated: false }));
+      },
+    }),
+    [scrollToIndex],
+  );
+
+  // A new page width puts the current page in place again.
+  useEffect(() => {
+    state.current.offset = drawerWidth * state.current.index;
+    const timer = setTimeout(() => {
+      scroll.current?.scrollTo({ x: drawerWidth * state.current.index, y: 0, animated: false });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [drawerWidth]);
+
+  const onScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      updateIndex(event.nativeEvent.contentOffset?.x ?? state.current.index * latest.current.drawerWidth);
+    },
+    [updateIndex],
+  );
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme.sidebarBg }]} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        pagingEnabled={showTeams}
+        scrollEnabled={showTeams}
+        keyboardShouldPersistTaps="always"
+        onMomentumScrollEnd={onScrollEnd}
+        contentOffset={{ x: drawerWidth * initialPage, y: 0 }}
+      >
+        {pages.map((page, i) => (
+          <View key={i} style={{ width: page ? drawerWidth : 0 }}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { Preferences, type Theme } from '@/domain/constants';
+import type { UserRecord } from '@/domain/slices';
+import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
+import type * as Widgets from '@/screens/navigation/widgets';
+import type { CustomListProps } from '@/screens/navigation/widgets';
+import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+
+import {
+  MoreDirectMessagesView,
+  orderSearchResults,
+  picksLine,
+  type MoreDirectMessagesActions,
+} from './more_dms';
+
+// The list's load-more needs real layout; the tests call it as a scroll near the end would.
+let listProps: CustomListProps | undefined;
+vi.mock('@/screens/navigation/widgets', async (importOriginal) => {
+  const original = await importOriginal<typeof Widgets>();
+  return {
+    ...original,
+    CustomList: (props: CustomListProps) => {
+      listProps = props;
+      return original.CustomList(props);
+    },
+  };
+});
+
+const theme = Preferences.THEMES.default as unknown as Theme;
+
+function user(id: string, username: string): UserRecord {
+  return { id, username, first_name: '', last_name: '', nickname: '', email: '', delete_at: 0 };
+}
+const me = user('me', 'me');
+const ann = user('ann', 'ann');
+const bob = user('bob', 'bob');
+
+let recorder: NavigationRecorder;
+let calls: string[];
+let pageReplies: Array<{ data?: unknown; error?: { message: string } }>;
+
+function actions(): MoreDirectMessagesActions {
+  return {
+    getPage: (page) => {
+      calls.push(`page:${page}`);
+      return Promise.resolve(pageReplies.shift() ?? { data: [] });
+    },
+    search: (term) => {
+      calls.push(`search:${term}`);
+      return Promise.resolve({ data: [] });
+    },
+    makeDirectChannel: (id) => {
+      calls.push(`dm:${id}`);
+      return Promise.resolve({ error: { message: 'offline' } });
+    },
+    makeGroupChannel: (ids) => {
+      calls.push(`gm:${ids.join(',')}`);
+      return Promise.resolve({ data: {} });
+    },
+    setChannelDisplayName: (name) => calls.push(`title:${name}`),
+  };
+}
+
+function show() {
+  const { store } = makeTestStore({
+    entities: { users: { currentUserId: 'me', profiles: { me, ann, bob } } },
+  });
+  render(
+    withProviders(
+      <MoreDirectMessagesView
+        componentId="MoreDirectMessages"
+        allProfiles={{ me, ann, bob }}
+        currentDisplayName="Town"
+        currentUserId="me"
+        isGuest={false}
+        teammateNameDisplay="username"
+        theme={theme}
+        actions={actions()}
+      />,
+      store,
+    ),
+  );
+}
+
+async function tick(ms = 100) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  calls = [];
+  pageReplies = [];
+  recorder = installNavigationRecorder();
+});
+afterEach(() => {
+  recorder.restore();
+  vi.useRealTimers();
+});
+
+describe('picks line', () => {
+  it.each([
+    [4, null],
+    [5, 'You can add 2 more users'],
+    [6, 'You can add 1 more user'],
+    [7, 'You cannot add more users'],
+  ])('%i picked: %s', (count, text) => {
+    const line = picksLine(count);
+    expect(
+      line ? line.defaultMessage.replace('{remaining, number}', String(line.values?.remaining)) : null,
+    ).toBe(text);
+  });
+});
+
+describe('search results', () => {
+  it('puts usernames starting with the term (case as typed) first, each group in reply order; drops oneself once someone is picked', () => {
+    const users = [user('1', 'xann'), user('2', 'ann2'), user('3', 'Ann'), me, user('4', 'ann')];
+    expect(orderSearchResults(users, 'ann', 'me', false).map((u) => u.id)).toEqual(['2', '4', '3']);
+    expect(orderSearchResults([me], 'me', 'me', true)).toEqual([]);
+  });
+});
+
+describe('MoreDirectMessages', () => {
+  it('keeps the page of a failed request, so the next load asks for it again; an empty page ends the paging', async () => {
+    pageReplies = [{ error: { message: 'offline' } }, { data: [ann, bob] }, { data: [] }];
+    show();
+    await tick();
+    expect(calls).toEqual(['page:0']);
+    const load = async () => {
+      await act(async () => {
+        listProps?.onLoadMore?.();
+        await vi.advanceTimersByTimeAsync(100);
+      });
+    };
+    await load();
+    await load();
+    await load();
+    expect(calls.filter((c) => c.startsWith('page:'))).toEqual(['page:0', 'page:0', 'page:1']);
+  });
+
+  it('a failed direct start restores the provisional title', async () => {
+    pageReplies = [{ data: [me, ann] }];
+    show();
+    await tick();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('more_dms.user.ann'));
+      await Promise.resolve();
+    });
+    await act(async () => {
+      recorder.model.pressButton('MoreDirectMessages', 'start-conversation');
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(calls.slice(-3)).toEqual(['title:ann', 'dm:ann', 'title:Town']);
+  });
+
+  it("tapping one's own row starts a conversation with oneself at once", async () => {
+    pageReplies = [{ data: [me, ann] }];
+    show();
+    await tick();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('more_dms.user.me'));
+      await Promise.resolve();
+    });
+    expect(calls).toContain('dm:me');
+  });
+});
