@@ -1,3 +1,4 @@
+import { ONE_THEN_OTHER } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
@@ -38,16 +39,5 @@ export const facts: LocaleFacts = {
     'mobile.android.videos_permission_denied_description',
     'mobile.ios.photos_permission_denied_description',
   ],
-  pluralSamples: {
-    0: 'other',
-    1: 'one',
-    2: 'other',
-    3: 'other',
-    5: 'other',
-    11: 'other',
-    21: 'other',
-    22: 'other',
-    25: 'other',
-    100: 'other',
-  },
+  pluralSamples: ONE_THEN_OTHER,
 };

@@ -1,3 +1,4 @@
+import { ZERO_AND_ONE_THEN_OTHER } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
@@ -73,16 +74,5 @@ export const facts: LocaleFacts = {
     'mobile.session_expired': ['siteName', 'daysCount'],
     'post_body.commentedOn': ['apostrophe'],
   },
-  pluralSamples: {
-    0: 'one',
-    1: 'one',
-    2: 'other',
-    3: 'other',
-    5: 'other',
-    11: 'other',
-    21: 'other',
-    22: 'other',
-    25: 'other',
-    100: 'other',
-  },
+  pluralSamples: ZERO_AND_ONE_THEN_OTHER,
 };

@@ -1,3 +1,4 @@
+import { ONE_THEN_OTHER } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
@@ -45,16 +46,5 @@ export const facts: LocaleFacts = {
   omittedPlaceholders: {
     'post_body.commentedOn': ['apostrophe'],
   },
-  pluralSamples: {
-    0: 'other',
-    1: 'one',
-    2: 'other',
-    3: 'other',
-    5: 'other',
-    11: 'other',
-    21: 'other',
-    22: 'other',
-    25: 'other',
-    100: 'other',
-  },
+  pluralSamples: ONE_THEN_OTHER,
 };

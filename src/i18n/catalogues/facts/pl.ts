@@ -1,3 +1,4 @@
+import { POLISH } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 // Counts are over the master's 653 ids.
@@ -83,16 +84,5 @@ export const facts: LocaleFacts = {
     'mobile.session_expired': ['siteName', 'daysCount'],
     'post_body.commentedOn': ['apostrophe'],
   },
-  pluralSamples: {
-    0: 'many',
-    1: 'one',
-    2: 'few',
-    3: 'few',
-    5: 'many',
-    11: 'many',
-    21: 'many',
-    22: 'few',
-    25: 'many',
-    100: 'many',
-  },
+  pluralSamples: POLISH,
 };

@@ -1,3 +1,4 @@
+import { ROMANIAN } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
@@ -43,16 +44,5 @@ export const facts: LocaleFacts = {
     'mobile.session_expired': ['siteName', 'daysCount'],
     'post_body.commentedOn': ['apostrophe'],
   },
-  pluralSamples: {
-    0: 'few',
-    1: 'one',
-    2: 'few',
-    3: 'few',
-    5: 'few',
-    11: 'few',
-    21: 'other',
-    22: 'other',
-    25: 'other',
-    100: 'other',
-  },
+  pluralSamples: ROMANIAN,
 };

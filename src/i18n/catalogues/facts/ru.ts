@@ -1,3 +1,4 @@
+import { EAST_SLAVIC } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 // Counts are over the master's 653 ids.
@@ -34,16 +35,5 @@ export const facts: LocaleFacts = {
   },
   selects: { 'mobile.more_messages_button.text': ['isInitialMessage'] },
   omittedPlaceholders: { 'post_body.commentedOn': ['apostrophe'] },
-  pluralSamples: {
-    0: 'many',
-    1: 'one',
-    2: 'few',
-    3: 'few',
-    5: 'many',
-    11: 'many',
-    21: 'one',
-    22: 'few',
-    25: 'many',
-    100: 'many',
-  },
+  pluralSamples: EAST_SLAVIC,
 };

@@ -1,3 +1,4 @@
+import { ONE_THEN_OTHER } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 // Counts are over the master's 653 ids.
@@ -25,16 +26,5 @@ export const facts: LocaleFacts = {
   },
   selects: { 'mobile.more_messages_button.text': ['isInitialMessage'] },
   omittedPlaceholders: { 'post_body.commentedOn': ['apostrophe'] },
-  pluralSamples: {
-    0: 'other',
-    1: 'one',
-    2: 'other',
-    3: 'other',
-    5: 'other',
-    11: 'other',
-    21: 'other',
-    22: 'other',
-    25: 'other',
-    100: 'other',
-  },
+  pluralSamples: ONE_THEN_OTHER,
 };

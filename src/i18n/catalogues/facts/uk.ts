@@ -1,3 +1,4 @@
+import { EAST_SLAVIC } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 // Everything here speaks of the master's ids up to the last fixed one (402 of the master's 653);
@@ -56,16 +57,5 @@ export const facts: LocaleFacts = {
     'mobile.ios.photos_permission_denied_title': ['applicationName'],
   },
   fixedRangeEnd: 'mobile.post_textbox.entire_channel.message.with_timezones',
-  pluralSamples: {
-    0: 'many',
-    1: 'one',
-    2: 'few',
-    3: 'few',
-    5: 'many',
-    11: 'many',
-    21: 'one',
-    22: 'few',
-    25: 'many',
-    100: 'many',
-  },
+  pluralSamples: EAST_SLAVIC,
 };

@@ -1,3 +1,4 @@
+import { OTHER_ONLY } from '../plural_samples';
 import type { LocaleFacts } from './types';
 
 export const facts: LocaleFacts = {
@@ -12,16 +13,5 @@ export const facts: LocaleFacts = {
   selects: {},
   omittedPlaceholders: {},
   fixedRangeEnd: 'mobile.failed_network_action.teams_description',
-  pluralSamples: {
-    0: 'other',
-    1: 'other',
-    2: 'other',
-    3: 'other',
-    5: 'other',
-    11: 'other',
-    21: 'other',
-    22: 'other',
-    25: 'other',
-    100: 'other',
-  },
+  pluralSamples: OTHER_ONLY,
 };
