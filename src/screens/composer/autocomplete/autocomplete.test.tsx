@@ -26,10 +26,11 @@ function setup(props: Partial<AutocompleteProps> = {}, serverVersion = '5.30.0')
           bob: user('bob', { email: 'bob@builders.example' }),
           gone: user('gone', { delete_at: 5 }),
           carol: user('carol'),
+          dora: user('dora', { nickname: 'on:call' }),
         },
         profilesInChannel: { c1: new Set(['alice', 'bob', 'gone']) },
         profilesNotInChannel: { c1: new Set(['carol']) },
-        profilesInTeam: { t1: new Set(['alice', 'bob', 'gone', 'carol']) },
+        profilesInTeam: { t1: new Set(['alice', 'bob', 'gone', 'carol', 'dora']) },
       },
       channels: { currentChannelId: 'c1' },
       teams: { currentTeamId: 't1' },
@@ -47,7 +48,7 @@ function setup(props: Partial<AutocompleteProps> = {}, serverVersion = '5.30.0')
         test.store,
       ),
     );
-  return { ...test, onChangeText, onVisible, rerender };
+  return { ...test, onChangeText, onVisible, rerender, unmount: view.unmount };
 }
 
 const type = (
@@ -190,6 +191,51 @@ describe('Autocomplete with the at-mention list', () => {
     type(rerender, 'nothing');
     await flush();
     expect(screen.getByTestId('autocomplete.at_mention.item.carol')).toBeTruthy();
+  });
+});
+
+describe('Autocomplete in search mode', () => {
+  const order = () =>
+    [...screen.getByTestId('autocomplete').children].map((node) => node.getAttribute('data-testid'));
+
+  it('draws the date list fifth, after the others, when both triggers match', async () => {
+    const { rerender, onVisible } = setup({ value: '', isSearch: true, enableDateSuggestion: true });
+    type(rerender, 'from: on:');
+    await flush();
+    expect(screen.getByTestId('autocomplete.at_mention.item.dora')).toBeTruthy();
+    expect(order()).toEqual(['autocomplete.at_mention.list', 'autocomplete.date_suggestion']);
+    expect(onVisible).toHaveBeenLastCalledWith(true);
+    // The date list alone keeps the container shown.
+    type(rerender, 'on:');
+    await flush();
+    expect(order()).toEqual(['autocomplete.date_suggestion']);
+    expect(getComputedStyle(screen.getByTestId('autocomplete')).display).not.toBe('none');
+    type(rerender, 'on:2026-01-01 ');
+    await flush();
+    expect(order()).toEqual([]);
+    expect(onVisible).toHaveBeenLastCalledWith(false);
+  });
+
+  it('draws no date list unless the host enables it, nor outside search mode', async () => {
+    for (const props of [{ isSearch: true }, { isSearch: false, enableDateSuggestion: true }]) {
+      const { rerender, unmount } = setup({ value: '', ...props });
+      type(rerender, 'on:');
+      await flush();
+      expect(screen.queryByTestId('autocomplete.date_suggestion')).toBeNull();
+      expect(getComputedStyle(screen.getByTestId('autocomplete')).display).toBe('none');
+      unmount();
+    }
+  });
+
+  it('hides again when the host turns date suggestions off while the calendar shows', async () => {
+    const { rerender } = setup({ value: '', isSearch: true, enableDateSuggestion: true });
+    type(rerender, 'on:');
+    await flush();
+    expect(getComputedStyle(screen.getByTestId('autocomplete')).display).not.toBe('none');
+    act(() => rerender({ value: 'on:', cursorPosition: 3, enableDateSuggestion: false }));
+    await flush();
+    expect(screen.queryByTestId('autocomplete.date_suggestion')).toBeNull();
+    expect(getComputedStyle(screen.getByTestId('autocomplete')).display).toBe('none');
   });
 });
 
