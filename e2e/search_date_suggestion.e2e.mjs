@@ -6,14 +6,21 @@ import { servedHarnessPage } from './harness.mjs';
 
 const harness = servedHarnessPage('gallery');
 
-async function openSearchBox() {
+/** Opens the search box page, types the text and waits for the calendar at today's month. */
+async function typeInSearchBox(text) {
   const page = await harness.browser.newPage({ viewport: { width: 412, height: 915 } });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(`${harness.site.url}?section=search_autocomplete`);
   mkdirSync('artifacts', { recursive: true });
   await page.getByTestId('gallery.search_autocomplete').waitFor();
-  return { page, errors };
+  const dates = await localDates(page);
+  const input = page.getByTestId('gallery.search_input');
+  await input.click();
+  await input.pressSequentially(text);
+  const month = page.getByTestId(`calendar.${dates.month}`);
+  await month.waitFor({ timeout: 10000 });
+  return { page, errors, dates, input, month };
 }
 
 /** The page's local dates as the calendar writes them: today, tomorrow, and the previous month. */
@@ -35,13 +42,7 @@ function localDates(page) {
 }
 
 test('typing "on:" in the search box shows the calendar, and a tapped day completes the flag', async () => {
-  const { page, errors } = await openSearchBox();
-  const dates = await localDates(page);
-  const input = page.getByTestId('gallery.search_input');
-  await input.click();
-  await input.pressSequentially('in:town on:');
-  const month = page.getByTestId(`calendar.${dates.month}`);
-  await month.waitFor({ timeout: 10000 });
+  const { page, errors, dates, input, month } = await typeInSearchBox('in:town on:');
 
   // Real layout: the calendar fills the list box under the field, today's month in view.
   const [box, page0] = [await page.getByTestId('autocomplete').boundingBox(), await month.boundingBox()];
@@ -87,12 +88,7 @@ test('typing "on:" in the search box shows the calendar, and a tapped day comple
 });
 
 test('the calendar reaches 24 months back and no further', async () => {
-  const { page, errors } = await openSearchBox();
-  const dates = await localDates(page);
-  const input = page.getByTestId('gallery.search_input');
-  await input.click();
-  await input.pressSequentially('before:');
-  await page.getByTestId(`calendar.${dates.month}`).waitFor({ timeout: 10000 });
+  const { page, errors, dates } = await typeInSearchBox('before:');
   const [year, month] = dates.month.split('-').map(Number);
   let pages = 0;
   for (;;) {

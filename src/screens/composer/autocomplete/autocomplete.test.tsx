@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { Client4 } from '@/server_api';
-import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
-import { Autocomplete, maxListHeightOf, type AutocompleteProps } from './autocomplete';
+import { makeTestStore } from '@/ui_kit/components/test_support';
+import { maxListHeightOf, type AutocompleteProps } from './autocomplete';
+import { renderAutocomplete } from './autocomplete_test_support';
 
 const user = (id: string, extra: object = {}) => ({
   id,
@@ -36,19 +37,7 @@ function setup(props: Partial<AutocompleteProps> = {}, serverVersion = '5.30.0')
       teams: { currentTeamId: 't1' },
     },
   });
-  const onChangeText = vi.fn();
-  const onVisible = vi.fn();
-  const view = render(
-    withProviders(<Autocomplete onChangeText={onChangeText} onVisible={onVisible} {...props} />, test.store),
-  );
-  const rerender = (next: Partial<AutocompleteProps>) =>
-    view.rerender(
-      withProviders(
-        <Autocomplete onChangeText={onChangeText} onVisible={onVisible} {...props} {...next} />,
-        test.store,
-      ),
-    );
-  return { ...test, onChangeText, onVisible, rerender, unmount: view.unmount };
+  return { ...test, ...renderAutocomplete(test.store, props) };
 }
 
 const type = (

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeTestStore, fireLayout, withProviders } from '@/ui_kit/components/test_support';
-import { Autocomplete, type AutocompleteProps } from './autocomplete';
+import { fireLayout, makeTestStore } from '@/ui_kit/components/test_support';
+import type { AutocompleteProps } from './autocomplete';
+import { renderAutocomplete } from './autocomplete_test_support';
 import { CalendarLocales } from './calendar';
 import { completeDateMention } from './date_suggestion';
 
@@ -9,28 +10,10 @@ function setup(props: Partial<AutocompleteProps> = {}, locale = 'en') {
   const test = makeTestStore({
     entities: { users: { currentUserId: 'me', profiles: { me: { id: 'me', locale } } } },
   });
-  const onChangeText = vi.fn();
-  const onVisible = vi.fn();
-  const base = { isSearch: true, enableDateSuggestion: true, ...props };
-  const view = render(
-    withProviders(<Autocomplete onChangeText={onChangeText} onVisible={onVisible} {...base} />, test.store),
-  );
-  const type = (value: string, cursorPosition = value.length) =>
-    act(() =>
-      view.rerender(
-        withProviders(
-          <Autocomplete
-            onChangeText={onChangeText}
-            onVisible={onVisible}
-            {...base}
-            value={value}
-            cursorPosition={cursorPosition}
-          />,
-          test.store,
-        ),
-      ),
-    );
-  return { ...test, onChangeText, onVisible, type };
+  return {
+    ...test,
+    ...renderAutocomplete(test.store, { isSearch: true, enableDateSuggestion: true, ...props }),
+  };
 }
 
 const calendarBox = () => screen.queryByTestId('autocomplete.date_suggestion');
