@@ -1,7 +1,7 @@
 // A small month calendar for the search box's date flags: months paged horizontally, from a
 // number of months back up to the latest selectable day's month, with arrows, and no day after
 // the latest selectable one.
-import { memo, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Theme } from '@/domain/constants';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
@@ -114,7 +114,7 @@ interface MonthPageProps {
   onNext?: (() => void) | undefined;
 }
 
-const MonthPage = memo(function MonthPage({
+function MonthPage({
   month,
   names,
   width,
@@ -190,7 +190,7 @@ const MonthPage = memo(function MonthPage({
       ))}
     </View>
   );
-});
+}
 
 /** The calendar: one page per month, today's month shown first, paged by swipes or the arrows. */
 export function Calendar({

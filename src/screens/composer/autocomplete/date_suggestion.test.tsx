@@ -78,6 +78,16 @@ describe('DateSuggestion in the search box', () => {
     expect(calendarBox()).toBeNull();
   });
 
+  it('lays the months out anew at the measured width when the box changes size', () => {
+    const { type } = setup({ value: '' });
+    type('on:');
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    openCalendar();
+    expect(getComputedStyle(screen.getByTestId('calendar.2026-12')).width).toBe('350px');
+    fireLayout(screen.getByTestId('autocomplete.date_suggestion'), { width: 800, height: 300 });
+    expect(getComputedStyle(screen.getByTestId('calendar.2026-12')).width).toBe('800px');
+  });
+
   it('registers the month and day names of the current locale', () => {
     const { type, store } = setup({ value: '' });
     type('on:');

@@ -115,6 +115,8 @@ export function DateSuggestion({
     >
       {calendarWidth ? (
         <Calendar
+          // A new width (the device turned) lays the months out anew, at today's month.
+          key={calendarWidth}
           width={calendarWidth}
           today={today}
           maxDate={today}
