@@ -6,6 +6,7 @@ import { ChannelWidgetsSection } from './channel_widgets';
 import { FormWidgetsSection } from './form_widgets';
 import { MarkdownSection } from './markdown';
 import { PostHeaderSection } from './post_header';
+import { SearchAutocompleteSection } from './search_autocomplete';
 import { UI_FOUNDATION_SECTIONS } from './ui_foundation';
 
 export const GALLERY_SECTIONS: Record<string, () => ReactNode> = {
@@ -13,5 +14,6 @@ export const GALLERY_SECTIONS: Record<string, () => ReactNode> = {
   form_widgets: () => <FormWidgetsSection />,
   markdown: () => <MarkdownSection />,
   post_header: () => <PostHeaderSection />,
+  search_autocomplete: () => <SearchAutocompleteSection />,
   ...UI_FOUNDATION_SECTIONS,
 };

@@ -24,6 +24,19 @@ export interface SafeAreaViewProps {
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
+/**
+ * The side padding that keeps content clear of the screen's side insets (a camera cut-out)
+ * while the device is in landscape; nothing in portrait, or outside a safe-area provider.
+ */
+export function useLandscapeSideInsets(
+  landscape: boolean,
+): { paddingLeft: number; paddingRight: number } | null {
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return landscape && (insets.left || insets.right)
+    ? { paddingLeft: insets.left, paddingRight: insets.right }
+    : null;
+}
+
 /** Keeps its children out of the device's unsafe areas (none in a plain browser window). */
 export function SafeAreaViewBase({
   children,
@@ -40,8 +53,7 @@ export function SafeAreaViewBase({
   // Outside a safe-area provider the window has no unsafe areas.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const background = backgroundColor ?? theme.sidebarHeaderBg;
-  const sides =
-    useLandscapeMargin && landscape ? { paddingLeft: insets.left, paddingRight: insets.right } : null;
+  const sides = useLandscapeSideInsets(useLandscapeMargin && landscape);
   return (
     <View testID={testID} style={[styles.container, { backgroundColor: background }]}>
       {!excludeHeader && <View style={{ height: insets.top, backgroundColor: background }} />}

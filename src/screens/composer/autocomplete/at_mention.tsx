@@ -1,7 +1,7 @@
 // The at-mention list: channel members, mentionable groups, the special mentions and other
 // users for the "@" (or, in the search box, the "from:") before the cursor.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { Permissions, type Theme } from '@/domain/constants';
@@ -37,7 +37,8 @@ import {
   getMatchTermForAtMention,
   type MatchTerm,
 } from './patterns';
-import { AutocompleteSectionHeader, type SuggestionSection } from './section_header';
+import type { SuggestionSection } from './section_header';
+import { SuggestionList } from './suggestion_list';
 
 export const SPECIAL_MENTIONS = [
   {
@@ -403,26 +404,16 @@ export function AtMention({
 
   if (sections.length === 0 || mentionComplete.current) return null;
   return (
-    <SectionList
+    <SuggestionList<Row>
       testID="autocomplete.at_mention.list"
-      keyboardShouldPersistTaps="always"
       nestedScrollEnabled={nestedScrollEnabled}
-      style={[styles.list, { maxHeight: maxListHeight, backgroundColor: theme.centerChannelBg }]}
+      maxListHeight={maxListHeight}
       sections={sections}
-      initialNumToRender={10}
-      keyExtractor={(item: Row) =>
+      keyExtractor={(item) =>
         typeof item === 'string' ? item : ((item as { id?: string }).id ?? JSON.stringify(item))
       }
-      renderSectionHeader={({ section }) => (
-        <AutocompleteSectionHeader
-          id={section.id}
-          defaultMessage={section.defaultMessage}
-          theme={theme}
-          isFirstSection={section.key === sections[0]?.key}
-        />
-      )}
-      renderItem={({ item, section }) => {
-        if (section.key === 'special') {
+      renderItem={(item, section) => {
+        if (section?.key === 'special') {
           return (
             <SpecialMentionItem
               item={item as (typeof SPECIAL_MENTIONS)[number]}
@@ -431,7 +422,7 @@ export function AtMention({
             />
           );
         }
-        if (section.key === 'groups') {
+        if (section?.key === 'groups') {
           return (
             <GroupMentionItem
               name={(item as { name: string }).name}
@@ -447,7 +438,6 @@ export function AtMention({
 }
 
 const styles = StyleSheet.create({
-  list: { borderRadius: 4 },
   row: { height: 40, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
   picture: { marginRight: 10, width: 24, alignItems: 'center' },
   name: { fontSize: 15, flexShrink: 1 },

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { Client4 } from '@/server_api';
-import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
-import { Autocomplete, maxListHeightOf, type AutocompleteProps } from './autocomplete';
+import { makeTestStore } from '@/ui_kit/components/test_support';
+import { maxListHeightOf, type AutocompleteProps } from './autocomplete';
+import { renderAutocomplete } from './autocomplete_test_support';
 
 const user = (id: string, extra: object = {}) => ({
   id,
@@ -26,28 +27,17 @@ function setup(props: Partial<AutocompleteProps> = {}, serverVersion = '5.30.0')
           bob: user('bob', { email: 'bob@builders.example' }),
           gone: user('gone', { delete_at: 5 }),
           carol: user('carol'),
+          dora: user('dora', { nickname: 'on:call' }),
         },
         profilesInChannel: { c1: new Set(['alice', 'bob', 'gone']) },
         profilesNotInChannel: { c1: new Set(['carol']) },
-        profilesInTeam: { t1: new Set(['alice', 'bob', 'gone', 'carol']) },
+        profilesInTeam: { t1: new Set(['alice', 'bob', 'gone', 'carol', 'dora']) },
       },
       channels: { currentChannelId: 'c1' },
       teams: { currentTeamId: 't1' },
     },
   });
-  const onChangeText = vi.fn();
-  const onVisible = vi.fn();
-  const view = render(
-    withProviders(<Autocomplete onChangeText={onChangeText} onVisible={onVisible} {...props} />, test.store),
-  );
-  const rerender = (next: Partial<AutocompleteProps>) =>
-    view.rerender(
-      withProviders(
-        <Autocomplete onChangeText={onChangeText} onVisible={onVisible} {...props} {...next} />,
-        test.store,
-      ),
-    );
-  return { ...test, onChangeText, onVisible, rerender };
+  return { ...test, ...renderAutocomplete(test.store, props) };
 }
 
 const type = (
@@ -190,6 +180,51 @@ describe('Autocomplete with the at-mention list', () => {
     type(rerender, 'nothing');
     await flush();
     expect(screen.getByTestId('autocomplete.at_mention.item.carol')).toBeTruthy();
+  });
+});
+
+describe('Autocomplete in search mode', () => {
+  const order = () =>
+    [...screen.getByTestId('autocomplete').children].map((node) => node.getAttribute('data-testid'));
+
+  it('draws the date list fifth, after the others, when both triggers match', async () => {
+    const { rerender, onVisible } = setup({ value: '', isSearch: true, enableDateSuggestion: true });
+    type(rerender, 'from: on:');
+    await flush();
+    expect(screen.getByTestId('autocomplete.at_mention.item.dora')).toBeTruthy();
+    expect(order()).toEqual(['autocomplete.at_mention.list', 'autocomplete.date_suggestion']);
+    expect(onVisible).toHaveBeenLastCalledWith(true);
+    // The date list alone keeps the container shown.
+    type(rerender, 'on:');
+    await flush();
+    expect(order()).toEqual(['autocomplete.date_suggestion']);
+    expect(getComputedStyle(screen.getByTestId('autocomplete')).display).not.toBe('none');
+    type(rerender, 'on:2026-01-01 ');
+    await flush();
+    expect(order()).toEqual([]);
+    expect(onVisible).toHaveBeenLastCalledWith(false);
+  });
+
+  it('draws no date list unless the host enables it, nor outside search mode', async () => {
+    for (const props of [{ isSearch: true }, { isSearch: false, enableDateSuggestion: true }]) {
+      const { rerender, unmount } = setup({ value: '', ...props });
+      type(rerender, 'on:');
+      await flush();
+      expect(screen.queryByTestId('autocomplete.date_suggestion')).toBeNull();
+      expect(getComputedStyle(screen.getByTestId('autocomplete')).display).toBe('none');
+      unmount();
+    }
+  });
+
+  it('hides again when the host turns date suggestions off while the calendar shows', async () => {
+    const { rerender } = setup({ value: '', isSearch: true, enableDateSuggestion: true });
+    type(rerender, 'on:');
+    await flush();
+    expect(getComputedStyle(screen.getByTestId('autocomplete')).display).not.toBe('none');
+    act(() => rerender({ value: 'on:', cursorPosition: 3, enableDateSuggestion: false }));
+    await flush();
+    expect(screen.queryByTestId('autocomplete.date_suggestion')).toBeNull();
+    expect(getComputedStyle(screen.getByTestId('autocomplete')).display).toBe('none');
   });
 });
 

@@ -11,6 +11,7 @@ import { getDimensions } from '@/ui_kit/components/device';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { AtMention } from './at_mention';
 import { ChannelMention } from './channel_mention';
+import { DateSuggestion } from './date_suggestion';
 import { EmojiSuggestion } from './emoji_suggestion';
 import type { SuggestionListProps } from './list_props';
 import { SlashSuggestion } from './slash_suggestion';
@@ -151,6 +152,7 @@ export function Autocomplete(props: AutocompleteProps) {
       <ChannelMention {...listProps('channelMention')} />
       <EmojiSuggestion {...listProps('emoji')} />
       <SlashSuggestion {...listProps('command')} />
+      {isSearch && enableDateSuggestion ? <DateSuggestion {...listProps('date')} /> : null}
     </View>
   );
   if (!isSearch) return <View style={visible ? null : styles.hidden}>{inner}</View>;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client4 } from '@/server_api';
-import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
-import { Autocomplete, type AutocompleteProps } from './autocomplete';
+import { makeTestStore } from '@/ui_kit/components/test_support';
+import type { AutocompleteProps } from './autocomplete';
+import { renderAutocomplete } from './autocomplete_test_support';
 
 const channel = (id: string, type: string, name: string, display_name: string) => ({
   id,
@@ -32,16 +33,7 @@ function setup(props: Partial<AutocompleteProps> = {}) {
       },
     },
   });
-  const onChangeText = vi.fn();
-  const all = { onChangeText, ...props };
-  const view = render(withProviders(<Autocomplete {...all} />, test.store));
-  const type = (value: string, cursorPosition = value.length) =>
-    act(() =>
-      view.rerender(
-        withProviders(<Autocomplete {...all} value={value} cursorPosition={cursorPosition} />, test.store),
-      ),
-    );
-  return { ...test, onChangeText, type };
+  return { ...test, ...renderAutocomplete(test.store, props) };
 }
 
 let searched: string[];

@@ -1,7 +1,7 @@
 // The channel-mention list: my channels and others for the "~" (or, in the search box, the
 // "in:"/"channel:") before the cursor, with a server search 200 ms after the term last changed.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { SectionList, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { General, type Theme } from '@/domain/constants';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
@@ -17,7 +17,8 @@ import {
   getMatchTermForChannelMention,
   type MatchTerm,
 } from './patterns';
-import { AutocompleteSectionHeader, type SuggestionSection } from './section_header';
+import type { SuggestionSection } from './section_header';
+import { SuggestionList } from './suggestion_list';
 
 export const CHANNEL_SEARCH_DELAY_MS = 200;
 
@@ -303,32 +304,19 @@ export function ChannelMention({
 
   if (sections.length === 0 || mentionComplete.current) return null;
   return (
-    <SectionList
+    <SuggestionList<string>
       testID="autocomplete.channel_mention.list"
-      keyboardShouldPersistTaps="always"
       nestedScrollEnabled={nestedScrollEnabled}
-      style={[styles.list, { maxHeight: maxListHeight, backgroundColor: theme.centerChannelBg }]}
+      maxListHeight={maxListHeight}
       sections={sections}
-      initialNumToRender={10}
-      keyExtractor={(item: string) => item}
-      renderSectionHeader={({ section }) => (
-        <AutocompleteSectionHeader
-          id={section.id}
-          defaultMessage={section.defaultMessage}
-          theme={theme}
-          loading={!section.hideLoadingIndicator && requestStatus === 'started'}
-          isFirstSection={section.key === sections[0]?.key}
-        />
-      )}
-      renderItem={({ item }) => (
-        <ChannelMentionItem channelId={item} onPress={completeMention} theme={theme} />
-      )}
+      loading={requestStatus === 'started'}
+      keyExtractor={(item) => item}
+      renderItem={(item) => <ChannelMentionItem channelId={item} onPress={completeMention} theme={theme} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  list: { borderRadius: 4 },
   row: { height: 40, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' },
   name: { marginLeft: 8, fontSize: 15, flexShrink: 1 },
 });

@@ -1,31 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client4 } from '@/server_api';
-import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
-import { Autocomplete, type AutocompleteProps } from './autocomplete';
+import { makeTestStore } from '@/ui_kit/components/test_support';
+import type { AutocompleteProps } from './autocomplete';
+import { renderAutocomplete } from './autocomplete_test_support';
 import { EMOJI_TRIGGER_REGEX, emojiInsertion } from './emoji_suggestion';
 
 function setup(props: Partial<AutocompleteProps> = {}) {
   const test = makeTestStore({
     entities: { general: { config: { EnableCustomEmoji: 'true' } }, users: { currentUserId: 'me' } },
   });
-  const onChangeText = vi.fn();
-  const view = render(withProviders(<Autocomplete onChangeText={onChangeText} {...props} />, test.store));
-  const type = (value: string, cursorPosition = value.length) =>
-    act(() =>
-      view.rerender(
-        withProviders(
-          <Autocomplete
-            onChangeText={onChangeText}
-            {...props}
-            value={value}
-            cursorPosition={cursorPosition}
-          />,
-          test.store,
-        ),
-      ),
-    );
-  return { ...test, onChangeText, type };
+  return { ...test, ...renderAutocomplete(test.store, props) };
 }
 
 let asked: string[];

@@ -2,7 +2,7 @@
 // cursor; a tap inserts the emoji, or reacts to the newest post after a leading "+:".
 import Fuse from 'fuse.js';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BuiltInEmojis, compareEmojis, getEmojiByName } from '@/domain/emoji';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
@@ -10,6 +10,7 @@ import { getConfig, getTheme } from '@/logic/account';
 import { AppReactions, autocompleteCustomEmojis, selectEmojisByName } from '@/logic/channels';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { replaceTypedMention, type SuggestionListProps } from './list_props';
+import { SuggestionList } from './suggestion_list';
 
 /** A ":" at the start, after whitespace, or after a leading "+" or "-", with the partial name. */
 export const EMOJI_TRIGGER_REGEX = /(^|\s|^\+|^-)(:([^:\s]*))$/i;
@@ -136,15 +137,13 @@ export function EmojiSuggestion({
 
   if (!active || isSearch) return null;
   return (
-    <FlatList
+    <SuggestionList<string>
       testID="autocomplete.emoji_suggestion.list"
-      keyboardShouldPersistTaps="always"
       nestedScrollEnabled={nestedScrollEnabled}
-      style={[styles.list, { maxHeight: maxListHeight, backgroundColor: theme.centerChannelBg }]}
+      maxListHeight={maxListHeight}
       data={dataSource}
-      initialNumToRender={10}
       keyExtractor={(item) => item}
-      renderItem={({ item }) => (
+      renderItem={(item) => (
         <TouchableOpacity
           style={[styles.row, { borderTopColor: changeOpacity(theme.centerChannelColor, 0.2) }]}
           onPress={() => completeSuggestion(item)}
@@ -161,7 +160,6 @@ export function EmojiSuggestion({
 }
 
 const styles = StyleSheet.create({
-  list: { borderRadius: 4 },
   row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderTopWidth: 1 },
   emoji: { width: 30, fontSize: 20 },
 });

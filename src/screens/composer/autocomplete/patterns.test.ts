@@ -52,6 +52,28 @@ describe('makeGetMatchTermForDateMention', () => {
     expect(extract('after')).toBeNull();
     expect(extract('xon:1')).toBeNull();
   });
+
+  it.each([
+    ['on:', ''],
+    ['ON:2026-0', '2026-0'],
+    ['After:   2025', '2025'],
+    ['in:town BEFORE:', ''],
+    ['on:2026-01-02 ', null],
+    ['on:2026-01-02 and', null],
+    ['moon:1', null],
+    ['date:1', null],
+  ])('%j gives %j', (value, term) => {
+    expect(makeGetMatchTermForDateMention()(value)).toBe(term);
+  });
+
+  it('gives each extractor a memory of its own', () => {
+    const first = makeGetMatchTermForDateMention();
+    const second = makeGetMatchTermForDateMention();
+    expect(first('on:1')).toBe('1');
+    expect(second('after:x')).toBe('x');
+    expect(first('on:1')).toBe('1');
+    expect(first('on:12')).toBe('12');
+  });
 });
 
 describe('ALL_SEARCH_FLAGS_REGEX', () => {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import type { Theme } from '@/domain/constants';
+import { useLandscapeSideInsets } from '@/ui_kit/components/safe_area_view';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 /** One titled group of rows of a suggestion list. */
@@ -23,17 +24,22 @@ export interface AutocompleteSectionHeaderProps {
   isFirstSection?: boolean;
 }
 
-/** The title row of a section: the title in capitals, with a spinner while results load. */
+/**
+ * The title row of a section: the title in capitals, with a spinner while results load; in
+ * landscape it keeps clear of the screen's side insets.
+ */
 export function AutocompleteSectionHeader({
   id,
   defaultMessage,
   loading = false,
   theme,
+  isLandscape = false,
   isFirstSection = false,
 }: AutocompleteSectionHeaderProps) {
   const intl = useIntl();
+  const sides = useLandscapeSideInsets(isLandscape);
   return (
-    <View style={{ backgroundColor: theme.centerChannelBg }}>
+    <View style={[{ backgroundColor: theme.centerChannelBg }, sides]}>
       <View
         style={[
           styles.border,

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IntegrationTypes } from '@/domain/constants';
 import { analytics, Client4 } from '@/server_api';
-import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
-import { Autocomplete, type AutocompleteProps } from './autocomplete';
+import { makeTestStore } from '@/ui_kit/components/test_support';
+import type { AutocompleteProps } from './autocomplete';
+import { renderAutocomplete } from './autocomplete_test_support';
 import { filterSlashSuggestions, uniqueSuggestions } from './slash_suggestion';
 
 const command = (trigger: string, extra: object = {}) => ({
@@ -25,16 +26,7 @@ function setup(props: Partial<AutocompleteProps> = {}) {
       },
     },
   });
-  const onChangeText = vi.fn();
-  const all = { onChangeText, channelId: 'c1', ...props };
-  const view = render(withProviders(<Autocomplete {...all} />, test.store));
-  const type = (value: string) =>
-    act(() =>
-      view.rerender(
-        withProviders(<Autocomplete {...all} value={value} cursorPosition={value.length} />, test.store),
-      ),
-    );
-  return { ...test, onChangeText, type };
+  return { ...test, ...renderAutocomplete(test.store, { channelId: 'c1', ...props }) };
 }
 
 let fetched: string[];

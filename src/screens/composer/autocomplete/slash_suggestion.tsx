@@ -1,7 +1,7 @@
 // The slash command list: the team's commands while the command word is typed, then the
 // server's suggestions for the whole line. Only a host with a channel (the composer) gets it.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { DispatchFunc } from '@/domain/store';
 import type { CommandRecord, CommandSuggestionRecord } from '@/domain/slices/types';
@@ -18,6 +18,7 @@ import {
 import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import type { SuggestionListProps } from './list_props';
+import { SuggestionList } from './suggestion_list';
 
 /** Commands never offered here (the device handles them), though they may still be typed and sent. */
 export const HIDDEN_COMMANDS: ReadonlySet<string> = new Set(CLIENT_SIDE_COMMANDS);
@@ -124,14 +125,14 @@ export function SlashSuggestion({
 
   if (!active) return null;
   return (
-    <FlatList
+    <SuggestionList<CommandSuggestionRecord>
       testID="autocomplete.slash_suggestion.list"
-      keyboardShouldPersistTaps="always"
       nestedScrollEnabled={nestedScrollEnabled}
-      style={[styles.list, { maxHeight: maxListHeight, backgroundColor: theme.centerChannelBg }]}
+      maxListHeight={maxListHeight}
+      style={styles.list}
       data={dataSource}
       keyExtractor={(item) => item.Suggestion}
-      renderItem={({ item }) => {
+      renderItem={(item) => {
         const shown =
           item.Suggestion.startsWith('/') && !item.Complete.includes(' ')
             ? item.Suggestion.slice(1)
@@ -163,7 +164,7 @@ export function SlashSuggestion({
 }
 
 const styles = StyleSheet.create({
-  list: { borderRadius: 4, paddingTop: 8 },
+  list: { paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
   slash: {
     width: 35,
