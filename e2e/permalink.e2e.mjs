@@ -9,10 +9,27 @@ import { appSuite, openApp, submitLogin } from './app.mjs';
 
 const suite = appSuite();
 
+/** Bruno posts a link to the post into demo's landing channel; demo signs in and taps it. */
+async function tapPermalinkAsDemo(postId, text, before, after) {
+  const { server } = suite;
+  const link = `${server.url}/plenvale-works/pl/${postId}`;
+  server.control
+    .as('bruno')
+    .post(server.store.seedChannelId('harbour-lab/plenvale'), `${before} [${text}](${link}) ${after}`);
+  const opened = await openApp(suite);
+  const { page } = opened;
+  await submitLogin(page, 'demo');
+  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  await page.getByText(text).waitFor({ timeout: 20000 });
+  await page.getByText(text).click();
+  const card = page.getByTestId('permalink.card');
+  await card.waitFor({ timeout: 10000 });
+  return { ...opened, card };
+}
+
 test('a tapped permalink shows its post in the card, and the jump lands in its channel', async () => {
   const { server } = suite;
   const regattaId = server.store.seedChannelId('plenvale-works/regatta');
-  const landingId = server.store.seedChannelId('harbour-lab/plenvale');
   const demo = server.store.userByName('demo');
   assert.equal(server.store.channelMember(regattaId, demo.id), undefined, 'demo is not in the channel yet');
 
@@ -21,17 +38,12 @@ test('a tapped permalink shows its post in the card, and the jump lands in its c
     const post = server.control.as('alice').post(regattaId, `Regatta note ${n}`);
     if (n === 12) target = post;
   }
-  const link = `${server.url}/plenvale-works/pl/${target.id}`;
-  server.control.as('bruno').post(landingId, `See [the regatta start](${link}) before Friday`);
-
-  const { context, page, errors } = await openApp(suite);
-  await submitLogin(page, 'demo');
-  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
-  await page.getByText('the regatta start').waitFor({ timeout: 20000 });
-  await page.getByText('the regatta start').click();
-
-  const card = page.getByTestId('permalink.card');
-  await card.waitFor({ timeout: 10000 });
+  const { context, page, errors, card } = await tapPermalinkAsDemo(
+    target.id,
+    'the regatta start',
+    'See',
+    'before Friday',
+  );
   await card.getByText('Regatta note 12', { exact: true }).waitFor({ timeout: 10000 });
   // Its neighbours: up to ten newer and ten older posts of the same channel.
   await card.getByText('Regatta note 13', { exact: true }).waitFor({ state: 'attached' });
@@ -62,22 +74,11 @@ test('a tapped permalink shows its post in the card, and the jump lands in its c
 test('a link to a private channel out of reach says "Link Not Found"; the close button leaves it', async () => {
   const { server } = suite;
   const secretId = server.store.seedChannelId('plenvale-works/leadership');
-  const landingId = server.store.seedChannelId('harbour-lab/plenvale');
   // Demo is in the private channel; bruno, who is not, links to it and demo leaves it first.
   const secret = server.control.as('chiara').post(secretId, 'Budget for next year');
   const demo = server.store.userByName('demo');
   server.store.removeChannelMember(secretId, demo.id, demo.id);
-  const link = `${server.url}/plenvale-works/pl/${secret.id}`;
-  server.control.as('bruno').post(landingId, `Old [budget link](${link})`);
-
-  const { context, page, errors } = await openApp(suite);
-  await submitLogin(page, 'demo');
-  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
-  await page.getByText('budget link').waitFor({ timeout: 20000 });
-  await page.getByText('budget link').click();
-
-  const card = page.getByTestId('permalink.card');
-  await card.waitFor({ timeout: 10000 });
+  const { context, page, errors, card } = await tapPermalinkAsDemo(secret.id, 'budget link', 'Old', '');
   await page.getByTestId('permalink.title').filter({ hasText: 'Link Not Found' }).waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('permalink.jump').count(), 0);
   assert.equal(await page.getByTestId('post_list_retry').count(), 0);

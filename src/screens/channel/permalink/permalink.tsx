@@ -23,7 +23,6 @@ import {
 } from '@/logic/channels';
 import { IS_ANDROID } from '@/platform/flavour';
 import { addHardwareBackListener } from '@/platform/hardware_back';
-import { getNavigationLayer } from '@/platform/navigation';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { handleSelectChannel } from '@/runtime/actions';
 import { dismissAllModals, dismissModal, goToScreen, popToRoot } from '@/runtime/navigation';
@@ -40,14 +39,12 @@ import { PostList } from '../post_list/post_list';
 import { PostListRetry } from '../post_list/post_list_retry';
 export { PERMALINK_SCREEN } from '../post_list/permalinks';
 import { handleTeamChange } from '../team_selection';
+import { CardHeader, useBackPressEvent, useCardZoom } from '../zoom_card';
 import { failureMessage, isNetworkFailure } from './load_failure';
 
 /** Posts asked for, and held posts enough to show at once, on each side of the focused one. */
 export const POSTS_AROUND_COUNT = 10;
-export const ZOOM_IN_DURATION = 200;
-export const ZOOM_OUT_DURATION = 200;
 export const GROW_OUT_DURATION = 300;
-const BACK_PRESS = 'backPress';
 
 /** The key frames of "growOut", the card's exit towards the channel. */
 export const GROW_OUT = {
@@ -172,7 +169,7 @@ export function PermalinkView(props: PermalinkProps & PermalinkValues & { action
   const latest = useRef(props);
   latest.current = props;
 
-  const zoom = useRef(new Animated.Value(0)).current;
+  const { zoom, scale: zoomScale, zoomOut } = useCardZoom();
   const grow = useRef(new Animated.Value(0)).current;
 
   const loadPosts = useCallback(async () => {
@@ -231,24 +228,17 @@ export function PermalinkView(props: PermalinkProps & PermalinkValues & { action
   const handleClose = useCallback(() => {
     if (!mounted.current) return;
     mounted.current = false;
-    Animated.timing(zoom, { toValue: 0, duration: ZOOM_OUT_DURATION, useNativeDriver: false }).start(() => {
+    zoomOut(() => {
       settle(latest.current.actions.selectPost(''));
       void dismissModal().then(() => latest.current.onClose?.());
     });
-  }, [zoom]);
+  }, [zoomOut]);
 
-  // Appearing: the entrance, the back button and the first load.
+  useBackPressEvent(componentId, handleClose);
+
+  // Appearing: the hardware back and the first load.
   useEffect(() => {
     mounted.current = true;
-    Animated.timing(zoom, {
-      toValue: 1,
-      duration: ZOOM_IN_DURATION,
-      delay: 0,
-      useNativeDriver: false,
-    }).start();
-    const offButtons = getNavigationLayer().onButtonPressed(({ componentId: pressedOn, buttonId }) => {
-      if (buttonId === BACK_PRESS && (componentId === undefined || pressedOn === componentId)) handleClose();
-    });
     // The hardware back closes the card itself, while nothing is pushed over it.
     const offBack = addHardwareBackListener(() => {
       const top = VolatileAppState.getNavigationTopComponentId();
@@ -262,7 +252,6 @@ export function PermalinkView(props: PermalinkProps & PermalinkValues & { action
     }
     return () => {
       mounted.current = false;
-      offButtons();
       offBack();
     };
     // Once, when the card appears; later loads start from the rule below.
@@ -351,7 +340,6 @@ export function PermalinkView(props: PermalinkProps & PermalinkValues & { action
 
   // The jump needs the channel: without it stored there is nowhere to go.
   const showFooter = !error && !loading && Boolean(channelId);
-  const zoomScale = zoom.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   const growOpacity = grow.interpolate({
     inputRange: [0, 0.5, 1],
     outputRange: [GROW_OUT.from.opacity, GROW_OUT[0.5].opacity, GROW_OUT.to.opacity],
@@ -373,27 +361,14 @@ export function PermalinkView(props: PermalinkProps & PermalinkValues & { action
             },
           ]}
         >
-          <View style={styles.header}>
-            <TouchableWithFeedback
-              type="opacity"
-              style={styles.close}
-              onPress={handleClose}
-              testID="permalink.close"
-            >
-              <SkerrinIcon name="close" size={20} color={theme.centerChannelColor} />
-            </TouchableWithFeedback>
-            <View style={styles.titleContainer}>
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="permalink.title">
-                {channelIsArchived ? (
-                  <>
-                    <SkerrinIcon name="archive-outline" size={17} color={theme.centerChannelColor} />{' '}
-                  </>
-                ) : null}
-                {title || channelName}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.divider} />
+          <CardHeader theme={theme} onClose={handleClose} testID="permalink">
+            {channelIsArchived ? (
+              <>
+                <SkerrinIcon name="archive-outline" size={17} color={theme.centerChannelColor} />{' '}
+              </>
+            ) : null}
+            {title || channelName}
+          </CardHeader>
           <View style={styles.body}>{body}</View>
           {showFooter ? (
             <TouchableWithFeedback
@@ -424,11 +399,6 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
     margin: 10,
     overflow: 'hidden' as const,
   },
-  header: { height: 44, flexDirection: 'row' as const, alignItems: 'center' as const },
-  close: { width: 40, height: 44, alignItems: 'center' as const, justifyContent: 'center' as const },
-  titleContainer: { flex: 1, alignItems: 'center' as const, paddingRight: 40 },
-  title: { color: theme.centerChannelColor, fontSize: 17, fontWeight: '600' as const },
-  divider: { height: 1, backgroundColor: changeOpacity(theme.centerChannelColor, 0.2) },
   body: { flex: 1 },
   errorContainer: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
   bottomCorners: { borderBottomLeftRadius: 6, borderBottomRightRadius: 6 },
