@@ -62,8 +62,13 @@ export const POST_RENDERING_SCREEN_NAMES = [
   'SelectorScreen',
 ] as const;
 
-/** The channel screen's own screens (the expanded announcement, the long post, the thread). */
-export const CHANNEL_SCREEN_NAMES = ['ExpandedAnnouncementBanner', 'LongPost', 'Thread'] as const;
+/** The channel screen's own screens (the expanded announcement, the long post, the permalink card, the thread). */
+export const CHANNEL_SCREEN_NAMES = [
+  'ExpandedAnnouncementBanner',
+  'LongPost',
+  'Permalink',
+  'Thread',
+] as const;
 
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it

@@ -2,31 +2,25 @@
 // user was on; a tap on it opens its thread, or closes the card inside one.
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getPost, makeGetChannel, PostActions, selectPost } from '@/logic/channels';
-import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal, goToScreen } from '@/runtime/navigation';
 import { isLandscape as isLandscapeSelector, marginHorizontal } from '@/ui_kit/components/device';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SafeAreaView } from '@/ui_kit/components/safe_area_view';
-import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
-import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import { Post } from './post/post';
 import { LONG_POST_SCREEN } from './post/post_body';
+import { CardHeader, useBackPressEvent, useCardZoom } from './zoom_card';
 
 export { LONG_POST_SCREEN };
-
-export const ZOOM_IN_DURATION = 200;
-export const ZOOM_OUT_DURATION = 200;
-const BACK_PRESS = 'backPress';
 
 export interface LongPostProps {
   componentId?: string;
@@ -74,37 +68,24 @@ export const LongPost = memo(function LongPost({
     shallowEqual,
   );
   const styles = getStyleSheet(theme);
-  const zoom = useRef(new Animated.Value(0)).current;
+  const { zoom, scale, zoomOut } = useCardZoom();
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    Animated.timing(zoom, {
-      toValue: 1,
-      duration: ZOOM_IN_DURATION,
-      delay: 0,
-      useNativeDriver: false,
-    }).start();
     return () => {
       mounted.current = false;
     };
-  }, [zoom]);
+  }, []);
 
   const handleClose = useCallback(() => {
     if (!mounted.current) return;
-    Animated.timing(zoom, { toValue: 0, duration: ZOOM_OUT_DURATION, useNativeDriver: false }).start(() => {
+    zoomOut(() => {
       void dismissModal();
     });
-  }, [zoom]);
+  }, [zoomOut]);
 
-  useEffect(
-    () =>
-      getNavigationLayer().onButtonPressed(({ componentId: pressedOn, buttonId }) => {
-        if (buttonId === BACK_PRESS && (componentId === undefined || pressedOn === componentId))
-          handleClose();
-      }),
-    [componentId, handleClose],
-  );
+  useBackPressEvent(componentId, handleClose);
 
   const goToThread = useMemo(
     () =>
@@ -125,7 +106,6 @@ export const LongPost = memo(function LongPost({
     [goToThread, handleClose, inThreadView],
   );
 
-  const scale = zoom.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   return (
     <SafeAreaView excludeHeader backgroundColor="transparent" footerColor="transparent">
       <View style={[styles.container, marginHorizontal(isLandscape)]}>
@@ -133,24 +113,12 @@ export const LongPost = memo(function LongPost({
           style={[styles.wrapper, { opacity: zoom, transform: [{ scale }] }]}
           testID="long_post.card"
         >
-          <View style={styles.header}>
-            <TouchableWithFeedback
-              type="opacity"
-              style={styles.close}
-              onPress={handleClose}
-              testID="long_post.close"
-            >
-              <SkerrinIcon name="close" size={20} color={theme.centerChannelColor} />
-            </TouchableWithFeedback>
-            <View style={styles.titleContainer}>
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="long_post.title">
-                {intl.formatMessage(
-                  { id: 'mobile.long_post_title', defaultMessage: '{channelName} - Post' },
-                  { channelName },
-                )}
-              </Text>
-            </View>
-          </View>
+          <CardHeader theme={theme} onClose={handleClose} testID="long_post">
+            {intl.formatMessage(
+              { id: 'mobile.long_post_title', defaultMessage: '{channelName} - Post' },
+              { channelName },
+            )}
+          </CardHeader>
           <ScrollView style={styles.postList}>
             <Post
               postId={postId}
@@ -179,16 +147,6 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
     borderRadius: 6,
     margin: 10,
   },
-  header: {
-    height: 44,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    borderBottomWidth: 1,
-    borderBottomColor: changeOpacity(theme.centerChannelColor, 0.2),
-  },
-  close: { width: 40, alignItems: 'center' as const, justifyContent: 'center' as const, height: 44 },
-  titleContainer: { flex: 1, alignItems: 'center' as const, paddingRight: 40 },
-  title: { color: theme.centerChannelColor, fontSize: 17, fontWeight: '600' as const },
   postList: { flex: 1 },
   footer: {
     height: 10,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { LONG_PRESS_DELAY, usePressAndHold } from './press_and_hold';
 
@@ -25,5 +25,25 @@ describe('usePressAndHold', () => {
     fireEvent.mouseUp(run);
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press on a run inside a pressable post presses the run only', () => {
+    const onPress = vi.fn();
+    const onPostPress = vi.fn();
+    render(
+      <Pressable onPress={onPostPress}>
+        <Text>
+          before <Run onPress={onPress} onLongPress={vi.fn()} /> after
+        </Text>
+      </Pressable>,
+    );
+    const run = screen.getByText('run');
+    fireEvent.mouseDown(run);
+    fireEvent.mouseUp(run);
+    fireEvent.click(run);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPostPress).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText(/before/));
+    expect(onPostPress).toHaveBeenCalledTimes(1);
   });
 });

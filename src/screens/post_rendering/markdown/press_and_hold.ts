@@ -11,7 +11,11 @@ export interface PressAndHoldProps {
   onResponderGrant: (event: GestureResponderEvent) => void;
   onResponderRelease: (event: GestureResponderEvent) => void;
   onResponderTerminate: () => void;
+  /** The run's own press: the click it ends in does not press what holds the run (its post). */
+  onClick: (event: { stopPropagation(): void }) => void;
 }
+
+const keepClickInRun = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 /** Responder props for a text run: a short touch presses, a held one long-presses. */
 export function usePressAndHold(
@@ -52,6 +56,7 @@ export function usePressAndHold(
         stop();
         held.current = false;
       },
+      onClick: keepClickInRun,
     };
   }, [enabled]);
 }
