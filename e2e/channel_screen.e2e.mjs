@@ -1,7 +1,7 @@
 // The channel screen's states end to end: the more-messages button over a channel with unread
 // posts above the screen, the connection lost and found again with a post that came meanwhile,
-// the failure view when the channels cannot be loaded and its retry, and the back button's
-// exit toast.
+// the failure view when the channels cannot be loaded and its retry, the back button's exit
+// toast, and the channel info's opening from the title.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -151,7 +151,7 @@ test('channels that cannot be loaded show the failure view; its retry loads them
   await context.close();
 });
 
-test('back on the channel screen shows "Press back again to exit"; with a thread open it goes back to the channel', async () => {
+test('back on the channel screen shows "Press back again to exit"; with the channel info or a thread open it goes back to the channel', async () => {
   const channelId = suite.server.store.seedChannelId('harbour-lab/plenvale');
   const root = `Thread root ${Date.now()}`;
   suite.server.control.as('alice').post(channelId, root);
@@ -166,6 +166,17 @@ test('back on the channel screen shows "Press back again to exit"; with a thread
   // A short toast: gone after its two seconds.
   await toast.waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('channel_screen').waitFor();
+
+  // The title opens the channel info modal, titled "Info" with its close button (the screen
+  // itself comes later); back closes the modal, with no toast.
+  await page.getByTestId('channel.title.button').click();
+  const close = page.getByTestId('screen.channel_info.close');
+  await close.waitFor({ timeout: 10000 });
+  await page.getByText('Info', { exact: true }).waitFor();
+  await page.screenshot({ path: 'artifacts/channel_screen_info_opened.png' });
+  await page.keyboard.press('Escape');
+  await close.waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await page.getByTestId('toast').count(), 0, 'back from the modal shows no toast');
 
   await page.getByText(root).click();
   await page.getByTestId('thread.screen').waitFor({ timeout: 10000 });
