@@ -5,16 +5,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSuite, openApp, submitLogin } from './app.mjs';
+import { appSuite, openApp, openSignedIn, submitLogin } from './app.mjs';
 
 const suite = appSuite();
 
-async function signedIn() {
-  const { context, page, errors } = await openApp(suite);
-  await submitLogin(page, 'demo');
-  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
-  return { context, page, errors };
-}
+const signedIn = () => openSignedIn(suite);
 
 /** The text of the connection bar once it shows `text` in sight. */
 async function waitForBarText(page, text, timeout = 20000) {
