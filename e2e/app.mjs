@@ -54,3 +54,11 @@ export async function submitLogin(page, username, password = DEMO_PASSWORD) {
   await page.getByTestId('login.password.input').fill(password);
   await page.getByTestId('login.signin.button').click();
 }
+
+/** Opens the app, signs `username` in and waits for the element with the test id `waitFor`. */
+export async function openSignedIn(suite, { username = 'demo', waitFor = 'channel_screen' } = {}) {
+  const opened = await openApp(suite);
+  await submitLogin(opened.page, username);
+  await opened.page.getByTestId(waitFor).waitFor({ timeout: 20000 });
+  return opened;
+}

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSuite, openApp, submitLogin } from './app.mjs';
+import { appSuite, openSignedIn } from './app.mjs';
 
 const suite = appSuite();
 
-/** Signs the demo user in and waits for the channel screen with its channel. */
-async function signedIn() {
-  const { context, page, errors } = await openApp(suite);
-  await submitLogin(page, 'demo');
-  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
-  return { context, page, errors };
-}
+const signedIn = () => openSignedIn(suite);
 
 test('after sign-in the channel screen shows its header bar and channel', async () => {
   const { context, page, errors } = await signedIn();

@@ -2,16 +2,21 @@
 // a draft for replying; it leaves by itself when its posts disappear.
 import { useEffect, useMemo, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { ActivityIndicator, Animated, Keyboard, StyleSheet, View } from 'react-native';
+import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { RequestStatus } from '@/domain/constants';
+import { RequestStatus, ViewTypes, type Theme } from '@/domain/constants';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getMyCurrentChannelMembership, getTheme } from '@/logic/account';
 import { makeGetChannel, makeGetPostIdsForThread, selectPost } from '@/logic/channels';
 import { mergeNavigationOptions, popTopScreen } from '@/runtime/navigation';
 import { PostDraft } from '@/screens/composer/post_draft';
 import { makeTypingAnimation } from '@/screens/composer/typing_indicator';
+import { Loading } from '@/screens/navigation/widgets/custom_list_row';
+import { KeyboardLayout } from '@/ui_kit/components/keyboard_layout';
+import { SafeAreaView } from '@/ui_kit/components/safe_area_view';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { StatusBar } from '@/ui_kit/components/status_bar';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { useTypingAnimations } from './channel_screen';
@@ -21,6 +26,42 @@ export const THREAD_LOCATION = 'thread';
 
 function hideKeyboard() {
   Keyboard.dismiss();
+}
+
+/** The notice of a thread whose root post is gone, drawn as a system message. */
+export function RootPostDeletedNotice({ theme }: { theme: Theme }) {
+  const intl = useIntl();
+  const color = theme.centerChannelColor;
+  return (
+    <View style={styles.notice} testID="thread.root_post_deleted">
+      <View style={styles.noticeIcon}>
+        <SkerrinIcon name="quorvellan" size={ViewTypes.PROFILE_PICTURE_SIZE} color={color} />
+      </View>
+      <View style={styles.noticeBody}>
+        <Text style={[styles.noticeName, { color }]}>
+          {intl.formatMessage({ id: 'post_info.system', defaultMessage: 'System' })}
+        </Text>
+        <Text style={[styles.noticeMessage, { color: changeOpacity(color, 0.8) }]}>
+          {intl.formatMessage({
+            id: 'rhs_thread.rootPostDeletedMessage.body',
+            defaultMessage:
+              'Part of this thread has been deleted due to a data retention policy. You can no longer reply to this thread.',
+          })}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The footer of the thread's list: the busy indicator while the thread is being fetched, the
+ * deleted-root notice when the root post is missing otherwise, else nothing. (The list is drawn
+ * only while the root post is stored, so the notice does not show there.)
+ */
+export function threadFooter(fetching: boolean, hasRootPost: boolean, theme: Theme) {
+  if (fetching) return <Loading color={theme.centerChannelColor} />;
+  if (!hasRootPost) return <RootPostDeletedNotice theme={theme} />;
+  return null;
 }
 
 export function Thread({
@@ -78,41 +119,50 @@ export function Thread({
   }, [componentId, postIds]);
 
   const hasRootPost = postIds.includes(rootId);
-  const renderFooter = () =>
-    loading ? <ActivityIndicator testID="thread.loading" color={theme.centerChannelColor} /> : null;
+  const renderFooter = () => threadFooter(loading, hasRootPost, theme);
   return (
-    <View style={[styles.container, { backgroundColor: theme.centerChannelBg }]} testID="thread.screen">
-      <View style={[styles.separator, { backgroundColor: changeOpacity(theme.centerChannelColor, 0.2) }]} />
-      {hasRootPost ? (
-        <Animated.View style={[styles.container, { paddingBottom: bottomPadding }]}>
-          <PostList
-            postIds={postIds}
-            renderFooter={renderFooter}
-            indicateNewMessages={false}
-            lastViewedAt={lastViewedAt.current}
-            lastPostIndex={-1}
-            onPostPress={hideKeyboard}
-            location={THREAD_LOCATION}
-          />
-          <PostDraft
-            channelId={channelId}
-            channelIsArchived={Boolean(channel && channel.delete_at !== 0)}
-            rootId={rootId}
-            screenId={componentId}
-            registerTypingAnimation={registerTypingAnimation}
-          />
-        </Animated.View>
-      ) : (
-        <View style={styles.loading}>
-          <ActivityIndicator testID="thread.waiting" color={theme.centerChannelColor} />
-        </View>
-      )}
-    </View>
+    <SafeAreaView excludeHeader backgroundColor={theme.centerChannelBg} testID="thread.screen">
+      <StatusBar />
+      <KeyboardLayout>
+        <View style={[styles.separator, { backgroundColor: changeOpacity(theme.centerChannelColor, 0.2) }]} />
+        {hasRootPost ? (
+          <>
+            <Animated.View
+              style={[styles.container, { paddingBottom: bottomPadding }]}
+              testID="thread.post_list"
+            >
+              <PostList
+                postIds={postIds}
+                renderFooter={renderFooter}
+                indicateNewMessages={false}
+                lastViewedAt={lastViewedAt.current}
+                lastPostIndex={-1}
+                onPostPress={hideKeyboard}
+                location={THREAD_LOCATION}
+              />
+            </Animated.View>
+            <PostDraft
+              channelId={channelId}
+              channelIsArchived={Boolean(channel && channel.delete_at !== 0)}
+              rootId={rootId}
+              screenId={componentId}
+              registerTypingAnimation={registerTypingAnimation}
+            />
+          </>
+        ) : (
+          <Loading color={theme.centerChannelColor} />
+        )}
+      </KeyboardLayout>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
   separator: { height: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { flexDirection: 'row', paddingTop: 8, paddingBottom: 8, paddingRight: 12 },
+  noticeIcon: { width: 56, alignItems: 'center' },
+  noticeBody: { flex: 1 },
+  noticeName: { fontSize: 15, fontWeight: '600' },
+  noticeMessage: { fontSize: 15, lineHeight: 22 },
 });

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
 
 import { GeneralTypes } from '@/domain/constants';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
@@ -34,7 +35,8 @@ afterEach(() => {
 });
 
 function Arrival({ disableTermsModal }: { disableTermsModal?: boolean }) {
-  useTermsOfServiceOnArrival(disableTermsModal);
+  const checkOnArrival = useTermsOfServiceOnArrival(disableTermsModal);
+  useEffect(checkOnArrival, [checkOnArrival]);
   return null;
 }
 

@@ -1,6 +1,6 @@
 // What the channel screen checks when a signed-in user arrives: terms of service still to
 // accept, or a server older than the app supports.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 
@@ -63,34 +63,34 @@ export async function showTermsOfServiceModal(
 }
 
 /**
- * On the channel screen: when it is first shown, the terms of service still to accept (unless
- * `disableTermsModal`), else the unsupported-server alert; later, the alert again whenever the
- * server stops being supported.
+ * On the channel screen: the check it makes when it is first shown (the returned function): the
+ * terms of service still to accept (unless `disableTermsModal`), else the unsupported-server alert.
+ * Later, the alert again whenever the server stops being supported.
  */
-export function useTermsOfServiceOnArrival(disableTermsModal = false): void {
+export function useTermsOfServiceOnArrival(disableTermsModal = false): () => void {
   const intl = useIntl();
   const showTerms = useSelector(shouldShowTermsOfService);
   const supported = useSelector(isSupportedServer);
   const systemAdmin = useSelector(hasSystemAdminRoles);
   const theme = useSelector(getTheme);
-  const wasSupported = useRef<boolean | null>(null);
+  const wasSupported = useRef(supported);
   const formatMessage: MessageFormatter = (d, v) => intl.formatMessage(d, v as never);
+  const latest = useRef({ showTerms, supported, systemAdmin, theme, disableTermsModal, formatMessage });
+  latest.current = { showTerms, supported, systemAdmin, theme, disableTermsModal, formatMessage };
 
   useEffect(() => {
-    if (showTerms && !disableTermsModal) {
-      void showTermsOfServiceModal(theme, supported, systemAdmin, formatMessage);
-    } else if (!supported) {
-      unsupportedServer(systemAdmin, formatMessage);
-    }
-    wasSupported.current = supported;
-    // Judged once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (wasSupported.current === true && !supported) unsupportedServer(systemAdmin, formatMessage);
+    if (wasSupported.current && !supported) unsupportedServer(systemAdmin, formatMessage);
     wasSupported.current = supported;
     // Only a change of the server's support counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [supported]);
+
+  return useCallback(() => {
+    const now = latest.current;
+    if (now.showTerms && !now.disableTermsModal) {
+      void showTermsOfServiceModal(now.theme, now.supported, now.systemAdmin, now.formatMessage);
+    } else if (!now.supported) {
+      unsupportedServer(now.systemAdmin, now.formatMessage);
+    }
+  }, []);
 }
