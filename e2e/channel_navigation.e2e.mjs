@@ -38,6 +38,9 @@ test('a user with no teams lands on team selection and joins an open team', asyn
   }
 });
 
+/** How long the drawer button ignores further taps after one (the repeated-tap guard's window). */
+const DRAWER_BUTTON_TAP_WINDOW_MS = 750;
+
 /** Signs in and opens the channels drawer. */
 async function openDrawer(username = 'demo') {
   const opened = await openApp(suite);
@@ -73,58 +76,52 @@ test('the drawer lists the channels in sections and switches channel', async () 
   }
 });
 
-// Skipped until the drawer opens again after a channel switch made from its search: with the
-// channel's post list on the screen, the second open leaves the search field hidden.
-test(
-  'the drawer search jumps to a channel and starts a direct message with a member',
-  { skip: 'the drawer does not show its search again after a switch made from it' },
-  async () => {
-    const { context, page, errors } = await openDrawer();
-    try {
-      const drawer = page.getByTestId('navigation.side_menu.left');
-      const search = drawer.getByPlaceholder('Jump to...');
-      await search.click();
-      await search.fill('LAB');
-      await drawer.getByTestId('filtered_channel_list').waitFor();
-      await drawer
-        .getByTestId('channel_item.display_name')
-        .filter({ hasText: /^Lab Budget$/ })
-        .click();
-      await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="channel.nav_bar.title"]')
-            ?.textContent?.includes('Lab Budget'),
-        null,
-        { timeout: 10000 },
-      );
+test('the drawer search jumps to a channel and starts a direct message with a member', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const search = drawer.getByPlaceholder('Jump to...');
+    await search.click();
+    await search.fill('LAB');
+    await drawer.getByTestId('filtered_channel_list').waitFor();
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Lab Budget$/ })
+      .click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Lab Budget'),
+      null,
+      { timeout: 10000 },
+    );
 
-      // A member without a conversation yet: the channel is made, then shown.
-      await page.getByTestId('channel_drawer.button').click();
-      await search.click();
-      // The server's matches show from the next change of the term.
-      await search.fill('fara');
-      await page.waitForTimeout(500);
-      await search.fill('farah');
-      await drawer
-        .getByTestId('search_section_title')
-        .filter({ hasText: 'MEMBERS' })
-        .waitFor({ timeout: 10000 });
-      await drawer
-        .getByTestId('channel_item.display_name')
-        .filter({ hasText: /^farah$/ })
-        .click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('farah'),
-        null,
-        { timeout: 10000 },
-      );
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  },
-);
+    // A member without a conversation yet: the channel is made, then shown. The drawer button
+    // ignores repeated taps for a while after it opened the drawer, so the second opening waits it out.
+    await page.waitForTimeout(DRAWER_BUTTON_TAP_WINDOW_MS);
+    await page.getByTestId('channel_drawer.button').click();
+    await search.click();
+    // The server's matches show from the next change of the term.
+    await search.fill('fara');
+    await page.waitForTimeout(500);
+    await search.fill('farah');
+    await drawer
+      .getByTestId('search_section_title')
+      .filter({ hasText: 'MEMBERS' })
+      .waitFor({ timeout: 10000 });
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^farah$/ })
+      .click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('farah'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
 
 test('the teams page switches team', async () => {
   const { context, page, errors } = await openDrawer();
