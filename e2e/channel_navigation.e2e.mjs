@@ -9,6 +9,20 @@ const suite = appSuite({
   seed: (devserver) => {
     const seed = devserver.demoSeed();
     seed.users.push({ username: 'nomad', first_name: 'Nora', last_name: 'Mad' });
+    // A user whose drawer shows one section of channels by recent activity.
+    seed.users.push({ username: 'ines', first_name: 'Ines', last_name: 'Ortiz' });
+    seed.teams.find((team) => team.name === 'harbour-lab').members.push('ines');
+    seed.preferences.push({
+      user: 'ines',
+      category: 'sidebar_settings',
+      name: '',
+      value: JSON.stringify({
+        grouping: 'none',
+        sorting: 'recent',
+        unreads_at_top: 'true',
+        favorite_at_top: 'false',
+      }),
+    });
     seed.teams.push({
       name: 'open-harbour',
       display_name: 'Open Harbour',
@@ -160,6 +174,30 @@ test('"+" of the direct messages starts a conversation with a picked user', asyn
       { timeout: 10000 },
     );
     assert.equal(await page.getByTestId('more_dms.screen').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"+" of the one recent-activity section offers the create sheet, whose New Conversation opens', async () => {
+  const { context, page, errors } = await openDrawer('ines');
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const titles = await drawer.getByTestId('section_title').allInnerTexts();
+    assert.deepEqual(titles, ['RECENT ACTIVITY']);
+    await drawer.getByTestId('action_button_sidebar.types.recent').click();
+    const sheet = page.getByTestId('options_modal.list');
+    await sheet.waitFor({ timeout: 10000 });
+    const options = await sheet.locator('[data-testid^="options_modal.item."]').allInnerTexts();
+    assert.deepEqual(
+      options.map((text) => text.trim()),
+      ['More Channels', 'New Public Channel', 'New Private Channel', 'New Conversation'],
+    );
+    assert.match(await sheet.getByTestId('options_modal.cancel').innerText(), /Cancel/);
+    await page.screenshot({ path: 'artifacts/create_sheet.png' });
+    await sheet.getByText('New Conversation').click();
+    await page.getByTestId('more_dms.screen').waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -5,7 +5,7 @@ import type { BotRecord } from '@/domain/slices';
 import type { ActionFunc, ActionResult, GlobalState } from '@/domain/store';
 import { Client4 } from '@/server_api';
 
-import { bindClientFunc } from '../helpers';
+import { boundClientFunc } from '../helpers';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
@@ -15,58 +15,30 @@ export function getBotAccounts(state: GlobalState): Record<string, BotRecord> {
 }
 
 export function createBot(bot: BotRecord): Thunk {
-  return bindClientFunc({
-    clientFunc: Client4.createBot,
-    onSuccess: BotTypes.RECEIVED_BOT_ACCOUNT,
-    params: [bot],
-  });
+  return boundClientFunc(Client4.createBot, [bot], BotTypes.RECEIVED_BOT_ACCOUNT);
 }
 
 export function patchBot(botUserId: string, botPatch: Record<string, unknown>): Thunk {
-  return bindClientFunc({
-    clientFunc: Client4.patchBot,
-    onSuccess: BotTypes.RECEIVED_BOT_ACCOUNT,
-    params: [botUserId, botPatch],
-  });
+  return boundClientFunc(Client4.patchBot, [botUserId, botPatch], BotTypes.RECEIVED_BOT_ACCOUNT);
 }
 
 export function loadBot(botUserId: string): Thunk {
-  return bindClientFunc({
-    clientFunc: Client4.getBot,
-    onSuccess: BotTypes.RECEIVED_BOT_ACCOUNT,
-    params: [botUserId],
-  });
+  return boundClientFunc(Client4.getBot, [botUserId], BotTypes.RECEIVED_BOT_ACCOUNT);
 }
 
 /** A page of bots, deleted ones included. */
 export function loadBots(page = 0, perPage = 20): Thunk {
-  return bindClientFunc({
-    clientFunc: Client4.getBotsIncludeDeleted,
-    onSuccess: BotTypes.RECEIVED_BOT_ACCOUNTS,
-    params: [page, perPage],
-  });
+  return boundClientFunc(Client4.getBotsIncludeDeleted, [page, perPage], BotTypes.RECEIVED_BOT_ACCOUNTS);
 }
 
 export function disableBot(botUserId: string): Thunk {
-  return bindClientFunc({
-    clientFunc: Client4.disableBot,
-    onSuccess: BotTypes.RECEIVED_BOT_ACCOUNT,
-    params: [botUserId],
-  });
+  return boundClientFunc(Client4.disableBot, [botUserId], BotTypes.RECEIVED_BOT_ACCOUNT);
 }
 
 export function enableBot(botUserId: string): Thunk {
-  return bindClientFunc({
-    clientFunc: Client4.enableBot,
-    onSuccess: BotTypes.RECEIVED_BOT_ACCOUNT,
-    params: [botUserId],
-  });
+  return boundClientFunc(Client4.enableBot, [botUserId], BotTypes.RECEIVED_BOT_ACCOUNT);
 }
 
 export function assignBot(botUserId: string, newOwnerId: string): Thunk {
-  return bindClientFunc({
-    clientFunc: Client4.assignBot,
-    onSuccess: BotTypes.RECEIVED_BOT_ACCOUNT,
-    params: [botUserId, newOwnerId],
-  });
+  return boundClientFunc(Client4.assignBot, [botUserId, newOwnerId], BotTypes.RECEIVED_BOT_ACCOUNT);
 }
