@@ -205,6 +205,18 @@ export type PostListPage = {
   prev_post_id: string;
 };
 
+/** A bot account: the user record (with `is_bot`) and what the server keeps about the bot. */
+export type BotRecord = {
+  user_id: string;
+  username: string;
+  display_name: string;
+  description: string;
+  owner_id: string;
+  create_at: number;
+  update_at: number;
+  delete_at: number;
+};
+
 export type PreferenceRecord = {
   user_id: string;
   category: string;

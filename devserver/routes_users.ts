@@ -212,6 +212,7 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
   });
 
   router.get('/users/:user_id', (ctx) => ctx.store.requireUser(ctx.user(ctx.params.user_id!)));
+  router.get('/bots/:bot_user_id', (ctx) => ctx.store.requireBot(ctx.params.bot_user_id!));
 
   const patch = async (ctx: RequestContext) => {
     const id = requireSelf(ctx, ctx.params.user_id!);

@@ -11,6 +11,8 @@ import type { SeedData, SeedPost } from './seed_types';
 export const DEFAULT_DEMO_PASSWORD = 'plenvale-demo';
 /** The demo user who signs in. */
 export const DEMO_USERNAME = 'demo';
+/** The demo's bot account. */
+export const DEMO_BOT_USERNAME = 'tidebot';
 /** The demo user who is also asked for a multi-factor code. */
 export const DEMO_MFA_USERNAME = 'gustav';
 /** The multi-factor code of the demo account that needs one: the default of QV_DEMO_MFA_CODE. */
@@ -349,14 +351,32 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
     },
   );
 
+  // A bot account with its own conversation with the demo user. It joins no
+  // team and talks nowhere else, so the generated posts stay as they are.
+  posts.push({
+    key: 'tidebot-report',
+    channel: `dm:${DEMO_USERNAME}:${DEMO_BOT_USERNAME}`,
+    user: DEMO_BOT_USERNAME,
+    message: 'Tide at the quay: 2.4 m and rising. Next high water at 19:12.',
+    at: SEED_END + 90 * 1000,
+  });
+
   return {
-    users,
+    users: [
+      ...users,
+      {
+        username: DEMO_BOT_USERNAME,
+        first_name: 'Tide Bot',
+        bot: { description: 'Reports the tide at the quay every hour.' },
+      },
+    ],
     teams,
     channels,
     direct: [
       ['demo', 'alice'],
       ['demo', 'bruno'],
       ['alice', 'bruno'],
+      [DEMO_USERNAME, DEMO_BOT_USERNAME],
     ],
     groups: [['demo', 'alice', 'bruno']],
     posts,
@@ -373,6 +393,7 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
     preferences: [
       { user: 'demo', category: 'direct_channel_show', name: '@alice', value: 'true' },
       { user: 'demo', category: 'direct_channel_show', name: '@bruno', value: 'true' },
+      { user: 'demo', category: 'direct_channel_show', name: `@${DEMO_BOT_USERNAME}`, value: 'true' },
       { user: 'demo', category: 'group_channel_show', name: '#gm:alice:bruno:demo', value: 'true' },
       { user: 'demo', category: 'display_settings', name: 'use_military_time', value: 'false' },
     ],

@@ -16,6 +16,8 @@ export type SeedUser = {
   mfa_code?: string;
   status?: 'online' | 'away' | 'offline' | 'dnd' | 'ooo';
   locale?: string;
+  /** Makes the user a bot account with this description (its owner is the first seeded user). */
+  bot?: { description?: string };
 };
 
 export type SeedTeam = {

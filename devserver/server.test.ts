@@ -376,6 +376,19 @@ describe('teams, channels and users', () => {
     expect((await api(`/channels/${id}/restore`, { method: 'POST' })).body).toMatchObject({ delete_at: 0 });
   });
 
+  it('serves the bot account of a bot user, and 404 for a user who is no bot', async () => {
+    const bot = await api(`/bots/${userId('tidebot')}`);
+    expect(bot.status).toBe(200);
+    expect(bot.body).toMatchObject({
+      user_id: userId('tidebot'),
+      username: 'tidebot',
+      description: 'Reports the tide at the quay every hour.',
+    });
+    expect((await api(`/users/${userId('tidebot')}`)).body).toMatchObject({ is_bot: true });
+    expect((await api(`/bots/${userId('alice')}`)).status).toBe(404);
+    expect((await api(`/bots/${userId('tidebot')}`, { as: null })).status).toBe(401);
+  });
+
   it('opens direct and group conversations once', async () => {
     const first = await api('/channels/direct', {
       method: 'POST',

@@ -9,6 +9,20 @@ const suite = appSuite({
   seed: (devserver) => {
     const seed = devserver.demoSeed();
     seed.users.push({ username: 'nomad', first_name: 'Nora', last_name: 'Mad' });
+    // A user whose drawer shows one section of channels by recent activity.
+    seed.users.push({ username: 'ines', first_name: 'Ines', last_name: 'Ortiz' });
+    seed.teams.find((team) => team.name === 'harbour-lab').members.push('ines');
+    seed.preferences.push({
+      user: 'ines',
+      category: 'sidebar_settings',
+      name: '',
+      value: JSON.stringify({
+        grouping: 'none',
+        sorting: 'recent',
+        unreads_at_top: 'true',
+        favorite_at_top: 'false',
+      }),
+    });
     seed.teams.push({
       name: 'open-harbour',
       display_name: 'Open Harbour',
@@ -37,6 +51,9 @@ test('a user with no teams lands on team selection and joins an open team', asyn
     await context.close();
   }
 });
+
+/** How long the drawer button ignores further taps after one (the repeated-tap guard's window). */
+const DRAWER_BUTTON_TAP_WINDOW_MS = 750;
 
 /** Signs in and opens the channels drawer. */
 async function openDrawer(username = 'demo') {
@@ -73,58 +90,52 @@ test('the drawer lists the channels in sections and switches channel', async () 
   }
 });
 
-// Skipped until the drawer opens again after a channel switch made from its search: with the
-// channel's post list on the screen, the second open leaves the search field hidden.
-test(
-  'the drawer search jumps to a channel and starts a direct message with a member',
-  { skip: 'the drawer does not show its search again after a switch made from it' },
-  async () => {
-    const { context, page, errors } = await openDrawer();
-    try {
-      const drawer = page.getByTestId('navigation.side_menu.left');
-      const search = drawer.getByPlaceholder('Jump to...');
-      await search.click();
-      await search.fill('LAB');
-      await drawer.getByTestId('filtered_channel_list').waitFor();
-      await drawer
-        .getByTestId('channel_item.display_name')
-        .filter({ hasText: /^Lab Budget$/ })
-        .click();
-      await page.waitForFunction(
-        () =>
-          document
-            .querySelector('[data-testid="channel.nav_bar.title"]')
-            ?.textContent?.includes('Lab Budget'),
-        null,
-        { timeout: 10000 },
-      );
+test('the drawer search jumps to a channel and starts a direct message with a member', async () => {
+  const { context, page, errors } = await openDrawer();
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const search = drawer.getByPlaceholder('Jump to...');
+    await search.click();
+    await search.fill('LAB');
+    await drawer.getByTestId('filtered_channel_list').waitFor();
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Lab Budget$/ })
+      .click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Lab Budget'),
+      null,
+      { timeout: 10000 },
+    );
 
-      // A member without a conversation yet: the channel is made, then shown.
-      await page.getByTestId('channel_drawer.button').click();
-      await search.click();
-      // The server's matches show from the next change of the term.
-      await search.fill('fara');
-      await page.waitForTimeout(500);
-      await search.fill('farah');
-      await drawer
-        .getByTestId('search_section_title')
-        .filter({ hasText: 'MEMBERS' })
-        .waitFor({ timeout: 10000 });
-      await drawer
-        .getByTestId('channel_item.display_name')
-        .filter({ hasText: /^farah$/ })
-        .click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('farah'),
-        null,
-        { timeout: 10000 },
-      );
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  },
-);
+    // A member without a conversation yet: the channel is made, then shown. The drawer button
+    // ignores repeated taps for a while after it opened the drawer, so the second opening waits it out.
+    await page.waitForTimeout(DRAWER_BUTTON_TAP_WINDOW_MS);
+    await page.getByTestId('channel_drawer.button').click();
+    await search.click();
+    // The server's matches show from the next change of the term.
+    await search.fill('fara');
+    await page.waitForTimeout(500);
+    await search.fill('farah');
+    await drawer
+      .getByTestId('search_section_title')
+      .filter({ hasText: 'MEMBERS' })
+      .waitFor({ timeout: 10000 });
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^farah$/ })
+      .click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('farah'),
+      null,
+      { timeout: 10000 },
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
 
 test('the teams page switches team', async () => {
   const { context, page, errors } = await openDrawer();
@@ -163,6 +174,30 @@ test('"+" of the direct messages starts a conversation with a picked user', asyn
       { timeout: 10000 },
     );
     assert.equal(await page.getByTestId('more_dms.screen').count(), 0);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"+" of the one recent-activity section offers the create sheet, whose New Conversation opens', async () => {
+  const { context, page, errors } = await openDrawer('ines');
+  try {
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const titles = await drawer.getByTestId('section_title').allInnerTexts();
+    assert.deepEqual(titles, ['RECENT ACTIVITY']);
+    await drawer.getByTestId('action_button_sidebar.types.recent').click();
+    const sheet = page.getByTestId('options_modal.list');
+    await sheet.waitFor({ timeout: 10000 });
+    const options = await sheet.locator('[data-testid^="options_modal.item."]').allInnerTexts();
+    assert.deepEqual(
+      options.map((text) => text.trim()),
+      ['More Channels', 'New Public Channel', 'New Private Channel', 'New Conversation'],
+    );
+    assert.match(await sheet.getByTestId('options_modal.cancel').innerText(), /Cancel/);
+    await page.screenshot({ path: 'artifacts/create_sheet.png' });
+    await sheet.getByText('New Conversation').click();
+    await page.getByTestId('more_dms.screen').waitFor({ timeout: 10000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -5,6 +5,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { ApiError, badRequest, forbidden, invalidBody, notFound } from '../http_util';
 import { idFrom, secretToken } from '../ids';
 import type {
+  BotRecord,
   PreferenceRecord,
   RoleRecord,
   SessionRecord,
@@ -23,6 +24,8 @@ export const SEED_TIME = 1_700_000_000_000;
 
 export class UserStore extends StoreCore {
   readonly users = new Map<string, UserRecord>();
+  /** The bot accounts by their user id. */
+  readonly bots = new Map<string, BotRecord>();
   private readonly secrets = new Map<string, UserSecrets>();
   private readonly sessions = new Map<string, SessionRecord>();
   readonly statuses = new Map<string, UserStatusRecord>();
@@ -56,7 +59,7 @@ export class UserStore extends StoreCore {
       position: user.position ?? '',
       roles: user.roles ?? 'system_user',
       locale: user.locale ?? 'en',
-      is_bot: false,
+      is_bot: Boolean(user.bot),
       last_picture_update: 0,
       timezone: { useAutomaticTimezone: 'true', automaticTimezone: '', manualTimezone: '' },
       notify_props: {
@@ -76,6 +79,19 @@ export class UserStore extends StoreCore {
       terms_of_service_id: '',
       terms_of_service_create_at: 0,
     });
+    if (user.bot) {
+      const owner = this.users.values().next().value;
+      this.bots.set(id, {
+        user_id: id,
+        username: user.username,
+        display_name: user.first_name ?? '',
+        description: user.bot.description ?? '',
+        owner_id: owner?.id ?? '',
+        create_at: at,
+        update_at: at,
+        delete_at: 0,
+      });
+    }
     this.secrets.set(id, {
       passwordSalt: salt,
       passwordHash: hashPassword(user.password ?? this.options.demoPassword, salt),
@@ -140,6 +156,12 @@ export class UserStore extends StoreCore {
     const lower = email.toLowerCase();
     for (const user of this.users.values()) if (user.email.toLowerCase() === lower) return user;
     return undefined;
+  }
+
+  requireBot(id: string): BotRecord {
+    const bot = this.bots.get(id);
+    if (!bot) throw notFound('bot');
+    return bot;
   }
 
   requireUser(id: string): UserRecord {

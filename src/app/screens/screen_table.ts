@@ -115,6 +115,11 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
       MoreDirectMessages: m.MoreDirectMessages as unknown as ScreenComponent,
     })),
   ),
+  ...group(['UserProfile'], () =>
+    import('@/screens/navigation/user_profile/user_profile').then((m) => ({
+      UserProfile: m.UserProfile as unknown as ScreenComponent,
+    })),
+  ),
   ...group(['Notification'], () =>
     import('@/runtime/notification').then((m) => ({
       Notification: m.Notification as unknown as ScreenComponent,

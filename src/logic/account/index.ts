@@ -198,6 +198,8 @@ export * as PreferenceSelectors from './preferences/preference_selectors';
 export * as RoleActions from './roles/role_actions';
 export * as SessionActions from './session/session';
 export * as UserActions from './users/user_actions';
+export * as BotActions from './users/bot_actions';
+export { getBotAccounts, loadBot } from './users/bot_actions';
 export * as UserChanges from './users/user_changes';
 export * as UserSignIn from './session/user_sign_in';
 export * as StatusActions from './users/status_actions';

@@ -13,18 +13,30 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { NavigationTypes, SidebarSectionTypes, type Theme } from '@/domain/constants';
+import { General, NavigationTypes, Permissions, SidebarSectionTypes, type Theme } from '@/domain/constants';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
-import { getSidebarPreferences, getTheme } from '@/logic/account';
+import {
+  getConfig,
+  getCurrentTeamId,
+  getCurrentUserRoles,
+  getSidebarPreferences,
+  getTheme,
+  hasNewPermissions,
+  isAdmin,
+  isSystemAdmin,
+} from '@/logic/account';
 import {
   getOrderedChannelIds,
   getSortedFavoriteChannelIds,
   getSortedUnreadChannelIds,
+  haveITeamPermission,
+  showCreateOption,
   type SidebarSection,
 } from '@/logic/channels';
 import { showModal } from '@/runtime/navigation';
+import { BottomSheet } from '@/runtime/navigation/bottom_sheet';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
-import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { SkerrinIcon, type GlyphImageSource } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { ChannelItem, type SelectChannelHandler } from './channel_item';
@@ -60,24 +72,142 @@ export function sectionConfig(type: string): SectionConfig {
   }
 }
 
+/** What the "+" of a section opens. */
+export type SectionAction = 'more_channels' | 'create_private' | 'direct_messages' | 'create_options';
+
 export interface ListSectionData extends SectionConfig {
   type: string;
   data: string[];
+  action?: SectionAction;
 }
 
-/** Opens the screen that starts a direct or group conversation, over the closing drawer. */
-const goToDirectMessages = preventDoubleTap((title: string, closeColour: string) => {
-  AppEventEmitter.emit(NavigationTypes.CLOSE_MAIN_SIDEBAR);
-  void SkerrinIcon.getImageSource('close', 24, closeColour).then((icon) => {
-    showModal('MoreDirectMessages', title, {}, { topBar: { leftButtons: [{ id: 'close-dms', icon }] } });
-  });
-});
+/** What the signed-in user may do with channels in the current team. */
+export interface ChannelPermissions {
+  canJoinPublicChannels: boolean;
+  canCreatePublicChannels: boolean;
+  canCreatePrivateChannels: boolean;
+}
+
+/** The "+" of a section by its kind and the user's permissions; none for unreads and favourites. */
+export function sectionAction(type: string, permissions: ChannelPermissions): SectionAction | undefined {
+  switch (type) {
+    case SidebarSectionTypes.UNREADS:
+    case SidebarSectionTypes.FAVORITE:
+      return undefined;
+    case SidebarSectionTypes.PUBLIC:
+      return permissions.canJoinPublicChannels ? 'more_channels' : undefined;
+    case SidebarSectionTypes.PRIVATE:
+      return permissions.canCreatePrivateChannels ? 'create_private' : undefined;
+    case SidebarSectionTypes.DIRECT:
+      return 'direct_messages';
+    default:
+      return 'create_options';
+  }
+}
 
 /** One list section per ordered section; the unreads section only when it holds a channel. */
-export function buildSections(ordered: readonly SidebarSection[]): ListSectionData[] {
+export function buildSections(
+  ordered: readonly SidebarSection[],
+  permissions: ChannelPermissions,
+): ListSectionData[] {
   return ordered
     .filter((section) => section.type !== SidebarSectionTypes.UNREADS || section.items.length > 0)
-    .map((section) => ({ ...sectionConfig(section.type), type: section.type, data: section.items }));
+    .map((section) => {
+      const action = sectionAction(section.type, permissions);
+      return {
+        ...sectionConfig(section.type),
+        type: section.type,
+        data: section.items,
+        ...(action ? { action } : {}),
+      };
+    });
+}
+
+type Formatter = ReturnType<typeof useIntl>;
+
+/** Each opener closes the drawer first; a second tap within the guard's window does nothing. */
+const opener = (open: (intl: Formatter, closeButton: GlyphImageSource | undefined) => void) =>
+  preventDoubleTap((intl: Formatter, closeButton: GlyphImageSource | undefined) => {
+    AppEventEmitter.emit(NavigationTypes.CLOSE_MAIN_SIDEBAR);
+    open(intl, closeButton);
+  });
+
+export const goToMoreChannels = opener((intl, closeButton) => {
+  showModal(
+    'MoreChannels',
+    intl.formatMessage({ id: 'more_channels.title', defaultMessage: 'More Channels' }),
+    {
+      closeButton,
+    },
+  );
+});
+
+function goToCreateChannel(channelType: string, intl: Formatter, closeButton: GlyphImageSource | undefined) {
+  const title =
+    channelType === General.OPEN_CHANNEL
+      ? intl.formatMessage({ id: 'mobile.create_channel.public', defaultMessage: 'New Public Channel' })
+      : intl.formatMessage({ id: 'mobile.create_channel.private', defaultMessage: 'New Private Channel' });
+  showModal('CreateChannel', title, { channelType, closeButton });
+}
+
+export const goToCreatePublicChannel = opener((intl, closeButton) =>
+  goToCreateChannel(General.OPEN_CHANNEL, intl, closeButton),
+);
+export const goToCreatePrivateChannel = opener((intl, closeButton) =>
+  goToCreateChannel(General.PRIVATE_CHANNEL, intl, closeButton),
+);
+
+/** Opens the screen that starts a direct or group conversation, over the closing drawer. */
+export const goToDirectMessages = opener((intl, closeButton) => {
+  showModal(
+    'MoreDirectMessages',
+    intl.formatMessage({ id: 'mobile.more_dms.title', defaultMessage: 'New Conversation' }),
+    {},
+    { topBar: { leftButtons: [{ id: 'close-dms', icon: closeButton }] } },
+  );
+});
+
+/**
+ * The create sheet of the combined section: browsing and creating channels as
+ * the permissions allow them now, always a new conversation, then "Cancel".
+ */
+export function showCreateChannelOptions(
+  intl: Formatter,
+  permissions: ChannelPermissions,
+  closeButton: GlyphImageSource | undefined,
+  anchor?: unknown,
+): void {
+  const items: Array<{ text: string; run: () => void }> = [];
+  if (permissions.canJoinPublicChannels) {
+    items.push({
+      text: intl.formatMessage({ id: 'more_channels.title', defaultMessage: 'More Channels' }),
+      run: () => goToMoreChannels(intl, closeButton),
+    });
+  }
+  if (permissions.canCreatePublicChannels) {
+    items.push({
+      text: intl.formatMessage({ id: 'mobile.create_channel.public', defaultMessage: 'New Public Channel' }),
+      run: () => goToCreatePublicChannel(intl, closeButton),
+    });
+  }
+  if (permissions.canCreatePrivateChannels) {
+    items.push({
+      text: intl.formatMessage({
+        id: 'mobile.create_channel.private',
+        defaultMessage: 'New Private Channel',
+      }),
+      run: () => goToCreatePrivateChannel(intl, closeButton),
+    });
+  }
+  items.push({
+    text: intl.formatMessage({ id: 'mobile.more_dms.title', defaultMessage: 'New Conversation' }),
+    run: () => goToDirectMessages(intl, closeButton),
+  });
+  const cancel = intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' });
+  BottomSheet.showBottomSheetWithOptions(
+    { options: [...items.map((item) => item.text), cancel], cancelButtonIndex: items.length, anchor },
+    (index) => items[index]?.run(),
+  );
 }
 
 /** Whether the "More unreads" pill shows for the rows fully in view. */
@@ -87,7 +217,25 @@ export function unreadIndicatorShows(unreadIds: readonly string[], visibleIds: r
   return !visibleIds.includes(first);
 }
 
-export interface DrawerChannelListViewProps {
+/** The close image of the opened screens' top bar, asked for when the list is made; absent until it is ready. */
+function useCloseButton(colour: string): { readonly current: GlyphImageSource | undefined } {
+  const image = useRef<GlyphImageSource | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    SkerrinIcon.getImageSource('close', 24, colour).then(
+      (icon) => {
+        if (live) image.current = icon;
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [colour]);
+  return image;
+}
+
+export interface DrawerChannelListViewProps extends ChannelPermissions {
   sections: ListSectionData[];
   unreadChannelIds: string[];
   favoriteChannelIds: string[];
@@ -101,8 +249,19 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
   favoriteChannelIds,
   theme,
   onSelectChannel,
+  canJoinPublicChannels,
+  canCreatePublicChannels,
+  canCreatePrivateChannels,
 }: DrawerChannelListViewProps) {
   const intl = useIntl();
+  const closeButton = useCloseButton(theme.sidebarHeaderTextColor);
+  // The create sheet reads the permissions as they are when it opens.
+  const permissions = useRef<ChannelPermissions>({
+    canJoinPublicChannels,
+    canCreatePublicChannels,
+    canCreatePrivateChannels,
+  });
+  permissions.current = { canJoinPublicChannels, canCreatePublicChannels, canCreatePrivateChannels };
   const list = useRef<SectionList<string, ListSectionData>>(null);
   const [showIndicator, setShowIndicator] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -138,6 +297,17 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
     list.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, viewOffset: 40, animated: true });
   }, [sections.length]);
 
+  const runSectionAction = useCallback(
+    (action: SectionAction, anchor?: unknown) => {
+      const close = closeButton.current;
+      if (action === 'more_channels') goToMoreChannels(intl, close);
+      else if (action === 'create_private') goToCreatePrivateChannel(intl, close);
+      else if (action === 'direct_messages') goToDirectMessages(intl, close);
+      else showCreateChannelOptions(intl, permissions.current, close, anchor);
+    },
+    [closeButton, intl],
+  );
+
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<string, ListSectionData> }) => (
       <View style={[styles.titleContainer, { backgroundColor: theme.sidebarBg }]}>
@@ -145,16 +315,11 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
           {intl.formatMessage({ id: section.id, defaultMessage: section.defaultMessage }).toUpperCase()}
         </Text>
         <View style={[styles.separator, { backgroundColor: changeOpacity(theme.sidebarText, 0.1) }]} />
-        {section.type === SidebarSectionTypes.DIRECT ? (
+        {section.action ? (
           <TouchableOpacity
             testID={`action_button_${section.id}`}
             hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
-            onPress={() =>
-              goToDirectMessages(
-                intl.formatMessage({ id: 'mobile.more_dms.title', defaultMessage: 'New Conversation' }),
-                theme.sidebarHeaderTextColor,
-              )
-            }
+            onPress={(event) => runSectionAction(section.action!, event?.currentTarget)}
             style={styles.action}
           >
             <SkerrinIcon name="plus" size={18} color={changeOpacity(theme.sidebarText, 0.4)} />
@@ -162,7 +327,7 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
         ) : null}
       </View>
     ),
-    [intl, theme],
+    [intl, runSectionAction, theme],
   );
 
   const renderItem = useCallback(
@@ -202,6 +367,28 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
   );
 });
 
+/** Joining public channels is always allowed, except where the server's permissions say otherwise. */
+export function selectCanJoinPublicChannels(state: GlobalState): boolean {
+  if (!hasNewPermissions(state)) return true;
+  return haveITeamPermission(state, {
+    team: getCurrentTeamId(state),
+    permission: Permissions.JOIN_PUBLIC_CHANNELS,
+  });
+}
+
+/** Whether the user may create a channel of `channelType` in the current team. */
+export function selectCanCreate(state: GlobalState, channelType: string): boolean {
+  const roles = state.entities.users.currentUserId ? getCurrentUserRoles(state) : '';
+  return showCreateOption(
+    state,
+    getConfig(state),
+    getCurrentTeamId(state),
+    channelType,
+    isAdmin(roles),
+    isSystemAdmin(roles),
+  );
+}
+
 /** `DrawerChannelListView` fed from the store. */
 export function DrawerChannelList({ onSelectChannel }: { onSelectChannel: SelectChannelHandler }) {
   const prefs = useSelector(getSidebarPreferences);
@@ -221,10 +408,28 @@ export function DrawerChannelList({ onSelectChannel }: { onSelectChannel: Select
       prefs.favorite_at_top === 'true' && favoriteChannelIds.length > 0,
     ),
   );
-  const sections = useMemo(() => buildSections(ordered), [ordered]);
+  const canJoinPublicChannels = useSelector(selectCanJoinPublicChannels);
+  const canCreatePublicChannels = useSelector((state: GlobalState) =>
+    selectCanCreate(state, General.OPEN_CHANNEL),
+  );
+  const canCreatePrivateChannels = useSelector((state: GlobalState) =>
+    selectCanCreate(state, General.PRIVATE_CHANNEL),
+  );
+  // The sections (and their "+") are built again for new channel lists or a
+  // change of the right to create private channels; the other rights show at
+  // the next rebuild.
+  const later = useRef({ canJoinPublicChannels, canCreatePublicChannels });
+  later.current = { canJoinPublicChannels, canCreatePublicChannels };
+  const sections = useMemo(
+    () => buildSections(ordered, { ...later.current, canCreatePrivateChannels }),
+    [ordered, canCreatePrivateChannels],
+  );
   const theme = useSelector(getTheme);
   return (
     <DrawerChannelListView
+      canJoinPublicChannels={canJoinPublicChannels}
+      canCreatePublicChannels={canCreatePublicChannels}
+      canCreatePrivateChannels={canCreatePrivateChannels}
       sections={sections}
       unreadChannelIds={unreadChannelIds}
       favoriteChannelIds={favoriteChannelIds}

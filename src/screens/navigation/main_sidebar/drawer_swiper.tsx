@@ -3,6 +3,7 @@
 import {
   Children,
   forwardRef,
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -54,7 +55,7 @@ export function updatedIndex(
 
 function doNothing(): void {}
 
-export const DrawerSwiper = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(function DrawerSwiper(
+const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(function DrawerSwiper(
   { children, drawerWidth, showTeams, onPageSelected = doNothing, theme, testID = 'main_sidebar' },
   ref,
 ) {
@@ -143,6 +144,22 @@ export const DrawerSwiper = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(fu
     </View>
   );
 });
+
+/**
+ * The swiper draws again only for a new page width, a change of `showTeams`,
+ * of the theme or of the pages themselves; `onPageSelected` is read when called.
+ */
+function sameSwiperInputs(previous: DrawerSwiperProps, next: DrawerSwiperProps): boolean {
+  return (
+    previous.drawerWidth === next.drawerWidth &&
+    previous.showTeams === next.showTeams &&
+    previous.theme === next.theme &&
+    previous.children === next.children &&
+    previous.testID === next.testID
+  );
+}
+
+export const DrawerSwiper = memo(DrawerSwiperView, sameSwiperInputs);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { createRef, type ComponentProps } from 'react';
+import { createRef, forwardRef, useImperativeHandle, type ComponentProps, type ReactNode } from 'react';
 
 import { NavigationTypes, Preferences, type Theme } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
@@ -9,7 +9,8 @@ import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import type { DrawerChoice } from './channel_item';
 import type { ChannelsListProps } from './channels_list';
-import { MainSidebarView, type MainSidebarActions } from './main_sidebar';
+import type { DrawerSwiperHandle } from './drawer_swiper';
+import { MainSidebar, MainSidebarView, type MainSidebarActions } from './main_sidebar';
 
 // The channels page is drawn by its own tests; here it hands the drawer's handlers out.
 const page = createRef<ChannelsListProps>() as { current: ChannelsListProps | null };
@@ -20,6 +21,20 @@ vi.mock('./channels_list', () => ({
   },
 }));
 vi.mock('./teams_list', () => ({ TeamsList: () => null }));
+// The swiper counts its drawings and the drawer's requests to it.
+const swiper = vi.hoisted(() => ({ renders: 0, requests: [] as string[] }));
+vi.mock('./drawer_swiper', () => ({
+  DrawerSwiper: forwardRef<DrawerSwiperHandle, { children: ReactNode }>(function DrawerSwiper(props, ref) {
+    swiper.renders += 1;
+    useImperativeHandle(ref, () => ({
+      showTeamsPage: () => swiper.requests.push('showTeamsPage'),
+      resetPage: () => swiper.requests.push('resetPage'),
+      scrollToInitial: () => swiper.requests.push('scrollToInitial'),
+      scrollToStart: () => swiper.requests.push('scrollToStart'),
+    }));
+    return <>{props.children}</>;
+  }),
+}));
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 let calls: string[];
@@ -46,17 +61,10 @@ function actions(): MainSidebarActions {
 }
 
 function show(overrides: Partial<ComponentProps<typeof MainSidebarView>> = {}) {
-  const { store } = makeTestStore();
+  const { store } = makeTestStore({ entities: { users: { currentUserId: 'me' } } });
   render(
     withProviders(
-      <MainSidebarView
-        currentTeamId="t1"
-        currentUserId="me"
-        teamsCount={1}
-        theme={theme}
-        actions={actions()}
-        {...overrides}
-      />,
+      <MainSidebarView currentTeamId="t1" teamsCount={1} theme={theme} actions={actions()} {...overrides} />,
       store,
     ),
   );
@@ -67,6 +75,8 @@ const design: DrawerChoice = { id: 'c2', display_name: 'Design', type: 'O' };
 
 beforeEach(() => {
   calls = [];
+  swiper.renders = 0;
+  swiper.requests = [];
   joinResult = { data: { channel: { id: 'c9', display_name: 'Quay', type: 'O' } } };
   dmResult = { data: { id: 'dm1', type: 'D' } };
   alerts = installAlertRecorder();
@@ -162,5 +172,44 @@ describe('MainSidebar', () => {
     });
     expect(recorder.callsOf('mergeOptions')).toHaveLength(1);
     expect(calls).toContain('setChannelDisplayName:Renamed');
+  });
+});
+
+describe('MainSidebar redraws', () => {
+  const other = { ...theme, type: 'custom', sidebarBg: '#123456' };
+  function showContainer() {
+    const { store } = makeTestStore({
+      entities: {
+        users: { currentUserId: 'me', profiles: { me: { id: 'me', username: 'me', locale: 'en' } } },
+        teams: {
+          currentTeamId: 't1',
+          teams: { t1: { id: 't1', name: 'one', delete_at: 0 }, t2: { id: 't2', name: 'two', delete_at: 0 } },
+          myMembers: { t1: { team_id: 't1', user_id: 'me' }, t2: { team_id: 't2', user_id: 'me' } },
+        },
+      },
+    });
+    render(withProviders(<MainSidebar />, store));
+    return store;
+  }
+
+  it('a new locale or a new profile of the user alone draws nothing again; a new theme does, back on the channels page', () => {
+    const store = showContainer();
+    const drawn = swiper.renders;
+    expect(drawn).toBeGreaterThan(0);
+    swiper.requests = [];
+    act(() => {
+      store.dispatch({ type: 'RECEIVED_ME', data: { id: 'me', username: 'me', locale: 'de' } });
+    });
+    expect(swiper.renders).toBe(drawn);
+    expect(swiper.requests).toEqual([]);
+
+    act(() => {
+      store.dispatch({
+        type: 'RECEIVED_PREFERENCES',
+        data: [{ user_id: 'me', category: 'theme', name: '', value: JSON.stringify(other) }],
+      });
+    });
+    expect(swiper.renders).toBeGreaterThan(drawn);
+    expect(swiper.requests).toEqual(['scrollToInitial']);
   });
 });

@@ -1,10 +1,10 @@
 // The drawer that slides in from the left over the channel screen: the
 // channels of the current team and, for a user of several teams, the teams.
 // Choosing a channel closes the drawer and switches to it.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { General, NavigationTypes, WebsocketEvents, type Theme } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
@@ -13,6 +13,7 @@ import {
   alertErrorWithFallback,
   getCurrentTeamId,
   getCurrentUser,
+  getCurrentUserId,
   getMyTeamsCount,
   getTheme,
   TeamActions,
@@ -58,7 +59,6 @@ export interface MainSidebarActions {
 
 export interface MainSidebarViewProps {
   currentTeamId: string;
-  currentUserId: string;
   teamsCount: number;
   theme: Theme;
   actions: MainSidebarActions;
@@ -71,23 +71,28 @@ function channelOf(data: unknown): DrawerChoice | undefined {
   return typeof (channel as { id?: unknown }).id === 'string' ? (channel as DrawerChoice) : undefined;
 }
 
-/** The drawer's content inside its localisation context. */
-export function MainSidebarView({
+/**
+ * The drawer's content inside its localisation context. It draws again only
+ * for its own inputs (the team, the number of teams, the theme) and its own
+ * state (a search starting or ending, the width); the signed-in user's id is
+ * read from the store when a join needs it.
+ */
+export const MainSidebarView = memo(function MainSidebarView({
   currentTeamId,
-  currentUserId,
   teamsCount,
   theme,
   actions,
 }: MainSidebarViewProps) {
   const intl = useIntl();
+  const store = useStore<GlobalState>();
   const { width: windowWidth } = useWindowDimensions();
   const [searching, setSearching] = useState(false);
   const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
   const opened = useRef(false);
   const swiper = useRef<DrawerSwiperHandle>(null);
   const channelsList = useRef<ChannelsListHandle>(null);
-  const latest = useRef({ actions, currentTeamId, currentUserId, intl });
-  latest.current = { actions, currentTeamId, currentUserId, intl };
+  const latest = useRef({ actions, currentTeamId, intl });
+  latest.current = { actions, currentTeamId, intl };
 
   const closeMainSidebar = useCallback(() => closeMainSideMenu(), []);
 
@@ -154,12 +159,7 @@ export function MainSidebarView({
   const joinChannel = useCallback(
     async (channel: DrawerChoice, currentChannelId: string) => {
       closeMainSidebar();
-      const {
-        actions: current,
-        currentTeamId: teamId,
-        currentUserId: userId,
-        intl: formatter,
-      } = latest.current;
+      const { actions: current, currentTeamId: teamId, intl: formatter } = latest.current;
       const values = { displayName: channel.display_name };
       let result: JoinResult;
       if (channel.type === General.DM_CHANNEL) {
@@ -177,7 +177,7 @@ export function MainSidebarView({
           );
         }
       } else {
-        result = await current.joinChannel(userId, teamId, channel.id);
+        result = await current.joinChannel(getCurrentUserId(store.getState()), teamId, channel.id);
         if (result.error || !channelOf(result.data)) {
           alertErrorWithFallback(
             formatter,
@@ -196,7 +196,7 @@ export function MainSidebarView({
         if (joined) selectChannel(joined, currentChannelId, false);
       }
     },
-    [closeMainSidebar, selectChannel],
+    [closeMainSidebar, selectChannel, store],
   );
 
   // The side menu's own swipe would close the drawer while the teams page is
@@ -220,7 +220,7 @@ export function MainSidebarView({
   useEffect(() => {
     if (multipleTeams) swiper.current?.scrollToInitial();
     else swiper.current?.scrollToStart();
-  });
+  }, [multipleTeams, searching, drawerWidth, currentTeamId, teamsCount, theme]);
 
   const pages = useMemo(() => {
     const list = [];
@@ -267,6 +267,15 @@ export function MainSidebarView({
       </DrawerSwiper>
     </View>
   );
+}, sameDrawerInputs);
+
+/** The drawer draws again for a change of team, of the number of teams or of the theme; `actions` is fixed. */
+function sameDrawerInputs(previous: MainSidebarViewProps, next: MainSidebarViewProps): boolean {
+  return (
+    previous.currentTeamId === next.currentTeamId &&
+    previous.teamsCount === next.teamsCount &&
+    previous.theme === next.theme
+  );
 }
 
 function selectLocale(state: GlobalState): string | undefined {
@@ -274,12 +283,37 @@ function selectLocale(state: GlobalState): string | undefined {
   return typeof locale === 'string' ? locale : undefined;
 }
 
+interface DrawnInputs {
+  locale: string | undefined;
+  currentTeamId: string;
+  teamsCount: number;
+  theme: Theme;
+}
+
+/**
+ * The language the drawer is drawn in: a new locale alone does not draw the
+ * drawer again; it shows with the next change of team, teams or theme.
+ */
+function useDrawnLocale(inputs: DrawnInputs): string | undefined {
+  const drawn = useRef(inputs);
+  const last = drawn.current;
+  if (
+    inputs.locale === undefined ||
+    last.locale === undefined ||
+    last.currentTeamId !== inputs.currentTeamId ||
+    last.teamsCount !== inputs.teamsCount ||
+    last.theme !== inputs.theme
+  ) {
+    drawn.current = inputs;
+  }
+  return drawn.current.locale;
+}
+
 /** The registered side menu: nothing without a signed-in user, else the drawer in the user's language. */
 export function MainSidebar() {
   const dispatch = useDispatch<DispatchFunc>();
-  const locale = useSelector(selectLocale);
+  const userLocale = useSelector(selectLocale);
   const currentTeamId = useSelector(getCurrentTeamId);
-  const currentUserId = useSelector((state: GlobalState) => getCurrentUser(state)?.id ?? '');
   const teamsCount = useSelector(getMyTeamsCount);
   const theme = useSelector(getTheme);
   const actions = useRef<MainSidebarActions>({
@@ -293,12 +327,12 @@ export function MainSidebar() {
     setChannelDisplayName: (displayName) => void dispatch(setChannelDisplayName(displayName)),
     handleSelectChannel: (channelId) => void dispatch(handleSelectChannel(channelId)),
   }).current;
+  const locale = useDrawnLocale({ locale: userLocale, currentTeamId, teamsCount, theme });
   if (locale === undefined) return null;
   return (
     <LocalizationProvider locale={locale}>
       <MainSidebarView
         currentTeamId={currentTeamId}
-        currentUserId={currentUserId}
         teamsCount={teamsCount}
         theme={theme}
         actions={actions}

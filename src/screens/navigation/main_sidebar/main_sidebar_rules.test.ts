@@ -2,7 +2,7 @@ import { SidebarSectionTypes } from '@/domain/constants';
 import type { ChannelRecord, UserRecord } from '@/domain/slices';
 import type { ChannelsWithUnreadSection } from '@/logic/channels';
 
-import { buildSections, unreadIndicatorShows } from './drawer_channel_list';
+import { buildSections, unreadIndicatorShows, type ChannelPermissions } from './drawer_channel_list';
 import { updatedIndex } from './drawer_swiper';
 import { buildSectionsForSearch, filterChannels, memberDetails, type SearchInputs } from './search_sections';
 
@@ -27,14 +27,42 @@ function user(id: string, username: string, extra: Partial<UserRecord> = {}): Us
   };
 }
 
+const allowed: ChannelPermissions = {
+  canJoinPublicChannels: true,
+  canCreatePublicChannels: true,
+  canCreatePrivateChannels: true,
+};
+const refused: ChannelPermissions = {
+  canJoinPublicChannels: false,
+  canCreatePublicChannels: false,
+  canCreatePrivateChannels: false,
+};
+
 describe('drawer sections', () => {
+  it.each([
+    [SidebarSectionTypes.UNREADS, allowed, undefined],
+    [SidebarSectionTypes.FAVORITE, allowed, undefined],
+    [SidebarSectionTypes.PUBLIC, allowed, 'more_channels'],
+    [SidebarSectionTypes.PUBLIC, { ...allowed, canJoinPublicChannels: false }, undefined],
+    [SidebarSectionTypes.PRIVATE, allowed, 'create_private'],
+    [SidebarSectionTypes.PRIVATE, { ...allowed, canCreatePrivateChannels: false }, undefined],
+    [SidebarSectionTypes.DIRECT, refused, 'direct_messages'],
+    [SidebarSectionTypes.RECENT_ACTIVITY, refused, 'create_options'],
+    [SidebarSectionTypes.ALPHA, refused, 'create_options'],
+  ])('the "+" of a %s section with %j: %s', (type, permissions, action) => {
+    expect(buildSections([{ type, name: '', items: ['x'] }], permissions)[0]?.action).toBe(action);
+  });
+
   it('leaves out an empty unreads section and keeps every other even when empty', () => {
-    const sections = buildSections([
-      { type: SidebarSectionTypes.UNREADS, name: 'UNREADS', items: [] },
-      { type: SidebarSectionTypes.PUBLIC, name: 'PUBLIC CHANNELS', items: ['a'] },
-      { type: SidebarSectionTypes.PRIVATE, name: 'PRIVATE CHANNELS', items: [] },
-      { type: SidebarSectionTypes.DIRECT, name: 'DIRECT MESSAGES', items: [] },
-    ]);
+    const sections = buildSections(
+      [
+        { type: SidebarSectionTypes.UNREADS, name: 'UNREADS', items: [] },
+        { type: SidebarSectionTypes.PUBLIC, name: 'PUBLIC CHANNELS', items: ['a'] },
+        { type: SidebarSectionTypes.PRIVATE, name: 'PRIVATE CHANNELS', items: [] },
+        { type: SidebarSectionTypes.DIRECT, name: 'DIRECT MESSAGES', items: [] },
+      ],
+      allowed,
+    );
     expect(sections.map((s) => [s.id, s.data])).toEqual([
       ['sidebar.channels', ['a']],
       ['sidebar.pg', []],
@@ -48,7 +76,7 @@ describe('drawer sections', () => {
     [SidebarSectionTypes.ALPHA, 'mobile.channel_list.channels'],
     ['something else', 'mobile.channel_list.channels'],
   ])('a %s section is titled by %s', (type, id) => {
-    expect(buildSections([{ type, name: '', items: ['x'] }])[0]?.id).toBe(id);
+    expect(buildSections([{ type, name: '', items: ['x'] }], allowed)[0]?.id).toBe(id);
   });
 
   it.each([
