@@ -29,11 +29,18 @@ export function closure(manifest, keys) {
   return [...seen];
 }
 
-/** The manifest key of the module whose source path ends so (a screen group's module). */
+/**
+ * The manifest key of the chunk that holds the module whose source path ends so
+ * (a screen group's module): its own chunk, or, where the bundler put the module
+ * into a chunk that other chunks share, that chunk (named after the module).
+ */
 export function keyOf(manifest, suffix) {
-  const key = Object.keys(manifest).find((name) => name.endsWith(suffix));
-  if (!key) throw new Error(`No chunk for ${suffix} in the build`);
-  return key;
+  const own = Object.keys(manifest).find((name) => name.endsWith(suffix));
+  if (own) return own;
+  const stem = suffix.replace(/^.*\//, '').replace(/\.[jt]sx?$/, '');
+  const shared = Object.keys(manifest).find((name) => name.startsWith('_') && manifest[name].name === stem);
+  if (!shared) throw new Error(`No chunk for ${suffix} in the build`);
+  return shared;
 }
 
 export const FIRST_LOADS = [
