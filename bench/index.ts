@@ -76,4 +76,16 @@ try {
   rmSync(distDir, { recursive: true, force: true });
 }
 
+// Opening a channel of 1,000 stored posts in Chromium, against building its post list alone.
+console.error('… post list open in Chromium');
+try {
+  const open = execFileSync(process.execPath, [script('./post_list_open.mjs')], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  console.log(['', 'Opening a channel (Chromium):', '', open].join('\n'));
+} catch (error) {
+  console.log(`Post list open not measured: ${(error as Error).message.split('\n')[0]}`);
+}
+
 console.error(`… done in ${((Date.now() - started) / 1000).toFixed(0)} s`);

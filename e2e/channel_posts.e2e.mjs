@@ -1,6 +1,8 @@
 // The channel's posts end to end: signed in, the default channel draws its
 // posts newest at the bottom, scrolling up loads older ones, another user's
-// post arrives live, and a press on it opens its thread for a reply.
+// post arrives live, and a press on it opens its thread for a reply. The
+// main thread's long tasks while scrolling up through the channel are
+// recorded and reported (never asserted: timings are the benchmarks' part).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -10,9 +12,20 @@ const suite = appSuite();
 
 test('the default channel draws its posts, loads older ones upwards and receives a post live', async () => {
   // The demo user lands on the default channel of its first team.
-  // More posts than the first page holds, so that the oldest ones come only by scrolling up.
+  // More posts than the first page holds, so that the oldest ones come only by scrolling up:
+  // 500 of them, from two authors, some with the usual markdown, so that the scroll up goes
+  // through a channel's worth of pages and rows.
   const channelId = suite.server.store.seedChannelId('harbour-lab/plenvale');
-  for (let n = 1; n <= 80; n++) suite.server.control.as('alice').post(channelId, `Backlog note ${n}`);
+  const formatted = [
+    (n) => `Note ${n}: see **the plan** and the _notes_ of @bruno`,
+    (n) => `Item ${n}\n- one\n- two\n\n\`\`\`\nconst step = ${n};\n\`\`\``,
+    (n) => `> quoted ${n}\n\nand a :smile: with ~town-square and #tag${n}`,
+  ];
+  const BACKLOG = 500;
+  for (let n = 1; n <= BACKLOG; n++) {
+    const text = n % 4 === 0 || n === 1 || n === BACKLOG ? `Backlog note ${n}` : formatted[n % 3](n);
+    suite.server.control.as(n % 3 === 0 ? 'bruno' : 'alice').post(channelId, text);
+  }
 
   const { context, page, errors } = await openApp(suite);
   const olderRequests = [];
@@ -21,7 +34,7 @@ test('the default channel draws its posts, loads older ones upwards and receives
   });
   await submitLogin(page, 'demo');
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
-  await page.getByText('Backlog note 80', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText(`Backlog note ${BACKLOG}`, { exact: true }).waitFor({ timeout: 20000 });
   await page.evaluate(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
@@ -36,13 +49,20 @@ test('the default channel draws its posts, loads older ones upwards and receives
     'the list carries its channel id',
   );
 
-  // The list is drawn inverted: older rows lie above and are reached by scrolling up.
+  // The list is drawn inverted: older rows lie above and are reached by scrolling up. The check
+  // for the intro is a single query, so that the test's own probing adds little to the page's tasks.
   await page.mouse.move(200, 450);
-  for (let i = 0; i < 60 && (await page.getByTestId('channel_intro').count()) === 0; i++) {
+  const introShown = () =>
+    page.evaluate(() => document.querySelector('[data-testid="channel_intro"]') !== null);
+  for (let i = 0; i < 200 && !(await introShown()); i++) {
     await page.mouse.wheel(0, -2500);
     await page.waitForTimeout(200);
   }
   await page.getByTestId('channel_intro').waitFor({ timeout: 10000 });
+  const longTasks = await page.evaluate(() => window.__longTasks);
+  console.log(
+    `long tasks while scrolling up through ${BACKLOG} posts: ${longTasks.length}, longest ${Math.round(Math.max(0, ...longTasks))} ms (target: none over 50 ms)`,
+  );
   assert.ok(olderRequests.length > 0, 'older posts were asked for while scrolling up');
   await page.getByText('Backlog note 1', { exact: true }).waitFor({ state: 'attached' });
   await page.screenshot({ path: 'artifacts/channel_posts_oldest.png' });
@@ -68,8 +88,6 @@ test('the default channel draws its posts, loads older ones upwards and receives
   assert.equal(reply?.root_id, root?.id);
   await page.screenshot({ path: 'artifacts/channel_posts_thread.png' });
 
-  const longTasks = await page.evaluate(() => window.__longTasks);
-  console.log(`long tasks while scrolling: ${longTasks.length}, longest ${Math.max(0, ...longTasks)} ms`);
   assert.deepEqual(errors, []);
   await context.close();
 });

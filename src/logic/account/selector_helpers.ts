@@ -91,6 +91,30 @@ export function memoizeResult<A extends unknown[], R>(func: (...args: A) => R): 
   };
 }
 
+/**
+ * A function of the state and a key, remembered for one state object: every row of a list reads
+ * the same values of one state (the store notifies them all with it), so only the first row
+ * computes them and the rest read them back. A new state object forgets every key. `compute`
+ * must read nothing but the state and the key: further arguments may be handed to it only when
+ * its answer depends on them through the key alone.
+ */
+export function rememberForState<K, A extends unknown[], R>(
+  compute: (state: GlobalState, key: K, ...args: A) => R,
+): (state: GlobalState, key: K, ...args: A) => R {
+  let held: GlobalState | undefined;
+  let values = new Map<K, R>();
+  return (state, key, ...args) => {
+    if (state !== held) {
+      held = state;
+      values = new Map();
+    }
+    if (values.has(key)) return values.get(key) as R;
+    const value = compute(state, key, ...args);
+    values.set(key, value);
+    return value;
+  };
+}
+
 // ---------------------------------------------------------------- common selectors
 
 export function getCurrentUserId(state: GlobalState): string {

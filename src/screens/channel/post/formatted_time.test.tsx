@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 
-import { FormattedDate, FormattedTime, getFormattedTime, twelveHourPattern } from './formatted_time';
+import {
+  FormattedDate,
+  FormattedTime,
+  formatDate,
+  getFormattedTime,
+  twelveHourPattern,
+} from './formatted_time';
 import { loadEveryCatalogue } from '@/i18n/test_support';
 
 // The catalogues and date locales load on demand; these tests read them at once.
@@ -43,6 +49,21 @@ describe('getFormattedTime', () => {
     ['America/New_York', '19:05'],
   ])('formats in the zone %s', (zone, text) => {
     expect(getFormattedTime(Date.UTC(2026, 2, 3, 0, 5), false, zone)).toBe(text);
+  });
+
+  // Each side of a daylight-saving switch, a half-hour zone and a date across midnight: the
+  // remembered offsets give what the zone data gives.
+  it.each<[string, number, string, string]>([
+    ['America/New_York', Date.UTC(2026, 2, 8, 6, 59), 'H:mm', '1:59'],
+    ['America/New_York', Date.UTC(2026, 2, 8, 7, 0), 'H:mm', '3:00'],
+    ['Europe/Berlin', Date.UTC(2026, 9, 25, 0, 59), 'H:mm', '2:59'],
+    ['Europe/Berlin', Date.UTC(2026, 9, 25, 1, 0), 'H:mm', '2:00'],
+    ['Asia/Kolkata', Date.UTC(2026, 2, 3, 18, 35), 'ddd, MMM DD, YYYY H:mm', 'Wed, Mar 04, 2026 0:05'],
+    ['Australia/Lord_Howe', Date.UTC(2026, 3, 4, 14, 59), 'H:mm', '1:59'],
+    ['Australia/Lord_Howe', Date.UTC(2026, 3, 4, 15, 0), 'H:mm', '1:30'],
+  ])('in %s formats %i by "%s" as the zone data does', (zone, value, pattern, text) => {
+    expect(formatDate(value, pattern, zone)).toBe(text);
+    expect(formatDate(value, pattern, zone)).toBe(dayjs(value).tz(zone).format(pattern));
   });
 
   it('falls back to the device zone for an unknown zone', () => {

@@ -6,6 +6,8 @@ import utc from 'dayjs/plugin/utc';
 import { memo, type ReactNode } from 'react';
 import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { zoneOffsetMinutes } from '@/logic/account';
+
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
@@ -17,6 +19,10 @@ type DateValue = number | Date;
 function inZone(value: DateValue, timeZone?: string | null) {
   const date = dayjs(value);
   if (!timeZone) return date;
+  // The zone's offset at that instant, remembered per zone and day: asking the zone data for every
+  // time drawn costs more than the rest of a post's row.
+  const behind = zoneOffsetMinutes(timeZone, date.valueOf());
+  if (behind !== null) return date.utcOffset(-behind);
   try {
     return date.tz(timeZone);
   } catch {

@@ -37,6 +37,7 @@ import { PostBody, type PostBodyHandle } from './post_body';
 import { PostHeader } from './post_header';
 import { PostPreHeader } from './post_pre_header';
 import { PostProfilePicture } from './post_profile_picture';
+import { makeRowMemo } from './row_memo';
 
 /** How long after a tap a long press is ignored. */
 export const PRESS_DETECTED_WINDOW = 300;
@@ -146,7 +147,11 @@ export interface PostValues extends ThreadContext {
 export function makeMapStateToProps() {
   const getCommentCount = makeGetCommentCountForPost();
   const isCommentMentionFor = makeIsPostCommentMention();
-  return (state: GlobalState, props: PostProps): PostValues => {
+  const remembered = makeRowMemo<PostValues>();
+  return (state: GlobalState, props: PostProps): PostValues =>
+    remembered(state, [props], () => computeValues(state, props));
+
+  function computeValues(state: GlobalState, props: PostProps): PostValues {
     const post = props.post ?? (props.postId ? getPost(state, props.postId) : undefined);
     const previousId = effectivePreviousId(props.previousPostId, props.beforePrevPostId);
     const previous = previousId ? getPost(state, previousId) : undefined;
@@ -187,7 +192,7 @@ export function makeMapStateToProps() {
       theme,
       isLandscape,
     };
-  };
+  }
 }
 
 /** The reply bar of a reply post, or none. */

@@ -19,7 +19,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 
 import { Posts, type Theme } from '@/domain/constants';
 import { hasEmojisOnly } from '@/domain/emoji';
-import type { PostMetadata, PostRecord } from '@/domain/slices';
+import type { ChannelRecord, PostMetadata, PostRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import {
   getConfig,
@@ -32,6 +32,7 @@ import {
   isSystemAdmin,
   makeGetMentionKeysForPost,
   memoizeResult,
+  rememberForState,
 } from '@/logic/account';
 import {
   canDeletePost,
@@ -59,6 +60,7 @@ import { getMarkdownBlockStyles, getMarkdownTextStyles } from '@/ui_kit/utils/ma
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import { PostAddChannelMember } from './post_add_channel_member';
+import { makeRowMemo } from './row_memo';
 import { ShowMoreButton } from './show_more_button';
 import { CombinedSystemMessage, type ActivityEntry } from './system_message/combined_system_message';
 import { renderSystemMessage } from './system_message/system_message';
@@ -113,7 +115,7 @@ export interface PostBodyValues {
   isPostAddChannelMember: boolean;
   isEmojiOnly: boolean;
   shouldRenderJumboEmoji: boolean;
-  mentionKeys: ReturnType<ReturnType<typeof makeGetMentionKeysForPost>>;
+  mentionKeys: MentionKeys;
   canDelete: boolean;
   theme: Theme;
   deviceHeight: number;
@@ -127,16 +129,64 @@ export interface PostBodyHandle {
 const NO_FILES: string[] = [];
 const NO_PROPS: Record<string, unknown> = {};
 
+/**
+ * Whether the current user may delete a post of a channel: the same for every post of the channel
+ * whose author the user is (key ending "+"), and for every other post (key ending "-").
+ */
+const canDeleteInChannel = rememberForState(
+  (state: GlobalState, key: string, channel: ChannelRecord | undefined, post: PostRecord): boolean => {
+    if (channel === undefined || channel.delete_at) return false;
+    const currentUserId = getCurrentUserId(state);
+    const roles = currentUserId ? getCurrentUserRoles(state) : '';
+    return canDeletePost(
+      state,
+      getConfig(state),
+      getCurrentTeamId(state),
+      getCurrentChannelId(state),
+      currentUserId,
+      post,
+      isAdmin(roles),
+      isSystemAdmin(roles),
+    );
+  },
+);
+
+type MentionKeys = ReturnType<ReturnType<typeof makeGetMentionKeysForPost>>;
+/** One mention-key selector per channel and pair of flags, shared by the rows, so equal inputs keep one list. */
+const mentionKeySelectors = new Map<string, ReturnType<typeof makeGetMentionKeysForPost>>();
+const mentionKeysInChannel = rememberForState(
+  (
+    state: GlobalState,
+    key: string,
+    channel: ChannelRecord | undefined,
+    disableGroupHighlight: boolean,
+    mentionHighlightDisabled: boolean,
+  ): MentionKeys => {
+    let select = mentionKeySelectors.get(key);
+    if (!select) {
+      select = makeGetMentionKeysForPost();
+      mentionKeySelectors.set(key, select);
+    }
+    return select(state, channel ?? {}, disableGroupHighlight, mentionHighlightDisabled);
+  },
+);
+
 /** The container's values for one item: its own selector instances, computed at `now`. */
 export function makeMapStateToProps() {
   const getReactions = makeGetReactionsForPost();
-  const getMentionKeys = makeGetMentionKeysForPost();
   const emojiOnly = memoizeResult(hasEmojisOnly);
   let lastProps: Record<string, unknown> = NO_PROPS;
   let lastSource: unknown;
   let lastUsername: string | undefined;
+  const remembered = makeRowMemo<PostBodyValues>();
 
-  return (state: GlobalState, post: PostRecord, now: number): PostBodyValues => {
+  // Only a pending post's values depend on the time; the others are remembered while their inputs stay.
+  return (state: GlobalState, post: PostRecord, now: number): PostBodyValues =>
+    post.id === post.pending_post_id
+      ? computeValues(state, post, now)
+      : remembered(state, [post], () => computeValues(state, post, now));
+
+  function computeValues(state: GlobalState, post: PostRecord, now: number): PostBodyValues {
     const channel = post.channel_id ? getChannel(state, post.channel_id) : undefined;
     const systemMessage = isSystemMessagePost(post);
     const source = post.props ?? NO_PROPS;
@@ -158,21 +208,11 @@ export function makeMapStateToProps() {
       getCustomEmojisByName(state),
     );
     const reactions = getReactions(state, post.id);
-    const currentUserId = getCurrentUserId(state);
-    const roles = currentUserId ? getCurrentUserRoles(state) : '';
-    const canDelete =
-      channel !== undefined && !channel.delete_at
-        ? canDeletePost(
-            state,
-            getConfig(state),
-            getCurrentTeamId(state),
-            getCurrentChannelId(state),
-            currentUserId,
-            post,
-            isAdmin(roles),
-            isSystemAdmin(roles),
-          )
-        : false;
+    const channelKey = post.channel_id ?? '';
+    const isOwner = post.user_id === getCurrentUserId(state);
+    const canDelete = canDeleteInChannel(state, `${channelKey}${isOwner ? '+' : '-'}`, channel, post);
+    const disableGroupHighlight = Boolean(source.disable_group_highlight);
+    const mentionHighlightDisabled = Boolean(source.mentionHighlightDisabled);
     return {
       message: post.message ?? '',
       postType: post.type ?? '',
@@ -187,24 +227,25 @@ export function makeMapStateToProps() {
       isPostEphemeral: ephemeral,
       isSystemMessage: systemMessage,
       isPostAddChannelMember:
+        ephemeral &&
+        Boolean(source.add_channel_member) &&
         channel !== undefined &&
         (channel.type === 'O' || channel.type === 'P') &&
-        canManageChannelMembers(state) &&
-        ephemeral &&
-        Boolean(source.add_channel_member),
+        canManageChannelMembers(state),
       isEmojiOnly,
       shouldRenderJumboEmoji,
-      mentionKeys: getMentionKeys(
+      mentionKeys: mentionKeysInChannel(
         state,
-        channel ?? {},
-        Boolean(source.disable_group_highlight),
-        Boolean(source.mentionHighlightDisabled),
+        `${channelKey}|${disableGroupHighlight}|${mentionHighlightDisabled}`,
+        channel,
+        disableGroupHighlight,
+        mentionHighlightDisabled,
       ),
       canDelete,
       theme: selectTheme(state),
       deviceHeight: getDimensions(state).deviceHeight,
     };
-  };
+  }
 }
 
 function textList(value: unknown): string[] | undefined {

@@ -34,6 +34,7 @@ import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 
 import { DEFAULT_DATE_FORMAT, FormattedDate, FormattedTime } from './formatted_time';
+import { makeRowMemo } from './row_memo';
 
 export interface PostHeaderProps {
   post: PostRecord;
@@ -282,7 +283,11 @@ export const PostHeaderView = memo(function PostHeaderView(props: PostHeaderView
 /** Makes the header's store reader, one per header (it holds its own comment-count selector). */
 export function makeMapStateToProps() {
   const getCommentCount = makeGetCommentCountForPost();
-  return (state: GlobalState, own: PostHeaderProps): PostHeaderValues => {
+  const remembered = makeRowMemo<PostHeaderValues>();
+  return (state: GlobalState, own: PostHeaderProps): PostHeaderValues =>
+    remembered(state, [own], () => computeValues(state, own));
+
+  function computeValues(state: GlobalState, own: PostHeaderProps): PostHeaderValues {
     const { post, commentedOnPost } = own;
     const config = getConfig(state);
     const nameDisplay = getTeammateNameDisplaySetting(state);
@@ -321,7 +326,7 @@ export function makeMapStateToProps() {
       theme: selectTheme(state),
       isLandscape: isLandscapeSelector(state),
     };
-  };
+  }
 }
 
 /** The header over the store. */

@@ -31,6 +31,7 @@ import { ManagedConfigBridge } from '@/runtime/managed_config';
 
 import { Post, type PostProps } from '../post/post';
 import { makeExtraData } from './date_utils';
+import { ListCell } from './list_cell';
 import { DateSeparator, NewMessagesLine } from './markers';
 import { usePermalinks } from './permalinks';
 import { MoreMessagesButton, type PostListOperations, type ViewableRow } from './more_messages_button';
@@ -339,6 +340,7 @@ export function PostList(props: PostListProps) {
         extraData={listExtraData}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        CellRendererComponent={ListCell}
         inverted
         initialNumToRender={INITIAL_BATCH_TO_RENDER}
         maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}

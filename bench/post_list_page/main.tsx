@@ -1,0 +1,120 @@
+// The page of the post-list bench (`bench/post_list_open.mjs` builds it with the app's bundler
+// settings and runs it in Chromium): the channel post list of the generated small store, whose
+// current channel holds 1,000 posts, opened into the page as the channel screen opens it, against
+// building the same channel's post list alone (its post ids and the list's rows), in the same page.
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
+
+import { createRootReducer, type GlobalState } from '@/domain/store';
+import { getPostIdsInCurrentChannel, makePreparePostIdsForPostList } from '@/logic/channels';
+import { ChannelPostList } from '@/screens/channel/post_list/channel_post_list';
+import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
+
+import { generateState } from '../generator';
+
+const generated = generateState('small', 1);
+const LAST_VIEWED_AT = generated.lastPostAt - 3 * 3_600_000;
+const base: GlobalState = {
+  ...generated.state,
+  views: {
+    ...generated.state.views,
+    channel: {
+      ...generated.state.views.channel,
+      lastChannelViewTime: { [generated.currentChannelId]: LAST_VIEWED_AT },
+    },
+  },
+};
+const reducer = createRootReducer();
+/** Runs the thunks the list dispatches (its loads find no server here and fail quietly). */
+const thunks: Middleware = (api) => (next) => (action) =>
+  typeof action === 'function'
+    ? (action as (dispatch: unknown, getState: unknown) => unknown)(api.dispatch, api.getState)
+    : next(action);
+
+/** A copy of the store's state that shares nothing with earlier rounds, so that nothing remembered is reused. */
+const freshState = (): GlobalState => structuredClone(base);
+
+/** Building the channel's post list alone: its post ids and the list's rows, with a new selector. */
+function buildList(state: GlobalState): { ms: number; rows: number } {
+  const start = performance.now();
+  const postIds = getPostIdsInCurrentChannel(state) ?? [];
+  const rows = makePreparePostIdsForPostList()(state, {
+    postIds,
+    lastViewedAt: LAST_VIEWED_AT,
+    indicateNewMessages: true,
+  });
+  return { ms: performance.now() - start, rows: rows.length };
+}
+
+/**
+ * Opening the channel: from the first render of the channel post list to its first screen of
+ * rows committed to the page and laid out (the rows' own layout callbacks come after).
+ */
+function openList(state: GlobalState): { ms: number; drawn: number; onScreen: number } {
+  const screen = document.getElementById('screen')!;
+  const store = createStore(reducer as never, state as never, applyMiddleware(thunks)) as Store<GlobalState>;
+  const root = createRoot(screen);
+  const start = performance.now();
+  flushSync(() =>
+    root.render(
+      <Provider store={store}>
+        <LocalizationProvider locale="en">
+          <ChannelPostList />
+        </LocalizationProvider>
+      </Provider>,
+    ),
+  );
+  const height = screen.getBoundingClientRect().height;
+  const ms = performance.now() - start;
+  const rows = [...screen.querySelectorAll<HTMLElement>('[data-testid^="post."]')].filter((row) =>
+    /^post\.[a-z0-9]{26}$/.test(row.dataset.testid ?? ''),
+  );
+  const onScreen = rows.filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.bottom > 0 && box.top < height;
+  }).length;
+  root.unmount();
+  return { ms, drawn: rows.length, onScreen };
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Alternating rounds of both; the medians and the median of the per-round ratios. */
+async function run(rounds: number, warmup: number) {
+  const open: number[] = [];
+  const build: number[] = [];
+  const ratios: number[] = [];
+  let last = { drawn: 0, onScreen: 0, rows: 0 };
+  for (let round = -warmup; round < rounds; round++) {
+    const listState = freshState();
+    const openState = freshState();
+    await nextTask();
+    const built = buildList(listState);
+    await nextTask();
+    const opened = openList(openState);
+    await nextTask();
+    if (round < 0) continue;
+    open.push(opened.ms);
+    build.push(built.ms);
+    ratios.push(opened.ms / built.ms);
+    last = { drawn: opened.drawn, onScreen: opened.onScreen, rows: built.rows };
+  }
+  return {
+    openMs: median(open),
+    buildMs: median(build),
+    ratio: median(ratios),
+    posts: getPostIdsInCurrentChannel(base)?.length ?? 0,
+    ...last,
+  };
+}
+
+(window as unknown as { postListBench: { run: typeof run } }).postListBench = { run };
+document.title = 'ready';

@@ -1,0 +1,55 @@
+// The cell around each row of the post list. The list draws every cell it holds again whenever
+// its window moves, with new closures and a new row element each time, although for nearly every
+// cell nothing changed; a channel scrolled through holds hundreds of cells, so each step of the
+// window would cost the whole list's cells. This cell draws again only when its row element or
+// its own inputs change, and is otherwise the list's own cell: the same view, style, layout and
+// focus handling.
+import { type ReactNode, isValidElement, memo, useCallback, useRef } from 'react';
+import { type CellRendererProps, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
+import { shallowEqual } from 'react-redux';
+
+export type ListCellProps = CellRendererProps<string>;
+type FocusEvent = Parameters<NonNullable<ListCellProps['onFocusCapture']>>[0];
+
+function sameStyle(a: StyleProp<ViewStyle>, b: StyleProp<ViewStyle>): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((part, i) => part === b[i]);
+}
+
+function sameChild(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && shallowEqual(a.props, b.props);
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameChild(a, b);
+  return a.length === b.length && a.every((child, i) => sameChild(child, b[i]));
+}
+
+/** Whether a cell would draw the same: its row element and inputs, leaving out the focus handler made anew each time. */
+export function sameCell(previous: ListCellProps, next: ListCellProps): boolean {
+  return (
+    previous.cellKey === next.cellKey &&
+    previous.index === next.index &&
+    previous.item === next.item &&
+    previous.onLayout === next.onLayout &&
+    sameStyle(previous.style, next.style) &&
+    sameChildren(previous.children, next.children)
+  );
+}
+
+export const ListCell = memo(function ListCell(props: ListCellProps) {
+  // The list hands a new focus handler each time; the cell calls the latest one.
+  const focus = useRef(props.onFocusCapture);
+  focus.current = props.onFocusCapture;
+  const onFocusCapture = useCallback((event: FocusEvent) => focus.current?.(event), []);
+  // Handed on as the list's own cell hands it (its view types lack it).
+  const focusProps = { onFocusCapture } as Partial<ViewProps>;
+  return (
+    <View style={props.style} onLayout={props.onLayout} {...focusProps}>
+      {props.children}
+    </View>
+  );
+}, sameCell);
