@@ -152,6 +152,9 @@ test('back on the channel screen shows "Press back again to exit"; with the chan
   suite.server.control.as('alice').post(channelId, root);
   const { context, page, errors } = await signedIn();
   await page.getByText(root).waitFor({ timeout: 20000 });
+  // The closed side menus wait off screen without widening the page.
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  assert.ok(widths[0] <= widths[1], `page ${widths[0]} wide in a window of ${widths[1]}`);
 
   await page.keyboard.press('Escape');
   const toast = page.getByTestId('toast');

@@ -209,8 +209,9 @@ function Drawer({
 }
 
 function SideMenuView({ navigation, root }: { navigation: NavigationModel; root: SideMenuNode }) {
+  // The closed menus wait beside the content; clipped, they never widen the page.
   return (
-    <View style={styles.fill}>
+    <View style={styles.sideMenuRoot}>
       <StackView navigation={navigation} stack={root.center} />
       {root.left ? (
         <Drawer navigation={navigation} node={root.left} side="left" visible={root.leftMenu.visible} />
@@ -283,6 +284,7 @@ const slide = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  sideMenuRoot: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   buttonIcon: { width: 24, height: 24 },
