@@ -66,27 +66,33 @@ describe('SlideUpPanel', () => {
   });
 });
 
-/** A mouse press through the page's responder events: down at `y`, then moves and a release. */
+/**
+ * A mouse press through the page's responder events: down at `y`, then moves and a release.
+ * The pan responder takes a move stamped with the same millisecond as the one before for a
+ * second report of it and drops it, so each event waits for the clock to tick on.
+ */
 function pressAt(element: Element, y: number) {
   const at = (to: number, buttons = 1) => ({ clientX: 100, clientY: to, pageX: 100, pageY: to, buttons });
   let last = y;
-  act(() => {
-    fireEvent.mouseDown(element, at(y));
-  });
+  let stamp = 0;
+  const send = (fire: () => void) => {
+    while (Date.now() <= stamp) {
+      // The events carry the clock's milliseconds: wait for one after the last event's.
+    }
+    act(fire);
+    stamp = Date.now();
+  };
+  send(() => fireEvent.mouseDown(element, at(y)));
   const gesture = {
     move(...points: number[]) {
       for (const to of points) {
-        act(() => {
-          fireEvent.mouseMove(element, at(to));
-        });
+        send(() => fireEvent.mouseMove(element, at(to)));
         last = to;
       }
       return gesture;
     },
     release() {
-      act(() => {
-        fireEvent.mouseUp(element, at(last, 0));
-      });
+      send(() => fireEvent.mouseUp(element, at(last, 0)));
     },
   };
   return gesture;
