@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { FlatList } from 'react-native';
 
 import { installAlertRecorder } from '@/platform/alerts/recorder';
 import { installNavigationRecorder } from '@/platform/navigation/recorder';
@@ -79,5 +80,88 @@ describe('PostList links', () => {
     expect(JSON.stringify(navigation.callsOf('showModal'))).toContain('"Permalink"');
     expect(navigation.callsOf('showModal')).toHaveLength(1);
     expect(store.getState().views.root.deepLinkURL).toBe('');
+  });
+});
+
+describe('PostList initial scroll', () => {
+  const post = (id: string, at: number) => ({
+    id,
+    channel_id: 'c1',
+    user_id: 'u2',
+    root_id: '',
+    create_at: at,
+    update_at: at,
+    delete_at: 0,
+    message: `message ${id}`,
+    type: '',
+    props: {},
+  });
+  const posts = [post('p4', 4000), post('p3', 3000), post('p2', 2000), post('p1', 1000)];
+  function postsStore() {
+    return makeTestStore({
+      entities: {
+        users: {
+          currentUserId: 'u1',
+          profiles: { u1: { id: 'u1', username: 'me' }, u2: { id: 'u2', username: 'bo' } },
+        },
+        teams: {
+          currentTeamId: 't1',
+          teams: { t1: { id: 't1', name: 'team', display_name: 'Team', delete_at: 0 } },
+        },
+        channels: {
+          currentChannelId: 'c1',
+          channels: {
+            c1: { id: 'c1', team_id: 't1', type: 'O', name: 'town', display_name: 'Town', delete_at: 0 },
+          },
+        },
+        posts: { posts: Object.fromEntries(posts.map((p) => [p.id, p])) },
+      },
+    }).store;
+  }
+  const ids = posts.map((p) => p.id);
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function framesPass() {
+    await act(async () => {
+      for (let i = 0; i < 4; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+  }
+
+  it('starts on the highlighted post, its row at the top edge of the list', async () => {
+    const scrolls = vi.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    render(
+      withProviders(
+        <PostList postIds={ids} highlightPostId="p2" lastPostIndex={-1} channelId="c1" />,
+        postsStore(),
+      ),
+    );
+    await framesPass();
+    // Rows newest first: p4, p3, p2, p1 and the date line.
+    expect(scrolls.mock.calls).toEqual([[{ index: 2, animated: true, viewPosition: 1, viewOffset: 0 }]]);
+  });
+
+  it.each([
+    ['without a highlighted post (a channel list starts at the newest row)', undefined],
+    ['with the highlighted post in row 0, already in view', 'p4'],
+    ['with a highlighted post not among the rows', 'gone'],
+  ])('does not scroll %s', async (_case, highlightPostId) => {
+    const scrolls = vi.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const { rerender } = render(
+      withProviders(
+        <PostList postIds={ids} highlightPostId={highlightPostId} lastPostIndex={-1} channelId="c1" />,
+        postsStore(),
+      ),
+    );
+    await framesPass();
+    rerender(
+      withProviders(
+        <PostList postIds={ids} highlightPostId="p2" lastPostIndex={-1} channelId="c1" />,
+        postsStore(),
+      ),
+    );
+    await framesPass();
+    // Only when first shown: a highlight given later starts no scroll.
+    expect(scrolls).not.toHaveBeenCalled();
   });
 });

@@ -44,6 +44,8 @@ export const WINDOW_SIZE = Posts.POST_CHUNK_SIZE / 2;
 export const LOAD_MORE_SCREENS = 3.5;
 export const SCROLL_EVENT_THROTTLE = 60;
 export const SCROLL_TO_BOTTOM_DELAY = 250;
+/** How long the initial scroll waits before it tries again on a highlighted row that moved. */
+export const INITIAL_SCROLL_RETRY_DELAY = 10;
 const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 1, minimumViewTime: 100 };
 
 export interface PostListProps {
@@ -145,8 +147,9 @@ export function PostList(props: PostListProps) {
     viewableListener: null as ((rows: ViewableRow[]) => void) | null,
     scrollEndListener: null as ((index: number) => void) | null,
   }).current;
-  const latest = useRef({ rows, extraData, onLoadMoreUp, deepLinkURL });
-  latest.current = { rows, extraData, onLoadMoreUp, deepLinkURL };
+  const latest = useRef({ rows, extraData, onLoadMoreUp, deepLinkURL, initialIndex });
+  latest.current = { rows, extraData, onLoadMoreUp, deepLinkURL, initialIndex };
+  const initialScrollStarted = useRef(false);
 
   const later = useCallback(
     (run: () => void, ms: number) => {
@@ -257,6 +260,29 @@ export function PostList(props: PostListProps) {
     },
     [nextFrame],
   );
+
+  // A list opened on a highlighted post starts on it; should the row move while the
+  // scroll starts (rows still arriving), it tries again on the row's new index.
+  const scrollToInitialIndexIfNeeded = useCallback(
+    (index: number) => {
+      if (initialScrollStarted.current || index <= 0 || index >= latest.current.rows.length) return;
+      initialScrollStarted.current = true;
+      scrollToIndex(index);
+      if (index !== latest.current.initialIndex) {
+        initialScrollStarted.current = false;
+        later(() => scrollToInitialIndexIfNeeded(latest.current.initialIndex), INITIAL_SCROLL_RETRY_DELAY);
+      }
+    },
+    [later, scrollToIndex],
+  );
+
+  useEffect(() => {
+    if (latest.current.initialIndex > 0 && highlightPostId) {
+      scrollToInitialIndexIfNeeded(latest.current.initialIndex);
+    }
+    // Only when the list is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onScrollToIndexFailed = useCallback(
     (info: { highestMeasuredFrameIndex: number }) => {
