@@ -6,20 +6,11 @@ import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { ChannelPostList, GO_TO_THREAD_EVENT } from './channel_post_list';
 import { AppEventEmitter } from '@/domain/store';
+import { postRecord } from '../post/test_support';
 
 const channel = { id: 'c1', team_id: 't1', type: 'O', name: 'town', display_name: 'Town', delete_at: 0 };
-const post = (id: string, at: number) => ({
-  id,
-  channel_id: 'c1',
-  user_id: 'u2',
-  root_id: '',
-  create_at: at,
-  update_at: at,
-  delete_at: 0,
-  message: `message ${id}`,
-  type: '',
-  props: {},
-});
+const post = (id: string, at: number) =>
+  postRecord(id, { channel_id: 'c1', user_id: 'u2', create_at: at, update_at: at, message: `message ${id}` });
 
 function channelStore({
   posts = [post('p2', 2000), post('p1', 1000)],

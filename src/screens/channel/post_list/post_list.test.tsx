@@ -6,6 +6,7 @@ import { installNavigationRecorder } from '@/platform/navigation/recorder';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { initialIndexOf, PostList, shouldLoadMoreOnScroll } from './post_list';
+import { postRecord } from '../post/test_support';
 
 describe('shouldLoadMoreOnScroll', () => {
   // A list 100 high: older posts are asked for when less than 350 of content remain above.
@@ -84,18 +85,14 @@ describe('PostList links', () => {
 });
 
 describe('PostList initial scroll', () => {
-  const post = (id: string, at: number) => ({
-    id,
-    channel_id: 'c1',
-    user_id: 'u2',
-    root_id: '',
-    create_at: at,
-    update_at: at,
-    delete_at: 0,
-    message: `message ${id}`,
-    type: '',
-    props: {},
-  });
+  const post = (id: string, at: number) =>
+    postRecord(id, {
+      channel_id: 'c1',
+      user_id: 'u2',
+      create_at: at,
+      update_at: at,
+      message: `message ${id}`,
+    });
   const posts = [post('p4', 4000), post('p3', 3000), post('p2', 2000), post('p1', 1000)];
   function postsStore() {
     return makeTestStore({
