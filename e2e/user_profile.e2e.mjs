@@ -25,7 +25,14 @@ test("a post author's name opens the profile, and Send Message lands in the dire
       .last();
     await author.waitFor({ timeout: 20000 });
     const name = (await author.innerText()).trim();
-    await author.click();
+    // Rows may still be arriving, so the last author may be another by the time of the click:
+    // click a post header of the author just read.
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await page
+      .getByTestId('post_header.display_name')
+      .filter({ hasText: new RegExp(`^\\s*${escaped}\\s*$`) })
+      .last()
+      .click();
     const profile = page.getByTestId('user_profile.screen');
     await profile.waitFor({ timeout: 10000 });
     assert.equal(await profile.getByTestId('user_profile.username').innerText(), `@${name}`);
