@@ -10,6 +10,22 @@ const platformOsRule = {
     'This build is the Android app: read FLAVOUR / IS_ANDROID from src/platform/flavour.ts instead of Platform.OS.',
 };
 
+// App events are named by their constants (the map of every event and its arguments is `AppEventMap`,
+// src/domain/store/app_events.ts), so that each name is defined once.
+const appEventLiteralSelector = (object) =>
+  `CallExpression[callee.property.name=/^(emit|on|off|once|listenerCount)$/]${object}` +
+  '[arguments.0.type=/^(Literal|TemplateLiteral)$/]';
+const appEventLiteralRules = [
+  "[callee.object.name='AppEventEmitter']",
+  "[callee.object.property.name='events']",
+].map((object) => ({
+  selector: appEventLiteralSelector(object),
+  message:
+    'An app event is named by its constant (NavigationTypes, General, PostTextbox, ... or ' +
+    'src/domain/constants/app_events.ts), never by a literal text: each name is defined once. ' +
+    'A new event gets a constant and a line in AppEventMap (src/domain/store/app_events.ts).',
+}));
+
 const componentBarrelRule = {
   selector: 'ExportAllDeclaration',
   message:
@@ -35,7 +51,7 @@ export default defineConfig(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-syntax': ['error', platformOsRule],
+      'no-restricted-syntax': ['error', platformOsRule, ...appEventLiteralRules],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-floating-promises': 'error',
@@ -54,7 +70,9 @@ export default defineConfig(
   },
   {
     files: ['src/ui_kit/**', 'src/screens/**', 'src/app/**'],
-    rules: { 'no-restricted-syntax': ['error', platformOsRule, componentBarrelRule] },
+    rules: {
+      'no-restricted-syntax': ['error', platformOsRule, ...appEventLiteralRules, componentBarrelRule],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],

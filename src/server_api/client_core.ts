@@ -1,4 +1,5 @@
 import { BuildConfig, General } from '@/domain/constants';
+import type { EventEmitter } from '@/domain/store';
 import {
   getHttpTransport,
   ResponseTooLargeError,
@@ -85,9 +86,7 @@ function originOf(url: string): string | null {
 }
 
 /** Where the REST client raises its events (the server version changing). */
-export interface ClientEventSink {
-  emit(name: string, ...args: unknown[]): void;
-}
+export type ClientEventSink = Pick<EventEmitter, 'emit'>;
 
 /**
  * The REST client's state, route builders and request step. The route

@@ -1,3 +1,4 @@
+import { NavigationTypes } from '@/domain/constants';
 import { applyMiddleware, createStore } from 'redux';
 
 import {
@@ -80,11 +81,11 @@ describe('launchApp', () => {
   it('state written by "1.29.0" signs the user out', async () => {
     hydratedStore('1.29.0');
     const reset = vi.fn();
-    AppEventEmitter.on('NAVIGATION_RESET', reset);
+    AppEventEmitter.on(NavigationTypes.NAVIGATION_RESET, reset);
     vi.spyOn(Client4, 'logout').mockResolvedValue({} as never);
     launchApp(credentials);
     await settle();
-    AppEventEmitter.off('NAVIGATION_RESET', reset);
+    AppEventEmitter.off(NavigationTypes.NAVIGATION_RESET, reset);
     expect(reset).toHaveBeenCalled();
     expect(roots()).toEqual([]);
   });
@@ -116,7 +117,11 @@ describe('launchApp', () => {
 describe('screen listeners', () => {
   it('the main side menu opening and closing raises its events; the channel screen stays in the stack', () => {
     const events: string[] = [];
-    const names = ['MAIN_SIDEBAR_DID_OPEN', 'MAIN_SIDEBAR_DID_CLOSE', 'BLUR_POST_DRAFT'];
+    const names = [
+      NavigationTypes.MAIN_SIDEBAR_DID_OPEN,
+      NavigationTypes.MAIN_SIDEBAR_DID_CLOSE,
+      NavigationTypes.BLUR_POST_DRAFT,
+    ] as const;
     const listeners = names.map((name) => {
       const listener = () => events.push(name);
       AppEventEmitter.on(name, listener);

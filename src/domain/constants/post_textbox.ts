@@ -28,6 +28,3 @@ export const PostTextbox = Object.freeze({
   PASTE_FILES: 'onPasteFiles',
   UPDATE_NATIVE_SCROLLVIEW: 'onUpdateNativeScrollView',
 } as const);
-
-/** Emitted after a post was submitted: the post list scrolls to the newest post at its next change. */
-export const SCROLL_TO_BOTTOM = 'scroll-to-bottom';

@@ -4,8 +4,8 @@ import { deepFreeze } from './key_mirror';
  * The events the chat server sends over the WebSocket, as they stand in each frame's `event`
  * field. Incoming frames are matched on these exact texts; mind the entries whose name and
  * text differ (`CHANNEL_UNARCHIVED`, `STATUS_CHANGED`). `TYPING` and `STOP_TYPING` are also
- * action types of the typing slice, and `CHANNEL_UPDATED` and
- * `INCREASE_POST_VISIBILITY_BY_ONE` are also app event names.
+ * action types of the typing slice, and `CHANNEL_UPDATED` and `LEAVE_TEAM` are also app event
+ * names (`AppEventMap`, domain/store/app_events.ts).
  */
 export const WebsocketEvents = deepFreeze({
   POSTED: 'posted',

@@ -1,5 +1,13 @@
 export * from './types';
-export { AppEventEmitter, EventEmitter } from './app_event_emitter';
+export { AppEventEmitter, EventEmitter, type EventArgsMap } from './app_event_emitter';
+export type {
+  AppEventArgs,
+  AppEventMap,
+  AppEventName,
+  AppEventNameWith,
+  InAppNotification,
+  PushNotificationData,
+} from './app_events';
 export { appReducer } from './app_reducer';
 export { combine, type SliceReducer } from './combine';
 export {

@@ -1,3 +1,4 @@
+import { PostTextbox } from '@/domain/constants';
 import type { PreferenceRecord } from '@/domain/slices';
 import { AppEventEmitter, deepMerge, type GlobalState } from '@/domain/store';
 import {
@@ -328,13 +329,13 @@ describe('drafts and conversation visibility', () => {
     const heard: string[] = [];
     const onDraft = (text: string) => heard.push(`insert_to_draft:${text}`);
     const onComment = (text: string) => heard.push(`insert_to_comment:${text}`);
-    AppEventEmitter.on('insert_to_draft', onDraft);
-    AppEventEmitter.on('insert_to_comment', onComment);
+    AppEventEmitter.on(PostTextbox.INSERT_TO_DRAFT, onDraft);
+    AppEventEmitter.on(PostTextbox.INSERT_TO_COMMENT, onComment);
     try {
       store.dispatch(insertToDraft(':smile:'));
     } finally {
-      AppEventEmitter.off('insert_to_draft', onDraft);
-      AppEventEmitter.off('insert_to_comment', onComment);
+      AppEventEmitter.off(PostTextbox.INSERT_TO_DRAFT, onDraft);
+      AppEventEmitter.off(PostTextbox.INSERT_TO_COMMENT, onComment);
     }
     expect(heard).toEqual([`${event}::smile:`]);
   });

@@ -8,7 +8,7 @@ import { getConfig, getUser } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissAllModals, dismissOverlay, popToRoot } from '@/runtime/navigation';
-import type { InAppNotification } from '@/runtime/push';
+import type { InAppNotification } from '@/domain/store';
 import { loadFromPushNotification } from '@/runtime/startup';
 import { Client4 } from '@/server_api';
 import { ProfilePicture } from '@/ui_kit/components/profile_picture';

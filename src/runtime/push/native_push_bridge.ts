@@ -1,18 +1,7 @@
 import { getPushModule, type PushPayload } from '@/platform/push';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 
-/** The data record of a push or local notification. */
-export interface PushNotificationData {
-  type?: string;
-  channel_id?: string;
-  team_id?: string;
-  post_id?: string;
-  root_id?: string;
-  message?: unknown;
-  userInfo?: Record<string, unknown>;
-  localNotification?: boolean;
-  [field: string]: unknown;
-}
+import type { PushNotificationData } from '@/domain/store';
 
 /** What the push handler is handed. */
 export interface DeviceNotification {

@@ -1,5 +1,12 @@
 import { General, NavigationTypes, ViewTypes } from '@/domain/constants';
-import { AppEventEmitter, StoreHolder, waitForHydration, type AppStore } from '@/domain/store';
+import {
+  AppEventEmitter,
+  StoreHolder,
+  waitForHydration,
+  type AppStore,
+  type InAppNotification,
+  type PushNotificationData,
+} from '@/domain/store';
 import { getAppCredentials, getCurrentServerUrl, logout, setDeviceToken } from '@/logic/account';
 import { PostLoaders } from '@/logic/channels';
 import { fetchPostActionWithRetry, markChannelViewedAndRead } from '@/runtime/actions';
@@ -10,17 +17,10 @@ import { Client4 } from '@/server_api';
 import { getLocalizedMessage } from '@/i18n';
 import { getCurrentLocale } from '@/logic/account';
 
-import { NativePushBridge, type DeviceNotification, type PushNotificationData } from './native_push_bridge';
+import { NativePushBridge, type DeviceNotification } from './native_push_bridge';
 
 /** The prefix of the device id the server is given for this platform's push token. */
 export const ANDROID_DEVICE_PREFIX = General.PUSH_NOTIFY_ANDROID_MOBILE;
-
-/** What a notification is passed on as: to the in-app banner and to the channel-opening action. */
-export interface InAppNotification {
-  data: PushNotificationData;
-  message: unknown;
-  userInfo: Record<string, unknown> | undefined;
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,4 +1,11 @@
-import { ChannelTypes, General, GeneralTypes, TeamTypes, ViewTypes } from '@/domain/constants';
+import {
+  ChannelTypes,
+  General,
+  GeneralTypes,
+  NavigationTypes,
+  TeamTypes,
+  ViewTypes,
+} from '@/domain/constants';
 import {
   AppEventEmitter,
   batchActions,
@@ -92,7 +99,7 @@ export function purgeOfflineStore(): ActionFunc<void> {
   return (dispatch, getState) => {
     const data: unknown = getStateForReset(initialState as never, getState() as never);
     dispatch({ type: General.OFFLINE_STORE_PURGE, data });
-    AppEventEmitter.emit('RESTART_APP');
+    AppEventEmitter.emit(NavigationTypes.RESTART_APP);
   };
 }
 

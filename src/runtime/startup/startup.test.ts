@@ -1,3 +1,4 @@
+import { NavigationTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { createTestStore } from '@/logic/account/test_support';
 import { Client4 } from '@/server_api';
@@ -89,9 +90,9 @@ describe('purgeOfflineStore', () => {
     const s = store();
     const seen: string[] = [];
     const listener = () => seen.push(s.getState().entities.channels.currentChannelId);
-    AppEventEmitter.on('RESTART_APP', listener);
+    AppEventEmitter.on(NavigationTypes.RESTART_APP, listener);
     s.dispatch(purgeOfflineStore());
-    AppEventEmitter.off('RESTART_APP', listener);
+    AppEventEmitter.off(NavigationTypes.RESTART_APP, listener);
     expect(s.actions.map((a) => a.type)).toEqual(['offline_store_purge']);
     expect(seen).toEqual(['']);
     expect(s.getState().entities.users.currentUserId).toBe('me');

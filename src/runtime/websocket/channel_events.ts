@@ -1,4 +1,4 @@
-import { ChannelTypes, General, RoleTypes, TeamTypes } from '@/domain/constants';
+import { ChannelTypes, General, RoleTypes, TeamTypes, WebsocketEvents } from '@/domain/constants';
 import {
   AppEventEmitter,
   batchActions,
@@ -132,7 +132,7 @@ export function handleChannelUpdatedEvent(frame: WebSocketEventFrame): ActionFun
     }
     dispatch({ type: ChannelTypes.RECEIVED_CHANNEL, data: channel });
     if (channel.id === getState().entities.channels.currentChannelId) {
-      AppEventEmitter.emit('channel_updated', channel);
+      AppEventEmitter.emit(WebsocketEvents.CHANNEL_UPDATED, channel);
     }
     return { data: true };
   };

@@ -1,3 +1,4 @@
+import { General, WebsocketEvents } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { createTestStore, settle } from '@/logic/account/test_support';
 import { Client4 } from '@/server_api';
@@ -141,10 +142,10 @@ describe('channel events', () => {
     const s = store();
     const heard: unknown[] = [];
     const listener = (channel: unknown) => heard.push(channel);
-    AppEventEmitter.on('channel_updated', listener);
+    AppEventEmitter.on(WebsocketEvents.CHANNEL_UPDATED, listener);
     const updated = { ...channels.cur, header: 'new' };
     await s.dispatch(routeEvent(frame('channel_updated', { channel: JSON.stringify(updated) })));
-    AppEventEmitter.off('channel_updated', listener);
+    AppEventEmitter.off(WebsocketEvents.CHANNEL_UPDATED, listener);
     expect(s.getState().entities.channels.channels.cur).toMatchObject({ header: 'new' });
     expect(heard).toEqual([updated]);
   });
@@ -213,9 +214,9 @@ describe('other events', () => {
     const s = store({ SiteName: 'old' });
     const seen: Array<[unknown, string | undefined]> = [];
     const listener = (config: unknown) => seen.push([config, s.getState().entities.general.config.SiteName]);
-    AppEventEmitter.on('config_changed', listener);
+    AppEventEmitter.on(General.CONFIG_CHANGED, listener);
     await s.dispatch(routeEvent(frame('config_changed', { config: { SiteName: 'new' } })));
-    AppEventEmitter.off('config_changed', listener);
+    AppEventEmitter.off(General.CONFIG_CHANGED, listener);
     expect(seen).toEqual([[{ SiteName: 'new' }, 'old']]);
     expect(s.types()).toEqual(['CLIENT_CONFIG_RECEIVED']);
     expect(s.getState().entities.general.config.SiteName).toBe('new');
@@ -259,10 +260,10 @@ describe('other events', () => {
     const s = store();
     const order: string[] = [];
     const listener = () => order.push(`event after ${s.actions.length} batch`);
-    AppEventEmitter.on('leave_team', listener);
+    AppEventEmitter.on(WebsocketEvents.LEAVE_TEAM, listener);
     await s.dispatch(routeEvent(frame('leave_team', { user_id: 'u2', team_id: 't1' })));
     await s.dispatch(routeEvent(frame('leave_team', { user_id: 'me', team_id: 't1' })));
-    AppEventEmitter.off('leave_team', listener);
+    AppEventEmitter.off(WebsocketEvents.LEAVE_TEAM, listener);
     expect(s.actions.map((a) => a.type)).toEqual(['BATCH_WS_LEAVE_TEAM']);
     expect(order).toEqual(['event after 1 batch']);
   });
@@ -318,11 +319,11 @@ describe('other events', () => {
     const events: Array<[string, unknown]> = [];
     const removed = (name: unknown) => events.push(['removed_from_channel', name]);
     const toDefault = (team: unknown) => events.push(['switch_to_default_channel', team]);
-    AppEventEmitter.on('removed_from_channel', removed);
-    AppEventEmitter.on('switch_to_default_channel', toDefault);
+    AppEventEmitter.on(General.REMOVED_FROM_CHANNEL, removed);
+    AppEventEmitter.on(General.SWITCH_TO_DEFAULT_CHANNEL, toDefault);
     await s.dispatch(routeEvent(frame('user_removed', { channel_id: 'cur' }, { user_id: 'me' })));
-    AppEventEmitter.off('removed_from_channel', removed);
-    AppEventEmitter.off('switch_to_default_channel', toDefault);
+    AppEventEmitter.off(General.REMOVED_FROM_CHANNEL, removed);
+    AppEventEmitter.off(General.SWITCH_TO_DEFAULT_CHANNEL, toDefault);
     expect(s.types()).toEqual([
       'CHANNEL_MEMBER_REMOVED',
       'RECEIVED_MY_CHANNELS_WITH_MEMBERS',
@@ -338,9 +339,9 @@ describe('other events', () => {
     const s = store();
     installScriptedRoutines();
     const listener = vi.fn();
-    AppEventEmitter.on('removed_from_channel', listener);
+    AppEventEmitter.on(General.REMOVED_FROM_CHANNEL, listener);
     await s.dispatch(routeEvent(frame('user_removed', { channel_id: 'home' }, { user_id: 'me' })));
-    AppEventEmitter.off('removed_from_channel', listener);
+    AppEventEmitter.off(General.REMOVED_FROM_CHANNEL, listener);
     expect(listener).not.toHaveBeenCalled();
     expect(s.types()).toContain('LEAVE_CHANNEL');
   });

@@ -1,3 +1,4 @@
+import { General } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { createTestStore, settle } from '@/logic/account/test_support';
 import {
@@ -204,9 +205,9 @@ describe('doReconnect', () => {
       }),
     });
     const switched = vi.fn();
-    AppEventEmitter.on('switch_to_default_channel', switched);
+    AppEventEmitter.on(General.SWITCH_TO_DEFAULT_CHANNEL, switched);
     await backFromBackground(s);
-    AppEventEmitter.off('switch_to_default_channel', switched);
+    AppEventEmitter.off(General.SWITCH_TO_DEFAULT_CHANNEL, switched);
     if (outcome === 'getPosts') {
       expect(called('getPosts')).toEqual([['getPosts', 'c1']]);
       expect(switched).not.toHaveBeenCalled();
@@ -357,10 +358,10 @@ describe('hello', () => {
     const s = store();
     Client4.serverVersion = '5.30.0';
     const heard = vi.fn();
-    AppEventEmitter.on('server_version_changed', heard);
+    AppEventEmitter.on(General.SERVER_VERSION_CHANGED, heard);
     await s.dispatch(routeEvent(frame('hello', { server_version: '5.30.0' })));
     await s.dispatch(routeEvent(frame('hello', { server_version: '5.31.0' })));
-    AppEventEmitter.off('server_version_changed', heard);
+    AppEventEmitter.off(General.SERVER_VERSION_CHANGED, heard);
     expect(heard.mock.calls).toEqual([['5.31.0']]);
     expect(Client4.getServerVersion()).toBe('5.31.0');
   });

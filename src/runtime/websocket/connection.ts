@@ -6,6 +6,7 @@ import {
   PreferenceTypes,
   ChannelTypes,
   General,
+  WebsocketEvents,
 } from '@/domain/constants';
 import {
   AppEventEmitter,
@@ -169,7 +170,7 @@ export function doReconnect(now: number): ActionFunc<Promise<ActionResult<boolea
       } else if (currentTeamId) {
         await dispatch(
           handleLeaveTeamEvent({
-            event: 'leave_team',
+            event: WebsocketEvents.LEAVE_TEAM,
             data: { user_id: currentUserId, team_id: currentTeamId },
             broadcast: { channel_id: '', user_id: '', team_id: '' },
             seq: 0,

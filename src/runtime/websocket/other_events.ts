@@ -9,6 +9,7 @@ import {
   RoleTypes,
   TeamTypes,
   UserTypes,
+  WebsocketEvents,
 } from '@/domain/constants';
 import {
   AppEventEmitter,
@@ -82,7 +83,7 @@ export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): Gener
 export function handleConfigChangedEvent(frame: WebSocketEventFrame): GenericAction | null {
   const config = frame.data?.config;
   if (typeof config !== 'object' || config === null || Array.isArray(config)) return null;
-  AppEventEmitter.emit(General.CONFIG_CHANGED, config);
+  AppEventEmitter.emit(General.CONFIG_CHANGED, config as Record<string, unknown>);
   return { type: 'CLIENT_CONFIG_RECEIVED', data: config };
 }
 
@@ -155,7 +156,7 @@ export function handleLeaveTeamEvent(frame: WebSocketEventFrame): ActionFunc<Res
     }
     dispatch(batchActions(actions, 'BATCH_WS_LEAVE_TEAM'));
     if (teamId && teamId === state.entities.teams.currentTeamId) {
-      AppEventEmitter.emit('leave_team');
+      AppEventEmitter.emit(WebsocketEvents.LEAVE_TEAM);
     }
     return { data: true };
   };

@@ -7,9 +7,10 @@ import {
   General,
   NavigationTypes,
   PostTextbox,
-  PreferenceTypes,
   Preferences,
+  PreferenceTypes,
   TeamTypes,
+  WebsocketEvents,
 } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { FakeAppState, setAppStatePlatform } from '@/platform/app_state';
@@ -317,7 +318,7 @@ describe('Channel', () => {
     AppEventEmitter.on(NavigationTypes.NAVIGATION_NO_TEAMS, noTeams);
     await act(async () => {
       store.dispatch({ type: TeamTypes.LEAVE_TEAM, data: { id: 't1' } });
-      AppEventEmitter.emit('leave_team');
+      AppEventEmitter.emit(WebsocketEvents.LEAVE_TEAM);
       await vi.advanceTimersByTimeAsync(0);
     });
     AppEventEmitter.off(NavigationTypes.NAVIGATION_NO_TEAMS, noTeams);

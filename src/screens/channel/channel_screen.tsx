@@ -7,7 +7,14 @@ import { useIntl } from 'react-intl';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { BuildConfig, General, NavigationTypes, PostTextbox, type Theme } from '@/domain/constants';
+import {
+  BuildConfig,
+  General,
+  NavigationTypes,
+  PostTextbox,
+  type Theme,
+  WebsocketEvents,
+} from '@/domain/constants';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { getCurrentChannelId, getCurrentTeam, getCurrentTeamId, getTheme } from '@/logic/account';
@@ -272,10 +279,10 @@ export function Channel({
         }),
       );
     };
-    AppEventEmitter.on('leave_team', onLeaveTeam);
+    AppEventEmitter.on(WebsocketEvents.LEAVE_TEAM, onLeaveTeam);
     AppEventEmitter.on(General.REMOVED_FROM_CHANNEL, onRemoved);
     return () => {
-      AppEventEmitter.off('leave_team', onLeaveTeam);
+      AppEventEmitter.off(WebsocketEvents.LEAVE_TEAM, onLeaveTeam);
       AppEventEmitter.off(General.REMOVED_FROM_CHANNEL, onRemoved);
     };
   }, [dispatch, intl]);

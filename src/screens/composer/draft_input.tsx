@@ -15,7 +15,13 @@ import {
   type Theme,
 } from '@/domain/constants';
 import type { ChannelRecord, FileInfoRecord, GroupRecord, PostRecord } from '@/domain/slices';
-import { AppEventEmitter, type DispatchFunc, type DraftFile, type GlobalState } from '@/domain/store';
+import {
+  AppEventEmitter,
+  type AppEventNameWith,
+  type DispatchFunc,
+  type DraftFile,
+  type GlobalState,
+} from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import {
   getAssociatedGroupsForReferenceMap,
@@ -97,8 +103,8 @@ export interface DraftInputOwnProps {
   rootId?: string;
   screenId: string;
   registerTypingAnimation: RegisterTypingAnimation;
-  cursorPositionEvent?: string;
-  valueEvent?: string;
+  cursorPositionEvent?: AppEventNameWith<[position: number]>;
+  valueEvent?: AppEventNameWith<[text: string]>;
   theme: Theme;
   ref?: Ref<DraftInputHandle>;
 }

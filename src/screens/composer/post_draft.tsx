@@ -5,7 +5,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 
 import { General, Permissions, PostTextbox, type Theme } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
-import { AppEventEmitter, type GlobalState } from '@/domain/store';
+import { AppEventEmitter, type AppEventNameWith, type GlobalState } from '@/domain/store';
 import { getCurrentUserId, getServerVersion, getTheme } from '@/logic/account';
 import {
   getChannel,
@@ -27,8 +27,8 @@ export interface PostDraftOwnProps {
   channelIsArchived?: boolean;
   screenId: string;
   registerTypingAnimation: RegisterTypingAnimation;
-  cursorPositionEvent?: string;
-  valueEvent?: string;
+  cursorPositionEvent?: AppEventNameWith<[position: number]>;
+  valueEvent?: AppEventNameWith<[text: string]>;
   accessoriesContainerID?: string;
   scrollViewNativeID?: string;
   ref?: Ref<PostDraftHandle>;

@@ -15,7 +15,7 @@ import {
 import { useIntl } from 'react-intl';
 
 import { NavigationTypes, PostTextbox, type Theme } from '@/domain/constants';
-import { AppEventEmitter } from '@/domain/store';
+import { AppEventEmitter, type AppEventNameWith } from '@/domain/store';
 import { showAlert } from '@/platform/alerts';
 import { IS_ANDROID } from '@/platform/flavour';
 import { OnPasteEventManager, type PasteEvent } from '@/platform/paste';
@@ -67,8 +67,8 @@ export interface PostInputProps {
   channelDisplayName?: string;
   maxMessageLength: number;
   isLandscape: boolean;
-  inputEventType?: string;
-  cursorPositionEvent?: string;
+  inputEventType?: AppEventNameWith<[text: string]>;
+  cursorPositionEvent?: AppEventNameWith<[position: number]>;
   updateInitialValue: (text: string) => void;
   theme: Theme;
   screenId?: string;

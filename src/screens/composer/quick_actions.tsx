@@ -6,7 +6,7 @@ import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 
 import { NavigationTypes, PostTextbox, type Theme } from '@/domain/constants';
-import { AppEventEmitter } from '@/domain/store';
+import { AppEventEmitter, type AppEventNameWith } from '@/domain/store';
 import { canUploadFilesOnMobile } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';
 import { getDeviceInfo } from '@/platform/device_info';
@@ -277,7 +277,7 @@ export const CameraQuickAction = makeFileAction('camera', 'camera-outline', atta
 export interface QuickActionsProps {
   canUploadFiles?: boolean;
   fileCount?: number;
-  inputEventType: string;
+  inputEventType: AppEventNameWith<[text: string]>;
   onTextChange: (text: string) => void;
   theme: Theme;
 }

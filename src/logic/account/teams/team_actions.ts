@@ -1,7 +1,7 @@
 // Store actions for teams, memberships and unread counts: loading, joining,
 // leaving, creating and changing teams.
 
-import { ChannelTypes, General, RoleTypes, TeamTypes, UserTypes } from '@/domain/constants';
+import { ChannelTypes, General, RoleTypes, TeamTypes, UserTypes, WebsocketEvents } from '@/domain/constants';
 import {
   AppEventEmitter,
   batchActions,
@@ -191,7 +191,7 @@ export function deleteTeam(teamId: string): Thunk {
     actions.push({ type: TeamTypes.RECEIVED_TEAM_DELETED, data: { id: teamId } });
     dispatch(batchActions(actions, 'BATCH_DELETE_TEAM'));
     if (wasCurrent) {
-      AppEventEmitter.emit('leave_team');
+      AppEventEmitter.emit(WebsocketEvents.LEAVE_TEAM);
     }
     return { data: true };
   };

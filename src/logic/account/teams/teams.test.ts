@@ -1,4 +1,4 @@
-import { ChannelTypes, RoleTypes, TeamTypes, UserTypes } from '@/domain/constants';
+import { ChannelTypes, RoleTypes, TeamTypes, UserTypes, WebsocketEvents } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import type { TeamRecord } from '@/domain/slices';
 import { Client4, ClientError } from '@/server_api';
@@ -238,14 +238,14 @@ describe('team actions', () => {
     vi.spyOn(Client4, 'deleteTeam').mockResolvedValue({});
     const heard: boolean[] = [];
     const onLeave = () => heard.push(s.getState().entities.teams.teams.t1 === undefined);
-    AppEventEmitter.on('leave_team', onLeave);
+    AppEventEmitter.on(WebsocketEvents.LEAVE_TEAM, onLeave);
     try {
       await s.dispatch(deleteTeam('t2'));
       expect(heard).toEqual([]);
       expect(s.types()).toEqual([TeamTypes.RECEIVED_TEAM_DELETED]);
       await s.dispatch(deleteTeam('t1'));
     } finally {
-      AppEventEmitter.off('leave_team', onLeave);
+      AppEventEmitter.off(WebsocketEvents.LEAVE_TEAM, onLeave);
     }
     expect(heard).toEqual([true]);
     expect(s.types().slice(1)).toEqual([ChannelTypes.SELECT_CHANNEL, TeamTypes.RECEIVED_TEAM_DELETED]);

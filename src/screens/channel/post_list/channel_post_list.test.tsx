@@ -4,7 +4,8 @@ import { installNavigationRecorder } from '@/platform/navigation/recorder';
 import { Client4 } from '@/server_api';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import { ChannelPostList, GO_TO_THREAD_EVENT } from './channel_post_list';
+import { ChannelPostList } from './channel_post_list';
+import { GO_TO_THREAD_EVENT } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { postRecord } from '../post/test_support';
 

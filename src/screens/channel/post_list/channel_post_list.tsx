@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { Types } from '@/domain/constants';
+import { GO_TO_THREAD_EVENT, Types } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -25,7 +25,6 @@ import { ChannelIntro } from './channel_intro';
 import { LoadMorePosts, RetryBarIndicator } from './markers';
 import { PostList } from './post_list';
 
-export const GO_TO_THREAD_EVENT = 'goToThread';
 export const THREAD_SCREEN = 'Thread';
 export interface ChannelPostListProps {
   registerTypingAnimation?: RegisterTypingAnimation;

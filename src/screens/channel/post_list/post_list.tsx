@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Posts } from '@/domain/constants';
+import { Posts, SCROLL_TO_BOTTOM } from '@/domain/constants';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import type { PostRecord } from '@/domain/slices';
 import { getTheme } from '@/logic/account';
@@ -36,7 +36,6 @@ import { DateSeparator, NewMessagesLine } from './markers';
 import { usePermalinks } from './permalinks';
 import { MoreMessagesButton, type PostListOperations, type ViewableRow } from './more_messages_button';
 
-export const SCROLL_TO_BOTTOM_EVENT = 'scroll-to-bottom';
 export const INITIAL_BATCH_TO_RENDER = 10;
 export const MAX_TO_RENDER_PER_BATCH = 5;
 export const WINDOW_SIZE = Posts.POST_CHUNK_SIZE / 2;
@@ -184,9 +183,9 @@ export function PostList(props: PostListProps) {
     const onScrollToBottom = () => {
       held.shouldScrollToBottom = true;
     };
-    AppEventEmitter.on(SCROLL_TO_BOTTOM_EVENT, onScrollToBottom);
+    AppEventEmitter.on(SCROLL_TO_BOTTOM, onScrollToBottom);
     return () => {
-      AppEventEmitter.off(SCROLL_TO_BOTTOM_EVENT, onScrollToBottom);
+      AppEventEmitter.off(SCROLL_TO_BOTTOM, onScrollToBottom);
       reset();
     };
   }, [held, reset]);

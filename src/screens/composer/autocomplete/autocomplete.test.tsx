@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserTypes } from '@/domain/constants';
+import { PostTextbox, UserTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { Client4 } from '@/server_api';
 import { makeTestStore } from '@/ui_kit/components/test_support';
@@ -170,10 +170,14 @@ describe('Autocomplete with the at-mention list', () => {
   });
 
   it('follows the text and cursor events when the host gives them, ignoring its inputs', async () => {
-    const { rerender } = setup({ value: '', valueEvent: 'value', cursorPositionEvent: 'cursor' });
+    const { rerender } = setup({
+      value: '',
+      valueEvent: PostTextbox.CHANNEL_POST_TEXTBOX_VALUE_CHANGE,
+      cursorPositionEvent: PostTextbox.CHANNEL_POST_TEXTBOX_CURSOR_CHANGE,
+    });
     act(() => {
-      AppEventEmitter.emit('value', '@car');
-      AppEventEmitter.emit('cursor', 4);
+      AppEventEmitter.emit(PostTextbox.CHANNEL_POST_TEXTBOX_VALUE_CHANGE, '@car');
+      AppEventEmitter.emit(PostTextbox.CHANNEL_POST_TEXTBOX_CURSOR_CHANGE, 4);
     });
     await flush();
     expect(screen.getByTestId('autocomplete.at_mention.item.carol')).toBeTruthy();

@@ -6,6 +6,7 @@ import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { createMemoryFileSystem, setFileSystem } from '@/platform/file_system';
 import { pressHardwareBack } from '@/platform/hardware_back';
+import type { PickedMedia } from '@/platform/pickers';
 import { createFakeTransfer, setFileTransfer, type FakeTransfer } from '@/platform/transfer';
 import { Client4 } from '@/server_api';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
@@ -58,7 +59,7 @@ afterEach(() => {
   restore();
 });
 
-const pick = (...files: object[]) => act(() => AppEventEmitter.emit(PostTextbox.UPLOAD_FILES, files));
+const pick = (...files: PickedMedia[]) => act(() => AppEventEmitter.emit(PostTextbox.UPLOAD_FILES, files));
 
 describe('FileUploadPreviews', () => {
   it('registers a picked file, uploads it with progress and replaces it by the server record', async () => {
@@ -193,6 +194,7 @@ describe('FileUploadPreviews', () => {
           Array.from({ length: count }, (_, i) => ({
             uri: `blob:${i}`,
             fileName: `p${i}.txt`,
+            type: 'text/plain',
             fileSize: size,
           })),
         ),

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { createRef, forwardRef, useImperativeHandle, type ComponentProps, type ReactNode } from 'react';
 
-import { NavigationTypes, Preferences, type Theme } from '@/domain/constants';
+import { NavigationTypes, Preferences, type Theme, WebsocketEvents } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
+import { channel } from '@/logic/channels/test_support';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
@@ -168,7 +169,7 @@ describe('MainSidebar', () => {
     show();
     act(() => {
       AppEventEmitter.emit(NavigationTypes.CLOSE_MAIN_SIDEBAR);
-      AppEventEmitter.emit('channel_updated', { display_name: 'Renamed' });
+      AppEventEmitter.emit(WebsocketEvents.CHANNEL_UPDATED, channel({ id: 'c1', display_name: 'Renamed' }));
     });
     expect(recorder.callsOf('mergeOptions')).toHaveLength(1);
     expect(calls).toContain('setChannelDisplayName:Renamed');
