@@ -4,6 +4,13 @@
 // set on the element itself wins. The Roboto face ships with the app, in the
 // weights the screens draw (regular, medium, bold), and a generic sans-serif
 // face stands behind it.
+//
+// A phone measures a text with at most the width its parent has, so a text
+// laid out in a row (a paragraph beside an image, a name beside a time) wraps
+// at the parent's edge. A browser sizes such a flex item by its whole line and
+// lets it run out of the parent; the first style entry also caps every text
+// at its parent's width. Long words and URLs break inside it (the toolkit's
+// text style asks for `overflow-wrap: break-word`).
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
@@ -14,10 +21,10 @@ export * from 'react-native-web';
 
 const DEFAULT_FONT_FAMILY = 'Roboto, sans-serif';
 
-const DEFAULT_FONT_STYLE = { fontFamily: DEFAULT_FONT_FAMILY };
+const DEFAULT_TEXT_STYLE = { fontFamily: DEFAULT_FONT_FAMILY, maxWidth: '100%' } as const;
 
 type TextProps = ComponentProps<typeof WebText>;
 
 export const Text = forwardRef<ComponentRef<typeof WebText>, TextProps>(function Text(props, ref) {
-  return <WebText ref={ref} {...props} style={[DEFAULT_FONT_STYLE, props.style]} />;
+  return <WebText ref={ref} {...props} style={[DEFAULT_TEXT_STYLE, props.style]} />;
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
 import { getCodeFont } from '@/ui_kit/utils/code_languages';
+import { UNCAPPED_TEXT_WIDTH } from '@/ui_kit/utils/text_width';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { lineNumberGutter } from './markdown/code_block';
@@ -38,7 +39,7 @@ export function FullTextView({ content, theme, numberAlign, sideMargins, testID 
         </Text>
       </View>
       <ScrollView style={styles.codeContainer} contentContainerStyle={styles.code} horizontal>
-        <Text selectable style={styles.codeText} testID={`${testID}.text`}>
+        <Text selectable style={[styles.codeText, UNCAPPED_TEXT_WIDTH]} testID={`${testID}.text`}>
           {content}
         </Text>
       </ScrollView>

@@ -20,6 +20,7 @@ import { selectTheme } from '@/ui_kit/components/store_inputs';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { getDisplayNameForLanguage } from '@/ui_kit/utils/code_languages';
+import { UNCAPPED_TEXT_WIDTH } from '@/ui_kit/utils/text_width';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { showCopyMenu } from './copy_menu';
@@ -120,7 +121,7 @@ export function MarkdownCodeBlock({ content, language = '', textStyle }: Markdow
         </View>
         <View style={styles.rightColumn}>
           <View style={styles.code}>
-            <Text style={[styles.codeText, textStyle]} testID="markdown_code_block.code">
+            <Text style={[styles.codeText, textStyle, UNCAPPED_TEXT_WIDTH]} testID="markdown_code_block.code">
               {shown}
             </Text>
           </View>

@@ -32,5 +32,7 @@ export function MarkdownTableRow({ isFirstRow = false, isLastRow = false, childr
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: 'row' },
+  // Each row as tall as its own cells: a row that grows would take an equal share of the
+  // table's height, so a short header row stood as tall as the longest row.
+  row: { flexDirection: 'row' },
 });
