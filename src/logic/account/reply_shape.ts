@@ -1,8 +1,11 @@
-// The shape checks of server replies. An action reads a reply only through
-// one of these: a reply of the wrong shape throws a `MalformedReplyError`
-// inside the action's request frame, so the action resolves {error} and
-// stores nothing of it, where reading it blindly would throw a TypeError
-// from deep inside the action or store a value the screens cannot draw.
+// The shape checks of server records, wherever they enter: REST replies read
+// by any floor and the records WebSocket frames carry. A reply of the wrong
+// shape throws a `MalformedReplyError` inside the action's request frame, so
+// the action resolves {error} and stores nothing of it, where reading it
+// blindly would throw a TypeError from deep inside the action or store a value
+// the screens cannot draw. In a list, a record of the wrong shape is dropped
+// alone and reported by its place and the reason (never with its contents);
+// the other records are kept.
 
 import {
   ChannelTypes,
@@ -13,8 +16,8 @@ import {
   UserTypes,
 } from '@/domain/constants';
 
-/** The kinds a key field of a record may be required to have. */
-export type FieldKind = 'string' | 'number' | 'boolean';
+/** The kinds a field of a record may be required to have ('list' and 'record' hold anything inside). */
+export type FieldKind = 'string' | 'number' | 'boolean' | 'list' | 'record';
 
 /** Key fields of a record and the kind each must have when present (`?`) or always. */
 export type RecordFields = Readonly<Record<string, FieldKind | `${FieldKind}?`>>;
@@ -42,6 +45,49 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** One record left out: where it was and why, never what it held. */
+export interface MalformedRecordReport {
+  place: string;
+  reason: string;
+}
+
+type MalformedRecordReporter = (report: MalformedRecordReport) => void;
+
+function warnMalformedRecord({ place, reason }: MalformedRecordReport): void {
+  console.warn(`Left out a malformed record of ${place}: ${reason}.`);
+}
+
+let reporter: MalformedRecordReporter = warnMalformedRecord;
+
+/** Sets where the reports of records left out go (the console by default); null restores the default. */
+export function setMalformedRecordReporter(next: MalformedRecordReporter | null): void {
+  reporter = next ?? warnMalformedRecord;
+}
+
+/** Reports one record left out. Never fails. */
+export function reportMalformedRecord(place: string, reason: string): void {
+  try {
+    reporter({ place, reason });
+  } catch {
+    // a failing report never stops the reading
+  }
+}
+
+function hasKind(value: unknown, kind: string): boolean {
+  if (kind === 'list') return Array.isArray(value);
+  if (kind === 'record') return isPlainRecord(value);
+  if (kind === 'number') return typeof value === 'number' && !Number.isNaN(value);
+  return typeof value === kind;
+}
+
+const KIND_NAMES: Readonly<Record<string, string>> = {
+  string: 'a text',
+  number: 'a number',
+  boolean: 'a boolean',
+  list: 'a list',
+  record: 'a record',
+};
+
 function fieldProblem(record: Record<string, unknown>, fields: RecordFields | undefined): string | null {
   if (!fields) return null;
   for (const [key, rule] of Object.entries(fields)) {
@@ -49,7 +95,7 @@ function fieldProblem(record: Record<string, unknown>, fields: RecordFields | un
     const kind = optional ? rule.slice(0, -1) : rule;
     const value = record[key];
     if (optional && (value === undefined || value === null)) continue;
-    if (typeof value !== kind) return `its "${key}" is ${kindOf(value)}, not a ${kind}`;
+    if (!hasKind(value, kind)) return `its "${key}" is ${kindOf(value)}, not ${KIND_NAMES[kind] ?? kind}`;
   }
   return null;
 }
@@ -66,21 +112,49 @@ export function expectRecord<T = Record<string, unknown>>(
   return reply as T;
 }
 
-/** The reply as a list of records (each with the given key fields), or a `MalformedReplyError`. */
+/** Why a value is not a record with the given fields, or null when it is one. */
+export function recordProblem(value: unknown, fields?: RecordFields): string | null {
+  if (!isPlainRecord(value)) return `it is ${kindOf(value)}, not a record`;
+  return fieldProblem(value, fields);
+}
+
+/**
+ * The records of a reply that should be a list of records (each with the given
+ * fields): a reply that is no list is a `MalformedReplyError`; an entry of the
+ * wrong shape is left out alone and reported. The reply itself is returned when
+ * every entry is kept.
+ */
 export function expectRecords<T = Record<string, unknown>>(
   reply: unknown,
   what: string,
   fields?: RecordFields,
 ): T[] {
   if (!Array.isArray(reply)) throw new MalformedReplyError(what, `expected a list, got ${kindOf(reply)}`);
-  reply.forEach((entry, index) => {
-    if (!isPlainRecord(entry)) {
-      throw new MalformedReplyError(what, `entry ${index} is ${kindOf(entry)}, not a record`);
+  let kept: unknown[] | null = null;
+  reply.forEach((entry: unknown, index) => {
+    const problem = recordProblem(entry, fields);
+    if (problem) {
+      reportMalformedRecord(`${what} (entry ${index})`, problem);
+      kept ??= reply.slice(0, index);
+    } else if (kept) {
+      kept.push(entry);
     }
-    const problem = fieldProblem(entry, fields);
-    if (problem) throw new MalformedReplyError(what, `entry ${index}: ${problem}`);
   });
-  return reply as T[];
+  return (kept ?? reply) as T[];
+}
+
+/**
+ * A configuration reply: a record of texts. An entry of another kind is left
+ * out alone and reported; the reply itself is returned when every entry is kept.
+ */
+export function expectTextRecord<T = Record<string, string>>(reply: unknown, what: string): T {
+  const record = expectRecord(reply, what);
+  const wrong = Object.keys(record).filter((key) => typeof record[key] !== 'string');
+  if (wrong.length === 0) return record as T;
+  for (const key of wrong) {
+    reportMalformedRecord(`${what} (its "${key.slice(0, 80)}")`, `it is ${kindOf(record[key])}, not a text`);
+  }
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => typeof value === 'string')) as T;
 }
 
 /** The reply as a list of texts (ids, names), or a `MalformedReplyError`. */
@@ -92,23 +166,138 @@ export function expectTexts(reply: unknown, what: string): string[] {
   return reply as string[];
 }
 
-/** The key fields of the records the store keeps by id. */
+/** The fields of the records the store keeps, each of the kind the app reads it as. */
 export const ID_FIELDS: RecordFields = { id: 'string' };
-export const USER_FIELDS: RecordFields = { id: 'string', username: 'string?', roles: 'string?' };
+export const USER_FIELDS: RecordFields = {
+  id: 'string',
+  username: 'string?',
+  roles: 'string?',
+  first_name: 'string?',
+  last_name: 'string?',
+  nickname: 'string?',
+  email: 'string?',
+  position: 'string?',
+  locale: 'string?',
+  delete_at: 'number?',
+  update_at: 'number?',
+  last_picture_update: 'number?',
+  is_bot: 'boolean?',
+  props: 'record?',
+  notify_props: 'record?',
+  timezone: 'record?',
+};
 /** The user a sign-in answers with: its roles decide what the app offers. */
-export const SIGNED_IN_USER_FIELDS: RecordFields = { id: 'string', username: 'string?', roles: 'string' };
-export const CHANNEL_FIELDS: RecordFields = { id: 'string', team_id: 'string?', display_name: 'string?' };
-export const TEAM_FIELDS: RecordFields = { id: 'string', display_name: 'string?', name: 'string?' };
+export const SIGNED_IN_USER_FIELDS: RecordFields = { ...USER_FIELDS, roles: 'string' };
+export const CHANNEL_FIELDS: RecordFields = {
+  id: 'string',
+  team_id: 'string?',
+  display_name: 'string?',
+  name: 'string?',
+  type: 'string?',
+  header: 'string?',
+  purpose: 'string?',
+  creator_id: 'string?',
+  create_at: 'number?',
+  update_at: 'number?',
+  delete_at: 'number?',
+  last_post_at: 'number?',
+  last_root_post_at: 'number?',
+  total_msg_count: 'number?',
+  total_msg_count_root: 'number?',
+  group_constrained: 'boolean?',
+  shared: 'boolean?',
+  props: 'record?',
+};
+export const TEAM_FIELDS: RecordFields = {
+  id: 'string',
+  display_name: 'string?',
+  name: 'string?',
+  type: 'string?',
+  description: 'string?',
+  allowed_domains: 'string?',
+  invite_id: 'string?',
+  delete_at: 'number?',
+  update_at: 'number?',
+  last_team_icon_update: 'number?',
+  allow_open_invite: 'boolean?',
+  group_constrained: 'boolean?',
+};
 export const CHANNEL_MEMBER_FIELDS: RecordFields = {
   channel_id: 'string',
   user_id: 'string',
   roles: 'string?',
+  msg_count: 'number?',
+  msg_count_root: 'number?',
+  mention_count: 'number?',
+  mention_count_root: 'number?',
+  last_viewed_at: 'number?',
+  last_update_at: 'number?',
+  scheme_admin: 'boolean?',
+  scheme_user: 'boolean?',
+  notify_props: 'record?',
 };
-export const TEAM_MEMBER_FIELDS: RecordFields = { team_id: 'string', user_id: 'string', roles: 'string?' };
-export const ROLE_FIELDS: RecordFields = { id: 'string?', name: 'string' };
-export const PREFERENCE_FIELDS: RecordFields = { category: 'string', name: 'string', user_id: 'string?' };
-export const POST_FIELDS: RecordFields = { id: 'string', channel_id: 'string', message: 'string?' };
-export const STATUS_FIELDS: RecordFields = { user_id: 'string', status: 'string' };
+export const TEAM_MEMBER_FIELDS: RecordFields = {
+  team_id: 'string',
+  user_id: 'string',
+  roles: 'string?',
+  delete_at: 'number?',
+  msg_count: 'number?',
+  mention_count: 'number?',
+  scheme_admin: 'boolean?',
+  scheme_user: 'boolean?',
+};
+export const TEAM_UNREAD_FIELDS: RecordFields = {
+  team_id: 'string',
+  msg_count: 'number?',
+  mention_count: 'number?',
+};
+export const ROLE_FIELDS: RecordFields = { id: 'string?', name: 'string', permissions: 'list?' };
+export const PREFERENCE_FIELDS: RecordFields = {
+  category: 'string',
+  name: 'string',
+  user_id: 'string?',
+  value: 'string?',
+};
+export const POST_FIELDS: RecordFields = {
+  id: 'string',
+  channel_id: 'string',
+  message: 'string?',
+  user_id: 'string?',
+  root_id: 'string?',
+  parent_id: 'string?',
+  original_id: 'string?',
+  pending_post_id: 'string?',
+  type: 'string?',
+  hashtags: 'string?',
+  create_at: 'number?',
+  update_at: 'number?',
+  edit_at: 'number?',
+  delete_at: 'number?',
+  reply_count: 'number?',
+  is_pinned: 'boolean?',
+  props: 'record?',
+  metadata: 'record?',
+  file_ids: 'list?',
+};
+export const STATUS_FIELDS: RecordFields = {
+  user_id: 'string',
+  status: 'string',
+  manual: 'boolean?',
+  last_activity_at: 'number?',
+};
+export const EMOJI_FIELDS: RecordFields = { id: 'string', name: 'string', creator_id: 'string?' };
+export const GROUP_FIELDS: RecordFields = {
+  id: 'string',
+  name: 'string?',
+  display_name: 'string?',
+  member_count: 'number?',
+  delete_at: 'number?',
+};
+export const CHANNEL_STATS_FIELDS: RecordFields = {
+  channel_id: 'string',
+  member_count: 'number?',
+  pinnedpost_count: 'number?',
+};
 
 type ReplyCheck = (reply: unknown) => unknown;
 
@@ -139,7 +328,7 @@ const STORED_REPLY_SHAPES: Readonly<Record<string, ReplyCheck>> = {
   [TeamTypes.RECEIVED_TEAMS_LIST]: records('teams', TEAM_FIELDS),
   [TeamTypes.RECEIVED_MY_TEAM_MEMBERS]: records('team memberships', TEAM_MEMBER_FIELDS),
   [TeamTypes.RECEIVED_TEAM_MEMBERS]: records('team memberships', TEAM_MEMBER_FIELDS),
-  [TeamTypes.RECEIVED_MY_TEAM_UNREADS]: records('team unreads', { team_id: 'string' }),
+  [TeamTypes.RECEIVED_MY_TEAM_UNREADS]: records('team unreads', TEAM_UNREAD_FIELDS),
   [UserTypes.RECEIVED_ME]: record('the signed-in user', SIGNED_IN_USER_FIELDS),
   [UserTypes.RECEIVED_PROFILE]: record('a user', USER_FIELDS),
   [UserTypes.RECEIVED_STATUS]: record('a status', STATUS_FIELDS),
@@ -161,21 +350,38 @@ export function storedReplyCheck(types: readonly string[]): ReplyCheck | undefin
   const kept = types.filter((type) => !type.includes('SUCCESS'));
   if (kept.length === 0) return undefined;
   return (reply) => {
-    for (const type of kept) (STORED_REPLY_SHAPES[type] ?? recordOrRecords)(reply);
-    return reply;
+    let checked = reply;
+    for (const type of kept) checked = (STORED_REPLY_SHAPES[type] ?? recordOrRecords)(checked);
+    return checked;
   };
 }
 
-/** A page of posts: `order` a list of post ids, `posts` the posts by id. */
+/**
+ * A page of posts: `order` a list of post ids, `posts` the posts by id. A post
+ * of the wrong shape is left out alone (from `posts` and `order`) and reported;
+ * the page itself is returned when nothing is left out.
+ */
 export function expectPostListPage<T = unknown>(reply: unknown, what = 'a page of posts'): T {
   const page = expectRecord(reply, what);
-  expectTexts(page.order, `${what} (its order)`);
+  const order = expectTexts(page.order, `${what} (its order)`);
   const posts = expectRecord(page.posts, `${what} (its posts)`);
+  let dropped: Set<string> | null = null;
   for (const [id, post] of Object.entries(posts)) {
-    expectRecord(post, `${what} (post ${JSON.stringify(id.slice(0, 40))})`, POST_FIELDS);
+    const problem = recordProblem(post, POST_FIELDS);
+    if (problem) {
+      reportMalformedRecord(`${what} (a post)`, problem);
+      (dropped ??= new Set()).add(id);
+    }
   }
-  return reply as T;
+  if (!dropped) return reply as T;
+  const gone = dropped;
+  return {
+    ...page,
+    order: order.filter((id) => !gone.has(id)),
+    posts: Object.fromEntries(Object.entries(posts).filter(([id]) => !gone.has(id))),
+  } as T;
 }
+
 export const RETENTION_POLICY_FIELDS: RecordFields = {
   message_deletion_enabled: 'boolean?',
   file_deletion_enabled: 'boolean?',

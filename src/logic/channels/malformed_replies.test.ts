@@ -1,6 +1,9 @@
 // Every action that reads a list or a record from a reply, fed replies of the
 // wrong shape: each resolves {error} with a clear message (it never rejects)
-// and keeps nothing of the reply.
+// and keeps nothing of the reply. Fed a reply of the right shape holding
+// records of the wrong one, it leaves those records out alone: it stores what
+// it stores for the same reply without them, and reports each by its place and
+// the reason, never with its contents.
 import type { ActionFunc, ActionResult } from '@/domain/store';
 import { getMyPreferences } from '@/logic/account/preferences/preference_actions';
 import { getRoleByName, getRolesByNames } from '@/logic/account/roles/role_actions';
@@ -33,76 +36,26 @@ import { getCustomEmojis } from './emoji/emoji_actions';
 import { setUnreadPost } from './posts/post_changes';
 import * as PostFetching from './posts/post_fetching';
 import * as PostLoaders from './posts/post_loaders';
-import { createTestStore, scriptClient, user, type ScriptedClient } from './test_support';
+import { getClientConfig } from '@/logic/account/general/general_actions';
 
-type Shape = 'list' | 'record' | 'page' | 'texts';
-
-/** Replies of the wrong shape for a reply that should have the given shape. */
-const MALFORMED: Record<Shape, Array<[string, unknown]>> = {
-  list: [
-    ['a record', { id: 'x' }],
-    ['an empty record', {}],
-    ['null', null],
-    ['a number', 42],
-    ['a text', 'ok'],
-    ['a list holding null', [null]],
-    ['a list holding a number', [7]],
-  ],
-  record: [
-    ['an empty record', {}],
-    ['null', null],
-    ['a number', 42],
-    ['a text', 'ok'],
-    ['a list', [{ id: 'x' }]],
-    ['a record with a wrong-typed id', { id: 5 }],
-  ],
-  page: [
-    ['an empty record', {}],
-    ['null', null],
-    ['a number', 42],
-    ['a list', []],
-    ['a page whose posts hold null', { order: ['p1'], posts: { p1: null } }],
-    ['a page whose order is a record', { order: {}, posts: {} }],
-  ],
-  texts: [
-    ['a record', {}],
-    ['null', null],
-    ['a list holding null', [null]],
-  ],
-};
-
-const team = { id: 't1', name: 'team', display_name: 'Team' };
-const channel = { id: 'c1', team_id: 't1', name: 'town', display_name: 'Town', type: 'O' };
-const membership = { channel_id: 'c1', user_id: 'me', roles: 'channel_user' };
-const teamMembership = { team_id: 't1', user_id: 'me', roles: 'team_user' };
-const me = user('me', { roles: 'system_user' });
-const page = { order: [], posts: {} };
-
-/** The good replies of the requests around the one under test. */
-function goodReplies(): ScriptedClient {
-  return scriptClient()
-    .reply('logClientError', {})
-    .reply('getRolesByNames', [])
-    .reply('getMyChannels', [channel])
-    .reply('getMyChannelMembers', [membership])
-    .reply('getChannel', channel)
-    .reply('getMyChannelMember', membership)
-    .reply('getMe', me)
-    .reply('login', me)
-    .reply('getMyTeams', [team])
-    .reply('getMyTeamMembers', [teamMembership])
-    .reply('getMyTeamUnreads', [])
-    .reply('getMyPreferences', [])
-    .reply('getClientConfigOld', {})
-    .reply('getStatusesByIds', [])
-    .reply('getProfilesByIds', [])
-    .reply('getPostThread', page)
-    .reply('getPostsBefore', page)
-    .reply('getPostsAfter', page);
-}
+import {
+  MALFORMED_ENTRIES,
+  MALFORMED_REPLIES,
+  reportsKeepContentsOut,
+  runOverReplies,
+  scriptGoodReplies,
+  user,
+  type ReplyShape,
+  type ScriptedClient,
+} from './test_support';
 
 type Method = Parameters<ScriptedClient['reply']>[0];
-type Case = [name: string, method: Method, shape: Shape, action: () => ActionFunc<Promise<ActionResult>>];
+type Case = [
+  name: string,
+  method: Method,
+  shape: ReplyShape,
+  action: () => ActionFunc<Promise<ActionResult>>,
+];
 
 const CASES: Case[] = [
   ['fetchMyChannelsAndMembers (channels)', 'getMyChannels', 'list', () => fetchMyChannelsAndMembers('t1')],
@@ -165,10 +118,27 @@ const CASES: Case[] = [
   ['post loaders: getPostsSince', 'getPostsSince', 'page', () => PostLoaders.getPostsSince('c1', 1)],
   ['post loaders: getPostThread', 'getPostThread', 'page', () => PostLoaders.getPostThread('p1')],
   ['post loaders: getPostsAround', 'getPostsBefore', 'page', () => PostLoaders.getPostsAround('c1', 'p1')],
+  ['getClientConfig', 'getClientConfigOld', 'config', () => getClientConfig()],
+  ['loadMe (configuration)', 'getClientConfigOld', 'config', () => loadMe()],
 ];
 
-const TABLE = CASES.flatMap(([name, method, shape, action]) =>
-  MALFORMED[shape].map(([what, reply]) => [name, what, method, reply, action] as const),
+const me = user('me', { roles: 'system_user' });
+
+const PATCH = {
+  entities: {
+    general: { serverVersion: '9.0.0' },
+    users: { currentUserId: 'me', profiles: { me } },
+  },
+};
+
+const WHOLE = CASES.flatMap(([name, method, shape, action]) =>
+  MALFORMED_REPLIES[shape].map(([what, reply]) => [name, what, method, reply, action] as const),
+);
+
+const ENTRIES = CASES.flatMap(([name, method, shape, action]) =>
+  (MALFORMED_ENTRIES[shape] ?? []).map(
+    ([what, reply, without]) => [name, what, method, reply, without, action] as const,
+  ),
 );
 
 afterEach(() => {
@@ -176,23 +146,46 @@ afterEach(() => {
 });
 
 describe('actions fed malformed replies', () => {
-  it.each(TABLE)(
+  it.each(WHOLE)(
     '%s, answered with %s: resolves {error} and keeps nothing',
     async (_n, _w, method, reply, action) => {
-      goodReplies().reply(method, reply);
-      const store = createTestStore({
-        entities: {
-          general: { serverVersion: '9.0.0' },
-          users: { currentUserId: 'me', profiles: { me } },
-        },
-      });
-      const before = store.getState().entities;
+      const run = await runOverReplies(
+        () => scriptGoodReplies().reply(method, reply),
+        (store) => store.dispatch(action()),
+        PATCH,
+      );
 
-      const result = await store.dispatch(action());
+      expect(run.rejected).toBeUndefined();
+      const error = (run.result as ActionResult).error;
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toMatch(/^The server sent a malformed reply for .+: .+\.$/);
+      expect(run.entities).toEqual(run.before);
+    },
+  );
 
-      expect(result.error).toBeInstanceOf(Error);
-      expect((result.error as Error).message).toMatch(/^The server sent a malformed reply for .+: .+\.$/);
-      expect(store.getState().entities).toEqual(before);
+  it.each(ENTRIES)(
+    '%s, answered with %s: leaves those records out alone and reports them',
+    async (_n, _w, method, reply, without, action) => {
+      const run = await runOverReplies(
+        () => scriptGoodReplies().reply(method, reply),
+        (store) => store.dispatch(action()),
+        PATCH,
+      );
+      const clean = await runOverReplies(
+        () => scriptGoodReplies().reply(method, without),
+        (store) => store.dispatch(action()),
+        PATCH,
+      );
+
+      expect(run.rejected).toBeUndefined();
+      expect(run.entities).toEqual(clean.entities);
+      expect(Boolean((run.result as ActionResult).error)).toBe(Boolean((clean.result as ActionResult).error));
+      expect(run.reports.length).toBeGreaterThan(0);
+      for (const report of run.reports) {
+        expect(report.place).toMatch(/\S/);
+        expect(report.reason).toMatch(/ not (a|an) /);
+      }
+      expect(reportsKeepContentsOut(run.reports)).toBe(true);
     },
   );
 });

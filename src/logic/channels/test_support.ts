@@ -20,6 +20,7 @@ import {
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
+import { setMalformedRecordReporter, type MalformedRecordReport } from '@/logic/account';
 import { Client4, ClientError } from '@/server_api';
 
 type DeepPartial<T> =
@@ -205,4 +206,167 @@ export function membersPatch(members: ChannelMemberRecord[]) {
   const byChannel: Record<string, ChannelMemberRecord> = {};
   for (const m of members) byChannel[m.channel_id] = m;
   return byChannel;
+}
+
+// ---------------------------------------------------------------- malformed replies
+
+/** A wrong-typed value whose contents must never reach a report or the store. */
+export const LEAKED_TEXT = 'contents-that-are-never-reported';
+const WRONG = { leaked: LEAKED_TEXT };
+
+/** The shapes a reply the app reads may be meant to have. */
+export type ReplyShape = 'list' | 'record' | 'page' | 'texts' | 'config';
+
+/** Replies whose whole shape is wrong for a reply of the given shape: the action keeps nothing of them. */
+export const MALFORMED_REPLIES: Record<ReplyShape, Array<[string, unknown]>> = {
+  list: [
+    ['a record', { id: 'x' }],
+    ['an empty record', {}],
+    ['null', null],
+    ['a number', 42],
+    ['a text', 'ok'],
+  ],
+  record: [
+    ['an empty record', {}],
+    ['null', null],
+    ['a number', 42],
+    ['a text', 'ok'],
+    ['a list', [{ id: 'x' }]],
+    ['a record with a wrong-typed id', { id: 5 }],
+  ],
+  page: [
+    ['an empty record', {}],
+    ['null', null],
+    ['a number', 42],
+    ['a list', []],
+    ['a page whose order is a record', { order: {}, posts: {} }],
+  ],
+  texts: [
+    ['a record', {}],
+    ['null', null],
+    ['a list holding null', [null]],
+  ],
+  config: [
+    ['null', null],
+    ['a list', [{}]],
+    ['a text', '{"SiteName":"x"}'],
+  ],
+};
+
+/** A record each of whose fields the app reads holds a value of the wrong kind. */
+const WRONG_TYPED_RECORD = Object.fromEntries(
+  [
+    'id',
+    'channel_id',
+    'user_id',
+    'team_id',
+    'name',
+    'display_name',
+    'username',
+    'roles',
+    'category',
+    'status',
+    'message',
+    'emoji_name',
+    'post_id',
+    'Complete',
+  ].map((key) => [key, WRONG]),
+);
+
+/**
+ * Replies of the right shape holding entries of the wrong one, each with the
+ * same reply without them: those entries are left out alone.
+ */
+export const MALFORMED_ENTRIES: Partial<Record<ReplyShape, Array<[string, unknown, unknown]>>> = {
+  list: [
+    ['a list holding null', [null], []],
+    ['a list holding a number', [7], []],
+    ['a list holding a text', ['{"id":"x"'], []],
+    ['a list holding a record of wrong-typed fields', [WRONG_TYPED_RECORD], []],
+  ],
+  page: [
+    ['a page whose posts hold null', { order: ['p1'], posts: { p1: null } }, { order: [], posts: {} }],
+    [
+      'a page holding a post of wrong-typed fields',
+      { order: ['p1'], posts: { p1: { id: 'p1', channel_id: 'c1', message: WRONG, create_at: '1' } } },
+      { order: [], posts: {} },
+    ],
+  ],
+  config: [['a configuration holding a record', { SiteName: WRONG }, {}]],
+};
+
+const goodTeam = { id: 't1', name: 'team', display_name: 'Team' };
+const goodChannel = { id: 'c1', team_id: 't1', name: 'town', display_name: 'Town', type: 'O' };
+const goodMembership = { channel_id: 'c1', user_id: 'me', roles: 'channel_user' };
+const goodTeamMembership = { team_id: 't1', user_id: 'me', roles: 'team_user' };
+const goodMe = user('me', { roles: 'system_user' });
+const emptyPage = { order: [], posts: {} };
+
+/** Good replies of the requests around the one a malformed-reply test answers badly. */
+export function scriptGoodReplies(): ScriptedClient {
+  return scriptClient()
+    .reply('logClientError', {})
+    .reply('getRolesByNames', [])
+    .reply('getMyChannels', [goodChannel])
+    .reply('getMyChannelMembers', [goodMembership])
+    .reply('getChannel', goodChannel)
+    .reply('getMyChannelMember', goodMembership)
+    .reply('getMe', goodMe)
+    .reply('login', goodMe)
+    .reply('getMyTeams', [goodTeam])
+    .reply('getMyTeamMembers', [goodTeamMembership])
+    .reply('getMyTeamUnreads', [])
+    .reply('getMyPreferences', [])
+    .reply('getClientConfigOld', {})
+    .reply('getStatusesByIds', [])
+    .reply('getProfilesByIds', [])
+    .reply('getPostThread', emptyPage)
+    .reply('getPostsBefore', emptyPage)
+    .reply('getPostsAfter', emptyPage);
+}
+
+/** What one run of an action over a scripted reply gave. */
+export interface MalformedRun {
+  result: unknown;
+  rejected: unknown;
+  entities: GlobalState['entities'];
+  before: GlobalState['entities'];
+  reports: MalformedRecordReport[];
+}
+
+/**
+ * Runs an action on a fresh store (with the patch) after `script` set the
+ * replies, at a fixed time, collecting the reports of records left out.
+ */
+export async function runOverReplies(
+  script: () => void,
+  run: (store: TestStore) => Promise<unknown>,
+  patch: StatePatch = {},
+): Promise<MalformedRun> {
+  const reports: MalformedRecordReport[] = [];
+  setMalformedRecordReporter((report) => reports.push(report));
+  vi.spyOn(Date, 'now').mockReturnValue(1_760_000_000_000);
+  try {
+    script();
+    const store = createTestStore(patch);
+    const before = store.getState().entities;
+    let result: unknown;
+    let rejected: unknown;
+    try {
+      result = await run(store);
+      // what the action started without waiting settles too
+      for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } catch (error) {
+      rejected = error ?? new Error('rejected');
+    }
+    return { result, rejected, entities: store.getState().entities, before, reports };
+  } finally {
+    setMalformedRecordReporter(null);
+  }
+}
+
+/** True when no report names what the wrong values held. */
+export function reportsKeepContentsOut(reports: readonly MalformedRecordReport[]): boolean {
+  return reports.every((report) => !`${report.place} ${report.reason}`.includes(LEAKED_TEXT));
 }

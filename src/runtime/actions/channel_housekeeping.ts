@@ -20,6 +20,15 @@ import type {
 } from '@/domain/slices';
 import type { ActionFunc, ActionResult, GenericAction, GlobalState } from '@/domain/store';
 import {
+  CHANNEL_FIELDS,
+  CHANNEL_MEMBER_FIELDS,
+  ROLE_FIELDS,
+  STATUS_FIELDS,
+  USER_FIELDS,
+  expectRecord,
+  expectRecords,
+} from '@/logic/account';
+import {
   AppChannels,
   ChannelRules,
   getChannelsNameMapInTeam,
@@ -50,10 +59,12 @@ async function fetchMemberProfiles(
   currentUserId: string,
 ): Promise<ActionResult<MemberProfiles>> {
   try {
-    const users = (await Client4.getProfilesInChannel(channelId)) as UserRecord[];
-    return {
-      data: { channelId, users: (Array.isArray(users) ? users : []).filter((u) => u.id !== currentUserId) },
-    };
+    const users = expectRecords<UserRecord>(
+      await Client4.getProfilesInChannel(channelId),
+      'the members of a channel',
+      USER_FIELDS,
+    );
+    return { data: { channelId, users: users.filter((u) => u.id !== currentUserId) } };
   } catch (error) {
     return { error };
   }
@@ -151,8 +162,12 @@ export async function loadSidebarDirectMessagesProfiles(
   const distinct = [...new Set(userIds)];
   if (distinct.length > 0) {
     try {
-      const statuses = (await Client4.getStatusesByIds(distinct)) as UserStatusRecord[];
-      if (Array.isArray(statuses) && statuses.length > 0) {
+      const statuses = expectRecords<UserStatusRecord>(
+        await Client4.getStatusesByIds(distinct),
+        'statuses',
+        STATUS_FIELDS,
+      );
+      if (statuses.length > 0) {
         actions.push({ type: UserTypes.RECEIVED_STATUSES, data: statuses });
       }
     } catch {
@@ -169,7 +184,9 @@ export async function loadSidebarDirectMessagesProfiles(
 export function fetchMyChannel(channelId: string): ActionFunc<Promise<ActionResult<ChannelRecord>>> {
   return async () => {
     try {
-      return { data: (await Client4.getChannel(channelId)) as ChannelRecord };
+      return {
+        data: expectRecord<ChannelRecord>(await Client4.getChannel(channelId), 'a channel', CHANNEL_FIELDS),
+      };
     } catch (error) {
       return { error };
     }
@@ -182,7 +199,13 @@ export function fetchMyChannelMember(
 ): ActionFunc<Promise<ActionResult<ChannelMemberRecord>>> {
   return async () => {
     try {
-      return { data: (await Client4.getMyChannelMember(channelId)) as ChannelMemberRecord };
+      return {
+        data: expectRecord<ChannelMemberRecord>(
+          await Client4.getMyChannelMember(channelId),
+          'a channel membership',
+          CHANNEL_MEMBER_FIELDS,
+        ),
+      };
     } catch (error) {
       return { error };
     }
@@ -197,18 +220,20 @@ export function fetchChannelAndMyMember(channelId: string): ActionFunc<Promise<G
 async function fetchChannelAndMyMemberActions(channelId: string): Promise<GenericAction[]> {
   const actions: GenericAction[] = [];
   try {
-    const [channel, member] = (await Promise.all([
-      Client4.getChannel(channelId),
-      Client4.getMyChannelMember(channelId),
-    ])) as [ChannelRecord, ChannelMemberRecord];
+    const replies = await Promise.all([Client4.getChannel(channelId), Client4.getMyChannelMember(channelId)]);
+    const channel = expectRecord<ChannelRecord>(replies[0], 'a channel', CHANNEL_FIELDS);
+    const member = expectRecord<ChannelMemberRecord>(
+      replies[1],
+      'a channel membership',
+      CHANNEL_MEMBER_FIELDS,
+    );
     actions.push(
       { type: ChannelTypes.RECEIVED_CHANNEL, data: channel },
       { type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: member },
     );
     const roleNames = (member.roles ?? '').split(' ').filter(Boolean);
-    const roles = (await Client4.getRolesByNames(roleNames)) as RoleRecord[];
-    if (Array.isArray(roles) && roles.length > 0)
-      actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+    const roles = expectRecords<RoleRecord>(await Client4.getRolesByNames(roleNames), 'roles', ROLE_FIELDS);
+    if (roles.length > 0) actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
   } catch {
     // What was fetched so far is returned.
   }
@@ -261,10 +286,8 @@ export async function getAddedDmUsersIfNecessary(
   if (userIds.length === 0) return [];
   const anyMissing = userIds.some((id) => id !== currentUserId && !profiles[id]);
   if (!anyMissing) return [];
-  const users = (await Client4.getProfilesByIds(userIds)) as UserRecord[];
-  return Array.isArray(users) && users.length > 0
-    ? [{ type: UserTypes.RECEIVED_PROFILES_LIST, data: users }]
-    : [];
+  const users = expectRecords<UserRecord>(await Client4.getProfilesByIds(userIds), 'users', USER_FIELDS);
+  return users.length > 0 ? [{ type: UserTypes.RECEIVED_PROFILES_LIST, data: users }] : [];
 }
 
 /** The channel to open in a team: the last one visited while still valid, else the landing channel. */

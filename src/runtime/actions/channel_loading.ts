@@ -12,7 +12,15 @@ import {
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
-import { getTeamByName } from '@/logic/account';
+import {
+  CHANNEL_FIELDS,
+  CHANNEL_MEMBER_FIELDS,
+  GROUP_FIELDS,
+  ROLE_FIELDS,
+  expectRecord,
+  expectRecords,
+  getTeamByName,
+} from '@/logic/account';
 import {
   fetchMyChannelsAndMembers,
   getChannelsIdForTeam,
@@ -57,17 +65,29 @@ export function loadChannelsForTeam(
     const data: TeamChannelsData = { sync: true, teamId, teamChannels: getChannelsIdForTeam(state, teamId) };
     if (!state.entities.users.currentUserId) return { data };
 
-    const loaded = await withAttempts(
-      () =>
-        Promise.all([Client4.getMyChannels(teamId, true), Client4.getMyChannelMembers(teamId)]) as Promise<
-          [ChannelRecord[], ChannelMemberRecord[]]
-        >,
+    const loaded = await withAttempts(() =>
+      Promise.all([Client4.getMyChannels(teamId, true), Client4.getMyChannelMembers(teamId)]),
     );
-    if (!loaded.data) {
-      const stored = getState().entities.channels.channelsInTeam[teamId];
-      return { error: stored && stored.size > 0 ? undefined : loaded.error };
+    let failure = loaded.error;
+    if (loaded.data) {
+      try {
+        data.channels = expectRecords<ChannelRecord>(loaded.data[0], 'channels', CHANNEL_FIELDS);
+        data.channelMembers = expectRecords<ChannelMemberRecord>(
+          loaded.data[1],
+          'channel memberships',
+          CHANNEL_MEMBER_FIELDS,
+        );
+      } catch (error) {
+        // a reply the app cannot read is kept out whole, as a failed request is
+        data.channels = undefined;
+        data.channelMembers = undefined;
+        failure = error;
+      }
     }
-    [data.channels, data.channelMembers] = loaded.data;
+    if (!data.channels) {
+      const stored = getState().entities.channels.channelsInTeam[teamId];
+      return { error: stored && stored.size > 0 ? undefined : failure };
+    }
 
     if (data.channels) {
       const actions: GenericAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
@@ -78,8 +98,12 @@ export function loadChannelsForTeam(
         }
         if (roleNames.size > 0) {
           try {
-            const roles = (await Client4.getRolesByNames([...roleNames])) as RoleRecord[];
-            if (Array.isArray(roles) && roles.length > 0) {
+            const roles = expectRecords<RoleRecord>(
+              await Client4.getRolesByNames([...roleNames]),
+              'roles',
+              ROLE_FIELDS,
+            );
+            if (roles.length > 0) {
               data.roles = roles;
               actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
             }
@@ -110,34 +134,46 @@ export function loadTeamGroupData(): ActionFunc<Promise<ActionResult<boolean>>> 
     const loaded = await withAttempts(async () => {
       const list: GenericAction[] = [];
       if (team?.group_constrained) {
-        const [channelGroups, teamGroups] = (await Promise.all([
+        const [channelGroups, teamGroups] = await Promise.all([
           Client4.getAllGroupsAssociatedToChannelsInTeam(currentTeamId, true),
           Client4.getAllGroupsAssociatedToTeam(currentTeamId, true),
-        ])) as [{ groups?: unknown } | null, Record<string, unknown> | null];
-        if (channelGroups?.groups) {
+        ]);
+        const byChannel = groupsByChannel(channelGroups);
+        if (byChannel) {
           list.push({
             type: GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_CHANNELS_IN_TEAM,
-            data: { groupsByChannelId: channelGroups.groups },
+            data: { groupsByChannelId: byChannel },
           });
         }
         if (teamGroups) {
+          const answer = expectRecord(teamGroups, 'the groups of a team');
           list.push({
             type: GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_TEAM,
-            data: { ...teamGroups, teamID: currentTeamId },
+            data: {
+              ...answer,
+              groups: expectRecords(answer.groups ?? [], 'the groups of a team', GROUP_FIELDS),
+              teamID: currentTeamId,
+            },
           });
         }
       } else {
-        const [channelGroups, groups] = (await Promise.all([
+        const [channelGroups, groups] = await Promise.all([
           Client4.getAllGroupsAssociatedToChannelsInTeam(currentTeamId, true),
           Client4.getGroups(true, 0, 0),
-        ])) as [{ groups?: unknown } | null, unknown];
-        if (channelGroups?.groups) {
+        ]);
+        const byChannel = groupsByChannel(channelGroups);
+        if (byChannel) {
           list.push({
             type: GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_CHANNELS_IN_TEAM,
-            data: { groupsByChannelId: channelGroups.groups },
+            data: { groupsByChannelId: byChannel },
           });
         }
-        if (groups) list.push({ type: GroupTypes.RECEIVED_GROUPS, data: groups });
+        if (groups) {
+          list.push({
+            type: GroupTypes.RECEIVED_GROUPS,
+            data: expectRecords(groups, 'groups', GROUP_FIELDS),
+          });
+        }
       }
       return list;
     });
@@ -145,8 +181,12 @@ export function loadTeamGroupData(): ActionFunc<Promise<ActionResult<boolean>>> 
     actions.push(...loaded.data);
 
     try {
-      const myGroups = (await Client4.getGroupsByUserId(state.entities.users.currentUserId)) as GroupRecord[];
-      if (Array.isArray(myGroups) && myGroups.length > 0) {
+      const myGroups = expectRecords<GroupRecord>(
+        await Client4.getGroupsByUserId(state.entities.users.currentUserId),
+        'the groups of the user',
+        GROUP_FIELDS,
+      );
+      if (myGroups.length > 0) {
         actions.push({ type: GroupTypes.RECEIVED_MY_GROUPS, data: myGroups });
       }
     } catch {
@@ -155,6 +195,20 @@ export function loadTeamGroupData(): ActionFunc<Promise<ActionResult<boolean>>> 
     if (actions.length > 0) dispatch(batchActions(actions, 'BATCH_GROUP_DATA'));
     return { data: true };
   };
+}
+
+/** The groups by channel of a reply, each list checked; null when the reply holds none. */
+function groupsByChannel(reply: unknown): Record<string, unknown[]> | null {
+  if (reply === null || reply === undefined) return null;
+  const answer = expectRecord(reply, 'the groups of the channels of a team');
+  if (answer.groups === undefined || answer.groups === null) return null;
+  const groups = expectRecord(answer.groups, 'the groups of the channels of a team');
+  return Object.fromEntries(
+    Object.entries(groups).map(([channelId, list]) => [
+      channelId,
+      expectRecords(list, 'the groups of a channel', GROUP_FIELDS),
+    ]),
+  );
 }
 
 export function loadChannelsByTeamName(

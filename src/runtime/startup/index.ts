@@ -16,7 +16,7 @@ import {
   type GenericAction,
 } from '@/domain/store';
 import type { ClientConfig, PostRecord } from '@/domain/slices';
-import { expectRecord, getDataRetentionPolicy, TeamActions } from '@/logic/account';
+import { expectTextRecord, getDataRetentionPolicy, TeamActions } from '@/logic/account';
 import { ChannelActions, fetchMyChannelsAndMembers, sendPost } from '@/logic/channels';
 import { markAsViewedAndReadBatch } from '@/runtime/actions';
 import { analytics, Client4, type LoadTimeCategory } from '@/server_api';
@@ -29,7 +29,7 @@ export function loadServerConfig(): ActionFunc<Promise<{ config?: ClientConfig; 
     const currentUserId = getState().entities.users.currentUserId;
     let config: ClientConfig;
     try {
-      config = expectRecord<ClientConfig>(await Client4.getClientConfigOld(), 'the client configuration');
+      config = expectTextRecord<ClientConfig>(await Client4.getClientConfigOld(), 'the client configuration');
     } catch (error) {
       return { error };
     }

@@ -18,7 +18,7 @@ import {
   type GlobalState,
 } from '@/domain/store';
 import type { UserRecord } from '@/domain/slices';
-import { loadMe } from '@/logic/account';
+import { USER_FIELDS, expectRecords, loadMe } from '@/logic/account';
 import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { PostLoaders } from '@/logic/channels';
@@ -103,9 +103,13 @@ async function changedProfilesAction(
   const userIds = Object.keys(state.entities.users.profiles);
   if (userIds.length === 0) return null;
   try {
-    const profiles = (await Client4.getProfilesByIds(userIds, { since: lastDisconnectAt })) as UserRecord[];
-    if (!Array.isArray(profiles) || profiles.length === 0) return null;
-    const others = profiles.filter((profile) => profile?.id !== currentUserId);
+    const profiles = expectRecords<UserRecord>(
+      await Client4.getProfilesByIds(userIds, { since: lastDisconnectAt }),
+      'users',
+      USER_FIELDS,
+    );
+    if (profiles.length === 0) return null;
+    const others = profiles.filter((profile) => profile.id !== currentUserId);
     return { type: UserTypes.RECEIVED_PROFILES_LIST, data: others };
   } catch {
     void dispatch; // a failed refresh adds nothing

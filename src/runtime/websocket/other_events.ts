@@ -28,7 +28,18 @@ import type {
   TeamUnreadRecord,
   UserRecord,
 } from '@/domain/slices';
-import { getMe, isGuest, notVisibleUsersActions } from '@/logic/account';
+import {
+  CHANNEL_STATS_FIELDS,
+  ROLE_FIELDS,
+  TEAM_FIELDS,
+  TEAM_MEMBER_FIELDS,
+  TEAM_UNREAD_FIELDS,
+  expectRecord,
+  expectRecords,
+  getMe,
+  isGuest,
+  notVisibleUsersActions,
+} from '@/logic/account';
 import { Client4 } from '@/server_api';
 
 import { PostLoaders, getCustomEmojiForReaction } from '@/logic/channels';
@@ -171,11 +182,14 @@ export function handleTeamAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
     const teamId = text(frame.data?.team_id);
     const userId = text(frame.data?.user_id);
     try {
-      const [team, member, unreads] = await Promise.all([
-        Client4.getTeam(teamId) as Promise<TeamRecord>,
-        Client4.getTeamMember(teamId, userId) as Promise<TeamMemberRecord>,
-        Client4.getMyTeamUnreads() as Promise<TeamUnreadRecord[]>,
+      const replies = await Promise.all([
+        Client4.getTeam(teamId),
+        Client4.getTeamMember(teamId, userId),
+        Client4.getMyTeamUnreads(),
       ]);
+      const team = expectRecord<TeamRecord>(replies[0], 'a team', TEAM_FIELDS);
+      const member = expectRecord<TeamMemberRecord>(replies[1], 'a team membership', TEAM_MEMBER_FIELDS);
+      const unreads = expectRecords<TeamUnreadRecord>(replies[2], 'team unreads', TEAM_UNREAD_FIELDS);
       const actions: GenericAction[] = [];
       if (team) {
         actions.push({ type: TeamTypes.RECEIVED_TEAM, data: team });
@@ -200,8 +214,12 @@ export function handleTeamAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
 
 async function channelStatsAction(channelId: string): Promise<GenericAction | null> {
   try {
-    const stats = (await Client4.getChannelStats(channelId)) as ChannelStatsRecord;
-    return stats ? { type: ChannelTypes.RECEIVED_CHANNEL_STATS, data: stats } : null;
+    const stats = expectRecord<ChannelStatsRecord>(
+      await Client4.getChannelStats(channelId),
+      'the channel statistics',
+      CHANNEL_STATS_FIELDS,
+    );
+    return { type: ChannelTypes.RECEIVED_CHANNEL_STATS, data: stats };
   } catch {
     return null; // the member count refreshes later; the membership change is kept
   }
@@ -328,7 +346,11 @@ export function handleUserUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<R
 export function handleUserRoleUpdated(frame: WebSocketEventFrame): ActionFunc<Result> {
   return async (dispatch) => {
     try {
-      const roles = (await Client4.getRolesByNames(splitRoles(frame.data?.roles))) as RoleRecord[];
+      const roles = expectRecords<RoleRecord>(
+        await Client4.getRolesByNames(splitRoles(frame.data?.roles)),
+        'roles',
+        ROLE_FIELDS,
+      );
       dispatch({ type: RoleTypes.RECEIVED_ROLES, data: roles });
     } catch {
       // ignored

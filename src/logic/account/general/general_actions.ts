@@ -14,7 +14,7 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from '../errors';
 import { bindClientFunc, forceLogoutIfNecessary, FormattedError } from '../helpers';
-import { expectRecord, RETENTION_POLICY_FIELDS } from '../reply_shape';
+import { expectRecord, expectTextRecord, RETENTION_POLICY_FIELDS } from '../reply_shape';
 
 export function getPing(): ActionFunc<Promise<ActionResult>> {
   return async () => {
@@ -50,7 +50,7 @@ export function getClientConfig(): ActionFunc<Promise<ActionResult>> {
   return async (dispatch, getState) => {
     let config: ClientConfig;
     try {
-      config = expectRecord<ClientConfig>(await Client4.getClientConfigOld(), 'the client configuration');
+      config = expectTextRecord<ClientConfig>(await Client4.getClientConfigOld(), 'the client configuration');
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       return { error };

@@ -59,6 +59,13 @@ export function getCommandAutocompleteSuggestions(
       suggestions = expectRecords(
         await Client4.getCommandAutocompleteSuggestionsList(userInput, teamId, args),
         'the command suggestions',
+        {
+          Complete: 'string?',
+          Suggestion: 'string?',
+          Hint: 'string?',
+          Description: 'string?',
+          IconData: 'string?',
+        },
       );
     } catch (error) {
       analytics.trackCommand('get_suggestions_failed', userInput, messageOf(error));

@@ -24,11 +24,13 @@ import { autoUpdateTimezone, getDeviceTimezone, isTimezoneEnabled } from '../pre
 import {
   expectRecord,
   expectRecords,
+  expectTextRecord,
   PREFERENCE_FIELDS,
   ROLE_FIELDS,
   SIGNED_IN_USER_FIELDS,
   TEAM_FIELDS,
   TEAM_MEMBER_FIELDS,
+  TEAM_UNREAD_FIELDS,
 } from '../reply_shape';
 
 export { logout };
@@ -107,9 +109,9 @@ export function loadMe(user?: UserRecord, skipDevice = false, skipDispatch = fal
       ]);
       const teams = expectRecords<TeamRecord>(replies[0], 'teams', TEAM_FIELDS);
       const teamMembers = expectRecords<TeamMemberRecord>(replies[1], 'team memberships', TEAM_MEMBER_FIELDS);
-      const teamUnreads = expectRecords<TeamUnreadRecord>(replies[2], 'team unreads', { team_id: 'string' });
+      const teamUnreads = expectRecords<TeamUnreadRecord>(replies[2], 'team unreads', TEAM_UNREAD_FIELDS);
       const preferences = expectRecords<PreferenceRecord>(replies[3], 'preferences', PREFERENCE_FIELDS);
-      const config = expectRecord<ClientConfig>(replies[4], 'the client configuration');
+      const config = expectTextRecord<ClientConfig>(replies[4], 'the client configuration');
       const data: LoginData = {
         user: me,
         teams,

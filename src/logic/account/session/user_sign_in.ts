@@ -15,7 +15,13 @@ import { getMyPreferences } from '../preferences/preference_actions';
 import { loadRolesIfNeeded } from '../roles/role_actions';
 import { getMyTeamMembers, getMyTeamUnreads, getMyTeams } from '../teams/team_actions';
 import { getMe, splitRoles } from '../users/user_actions';
-import { expectRecord, expectRecords, SIGNED_IN_USER_FIELDS, TEAM_MEMBER_FIELDS } from '../reply_shape';
+import {
+  expectRecord,
+  expectRecords,
+  SIGNED_IN_USER_FIELDS,
+  TEAM_MEMBER_FIELDS,
+  TEAM_UNREAD_FIELDS,
+} from '../reply_shape';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
@@ -41,9 +47,11 @@ export function loadSessionDataAfterLogin(user: UserRecord): Thunk {
         'team memberships',
         TEAM_MEMBER_FIELDS,
       ).map((member) => ({ ...member }));
-      const teamUnreads = expectRecords<TeamUnreadRecord>(await unreadsRequest, 'team unreads', {
-        team_id: 'string',
-      });
+      const teamUnreads = expectRecords<TeamUnreadRecord>(
+        await unreadsRequest,
+        'team unreads',
+        TEAM_UNREAD_FIELDS,
+      );
       for (const unread of teamUnreads) {
         // An unread entry without a membership of its team has nothing to merge into.
         const member = teamMembers.find((m) => m.team_id === unread.team_id);

@@ -452,7 +452,10 @@ export function getChannelModerations(channelId: string): Thunk<{ channelId: str
   return async (dispatch, getState) => {
     let moderations: unknown;
     try {
-      moderations = expectRecords(await Client4.getChannelModerations(channelId), 'the channel moderations');
+      moderations = expectRecords(await Client4.getChannelModerations(channelId), 'the channel moderations', {
+        name: 'string',
+        roles: 'record?',
+      });
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
       void dispatch(logError(error));
