@@ -1,35 +1,18 @@
-import {
-  API_BASE,
-  DEFAULT_DEMO_PASSWORD,
-  FrameQueue,
-  signIn,
-  startDevServer,
-  type DevServer,
-  type SignedIn,
-} from './index';
+import { API_BASE, DEFAULT_DEMO_PASSWORD, FrameQueue, signIn, startDevServer, type SignedIn } from './index';
+import { serverForTests } from './server_test_support';
 
-let server: DevServer;
-let demo: SignedIn;
-
-beforeAll(async () => {
-  server = await startDevServer({ control: true, sso: ['GITLAB', 'SAML'] });
-  demo = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
-});
+const running = serverForTests({ control: true, sso: ['GITLAB', 'SAML'] });
 
 afterEach(() => {
-  server.control!.clearFaults();
+  running.server.control!.clearFaults();
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
-const get = (path: string, session: SignedIn = demo) =>
-  fetch(`${server.url}${API_BASE}${path}`, { headers: session.headers });
+const get = (path: string, session: SignedIn = running.demo) =>
+  fetch(`${running.server.url}${API_BASE}${path}`, { headers: session.headers });
 
 describe('the control interface', () => {
   it('makes the next N requests of a route fail, then lets them through', async () => {
-    server.control!.failNext('GET', '/users/:user_id', 2, 503);
+    running.server.control!.failNext('GET', '/users/:user_id', 2, 503);
     const first = await get('/users/me');
     expect(first.status).toBe(503);
     expect(await first.json()).toMatchObject({
@@ -42,9 +25,9 @@ describe('the control interface', () => {
   });
 
   it('stalls a request until the caller gives up', async () => {
-    server.control!.stallNext('GET', '/users/me/teams');
-    const aborted = fetch(`${server.url}${API_BASE}/users/me/teams`, {
-      headers: demo.headers,
+    running.server.control!.stallNext('GET', '/users/me/teams');
+    const aborted = fetch(`${running.server.url}${API_BASE}/users/me/teams`, {
+      headers: running.demo.headers,
       signal: AbortSignal.timeout(200),
     });
     await expect(aborted).rejects.toThrow();
@@ -52,17 +35,17 @@ describe('the control interface', () => {
   });
 
   it('stalls a request for a while and then answers it', async () => {
-    server.control!.stallNext('GET', '/system/ping', 1, 50);
+    running.server.control!.stallNext('GET', '/system/ping', 1, 50);
     const res = await get('/system/ping');
     expect(res.status).toBe(200);
   });
 
   it('restarts keeping the data and the sessions, and cuts the sockets', async () => {
-    const socket = FrameQueue.forServer(server, { Cookie: demo.cookie });
+    const socket = FrameQueue.forServer(running.server, { Cookie: running.demo.cookie });
     await socket.event('hello');
-    const channelId = server.store.seedChannelId('plenvale-works/off-topic');
-    const made = server.control!.as('alice').post(channelId, 'before the restart');
-    await server.control!.restart();
+    const channelId = running.server.store.seedChannelId('plenvale-works/off-topic');
+    const made = running.server.control!.as('alice').post(channelId, 'before the restart');
+    await running.server.control!.restart();
     expect(await socket.closed).toBe(1006);
     const res = await get(`/posts/${made.id}`);
     expect(res.status).toBe(200);
@@ -70,21 +53,21 @@ describe('the control interface', () => {
   });
 
   it('is taken away and brought back on the same address, keeping the sessions', async () => {
-    const socket = FrameQueue.forServer(server, { Cookie: demo.cookie });
+    const socket = FrameQueue.forServer(running.server, { Cookie: running.demo.cookie });
     await socket.event('hello');
-    await server.control!.stop();
+    await running.server.control!.stop();
     expect(await socket.closed).toBe(1006);
     await expect(get('/system/ping')).rejects.toThrow();
-    await server.control!.start();
-    await server.control!.start();
+    await running.server.control!.start();
+    await running.server.control!.start();
     const res = await get('/users/me');
     expect(res.status).toBe(200);
   });
 
   it('offers the same operations over HTTP', async () => {
-    const channelId = server.store.seedChannelId('plenvale-works/off-topic');
+    const channelId = running.server.store.seedChannelId('plenvale-works/off-topic');
     const call = (name: string, body: unknown) =>
-      fetch(`${server.url}/__control/${name}`, {
+      fetch(`${running.server.url}/__control/${name}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -110,21 +93,21 @@ describe('the control interface', () => {
     ['application/json; charset=utf-8', 200],
     ['Application/JSON', 200],
   ])('takes an operation sent as %s with status %s', async (type, status) => {
-    const channelId = server.store.seedChannelId('plenvale-works/off-topic');
+    const channelId = running.server.store.seedChannelId('plenvale-works/off-topic');
     const message = `sent as ${String(type)}`;
-    const res = await fetch(`${server.url}/__control/post`, {
+    const res = await fetch(`${running.server.url}/__control/post`, {
       method: 'POST',
       headers: type === undefined ? {} : { 'Content-Type': type },
       body: type === undefined ? null : JSON.stringify({ as: 'bruno', channel_id: channelId, message }),
     });
     expect(res.status).toBe(status);
-    const posted = [...server.store.posts.values()].some((p) => p.message === message);
+    const posted = [...running.server.store.posts.values()].some((p) => p.message === message);
     expect(posted).toBe(status === 200);
   });
 
   it('ends sessions, which then answer 401', async () => {
-    const bruno = await signIn(server, 'bruno', DEFAULT_DEMO_PASSWORD);
-    server.control!.endSessions('bruno');
+    const bruno = await signIn(running.server, 'bruno', DEFAULT_DEMO_PASSWORD);
+    running.server.control!.endSessions('bruno');
     const res = await get('/users/me', bruno);
     expect(res.status).toBe(401);
   });

@@ -1,32 +1,14 @@
 import { DEMO_DIALOG_URL, OPEN_FORM_ACTION } from './integrations';
-import {
-  API_BASE,
-  DEFAULT_DEMO_PASSWORD,
-  FrameQueue,
-  idFrom,
-  signIn,
-  startDevServer,
-  type DevServer,
-  type SignedIn,
-} from './index';
+import { API_BASE, FrameQueue, idFrom } from './index';
+import { serverForTests } from './server_test_support';
 
-let server: DevServer;
-let demo: SignedIn;
+const running = serverForTests();
 const orderPost = idFrom('post:harbour-order');
 
-beforeAll(async () => {
-  server = await startDevServer();
-  demo = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 const call = (method: string, path: string, body?: unknown) =>
-  fetch(`${server.url}${API_BASE}${path}`, {
+  fetch(`${running.server.url}${API_BASE}${path}`, {
     method,
-    headers: { ...demo.headers, 'Content-Type': 'application/json' },
+    headers: { ...running.demo.headers, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
@@ -41,7 +23,7 @@ describe('integration routes', () => {
   });
 
   it('a button opens the order form: a trigger id in the reply and the dialog on the socket', async () => {
-    const socket = FrameQueue.forServer(server, { Cookie: demo.cookie });
+    const socket = FrameQueue.forServer(running.server, { Cookie: running.demo.cookie });
     try {
       await socket.event('hello');
       const res = await call('POST', `/posts/${orderPost}/actions/${OPEN_FORM_ACTION}`, {
@@ -58,7 +40,7 @@ describe('integration routes', () => {
       };
       expect(dialog.trigger_id).toBe(triggerId);
       expect(dialog.url).toBe(DEMO_DIALOG_URL);
-      expect(server.store.integrations.actions.at(-1)).toMatchObject({
+      expect(running.server.store.integrations.actions.at(-1)).toMatchObject({
         actionId: OPEN_FORM_ACTION,
         cookie: 'desk-3',
       });
@@ -82,7 +64,7 @@ describe('integration routes', () => {
       submission,
     });
     expect(await res.json()).toEqual(answer);
-    expect(server.store.integrations.submissions.at(-1)?.body.submission).toEqual(submission);
+    expect(running.server.store.integrations.submissions.at(-1)?.body.submission).toEqual(submission);
   });
 
   it('leaves a link where it leads and offers no preview', async () => {

@@ -1,24 +1,8 @@
-import {
-  API_BASE,
-  DEFAULT_DEMO_PASSWORD,
-  signIn,
-  startDevServer,
-  type DevServer,
-  type SignedIn,
-} from './index';
+import { API_BASE } from './index';
+import { serverForTests } from './server_test_support';
 import { makePng } from './images';
 
-let server: DevServer;
-let demo: SignedIn;
-
-beforeAll(async () => {
-  server = await startDevServer();
-  demo = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const running = serverForTests();
 
 /** Uploads one file part with its Content-Type exactly as given (a Blob would lower-case it). */
 async function upload(
@@ -30,16 +14,16 @@ async function upload(
   const body = Buffer.concat([
     Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="channel_id"\r\n\r\n` +
-        `${server.store.seedChannelId('plenvale-works/plenvale')}\r\n` +
+        `${running.server.store.seedChannelId('plenvale-works/plenvale')}\r\n` +
         `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="${name}"\r\n` +
         `Content-Type: ${type}\r\n\r\n`,
     ),
     data,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  const res = await fetch(`${server.url}${API_BASE}/files`, {
+  const res = await fetch(`${running.server.url}${API_BASE}/files`, {
     method: 'POST',
-    headers: { ...demo.headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    headers: { ...running.demo.headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
     body,
   });
   expect(res.status).toBe(201);
@@ -47,7 +31,8 @@ async function upload(
   return reply.file_infos[0]!;
 }
 
-const get = (path: string) => fetch(`${server.url}${API_BASE}${path}`, { headers: demo.headers });
+const get = (path: string) =>
+  fetch(`${running.server.url}${API_BASE}${path}`, { headers: running.demo.headers });
 
 const svg = Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/steal?"+document.cookie)</script></svg>',

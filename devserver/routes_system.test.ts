@@ -1,28 +1,16 @@
-import {
-  API_BASE,
-  DEFAULT_DEMO_PASSWORD,
-  signIn,
-  startDevServer,
-  type DevServer,
-  type SignedIn,
-} from './index';
+import { API_BASE, type SignedIn } from './index';
+import { serverForTests } from './server_test_support';
 
-let server: DevServer;
-let demo: SignedIn;
+const running = serverForTests();
 let teamId: string;
 
-async function get(path: string, as: SignedIn | null = demo) {
-  const res = await fetch(`${server.url}${API_BASE}${path}`, { headers: as ? as.headers : {} });
+async function get(path: string, as: SignedIn | null = running.demo) {
+  const res = await fetch(`${running.server.url}${API_BASE}${path}`, { headers: as ? as.headers : {} });
   return { status: res.status, body: (await res.json()) as unknown };
 }
 
 beforeAll(async () => {
-  server = await startDevServer();
-  demo = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
   teamId = ((await get('/users/me/teams')).body as { id: string }[])[0]!.id;
-});
-afterAll(async () => {
-  await server.close();
 });
 
 describe('slash command autocompletion', () => {
@@ -69,7 +57,7 @@ describe('user groups', () => {
   it('answers that there are none, wherever the client asks', async () => {
     const channels = (await get(`/users/me/teams/${teamId}/channels`)).body as { id: string }[];
     expect((await get('/groups?filter_allow_reference=true')).body).toEqual([]);
-    expect((await get(`/users/${demo.userId}/groups`)).body).toEqual([]);
+    expect((await get(`/users/${running.demo.userId}/groups`)).body).toEqual([]);
     expect((await get(`/teams/${teamId}/groups_by_channels?filter_allow_reference=true`)).body).toEqual({
       groups: {},
     });

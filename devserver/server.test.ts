@@ -9,21 +9,25 @@ import {
   DEFAULT_DEMO_PASSWORD,
   idFrom,
   signIn,
-  startDevServer,
-  type DevServer,
   type SignedIn,
 } from './index';
+import { serverForTests } from './server_test_support';
 
-let server: DevServer;
-let demo: SignedIn;
 let distDir: string;
+const running = serverForTests(() => {
+  distDir = mkdtempSync(join(tmpdir(), 'qv-dist-'));
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  mkdirSync(join(distDir, 'assets'));
+  writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)');
+  return { distDir, control: true };
+});
 
-const channelId = (ref: string) => server.store.seedChannelId(ref);
+const channelId = (ref: string) => running.server.store.seedChannelId(ref);
 const userId = (username: string) => idFrom(`user:${username}`);
 
 async function api(path: string, init: RequestInit & { as?: SignedIn | null } = {}) {
-  const as = init.as === undefined ? demo : init.as;
-  const res = await fetch(`${server.url}${API_BASE}${path}`, {
+  const as = init.as === undefined ? running.demo : init.as;
+  const res = await fetch(`${running.server.url}${API_BASE}${path}`, {
     ...init,
     headers: { ...(as ? as.headers : {}), ...(init.headers as Record<string, string> | undefined) },
   });
@@ -36,19 +40,6 @@ async function api(path: string, init: RequestInit & { as?: SignedIn | null } = 
   }
   return { status: res.status, headers: res.headers, body: body as Record<string, unknown> & unknown[] };
 }
-
-beforeAll(async () => {
-  distDir = mkdtempSync(join(tmpdir(), 'qv-dist-'));
-  writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
-  mkdirSync(join(distDir, 'assets'));
-  writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)');
-  server = await startDevServer({ distDir, control: true });
-  demo = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 describe('the REST interface', () => {
   it.each(
@@ -125,7 +116,7 @@ describe('the REST interface', () => {
   });
 
   it('keeps private channels to their members', async () => {
-    const alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+    const alice = await signIn(running.server, 'alice', DEFAULT_DEMO_PASSWORD);
     const leadership = channelId('plenvale-works/leadership');
     expect((await api(`/channels/${leadership}`, { as: alice })).status).toBe(403);
     expect((await api(`/channels/${leadership}/posts`, { as: alice })).status).toBe(403);
@@ -152,7 +143,7 @@ describe('the REST interface', () => {
 
   it('survives broken requests', async () => {
     const raw = await new Promise<string>((resolve) => {
-      const socket = connect(server.port, '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+      const socket = connect(running.server.port, '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
       let data = '';
       socket.on('data', (chunk) => (data += String(chunk)));
       socket.on('close', () => resolve(data));
@@ -167,7 +158,7 @@ describe('the REST interface', () => {
     expect(config.status).toBe(200);
     expect(config.body).toMatchObject({
       Version: '5.30.0',
-      SiteURL: server.url,
+      SiteURL: running.server.url,
       EnableSignInWithUsername: 'true',
       // The demo organisation shows its announcement.
       EnableBanner: 'true',
@@ -213,7 +204,7 @@ describe('sign-in', () => {
     expect(
       (await api('/users/mfa', { as: null, method: 'POST', body: '{"login_id":"gustav"}' })).body,
     ).toEqual({ mfa_required: true });
-    const gustav = await signIn(server, 'gustav', DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_MFA_CODE);
+    const gustav = await signIn(running.server, 'gustav', DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_MFA_CODE);
     expect(gustav.userId).toBe(userId('gustav'));
   });
 
@@ -236,7 +227,7 @@ describe('sign-in', () => {
   });
 
   it('takes the session from the cookie, and wants the CSRF token on changing requests', async () => {
-    const session = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
+    const session = await signIn(running.server, 'demo', DEFAULT_DEMO_PASSWORD);
     const cookieOnly = {
       ...session,
       headers: { Cookie: session.cookie, 'X-Requested-With': 'XMLHttpRequest' },
@@ -263,7 +254,7 @@ describe('sign-in', () => {
   });
 
   it('ends the session on sign-out', async () => {
-    const session = await signIn(server, 'bruno', DEFAULT_DEMO_PASSWORD);
+    const session = await signIn(running.server, 'bruno', DEFAULT_DEMO_PASSWORD);
     const out = await api('/users/logout', { as: session, method: 'POST' });
     expect(out.status).toBe(200);
     expect(out.headers.getSetCookie().every((c) => /Max-Age=0/.test(c))).toBe(true);
@@ -282,7 +273,7 @@ describe('the web app', () => {
     ['/static/emoji/1f600.png', 404, 'Not found'],
     ['/static/emoji/constructor.png', 404, 'Not found'],
   ])('GET %s answers %s', async (path, status, content) => {
-    const res = await fetch(`${server.url}${path}`);
+    const res = await fetch(`${running.server.url}${path}`);
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(content);
   });
@@ -392,17 +383,17 @@ describe('teams, channels and users', () => {
   it('opens direct and group conversations once', async () => {
     const first = await api('/channels/direct', {
       method: 'POST',
-      body: JSON.stringify([demo.userId, userId('farah')]),
+      body: JSON.stringify([running.demo.userId, userId('farah')]),
     });
     const again = await api('/channels/direct', {
       method: 'POST',
-      body: JSON.stringify([userId('farah'), demo.userId]),
+      body: JSON.stringify([userId('farah'), running.demo.userId]),
     });
     expect(first.body.id).toBe(again.body.id);
     expect(first.body).toMatchObject({
       type: 'D',
       team_id: '',
-      name: [demo.userId, userId('farah')].sort().join('__'),
+      name: [running.demo.userId, userId('farah')].sort().join('__'),
     });
     const group = await api('/channels/group', {
       method: 'POST',
@@ -420,8 +411,8 @@ describe('teams, channels and users', () => {
   });
 
   it('joins a team by its invitation', async () => {
-    const lab = server.store.teams.get(idFrom('team:harbour-lab'))!;
-    const farah = await signIn(server, 'farah', DEFAULT_DEMO_PASSWORD);
+    const lab = running.server.store.teams.get(idFrom('team:harbour-lab'))!;
+    const farah = await signIn(running.server, 'farah', DEFAULT_DEMO_PASSWORD);
     expect((await api(`/teams/members/invite?invite_id=wrong`, { as: farah, method: 'POST' })).status).toBe(
       400,
     );
@@ -434,7 +425,7 @@ describe('teams, channels and users', () => {
   });
 
   it('saves and deletes preferences, and changes status and password', async () => {
-    const eunji = await signIn(server, 'eunji', DEFAULT_DEMO_PASSWORD);
+    const eunji = await signIn(running.server, 'eunji', DEFAULT_DEMO_PASSWORD);
     const pref = {
       user_id: eunji.userId,
       category: 'favorite_channel',
@@ -467,10 +458,10 @@ describe('teams, channels and users', () => {
     ).toMatchObject({ status: 'dnd', manual: true });
     expect(
       (
-        await api(`/users/${demo.userId}/status`, {
+        await api(`/users/${running.demo.userId}/status`, {
           as: eunji,
           method: 'PUT',
-          body: JSON.stringify({ user_id: demo.userId, status: 'dnd' }),
+          body: JSON.stringify({ user_id: running.demo.userId, status: 'dnd' }),
         })
       ).status,
     ).toBe(403);
@@ -493,20 +484,20 @@ describe('teams, channels and users', () => {
         })
       ).status,
     ).toBe(200);
-    await expect(signIn(server, 'eunji', DEFAULT_DEMO_PASSWORD)).rejects.toThrow(/401/);
-    await signIn(server, 'eunji', 'another-one');
+    await expect(signIn(running.server, 'eunji', DEFAULT_DEMO_PASSWORD)).rejects.toThrow(/401/);
+    await signIn(running.server, 'eunji', 'another-one');
   });
 
   it('serves profile pictures and custom emoji images', async () => {
-    const picture = await fetch(`${server.url}${API_BASE}/users/${userId('alice')}/image`, {
-      headers: { Cookie: demo.cookie },
+    const picture = await fetch(`${running.server.url}${API_BASE}/users/${userId('alice')}/image`, {
+      headers: { Cookie: running.demo.cookie },
     });
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
     expect(await picture.text()).toContain('>AV</text>');
     const emoji = (await api('/emoji/name/plenvale_gull')).body;
-    const image = await fetch(`${server.url}${API_BASE}/emoji/${emoji.id as string}/image`, {
-      headers: demo.headers,
+    const image = await fetch(`${running.server.url}${API_BASE}/emoji/${emoji.id as string}/image`, {
+      headers: running.demo.headers,
     });
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(
@@ -526,7 +517,7 @@ describe('slash commands and group member counts', () => {
     });
 
   it('runs the status commands for the signed-in user', async () => {
-    const alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+    const alice = await signIn(running.server, 'alice', DEFAULT_DEMO_PASSWORD);
     expect((await execute('/dnd now', undefined, alice)).status).toBe(200);
     expect((await api(`/users/${alice.userId}/status`, { as: alice })).body).toMatchObject({ status: 'dnd' });
     expect((await execute('/online', undefined, alice)).status).toBe(200);
@@ -540,7 +531,7 @@ describe('slash commands and group member counts', () => {
     expect(unknown.status).toBe(404);
     expect(unknown.body.id).toBe('api.command.execute_command.not_found.app_error');
     expect((await execute('away')).status).toBe(400);
-    const alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+    const alice = await signIn(running.server, 'alice', DEFAULT_DEMO_PASSWORD);
     expect((await execute('/away', channelId('plenvale-works/leadership'), alice)).status).toBe(403);
   });
 
@@ -548,7 +539,7 @@ describe('slash commands and group member counts', () => {
     expect(
       (await api(`/channels/${channelId('plenvale-works/off-topic')}/member_counts_by_group`)).body,
     ).toEqual([]);
-    const alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+    const alice = await signIn(running.server, 'alice', DEFAULT_DEMO_PASSWORD);
     expect(
       (await api(`/channels/${channelId('plenvale-works/leadership')}/member_counts_by_group`, { as: alice }))
         .status,

@@ -4,20 +4,19 @@ import {
   FrameQueue,
   signIn,
   startDevServer,
-  type DevServer,
   type SignedIn,
   VERSION_ID,
 } from './index';
+import { serverForTests } from './server_test_support';
 
-let server: DevServer;
-let demo: SignedIn;
+const running = serverForTests({ control: true });
 let alice: SignedIn;
 const open: FrameQueue[] = [];
 
-const channelId = (ref: string) => server.store.seedChannelId(ref);
+const channelId = (ref: string) => running.server.store.seedChannelId(ref);
 
 async function connected(session: SignedIn): Promise<FrameQueue> {
-  const socket = FrameQueue.forServer(server);
+  const socket = FrameQueue.forServer(running.server);
   open.push(socket);
   await socket.opened;
   const seq = socket.send('authentication_challenge', { token: session.token });
@@ -26,7 +25,7 @@ async function connected(session: SignedIn): Promise<FrameQueue> {
 }
 
 function post(session: SignedIn, body: Record<string, unknown>) {
-  return fetch(`${server.url}${API_BASE}/posts`, {
+  return fetch(`${running.server.url}${API_BASE}/posts`, {
     method: 'POST',
     headers: session.headers,
     body: JSON.stringify(body),
@@ -34,42 +33,36 @@ function post(session: SignedIn, body: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ control: true });
-  demo = await signIn(server, 'demo', DEFAULT_DEMO_PASSWORD);
-  alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+  alice = await signIn(running.server, 'alice', DEFAULT_DEMO_PASSWORD);
 });
 
 afterEach(() => {
   for (const socket of open.splice(0)) socket.close();
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 describe('the WebSocket', () => {
   it('greets an authenticated connection with "hello" and the server version', async () => {
-    const socket = await connected(demo);
+    const socket = await connected(running.demo);
     const hello = await socket.event('hello');
     expect(hello).toEqual({
       event: 'hello',
       data: { server_version: VERSION_ID },
-      broadcast: { omit_users: null, user_id: demo.userId, channel_id: '', team_id: '' },
+      broadcast: { omit_users: null, user_id: running.demo.userId, channel_id: '', team_id: '' },
       seq: 0,
     });
   });
 
   it('takes the session cookie of the upgrade request', async () => {
-    const socket = FrameQueue.forServer(server, { Cookie: demo.cookie });
+    const socket = FrameQueue.forServer(running.server, { Cookie: running.demo.cookie });
     open.push(socket);
-    expect((await socket.event('hello')).broadcast).toMatchObject({ user_id: demo.userId });
+    expect((await socket.event('hello')).broadcast).toMatchObject({ user_id: running.demo.userId });
   });
 
   it('accepts a connection from any Origin', async () => {
-    const socket = FrameQueue.forServer(server, { Origin: 'https://elsewhere.example' });
+    const socket = FrameQueue.forServer(running.server, { Origin: 'https://elsewhere.example' });
     open.push(socket);
     await socket.opened;
-    const seq = socket.send('authentication_challenge', { token: demo.token });
+    const seq = socket.send('authentication_challenge', { token: running.demo.token });
     expect(await socket.reply(seq)).toMatchObject({ status: 'OK' });
   });
 
@@ -81,20 +74,20 @@ describe('the WebSocket', () => {
     ["the server's own page in other case", 'OWN', true],
     ['no page (no Origin)', undefined, true],
   ])('signs in by cookie a socket opened by %s: %s', async (_what, origin, signedIn) => {
-    const headers: Record<string, string> = { Cookie: demo.cookie };
-    if (origin === 'own') headers.Origin = server.url;
-    else if (origin === 'OWN') headers.Origin = server.url.toUpperCase();
+    const headers: Record<string, string> = { Cookie: running.demo.cookie };
+    if (origin === 'own') headers.Origin = running.server.url;
+    else if (origin === 'OWN') headers.Origin = running.server.url.toUpperCase();
     else if (origin !== undefined) headers.Origin = origin;
-    const socket = FrameQueue.forServer(server, headers);
+    const socket = FrameQueue.forServer(running.server, headers);
     open.push(socket);
     await socket.opened;
     const seq = socket.send('get_statuses', null);
     expect(await socket.reply(seq)).toMatchObject({ status: signedIn ? 'OK' : 'FAIL' });
     if (signedIn) return;
     // The same socket may still sign in with a token, from anywhere.
-    const auth = socket.send('authentication_challenge', { token: demo.token });
+    const auth = socket.send('authentication_challenge', { token: running.demo.token });
     expect(await socket.reply(auth)).toMatchObject({ status: 'OK' });
-    expect((await socket.event('hello')).broadcast).toMatchObject({ user_id: demo.userId });
+    expect((await socket.event('hello')).broadcast).toMatchObject({ user_id: running.demo.userId });
   });
 
   it('signs in by cookie a socket from a configured origin, and by the Host the page was served from', async () => {
@@ -120,7 +113,7 @@ describe('the WebSocket', () => {
   });
 
   it('refuses actions before authentication, and a bad token', async () => {
-    const socket = FrameQueue.forServer(server);
+    const socket = FrameQueue.forServer(running.server);
     open.push(socket);
     await socket.opened;
     const typing = socket.send('user_typing', {
@@ -134,16 +127,16 @@ describe('the WebSocket', () => {
     const bad = socket.send('authentication_challenge', { token: 'not-a-token' });
     expect(await socket.reply(bad)).toMatchObject({ status: 'FAIL', seq_reply: bad });
     socket.ws.send('this is not JSON');
-    const ok = socket.send('authentication_challenge', { token: demo.token });
+    const ok = socket.send('authentication_challenge', { token: running.demo.token });
     expect(await socket.reply(ok)).toMatchObject({ status: 'OK' });
   });
 
   it('sends "posted" for a post made through the REST interface, with the pending post id', async () => {
-    const socket = await connected(demo);
+    const socket = await connected(running.demo);
     await socket.event('hello');
     const channel = channelId('plenvale-works/off-topic');
-    const pending = `${demo.userId}:1767000000000`;
-    const res = await post(demo, {
+    const pending = `${running.demo.userId}:1767000000000`;
+    const res = await post(running.demo, {
       channel_id: channel,
       message: 'hello @alice',
       pending_post_id: pending,
@@ -161,7 +154,7 @@ describe('the WebSocket', () => {
       channel_type: 'O',
       channel_name: 'off-topic',
       sender_name: '@demo',
-      team_id: server.store.channels.get(channel)!.team_id,
+      team_id: running.server.store.channels.get(channel)!.team_id,
     });
     expect(JSON.parse(data.post as string)).toMatchObject({
       id: created.id,
@@ -173,9 +166,9 @@ describe('the WebSocket', () => {
   });
 
   it("brings another user's post, made through the control interface, to the user's socket", async () => {
-    const socket = await connected(demo);
+    const socket = await connected(running.demo);
     const channel = channelId('plenvale-works/design');
-    const made = server.control!.as('alice').post(channel, 'the new palette is up');
+    const made = running.server.control!.as('alice').post(channel, 'the new palette is up');
     const frame = await socket.event('posted');
     expect(JSON.parse((frame.data as { post: string }).post)).toMatchObject({
       id: made.id,
@@ -186,14 +179,14 @@ describe('the WebSocket', () => {
 
   it('sends channel events only to members', async () => {
     const socket = await connected(alice);
-    server.control!.as('demo').post(channelId('plenvale-works/leadership'), 'private plans');
-    server.control!.as('demo').post(channelId('plenvale-works/off-topic'), 'public chat');
+    running.server.control!.as('demo').post(channelId('plenvale-works/leadership'), 'private plans');
+    running.server.control!.as('demo').post(channelId('plenvale-works/off-topic'), 'public chat');
     const frame = await socket.event('posted');
     expect(JSON.parse((frame.data as { post: string }).post)).toMatchObject({ message: 'public chat' });
   });
 
   it('relays "user_typing" as "typing" to the other members only', async () => {
-    const demoSocket = await connected(demo);
+    const demoSocket = await connected(running.demo);
     const aliceSocket = await connected(alice);
     const channel = channelId('plenvale-works/design');
     const seq = aliceSocket.send('user_typing', { channel_id: channel, parent_id: 'root-id' });
@@ -202,7 +195,7 @@ describe('the WebSocket', () => {
     expect(typing.data).toEqual({ parent_id: 'root-id', user_id: alice.userId });
     expect(typing.broadcast).toMatchObject({ channel_id: channel, omit_users: { [alice.userId]: true } });
     // Alice's own next frame is the post below, not her typing notice.
-    server.control!.as('demo').post(channel, 'after typing');
+    running.server.control!.as('demo').post(channel, 'after typing');
     expect(
       (
         await aliceSocket.next(
@@ -213,40 +206,40 @@ describe('the WebSocket', () => {
   });
 
   it('sends reaction, edit, delete and view events', async () => {
-    const socket = await connected(demo);
+    const socket = await connected(running.demo);
     const channel = channelId('plenvale-works/off-topic');
-    const made = server.control!.as('alice').post(channel, 'react to me');
-    server.control!.as('bruno').react(made.id, 'tada');
+    const made = running.server.control!.as('alice').post(channel, 'react to me');
+    running.server.control!.as('bruno').react(made.id, 'tada');
     const reaction = await socket.event('reaction_added');
     expect(JSON.parse((reaction.data as { reaction: string }).reaction)).toMatchObject({
       post_id: made.id,
       emoji_name: 'tada',
     });
 
-    server.store.editPost(alice.userId, made.id, { message: 'edited' });
+    running.server.store.editPost(alice.userId, made.id, { message: 'edited' });
     expect(JSON.parse(((await socket.event('post_edited')).data as { post: string }).post)).toMatchObject({
       message: 'edited',
     });
-    server.store.deletePost(alice.userId, made.id);
+    running.server.store.deletePost(alice.userId, made.id);
     expect(JSON.parse(((await socket.event('post_deleted')).data as { post: string }).post)).toMatchObject({
       id: made.id,
       delete_at: expect.any(Number),
     });
 
-    const view = await fetch(`${server.url}${API_BASE}/channels/members/me/view`, {
+    const view = await fetch(`${running.server.url}${API_BASE}/channels/members/me/view`, {
       method: 'POST',
-      headers: demo.headers,
+      headers: running.demo.headers,
       body: JSON.stringify({ channel_id: channel, prev_channel_id: '' }),
     });
     expect(view.status).toBe(200);
     expect(await socket.event('channel_viewed')).toMatchObject({
       data: { channel_id: channel },
-      broadcast: { user_id: demo.userId },
+      broadcast: { user_id: running.demo.userId },
     });
   });
 
   it('answers status requests', async () => {
-    const socket = await connected(demo);
+    const socket = await connected(running.demo);
     const seq = socket.send('get_statuses_by_ids', { user_ids: [alice.userId, 'unknown'] });
     const reply = await socket.reply(seq);
     expect(reply).toMatchObject({ status: 'OK', data: { [alice.userId]: expect.any(String) } });
@@ -254,8 +247,8 @@ describe('the WebSocket', () => {
   });
 
   it('drops every connection on request', async () => {
-    const socket = await connected(demo);
-    server.control!.dropSockets();
+    const socket = await connected(running.demo);
+    running.server.control!.dropSockets();
     expect(await socket.closed).toBe(1006);
   });
 });

@@ -8,7 +8,7 @@ import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { AddReaction } from './index';
 
 // The picker itself is tested on its own; here it only reports a choice.
-vi.mock('../emoji_picker', () => ({
+vi.mock('@/ui_kit/components/emoji_picker', () => ({
   EmojiPicker: ({ onEmojiPress }: { onEmojiPress: (name: string) => void }) => (
     <button
       type="button"

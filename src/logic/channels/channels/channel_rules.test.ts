@@ -1,4 +1,6 @@
-import type { ChannelMemberRecord, ChannelRecord, PreferenceRecord, UserRecord } from '@/domain/slices';
+import type { ChannelMemberRecord, ChannelRecord, PreferenceRecord } from '@/domain/slices';
+
+import { channel as channelRecord, member as memberRecord, user } from '../test_support';
 
 import {
   areChannelMentionsIgnored,
@@ -27,54 +29,10 @@ import {
 const NOW = 1_700_000_000_000;
 const DAY = 24 * 60 * 60 * 1000;
 
-function channel(fields: Partial<ChannelRecord>): ChannelRecord {
-  return {
-    id: 'c1',
-    create_at: 0,
-    update_at: 0,
-    delete_at: 0,
-    team_id: 't1',
-    type: 'O',
-    name: 'name',
-    display_name: 'Name',
-    header: '',
-    purpose: '',
-    last_post_at: 0,
-    total_msg_count: 0,
-    extra_update_at: 0,
-    creator_id: '',
-    scheme_id: '',
-    group_constrained: false,
-    ...fields,
-  };
-}
-
-function member(fields: Partial<ChannelMemberRecord>): ChannelMemberRecord {
-  return {
-    channel_id: 'c1',
-    user_id: 'me',
-    roles: 'channel_user',
-    last_viewed_at: 0,
-    msg_count: 0,
-    mention_count: 0,
-    notify_props: { desktop: 'default', mark_unread: 'all' },
-    last_update_at: 0,
-    ...fields,
-  };
-}
-
-function user(id: string, fields: Partial<UserRecord> = {}): UserRecord {
-  return {
-    id,
-    username: id,
-    first_name: '',
-    last_name: '',
-    nickname: '',
-    delete_at: 0,
-    locale: 'en',
-    ...fields,
-  };
-}
+/** A channel record of the shared fixture; "c1" unless the fields name another. */
+const channel = (fields: Partial<ChannelRecord>): ChannelRecord => channelRecord({ id: 'c1', ...fields });
+const member = (fields: Partial<ChannelMemberRecord>): ChannelMemberRecord =>
+  memberRecord({ channel_id: 'c1', ...fields });
 
 function prefs(entries: Array<[string, string, string]>): PreferencesMap {
   const map: Record<string, PreferenceRecord> = {};
@@ -328,7 +286,7 @@ describe('display names', () => {
   };
 
   it('completes a direct channel with teammate id and status, "offline" when unknown', () => {
-    const dm = channel({ id: 'dm', type: 'D', name: 'ann__me' });
+    const dm = channel({ id: 'dm', type: 'D', name: 'ann__me', display_name: 'Name' });
     const completed = completeDirectChannelInfo(
       { currentUserId: 'me', profiles, statuses: {}, profilesInChannel: {} },
       'username',
