@@ -86,9 +86,10 @@ module.exports = {
       severity: 'error',
       comment:
         'The stand-in server speaks the wire format on its own and shares no code with the app, so it ' +
-        'cannot hide a fault of the client. Only its tests and test helpers (named test_support) may use ' +
-        "the app's modules, to drive the real client against it.",
-      from: { path: '^devserver/', pathNot: TEST_FILES },
+        'cannot hide a fault of the client; its own tests speak to it over HTTP and WebSocket. Tests that ' +
+        "drive the app's client against it live beside the client's modules in src/ (with the helper " +
+        'src/server_api/test_support/stand_in_server.ts).',
+      from: { path: '^devserver/' },
       to: { path: '^src/' },
     },
     {

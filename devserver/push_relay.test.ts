@@ -1,5 +1,3 @@
-import { BrowserPushModule, type PushPayload as ReceivedPayload } from '@/platform/push';
-
 import {
   API_BASE,
   DEFAULT_DEMO_PASSWORD,
@@ -191,24 +189,5 @@ describe('the push stream over HTTP', () => {
     stops[0]!();
     expect(() => relay.subscribe(ALICE_TOKEN, () => {})).not.toThrow();
     relay.close();
-  });
-});
-
-describe('the browser push module on the relay', () => {
-  it('listens with its own token and receives a post by another member of the channel', async () => {
-    const module = new BrowserPushModule({ storage: null });
-    const token = module.deviceToken()!;
-    server.store.createSession(userId('eunji'), `android_rn:${token}`);
-    const received: ReceivedPayload[] = [];
-    module.onNotificationReceived((payload) => received.push(payload));
-
-    module.setDeliveryServer(server.url);
-    await vi.waitFor(() => expect(server.push.isListening(token)).toBe(true));
-    const post = server.control!.as('alice').post(channelId('plenvale-works/design'), 'For the designers');
-    await vi.waitFor(() => expect(received).toHaveLength(1));
-    expect(received[0]).toMatchObject({ type: 'message', post_id: post.id, sender_name: 'alice' });
-
-    module.setDeliveryServer(null);
-    await vi.waitFor(() => expect(server.push.isListening(token)).toBe(false));
   });
 });

@@ -3,7 +3,7 @@
 import type { RawData, WebSocket } from 'ws';
 
 import { DEFAULT_CHANNEL, DEFAULT_DEMO_PASSWORD, startDevServer, type DevServer } from '../../../devserver';
-import { resetClientFor } from '../../../devserver/client_test_support';
+import { resetClientFor } from '@/server_api/test_support/stand_in_server';
 import { ChannelTypes, TeamTypes } from '@/domain/constants';
 import type { ChannelRecord, PostRecord } from '@/domain/slices';
 import { loadMe } from '@/logic/account';

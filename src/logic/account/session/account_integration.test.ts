@@ -5,7 +5,7 @@ import { AppEventEmitter } from '@/domain/store';
 import { Client4 } from '@/server_api';
 
 import { DEFAULT_DEMO_PASSWORD, startDevServer, type DevServer } from '../../../../devserver';
-import { resetClientFor } from '../../../../devserver/client_test_support';
+import { resetClientFor } from '@/server_api/test_support/stand_in_server';
 import { getAppCredentials, removeAppCredentials } from './credentials';
 import { clearSignOutGuard } from './logout';
 import { login, logout } from './session';

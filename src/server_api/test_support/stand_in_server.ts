@@ -1,8 +1,8 @@
-// Test support (never imported by the server itself): the app's own REST client set up to talk to a
-// stand-in server over loopback.
+// Test support: the app's own REST client set up to talk to a stand-in server (devserver/) over
+// loopback, for the tests that drive the client against it.
 import { createFetchTransport, setCookieStore, setHttpTransport } from '@/platform/network';
 import { createNodeCookieJar } from '@/platform/network/cookie_jar.node';
-import { Client4 } from '@/server_api';
+import { Client4 } from '../client4';
 
 /** A new cookie jar and HTTP transport, and the REST client pointed at the server without a session. */
 export function resetClientFor(serverUrl: string): void {

@@ -3,8 +3,8 @@
 // post of a private channel out of reach is refused.
 import { Client4, setCSRFFromCookie } from '@/server_api';
 
-import { resetClientFor } from './client_test_support';
-import { DEFAULT_DEMO_PASSWORD, startDevServer, type DevServer } from './index';
+import { resetClientFor } from '../test_support/stand_in_server';
+import { DEFAULT_DEMO_PASSWORD, startDevServer, type DevServer } from '../../../devserver';
 
 type Page = { order: string[]; posts: Record<string, { channel_id: string }> };
 

@@ -4,7 +4,7 @@ import { setSocketFactory } from '@/platform/network';
 import { nodeSocketFactory } from '@/platform/network/websocket.node';
 import { WebSocketClient, type WebSocketEventFrame } from '@/runtime/websocket';
 
-import { resetClientFor } from './client_test_support';
+import { resetClientFor } from '@/server_api/test_support/stand_in_server';
 import {
   DEFAULT_DEMO_PASSWORD,
   FrameQueue,
@@ -12,7 +12,7 @@ import {
   startDevServer,
   VERSION_ID,
   type DevServer,
-} from './index';
+} from '../../../devserver';
 
 type Post = { id: string; pending_post_id: string; message: string; user_id: string; channel_id: string };
 type Channel = { id: string; name: string; type: string; team_id: string };

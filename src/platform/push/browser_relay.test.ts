@@ -1,0 +1,34 @@
+// The browser push module against the stand-in server's push relay, over loopback.
+import { startDevServer, type DevServer } from '../../../devserver';
+import { BrowserPushModule, type PushPayload } from './index';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ control: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+describe('the browser push module on the relay', () => {
+  it('listens with its own token and receives a post by another member of the channel', async () => {
+    const module = new BrowserPushModule({ storage: null });
+    const token = module.deviceToken()!;
+    server.store.createSession(server.store.userByName('eunji')!.id, `android_rn:${token}`);
+    const received: PushPayload[] = [];
+    module.onNotificationReceived((payload) => received.push(payload));
+
+    module.setDeliveryServer(server.url);
+    await vi.waitFor(() => expect(server.push.isListening(token)).toBe(true));
+    const post = server
+      .control!.as('alice')
+      .post(server.store.seedChannelId('plenvale-works/design'), 'For the designers');
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    expect(received[0]).toMatchObject({ type: 'message', post_id: post.id, sender_name: 'alice' });
+
+    module.setDeliveryServer(null);
+    await vi.waitFor(() => expect(server.push.isListening(token)).toBe(false));
+  });
+});
