@@ -18,6 +18,7 @@ import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import { Text as WebText } from 'react-native-web';
 
 export * from 'react-native-web';
+export { TextInput } from './growing_text_input.web';
 
 const DEFAULT_FONT_FAMILY = 'Roboto, sans-serif';
 

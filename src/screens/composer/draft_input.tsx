@@ -2,7 +2,7 @@
 // line, the message input, the quick actions and the send button, and the send
 // flow with its reaction shortcut, slash commands and confirmations.
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
@@ -71,7 +71,7 @@ import {
   handleClearFiles,
   userTyping,
 } from './drafts';
-import { Autocomplete, AUTOCOMPLETE_MAX_HEIGHT } from './autocomplete/autocomplete';
+import { Autocomplete, AUTOCOMPLETE_MAX_HEIGHT, AUTOCOMPLETE_OFFSET_Y } from './autocomplete/autocomplete';
 import { FileUploadPreviews } from './files/file_upload_previews';
 import { PostInput, type PostInputHandle } from './post_input';
 import { QuickActions, type QuickActionsHandle } from './quick_actions';
@@ -430,13 +430,19 @@ export function DraftInputView(props: DraftInputViewProps) {
   useEffect(() => updateCanSubmit(), [files, updateCanSubmit]);
 
   // Room above the input row in the window: the suggestions never reach past the screen's top.
+  // The suggestions stand right above the input row, also once the field has grown taller than
+  // their usual distance from the compose box's bottom.
   const [top, setTop] = useState(0);
+  const [inputRowHeight, setInputRowHeight] = useState(0);
   const inputRow = useRef<View>(null);
-  const measureInputRow = useCallback(() => {
+  const measureInputRow = useCallback((event?: LayoutChangeEvent) => {
+    const height = event?.nativeEvent.layout.height;
+    if (height !== undefined) setInputRowHeight(height);
     inputRow.current?.measureInWindow?.((_x: number, y: number) => setTop(y));
   }, []);
   const autocompleteMaxHeight =
     top > 20 ? Math.min(top - 20, AUTOCOMPLETE_MAX_HEIGHT) : AUTOCOMPLETE_MAX_HEIGHT;
+  const autocompleteOffsetY = Math.max(AUTOCOMPLETE_OFFSET_Y, Math.round(inputRowHeight));
 
   return (
     <View style={styles.container} testID="post_draft">
@@ -445,6 +451,7 @@ export function DraftInputView(props: DraftInputViewProps) {
           cursorPositionEvent={cursorPositionEvent}
           valueEvent={valueEvent}
           maxHeight={autocompleteMaxHeight}
+          offsetY={autocompleteOffsetY}
           onChangeText={handleInputQuickAction}
           rootId={rootId}
           channelId={channelId}

@@ -235,8 +235,10 @@ export function PostInput(props: PostInputProps) {
 }
 
 const styles = StyleSheet.create({
+  // As tall as its lines (the field grows with its text up to its maximum height): a share of
+  // the compose box's height would hold it at its minimum.
   input: {
-    flex: 1,
+    flexGrow: 1,
     fontSize: 15,
     lineHeight: 20,
     minHeight: 30,

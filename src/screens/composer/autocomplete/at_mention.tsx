@@ -160,6 +160,12 @@ export function buildSections(input: {
 
 const countRows = (sections: SuggestionSection<Row>[]) => sections.reduce((sum, s) => sum + s.data.length, 0);
 
+/**
+ * The blank between the name and the username. The username stands in a text of its own on one
+ * line, where a leading ordinary blank is dropped (the two ran together): a no-break space stays.
+ */
+const USERNAME_BLANK = '\u00a0';
+
 function AtMentionItem({
   userId,
   onPress,
@@ -196,7 +202,7 @@ function AtMentionItem({
         </Text>
       ) : null}
       <Text style={{ color: changeOpacity(theme.centerChannelColor, 0.56) }} numberOfLines={1}>
-        {` @${user.username}`}
+        {`${USERNAME_BLANK}@${user.username}`}
       </Text>
     </TouchableOpacity>
   );

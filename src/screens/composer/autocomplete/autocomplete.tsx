@@ -17,6 +17,8 @@ import type { SuggestionListProps } from './list_props';
 import { SlashSuggestion } from './slash_suggestion';
 
 export const AUTOCOMPLETE_MAX_HEIGHT = 200;
+/** The list box's distance from the bottom of its host area, unless the host gives another. */
+export const AUTOCOMPLETE_OFFSET_Y = 80;
 
 export interface AutocompleteProps {
   value?: string | undefined;
@@ -53,7 +55,7 @@ export function Autocomplete(props: AutocompleteProps) {
     isSearch = false,
     enableDateSuggestion = false,
     nestedScrollEnabled = false,
-    offsetY = 80,
+    offsetY = AUTOCOMPLETE_OFFSET_Y,
   } = props;
   const storeTheme = useSelector(getTheme);
   const storeHeight = useSelector((state: GlobalState) => getDimensions(state).deviceHeight);
@@ -155,7 +157,15 @@ export function Autocomplete(props: AutocompleteProps) {
       {isSearch && enableDateSuggestion ? <DateSuggestion {...listProps('date')} /> : null}
     </View>
   );
-  if (!isSearch) return <View style={visible ? null : styles.hidden}>{inner}</View>;
+  // The box's bottom edge is measured from the host area's bottom: the outer box covers the
+  // host area (without taking its taps), so that the list stands right above the host's field.
+  if (!isSearch) {
+    return (
+      <View style={[styles.area, visible ? null : styles.hidden]} pointerEvents="box-none">
+        {inner}
+      </View>
+    );
+  }
   return (
     <View
       style={[
@@ -171,6 +181,7 @@ export function Autocomplete(props: AutocompleteProps) {
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
+  area: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   inner: {
     position: 'absolute',
     left: 8,

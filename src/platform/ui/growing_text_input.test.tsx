@@ -1,0 +1,65 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { growsWithContent, TextInput } from './growing_text_input.web';
+
+// jsdom lays nothing out: a text area's content height here is 20 px a line plus 12 px of padding.
+const LINE = 20;
+let restore: (() => void) | undefined;
+
+beforeEach(() => {
+  const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight');
+  Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLTextAreaElement) {
+      return this.value.split('\n').length * LINE + 12;
+    },
+  });
+  restore = () => {
+    delete (HTMLTextAreaElement.prototype as { scrollHeight?: number }).scrollHeight;
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', descriptor);
+  };
+});
+
+afterEach(() => restore?.());
+
+describe('the growing text field', () => {
+  it.each([
+    [{ multiline: true }, true],
+    [{ multiline: true, style: { minHeight: 30, maxHeight: 150 } }, true],
+    [{ multiline: true, style: [{ height: 125 }] }, false],
+    [{ multiline: false }, false],
+    [{}, false],
+  ])('grows with its text for %j: %s', (props, expected) => {
+    expect(growsWithContent(props)).toBe(expected);
+  });
+
+  it('takes the height of its lines as the text is set, and shrinks back when it empties', () => {
+    const field = (value: string) => (
+      <TextInput testID="field" multiline value={value} onChangeText={() => {}} />
+    );
+    const { getByTestId, rerender } = render(field('one'));
+    const element = getByTestId('field');
+    expect(element.style.height).toBe(`${LINE + 12}px`);
+    rerender(field('one\ntwo\nthree\nfour\nfive'));
+    expect(element.style.height).toBe(`${5 * LINE + 12}px`);
+    rerender(field(''));
+    expect(element.style.height).toBe(`${LINE + 12}px`);
+  });
+
+  it('leaves a field of a set height, or of one line, at its height', () => {
+    const { getByTestId } = render(
+      <>
+        <TextInput testID="fixed" multiline style={{ height: 125 }} value={'a\nb\nc'} />
+        <TextInput testID="single" value="a" />
+      </>,
+    );
+    expect(getByTestId('fixed').style.height).toBe('125px');
+    expect(getByTestId('single').style.height).toBe('');
+  });
+
+  it('draws no focus outline of the browser', () => {
+    const { getByTestId } = render(<TextInput testID="field" value="a" />);
+    expect(getComputedStyle(getByTestId('field')).outlineStyle).toBe('none');
+  });
+});
