@@ -105,6 +105,31 @@ describe('the control interface', () => {
     expect(posted).toBe(status === 200);
   });
 
+  it('sends a frame as it is given to the audience of its scope, over HTTP too', async () => {
+    const socket = FrameQueue.forServer(running.server, { Cookie: running.demo.cookie });
+    await socket.event('hello');
+    const channelId = running.server.store.seedChannelId('plenvale-works/off-topic');
+    running.server.control!.sendFrame('channel_updated', { channel: '{"id":' }, { channel_id: channelId });
+    expect(await socket.event('channel_updated')).toMatchObject({
+      data: { channel: '{"id":' },
+      broadcast: { channel_id: channelId },
+    });
+    const res = await fetch(`${running.server.url}/__control/frame`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ event: 'config_changed', data: { config: { SiteName: { x: 1 } } } }),
+    });
+    expect(res.status).toBe(200);
+    expect(await socket.event('config_changed')).toMatchObject({ data: { config: { SiteName: { x: 1 } } } });
+    const refused = await fetch(`${running.server.url}/__control/frame`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: {} }),
+    });
+    expect(refused.status).toBe(400);
+    socket.close();
+  });
+
   it('ends sessions, which then answer 401', async () => {
     const bruno = await signIn(running.server, 'bruno', DEFAULT_DEMO_PASSWORD);
     running.server.control!.endSessions('bruno');

@@ -25,6 +25,9 @@ export type Actor = {
   viewChannel(channelId: string): void;
 };
 
+/** Whom a frame sent by the control interface goes to. */
+export type FrameScope = { channel_id?: string; team_id?: string; user_id?: string };
+
 export class DevControl {
   readonly faults: FaultRule[] = [];
 
@@ -64,6 +67,15 @@ export class DevControl {
 
   dropSockets(): void {
     this.hooks.dropSockets();
+  }
+
+  /**
+   * Sends one event frame as it is given, to the audience of the scope (a
+   * channel, a team or a user): for testing how the client takes frames the
+   * server would never send, malformed ones included.
+   */
+  sendFrame(event: string, data: Record<string, unknown>, scope: FrameScope = {}): void {
+    this.store.publish(event, data, scope);
   }
 
   /** The next `count` requests of the route answer `status` with an error body. */
@@ -136,6 +148,14 @@ export class DevControl {
         return { status: 'OK' };
       case 'typing':
         as().typing(text(input.channel_id), text(input.parent_id));
+        return { status: 'OK' };
+      case 'frame':
+        if (!text(input.event)) throw new ApiError(400, 'api.devserver.control.frame.app_error', 'No event.');
+        this.sendFrame(text(input.event), asRecord(input.data ?? {}, 'data'), {
+          channel_id: text(input.channel_id),
+          team_id: text(input.team_id),
+          user_id: text(input.user_id),
+        });
         return { status: 'OK' };
       case 'drop_sockets':
         this.dropSockets();

@@ -19,8 +19,14 @@ import {
 /** The kinds a field of a record may be required to have ('list' and 'record' hold anything inside). */
 export type FieldKind = 'string' | 'number' | 'boolean' | 'list' | 'record';
 
+/** A record inside a record, with fields of its own; absent (or null) allowed unless `required`. */
+export interface InnerRecord {
+  inner: RecordFields;
+  required?: boolean;
+}
+
 /** Key fields of a record and the kind each must have when present (`?`) or always. */
-export type RecordFields = Readonly<Record<string, FieldKind | `${FieldKind}?`>>;
+export type RecordFields = Readonly<Record<string, FieldKind | `${FieldKind}?` | InnerRecord>>;
 
 /** A reply the server sent in a shape the action cannot read. */
 export class MalformedReplyError extends Error {
@@ -91,6 +97,14 @@ const KIND_NAMES: Readonly<Record<string, string>> = {
 function fieldProblem(record: Record<string, unknown>, fields: RecordFields | undefined): string | null {
   if (!fields) return null;
   for (const [key, rule] of Object.entries(fields)) {
+    if (typeof rule === 'object') {
+      const value = record[key];
+      if (!rule.required && (value === undefined || value === null)) continue;
+      if (!isPlainRecord(value)) return `its "${key}" is ${kindOf(value)}, not a record`;
+      const inner = fieldProblem(value, rule.inner);
+      if (inner) return `its "${key}": ${inner}`;
+      continue;
+    }
     const optional = rule.endsWith('?');
     const kind = optional ? rule.slice(0, -1) : rule;
     const value = record[key];
@@ -275,8 +289,17 @@ export const POST_FIELDS: RecordFields = {
   delete_at: 'number?',
   reply_count: 'number?',
   is_pinned: 'boolean?',
-  props: 'record?',
-  metadata: 'record?',
+  props: { inner: { attachments: 'list?', from_webhook: 'string?', override_username: 'string?' } },
+  metadata: {
+    inner: {
+      embeds: 'list?',
+      emojis: 'list?',
+      files: 'list?',
+      images: 'record?',
+      reactions: 'list?',
+      priority: 'record?',
+    },
+  },
   file_ids: 'list?',
 };
 export const STATUS_FIELDS: RecordFields = {

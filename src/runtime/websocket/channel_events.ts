@@ -16,7 +16,9 @@ import {
   markChannelAsRead,
 } from '@/logic/channels';
 import { fetchChannelAndMyMember, loadChannelsForTeam } from '@/runtime/actions';
-import { parseRecordField, text } from './parse';
+import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, TEAM_MEMBER_FIELDS } from '@/logic/account';
+
+import { optionalNumberField, parseRecordField, text } from './parse';
 import { requestRoles } from './roles';
 import type { WebSocketEventFrame } from './websocket_client';
 
@@ -55,13 +57,19 @@ export function handleChannelDeletedEvent(frame: WebSocketEventFrame): ActionFun
   return (dispatch, getState) => {
     const state = getState();
     const channelId = text(frame.data?.channel_id);
+    let deleteAt: number | undefined;
+    try {
+      deleteAt = optionalNumberField(frame.data?.delete_at, 'delete_at');
+    } catch (error) {
+      return { error };
+    }
     const viewArchived = viewArchivedChannels(state);
     const actions: GenericAction[] = [
       {
         type: ChannelTypes.RECEIVED_CHANNEL_DELETED,
         data: {
           id: channelId,
-          deleteAt: frame.data?.delete_at,
+          deleteAt,
           team_id: text(frame.broadcast?.team_id),
           viewArchivedChannels: viewArchived,
         },
@@ -126,7 +134,7 @@ export function handleChannelUpdatedEvent(frame: WebSocketEventFrame): ActionFun
     if (!frame.data || frame.data.channel === undefined) return { data: true };
     let channel: ChannelRecord;
     try {
-      channel = parseRecordField<ChannelRecord>(frame.data.channel, 'channel');
+      channel = parseRecordField<ChannelRecord>(frame.data.channel, 'channel', CHANNEL_FIELDS);
     } catch (error) {
       return { error };
     }
@@ -166,7 +174,11 @@ export function handleChannelMemberUpdatedEvent(frame: WebSocketEventFrame): Act
   return async (dispatch) => {
     let member: ChannelMemberRecord;
     try {
-      member = parseRecordField<ChannelMemberRecord>(frame.data?.channelMember, 'channelMember');
+      member = parseRecordField<ChannelMemberRecord>(
+        frame.data?.channelMember,
+        'channelMember',
+        CHANNEL_MEMBER_FIELDS,
+      );
     } catch (error) {
       return { error };
     }
@@ -202,7 +214,7 @@ export function handleUpdateMemberRoleEvent(frame: WebSocketEventFrame): ActionF
   return async (dispatch) => {
     let member: TeamMemberRecord;
     try {
-      member = parseRecordField<TeamMemberRecord>(frame.data?.member, 'member');
+      member = parseRecordField<TeamMemberRecord>(frame.data?.member, 'member', TEAM_MEMBER_FIELDS);
     } catch (error) {
       return { error };
     }

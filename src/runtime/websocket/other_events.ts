@@ -30,21 +30,27 @@ import type {
 } from '@/domain/slices';
 import {
   CHANNEL_STATS_FIELDS,
+  EMOJI_FIELDS,
+  GROUP_FIELDS,
+  PREFERENCE_FIELDS,
+  REACTION_FIELDS,
   ROLE_FIELDS,
   TEAM_FIELDS,
   TEAM_MEMBER_FIELDS,
   TEAM_UNREAD_FIELDS,
+  USER_FIELDS,
   expectRecord,
   expectRecords,
   getMe,
   isGuest,
   notVisibleUsersActions,
+  type RecordFields,
 } from '@/logic/account';
 import { Client4 } from '@/server_api';
 
 import { PostLoaders, getCustomEmojiForReaction } from '@/logic/channels';
 import { fetchChannelAndMyMember, getAddedDmUsersIfNecessary, loadChannelsForTeam } from '@/runtime/actions';
-import { parseListField, parseRecordField, splitRoles, text } from './parse';
+import { parseListField, parseRecordField, parseTextRecordField, splitRoles, text } from './parse';
 import { requestRoles } from './roles';
 import type { WebSocketEventFrame } from './websocket_client';
 
@@ -55,22 +61,26 @@ function currentUser(state: GlobalState): UserRecord | undefined {
 }
 
 /** A plain action made from one parsed field; null when the field does not parse. */
-function fieldAction(type: string, field: string) {
+function fieldAction(type: string, field: string, fields: RecordFields) {
   return (frame: WebSocketEventFrame): GenericAction | null => {
     try {
-      return { type, data: parseRecordField(frame.data?.[field], field) };
+      return { type, data: parseRecordField(frame.data?.[field], field, fields) };
     } catch {
       return null;
     }
   };
 }
 
-export const handleUpdateTeamEvent = fieldAction(TeamTypes.UPDATED_TEAM, 'team');
-export const handleRoleAddedEvent = fieldAction(RoleTypes.RECEIVED_ROLE, 'role');
-export const handleRoleUpdatedEvent = fieldAction(RoleTypes.RECEIVED_ROLE, 'role');
-export const handleRoleRemovedEvent = fieldAction(RoleTypes.ROLE_DELETED, 'role');
-export const handleReactionRemovedEvent = fieldAction(PostTypes.REACTION_DELETED, 'reaction');
-export const handleAddEmoji = fieldAction(EmojiTypes.RECEIVED_CUSTOM_EMOJI, 'emoji');
+export const handleUpdateTeamEvent = fieldAction(TeamTypes.UPDATED_TEAM, 'team', TEAM_FIELDS);
+export const handleRoleAddedEvent = fieldAction(RoleTypes.RECEIVED_ROLE, 'role', ROLE_FIELDS);
+export const handleRoleUpdatedEvent = fieldAction(RoleTypes.RECEIVED_ROLE, 'role', ROLE_FIELDS);
+export const handleRoleRemovedEvent = fieldAction(RoleTypes.ROLE_DELETED, 'role', ROLE_FIELDS);
+export const handleReactionRemovedEvent = fieldAction(
+  PostTypes.REACTION_DELETED,
+  'reaction',
+  REACTION_FIELDS,
+);
+export const handleAddEmoji = fieldAction(EmojiTypes.RECEIVED_CUSTOM_EMOJI, 'emoji', EMOJI_FIELDS);
 
 export function handleStatusChangedEvent(frame: WebSocketEventFrame): GenericAction {
   return {
@@ -83,7 +93,7 @@ export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): Gener
   try {
     return {
       type: PreferenceTypes.DELETED_PREFERENCES,
-      data: parseListField<PreferenceRecord>(frame.data?.preferences, 'preferences'),
+      data: parseListField<PreferenceRecord>(frame.data?.preferences, 'preferences', PREFERENCE_FIELDS),
     };
   } catch {
     return null;
@@ -92,9 +102,13 @@ export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): Gener
 
 /** "config_changed": listeners hear the new configuration before the store holds it. */
 export function handleConfigChangedEvent(frame: WebSocketEventFrame): GenericAction | null {
-  const config = frame.data?.config;
-  if (typeof config !== 'object' || config === null || Array.isArray(config)) return null;
-  AppEventEmitter.emit(General.CONFIG_CHANGED, config as Record<string, unknown>);
+  let config: Record<string, string>;
+  try {
+    config = parseTextRecordField(frame.data?.config, 'config');
+  } catch {
+    return null;
+  }
+  AppEventEmitter.emit(General.CONFIG_CHANGED, config);
   return { type: 'CLIENT_CONFIG_RECEIVED', data: config };
 }
 
@@ -116,7 +130,7 @@ export function handleOpenDialogEvent(frame: WebSocketEventFrame): ActionFunc<Ac
 export function handleGroupUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
   return (dispatch) => {
     try {
-      const group = parseRecordField(frame.data?.group, 'group');
+      const group = parseRecordField(frame.data?.group, 'group', GROUP_FIELDS);
       dispatch(
         batchActions([
           { type: GroupTypes.RECEIVED_GROUP, data: group },
@@ -134,7 +148,7 @@ export function handleReactionAddedEvent(frame: WebSocketEventFrame): ActionFunc
   return (dispatch) => {
     let reaction: { emoji_name?: string };
     try {
-      reaction = parseRecordField(frame.data?.reaction, 'reaction');
+      reaction = parseRecordField(frame.data?.reaction, 'reaction', REACTION_FIELDS);
     } catch (error) {
       return { error };
     }
@@ -330,8 +344,12 @@ export function handleUserRemovedEvent(frame: WebSocketEventFrame): ActionFunc<R
 
 export function handleUserUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
   return async (dispatch, getState) => {
-    const user = frame.data?.user as UserRecord | undefined;
-    if (!user || typeof user !== 'object' || typeof user.id !== 'string') return { data: true };
+    let user: UserRecord;
+    try {
+      user = parseRecordField<UserRecord>(frame.data?.user, 'user', USER_FIELDS);
+    } catch (error) {
+      return { error };
+    }
     const state = getState();
     if (user.id === state.entities.users.currentUserId) {
       const stored = currentUser(state);
@@ -372,7 +390,11 @@ export function handlePreferenceChangedEvent(frame: WebSocketEventFrame): Action
   return async (dispatch, getState) => {
     let preference: PreferenceRecord;
     try {
-      preference = parseRecordField<PreferenceRecord>(frame.data?.preference, 'preference');
+      preference = parseRecordField<PreferenceRecord>(
+        frame.data?.preference,
+        'preference',
+        PREFERENCE_FIELDS,
+      );
     } catch (error) {
       return { error };
     }
@@ -387,7 +409,11 @@ export function handlePreferencesChangedEvent(frame: WebSocketEventFrame): Actio
   return async (dispatch, getState) => {
     let preferences: PreferenceRecord[];
     try {
-      preferences = parseListField<PreferenceRecord>(frame.data?.preferences, 'preferences');
+      preferences = parseListField<PreferenceRecord>(
+        frame.data?.preferences,
+        'preferences',
+        PREFERENCE_FIELDS,
+      );
     } catch (error) {
       return { error };
     }

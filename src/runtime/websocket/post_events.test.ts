@@ -188,7 +188,11 @@ describe('post events through the router', () => {
   it('"post_edited" stores the post and its extra data in one batch', async () => {
     const s = store();
     installScriptedRoutines();
-    await s.dispatch(routeEvent(frame('post_edited', { post: JSON.stringify({ id: 'p1', user_id: 'me' }) })));
+    await s.dispatch(
+      routeEvent(
+        frame('post_edited', { post: JSON.stringify({ id: 'p1', channel_id: 'c1', user_id: 'me' }) }),
+      ),
+    );
     expect(s.actions[0]?.type).toBe('BATCH_WS_POST_EDITED');
     expect(s.records()[0]).toMatchObject({ type: 'RECEIVED_POST', data: { id: 'p1', ownPost: true } });
   });
@@ -196,7 +200,7 @@ describe('post events through the router', () => {
   it('"post_deleted" dispatches the deletion; a malformed one nothing', async () => {
     const s = store();
     installScriptedRoutines();
-    await s.dispatch(routeEvent(frame('post_deleted', { post: '{"id":"p1"}' })));
+    await s.dispatch(routeEvent(frame('post_deleted', { post: '{"id":"p1","channel_id":"c1"}' })));
     await s.dispatch(routeEvent(frame('post_deleted', { post: 'oops' })));
     expect(s.types()).toEqual(['POST_DELETED']);
   });

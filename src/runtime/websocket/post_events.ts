@@ -19,7 +19,9 @@ import {
   markAsViewedAndReadBatch,
   markChannelAsUnread,
 } from '@/runtime/actions';
-import { parseRecordField, text } from './parse';
+import { POST_FIELDS } from '@/logic/account';
+
+import { optionalNumberField, parseRecordField, text } from './parse';
 import type { WebSocketEventFrame } from './websocket_client';
 
 type Result<T = boolean> = Promise<ActionResult<T>>;
@@ -36,7 +38,7 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
     const currentUserId = state.entities.users.currentUserId;
     let post: PostRecord;
     try {
-      post = parseRecordField<PostRecord>(frame.data?.post, 'post');
+      post = parseRecordField<PostRecord>(frame.data?.post, 'post', POST_FIELDS);
     } catch (error) {
       return { error };
     }
@@ -106,7 +108,7 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
 export function handlePostEdited(frame: WebSocketEventFrame): ActionFunc<Result> {
   return async (dispatch, getState) => {
     try {
-      const parsed = parseRecordField<PostRecord>(frame.data?.post, 'post');
+      const parsed = parseRecordField<PostRecord>(frame.data?.post, 'post', POST_FIELDS);
       const post = { ...parsed, ownPost: parsed.user_id === getState().entities.users.currentUserId };
       const actions: GenericAction[] = [receivedPost(post)];
       const additional = await dispatch(PostLoaders.getPostsAdditionalDataBatch([post]));
@@ -122,11 +124,21 @@ export function handlePostEdited(frame: WebSocketEventFrame): ActionFunc<Result>
 /** "post_deleted": the deletion action, or null when the frame holds no post. */
 export function handlePostDeleted(frame: WebSocketEventFrame): GenericAction | null {
   try {
-    return postDeleted(parseRecordField<PostRecord>(frame.data?.post, 'post'));
+    return postDeleted(parseRecordField<PostRecord>(frame.data?.post, 'post', POST_FIELDS));
   } catch {
     return null;
   }
 }
+
+/** The counts of a "post_unread" frame, numbers when present. */
+const UNREAD_NUMBER_FIELDS = [
+  'msg_count',
+  'msg_count_root',
+  'mention_count',
+  'mention_count_root',
+  'urgent_mention_count',
+  'last_viewed_at',
+] as const;
 
 /** "post_unread": a post was marked unread, here or on another client. */
 export function handlePostUnread(frame: WebSocketEventFrame): ActionFunc<ActionResult<unknown>> {
@@ -135,6 +147,11 @@ export function handlePostUnread(frame: WebSocketEventFrame): ActionFunc<ActionR
     const channelId = frame.broadcast?.channel_id ?? '';
     if (state.entities.channels.manuallyUnread[channelId]) return { data: null };
     const member = state.entities.channels.myMembers[channelId];
+    try {
+      for (const field of UNREAD_NUMBER_FIELDS) optionalNumberField(frame.data?.[field], field);
+    } catch (error) {
+      return { error };
+    }
     const msgCount = Number(frame.data?.msg_count ?? 0);
     const deltaMsgs = member ? (member.msg_count ?? 0) - msgCount : msgCount;
     const record = {

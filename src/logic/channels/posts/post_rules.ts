@@ -259,5 +259,23 @@ export function canDeletePost(
 export function getEmbedFromMetadata<T>(
   metadata: { embeds?: readonly T[] | null } | null | undefined,
 ): T | null {
-  return metadata?.embeds?.[0] ?? null;
+  return metadataEmbeds(metadata)[0] ?? null;
+}
+
+function isRecordValue(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The embeds of a post's metadata that are records; none when the metadata holds no list of them. */
+export function metadataEmbeds<T>(metadata: { embeds?: readonly T[] | null } | null | undefined): T[] {
+  const embeds: unknown = isRecordValue(metadata) ? metadata.embeds : undefined;
+  return Array.isArray(embeds) ? (embeds.filter(isRecordValue) as T[]) : [];
+}
+
+/** The image sizes of a post's metadata, by address; absent when the metadata holds no record of them. */
+export function metadataImages<T>(
+  metadata: { images?: Readonly<Record<string, T>> | null } | null | undefined,
+): Readonly<Record<string, T>> | undefined {
+  const images: unknown = isRecordValue(metadata) ? metadata.images : undefined;
+  return isRecordValue(images) ? (images as Record<string, T>) : undefined;
 }

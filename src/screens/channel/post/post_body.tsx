@@ -43,6 +43,8 @@ import {
   isPostEphemeral,
   isSystemMessage as isSystemMessagePost,
   makeGetReactionsForPost,
+  metadataEmbeds,
+  metadataImages,
 } from '@/logic/channels';
 import { showModalOverCurrentContext } from '@/runtime/navigation';
 import { PerfMetrics } from '@/server_api';
@@ -417,7 +419,7 @@ export const PostBodyView = memo(
             baseTextStyle={messageStyle}
             blockStyles={blockStyles}
             channelMentions={props_.channel_mentions as never}
-            imagesMetadata={props.metadata?.images}
+            imagesMetadata={metadataImages(props.metadata)}
             isEdited={props.hasBeenEdited}
             isReplyPost={isReplyPost}
             isSearchResult={isSearchResult}
@@ -433,7 +435,7 @@ export const PostBodyView = memo(
     }
 
     const cut = isLongPost && !showLongPost;
-    const hasEmbeds = (props.metadata?.embeds?.length ?? 0) > 0;
+    const hasEmbeds = metadataEmbeds(props.metadata).length > 0;
     return (
       <View style={styles.row} testID="post_body">
         {replyBar}

@@ -34,6 +34,21 @@ describe('PostBodyAdditionalContent', () => {
     expect(screen.getByTestId('message_attachments')).toBeTruthy();
   });
 
+  it.each([
+    ['embeds of a text', { embeds: 'x', images: {} }],
+    ['embeds of a record', { embeds: { url: 'https://example.test' } }],
+    ['embeds holding null and a number', { embeds: [null, 7] }],
+    ['images of a text', { embeds: [], images: 'x' }],
+    ['an embed address of a record', { embeds: [{ type: 'opengraph', url: { x: 1 } }] }],
+  ])('reads metadata with %s as absent and still draws the attachments', (_what, metadata) => {
+    draw({
+      postId: 'p1',
+      postProps: { attachments: [{ text: 'hello' }] },
+      metadata: metadata as never,
+    });
+    expect(screen.getByTestId('message_attachments')).toBeTruthy();
+  });
+
   it('asks once where a short link leads and then draws the card of its preview data', async () => {
     const og = {
       type: 'opengraph',

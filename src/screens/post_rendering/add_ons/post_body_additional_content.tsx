@@ -6,7 +6,12 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { GlobalState } from '@/domain/store';
 import { getRedirectLocation } from '@/logic/account';
-import { getExpandedLink, getOpenGraphMetadataForUrl } from '@/logic/channels';
+import {
+  getExpandedLink,
+  getOpenGraphMetadataForUrl,
+  metadataEmbeds,
+  metadataImages,
+} from '@/logic/channels';
 import { ProgressiveImage } from '@/screens/composer/files/progressive_image';
 import { getDimensions } from '@/ui_kit/components/device';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
@@ -61,9 +66,10 @@ function playYouTubeVideo(address: string) {
 export function PostBodyAdditionalContent(props: PostBodyAdditionalContentProps) {
   const { postId, postProps, metadata, isReplyPost = false } = props;
   const dispatch = useDispatch();
-  const embeds = metadata?.embeds ?? [];
-  const images = metadata?.images;
-  const link = embeds[0]?.url ?? '';
+  // metadata of the wrong kind reads as absent
+  const embeds = metadataEmbeds(metadata);
+  const images = metadataImages(metadata);
+  const link = typeof embeds[0]?.url === 'string' ? embeds[0].url : '';
   const expandedLink = useSelector((state: GlobalState) => (link ? getExpandedLink(state, link) : undefined));
   const stored = useSelector((state: GlobalState) => getOpenGraphMetadataForUrl(state, postId, link));
   const openGraphData = (stored ??

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { Image, type LayoutChangeEvent, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
+import { metadataImages } from '@/logic/channels';
 import { showAlert } from '@/platform/alerts';
 import { ShowMoreButton } from '@/screens/channel/post/show_more_button';
 import { ProgressiveImage } from '@/screens/composer/files/progressive_image';
@@ -129,7 +130,7 @@ function AttachmentText({
             baseTextStyle={props.baseTextStyle}
             textStyles={props.textStyles}
             blockStyles={props.blockStyles}
-            imagesMetadata={props.metadata?.images}
+            imagesMetadata={metadataImages(props.metadata)}
             onPermalinkPress={props.onPermalinkPress}
           />
         </View>
@@ -142,7 +143,7 @@ function AttachmentText({
 }
 
 function AttachmentImage({ imageUrl, props }: { imageUrl: string; props: PieceProps }) {
-  const metadata = props.metadata?.images?.[imageUrl];
+  const metadata = metadataImages(props.metadata)?.[imageUrl];
   const [maxWidth] = useState(() => Math.min(props.deviceWidth, props.deviceHeight) - 100);
   const frame = useRef<View>(null);
   const size = useMemo(
@@ -188,7 +189,7 @@ export const MessageAttachment = memo(function MessageAttachment(props: PiecePro
       baseTextStyle={props.baseTextStyle}
       textStyles={props.textStyles}
       blockStyles={props.blockStyles}
-      imagesMetadata={props.metadata?.images}
+      imagesMetadata={metadataImages(props.metadata)}
       onPermalinkPress={props.onPermalinkPress}
       {...extra}
     />
