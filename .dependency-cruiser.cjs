@@ -17,6 +17,22 @@ const FLOORS = [
   ['app', '^src/(app/|[^/]+$)', 'the app shell: entry, launch, screen table, registry'],
 ];
 
+/**
+ * The feature folders of src/screens/, bottom to top: a folder imports only itself and the folders
+ * listed below it, so no two folders import each other. A folder not listed here (a new screen's) sits
+ * above them all; give it its place in this list.
+ */
+const SCREEN_FOLDERS = [
+  ['settings', 'the settings fields and rows'],
+  ['post_rendering', 'what a post is drawn with: markdown, files, attachments, reactions, their screens'],
+  ['composer', 'the message composer'],
+  ['sign_in', 'the sign-in screens, terms of service and the client upgrade'],
+  ['channel', 'the channel and thread screens and the post list'],
+  ['navigation', 'the side menus, team and channel choice, user profile'],
+  ['post_actions', 'the options of a post'],
+  ['add_reaction', 'the add-reaction modal'],
+];
+
 /** Tests and the helpers only tests import (named `test_support`). */
 const TEST_FILES = '(\\.test\\.tsx?$|(^|/)test_support(/|\\.tsx?$)|_test_support\\.tsx?$)';
 
@@ -49,6 +65,21 @@ const floorRules = FLOORS.slice(0, -1).map(([name, path, what], index) => {
   };
 });
 
+const screenFolderRules = SCREEN_FOLDERS.map(([name, what], index) => {
+  const below = SCREEN_FOLDERS.slice(0, index).map(([lower]) => lower);
+  return {
+    name: `screen-folder-order-${name}`,
+    severity: 'error',
+    comment:
+      `src/screens/${name}/ (${what}) may import only itself and the screen folders below it ` +
+      `(${below.length ? below.join(', ') : 'none'}), in the order of SCREEN_FOLDERS. A piece two folders ` +
+      'share moves down to the lower of them, or to src/ui_kit/ when screens of several folders use it ' +
+      '(see docs/architecture.md).',
+    from: { path: `^src/screens/${name}/` },
+    to: { path: '^src/screens/', pathNot: `^src/screens/(${[name, ...below].join('|')})/` },
+  };
+});
+
 module.exports = {
   forbidden: [
     {
@@ -62,6 +93,7 @@ module.exports = {
       to: { circular: true },
     },
     ...floorRules,
+    ...screenFolderRules,
     ...['account', 'channels'].map((area) => ({
       name: `logic-${area}-through-its-index`,
       severity: 'error',

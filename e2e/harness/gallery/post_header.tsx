@@ -15,8 +15,8 @@ import {
   PostListRetry,
   PostPreHeader,
   PostProfilePicture,
-  ShowMoreButton,
 } from '@/screens/channel';
+import { ShowMoreButton } from '@/screens/post_rendering/show_more_button';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 const theme = Preferences.THEMES.default as unknown as Theme;

@@ -8,9 +8,9 @@ import { connection, type DispatchFunc } from '@/domain/store';
 import { loadMe, logout } from '@/logic/account';
 import { getNavigationLayer } from '@/platform/navigation';
 import { resetToChannel } from '@/runtime/navigation';
-import { FailedNetworkAction } from '@/screens/channel/failed_network_action';
+import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { selectDefaultTeam } from '@/screens/channel/team_selection';
-import { Loading } from '@/screens/navigation/widgets';
+import { Loading } from '@/ui_kit/components/custom_list';
 import { runAfterInteractions } from '@/ui_kit/components/interactions';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 

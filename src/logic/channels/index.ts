@@ -49,6 +49,39 @@ export {
   isDirectChannelAutoClosed,
 } from './channels/app_channels';
 export * from './posts/post_logic';
+export * as EmojiActions from './emoji/emoji_actions';
+export * as SearchActions from './search/search_actions';
+export * from './emoji/emoji_selectors';
+export { selectEmojisByName, selectEmojisBySection } from './emoji/emoji_picker_selectors';
+export {
+  addRecentEmoji,
+  autocompleteCustomEmojis,
+  createCustomEmoji,
+  deleteCustomEmoji,
+  getAllCustomEmojis,
+  getCustomEmoji,
+  getCustomEmojiByName,
+  getCustomEmojiForReaction,
+  getCustomEmojisInText,
+  getEmojisInPosts,
+  incrementEmojiPickerPage,
+  loadProfilesForCustomEmojis,
+  searchCustomEmojis,
+} from './emoji/emoji_actions';
+export {
+  clearPinnedPosts,
+  clearSearch,
+  getFlaggedPosts,
+  getMissingChannelsFromPosts,
+  getMorePostsForSearch,
+  getPinnedPosts,
+  getRecentMentions,
+  mentionSearchTerms,
+  removeSearchTerms,
+  searchPosts,
+  searchPostsWithParams,
+  SEARCH_PER_PAGE,
+} from './search/search_actions';
 export {
   loadProfilesForDirect,
   makeDirectChannelVisibleIfNecessary,

@@ -41,7 +41,7 @@ import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
 import { ChannelLoader } from './channel_loader';
 import { DialogTriggerWatcher } from './dialog_trigger_watcher';
-import { FailedNetworkAction } from './failed_network_action';
+import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { ChannelNavBar } from './nav_bar/channel_nav_bar';
 import { ChannelPostList } from './post_list/channel_post_list';
 import { selectDefaultTeam } from './team_selection';

@@ -1,4 +1,4 @@
-// The channel screen's shared widgets and team choice.
+// The channel screen's widgets and team choice.
 export { Badge, badgeMaxWidth, badgeText, fitBadgeWidth, type BadgeProps } from './badge';
 export {
   ChannelLoader,
@@ -7,8 +7,6 @@ export {
   type ChannelLoaderProps,
 } from './channel_loader';
 export { Channel } from './channel_screen';
-export { CloudIcon, type CloudIconProps } from './cloud_icon';
-export { FailedNetworkAction, type FailedNetworkActionProps } from './failed_network_action';
 export { handleTeamChange, selectDefaultTeam, selectFirstAvailableTeam } from './team_selection';
 export {
   ChannelNavBar,
@@ -48,7 +46,6 @@ export {
   type FormattedDateProps,
   type FormattedTimeProps,
 } from './post/formatted_time';
-export { getFilePublicLink, makeGetFilesForPost } from './post/file_selectors';
 export {
   calcNameWidth,
   commentedOnApostrophe,
@@ -75,11 +72,4 @@ export {
   type PostProfilePictureValues,
   type PostProfilePictureViewProps,
 } from './post/post_profile_picture';
-export {
-  SHOW_MORE_FADE_HEIGHT,
-  SHOW_MORE_FADE_LOCATIONS,
-  ShowMoreButton,
-  showMoreFadeColors,
-  type ShowMoreButtonProps,
-} from './post/show_more_button';
 export { PostListRetry, type PostListRetryProps } from './post_list/post_list_retry';

@@ -5,7 +5,7 @@ import { Preferences, type Theme } from '@/domain/constants';
 import { fireLayout, makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { ChannelLoader, ChannelLoaderView, skeletonRowCount } from './channel_loader';
-import { FailedNetworkAction } from './failed_network_action';
+import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 

@@ -12,7 +12,7 @@ import { makeGetChannel, makeGetPostIdsForThread, selectPost } from '@/logic/cha
 import { mergeNavigationOptions, popTopScreen } from '@/runtime/navigation';
 import { PostDraft } from '@/screens/composer/post_draft';
 import { makeTypingAnimation } from '@/screens/composer/typing_indicator';
-import { Loading } from '@/screens/navigation/widgets/custom_list_row';
+import { Loading } from '@/ui_kit/components/custom_list/custom_list_row';
 import { KeyboardLayout } from '@/ui_kit/components/keyboard_layout';
 import { SafeAreaView } from '@/ui_kit/components/safe_area_view';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-/** The style sheet shared by the sign-in screens, the client-upgrade screen and the error line. */
+/** The style sheet shared by the sign-in screens and the client-upgrade screen. */
 export const GlobalStyles = StyleSheet.create({
   container: {
     flex: 1,
@@ -45,7 +45,6 @@ export const GlobalStyles = StyleSheet.create({
   button: { padding: 10 },
   buttonText: { fontSize: 18, color: '#5890FF' },
   label: { fontSize: 20, fontWeight: '400' },
-  errorLabel: { color: 'red', fontSize: 12, textAlign: 'left', marginTop: 15, marginBottom: 15 },
   switchUp: { backgroundColor: 'green', paddingBottom: 50 },
   inputBox: {
     fontSize: 16,

@@ -6,7 +6,7 @@ import { login } from '@/logic/account';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
-import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/screens/navigation/create_channel';
+import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms';
 
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';

@@ -14,7 +14,7 @@ import { Client4 } from '@/server_api';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { isValidUrl } from '@/ui_kit/utils/links';
-import { ErrorText } from '@/screens/navigation/create_channel';
+import { ErrorText } from '@/ui_kit/components/forms';
 
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';

@@ -15,7 +15,7 @@ import {
 import { showAlert } from '@/platform/alerts';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal, setButtons } from '@/runtime/navigation';
-import { FailedNetworkAction } from '@/screens/channel/failed_network_action';
+import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 
 import type { MessageFormatter } from './session_expiry';

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
 
 import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
+import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 export interface TestStore {
@@ -104,4 +105,17 @@ export function recordTimedAnimations(): RecordedSlide[] {
     return animation;
   });
   return slides;
+}
+
+/** The character the icon font draws for a glyph name ("?" for a name it does not have). */
+export function glyph(name: string): string {
+  const code = SkerrinIconGlyphTable.glyphs.find((entry) => entry.css === name)?.code;
+  return code === undefined ? '?' : String.fromCodePoint(code);
+}
+
+/** A colour as the page computes it, for comparing with computed styles. */
+export function computedColour(colour: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = colour;
+  return probe.style.color;
 }

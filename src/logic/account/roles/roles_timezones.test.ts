@@ -10,7 +10,7 @@ import {
   getUserTimezone,
   getUtcOffsetForTimeZone,
   isTimezoneEnabled,
-} from '../preferences/timezones';
+} from '../users/timezones';
 
 const stored = { system_user: { id: 'r1', name: 'system_user', permissions: ['create_team'] } };
 

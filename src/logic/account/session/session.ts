@@ -20,7 +20,7 @@ import { getConfig } from '../general/general_selectors';
 import { isSessionRejection } from '../helpers';
 import { beginSignOut, clearSignOutGuard, logout } from './logout';
 import { getCurrentUserId } from '../selector_helpers';
-import { autoUpdateTimezone, getDeviceTimezone, isTimezoneEnabled } from '../preferences/timezones';
+import { autoUpdateTimezone, getDeviceTimezone, isTimezoneEnabled } from '../users/timezones';
 import {
   expectRecord,
   expectRecords,

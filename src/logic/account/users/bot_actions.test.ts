@@ -1,11 +1,9 @@
 import { Client4, ClientError } from '@/server_api';
 
-import { clearSignOutGuard } from '../session/logout';
 import { createTestStore } from '../test_support';
 import { getBotAccounts, loadBot, loadBots } from './bot_actions';
 
 beforeEach(() => {
-  clearSignOutGuard();
   vi.spyOn(Client4, 'logClientError').mockResolvedValue({});
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,10 @@
 import type { ChannelMemberRecord, ChannelRecord, PreferenceRecord } from '@/domain/slices';
 
-import { channel as channelRecord, member as memberRecord, user } from '../test_support';
+import { channel as channelRecord, member as memberRecord, preferences, user } from '../test_support';
 
 import {
   areChannelMentionsIgnored,
+  autoCloseStableUntil,
   cleanUpUrlable,
   compareNotifyProps,
   completeDirectChannelDisplayName,
@@ -326,5 +327,34 @@ describe('display names', () => {
   it('leaves open channels as they are', () => {
     const open = channel({});
     expect(completeDirectChannelInfo({ currentUserId: 'me', profiles }, 'username', open)).toBe(open);
+  });
+});
+
+describe('autoCloseStableUntil', () => {
+  const NOW = Date.UTC(2026, 5, 1, 12);
+  const CLOSING = { CloseUnusedDirectMessages: 'true' };
+  const ch = (lastPostAt: number) => ({ id: 'dm', last_post_at: lastPostAt });
+  const view = (time: number) => preferences([['channel_approximate_view_time', 'dm', String(time)]]);
+  const open = (time: number) => preferences([['channel_open_time', 'dm', String(time)]]);
+
+  it.each([
+    ['a recent last post', {}, ch(NOW - 6 * DAY), 0, NOW + DAY],
+    ['recent activity', {}, ch(NOW - 30 * DAY), NOW - 2 * DAY, NOW + 5 * DAY],
+    ['a recent view', view(NOW - 3 * DAY), ch(NOW - 30 * DAY), 0, NOW + 4 * DAY],
+    ['a recent opening', open(NOW - DAY), ch(NOW - 30 * DAY), 0, NOW + 6 * DAY],
+  ])(
+    'with %s the answer holds until the cutoff passes it, then turns',
+    (_name, prefs, c, activity, until) => {
+      expect(autoCloseStableUntil(prefs, c, activity, NOW)).toBe(until);
+      const at = (now: number) => isAutoClosed(CLOSING, prefs, c, activity, 0, '', now);
+      expect(at(NOW)).toBe(false);
+      expect(at(until - 1)).toBe(false);
+      expect(at(until + 1)).toBe(true);
+    },
+  );
+
+  it('is never reached when every time has passed the cutoff already', () => {
+    expect(autoCloseStableUntil({}, ch(NOW - 30 * DAY), NOW - 20 * DAY, NOW)).toBe(Infinity);
+    expect(isAutoClosed(CLOSING, {}, ch(NOW - 30 * DAY), NOW - 20 * DAY, 0, '', NOW + 365 * DAY)).toBe(true);
   });
 });

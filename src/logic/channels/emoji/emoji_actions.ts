@@ -9,6 +9,7 @@ import {
   type ActionResult,
   type DispatchFunc,
   type GenericAction,
+  type GlobalState,
 } from '@/domain/store';
 import { bindClientFunc, forceLogoutIfNecessary, getProfilesByIds, logError } from '@/logic/account';
 import { Client4 } from '@/server_api';
@@ -234,5 +235,22 @@ export function getEmojisInPosts(posts: readonly PostRecord[]): ActionFunc<Promi
     });
     if (records.length > 0) actions.push({ type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: records });
     if (actions.length > 0) dispatch(batchActions(actions, 'BATCH_GET_EMOJIS_FOR_POSTS'));
+  };
+}
+
+/** Whether the name is a system emoji, a custom emoji stored, or one the server said it lacks. */
+export function isKnownEmojiName(state: GlobalState, name: string): boolean {
+  return (
+    getSystemEmojis().has(name) ||
+    getNonExistentEmoji(state).has(name) ||
+    selectCustomEmojisByName(state).has(name)
+  );
+}
+
+/** Loads the custom emoji of a reaction's name unless the name is known already. */
+export function getCustomEmojiForReaction(emojiName: string): Thunk {
+  return async (dispatch, getState) => {
+    if (isKnownEmojiName(getState(), emojiName)) return { data: true };
+    return dispatch(getCustomEmojiByName(emojiName));
   };
 }

@@ -4,6 +4,7 @@ import { selectEmojisByName, selectEmojisBySection } from './emoji_picker_select
 import {
   getAllCustomEmojis,
   getCustomEmojiByName,
+  getCustomEmojiForReaction,
   getCustomEmojisInText,
   getEmojisInPosts,
 } from './emoji_actions';
@@ -13,7 +14,7 @@ import {
   getNeededCustomEmojis,
   parseNeededCustomEmojisFromText,
 } from './emoji_selectors';
-import { getCustomEmojiForReaction } from '../posts/post_changes';
+
 import { buildState, clientError, createTestStore, post, scriptClient } from '../test_support';
 
 const emoji = (id: string, name = id): CustomEmojiRecord => ({ id, name, creator_id: 'u1' });

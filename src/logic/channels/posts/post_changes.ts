@@ -13,7 +13,6 @@ import {
 } from '@/domain/store';
 import { deletePreferences, forceLogoutIfNecessary, logError, savePreferences } from '@/logic/account';
 import { analytics, Client4 } from '@/server_api';
-import { getSystemEmojis } from '@/domain/emoji/emoji_tables';
 
 import { failAfterLogging } from '../action_helpers';
 import {
@@ -28,11 +27,7 @@ import {
   parseMentions,
 } from '../channels/channel_read_state';
 import { getUserIdFromChannelName } from '../channels/channel_rules';
-import { getCustomEmojiByName, getCustomEmojisByName } from '../emoji/emoji_actions';
-import {
-  getCustomEmojisByName as selectCustomEmojisByName,
-  getNonExistentEmoji,
-} from '../emoji/emoji_selectors';
+import { getCustomEmojisByName, isKnownEmojiName } from '../emoji/emoji_actions';
 import { getPostThread } from './post_fetching';
 import { isCombinedUserActivityPost } from './post_list';
 import { newPostReading } from './post_rules';
@@ -177,21 +172,6 @@ export function removeReaction(postId: string, emojiName: string): Thunk<boolean
       data: { user_id: userId, post_id: postId, emoji_name: emojiName },
     });
     return { data: true };
-  };
-}
-
-function isKnownEmojiName(state: GlobalState, name: string): boolean {
-  return (
-    getSystemEmojis().has(name) ||
-    getNonExistentEmoji(state).has(name) ||
-    selectCustomEmojisByName(state).has(name)
-  );
-}
-
-export function getCustomEmojiForReaction(emojiName: string): Thunk {
-  return async (dispatch, getState) => {
-    if (isKnownEmojiName(getState(), emojiName)) return { data: true };
-    return dispatch(getCustomEmojiByName(emojiName));
   };
 }
 

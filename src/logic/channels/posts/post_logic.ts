@@ -1,5 +1,5 @@
 // The post side of the channel logic: sending, fetching, changes and reactions,
-// the app's post loaders, search, the post list and custom emoji.
+// the app's post loaders and the post list (the area's index adds search and custom emoji).
 //
 // Several actions share their names with selectors or with each other: the flat
 // names are the selectors (`getPost`, `getOpenGraphMetadata`, `getCustomEmojis`,
@@ -10,27 +10,9 @@
 
 export * as PostActions from './post_actions';
 export * as PostLoaders from './post_loaders';
-export * as EmojiActions from '../emoji/emoji_actions';
-export * as SearchActions from '../search/search_actions';
 export * as AppReactions from './app_reactions';
 
 export * from './post_list';
-export * from '../emoji/emoji_selectors';
-export { selectEmojisByName, selectEmojisBySection } from '../emoji/emoji_picker_selectors';
-export {
-  addRecentEmoji,
-  autocompleteCustomEmojis,
-  createCustomEmoji,
-  deleteCustomEmoji,
-  getAllCustomEmojis,
-  getCustomEmoji,
-  getCustomEmojiByName,
-  getCustomEmojisInText,
-  getEmojisInPosts,
-  incrementEmojiPickerPage,
-  loadProfilesForCustomEmojis,
-  searchCustomEmojis,
-} from '../emoji/emoji_actions';
 export {
   createPost,
   createPostImmediately,
@@ -64,7 +46,6 @@ export {
   doPostActionWithCookie,
   editPost,
   flagPost,
-  getCustomEmojiForReaction,
   getReactionsForPost,
   getUnreadPostData,
   handleNewPost,
@@ -89,17 +70,3 @@ export {
   sendAddToChannelEphemeralPost,
   setAutocompleteSelector,
 } from './post_loaders';
-export {
-  clearPinnedPosts,
-  clearSearch,
-  getFlaggedPosts,
-  getMissingChannelsFromPosts,
-  getMorePostsForSearch,
-  getPinnedPosts,
-  getRecentMentions,
-  mentionSearchTerms,
-  removeSearchTerms,
-  searchPosts,
-  searchPostsWithParams,
-  SEARCH_PER_PAGE,
-} from '../search/search_actions';

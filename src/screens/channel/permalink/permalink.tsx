@@ -26,7 +26,7 @@ import { addHardwareBackListener } from '@/platform/hardware_back';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { handleSelectChannel } from '@/runtime/actions';
 import { dismissAllModals, dismissModal, goToScreen, popToRoot } from '@/runtime/navigation';
-import { Loading } from '@/screens/navigation/widgets/custom_list_row';
+import { Loading } from '@/ui_kit/components/custom_list/custom_list_row';
 import { isLandscape as isLandscapeSelector, marginHorizontal } from '@/ui_kit/components/device';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SafeAreaView } from '@/ui_kit/components/safe_area_view';

@@ -63,7 +63,7 @@ import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import { PostAddChannelMember } from './post_add_channel_member';
 import { makeRowMemo } from './row_memo';
-import { ShowMoreButton } from './show_more_button';
+import { ShowMoreButton } from '@/screens/post_rendering/show_more_button';
 import { CombinedSystemMessage, type ActivityEntry } from './system_message/combined_system_message';
 import { renderSystemMessage } from './system_message/system_message';
 

@@ -20,7 +20,7 @@ import { changeOpacity } from '@/ui_kit/utils/theme';
 import { makeTypingAnimation, type RegisterTypingAnimation } from '@/screens/composer/typing_indicator';
 
 import { AnnouncementBanner } from '../announcement/announcement_banner';
-import { FailedNetworkAction } from '../failed_network_action';
+import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { ChannelIntro } from './channel_intro';
 import { LoadMorePosts, RetryBarIndicator } from './markers';
 import { PostList } from './post_list';

@@ -7,8 +7,8 @@ import type { DraftFile } from '@/domain/store/types';
 import { ProgressRing } from '@/ui_kit/components/progress_ring';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
-import { FileAttachmentIcon } from './file_attachment_icon';
-import { FileAttachmentImage } from './file_attachment_image';
+import { FileAttachmentIcon } from '@/screens/post_rendering/files/file_attachment_icon';
+import { FileAttachmentImage } from '@/screens/post_rendering/files/file_attachment_image';
 import { uploadDraftFile, type RunningUpload } from './upload_file';
 
 export interface FileUploadItemActions {

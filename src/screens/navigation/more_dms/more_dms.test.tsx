@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Preferences, type Theme } from '@/domain/constants';
 import type { UserRecord } from '@/domain/slices';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
-import type * as Widgets from '@/screens/navigation/widgets';
-import type { CustomListProps } from '@/screens/navigation/widgets';
+import type * as Widgets from '@/ui_kit/components/custom_list';
+import type { CustomListProps } from '@/ui_kit/components/custom_list';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import {
@@ -16,7 +16,7 @@ import {
 
 // The list's load-more needs real layout; the tests call it as a scroll near the end would.
 let listProps: CustomListProps | undefined;
-vi.mock('@/screens/navigation/widgets', async (importOriginal) => {
+vi.mock('@/ui_kit/components/custom_list', async (importOriginal) => {
   const original = await importOriginal<typeof Widgets>();
   return {
     ...original,

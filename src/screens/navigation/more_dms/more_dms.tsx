@@ -31,7 +31,7 @@ import {
   SECTIONLIST,
   UserListRow,
   type RowInputs,
-} from '@/screens/navigation/widgets';
+} from '@/ui_kit/components/custom_list';
 import { createProfilesSections, loadingText } from '@/screens/post_rendering/selector/profiles_sections';
 import { isGuest } from '@/ui_kit/components/roles';
 import { SearchBar } from '@/ui_kit/components/search_bar';

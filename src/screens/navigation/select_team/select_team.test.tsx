@@ -8,14 +8,14 @@ import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/reco
 import { showModal } from '@/runtime/navigation';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
-import type * as Widgets from '@/screens/navigation/widgets';
-import type { CustomListProps } from '@/screens/navigation/widgets';
+import type * as Widgets from '@/ui_kit/components/custom_list';
+import type { CustomListProps } from '@/ui_kit/components/custom_list';
 
 import { SelectTeamView, type SelectTeamActions, TEAMS_PAGE_SIZE } from './index';
 
 // The list's load-more needs real layout; the tests call it as a scroll near the end would.
 let listProps: CustomListProps | undefined;
-vi.mock('@/screens/navigation/widgets', async (importOriginal) => {
+vi.mock('@/ui_kit/components/custom_list', async (importOriginal) => {
   const original = await importOriginal<typeof Widgets>();
   return {
     ...original,

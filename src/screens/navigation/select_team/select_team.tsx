@@ -20,8 +20,9 @@ import {
 import { showAlert } from '@/platform/alerts';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal, resetToChannel } from '@/runtime/navigation';
-import { FailedNetworkAction, handleTeamChange } from '@/screens/channel';
-import { CustomList, Loading, type RowInputs } from '@/screens/navigation/widgets';
+import { handleTeamChange } from '@/screens/channel';
+import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
+import { CustomList, Loading, type RowInputs } from '@/ui_kit/components/custom_list';
 import { isLandscape as selectIsLandscape } from '@/ui_kit/components/device';
 import { runAfterInteractions } from '@/ui_kit/components/interactions';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';

@@ -12,7 +12,7 @@ import { getFileSystem } from '@/platform/file_system';
 import { getFileViewer } from '@/platform/file_viewer';
 import { getFileTransfer, type DownloadTask } from '@/platform/transfer';
 import { goToScreen } from '@/runtime/navigation';
-import { FileAttachmentIcon } from '@/screens/composer/files/file_attachment_icon';
+import { FileAttachmentIcon } from '@/screens/post_rendering/files/file_attachment_icon';
 import { ProgressRing } from '@/ui_kit/components/progress_ring';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { changeOpacity } from '@/ui_kit/utils/theme';

@@ -9,7 +9,7 @@ import type { GlobalState } from '@/domain/store';
 import { submitInteractiveDialog } from '@/logic/account';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal } from '@/runtime/navigation';
-import { ErrorText } from '@/screens/navigation/create_channel/error_text';
+import { ErrorText } from '@/ui_kit/components/forms/error_text';
 import { isLandscape as selectIsLandscape } from '@/ui_kit/components/device';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { selectTheme } from '@/ui_kit/components/store_inputs';

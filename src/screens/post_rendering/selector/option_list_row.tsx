@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
-import { CustomListRow } from '@/screens/navigation/widgets';
+import { CustomListRow } from '@/ui_kit/components/custom_list';
 import { makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 export interface SelectorOption {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelRecord, UserRecord } from '@/domain/slices/types';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { Client4 } from '@/server_api';
-import type { RowInputs } from '@/screens/navigation/widgets';
+import type { RowInputs } from '@/ui_kit/components/custom_list';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { AutocompleteSelector } from './autocomplete_selector';
@@ -13,7 +13,7 @@ import { createProfilesSections } from './profiles_sections';
 import { LOAD_MORE_DELAY_MS, SelectorScreen, type SelectorItem } from './selector_screen';
 
 // The list's scrolling is its own; here it draws its rows and offers "load more" as a button.
-vi.mock('@/screens/navigation/widgets', async (original) => {
+vi.mock('@/ui_kit/components/custom_list', async (original) => {
   const actual = await original<Record<string, unknown>>();
   return {
     ...actual,

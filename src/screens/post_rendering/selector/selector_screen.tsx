@@ -11,8 +11,14 @@ import type { GlobalState } from '@/domain/store';
 import { filterProfilesMatchingTerm, getCurrentTeamId, UserActions } from '@/logic/account';
 import { filterChannelsMatchingTerm, getChannels, searchChannels } from '@/logic/channels';
 import { popTopScreen } from '@/runtime/navigation';
-import { ChannelListRow } from '@/screens/navigation/more_channels';
-import { CustomList, FLATLIST, SECTIONLIST, UserListRow, type RowInputs } from '@/screens/navigation/widgets';
+import {
+  ChannelListRow,
+  CustomList,
+  FLATLIST,
+  SECTIONLIST,
+  UserListRow,
+  type RowInputs,
+} from '@/ui_kit/components/custom_list';
 import { isLandscape as selectIsLandscape } from '@/ui_kit/components/device';
 import { SearchBar } from '@/ui_kit/components/search_bar';
 import { StatusBar } from '@/ui_kit/components/status_bar';

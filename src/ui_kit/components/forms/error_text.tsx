@@ -1,14 +1,11 @@
 // The error line of a form: a localised message, a server error's message or a
 // plain text, in the theme's error colour.
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 
 import { type Theme } from '@/domain/constants';
 import { getTheme } from '@/logic/account';
-// The sign-in screens draw this widget, so the style sheet comes from its own
-// module rather than their barrel (which would import this file back).
-import { GlobalStyles } from '@/screens/sign_in/global_styles';
 
 /** The colour of the line when the theme names none. */
 export const ERROR_TEXT_FALLBACK_COLOUR = '#DA4A4A';
@@ -62,7 +59,7 @@ export function ErrorTextView({ error, textStyle, theme }: ErrorTextViewProps) {
   if (!text) return null;
   const color = theme.errorTextColor || ERROR_TEXT_FALLBACK_COLOUR;
   return (
-    <Text testID="error_text" style={[GlobalStyles.errorLabel, { color }, textStyle]}>
+    <Text testID="error_text" style={[styles.errorLabel, { color }, textStyle]}>
       {text}
     </Text>
   );
@@ -73,3 +70,7 @@ export function ErrorText(props: ErrorTextProps) {
   const theme = useSelector(getTheme) as Partial<Theme>;
   return <ErrorTextView {...props} theme={theme} />;
 }
+
+const styles = StyleSheet.create({
+  errorLabel: { color: 'red', fontSize: 12, textAlign: 'left', marginTop: 15, marginBottom: 15 },
+});

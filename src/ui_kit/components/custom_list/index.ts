@@ -28,3 +28,9 @@ export {
   type UserListRowProps,
   type UserListRowViewProps,
 } from './user_list_row';
+export {
+  ChannelListRow,
+  ChannelListRowView,
+  type ChannelListRowProps,
+  type ChannelListRowViewProps,
+} from './channel_list_row';

@@ -6,7 +6,7 @@ import type { UserRecord } from '@/domain/slices';
 
 import { getConfig } from '../general/general_selectors';
 import { getCurrentUser } from '../selector_helpers';
-import { updateMe } from '../users/user_changes';
+import { updateMe } from './user_changes';
 import { zoneOffsetMinutes } from './zone_offsets';
 
 /** A user's timezone setting with the automatic flag as a boolean. */

@@ -1,8 +1,7 @@
 import type { ChannelMemberRecord, ChannelRecord, UserRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 
-import { autoCloseStableUntil, isAutoClosed } from './channel_rules';
-import { getDirectChannels, getSortedDirectChannelIds, getUnreads } from '../sidebar';
+import { getDirectChannels, getSortedDirectChannelIds, getUnreads } from './index';
 import { buildState, channel, channelsPatch, member, membersPatch, preferences, user } from '../test_support';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -46,33 +45,6 @@ function withProfile(state: GlobalState, profile: UserRecord): GlobalState {
     },
   };
 }
-
-describe('autoCloseStableUntil', () => {
-  const ch = (lastPostAt: number) => ({ id: 'dm', last_post_at: lastPostAt });
-  const view = (time: number) => preferences([['channel_approximate_view_time', 'dm', String(time)]]);
-  const open = (time: number) => preferences([['channel_open_time', 'dm', String(time)]]);
-
-  it.each([
-    ['a recent last post', {}, ch(NOW - 6 * DAY), 0, NOW + DAY],
-    ['recent activity', {}, ch(NOW - 30 * DAY), NOW - 2 * DAY, NOW + 5 * DAY],
-    ['a recent view', view(NOW - 3 * DAY), ch(NOW - 30 * DAY), 0, NOW + 4 * DAY],
-    ['a recent opening', open(NOW - DAY), ch(NOW - 30 * DAY), 0, NOW + 6 * DAY],
-  ])(
-    'with %s the answer holds until the cutoff passes it, then turns',
-    (_name, prefs, c, activity, until) => {
-      expect(autoCloseStableUntil(prefs, c, activity, NOW)).toBe(until);
-      const at = (now: number) => isAutoClosed(CLOSING, prefs, c, activity, 0, '', now);
-      expect(at(NOW)).toBe(false);
-      expect(at(until - 1)).toBe(false);
-      expect(at(until + 1)).toBe(true);
-    },
-  );
-
-  it('is never reached when every time has passed the cutoff already', () => {
-    expect(autoCloseStableUntil({}, ch(NOW - 30 * DAY), NOW - 20 * DAY, NOW)).toBe(Infinity);
-    expect(isAutoClosed(CLOSING, {}, ch(NOW - 30 * DAY), NOW - 20 * DAY, 0, '', NOW + 365 * DAY)).toBe(true);
-  });
-});
 
 describe('side-menu selectors remembered per channel', () => {
   beforeEach(() => {

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import { ChannelListRow } from './index';
+import { ChannelListRow } from '.';
 
 function channel(id: string, extra: Record<string, unknown> = {}) {
   return { id, team_id: 't1', type: 'O', name: id, display_name: `Channel ${id}`, delete_at: 0, ...extra };

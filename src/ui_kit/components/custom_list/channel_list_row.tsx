@@ -12,7 +12,7 @@ import { isLandscape as isLandscapeSelector } from '@/ui_kit/components/device';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
-import { CustomListRow } from '../widgets';
+import { CustomListRow } from './custom_list_row';
 
 export interface ChannelListRowProps {
   id: string;

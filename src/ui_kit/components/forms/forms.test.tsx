@@ -5,12 +5,7 @@ import { type TextInput } from 'react-native';
 import { Preferences, type Theme } from '@/domain/constants';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import {
-  DEFAULT_PLACEHOLDER_COLOUR,
-  ErrorText,
-  ErrorTextView,
-  TextInputWithLocalizedPlaceholder,
-} from './index';
+import { DEFAULT_PLACEHOLDER_COLOUR, ErrorText, ErrorTextView, TextInputWithLocalizedPlaceholder } from '.';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 

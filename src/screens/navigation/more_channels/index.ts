@@ -1,6 +1,0 @@
-export {
-  ChannelListRow,
-  ChannelListRowView,
-  type ChannelListRowProps,
-  type ChannelListRowViewProps,
-} from './channel_list_row';
