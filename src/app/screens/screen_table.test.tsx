@@ -14,6 +14,7 @@ import { TableScreen } from '@/screens/post_rendering/table_screen';
 import { TextPreviewScreen } from '@/screens/post_rendering/text_preview_screen';
 
 import { CHANNEL_SCREENS } from '@/screens/channel/screens';
+import { SettingsSidebar } from '@/screens/navigation/settings_sidebar/settings_sidebar';
 
 import {
   CHANNEL_SCREEN_NAMES,
@@ -34,6 +35,7 @@ describe('screen table', () => {
     ['TableImage', TableImageScreen],
     ['SelectTeam', SelectTeam],
     ['MainSidebar', MainSidebar],
+    ['SettingsSidebar', SettingsSidebar],
   ])('registers %s from its own module', async (name, component) => {
     expect(await SCREEN_TABLE[name]?.()).toBe(component);
   });

@@ -115,6 +115,11 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
       MoreDirectMessages: m.MoreDirectMessages as unknown as ScreenComponent,
     })),
   ),
+  ...group(['SettingsSidebar'], () =>
+    import('@/screens/navigation/settings_sidebar/settings_sidebar').then((m) => ({
+      SettingsSidebar: m.SettingsSidebar as unknown as ScreenComponent,
+    })),
+  ),
   ...group(['UserProfile'], () =>
     import('@/screens/navigation/user_profile/user_profile').then((m) => ({
       UserProfile: m.UserProfile as unknown as ScreenComponent,

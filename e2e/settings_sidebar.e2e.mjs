@@ -1,0 +1,38 @@
+// The settings side menu in Chromium: the channel header's right button opens it with the user's
+// header and status, and its Logout signs the user out.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+
+const suite = appSuite();
+
+const SIZES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+test('the settings side menu shows the user and signs them out', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    // The header's buttons ignore taps for a moment after the screen appears.
+    await page.waitForTimeout(800);
+    await page.getByTestId('sidebar.settings.button').click();
+    const menu = page.getByTestId('settings_sidebar');
+    await menu.waitFor({ timeout: 10000 });
+    assert.equal(await menu.getByTestId('settings_sidebar.username').innerText(), '@demo');
+    assert.equal(await menu.getByTestId('settings_sidebar.full_name').innerText(), 'Demo User');
+    assert.equal(await menu.getByTestId('settings_sidebar.status_label').innerText(), 'Online');
+    for (const size of SIZES) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `artifacts/settings_sidebar_${size.name}.png` });
+    }
+    await page.setViewportSize(SIZES[0]);
+    await menu.getByTestId('settings_sidebar.logout.action').click();
+    await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
