@@ -96,3 +96,40 @@ test('a link to a private channel out of reach says "Link Not Found"; the close 
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the card opens with its highlighted post wholly in view, among neighbours taller than the card', async () => {
+  const { server } = suite;
+  const regattaId = server.store.seedChannelId('plenvale-works/regatta');
+  let target;
+  for (let n = 1; n <= 25; n++) {
+    const post = server.control
+      .as('alice')
+      .post(regattaId, `Crew list ${n}\n\nfirst watch\n\nsecond watch\n\nthird watch`);
+    if (n === 12) target = post;
+  }
+  const { context, page, errors, card } = await tapPermalinkAsDemo(target.id, 'the crew lists', 'See', '');
+  await card.getByText('Crew list 12', { exact: true }).waitFor({ timeout: 10000 });
+  const inView = () =>
+    page.evaluate((id) => {
+      const post = document.querySelector(`[data-testid="permalink.card"] [data-testid="post.${id}"]`);
+      const list = document.querySelector('[data-testid="permalink.card"] [data-testid="post_list"]');
+      const [p, l] = [post.getBoundingClientRect(), list.getBoundingClientRect()];
+      return { postTop: p.top, postBottom: p.bottom, listTop: l.top, listBottom: l.bottom };
+    }, target.id);
+  // The scroll is animated: wait for it to come to rest, then the post lies inside the list.
+  let box = await inView();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const next = await inView();
+    if (next.postTop === box.postTop) break;
+    box = next;
+  }
+  assert.ok(box.listBottom - box.listTop > 0);
+  assert.ok(
+    box.postTop >= box.listTop - 0.5 && box.postBottom <= box.listBottom + 0.5,
+    `the post lies in view: ${JSON.stringify(box)}`,
+  );
+  await page.screenshot({ path: 'artifacts/permalink_tall_neighbours.png' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -122,6 +122,47 @@ describe('NavigationHost', () => {
     expect(screen.getByText('No screen is registered as "Unknown"')).toBeTruthy();
   });
 
+  it('draws an unregistered screen asked for see-through as an opaque page whose back button leaves it', async () => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({ stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } }),
+    );
+    await act(() =>
+      model.showModal({
+        stack: {
+          children: [
+            {
+              component: {
+                id: 'Sheet',
+                name: 'ReactionList',
+                options: { modalPresentationStyle: 'overCurrentContext', topBar: { visible: false } },
+              },
+            },
+          ],
+        },
+      }),
+    );
+    const page = screen.getByTestId('navigation.screen.Sheet');
+    expect(page.style.backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(page).pointerEvents).not.toBe('box-none');
+    expect(screen.getByText('No screen is registered as "ReactionList"')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('navigation.missing_screen.back'));
+    await flush(model);
+    expect(screen.queryByTestId('navigation.screen.Sheet')).toBeNull();
+    expect(screen.getByTestId('body.Channel')).toBeTruthy();
+  });
+
+  it('leaves the back to the top bar of a pushed unregistered screen', async () => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({ stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } }),
+    );
+    await act(() => model.push('Channel', { component: { id: 'Info', name: 'ChannelInfo' } }));
+    expect(screen.getByText('No screen is registered as "ChannelInfo"')).toBeTruthy();
+    expect(screen.queryByTestId('navigation.missing_screen.back')).toBeNull();
+    expect(screen.getByTestId('navigation.back')).toBeTruthy();
+  });
+
   it.each([
     [
       'a glyph icon draws the glyph, not the id',

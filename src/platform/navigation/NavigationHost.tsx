@@ -114,14 +114,19 @@ function ScreenView({
   node,
   canGoBack,
   hidden,
-  transparent,
+  transparent: seeThrough,
   withTopBar = false,
 }: ScreenViewProps) {
   const Component = navigation.getComponent(node.name);
+  // A missing screen is never see-through: its page covers what opened it and takes its taps.
+  const transparent = Boolean(seeThrough && Component);
   const layout = record(node.options.layout);
   const background = transparent
     ? 'transparent'
     : (text(layout.componentBackgroundColor) ?? text(layout.backgroundColor) ?? '#ffffff');
+  const topBar = record(node.options.topBar);
+  const topBarBack =
+    withTopBar && topBar.visible !== false && canGoBack && record(topBar.backButton).visible !== false;
   return (
     <View
       testID={`navigation.screen.${node.id}`}
@@ -133,9 +138,43 @@ function ScreenView({
         {Component ? (
           <Component componentId={node.id} {...node.props} />
         ) : (
-          <Text style={styles.missing}>{`No screen is registered as "${node.name}"`}</Text>
+          <MissingScreen navigation={navigation} node={node} withBack={!topBarBack} />
         )}
       </View>
+    </View>
+  );
+}
+
+/**
+ * A screen whose name has no component: an opaque page (also where a see-through modal or an
+ * overlay was asked for), with a back button that leaves it, unless its top bar has one, and the
+ * name that is missing.
+ */
+function MissingScreen({
+  navigation,
+  node,
+  withBack,
+}: {
+  navigation: NavigationModel;
+  node: ScreenNode;
+  withBack: boolean;
+}) {
+  return (
+    <View style={[styles.fill, styles.missingPage]} testID="navigation.missing_screen">
+      {withBack ? (
+        <View style={[styles.topBar, styles.missingTopBar]}>
+          <Pressable
+            testID="navigation.missing_screen.back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.leave(node.id)}
+            style={styles.button}
+          >
+            <Text style={[styles.backText, styles.missingTopBarText]}>{'\u2190'}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Text style={styles.missing}>{`No screen is registered as "${node.name}"`}</Text>
     </View>
   );
 }
@@ -293,7 +332,10 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '600' },
   backText: { fontSize: 24 },
   disabled: { opacity: 0.5 },
-  missing: { margin: 16, color: '#d24b4e' },
+  missing: { margin: 16, color: '#3d3c40', fontSize: 15 },
+  missingPage: { backgroundColor: '#ffffff' },
+  missingTopBar: { backgroundColor: '#1e325c' },
+  missingTopBarText: { color: '#ffffff' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#ffffff' },
 });

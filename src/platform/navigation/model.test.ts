@@ -90,6 +90,35 @@ describe('NavigationModel', () => {
     expect(model.handleBack()).toBe(false);
   });
 
+  it('leaves a screen the way it was opened: popped, dismissed, closed; never a root', async () => {
+    const model = new NavigationModel();
+    await model.setRoot({
+      sideMenu: { left: component('Menu'), center: { stack: { children: [component('Channel')] } } },
+    });
+    await model.push('Channel', component('Info'));
+    expect(model.leave('Info')).toBe(true);
+    await model.settled();
+    expect(model.getVisibleComponentIds()).toEqual(['Channel']);
+
+    await model.showModal({ stack: { children: [component('Sheet')] } });
+    expect(model.leave('Sheet')).toBe(true);
+    await model.settled();
+    expect(model.getSnapshot().modals).toEqual([]);
+
+    const overlay = await model.showOverlay(component('Banner'));
+    expect(model.leave(overlay)).toBe(true);
+    await model.settled();
+    expect(model.getSnapshot().overlays).toEqual([]);
+
+    model.setSideMenuVisible('left', true);
+    expect(model.leave('Menu')).toBe(true);
+    const root = model.getSnapshot().root;
+    expect(root?.kind === 'sideMenu' && root.leftMenu.visible).toBe(false);
+
+    expect(model.leave('Channel')).toBe(false);
+    expect(model.leave('Nowhere')).toBe(false);
+  });
+
   it('merges options key by key and replaces lists', () => {
     expect(
       mergeOptionRecords(

@@ -277,6 +277,37 @@ export class NavigationModel implements NavigationLayer {
   }
 
   /**
+   * Leaves the screen: pops it from its stack when a screen lies under it there, else dismisses the
+   * modal or the overlay it is, or closes the side menu it is. False for a root screen, which
+   * there is no going back from.
+   */
+  leave(componentId: string): boolean {
+    const stack = this.stackOf(componentId);
+    const index = stack ? stack.children.findIndex((node) => node.id === componentId) : -1;
+    if (stack && index > 0) {
+      void this.pop(componentId);
+      return true;
+    }
+    if (this.snapshot.modals.some((modal) => modal === stack)) {
+      void this.dismissModal(componentId);
+      return true;
+    }
+    if (this.snapshot.overlays.some((node) => node.id === componentId)) {
+      void this.dismissOverlay(componentId);
+      return true;
+    }
+    const root = this.snapshot.root;
+    if (root?.kind === 'sideMenu') {
+      const side = root.left?.id === componentId ? 'left' : root.right?.id === componentId ? 'right' : null;
+      if (side) {
+        this.setSideMenuVisible(side, false);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /**
    * The hardware back button: closes an open side menu, else the top modal,
    * else pops the top stack. False when there was nothing to go back from.
    */

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
+  View,
   type ViewToken,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -45,6 +46,8 @@ export const SCROLL_EVENT_THROTTLE = 60;
 export const SCROLL_TO_BOTTOM_DELAY = 250;
 /** How long the initial scroll waits before it tries again on a highlighted row that moved. */
 export const INITIAL_SCROLL_RETRY_DELAY = 10;
+/** How long after the initial scroll a new layout of the highlighted row brings it into view again. */
+export const HIGHLIGHT_SETTLE_TIME = 1500;
 const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 1, minimumViewTime: 100 };
 
 export interface PostListProps {
@@ -145,9 +148,10 @@ export function PostList(props: PostListProps) {
     frames: new Set<number>(),
     viewableListener: null as ((rows: ViewableRow[]) => void) | null,
     scrollEndListener: null as ((index: number) => void) | null,
+    highlightSettleUntil: 0,
   }).current;
-  const latest = useRef({ rows, extraData, onLoadMoreUp, deepLinkURL, initialIndex });
-  latest.current = { rows, extraData, onLoadMoreUp, deepLinkURL, initialIndex };
+  const latest = useRef({ rows, extraData, onLoadMoreUp, deepLinkURL, initialIndex, highlightPostId });
+  latest.current = { rows, extraData, onLoadMoreUp, deepLinkURL, initialIndex, highlightPostId };
   const initialScrollStarted = useRef(false);
 
   const later = useCallback(
@@ -266,14 +270,23 @@ export function PostList(props: PostListProps) {
     (index: number) => {
       if (initialScrollStarted.current || index <= 0 || index >= latest.current.rows.length) return;
       initialScrollStarted.current = true;
+      held.highlightSettleUntil = Date.now() + HIGHLIGHT_SETTLE_TIME;
       scrollToIndex(index);
       if (index !== latest.current.initialIndex) {
         initialScrollStarted.current = false;
         later(() => scrollToInitialIndexIfNeeded(latest.current.initialIndex), INITIAL_SCROLL_RETRY_DELAY);
       }
     },
-    [later, scrollToIndex],
+    [held, later, scrollToIndex],
   );
+
+  // The first scroll to a row not yet drawn goes to where the row is estimated to be; once the row
+  // is drawn there and its height known, it is scrolled to again, so that it lies wholly in view.
+  const onHighlightLayout = useCallback(() => {
+    if (Date.now() > held.highlightSettleUntil) return;
+    const index = latest.current.rows.indexOf(latest.current.highlightPostId ?? '');
+    if (index > 0) scrollToIndex(index);
+  }, [held, scrollToIndex]);
 
   useEffect(() => {
     if (latest.current.initialIndex > 0 && highlightPostId) {
@@ -338,7 +351,7 @@ export function PostList(props: PostListProps) {
       if (isCombinedUserActivityPost(item)) {
         return <CombinedUserActivityPost {...rowInputs} combinedId={item} />;
       }
-      return (
+      const post = (
         <Post
           {...rowInputs}
           postId={item}
@@ -346,8 +359,10 @@ export function PostList(props: PostListProps) {
           isLastPost={index === lastPostIndex}
         />
       );
+      if (item !== highlightPostId) return post;
+      return <View onLayout={onHighlightLayout}>{post}</View>;
     },
-    [highlightPostId, lastPostIndex, rowPropsOf, rows, theme],
+    [highlightPostId, lastPostIndex, onHighlightLayout, rowPropsOf, rows, theme],
   );
 
   const footer = typeof renderFooter === 'function' ? renderFooter : () => renderFooter ?? null;

@@ -77,6 +77,9 @@ export const ChannelsList = forwardRef<ChannelsListHandle, ChannelsListProps>(fu
           showCancel
           backgroundColor="transparent"
           inputHeight={36}
+          // As high as the header inside its border: the team switcher's badge stands 9 above the
+          // switcher's top, which a bar of the usual 40 cut off at its top edge.
+          containerHeight={ViewTypes.ANDROID_TOP_PORTRAIT - 1}
           inputStyle={{ backgroundColor: changeOpacity(headerText, 0.2), color: headerText, fontSize: 15 }}
           placeholderTextColor={changeOpacity(headerText, 0.5)}
           tintColorSearch={changeOpacity(headerText, 0.5)}

@@ -183,6 +183,16 @@ export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelLi
           />
         )}
         renderSectionHeader={renderSectionHeader}
+        ListEmptyComponent={
+          term ? (
+            <Text
+              style={[styles.noResults, { color: changeOpacity(theme.sidebarText, 0.5) }]}
+              testID="filtered_channel_list.no_results"
+            >
+              {intl.formatMessage({ id: 'mobile.custom_list.no_results', defaultMessage: 'No Results' })}
+            </Text>
+          ) : null
+        }
         maxToRenderPerBatch={10}
         stickySectionHeadersEnabled
         keyboardShouldPersistTaps="always"
@@ -197,4 +207,5 @@ const styles = StyleSheet.create({
   titleContainer: { alignItems: 'center', flexDirection: 'row', height: 48, paddingLeft: 16 },
   title: { fontSize: 12, fontWeight: '600', lineHeight: 18 },
   separator: { flex: 1, height: 1, marginLeft: 16 },
+  noResults: { fontSize: 15, marginTop: 24, paddingHorizontal: 16, textAlign: 'center' },
 });

@@ -110,7 +110,9 @@ function buildStyles(
       marginRight: searchBarRightMargin,
       backgroundColor: inputBackground,
     },
-    inputContainer: { height: inputHeight, backgroundColor: inputBackground },
+    // The field's row carries the input's ground once: the input's own box lies on that row, and a
+    // second coat of a see-through ground drew the input a shade darker than the icons beside it.
+    inputContainer: { height: inputHeight },
     input: { ...inputStyle, backgroundColor: 'transparent', height: inputHeight },
     cancel: [{ color: titleCancelColor }, cancelButtonStyle],
     searchColor: tintColorSearch ?? placeholderTextColor,

@@ -1,0 +1,76 @@
+// The drawer as it is laid out, at phone and desktop width: the team switcher's badge stands whole
+// above the switcher (not cut at the drawer's top edge), the "Jump to..." field has one ground from
+// its icon to its end and no browser focus outline, and a term that matches nothing says so.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+
+const suite = appSuite();
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the drawer's header, search and empty search at ${size.width} × ${size.height}`, async () => {
+    const { context, page, errors } = await openSignedIn(suite);
+    try {
+      await page.setViewportSize(size);
+      await page.getByTestId('channel_drawer.button').click();
+      const drawer = page.getByTestId('navigation.side_menu.left');
+      await drawer.getByTestId('channels_list').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(600); // the drawer's slide
+      await page.screenshot({ path: `artifacts/drawer_${size.width}.png` });
+
+      // The badge is drawn whole: the points just inside its top corners hit the badge itself.
+      const badge = drawer.getByTestId('switch_teams.badge');
+      await badge.waitFor();
+      const whole = await badge.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const inside = (x, y) => element.contains(document.elementFromPoint(x, y));
+        return {
+          top: box.top,
+          corners:
+            inside(box.left + box.width / 2, box.top + 1) && inside(box.left + box.width / 2, box.bottom - 1),
+        };
+      });
+      assert.ok(whole.top >= 0, `the badge starts inside the window (${whole.top})`);
+      assert.ok(whole.corners, 'the badge is not cut at its top or bottom');
+
+      // One see-through ground under the field: a second coat would draw the input darker.
+      const search = drawer.getByPlaceholder('Jump to...');
+      const grounds = await search.evaluate((input) => {
+        const coats = [];
+        for (
+          let element = input;
+          element && !element.matches('[data-testid="channels_list"]');
+          element = element.parentElement
+        ) {
+          const colour = getComputedStyle(element).backgroundColor;
+          // the see-through ones (the header's own ground below them is opaque)
+          const alpha = /^rgba\(.*,\s*([\d.]+)\)$/.exec(colour)?.[1];
+          if (alpha !== undefined && Number(alpha) > 0) coats.push(colour);
+        }
+        return coats;
+      });
+      assert.equal(grounds.length, 1, `one ground under the input: ${grounds.join(', ')}`);
+
+      await search.click();
+      assert.equal(await search.evaluate((input) => getComputedStyle(input).outlineStyle), 'none');
+      await search.fill('no channel is called this');
+      const empty = drawer.getByTestId('filtered_channel_list.no_results');
+      await empty.waitFor({ timeout: 10000 });
+      assert.equal(await empty.textContent(), 'No Results');
+      await page.waitForTimeout(400); // the team switcher slides out while the field has focus
+      await page.screenshot({ path: `artifacts/drawer_no_results_${size.width}.png` });
+
+      // A term that matches shows its rows and no such text.
+      await search.fill('plen');
+      await drawer.getByTestId('channel_item.display_name').first().waitFor();
+      assert.equal(await empty.count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
