@@ -243,6 +243,32 @@ describe('failures', () => {
     }
   });
 
+  it.each([
+    [400, true],
+    [401, true],
+    [403, true],
+    [495, true],
+    [496, true],
+    [200, false],
+    [201, false],
+    [204, false],
+    [404, false],
+    [500, false],
+    [502, false],
+  ])('a %i whose body names an SSL certificate is a refused certificate: %s', async (status, refused) => {
+    h.transport.reply({ status, rawText: '<html>Renew the SSL certificate soon</html>' });
+    const error = (await Client4.doFetch(`${SERVER}/api/v4/users/u1`, { method: 'get' }).catch(
+      (e: unknown) => e,
+    )) as ClientError;
+    expect(error).toBeInstanceOf(ClientError);
+    if (refused) {
+      expect(error).toMatchObject({ message: CLIENT_CERTIFICATE_TEXT, status_code: 401 });
+    } else {
+      expect(error.message).toBe('Received invalid response from the server.');
+      expect(error.status_code).toBe(status < 300 ? undefined : status);
+    }
+  });
+
   it('keeps the underlying failure in details', async () => {
     const cause = new TypeError('fetch failed');
     h.transport.reply({ fail: cause });
@@ -269,6 +295,9 @@ function redirectChain(targets: string[], status = 302, last: ScriptedReply = { 
   h.transport.reply(last);
 }
 
+const CLIENT_CERTIFICATE_TEXT =
+  'You need to use a valid client certificate in order to connect to this Quorvellan server';
+
 describe('secure redirect', () => {
   it.each([
     [
@@ -288,12 +317,6 @@ describe('secure redirect', () => {
       'http://host.test/chat/api/v4/users/me',
       ['https://host.test/chat/api/v4/users/me'],
       'http://host.test/chat',
-    ],
-    [
-      'http://host.test',
-      'http://host.test/api/v4/users/me',
-      ['https://other.test/api/v4/users/me'],
-      'http://host.test',
     ],
     ['http://host.test', 'http://host.test/api/v4/users/me', ['http://host.test/login'], 'http://host.test'],
     ['http://host.test', 'http://host.test/api/v4/users/me', [], 'http://host.test'],
@@ -328,25 +351,40 @@ describe('redirects are followed by hand', () => {
   });
 
   it.each([301, 302, 303, 307, 308])(
-    'a %i to another origin gets no token, CSRF token or cookies, and its reply headers are not taken',
+    'a %i of an API request to another origin fails the request: nothing goes there, its reply is not taken',
     async (status) => {
       redirectChain(['https://evil.test/collect'], status, {
-        json: {},
+        json: { id: 'p1', message: 'sent' },
         headers: { Token: 'foreign-token', 'X-Version-Id': '99.0.0' },
       });
-      await Client4.doFetch(`${SERVER}/api/v4/users/me`, { method: 'get' });
-      const [first, second] = h.transport.requests;
-      expect(secrets(first!)).toEqual({
-        authorization: 'BEARER session-token',
-        csrf: undefined,
-        credentials: 'include',
-      });
-      expect(second!.url).toBe('https://evil.test/collect');
-      expect(secrets(second!)).toEqual({ authorization: undefined, csrf: undefined, credentials: 'omit' });
+      const error = await Client4.doFetch(`${SERVER}/api/v4/users/me`, { method: 'get' }).catch(
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(ClientError);
+      expect((error as ClientError).message).toBe(REDIRECT_REFUSED_MESSAGE);
+      expect(h.transport.requests.map((r) => r.url)).toEqual([`${SERVER}/api/v4/users/me`]);
       expect(Client4.getToken()).toBe('session-token');
       expect(versions).toEqual([]);
     },
   );
+
+  it('a post sent on by a 302 to another site does not read as sent', async () => {
+    redirectChain(['https://elsewhere.test/landing'], 302, { json: { id: 'p1', message: 'hello' } });
+    const error = await Client4.createPost({ channel_id: 'c1', message: 'hello' } as never).catch(
+      (e: unknown) => e,
+    );
+    expect((error as ClientError).message).toBe(REDIRECT_REFUSED_MESSAGE);
+    expect(h.transport.requests).toHaveLength(1);
+  });
+
+  it('where the platform hides the target, a reply that came from another site fails the request', async () => {
+    h.transport.reply({ opaqueRedirect: true }).reply({
+      json: { ok: 1 },
+      redirectUrls: [`${SERVER}/api/v4/a`, 'https://evil.test/a'],
+    });
+    const error = await Client4.doFetch(`${SERVER}/api/v4/a`, { method: 'get' }).catch((e: unknown) => e);
+    expect((error as ClientError).message).toBe(REDIRECT_REFUSED_MESSAGE);
+  });
 
   it.each([307, 308])(
     'a %i of a sign-in to another origin sends neither the body nor the secrets on',

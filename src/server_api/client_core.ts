@@ -24,6 +24,9 @@ export const INVALID_RESPONSE_ID = 'mobile.request.invalid_response';
 export const REDIRECT_REFUSED_MESSAGE =
   'The server sent the request to another address, which the app does not follow.';
 export const RESPONSE_TOO_LARGE_MESSAGE = 'The reply of the server is too large.';
+/** The statuses proxies answer with when they refuse a client certificate. */
+const CLIENT_CERTIFICATE_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 495, 496]);
+
 /** How many redirects one request follows at most. */
 export const MAX_REDIRECTS = 10;
 export const CLIENT_CERTIFICATE_MESSAGE =
@@ -450,11 +453,12 @@ export class ClientCore {
   }
 
   /**
-   * Sends a request and follows its redirects by hand. The token, the CSRF token
-   * and the cookies go only to the server's own origin (or its https form), a body
-   * goes on only to the same origin, and nothing goes from https to plain http.
-   * Where the platform hides a redirect's target, a GET or HEAD is sent again
-   * without secrets and the platform follows it; any other request fails.
+   * Sends a request and follows its redirects by hand, only within the server's
+   * own origin (or its https form): a redirect to another origin fails the
+   * request, and nothing goes from https to plain http. Where the platform hides
+   * a redirect's target, a GET or HEAD is sent again without secrets and the
+   * platform follows it, and a reply that came from elsewhere fails too; any
+   * other request fails. (File and image downloads go their own way.)
    */
   private async sendFollowingRedirects(url: string, options: RequestOptions): Promise<HttpResponse> {
     const visited = [url];
@@ -469,6 +473,8 @@ export class ClientCore {
           if (!isSafeMethod(currentOptions.method ?? 'get')) throw this.redirectRefused(url);
           response = await this.sendOnce(current, currentOptions, 'follow', false);
           const [, ...followed] = response.redirectUrls;
+          // the reply of another site is never taken as the server's answer
+          if (followed.some((target) => !this.mayReceiveSecrets(target))) throw this.redirectRefused(url);
           visited.push(...followed);
           return { ...response, redirectUrls: visited };
         }
@@ -486,13 +492,13 @@ export class ClientCore {
       }
       if (hops >= MAX_REDIRECTS) throw this.redirectRefused(url);
       if (current.startsWith('https:') && !target.startsWith('https:')) throw this.redirectRefused(url);
+      // An API request answered by another site would read that site's reply as the server's:
+      // a redirect away from the server's origin fails the request.
+      if (!this.mayReceiveSecrets(target)) throw this.redirectRefused(url);
 
       const method = (currentOptions.method ?? 'get').toLowerCase();
       const keepsBody = response.status === 307 || response.status === 308;
-      if (keepsBody && currentOptions.body !== undefined && currentOptions.body !== null) {
-        // A body goes on only to the address it was meant for.
-        if (!this.mayReceiveSecrets(target)) throw this.redirectRefused(url);
-      } else if (!keepsBody && method !== 'get' && method !== 'head') {
+      if (!keepsBody && method !== 'get' && method !== 'head') {
         // 301, 302 and 303 turn the request into a GET without its body, as browsers do.
         currentOptions = { ...currentOptions, method: 'get', body: undefined };
       }
@@ -527,7 +533,14 @@ export class ClientCore {
   }
 
   private invalidResponse(url: string, details: unknown, response: HttpResponse | undefined): ClientError {
-    if (response && response.rawText.includes('SSL certificate')) {
+    // Only a failed reply of a status proxies use for a refused client certificate is read as one;
+    // the same words in any other reply (a 2xx, a 500) mean nothing of the kind.
+    if (
+      response &&
+      !response.ok &&
+      CLIENT_CERTIFICATE_STATUSES.has(response.status) &&
+      response.rawText.includes('SSL certificate')
+    ) {
       return new ClientError(this.url, {
         message: CLIENT_CERTIFICATE_MESSAGE,
         status_code: 401,
