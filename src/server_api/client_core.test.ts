@@ -370,9 +370,7 @@ describe('redirects are followed by hand', () => {
 
   it('a post sent on by a 302 to another site does not read as sent', async () => {
     redirectChain(['https://elsewhere.test/landing'], 302, { json: { id: 'p1', message: 'hello' } });
-    const error = await Client4.createPost({ channel_id: 'c1', message: 'hello' } as never).catch(
-      (e: unknown) => e,
-    );
+    const error = await Client4.createPost({ channel_id: 'c1', message: 'hello' }).catch((e: unknown) => e);
     expect((error as ClientError).message).toBe(REDIRECT_REFUSED_MESSAGE);
     expect(h.transport.requests).toHaveLength(1);
   });

@@ -23,6 +23,8 @@ import {
 import { setMalformedRecordReporter, type MalformedRecordReport } from '@/logic/account';
 import { Client4, ClientError } from '@/server_api';
 
+import { resetPostUsersGathering } from './posts/post_users_gathering';
+
 type DeepPartial<T> =
   T extends Set<unknown> ? T : T extends object ? { [K in keyof T]?: DeepPartial<T[K]> } : T;
 
@@ -344,6 +346,7 @@ export async function runOverReplies(
   patch: StatePatch = {},
 ): Promise<MalformedRun> {
   const reports: MalformedRecordReport[] = [];
+  resetPostUsersGathering();
   setMalformedRecordReporter((report) => reports.push(report));
   vi.spyOn(Date, 'now').mockReturnValue(1_760_000_000_000);
   try {

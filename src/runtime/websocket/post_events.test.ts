@@ -152,7 +152,7 @@ describe('handleNewPostEvent', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     installScriptedRoutines({
-      getPostsAdditionalDataBatch: () => async () => {
+      getPostsAdditionalDataGathered: () => async () => {
         await gate;
         return { data: [] };
       },
@@ -176,7 +176,7 @@ describe('handleNewPostEvent', () => {
   it('a failing routine stores nothing of the frame', async () => {
     const s = store();
     installScriptedRoutines({
-      getPostsAdditionalDataBatch: () => () => Promise.reject(new Error('down')),
+      getPostsAdditionalDataGathered: () => () => Promise.reject(new Error('down')),
     });
     const result = await s.dispatch(handleNewPostEvent(posted({})));
     expect(result.error).toBeInstanceOf(Error);

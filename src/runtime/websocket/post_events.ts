@@ -70,7 +70,7 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
         actions.push({ type: 'stop_typing', data: { id: typingId, userId: post.user_id, now: Date.now() } });
       }
 
-      const additional = await dispatch(PostLoaders.getPostsAdditionalDataBatch([post]));
+      const additional = await dispatch(PostLoaders.getPostsAdditionalDataGathered([post]));
       actions.push(...actionsOf(additional));
 
       const channelType = frame.data?.channel_type;
@@ -111,7 +111,7 @@ export function handlePostEdited(frame: WebSocketEventFrame): ActionFunc<Result>
       const parsed = parseRecordField<PostRecord>(frame.data?.post, 'post', POST_FIELDS);
       const post = { ...parsed, ownPost: parsed.user_id === getState().entities.users.currentUserId };
       const actions: GenericAction[] = [receivedPost(post)];
-      const additional = await dispatch(PostLoaders.getPostsAdditionalDataBatch([post]));
+      const additional = await dispatch(PostLoaders.getPostsAdditionalDataGathered([post]));
       actions.push(...actionsOf(additional));
       dispatch(batchActions(actions, 'BATCH_WS_POST_EDITED'));
       return { data: true };

@@ -5,6 +5,7 @@ import { WebsocketEvents } from '@/domain/constants';
 import { createTestStore, settle, type TestStore } from '@/logic/account/test_support';
 import { createFakeTransport, type FakeTransport } from '@/platform/network/fake_transport';
 import { setHttpTransport } from '@/platform/network';
+import { PostLoaders } from '@/logic/channels';
 import { Client4 } from '@/server_api';
 
 import { handlerFor, routeEvent } from './router';
@@ -62,6 +63,7 @@ beforeEach(() => {
   previousTransport = setHttpTransport(transport);
   Client4.setUrl(SERVER);
   Client4.setToken('tok');
+  PostLoaders.resetPostUsersGathering();
 });
 
 afterEach(() => {
@@ -217,7 +219,10 @@ describe('the router on a store just made', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
       const store = freshStore();
-      const result = await store.dispatch(routeEvent(frame(event, data, broadcast)));
+      const running = store.dispatch(routeEvent(frame(event, data, broadcast)));
+      // the users that posts name are asked for after a short gathering
+      await vi.advanceTimersByTimeAsync(PostLoaders.POST_USERS_GATHER_MS);
+      const result = await running;
       await settle();
       expect(result).not.toHaveProperty('error');
       expect(store.getState().errors).toEqual([]);

@@ -39,7 +39,7 @@ const ROUTINE_PATHS: Readonly<Record<string, Readonly<Record<string, string>>>> 
     postDeleted: 'postDeleted',
     getPostThread: 'PostLoaders.getPostThread',
     missingThreadActions: 'PostLoaders.missingThreadActions',
-    getPostsAdditionalDataBatch: 'PostLoaders.getPostsAdditionalDataBatch',
+    getPostsAdditionalDataGathered: 'PostLoaders.getPostsAdditionalDataGathered',
     getPosts: 'PostLoaders.getPosts',
     getPost: 'PostLoaders.getPost',
     getCustomEmojiForReaction: 'getCustomEmojiForReaction',
@@ -81,7 +81,7 @@ function scriptedDefaults(): Record<string, Routine> {
       post.root_id && !posts[post.root_id]
         ? [{ type: 'RECEIVED_POSTS', data: { order: [post.root_id], posts: {} } }]
         : [],
-    getPostsAdditionalDataBatch: thunk([] as GenericAction[]),
+    getPostsAdditionalDataGathered: thunk([] as GenericAction[]),
     getPosts: thunk(true),
     getPost: thunk(true),
     getCustomEmojiForReaction: thunk(true),

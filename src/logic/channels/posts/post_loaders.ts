@@ -47,6 +47,12 @@ import {
   USER_FIELDS,
 } from '@/logic/account';
 
+export {
+  getPostsAdditionalDataGathered,
+  POST_USERS_GATHER_MS,
+  resetPostUsersGathering,
+} from './post_users_gathering';
+
 type Loader<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
 function hasPosts(page: PostListPage | null | undefined): page is PostListPage {
