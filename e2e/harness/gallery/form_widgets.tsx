@@ -7,8 +7,7 @@ import { createStore, type Store } from 'redux';
 
 import { Preferences, type Theme } from '@/domain/constants';
 import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
-import { RadioButtonGroup } from '@/screens/navigation/channel_info';
-import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms';
+import { ErrorText, RadioButtonGroup, TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms';
 import { ChannelListRow } from '@/ui_kit/components/custom_list';
 import { TeamIcon } from '@/screens/navigation/select_team';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';

@@ -9,7 +9,7 @@ import {
   withProviders,
 } from '@/ui_kit/components/test_support';
 
-import { RadioButtonGroup, RadioButtonView, type RadioOption } from './index';
+import { RadioButtonGroup, RadioButtonView, type RadioOption } from './radio_button';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 
