@@ -1,4 +1,4 @@
-import { ClientError, cleanUrlForLogging, LOGGING_ROUTE_WORD_COUNT } from './client_error';
+import { ClientError, cleanUrlForLogging } from './client_error';
 
 const SERVER = 'https://chat.example.com';
 
@@ -16,10 +16,6 @@ describe('cleanUrlForLogging', () => {
     ['', ''],
   ])('%s becomes %s', (path, cleaned) => {
     expect(cleanUrlForLogging(SERVER, `${SERVER}${path}`)).toBe(cleaned);
-  });
-
-  it('knows the 122 route words', () => {
-    expect(LOGGING_ROUTE_WORD_COUNT).toBe(122);
   });
 });
 

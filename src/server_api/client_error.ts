@@ -124,8 +124,6 @@ const ROUTE_WORDS: ReadonlySet<string> = new Set([
   'fake',
 ]);
 
-export const LOGGING_ROUTE_WORD_COUNT = ROUTE_WORDS.size;
-
 /**
  * The text of a request URL that may be logged: the server address is cut
  * off, every path segment that is not a route word and any query become
@@ -212,7 +210,3 @@ export class ClientError extends Error implements ClientErrorFields {
 }
 
 Object.defineProperty(ClientError.prototype, 'name', { value: 'ClientError', enumerable: false });
-
-export function isClientError(value: unknown): value is ClientError {
-  return value instanceof ClientError;
-}

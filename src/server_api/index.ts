@@ -11,7 +11,7 @@ export {
   INVALID_RESPONSE_MESSAGE,
 } from './client_core';
 export type { ClientResponse, RequestOptions } from './client_core';
-export { ClientError, cleanUrlForLogging, isClientError } from './client_error';
+export { ClientError, cleanUrlForLogging } from './client_error';
 export type { ClientErrorFields, IntlDescriptor } from './client_error';
 export { buildQueryString, isMinimumServerVersion, encodePathSegment } from './helpers';
 export type { QueryValue } from './helpers';

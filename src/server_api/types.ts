@@ -40,7 +40,3 @@ export type BotRecord = ServerRecord;
 
 /** A file for a multipart part: a Blob (a File carries its own name). */
 export type UploadFile = Blob;
-
-export interface StatusOK {
-  status: string;
-}

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 /** The settings of the ready-made controls; every registered screen gets the defaults. */
 export interface ControlsThemeSettings {
@@ -19,8 +19,4 @@ export function ControlsThemeProvider({
   children?: ReactNode;
 }) {
   return <ControlsThemeContext.Provider value={settings}>{children}</ControlsThemeContext.Provider>;
-}
-
-export function useControlsTheme(): ControlsThemeSettings {
-  return useContext(ControlsThemeContext);
 }

@@ -13,7 +13,7 @@ export {
   TEAMS_EVENT_RETRY_MS,
   type ScreenWrapperViewProps,
 } from './screen_wrapper';
-export { ControlsThemeProvider, DEFAULT_CONTROLS_THEME, useControlsTheme } from './controls_theme';
+export { ControlsThemeProvider, DEFAULT_CONTROLS_THEME } from './controls_theme';
 export { GestureRoot } from './gesture_root';
 export {
   ErrorTeamsList,

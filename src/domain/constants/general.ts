@@ -117,5 +117,3 @@ export const RequestStatus = deepFreeze({
   FAILURE: 'failure',
   CANCELLED: 'cancelled',
 });
-
-export type RequestStatusValue = (typeof RequestStatus)[keyof typeof RequestStatus];

@@ -3,13 +3,12 @@ export type { BuildConfiguration, CrashReportOptions, ProfileLink } from './buil
 export { readBuildSetting } from './build_settings';
 export type { BuildSettingName } from './build_settings';
 export { General, RequestStatus } from './general';
-export type { RequestStatusValue } from './general';
 export { Posts } from './posts';
 export { Files } from './files';
 export { Permissions } from './permissions';
 export { Teams, Stats, Emoji, Plugins, Groups, Users, Roles } from './server_values';
 export { Preferences, THEME_COLOR_KEYS } from './preferences';
-export type { Theme, ThemeColorKey, ThemeKey } from './preferences';
+export type { Theme, ThemeColorKey } from './preferences';
 export {
   ChannelTypes,
   ErrorTypes,
@@ -51,4 +50,3 @@ export {
   SMALL_BADGE_RIGHT_POSITION,
 } from './view_types';
 export { WebsocketEvents } from './websocket_events';
-export type { WebsocketEventName } from './websocket_events';

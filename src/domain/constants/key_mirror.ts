@@ -12,17 +12,6 @@ export function keyMirror<const K extends readonly string[]>(keys: K): { readonl
   return Object.freeze(table) as { readonly [P in K[number]]: P };
 }
 
-/** A table whose every value is its key in lower case: `INVITE_USER` is "invite_user". */
-export function lowerKeyMirror<const K extends readonly string[]>(
-  keys: K,
-): { readonly [P in K[number]]: Lowercase<P> } {
-  const table: Record<string, string> = {};
-  for (const key of keys) {
-    table[key] = key.toLowerCase();
-  }
-  return Object.freeze(table) as { readonly [P in K[number]]: Lowercase<P> };
-}
-
 /**
  * The type of a frozen table: read-only all the way down. Texts keep their literal types (so
  * action types and event names can tell unions apart); numbers and flags widen, so a size

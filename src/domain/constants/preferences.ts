@@ -147,8 +147,6 @@ const THEMES = {
   },
 } satisfies Record<string, Theme>;
 
-export type ThemeKey = keyof typeof THEMES;
-
 /**
  * The user preferences the client reads and writes on the server (categories, names and some
  * values) and the four built-in themes, in the order in which theme lists show them.

@@ -50,5 +50,3 @@ export const WebsocketEvents = deepFreeze({
   MEMBERROLE_UPDATED: 'memberrole_updated',
   RECEIVED_GROUP: 'received_group',
 });
-
-export type WebsocketEventName = (typeof WebsocketEvents)[keyof typeof WebsocketEvents];

@@ -232,28 +232,6 @@ export function removeEntry<V>(map: Record<string, V>, key: string): Record<stri
   return next;
 }
 
-/** Stores each record under its key; the map itself when every record is stored already. */
-export function putRecords<V>(
-  map: Record<string, V>,
-  records: readonly V[] | undefined | null,
-  keyOf: (record: V) => string | undefined,
-): Record<string, V> {
-  if (!Array.isArray(records) || records.length === 0) {
-    return map;
-  }
-  const editor = new MapEditor(map);
-  for (const record of records) {
-    if (!record) {
-      continue;
-    }
-    const key = keyOf(record);
-    if (key) {
-      editor.put(key, record);
-    }
-  }
-  return editor.result();
-}
-
 /** The list itself when the other holds the very same elements in the same order. */
 export function sameList<T>(a: readonly T[] | undefined, b: readonly T[] | undefined): boolean {
   if (a === b) {

@@ -10,7 +10,6 @@ export interface GenericAction {
 }
 
 export type IDMappedObjects<T> = Record<string, T>;
-export type RelationOneToOne<V> = Record<string, V>;
 export type RelationOneToMany<V> = Record<string, V[]>;
 /** Map of id to a set of ids (saved as lists, restored as sets). */
 export type IdSetMap = Record<string, Set<string>>;
@@ -140,8 +139,6 @@ export interface PostsState {
 }
 
 // ---------------------------------------------------------------- channels
-
-export type ChannelType = 'O' | 'P' | 'D' | 'G';
 
 export interface ChannelRecord {
   id: string;

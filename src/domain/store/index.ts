@@ -21,7 +21,7 @@ export {
   setStatusBarHeight,
 } from './device';
 export { errorsReducer } from './errors_reducer';
-export { deepMerge, getStateForReset, initialState, type InitialState } from './initial_state';
+export { deepMerge, getStateForReset, initialState } from './initial_state';
 export {
   appStamp,
   asyncActionMiddleware,

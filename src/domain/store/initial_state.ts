@@ -72,8 +72,6 @@ export const initialState = {
   websocket: { connected: false, lastConnectAt: 0, lastDisconnectAt: 0 },
 } as const satisfies Record<string, unknown>;
 
-export type InitialState = typeof initialState;
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Set);
 }

@@ -19,10 +19,6 @@ export function setCrashReportService(next: CrashReportService): CrashReportServ
   return previous;
 }
 
-export function getCrashReportService(): CrashReportService {
-  return service;
-}
-
 export function initializeCrashReports(): void {
   service.initialize();
 }

@@ -17,13 +17,7 @@ export {
   type ClientUpgradeInfo,
   type UpgradeType,
 } from './version_checks';
-export {
-  SelectServer,
-  SelectServerView,
-  goToNextScreen,
-  offersSingleSignOn,
-  showUntrustedCertificateAlert,
-} from './select_server';
+export { SelectServer, SelectServerView, goToNextScreen, offersSingleSignOn } from './select_server';
 export { Login, LoginView, createLoginPlaceholder, getServerErrorForLogin, mfaExpectedErrors } from './login';
 
 export { MFA, MfaView } from './mfa';

@@ -6,7 +6,6 @@ import { useDispatch, useSelector } from 'react-redux';
 import { BuildConfig } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getConfig, getPing, handleServerUrlChanged, resetPing, setServerVersion } from '@/logic/account';
-import { showAlert } from '@/platform/alerts';
 import { getNavigationLayer, type NavigationOptions, type ScreenProps } from '@/platform/navigation';
 import { goToScreen } from '@/runtime/navigation';
 import { loadServerConfig } from '@/runtime/startup';
@@ -265,26 +264,6 @@ export function goToNextScreen(
     topBar: { visible: showNavigation, height: showNavigation ? null : 0 },
   };
   goToScreen(screen, title, passProps, { ...defaults, ...options });
-}
-
-/** The untrusted-certificate alert: the attempt is cancelled and the host named. */
-export function showUntrustedCertificateAlert(
-  url: string,
-  formatMessage: (d: { id: string; defaultMessage: string }, v?: Record<string, unknown>) => string,
-): void {
-  showAlert(
-    formatMessage({ id: 'mobile.server_ssl.error.title', defaultMessage: 'Untrusted Certificate' }),
-    formatMessage(
-      {
-        id: 'mobile.server_ssl.error.text',
-        defaultMessage:
-          'The certificate from {host} is not trusted.\n\nPlease contact your System Administrator to resolve the certificate issues and allow connections to this server.',
-      },
-      { host: hostOf(url) },
-    ),
-    [{ text: 'OK' }],
-    { cancelable: false },
-  );
 }
 
 /** The registered screen: store inputs and the store's dispatch. */

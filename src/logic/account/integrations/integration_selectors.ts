@@ -79,8 +79,3 @@ export const getAutocompleteCommandsList = createSelector(
       )
       .sort((a, b) => collator.compare(a.display_name ?? '', b.display_name ?? '')),
 );
-
-/** Whether a command word is one the autocomplete handles on the device. */
-export function isClientSideCommand(trigger: string): boolean {
-  return CLIENT_SIDE_COMMANDS.includes(trigger);
-}

@@ -8,14 +8,6 @@ import { Client4 } from '@/server_api';
 
 let signOutUnderWay = false;
 
-/**
- * True from the start of an automatic sign-out until it is released: when the
- * store purge has left nobody signed in, or a new sign-in has loaded.
- */
-export function isSignOutUnderWay(): boolean {
-  return signOutUnderWay;
-}
-
 /** Marks an automatic sign-out as started; false when one is already under way. */
 export function beginSignOut(): boolean {
   if (signOutUnderWay) return false;

@@ -226,17 +226,6 @@ function continueSeparatorPass(
   }
 }
 
-/** Post ids (newest first) with date lines and the new-messages line. */
-export function filterPostsAndAddSeparators(
-  posts: ReadonlyArray<PostRecord | undefined>,
-  options: FilterOptions,
-): string[] {
-  if (posts.length === 0 || !options.currentUser) return [];
-  const pass: SeparatorPass = { out: [], lastDate: null, addedNewMessagesIndicator: false };
-  continueSeparatorPass(posts, posts.length - 1, options, pass);
-  return pass.out.reverse();
-}
-
 function sameFilterOptions(a: FilterOptions, b: FilterOptions): boolean {
   return (
     a.lastViewedAt === b.lastViewedAt &&

@@ -6,7 +6,6 @@ export {
   type SlideUpPanelProps,
 } from './slide_up_panel';
 export {
-  backdropOpacity,
   contentOffsetDuringDrag,
   contentScrollStart,
   panelPositions,

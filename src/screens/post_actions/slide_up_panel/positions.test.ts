@@ -1,20 +1,10 @@
-import {
-  backdropOpacity,
-  contentOffsetDuringDrag,
-  contentScrollStart,
-  panelPositions,
-  releaseTarget,
-} from './positions';
+import { contentOffsetDuringDrag, contentScrollStart, panelPositions, releaseTarget } from './positions';
 
 const defaults = panelPositions(800, 44, 0.5, 0, 0);
 
 describe('panel positions', () => {
   it('with the defaults on 800 pixels are 44, 400 and 800', () => {
     expect(defaults).toEqual({ top: 44, middle: 400, bottom: 800 });
-    expect(backdropOpacity(defaults, 400)).toBeCloseTo((0.7 * 400) / 756, 6);
-    expect(backdropOpacity(defaults, 44)).toBe(0.7);
-    expect(backdropOpacity(defaults, 800)).toBe(0);
-    expect(backdropOpacity(defaults, 10)).toBe(0.7);
   });
 
   it.each([

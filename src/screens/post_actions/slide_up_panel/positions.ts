@@ -76,11 +76,3 @@ export function contentOffsetDuringDrag(
 ): number {
   return Math.max(0, capturedOffset - (translation - scrollStart));
 }
-
-/** The backdrop's opacity at a displayed offset: 0.7 at the top position, 0 at the bottom. */
-export function backdropOpacity(positions: PanelPositions, offset: number): number {
-  const { top, bottom } = positions;
-  if (bottom <= top) return MAX_BACKDROP_OPACITY;
-  const clamped = Math.min(bottom, Math.max(top, offset));
-  return (MAX_BACKDROP_OPACITY * (bottom - clamped)) / (bottom - top);
-}

@@ -6,7 +6,7 @@ import { recordTimedAnimations } from '@/ui_kit/components/test_support';
 
 import { chooseFileGlyph, FileAttachmentIcon } from './file_attachment_icon';
 import { FileAttachmentImage, imageSourceOf, isSmallImage } from './file_attachment_image';
-import { FADE_DURATION, fadeOpacities, ProgressiveImage } from './progressive_image';
+import { FADE_DURATION, ProgressiveImage } from './progressive_image';
 
 describe('chooseFileGlyph', () => {
   it.each([
@@ -44,16 +44,6 @@ describe('chooseFileGlyph', () => {
 });
 
 describe('ProgressiveImage', () => {
-  it.each([
-    [0, 0.5, 0],
-    [20, 0.4, 0.2],
-    [100, 0, 1],
-  ])('at intensity %d the placeholder is at %d and the image at %d', (intensity, placeholder, image) => {
-    const opacities = fadeOpacities(intensity);
-    expect(opacities.placeholder).toBeCloseTo(placeholder);
-    expect(opacities.image).toBeCloseTo(image);
-  });
-
   it('fades the remote image in over 300 ms once it has loaded', async () => {
     stubImageLoading();
     const slides = recordTimedAnimations();

@@ -46,11 +46,6 @@ function sourceOf(source: DefaultSource): ImageSourcePropType {
   return typeof source === 'string' ? { uri: source } : source;
 }
 
-/** The two opacities at an intensity of 0 to 100: the placeholder's and the remote image's. */
-export function fadeOpacities(intensity: number): { placeholder: number; image: number } {
-  return { placeholder: 0.5 - 0.005 * intensity, image: 0.01 * intensity };
-}
-
 export function ProgressiveImage({
   imageUri,
   defaultSource,

@@ -5,7 +5,6 @@ export {
   errorTextOf,
   type ErrorTextProps,
   type ErrorTextViewProps,
-  type FormError,
   type LocalizedError,
 } from './error_text';
 export {
