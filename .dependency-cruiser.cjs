@@ -13,7 +13,7 @@ const FLOORS = [
   ['logic-channels', '^src/logic/channels/', 'the channel and post logic'],
   ['ui_kit', '^src/ui_kit/', 'the shared components and style helpers'],
   ['runtime', '^src/runtime/', 'start-up, lifecycle, navigation operations, WebSocket, push'],
-  ['screens', '^src/(screens|share_extension)/', 'the screens'],
+  ['screens', '^src/screens/', 'the screens'],
   ['app', '^src/(app/|[^/]+$)', 'the app shell: entry, launch, screen table, registry'],
 ];
 
