@@ -74,6 +74,8 @@ function dataRetentionPolicy(
     // A failed policy load leaves the field absent.
     return ABSENT;
   }
+  // only a record is a policy: anything else would break the next start's restore
+  if (!isRecord(action.data)) return state;
   const policy = action.data as DataRetentionPolicyRecord;
   return state !== ABSENT && sameValue(state, policy) ? state : policy;
 }

@@ -299,6 +299,19 @@ describe('general, preferences and roles slices', () => {
     expect(generalReducer(next, { type: 'OTHER' })).toBe(next);
   });
 
+  it.each([
+    ['a text', 'forever'],
+    ['a list', []],
+    ['null', null],
+    ['a number', 3],
+  ])('a retention policy of %s is not stored: the policy before stays', (_what, data) => {
+    const state = generalReducer(undefined, {
+      type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY,
+      data: { message_deletion_enabled: true },
+    });
+    expect(generalReducer(state, { type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, data })).toBe(state);
+  });
+
   it('preferences: later entries win, all-preferences drops the others', () => {
     const pref = (name: string, value: string) => ({ user_id: 'me', category: 'c', name, value });
     let state = preferencesReducer(undefined, {

@@ -167,19 +167,18 @@ export const rehydrateCleanupMiddleware: Middleware = (api: Api) => (next) => (a
       );
     }
     if (payload !== undefined && payload !== null) {
-      const problem = findShapeProblem(payload, api.getState());
+      // Bad entries go first, each alone; only a state whose shape is still wrong then is dropped whole.
+      const checked = pruneRestoredEntities(payload);
+      const problem = findShapeProblem(checked.state, api.getState());
       if (problem) {
         reportException(new Error(`The stored state was dropped: ${problem}`), LOGGER_SCRIPT_WARNING);
         payload = undefined;
-      } else {
-        const checked = pruneRestoredEntities(payload);
-        if (checked.dropped.length > 0) {
-          reportException(
-            new Error(`Stored entries were dropped: ${checked.dropped.join('; ')}`),
-            LOGGER_SCRIPT_WARNING,
-          );
-          payload = checked.state;
-        }
+      } else if (checked.dropped.length > 0) {
+        reportException(
+          new Error(`Stored entries were dropped: ${checked.dropped.join('; ')}`),
+          LOGGER_SCRIPT_WARNING,
+        );
+        payload = checked.state;
       }
     }
     let restored: Record<string, unknown> = payload ?? { _persist: { rehydrated: true } };

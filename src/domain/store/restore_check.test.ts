@@ -97,4 +97,18 @@ describe('the entry check of a restored state', () => {
     expect(entities.users!.profiles).toEqual({});
     expect(entities.general!.config).toEqual({ SiteName: 'Plenvale', Flag: 'true' });
   });
+
+  it('drops a data-retention policy of the wrong kind alone and keeps a sound one', () => {
+    const bad = pruneRestoredEntities(
+      stored({
+        general: { config: { SiteName: 'x' }, dataRetentionPolicy: { message_retention_cutoff: '1' } },
+      }),
+    );
+    expect(bad.state.entities.general).toEqual({ config: { SiteName: 'x' } });
+    expect(bad.dropped).toEqual([
+      'entities.general.dataRetentionPolicy: dropped (message_retention_cutoff is a string)',
+    ]);
+    const sound = stored({ general: { dataRetentionPolicy: { message_deletion_enabled: true } } });
+    expect(pruneRestoredEntities(sound).state).toBe(sound);
+  });
 });

@@ -25,6 +25,17 @@ const NUMBER = 'number' as const;
 const RECORD = 'record' as const;
 const LIST = 'list' as const;
 
+/** The data-retention policy: a record whose switches and cut-offs are of their kinds. */
+const RETENTION_POLICY_RULE: RecordRule = {
+  required: {},
+  optional: {
+    message_deletion_enabled: 'boolean',
+    file_deletion_enabled: 'boolean',
+    message_retention_cutoff: NUMBER,
+    file_retention_cutoff: NUMBER,
+  },
+};
+
 const MAP_RULES: readonly MapRule[] = [
   {
     slice: 'channels',
@@ -295,6 +306,17 @@ export function pruneRestoredEntities<S>(restored: S): RestoreCheckResult<S> {
     const kept = { ...config };
     for (const key of bad) delete kept[key];
     return { ...slice, config: kept };
+  });
+
+  entities = withSlice(entities, 'general', (slice) => {
+    if (!('dataRetentionPolicy' in slice)) return slice;
+    const policy = slice.dataRetentionPolicy;
+    const problem = recordProblem(policy, RETENTION_POLICY_RULE);
+    if (!problem) return slice;
+    // without a policy the next start asks the server for it again
+    dropped.push(`entities.general.dataRetentionPolicy: dropped (${problem})`);
+    const { dataRetentionPolicy: _dropped, ...rest } = slice;
+    return rest;
   });
 
   if (entities === restored.entities) return { state: restored, dropped };

@@ -185,6 +185,30 @@ describe('storeFactory', () => {
     expect(state.websocket).toEqual(stored.websocket);
   });
 
+  it.each([
+    ['a text', 'keep for ever'],
+    ['a list', [1]],
+    ['a number', 7],
+    ['a record of wrong-typed switches', { message_deletion_enabled: 'yes' }],
+  ])('a stored data-retention policy of %s is dropped alone; the rest restores', async (_what, policy) => {
+    const stored = {
+      views: { team: { lastTeamId: 't1', lastChannelForTeam: { t1: ['c1'] } } },
+      entities: {
+        users: { currentUserId: 'u1', profiles: { u1: { id: 'u1', username: 'demo' } } },
+        general: { config: { SiteName: 'Plenvale' }, dataRetentionPolicy: policy },
+      },
+    };
+    harness = await createHarness({ stored: JSON.stringify(stored) });
+    const { store } = harness.start();
+    await settle();
+    const state = store.getState();
+    expect(state.entities.users.currentUserId).toBe('u1');
+    expect(state.entities.users.profiles.u1).toMatchObject({ username: 'demo' });
+    expect(state.entities.general.config).toMatchObject({ SiteName: 'Plenvale' });
+    // the policy of a start with none stored
+    expect(state.entities.general.dataRetentionPolicy ?? {}).toEqual({});
+  });
+
   it('saves a set map as lists in insertion order and restores it as sets', async () => {
     harness = await createHarness();
     const first = harness.start({
