@@ -79,10 +79,25 @@ export function errorField(error: unknown, name: string): unknown {
   return error !== null && typeof error === 'object' ? (error as Record<string, unknown>)[name] : undefined;
 }
 
+/** A storm of rejected requests (401) is reported once: the others within this time are not. */
+export const REJECTION_REPORT_INTERVAL_MS = 60000;
+let lastRejectionReportAt = -Infinity;
+
+/** Test hook: the next rejected request is reported again. */
+export function resetRejectionReports(): void {
+  lastRejectionReportAt = -Infinity;
+}
+
 function shouldReport(error: unknown): boolean {
   const stack = errorField(error, 'stack');
   if (typeof stack === 'string' && stack.includes('TypeError: Failed to fetch')) return false;
   if (errorField(error, 'server_error_id')) return false;
+  if (errorField(error, 'status_code') === 401) {
+    // every request of a rejected session fails alike: one report tells it all
+    const now = Date.now();
+    if (now - lastRejectionReportAt < REJECTION_REPORT_INTERVAL_MS) return false;
+    lastRejectionReportAt = now;
+  }
   return true;
 }
 

@@ -2,7 +2,7 @@ import { ErrorTypes, NavigationTypes, UserTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { Client4, ClientError } from '@/server_api';
 
-import { logError, serializeError } from './errors';
+import { logError, REJECTION_REPORT_INTERVAL_MS, resetRejectionReports, serializeError } from './errors';
 import {
   bindClientFunc,
   debounce,
@@ -40,6 +40,7 @@ const onReset = () => {
 beforeEach(() => {
   resets = 0;
   clearSignOutGuard();
+  resetRejectionReports();
   AppEventEmitter.on(NavigationTypes.NAVIGATION_RESET, onReset);
   vi.spyOn(Client4, 'logClientError').mockResolvedValue({});
   vi.spyOn(Client4, 'doFetchWithResponse').mockResolvedValue({
@@ -207,6 +208,28 @@ describe('logError', () => {
     await store.dispatch(logError(clientError({ server_error_id: 'api.context.session_expired.app_error' })));
     expect(Client4.logClientError).not.toHaveBeenCalled();
     expect(store.getState().errors).toEqual([]);
+  });
+
+  it('reports a storm of 401 replies once, and the next storm once again', async () => {
+    const store = signedInStore();
+    const rejected = () =>
+      bindClientFunc({
+        clientFunc: () => Promise.reject(clientError({ status_code: 401, message: 'Unauthorized' })),
+      });
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+
+    await Promise.all(Array.from({ length: 50 }, () => store.dispatch(rejected())));
+    await settle();
+    expect(Client4.logClientError).toHaveBeenCalledTimes(1);
+
+    now += REJECTION_REPORT_INTERVAL_MS;
+    await Promise.all(Array.from({ length: 50 }, () => store.dispatch(rejected())));
+    await settle();
+    expect(Client4.logClientError).toHaveBeenCalledTimes(2);
+    // other failures are still reported meanwhile
+    await store.dispatch(logError(new Error('boom')));
+    expect(Client4.logClientError).toHaveBeenCalledTimes(3);
   });
 
   it('still records when the report is refused', async () => {
