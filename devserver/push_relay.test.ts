@@ -100,6 +100,21 @@ describe('the push relay', () => {
     demo.stop();
   });
 
+  it.each([
+    ['no data', undefined],
+    ['data of null', null],
+    ['data of a text', 'x'],
+    ['a post of broken JSON', { post: '{"id":' }],
+    ['a post that is a record', { post: { id: 'p1' } }],
+  ])('a "posted" event with %s is not delivered and breaks nothing', (_what, data) => {
+    const demo = collect(server.push, DEMO_TOKEN);
+    expect(() => server.control!.sendFrame('posted', data as never)).not.toThrow();
+    expect(demo.got).toEqual([]);
+    server.control!.as('alice').post(channelId('plenvale-works/design'), 'Still delivered');
+    expect(demo.got.map((payload) => payload.message)).toEqual(['Still delivered']);
+    demo.stop();
+  });
+
   it('stops delivering once the listener is gone', () => {
     const demo = collect(server.push, DEMO_TOKEN);
     expect(server.push.isListening(`android_rn:${DEMO_TOKEN}`)).toBe(true);

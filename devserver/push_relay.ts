@@ -124,7 +124,11 @@ export class PushRelay {
 
   private onEvent(event: ServerEvent): void {
     if (event.event !== 'posted') return;
-    const post = parsePost(event.data.post);
+    // an event may come without its data (or with data of another shape): it is not delivered
+    const data: unknown = event.data;
+    const post = parsePost(
+      typeof data === 'object' && data !== null ? (data as { post?: unknown }).post : undefined,
+    );
     if (!post) return;
     let payloads: Map<string, PushPayload>;
     try {
