@@ -72,6 +72,9 @@ describe('matchDeepLink', () => {
     ['/t/pl/abc_def', SERVER, ''],
     ['/t/pl/abc%2F..', SERVER, ''],
     ['/t%3F/pl/abcdef', SERVER, ''],
+    ['/t/pl/abcdef', SERVER, ''],
+    [`/t/pl/${POST_ID}a`, SERVER, ''],
+    [`/t/pl/${'a'.repeat(5000)}`, SERVER, ''],
   ])('does not match %j', (url, server, site) => {
     expect(matchDeepLink(url, server, site)).toBeNull();
   });

@@ -77,7 +77,8 @@ export function getYouTubeVideoId(link: string): string {
 }
 
 const URL_NAME = /^[a-z0-9_-]+$/;
-const POST_ID = /^[a-z0-9]+$/;
+/** A post id in the server's form: 26 lower-case letters and digits. */
+const POST_ID = /^[a-z0-9]{26}$/;
 const TRAILING_PUNCTUATION = /[).,;:!?'"\]]+$/;
 
 /** A team or channel name as the server forms it: lower-case letters, digits, "-" and "_". */

@@ -59,6 +59,7 @@ describe('PostList links', () => {
   it.each([
     ['a link of another server', 'https://other.example.org/team/pl/abcdef'],
     ['a permalink whose id is not of the server form', `${SERVER}/team/pl/ABC%2F..`],
+    ['a permalink whose id is 5,000 characters long', `${SERVER}/team/pl/${'a'.repeat(5000)}`],
     ['a channel link whose name is not a URL name', `${SERVER}/team/channels/..%2Fusers`],
   ])('answers %s with "Link Error" once and clears it', (_case, url) => {
     const alerts = installAlertRecorder();
@@ -74,10 +75,10 @@ describe('PostList links', () => {
 
   it('opens the Permalink screen of a pending permalink once and focuses its post', () => {
     const navigation = installNavigationRecorder();
-    const store = linkStore(`${SERVER}/team/pl/abcdef123`);
+    const store = linkStore(`${SERVER}/team/pl/abcdef123abcdef123abcdef12`);
     render(withProviders(<PostList lastPostIndex={-1} />, store));
     navigation.restore();
-    expect(store.getState().entities.posts.currentFocusedPostId).toBe('abcdef123');
+    expect(store.getState().entities.posts.currentFocusedPostId).toBe('abcdef123abcdef123abcdef12');
     expect(JSON.stringify(navigation.callsOf('showModal'))).toContain('"Permalink"');
     expect(navigation.callsOf('showModal')).toHaveLength(1);
     expect(store.getState().views.root.deepLinkURL).toBe('');
