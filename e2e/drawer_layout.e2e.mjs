@@ -1,6 +1,7 @@
 // The drawer as it is laid out, at phone and desktop width: the team switcher's badge stands whole
 // above the switcher (not cut at the drawer's top edge), the "Jump to..." field has one ground from
 // its icon to its end and no browser focus outline, and a term that matches nothing says so.
+// Offline, the drawer button keeps its unread badge.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -69,6 +70,21 @@ for (const size of [
       await drawer.getByTestId('channel_item.display_name').first().waitFor();
       assert.equal(await empty.count(), 0);
       assert.deepEqual(errors, []);
+
+      // Offline, the drawer button keeps its unread badge.
+      for (let press = 0; press < 3 && (await drawer.getAttribute('aria-hidden')) !== 'true'; press++) {
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(300);
+      }
+      assert.equal(await drawer.getAttribute('aria-hidden'), 'true', 'the drawer closed');
+      const drawerBadge = page.getByTestId('channel_drawer.badge');
+      await drawerBadge.waitFor();
+      await context.setOffline(true);
+      await page.getByText('No internet connection').waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1000);
+      assert.ok(await drawerBadge.isVisible(), 'the badge stays while offline');
+      await page.screenshot({ path: `artifacts/drawer_button_offline_${size.width}.png` });
+      await context.setOffline(false);
     } finally {
       await context.close();
     }
