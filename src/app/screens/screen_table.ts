@@ -88,6 +88,21 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
     })),
   ),
   ...group(['OptionsModal'], () => import('@/screens/post_actions').then((m) => m.POST_ACTIONS_SCREENS)),
+  ...group(['PostOptions'], () =>
+    import('@/screens/post_actions/post_options/post_options').then((m) => ({
+      PostOptions: m.PostOptions as unknown as ScreenComponent,
+    })),
+  ),
+  ...group(['ReactionList'], () =>
+    import('@/screens/post_actions/reaction_list/reaction_list').then((m) => ({
+      ReactionList: m.ReactionList as unknown as ScreenComponent,
+    })),
+  ),
+  ...group(['EditPost'], () =>
+    import('@/screens/post_actions/edit_post/edit_post').then((m) => ({
+      EditPost: m.EditPost as unknown as ScreenComponent,
+    })),
+  ),
   ...group(POST_RENDERING_SCREEN_NAMES, () =>
     import('@/screens/post_rendering/screens').then((m) => m.POST_RENDERING_SCREENS),
   ),

@@ -1,0 +1,196 @@
+// The post options menu in Chromium against the stand-in server: a long press on one's own post
+// opens it; a quick reaction, Save, Edit (through the edit screen) and Delete each reach the
+// server; a long press on a reaction chip opens the list of who reacted.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+
+const suite = appSuite();
+
+const WINDOWS = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+async function waitFor(check, what, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function demoUser() {
+  return suite.server.store.userByName('demo');
+}
+
+/** The demo user's stored post with this message (deleted ones included). */
+function postWith(message) {
+  const demo = demoUser();
+  return [...suite.server.store.posts.values()].find(
+    (post) => post.user_id === demo.id && post.message === message,
+  );
+}
+
+/** Sends a message through the compose box and waits for its post on screen, with its server id. */
+async function sendPost(page, message) {
+  await page.getByTestId('post_input').fill(message);
+  await page.getByTestId('send_button').click();
+  await waitFor(() => postWith(message), `the post "${message}" on the server`);
+  const { id } = postWith(message);
+  const post = page.getByTestId(`post.${id}`);
+  await post.waitFor({ timeout: 10000 });
+  return { id, post };
+}
+
+/** Waits for the faces of what is drawn (the emoji load by range) before a screenshot. */
+async function screenshot(page, name) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, `${name}`);
+}
+
+/** Holds the mouse down on an element long enough for a long press. */
+async function longPress(page, locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is on screen');
+  await page.mouse.move(box.x + Math.min(40, box.width / 2), box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+/** Opens the post options of a post and waits for the panel to come to rest. */
+async function openOptions(page, post) {
+  await longPress(page, post.getByTestId('post_body.markdown').first());
+  await page.getByTestId('post.options.copyLink').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+}
+
+async function menuClosed(page) {
+  await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+for (const size of WINDOWS) {
+  test(`post options at ${size.width} × ${size.height}: react, save, edit and delete one's own post`, async () => {
+    const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+    const consoleErrors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    try {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const message = `Options at ${size.name} ${Date.now()}`;
+      const { id, post } = await sendPost(page, message);
+
+      // The menu: the quick reactions first, then the rows in their fixed order.
+      await openOptions(page, post);
+      await page.getByTestId('reaction_picker').waitFor();
+      const rows = await page
+        .locator('[data-testid^="post.options."][data-testid$=".button"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+      assert.deepEqual(
+        rows.map((row) => row.replace(/^post\.options\.|\.button$/g, '')),
+        ['reply', 'markAsUnread', 'copyLink', 'flag', 'copyText', 'pin', 'edit', 'delete'],
+      );
+      await screenshot(page, `post_options_${size.name}`);
+
+      // A quick reaction reaches the server once and shows on the post.
+      const thumbs = page.getByTestId('reaction_picker.emoji.thumbsup');
+      await thumbs.click();
+      await menuClosed(page);
+      await waitFor(
+        () => suite.server.store.reactionsFor(id).some((reaction) => reaction.emoji_name === 'thumbsup'),
+        'the reaction on the server',
+      );
+      assert.equal(suite.server.store.reactionsFor(id).length, 1);
+      await page.getByTestId(`reactions.${id}`).waitFor({ timeout: 10000 });
+
+      // Save: the flag preference is stored, and the menu offers Unsave next time.
+      await openOptions(page, post);
+      await page.getByTestId('post.options.flag.button').click();
+      await menuClosed(page);
+      await waitFor(
+        () =>
+          suite.server.store
+            .preferencesOf(demoUser().id)
+            .some((pref) => pref.category === 'flagged_post' && pref.name === id),
+        'the saved post on the server',
+      );
+      await openOptions(page, post);
+      await page.getByTestId('post.options.unflag').waitFor();
+
+      // Edit: the edit screen opens with the message; Save sends the new text.
+      await page.getByTestId('post.options.edit.button').click();
+      const edit = page.getByTestId('edit_post.screen');
+      await edit.waitFor({ timeout: 10000 });
+      const input = page.getByTestId('edit_post.message.input');
+      assert.equal(await input.inputValue(), message);
+      await screenshot(page, `edit_post_${size.name}`);
+      const edited = `${message} (edited)`;
+      await input.fill(edited);
+      await page.getByTestId('edit-post').click();
+      await edit.waitFor({ state: 'detached', timeout: 10000 });
+      await waitFor(() => suite.server.store.posts.get(id)?.message === edited, 'the edited post on the server');
+      await post.getByText('(edited)').first().waitFor({ timeout: 10000 });
+
+      // Delete asks first; Delete removes the post from the server and the screen.
+      await openOptions(page, post);
+      await page.getByTestId('post.options.delete.button').click();
+      await page.getByText('Are you sure you want to delete this post?').waitFor();
+      await screenshot(page, `post_delete_${size.name}`);
+      assert.equal(await page.getByTestId('alert.button.1').innerText(), 'Delete');
+      await page.getByTestId('alert.button.1').click();
+      await menuClosed(page);
+      await waitFor(() => suite.server.store.posts.get(id)?.delete_at > 0, 'the deleted post on the server');
+      await post.waitFor({ state: 'detached', timeout: 10000 });
+
+      assert.deepEqual(errors, []);
+      assert.deepEqual(consoleErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test(`a long press on a reaction opens the reaction list at ${size.width} × ${size.height}`, async () => {
+    const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+    try {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const { id, post } = await sendPost(page, `Reacted at ${size.name} ${Date.now()}`);
+      // Another user reacts first, then the demo user.
+      const other = [...suite.server.store.users.values()].find(
+        (user) => user.username !== 'demo' && !user.is_bot && user.delete_at === 0,
+      );
+      suite.server.store.addReaction(other.id, id, 'heart');
+      await openOptions(page, post);
+      await page.getByTestId('reaction_picker.emoji.smiley').click();
+      await menuClosed(page);
+      const chip = page.getByTestId(`reactions.${id}`);
+      await chip.waitFor({ timeout: 10000 });
+
+      await longPress(page, chip.locator('[data-testid^="reaction."]').first());
+      const header = page.getByTestId('reaction_header');
+      await header.waitFor({ timeout: 10000 });
+      await page.waitForTimeout(400);
+      const cells = page.getByTestId('reaction_list.cell');
+      await page.getByTestId(`reaction_row.${demoUser().id}.smiley`).waitFor({ timeout: 10000 });
+      assert.ok((await cells.count()) >= 1);
+      await screenshot(page, `reaction_list_${size.name}`);
+
+      // An emoji's tab lists only its reactions.
+      await page.getByTestId('reaction_header.tab.smiley').click();
+      await page.getByTestId(`reaction_row.${demoUser().id}.smiley`).waitFor();
+      assert.equal(await cells.count(), 1);
+
+      // The picture opens the profile.
+      await page.getByTestId('reaction_row.profile_picture').first().click();
+      await page.getByTestId('user_profile.screen').waitFor({ timeout: 10000 });
+      await page.getByTestId('close-settings').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}

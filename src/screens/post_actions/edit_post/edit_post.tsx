@@ -1,0 +1,300 @@
+// The screen that changes a post's message: a large text field within the
+// server's length limit, the composer's autocomplete under it, and the top
+// bar's close and Save buttons.
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  type NativeSyntheticEvent,
+  Text,
+  type TextInput,
+  type TextInputSelectionChangeEventData,
+  View,
+} from 'react-native';
+import { useIntl } from 'react-intl';
+import { connect } from 'react-redux';
+
+import type { Theme } from '@/domain/constants';
+import type { PostRecord } from '@/domain/slices/types';
+import type { DispatchFunc, GlobalState } from '@/domain/store';
+import { getConfig } from '@/logic/account';
+import { editPost } from '@/logic/channels';
+import { IS_ANDROID } from '@/platform/flavour';
+import { getNavigationLayer } from '@/platform/navigation';
+import { dismissModal, setButtons } from '@/runtime/navigation';
+import { Autocomplete, AUTOCOMPLETE_MAX_HEIGHT } from '@/screens/composer/autocomplete/autocomplete';
+import { maxMessageLengthOf } from '@/screens/composer/draft_input';
+import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/screens/navigation/create_channel';
+import { Loading } from '@/screens/navigation/widgets/custom_list_row';
+import {
+  getDimensions,
+  isLandscape as isLandscapeSelector,
+  paddingHorizontal,
+} from '@/ui_kit/components/device';
+import { StatusBar } from '@/ui_kit/components/status_bar';
+import { selectTheme } from '@/ui_kit/components/store_inputs';
+import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
+
+export const EDIT_POST_SCREEN = 'EditPost';
+export const CLOSE_EDIT_POST_BUTTON = 'close-edit-post';
+export const SAVE_EDIT_POST_BUTTON = 'edit-post';
+
+export const MESSAGE_TOO_LONG = {
+  id: 'mobile.message_length.message_split_left',
+  defaultMessage: 'Message exceeds the character limit',
+};
+
+/** The length that counts against the limit: the text trimmed at both ends, in UTF-16 units. */
+export function countedLength(text: string): number {
+  return text.trim().length;
+}
+
+export function isMessageTooLong(text: string, maxMessageLength: number): boolean {
+  return countedLength(text) > maxMessageLength;
+}
+
+export interface EditPostProps {
+  componentId: string;
+  post: PostRecord;
+  /** The image of the close icon, the top bar's left button. */
+  closeButton?: unknown;
+}
+
+export interface EditPostViewProps extends EditPostProps {
+  deviceHeight: number;
+  deviceWidth: number;
+  isLandscape: boolean;
+  theme: Theme;
+  maxMessageLength: number;
+  actions: { editPost: (post: PostRecord) => Promise<{ data?: unknown; error?: unknown }> };
+}
+
+type LocalizedError = { intl: { id: string; defaultMessage: string } };
+
+export function EditPostView({
+  componentId,
+  post,
+  closeButton,
+  deviceHeight,
+  isLandscape,
+  theme,
+  maxMessageLength,
+  actions,
+}: EditPostViewProps) {
+  const intl = useIntl();
+  const styles = getStyleSheet(theme);
+  const input = useRef<TextInput>(null);
+  const [message, setMessage] = useState(post.message ?? '');
+  const [cursorPosition, setCursorPosition] = useState(0);
+  const [autocompleteVisible, setAutocompleteVisible] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const [errorExtra, setErrorExtra] = useState<string | undefined>(undefined);
+
+  const latest = useRef({ message, editing, post, actions });
+  latest.current = { message, editing, post, actions };
+
+  const setSaveEnabled = useCallback(
+    (enabled: boolean) => {
+      setButtons(componentId, {
+        leftButtons: [{ id: CLOSE_EDIT_POST_BUTTON, icon: closeButton }],
+        rightButtons: [
+          {
+            id: SAVE_EDIT_POST_BUTTON,
+            text: intl.formatMessage({ id: 'edit_post.save', defaultMessage: 'Save' }),
+            color: theme.sidebarHeaderTextColor,
+            enabled,
+            showAsAction: 'always',
+          },
+        ],
+      });
+    },
+    [componentId, closeButton, intl, theme.sidebarHeaderTextColor],
+  );
+
+  // Both buttons are set when the screen is created, Save enabled.
+  const created = useRef(false);
+  if (!created.current) {
+    created.current = true;
+    setSaveEnabled(true);
+  }
+
+  const close = useCallback(() => {
+    if (typeof document !== 'undefined') Keyboard.dismiss();
+    void dismissModal();
+  }, []);
+
+  const onPostChangeText = useCallback(
+    (text: string) => {
+      setMessage(text);
+      const tooLong = isMessageTooLong(text, maxMessageLength);
+      if (tooLong) {
+        setError({ intl: MESSAGE_TOO_LONG } satisfies LocalizedError);
+        setErrorExtra(`${countedLength(text)} / ${maxMessageLength}`);
+      } else {
+        setError(undefined);
+        setErrorExtra(undefined);
+      }
+      setSaveEnabled(text.length > 0 && !tooLong);
+    },
+    [maxMessageLength, setSaveEnabled],
+  );
+
+  const onSelectionChange = useCallback((event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    setCursorPosition(event.nativeEvent.selection.end);
+  }, []);
+
+  const onEditPost = useCallback(async () => {
+    const current = latest.current;
+    if (current.editing) return;
+    // The text goes as typed; only the limit ignores white space at the ends.
+    const edited: PostRecord = { ...current.post, message: current.message };
+    setEditing(true);
+    setError(undefined);
+    setErrorExtra(undefined);
+    setSaveEnabled(false);
+    let result: { error?: unknown };
+    try {
+      result = await current.actions.editPost(edited);
+    } catch (failure) {
+      result = { error: failure };
+    }
+    setSaveEnabled(true);
+    if (result.error) {
+      setEditing(false);
+      setError(result.error);
+      requestAnimationFrame(() => input.current?.focus());
+      return;
+    }
+    setEditing(false);
+    close();
+  }, [close, setSaveEnabled]);
+
+  // Top-bar presses while the screen is shown; the focus goes into the field.
+  useEffect(() => {
+    const remove = getNavigationLayer().onButtonPressed(({ componentId: pressedOn, buttonId }) => {
+      if (pressedOn !== componentId) return;
+      if (buttonId === CLOSE_EDIT_POST_BUTTON) close();
+      else if (buttonId === SAVE_EDIT_POST_BUTTON) void onEditPost();
+    });
+    return remove;
+  }, [componentId, close, onEditPost]);
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  if (editing) {
+    return (
+      <View testID="edit_post.screen" style={styles.container}>
+        <StatusBar />
+        <Loading color={theme.centerChannelColor} />
+      </View>
+    );
+  }
+
+  const errorLine = error ? (
+    errorExtra ? (
+      <View testID="edit_post.error" style={styles.errorRow}>
+        <View style={styles.errorWrap}>
+          <ErrorText error={error} />
+        </View>
+        <Text testID="edit_post.error_extra" style={styles.errorExtra}>
+          {errorExtra}
+        </Text>
+      </View>
+    ) : (
+      <View testID="edit_post.error" style={styles.errorCentred}>
+        <ErrorText error={error} textStyle={styles.centred} />
+      </View>
+    )
+  ) : null;
+
+  const fieldHeight = IS_ANDROID ? deviceHeight / 2 - 40 : deviceHeight / 2;
+  return (
+    <View testID="edit_post.screen" style={styles.container}>
+      <StatusBar />
+      <View style={styles.scrollView}>
+        {errorLine}
+        <View style={[styles.inputContainer, error ? null : styles.inputMargin, { height: fieldHeight }]}>
+          <TextInputWithLocalizedPlaceholder
+            ref={input}
+            testID="edit_post.message.input"
+            value={message}
+            blurOnSubmit={false}
+            onChangeText={onPostChangeText}
+            multiline={true}
+            numberOfLines={10}
+            style={[styles.input, paddingHorizontal(isLandscape) ?? null, { height: fieldHeight }]}
+            placeholder={{ id: 'edit_post.editPost', defaultMessage: 'Edit the post...' }}
+            placeholderTextColor={changeOpacity(theme.centerChannelColor, 0.4)}
+            underlineColorAndroid="transparent"
+            keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
+            keyboardType="default"
+            onSelectionChange={onSelectionChange}
+          />
+        </View>
+        <View style={autocompleteVisible ? styles.autocompleteVisible : styles.autocompleteHidden}>
+          <Autocomplete
+            cursorPosition={cursorPosition}
+            maxHeight={AUTOCOMPLETE_MAX_HEIGHT}
+            value={message}
+            onChangeText={onPostChangeText}
+            nestedScrollEnabled={true}
+            offsetY={8}
+            onVisible={setAutocompleteVisible}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
+  container: { flex: 1, backgroundColor: changeOpacity(theme.centerChannelColor, 0.03) },
+  scrollView: { flex: 1, backgroundColor: changeOpacity(theme.centerChannelColor, 0.03) },
+  errorRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingVertical: 4 },
+  errorWrap: { flex: 1, marginRight: 8 },
+  errorExtra: { color: theme.errorTextColor || '#DA4A4A', fontSize: 12, marginTop: 2 },
+  errorCentred: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 4 },
+  centred: { textAlign: 'center' },
+  inputContainer: {
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderTopColor: changeOpacity(theme.centerChannelColor, 0.2),
+    borderBottomColor: changeOpacity(theme.centerChannelColor, 0.2),
+    backgroundColor: theme.centerChannelBg,
+  },
+  inputMargin: { marginTop: 2 },
+  input: {
+    color: theme.centerChannelColor,
+    fontSize: 14,
+    padding: 15,
+    textAlignVertical: 'top',
+  },
+  autocompleteVisible: { flex: 1 },
+  autocompleteHidden: { height: 0 },
+}));
+
+function mapStateToProps(state: GlobalState) {
+  const { deviceHeight, deviceWidth } = getDimensions(state);
+  return {
+    deviceHeight,
+    deviceWidth,
+    isLandscape: isLandscapeSelector(state),
+    theme: selectTheme(state),
+    maxMessageLength: maxMessageLengthOf(getConfig(state)),
+  };
+}
+
+function mapDispatchToProps(dispatch: DispatchFunc) {
+  return {
+    actions: {
+      editPost: (post: PostRecord) =>
+        dispatch(editPost(post)),
+    },
+  };
+}
+
+export const EditPost = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(EditPostView) as unknown as ComponentType<EditPostProps>;

@@ -1,0 +1,27 @@
+export {
+  REACTION_LIST_HEADER_HEIGHT,
+  REACTION_LIST_INITIAL_POSITION,
+  REACTION_LIST_SCREEN,
+  ReactionHeader,
+  ReactionHeaderItem,
+  ReactionList,
+  ReactionListView,
+  ReactionRow,
+  type ReactionHeaderItemProps,
+  type ReactionHeaderProps,
+  type ReactionListProps,
+  type ReactionListViewProps,
+  type ReactionRowProps,
+} from './reaction_list';
+export {
+  compareReactions,
+  generateUserProfilesById,
+  getMissingUserIds,
+  getReactionsByName,
+  getSortedReactionsForHeader,
+  getUniqueUserIds,
+  sortReactions,
+  sortReactionsByName,
+  type ReactionGroup,
+  type ReactionTab,
+} from './reaction_list_utils';

@@ -1,0 +1,148 @@
+// The row of quick reactions at the head of the post options menu: six emoji
+// the user reacts with at once, and the button that opens the full picker.
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import type { Theme } from '@/domain/constants';
+import type { GlobalState } from '@/domain/store';
+import { hapticFeedback } from '@/logic/account';
+import { getDimensions, isLandscape, paddingHorizontal } from '@/ui_kit/components/device';
+import { EmojiView } from '@/ui_kit/components/emoji';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { selectTheme } from '@/ui_kit/components/store_inputs';
+import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
+
+import {
+  LARGE_CONTAINER_SIZE,
+  LARGE_ICON_SIZE,
+  quickReactions,
+  REACTION_PICKER_HEIGHT,
+  reactionSizes,
+} from './constants';
+
+export const OPEN_PICKER_TEST_ID = 'reaction_picker.open';
+
+export interface ReactionPickerItemProps {
+  emoji: string;
+  addReaction: (emoji: string) => void;
+  iconSize?: number;
+  containerSize?: number;
+  theme: Theme;
+}
+
+/** One quick reaction: a tap tints its square and, once the tint is drawn, tells the host. */
+export function ReactionPickerItem({
+  emoji,
+  addReaction,
+  iconSize = LARGE_ICON_SIZE,
+  containerSize = LARGE_CONTAINER_SIZE,
+  theme,
+}: ReactionPickerItemProps) {
+  const styles = getStyleSheet(theme);
+  const [isSelected, setIsSelected] = useState(false);
+  // Each tap is told once, after the drawing that shows the tint.
+  const [taps, setTaps] = useState(0);
+  const told = useRef(0);
+  const latest = useRef(addReaction);
+  latest.current = addReaction;
+
+  useEffect(() => {
+    if (taps === told.current) return;
+    told.current = taps;
+    latest.current(emoji);
+  }, [taps, emoji]);
+
+  const onPress = () => {
+    hapticFeedback();
+    setIsSelected(true);
+    setTaps((count) => count + 1);
+  };
+
+  return (
+    <Pressable
+      testID={`reaction_picker.emoji.${emoji}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={[
+        styles.square,
+        { width: containerSize, height: containerSize },
+        isSelected ? styles.selected : null,
+      ]}
+    >
+      <EmojiView emojiName={emoji} size={iconSize} />
+    </Pressable>
+  );
+}
+
+export interface ReactionPickerProps {
+  addReaction: (emoji: string) => void;
+  openReactionScreen: () => void;
+}
+
+export interface ReactionPickerViewProps extends ReactionPickerProps {
+  theme: Theme;
+  recentEmojis: readonly string[];
+  deviceWidth: number;
+  isLandscape: boolean;
+}
+
+export function ReactionPickerView({
+  addReaction,
+  openReactionScreen,
+  theme,
+  recentEmojis,
+  deviceWidth,
+  isLandscape: landscape,
+}: ReactionPickerViewProps) {
+  const styles = getStyleSheet(theme);
+  const { containerSize, iconSize } = reactionSizes(deviceWidth);
+  return (
+    <View testID="reaction_picker" style={[styles.row, paddingHorizontal(landscape, 12) ?? null]}>
+      {quickReactions(recentEmojis).map((emoji) => (
+        <ReactionPickerItem
+          key={emoji}
+          emoji={emoji}
+          addReaction={addReaction}
+          iconSize={iconSize}
+          containerSize={containerSize}
+          theme={theme}
+        />
+      ))}
+      <Pressable
+        testID={OPEN_PICKER_TEST_ID}
+        accessibilityRole="button"
+        onPress={() => openReactionScreen()}
+        style={[styles.square, { width: containerSize, height: containerSize }]}
+      >
+        <SkerrinIcon name="emoticon-plus-outline" size={iconSize} color={styles.openIcon.color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
+  row: {
+    height: REACTION_PICKER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  square: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: changeOpacity(theme.centerChannelColor, 0.04),
+  },
+  selected: { backgroundColor: changeOpacity(theme.linkColor, 0.16) },
+  openIcon: { color: changeOpacity(theme.centerChannelColor, 0.64) },
+}));
+
+export const ReactionPicker = connect((state: GlobalState) => ({
+  theme: selectTheme(state),
+  recentEmojis: state.views.recentEmojis,
+  deviceWidth: getDimensions(state).deviceWidth,
+  isLandscape: isLandscape(state),
+}))(ReactionPickerView) as unknown as ComponentType<ReactionPickerProps>;
