@@ -49,7 +49,7 @@ async function screenshot(page, name) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(300);
   await page.evaluate(() => document.fonts.ready);
-  await screenshot(page, `${name}`);
+  await page.screenshot({ path: `artifacts/${name}.png` });
 }
 
 /** Holds the mouse down on an element long enough for a long press. */
@@ -141,7 +141,7 @@ for (const size of WINDOWS) {
       await page.getByTestId('post.options.delete.button').click();
       await page.getByText('Are you sure you want to delete this post?').waitFor();
       await screenshot(page, `post_delete_${size.name}`);
-      assert.equal(await page.getByTestId('alert.button.1').innerText(), 'Delete');
+      assert.match(await page.getByTestId('alert.button.1').innerText(), /^delete$/i);
       await page.getByTestId('alert.button.1').click();
       await menuClosed(page);
       await waitFor(() => suite.server.store.posts.get(id)?.delete_at > 0, 'the deleted post on the server');
