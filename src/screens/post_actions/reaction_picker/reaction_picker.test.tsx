@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { createHapticsRecorder, setHaptics } from '@/platform/haptics';
+import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+
+import { DEFAULT_EMOJIS, quickReactions, reactionSizes } from './constants';
+import { ReactionPicker } from './reaction_picker';
+
+function open(deviceWidth: number, recentEmojis: string[] = []) {
+  const addReaction = vi.fn();
+  const openReactionScreen = vi.fn();
+  const { store } = makeTestStore({
+    device: { dimension: { deviceWidth, deviceHeight: 800 } },
+    views: { recentEmojis },
+  } as never);
+  render(
+    withProviders(
+      <ReactionPicker addReaction={addReaction} openReactionScreen={openReactionScreen} />,
+      store,
+    ),
+  );
+  return { addReaction, openReactionScreen };
+}
+
+const shown = () =>
+  [...document.querySelectorAll('[data-testid^="reaction_picker.emoji."]')].map((node) =>
+    node.getAttribute('data-testid')!.replace('reaction_picker.emoji.', ''),
+  );
+
+describe('quick reactions', () => {
+  it.each([
+    ['no recent emoji', [], [...DEFAULT_EMOJIS]],
+    [
+      '"tada" then "heart" most recent first',
+      ['tada', 'heart'],
+      ['tada', 'heart', 'thumbsup', 'smiley', 'white_check_mark', 'eyes'],
+    ],
+    ['eight recent emoji', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h'], ['a', 'b', 'c', 'd', 'e', 'f']],
+    [
+      'repeats',
+      ['eyes', 'eyes', 'thumbsup'],
+      ['eyes', 'thumbsup', 'smiley', 'white_check_mark', 'heart', 'raised_hands'],
+    ],
+  ])('%s', (_name, recent, expected) => {
+    expect(quickReactions(recent)).toEqual(expected);
+  });
+
+  it.each([
+    [409, 44, 28],
+    [410, 48, 32],
+  ])('a device %i wide uses squares of %i and emoji of %i', (width, containerSize, iconSize) => {
+    expect(reactionSizes(width)).toEqual({ containerSize, iconSize });
+  });
+});
+
+describe('ReactionPicker', () => {
+  let haptics: ReturnType<typeof createHapticsRecorder>;
+  beforeEach(() => {
+    haptics = createHapticsRecorder();
+    setHaptics(haptics);
+  });
+  afterEach(() => setHaptics(null));
+
+  it('shows the recent emoji topped up with the defaults, then the open button, in squares fitting the width', () => {
+    open(409, ['tada']);
+    expect(shown()).toEqual(['tada', 'thumbsup', 'smiley', 'white_check_mark', 'heart', 'eyes']);
+    const open_ = screen.getByTestId('reaction_picker.open');
+    expect(open_.style.width).toBe('44px');
+    expect(screen.getByTestId('reaction_picker.emoji.tada').style.height).toBe('44px');
+  });
+
+  it('tints a tapped emoji before the host is told, with a light haptic tap', () => {
+    const { addReaction } = open(412);
+    const item = screen.getByTestId('reaction_picker.emoji.heart');
+    const tintedWhenTold: Array<string | null> = [];
+    addReaction.mockImplementation(() => tintedWhenTold.push(item.getAttribute('aria-selected')));
+    expect(item.getAttribute('aria-selected')).toBe('false');
+    act(() => void fireEvent.click(item));
+    expect(addReaction).toHaveBeenCalledWith('heart');
+    expect(tintedWhenTold).toEqual(['true']);
+    expect(haptics.calls).toHaveLength(1);
+    expect(screen.getByTestId('reaction_picker.emoji.heart').style.width).toBe('48px');
+  });
+
+  it('the open button opens the full picker without a haptic tap', () => {
+    const { addReaction, openReactionScreen } = open(412);
+    act(() => void fireEvent.click(screen.getByTestId('reaction_picker.open')));
+    expect(openReactionScreen).toHaveBeenCalledTimes(1);
+    expect(openReactionScreen).toHaveBeenCalledWith();
+    expect(addReaction).not.toHaveBeenCalled();
+    expect(haptics.calls).toHaveLength(0);
+  });
+});
