@@ -133,7 +133,10 @@ for (const size of WINDOWS) {
       await input.fill(edited);
       await page.getByTestId('edit-post').click();
       await edit.waitFor({ state: 'detached', timeout: 10000 });
-      await waitFor(() => suite.server.store.posts.get(id)?.message === edited, 'the edited post on the server');
+      await waitFor(
+        () => suite.server.store.posts.get(id)?.message === edited,
+        'the edited post on the server',
+      );
       await post.getByText('(edited)').first().waitFor({ timeout: 10000 });
 
       // Delete asks first; Delete removes the post from the server and the screen.

@@ -5,6 +5,9 @@ import { Channel } from '@/screens/channel';
 import { OptionsModal } from '@/screens/post_actions/options_modal';
 import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
 import { AddReaction } from '@/screens/add_reaction';
+import { EditPost } from '@/screens/post_actions/edit_post';
+import { PostOptions } from '@/screens/post_actions/post_options';
+import { ReactionList } from '@/screens/post_actions/reaction_list';
 import { MainSidebar } from '@/screens/navigation/main_sidebar';
 import { SelectTeam } from '@/screens/navigation/select_team';
 import { CodeScreen } from '@/screens/post_rendering/code_screen';
@@ -36,6 +39,9 @@ describe('screen table', () => {
     ['SelectTeam', SelectTeam],
     ['MainSidebar', MainSidebar],
     ['SettingsSidebar', SettingsSidebar],
+    ['PostOptions', PostOptions],
+    ['ReactionList', ReactionList],
+    ['EditPost', EditPost],
   ])('registers %s from its own module', async (name, component) => {
     expect(await SCREEN_TABLE[name]?.()).toBe(component);
   });

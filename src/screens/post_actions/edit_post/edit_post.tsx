@@ -90,6 +90,8 @@ export function EditPostView({
   const [error, setError] = useState<unknown>(undefined);
   const [errorExtra, setErrorExtra] = useState<string | undefined>(undefined);
 
+  // After a refused save the field is drawn again: the focus goes back into it.
+  const refocus = useRef(false);
   const latest = useRef({ message, editing, post, actions });
   latest.current = { message, editing, post, actions };
 
@@ -162,7 +164,7 @@ export function EditPostView({
     if (result.error) {
       setEditing(false);
       setError(result.error);
-      requestAnimationFrame(() => input.current?.focus());
+      refocus.current = true;
       return;
     }
     setEditing(false);
@@ -181,6 +183,11 @@ export function EditPostView({
   useEffect(() => {
     input.current?.focus();
   }, []);
+  useEffect(() => {
+    if (editing || !refocus.current) return;
+    refocus.current = false;
+    input.current?.focus();
+  }, [editing]);
 
   if (editing) {
     return (
@@ -288,8 +295,7 @@ function mapStateToProps(state: GlobalState) {
 function mapDispatchToProps(dispatch: DispatchFunc) {
   return {
     actions: {
-      editPost: (post: PostRecord) =>
-        dispatch(editPost(post)),
+      editPost: (post: PostRecord) => dispatch(editPost(post)),
     },
   };
 }

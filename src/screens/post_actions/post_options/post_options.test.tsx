@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { Mock } from 'vitest';
 
 import { Preferences, type Theme } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices/types';
@@ -47,7 +48,7 @@ let navigation: NavigationRecorder;
 let alerts: AlertRecorder;
 let clipboard: ClipboardRecorder;
 
-function actions(): PostOptionsActions & Record<string, ReturnType<typeof vi.fn>> {
+function actions(): Record<keyof PostOptionsActions, Mock<(...args: unknown[]) => unknown>> {
   return {
     addReaction: vi.fn(),
     deletePost: vi.fn(),
@@ -161,7 +162,7 @@ describe('PostOptions', () => {
     ['unpin', { post: { ...post, is_pinned: true } }, 'unpinPost', ['p1']],
     ['markAsUnread', {}, 'setUnreadPost', ['me', 'p1']],
   ] as const)('%s runs its action on the next frame', async (key, overrides, action, args) => {
-    const bound = open(overrides as Partial<PostOptionsViewProps>);
+    const bound = open(overrides);
     press(row(key));
     await settle();
     expect(bound[action]).toHaveBeenCalledWith(...args);

@@ -21,7 +21,7 @@ function reactions(pairs: Array<[string, string]>): Record<string, ReactionRecor
 }
 
 function profile(id: string): UserRecord {
-  return { id, username: `${id.toLowerCase()}name`, first_name: id, last_name: 'Quay' } as UserRecord;
+  return { id, username: `${id.toLowerCase()}name`, first_name: id, last_name: 'Quay' };
 }
 
 let navigation: NavigationRecorder;
@@ -31,7 +31,7 @@ function setup(initial: Partial<ReactionListViewProps>) {
   const { store } = makeTestStore({
     device: { dimension: { deviceWidth: 412, deviceHeight: 800 } },
     entities: { users: { currentUserId: 'me', profiles: { A: profile('A'), B: profile('B') } } },
-  } as never);
+  });
   const props = (more: Partial<ReactionListViewProps>): ReactionListViewProps => ({
     postId: 'p1',
     reactions: null,

@@ -1,4 +1,4 @@
-import type { ReactionRecord, UserRecord } from '@/domain/slices/types';
+import type { ReactionRecord } from '@/domain/slices/types';
 
 import {
   compareReactions,
@@ -75,7 +75,7 @@ describe('reaction list groupings', () => {
   });
 
   it('lists the users without a stored profile, in order', () => {
-    const byId = generateUserProfilesById([{ id: 'B', username: 'b' } as UserRecord]);
+    const byId = generateUserProfilesById([{ id: 'B', username: 'b' }]);
     expect(getMissingUserIds(byId, ['A', 'B', 'C'])).toEqual(['A', 'C']);
   });
 });

@@ -12,7 +12,7 @@ function open(deviceWidth: number, recentEmojis: string[] = []) {
   const { store } = makeTestStore({
     device: { dimension: { deviceWidth, deviceHeight: 800 } },
     views: { recentEmojis },
-  } as never);
+  });
   render(
     withProviders(
       <ReactionPicker addReaction={addReaction} openReactionScreen={openReactionScreen} />,
