@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Mock } from 'vitest';
 
-import { Preferences, type Theme } from '@/domain/constants';
+import { GO_TO_THREAD_EVENT, Preferences, type Theme } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices/types';
 import { AppEventEmitter } from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
 import { installClipboardRecorder, type ClipboardRecorder } from '@/platform/clipboard/recorder';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
-import { GO_TO_THREAD_EVENT } from '@/screens/channel/post_list/channel_post_list';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import {
   makeTestStore,

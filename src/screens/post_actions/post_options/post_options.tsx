@@ -5,6 +5,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 
+import { GO_TO_THREAD_EVENT } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices/types';
 import { AppEventEmitter, type DispatchFunc } from '@/domain/store';
 import {
@@ -20,7 +21,6 @@ import {
 import { showAlert } from '@/platform/alerts';
 import { Clipboard } from '@/platform/clipboard';
 import { dismissModal, showModal } from '@/runtime/navigation';
-import { GO_TO_THREAD_EVENT } from '@/screens/channel/post_list/channel_post_list';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon, type GlyphImageSource } from '@/ui_kit/components/skerrin_icon';
 
