@@ -197,3 +197,39 @@ for (const size of WINDOWS) {
     }
   });
 }
+
+test('Reply opens the thread, whose menu offers no Reply; a drag down closes the menu without acting', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    const { id, post } = await sendPost(page, `Thread start ${Date.now()}`);
+
+    // A drag down on the menu closes it, and nothing is done.
+    await openOptions(page, post);
+    const box = await page.getByTestId('reaction_picker').boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(x, y + step * 25);
+    await page.mouse.up();
+    await menuClosed(page);
+    assert.equal(suite.server.store.reactionsFor(id).length, 0);
+    assert.equal(page.url().includes('thread'), false);
+    assert.equal(await page.getByTestId('thread.screen').count(), 0);
+
+    await openOptions(page, post);
+    await page.getByTestId('post.options.reply.button').click();
+    const thread = page.getByTestId('thread.screen');
+    await thread.waitFor({ timeout: 10000 });
+    await menuClosed(page);
+    const root = thread.getByTestId(`post.${id}`);
+    await root.waitFor({ timeout: 10000 });
+    await screenshot(page, 'post_options_thread');
+    await openOptions(page, root);
+    assert.equal(await page.getByTestId('post.options.reply').count(), 0);
+    await page.getByTestId('post.options.copyLink').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

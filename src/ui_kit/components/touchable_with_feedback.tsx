@@ -62,10 +62,19 @@ export function TouchableWithFeedback({
       disabled={disabled}
       delayLongPress={delayLongPress}
       style={pressStyle}
-      onPressIn={(event) => {
+      // Where the finger went down, taken before the press begins: the page holds
+      // the press back a little, and a drag taken over by a parent (a sliding
+      // panel) within that time has no press start of its own.
+      onStartShouldSetResponderCapture={(event: GestureResponderEvent) => {
         panned.current = false;
         start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        return false;
       }}
+      onPressIn={(event) => {
+        if (start.current) return;
+        start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      }}
+
       onResponderMove={track}
       onPress={(event) => {
         track(event);

@@ -47,6 +47,7 @@ export function PostOption({
         onPress={press}
         underlayColor={changeOpacity(theme.centerChannelColor, 0.1)}
         type="native"
+        cancelTouchOnPanning={true}
         style={[styles.row, paddingHorizontal(isLandscape) ?? null]}
       >
         <View style={styles.content}>

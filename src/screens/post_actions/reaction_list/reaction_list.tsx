@@ -153,6 +153,7 @@ export function ReactionRow({ emojiName, user, teammateNameDisplay, theme, isLan
         <TouchableWithFeedback
           testID="reaction_row.profile_picture"
           type="opacity"
+          cancelTouchOnPanning={true}
           onPress={() => onPicturePress(userId)}
         >
           <ProfilePicture userId={userId} size={24} iconSize={18} showStatus={false} />

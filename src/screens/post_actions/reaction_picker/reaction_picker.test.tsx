@@ -22,6 +22,10 @@ function open(deviceWidth: number, recentEmojis: string[] = []) {
   return { addReaction, openReactionScreen };
 }
 
+/** The drawn square of a quick reaction. */
+const square = (emoji: string) =>
+  screen.getByTestId(`reaction_picker.emoji.${emoji}`).firstElementChild as HTMLElement;
+
 const shown = () =>
   [...document.querySelectorAll('[data-testid^="reaction_picker.emoji."]')].map((node) =>
     node.getAttribute('data-testid')!.replace('reaction_picker.emoji.', ''),
@@ -65,21 +69,21 @@ describe('ReactionPicker', () => {
     open(409, ['tada']);
     expect(shown()).toEqual(['tada', 'thumbsup', 'smiley', 'white_check_mark', 'heart', 'eyes']);
     const open_ = screen.getByTestId('reaction_picker.open');
-    expect(open_.style.width).toBe('44px');
-    expect(screen.getByTestId('reaction_picker.emoji.tada').style.height).toBe('44px');
+    expect((open_.firstElementChild as HTMLElement).style.width).toBe('44px');
+    expect(square('tada').style.height).toBe('44px');
   });
 
   it('tints a tapped emoji before the host is told, with a light haptic tap', () => {
     const { addReaction } = open(412);
     const item = screen.getByTestId('reaction_picker.emoji.heart');
     const tintedWhenTold: Array<string | null> = [];
-    addReaction.mockImplementation(() => tintedWhenTold.push(item.getAttribute('aria-selected')));
-    expect(item.getAttribute('aria-selected')).toBe('false');
+    addReaction.mockImplementation(() => tintedWhenTold.push(square('heart').getAttribute('aria-selected')));
+    expect(square('heart').getAttribute('aria-selected')).toBe('false');
     act(() => void fireEvent.click(item));
     expect(addReaction).toHaveBeenCalledWith('heart');
     expect(tintedWhenTold).toEqual(['true']);
     expect(haptics.calls).toHaveLength(1);
-    expect(screen.getByTestId('reaction_picker.emoji.heart').style.width).toBe('48px');
+    expect(square('heart').style.width).toBe('48px');
   });
 
   it('the open button opens the full picker without a haptic tap', () => {

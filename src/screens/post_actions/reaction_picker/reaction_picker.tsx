@@ -1,7 +1,7 @@
 // The row of quick reactions at the head of the post options menu: six emoji
 // the user reacts with at once, and the button that opens the full picker.
 import { type ComponentType, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
@@ -11,6 +11,7 @@ import { getDimensions, isLandscape, paddingHorizontal } from '@/ui_kit/componen
 import { EmojiView } from '@/ui_kit/components/emoji';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import {
@@ -60,19 +61,23 @@ export function ReactionPickerItem({
   };
 
   return (
-    <Pressable
+    <TouchableWithFeedback
       testID={`reaction_picker.emoji.${emoji}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      type="none"
+      cancelTouchOnPanning={true}
       onPress={onPress}
-      style={[
-        styles.square,
-        { width: containerSize, height: containerSize },
-        isSelected ? styles.selected : null,
-      ]}
     >
-      <EmojiView emojiName={emoji} size={iconSize} />
-    </Pressable>
+      <View
+        accessibilityState={{ selected: isSelected }}
+        style={[
+          styles.square,
+          { width: containerSize, height: containerSize },
+          isSelected ? styles.selected : null,
+        ]}
+      >
+        <EmojiView emojiName={emoji} size={iconSize} />
+      </View>
+    </TouchableWithFeedback>
   );
 }
 
@@ -110,14 +115,16 @@ export function ReactionPickerView({
           theme={theme}
         />
       ))}
-      <Pressable
+      <TouchableWithFeedback
         testID={OPEN_PICKER_TEST_ID}
-        accessibilityRole="button"
+        type="none"
+        cancelTouchOnPanning={true}
         onPress={() => openReactionScreen()}
-        style={[styles.square, { width: containerSize, height: containerSize }]}
       >
-        <SkerrinIcon name="emoticon-plus-outline" size={iconSize} color={styles.openIcon.color} />
-      </Pressable>
+        <View style={[styles.square, { width: containerSize, height: containerSize }]}>
+          <SkerrinIcon name="emoticon-plus-outline" size={iconSize} color={styles.openIcon.color} />
+        </View>
+      </TouchableWithFeedback>
     </View>
   );
 }
