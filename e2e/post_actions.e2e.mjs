@@ -129,6 +129,19 @@ for (const size of WINDOWS) {
       const input = page.getByTestId('edit_post.message.input');
       assert.equal(await input.inputValue(), message);
       await screenshot(page, `edit_post_${size.name}`);
+      // The composer's suggestions work in the edit field.
+      const alice = suite.server.store.userByName('alice');
+      await input.fill(`${message} @ali`);
+      await input.press('End');
+      const suggestion = page.getByTestId(`autocomplete.at_mention.item.${alice.id}`);
+      await suggestion.waitFor({ timeout: 10000 });
+      await screenshot(page, `edit_post_autocomplete_${size.name}`);
+      await suggestion.click();
+      await page.waitForFunction(
+        (expected) => document.querySelector('[data-testid="edit_post.message.input"]')?.value === expected,
+        `${message} @alice `,
+        { timeout: 5000 },
+      );
       const edited = `${message} (edited)`;
       await input.fill(edited);
       await page.getByTestId('edit-post').click();

@@ -277,7 +277,8 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
     padding: 15,
     textAlignVertical: 'top',
   },
-  autocompleteVisible: { flex: 1 },
+  // The list rises from 8 px above the area's bottom.
+  autocompleteVisible: { flex: 1, justifyContent: 'flex-end' },
   autocompleteHidden: { height: 0 },
 }));
 
