@@ -130,6 +130,27 @@ describe('PostOptions', () => {
     expect(slides[0]).toMatchObject({ toValue: 278 });
   });
 
+  it('builds the panel afresh at its new size when the device turns', () => {
+    const bound = actions();
+    const { store } = makeTestStore({ device: { dimension: { deviceWidth: 412, deviceHeight: 800 } } });
+    const props: PostOptionsViewProps = {
+      post,
+      ...ALL,
+      currentTeamUrl: '',
+      currentUserId: 'me',
+      theme,
+      isLandscape: false,
+      deviceHeight: 800,
+      deviceWidth: 412,
+      actions: bound,
+    };
+    const view = render(withProviders(<PostOptionsView {...props} />, store));
+    expect(slides.map((slide) => slide.toValue)).toEqual([278]);
+    view.rerender(withProviders(<PostOptionsView {...props} deviceHeight={400} deviceWidth={800} />, store));
+    // 400 high: the margin is −122, so the top is 0 and 274.5 of the menu shows.
+    expect(slides.map((slide) => slide.toValue)).toEqual([278, 800 - 274.5]);
+  });
+
   it('leaves the reaction row out when reacting is not allowed, and sizes without it', () => {
     open({ canAddReaction: false });
     expect(screen.queryByTestId('reaction_picker')).toBeNull();

@@ -80,6 +80,22 @@ describe('ReactionList', () => {
     expect(rowIds()).toEqual(['reaction_row.A.heart']);
   });
 
+  it('asks again when a new reacting user comes while the list is open', () => {
+    const first = reactions([['A', 'heart']]);
+    const { getMissingProfilesByIds, rerender } = setup({ reactions: first, userProfiles: [profile('A')] });
+    expect(getMissingProfilesByIds).not.toHaveBeenCalled();
+    rerender({ reactions: { ...first, ...reactions([['E', 'eyes']]) } });
+    expect(getMissingProfilesByIds).toHaveBeenCalledWith(['E']);
+    // Its row fills in when the profile arrives.
+    expect(rowIds()).toEqual(['reaction_row.A.heart']);
+    rerender({
+      reactions: { ...first, ...reactions([['E', 'eyes']]) },
+      userProfiles: [profile('A'), profile('E')],
+    });
+    expect(rowIds()).toEqual(['reaction_row.E.eyes', 'reaction_row.A.heart']);
+    expect(getMissingProfilesByIds).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for nothing when every profile is known', () => {
     const { getMissingProfilesByIds } = setup({
       reactions: reactions([['A', 'heart']]),
