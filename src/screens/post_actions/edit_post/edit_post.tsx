@@ -23,8 +23,8 @@ import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal, setButtons } from '@/runtime/navigation';
 import { Autocomplete, AUTOCOMPLETE_MAX_HEIGHT } from '@/screens/composer/autocomplete/autocomplete';
 import { maxMessageLengthOf } from '@/screens/composer/draft_input';
-import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/screens/navigation/create_channel';
-import { Loading } from '@/screens/navigation/widgets/custom_list_row';
+import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms';
+import { Loading } from '@/ui_kit/components/custom_list';
 import {
   getDimensions,
   isLandscape as isLandscapeSelector,
