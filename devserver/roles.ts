@@ -109,3 +109,15 @@ export const ROLES: RoleRecord[] = [
     'use_channel_mentions',
   ]),
 ];
+
+const ROLE_PERMISSIONS = new Map(ROLES.map((record) => [record.name, new Set(record.permissions)]));
+
+/** Whether any of the roles named (a blank-separated list, or several) grants the permission. */
+export function rolesGrant(permission: string, ...roleLists: Array<string | undefined>): boolean {
+  for (const list of roleLists) {
+    for (const name of (list ?? '').split(' ')) {
+      if (name && ROLE_PERMISSIONS.get(name)?.has(permission)) return true;
+    }
+  }
+  return false;
+}

@@ -258,6 +258,16 @@ export function registerChannelRoutes(router: Router): void {
   router.post('/channels/:channel_id/restore', (ctx) =>
     ctx.store.restoreChannel(ctx.userId, ctx.params.channel_id!),
   );
+  router.post('/channels/:channel_id/convert', (ctx) =>
+    ctx.store.setChannelPrivacy(ctx.userId, ctx.params.channel_id!, 'P'),
+  );
+  router.put('/channels/:channel_id/privacy', async (ctx) =>
+    ctx.store.setChannelPrivacy(
+      ctx.userId,
+      ctx.params.channel_id!,
+      text(asRecord(await ctx.json('privacy'), 'privacy').privacy),
+    ),
+  );
   router.get('/channels/:channel_id/stats', (ctx) =>
     ctx.store.channelStats(ctx.store.requireReadable(ctx.userId, ctx.params.channel_id!).id),
   );

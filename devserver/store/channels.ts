@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { badRequest, forbidden, invalidBody, notFound } from '../http_util';
 import { idFrom } from '../ids';
+import { rolesGrant } from '../roles';
 import type { Broadcast, ChannelMemberRecord, ChannelRecord, ChannelType } from '../records';
 import { TeamStore } from './teams';
 import { isSystemAdmin } from './users';
@@ -322,6 +323,55 @@ export class ChannelStore extends TeamStore {
       { channel_id: channel.id, team_id: channel.team_id },
       { team_id: channel.team_id },
     );
+    return channel;
+  }
+
+  /**
+   * Makes a public channel private or a private one public, as the server's privacy route does:
+   * the caller needs the conversion permission through their system, team or channel roles; the
+   * default channel and direct or group conversations never change.
+   */
+  setChannelPrivacy(userId: string, channelId: string, privacy: string): ChannelRecord {
+    if (privacy !== 'O' && privacy !== 'P') throw invalidBody('privacy');
+    const channel = this.requireReadable(userId, channelId);
+    if (channel.type === 'D' || channel.type === 'G')
+      throw badRequest(
+        'api.channel.update_channel_privacy.invalid_type',
+        'Direct and group messages cannot change their privacy.',
+      );
+    if (channel.name === DEFAULT_CHANNEL)
+      throw badRequest(
+        'api.channel.convert_channel_to_private.default_channel_error',
+        'This default channel cannot be converted into a private channel.',
+      );
+    const permission =
+      privacy === 'P' ? 'convert_public_channel_to_private' : 'convert_private_channel_to_public';
+    const granted = rolesGrant(
+      permission,
+      this.users.get(userId)?.roles,
+      this.teamMember(channel.team_id, userId)?.roles,
+      this.channelMember(channel.id, userId)?.roles,
+    );
+    if (!granted) throw forbidden();
+    if (channel.type === privacy)
+      throw badRequest(
+        privacy === 'P'
+          ? 'api.channel.convert_channel_to_private.private_channel_error'
+          : 'api.channel.convert_channel_to_public.public_channel_error',
+        privacy === 'P'
+          ? 'The channel to convert is already a private channel.'
+          : 'The channel to convert is already a public channel.',
+      );
+    if (channel.delete_at > 0)
+      throw badRequest(
+        'api.channel.update_channel.deleted.app_error',
+        'The channel has been archived or deleted.',
+      );
+    channel.type = privacy;
+    channel.update_at = this.now();
+    this.publish('channel_updated', { channel: JSON.stringify(channel) }, { channel_id: channel.id });
+    if (privacy === 'P')
+      this.publish('channel_converted', { channel_id: channel.id }, { team_id: channel.team_id });
     return channel;
   }
 
