@@ -165,7 +165,7 @@ describe('video links', () => {
 describe('cleanUpUrlable', () => {
   it.each([
     ['  Café -- Bar!  ', 'cafe-bar'],
-    ['a  b  c', 'a-b--c'],
+    ['a  b  c', 'a-b-c'],
     ['Town Square', 'town-square'],
     ['--edge--', 'edge'],
     ['Ünïcödé_name', 'unicode_name'],

@@ -249,7 +249,7 @@ describe('favourites', () => {
     expect(store.getState().entities.preferences.myPreferences['favorite_channel--open']).toBeUndefined();
   });
 
-  it('unfavoriteChannel resolves to data true even when the server refuses', async () => {
+  it('unfavoriteChannel hands on the refusal and keeps the favourite stored', async () => {
     const store = createTestStore({
       ...setup(),
       entities: {
@@ -267,7 +267,7 @@ describe('favourites', () => {
       },
     });
     client().reply('deletePreferences', clientError(500));
-    expect(await store.dispatch(unfavoriteChannel('open'))).toEqual({ data: true });
+    expect((await store.dispatch(unfavoriteChannel('open'))).error).toBeDefined();
     expect(store.getState().entities.preferences.myPreferences['favorite_channel--open']?.value).toBe('true');
   });
 });

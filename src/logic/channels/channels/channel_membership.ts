@@ -350,7 +350,9 @@ export function unfavoriteChannel(channelId: string): Thunk<boolean> {
   return async (dispatch, getState) => {
     const userId = getState().entities.users.currentUserId;
     analytics.trackAction('action_channels_unfavorite');
-    await dispatch(deletePreferences(userId, [favoritePreference(userId, channelId)]));
+    // A refusal is handed on, so that whoever asked can show the favourite as stored again.
+    const result = await dispatch(deletePreferences(userId, [favoritePreference(userId, channelId)]));
+    if (result.error) return { error: result.error };
     return { data: true };
   };
 }

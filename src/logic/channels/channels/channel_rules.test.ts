@@ -260,7 +260,8 @@ describe('comparators', () => {
 describe('cleanUpUrlable', () => {
   it.each([
     ['  Hello, World!  ', 'hello-world'],
-    ['a  b  c', 'a-b--c'],
+    ['a  b  c', 'a-b-c'],
+    ['a -- b --- c', 'a-b-c'],
     ['----', ''],
     ['Café', 'caf'],
     ['-lead and trail-', 'lead-and-trail'],
@@ -268,6 +269,14 @@ describe('cleanUpUrlable', () => {
   ])('%j gives %j', (input, expected) => {
     expect(cleanUpUrlable(input)).toBe(expected);
   });
+
+  it.each(['a  b  c', 'Marketing Team!!', 'x - y -- z', '__a  b__'])(
+    'gives a name it leaves unchanged (%j)',
+    (input) => {
+      const once = cleanUpUrlable(input);
+      expect(cleanUpUrlable(once)).toBe(once);
+    },
+  );
 });
 
 describe('filterChannelsMatchingTerm', () => {

@@ -477,8 +477,9 @@ export function cleanUpUrlable(input: string): string {
     .replace(/[^\w\s]/gu, '')
     .toLowerCase()
     .replace(/\s/gu, '-');
-  // Only the first run of hyphens is collapsed.
-  cleaned = cleaned.replace(/-{2,}/, '-');
+  // Every run of hyphens becomes one, so that the result is a fixed point: a name this
+  // rule made passes the rule's own check when it is edited later.
+  cleaned = cleaned.replace(/-{2,}/g, '-');
   return cleaned.replace(/^-+/, '').replace(/-+$/, '');
 }
 
