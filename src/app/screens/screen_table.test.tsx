@@ -17,9 +17,11 @@ import { TableScreen } from '@/screens/post_rendering/table_screen';
 import { TextPreviewScreen } from '@/screens/post_rendering/text_preview_screen';
 
 import { CHANNEL_SCREENS } from '@/screens/channel/screens';
+import { CHANNEL_MANAGEMENT_SCREENS } from '@/screens/navigation/screens';
 import { SettingsSidebar } from '@/screens/navigation/settings_sidebar/settings_sidebar';
 
 import {
+  CHANNEL_MANAGEMENT_SCREEN_NAMES,
   CHANNEL_SCREEN_NAMES,
   POST_RENDERING_SCREEN_NAMES,
   SCREEN_TABLE,
@@ -50,6 +52,9 @@ describe('screen table', () => {
     expect([...SIGN_IN_SCREEN_NAMES].sort()).toEqual(Object.keys(SIGN_IN_SCREENS).sort());
     expect([...POST_RENDERING_SCREEN_NAMES].sort()).toEqual(Object.keys(POST_RENDERING_SCREENS).sort());
     expect([...CHANNEL_SCREEN_NAMES].sort()).toEqual(Object.keys(CHANNEL_SCREENS).sort());
+    expect([...CHANNEL_MANAGEMENT_SCREEN_NAMES].sort()).toEqual(
+      Object.keys(CHANNEL_MANAGEMENT_SCREENS).sort(),
+    );
     for (const name of [...SIGN_IN_SCREEN_NAMES, ...Object.keys(POST_ACTIONS_SCREENS)]) {
       expect(SCREEN_TABLE[name], name).toBeDefined();
     }

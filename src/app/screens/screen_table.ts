@@ -70,6 +70,17 @@ export const CHANNEL_SCREEN_NAMES = [
   'Thread',
 ] as const;
 
+/** The channel management screens: channel info, creating and editing, browsing channels. */
+export const CHANNEL_MANAGEMENT_SCREEN_NAMES = [
+  'ChannelInfo',
+  'ChannelNotificationPreference',
+  'ChannelAddMembers',
+  'ChannelMembers',
+  'CreateChannel',
+  'EditChannel',
+  'MoreChannels',
+] as const;
+
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
  * is built; `registerScreens` wraps each entry. Each group is a chunk of its
@@ -129,6 +140,9 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
     import('@/screens/navigation/more_dms/more_dms').then((m) => ({
       MoreDirectMessages: m.MoreDirectMessages as unknown as ScreenComponent,
     })),
+  ),
+  ...group(CHANNEL_MANAGEMENT_SCREEN_NAMES, () =>
+    import('@/screens/navigation/screens').then((m) => m.CHANNEL_MANAGEMENT_SCREENS),
   ),
   ...group(['SettingsSidebar'], () =>
     import('@/screens/navigation/settings_sidebar/settings_sidebar').then((m) => ({

@@ -1,0 +1,200 @@
+// Channel management in Chromium: creating a channel from the drawer, its info screen, editing its
+// header, adding and removing a member, its push level, muting and archiving it, and browsing and
+// joining more channels.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+
+const suite = appSuite();
+
+const SIZES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+/** Screenshots of the page at both sizes, back at the phone's size after. */
+async function shoot(page, name) {
+  for (const size of SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `artifacts/${name}_${size.name}.png` });
+  }
+  await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
+  await page.waitForTimeout(200);
+}
+
+async function waitForTitle(page, text) {
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes(expected),
+    text,
+    { timeout: 10000 },
+  );
+}
+
+/** The drawer button ignores taps for a while after one. */
+async function openDrawer(page) {
+  await page.waitForTimeout(800);
+  await page.getByTestId('channel_drawer.button').click();
+  await page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+  await page.waitForTimeout(600);
+}
+
+async function openInfo(page) {
+  await page.waitForTimeout(800);
+  await page.getByTestId('channel.title.button').click();
+  await page.getByTestId('channel_info.screen').waitFor({ timeout: 10000 });
+}
+
+test('create a channel, edit its header, add and remove a member, mute it and archive it', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    const name = `Harbour Night ${Date.now() % 10000}`;
+    // The drawer's "+" of the public channels opens more channels, whose "Create" pushes the form.
+    await openDrawer(page);
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    await drawer.locator('[data-testid^="action_button_"]').first().click();
+    await page.getByTestId('more_channels.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('public_channels.create.button').click();
+    const create = page.getByTestId('create_channel.screen');
+    await create.waitFor({ timeout: 10000 });
+    await shoot(page, 'create_channel');
+    await page.getByTestId('edit_channel.name.input').fill(name);
+    await page.getByTestId('edit_channel.purpose.input').fill('Evening sailing for everyone.');
+    await page.getByTestId('edit_channel.create.button').click();
+    // The whole modal closes, more channels with it, and the new channel is shown.
+    await create.waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('more_channels.screen').waitFor({ state: 'detached', timeout: 10000 });
+    await waitForTitle(page, name);
+
+    // Its info screen: the header block and the rows a creator has.
+    await openInfo(page);
+    const info = page.getByTestId('channel_info.screen');
+    assert.equal(await info.getByTestId('channel_info.header.display_name').innerText(), name);
+    assert.match(
+      await info.getByTestId('channel_info.header.created_by').innerText(),
+      /^Created by demo on \w+ \d+, \d{4}$/,
+    );
+    await info.getByTestId('channel_info.edit_channel').waitFor();
+    await info.getByTestId('channel_info.archive').waitFor();
+    await shoot(page, 'channel_info');
+
+    // Edit its header.
+    await info.getByTestId('channel_info.edit_channel').click();
+    await page.getByTestId('edit_channel.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('edit_channel.header.input').fill('Tide tables at https://example.com/tides');
+    await shoot(page, 'edit_channel');
+    await page.getByTestId('edit_channel.save.button').click();
+    await page.getByTestId('edit_channel.screen').waitFor({ state: 'detached', timeout: 10000 });
+    await info.getByTestId('channel_info.header.header').waitFor({ timeout: 10000 });
+    assert.match(await info.getByTestId('channel_info.header.header').innerText(), /Tide tables at/);
+
+    // Add a member, then remove them again.
+    await info.getByTestId('channel_info.add_members').click();
+    const adding = page.getByTestId('channel_add_members.screen');
+    await adding.waitFor({ timeout: 10000 });
+    await adding.getByTestId('channel_add_members.user.alice').click();
+    await shoot(page, 'channel_add_members');
+    await page.getByTestId('channel_add_members.add.button').click();
+    await adding.waitFor({ state: 'detached', timeout: 10000 });
+    const created = [...suite.server.store.channels.values()].find((c) => c.display_name === name);
+    const userId = (username) =>
+      [...suite.server.store.users.values()].find((u) => u.username === username).id;
+    assert.ok(suite.server.store.channelMember(created.id, userId('alice')), 'alice was added');
+    await page.waitForFunction(
+      () =>
+        /Manage Members\s*2/.test(
+          document.querySelector('[data-testid="channel_info.manage_members"]')?.textContent ?? '',
+        ),
+      null,
+      { timeout: 10000 },
+    );
+    await info.getByTestId('channel_info.manage_members').click();
+    const members = page.getByTestId('channel_members.screen');
+    await members.waitFor({ timeout: 10000 });
+    await members.getByTestId('channel_members.user.alice').click();
+    await shoot(page, 'channel_members');
+    await page.getByTestId('channel_members.remove.button').click();
+    assert.equal(
+      await page.getByTestId('alert.message').innerText(),
+      'Are you sure you want to remove the selected members from the channel?',
+    );
+    await page.getByTestId('alert.button.1').click();
+    await members.waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(
+      suite.server.store.channelMember(created.id, userId('alice')),
+      undefined,
+      'alice was removed',
+    );
+
+    // Push notifications for the channel: "Never", saved at once.
+    await info.getByTestId('channel_info.notification_preference').click();
+    const preference = page.getByTestId('channel_notification_preference.screen');
+    await preference.waitFor({ timeout: 10000 });
+    await preference.getByText('Global default (Mentions)').waitFor();
+    await shoot(page, 'channel_notification_preference');
+    await preference.getByTestId('channel_notification_preference.none').click();
+    await preference.getByTestId('channel_notification_preference.none.checked').waitFor({ timeout: 5000 });
+    await page.keyboard.press('Escape');
+    await preference.waitFor({ state: 'detached', timeout: 10000 });
+    await info
+      .getByTestId('channel_info.notification_preference')
+      .getByText('Never')
+      .waitFor({ timeout: 5000 });
+    assert.equal(suite.server.store.channelMember(created.id, userId('demo')).notify_props.push, 'none');
+
+    // Mute it: the switch moves and the server keeps it.
+    const mute = info.getByTestId('channel_info.mute.switch');
+    await mute.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel_info.mute.switch"] input')?.checked === true,
+      null,
+      { timeout: 5000 },
+    );
+    await page.waitForTimeout(300);
+    assert.equal(
+      suite.server.store.channelMember(created.id, userId('demo')).notify_props.mark_unread,
+      'mention',
+    );
+
+    // Archive it: asked first; the app moves to another channel.
+    await info.getByTestId('channel_info.archive').click();
+    await page.getByTestId('alert.title').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('alert.title').innerText(), 'Archive Public Channel');
+    assert.equal(
+      await page.getByTestId('alert.message').innerText(),
+      `Are you sure you want to archive the public channel ${name}?`,
+    );
+    await page.screenshot({ path: 'artifacts/channel_info_archive_alert.png' });
+    await page.getByTestId('alert.button.1').click();
+    await info.waitFor({ state: 'detached', timeout: 10000 });
+    const channel = [...suite.server.store.channels.values()].find((c) => c.display_name === name);
+    assert.ok(channel.delete_at > 0, 'archived on the server');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('more channels lists the public channels to join and joins one', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { username: 'farah' });
+  try {
+    await openDrawer(page);
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    await drawer.locator('[data-testid^="action_button_"]').first().click();
+    const more = page.getByTestId('more_channels.screen');
+    await more.waitFor({ timeout: 10000 });
+    await more.getByTestId('more_channels.channel.design').waitFor({ timeout: 10000 });
+    await shoot(page, 'more_channels');
+    await more.getByPlaceholder('Search').fill('zzz');
+    await more.getByText('No Results').waitFor();
+    await more.getByPlaceholder('Search').fill('DES');
+    await more.getByTestId('more_channels.channel.design').click();
+    await more.waitFor({ state: 'detached', timeout: 10000 });
+    await waitForTitle(page, 'Design');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
