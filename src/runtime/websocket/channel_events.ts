@@ -44,8 +44,15 @@ export function handleChannelCreatedEvent(frame: WebSocketEventFrame): ActionFun
     const state = getState();
     const channelId = text(frame.data?.channel_id);
     const teamId = text(frame.data?.team_id);
-    if (teamId === state.entities.teams.currentTeamId && !state.entities.channels.channels[channelId]) {
-      const actions = await dispatch(fetchChannelAndMyMember(text(frame.broadcast?.channel_id)));
+    // The server scopes this event to the creating user, so its broadcast may name no channel:
+    // the channel of the data is fetched then, and nothing is asked without an id at all.
+    const fetchId = text(frame.broadcast?.channel_id) || channelId;
+    if (
+      fetchId &&
+      teamId === state.entities.teams.currentTeamId &&
+      !state.entities.channels.channels[channelId]
+    ) {
+      const actions = await dispatch(fetchChannelAndMyMember(fetchId));
       if (actions.length) dispatch(batchActions(actions, 'BATCH_WS_CHANNEL_CREATED'));
     }
     return { data: true };

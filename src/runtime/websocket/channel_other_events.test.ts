@@ -91,6 +91,18 @@ describe('channel events', () => {
     expect(s.actions.map((a) => a.type)).toEqual(['BATCH_WS_CHANNEL_CREATED']);
   });
 
+  it('"channel_created" scoped to the user (no channel in its broadcast) fetches the channel of its data', async () => {
+    const s = store();
+    const { called } = installScriptedRoutines();
+    await s.dispatch(
+      routeEvent(frame('channel_created', { channel_id: 'n3', team_id: 't1' }, { user_id: 'me' })),
+    );
+    await s.dispatch(
+      routeEvent(frame('channel_created', { channel_id: '', team_id: 't1' }, { user_id: 'me' })),
+    );
+    expect(called('fetchChannelAndMyMember')).toEqual([['fetchChannelAndMyMember', 'n3']]);
+  });
+
   it.each([
     [
       'hidden archives: moves to the redirect channel',
