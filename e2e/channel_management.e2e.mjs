@@ -41,6 +41,18 @@ async function openDrawer(page) {
   await page.waitForTimeout(600);
 }
 
+/** Console errors of the page, gathered from now on. */
+function consoleErrors(page) {
+  const seen = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') seen.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 500) seen.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
+  });
+  return seen;
+}
+
 async function openInfo(page) {
   await page.waitForTimeout(800);
   await page.getByTestId('channel.title.button').click();
@@ -49,6 +61,7 @@ async function openInfo(page) {
 
 test('create a channel, edit its header, add and remove a member, mute it and archive it', async () => {
   const { context, page, errors } = await openSignedIn(suite);
+  const logged = consoleErrors(page);
   try {
     const name = `Harbour Night ${Date.now() % 10000}`;
     // The drawer's "+" of the public channels opens more channels, whose "Create" pushes the form.
@@ -172,6 +185,7 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
     const channel = [...suite.server.store.channels.values()].find((c) => c.display_name === name);
     assert.ok(channel.delete_at > 0, 'archived on the server');
     assert.deepEqual(errors, []);
+    assert.deepEqual(logged, []);
   } finally {
     await context.close();
   }
@@ -179,6 +193,7 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
 
 test('more channels lists the public channels to join and joins one', async () => {
   const { context, page, errors } = await openSignedIn(suite, { username: 'farah' });
+  const logged = consoleErrors(page);
   try {
     await openDrawer(page);
     const drawer = page.getByTestId('navigation.side_menu.left');
@@ -187,6 +202,16 @@ test('more channels lists the public channels to join and joins one', async () =
     await more.waitFor({ timeout: 10000 });
     await more.getByTestId('more_channels.channel.design').waitFor({ timeout: 10000 });
     await shoot(page, 'more_channels');
+    // The archived list, from the dropdown; then back to the public channels.
+    await more.getByTestId('more_channels.dropdown').click();
+    await page.getByText('Archived Channels', { exact: true }).click();
+    await more.getByTestId('more_channels.channel.old-quay').waitFor({ timeout: 10000 });
+    assert.match(await more.getByTestId('more_channels.dropdown').innerText(), /^Show: Archived Channels/);
+    await shoot(page, 'more_channels_archived');
+    await page.waitForTimeout(800);
+    await more.getByTestId('more_channels.dropdown').click();
+    await page.getByText('Public Channels', { exact: true }).click();
+    await more.getByTestId('more_channels.channel.design').waitFor({ timeout: 10000 });
     await more.getByPlaceholder('Search').fill('zzz');
     await more.getByText('No Results').waitFor();
     await more.getByPlaceholder('Search').fill('DES');
@@ -194,6 +219,7 @@ test('more channels lists the public channels to join and joins one', async () =
     await more.waitFor({ state: 'detached', timeout: 10000 });
     await waitForTitle(page, 'Design');
     assert.deepEqual(errors, []);
+    assert.deepEqual(logged, []);
   } finally {
     await context.close();
   }

@@ -135,6 +135,21 @@ describe('creating a channel', () => {
     expect(rightButtonEnabled('CreateChannel')).toBe(true);
   });
 
+  it('opened with a close button, shows it at the left; it closes the modal', () => {
+    VolatileAppState.addNavigationModal('CreateChannel');
+    show({ data: {} });
+    const left = navigation
+      .callsOf('mergeOptions')
+      .map(
+        ([, options]) =>
+          (options as { topBar?: { leftButtons?: Array<{ id: string }> } }).topBar?.leftButtons,
+      )
+      .at(-1);
+    expect(left?.map((button) => button.id)).toEqual(['close-new-channel']);
+    press('CreateChannel', 'close-new-channel');
+    expect(navigation.callsOf('dismissModal')).toHaveLength(1);
+  });
+
   it('a success closes the whole modal', async () => {
     VolatileAppState.addNavigationModal('CreateChannel');
     show({ data: { id: 'new' } });
