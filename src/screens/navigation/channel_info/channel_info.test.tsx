@@ -421,6 +421,57 @@ describe('archiving', () => {
   });
 });
 
+describe('unarchiving, leaving and closing', () => {
+  async function yes() {
+    await act(async () => {
+      alerts.press('Yes');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
+  it('unarchive asks, and an unarchive the server already made reloads the channel', async () => {
+    const c = client()
+      .reply(
+        'unarchiveChannel',
+        clientError(400, undefined, 'api.channel.unarchive_channel.unarchive.app_error'),
+      )
+      .reply('getChannel', { ...archived, delete_at: 0 });
+    show({ current: archived });
+    fireEvent.click(screen.getByTestId('channel_info.unarchive'));
+    expect(alerts.last().title).toBe('Unarchive Public Channel');
+    expect(alerts.last().message).toBe('Are you sure you want to unarchive the public channel Old?');
+    await yes();
+    expect(c.callsTo('getChannel')).toEqual([['old']]);
+  });
+
+  it('leaving asks, leaves, clears the kept channel name and closes', async () => {
+    const c = client().reply('removeFromChannel', {}).reply('viewMyChannel', {});
+    const { actions } = show();
+    fireEvent.click(screen.getByTestId('channel_info.leave'));
+    expect(alerts.last().title).toBe('Leave Public Channel');
+    expect(alerts.last().message).toBe('Are you sure you want to leave the public channel Harbour?');
+    await yes();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(c.callsTo('removeFromChannel')).toEqual([['me', 'open']]);
+    expect(actions.some((a) => a.type === 'SET_CHANNEL_DISPLAY_NAME' && a.displayName === '')).toBe(true);
+  });
+
+  it('closing a direct message asks nothing and hides it', async () => {
+    const c = client().reply('savePreferences', {});
+    show({ current: direct });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('channel_info.close_dm'));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(alerts.alerts).toHaveLength(0);
+    expect(c.callsTo('savePreferences')[0]?.[1]).toContainEqual(
+      expect.objectContaining({ category: 'direct_channel_show', name: 'bob', value: 'false' }),
+    );
+  });
+});
+
 describe('converting', () => {
   it('asks, and on a failure offers to try again without asking again', async () => {
     const c = client().reply('convertChannelToPrivate', clientError(500));
