@@ -14,6 +14,9 @@ export interface LocalizedError {
   intl: { id: string; defaultMessage?: string; values?: Record<string, unknown> };
 }
 
+/** A text, an error record with a `message`, or a record with a message descriptor under `intl`. */
+export type FormError = string | LocalizedError | { message?: unknown } | null | undefined;
+
 type FormatMessage = (
   descriptor: { id: string; defaultMessage?: string },
   values?: Record<string, unknown>,
