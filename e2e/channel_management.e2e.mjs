@@ -48,7 +48,8 @@ function consoleErrors(page) {
     if (message.type() === 'error') seen.push(message.text());
   });
   page.on('response', (response) => {
-    if (response.status() >= 500) seen.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
+    if (response.status() >= 500)
+      seen.push(`${response.request().method()} ${new URL(response.url()).pathname}`);
   });
   return seen;
 }
