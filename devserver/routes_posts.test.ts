@@ -83,3 +83,37 @@ describe('serving uploads', () => {
     expect(res.headers.get('content-disposition')).toMatch(/^attachment;/);
   });
 });
+
+describe('post search', () => {
+  const search = async (terms: string, timeZoneOffset: number) => {
+    const team = server.store.teamByName('plenvale-works')!;
+    const res = await fetch(`${server.url}${API_BASE}/teams/${team.id}/posts/search`, {
+      method: 'POST',
+      headers: { ...demo.headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ terms, time_zone_offset: timeZoneOffset, page: 0, per_page: 20 }),
+    });
+    expect(res.status).toBe(200);
+    const page = (await res.json()) as { order: string[]; posts: Record<string, { message: string }> };
+    return page.order.map((id) => page.posts[id]!.message);
+  };
+  /** The date of a moment on the calendar of a zone `offset` seconds east of UTC. */
+  const dayIn = (at: number, offset: number) => new Date(at + offset * 1000).toISOString().slice(0, 10);
+
+  it('applies "from:", "in:" and the dates, in the zone the request names', async () => {
+    const channelId = server.store.seedChannelId('plenvale-works/plenvale');
+    const alice = server.store.userByName('alice')!;
+    const before = Date.now();
+    server.store.createPost(alice.id, { channel_id: channelId, message: 'quayside lantern check' });
+    server.store.createPost(demo.userId, { channel_id: channelId, message: 'quayside lantern mine' });
+    // Twelve hours east of UTC, so the calendar day differs from the UTC day's at some hour.
+    const offset = 12 * 3600;
+    const today = dayIn(before, offset);
+    expect(await search('lantern from:alice', offset)).toEqual(['quayside lantern check']);
+    expect(await search('from:alice in:plenvale quayside', offset)).toEqual(['quayside lantern check']);
+    expect(await search('lantern in:no-such-channel', offset)).toEqual([]);
+    expect(await search(`lantern on:${today}`, offset)).toHaveLength(2);
+    expect(await search(`lantern before:${today}`, offset)).toEqual([]);
+    expect(await search(`lantern after:${dayIn(before - 86_400_000, offset)}`, offset)).toHaveLength(2);
+    expect(await search(`lantern on:${dayIn(before + 86_400_000, offset)}`, offset)).toEqual([]);
+  });
+});

@@ -142,7 +142,20 @@ export function registerPostRoutes(router: Router, limits: { maxFileBytes: numbe
     if (!ctx.store.teamMember(team.id, ctx.userId)) throw forbidden();
     const page = typeof body.page === 'number' && body.page >= 0 ? Math.floor(body.page) : 0;
     const perPage = typeof body.per_page === 'number' && body.per_page > 0 ? Math.floor(body.per_page) : 60;
-    return ctx.store.search(ctx.userId, team.id, text(body.terms), body.is_or_search === true, page, perPage);
+    // The user's zone as seconds east of UTC decides which day "on:", "before:" and "after:" mean.
+    const offset =
+      typeof body.time_zone_offset === 'number' && Number.isFinite(body.time_zone_offset)
+        ? Math.max(-50_400, Math.min(50_400, Math.trunc(body.time_zone_offset)))
+        : 0;
+    return ctx.store.search(
+      ctx.userId,
+      team.id,
+      text(body.terms),
+      body.is_or_search === true,
+      page,
+      perPage,
+      offset,
+    );
   });
 
   router.post('/files', async (ctx) => {

@@ -194,6 +194,51 @@ describe('search and saved posts', () => {
     expect(store.search(ann, idFrom('team:t'), 'treasure', false, 0, 60).order).toHaveLength(1);
   });
 
+  describe('modifiers', () => {
+    // T0 is midnight UTC on 2026-01-01; a post at 23:30 UTC that day is on the 2nd two hours east,
+    // and one in the private channel at 06:00 UTC on the 2nd.
+    beforeEach(() => {
+      const data = seed();
+      data.posts!.push(
+        { key: 'late', channel: 't/c', user: 'ann', message: 'late number', at: T0 + 23.5 * 3_600_000 },
+        { key: 'next', channel: 't/secret', user: 'ann', message: 'next number', at: T0 + 30 * 3_600_000 },
+      );
+      store = new DevStore({ demoPassword: 'pw', now: () => now });
+      store.load(data);
+    });
+
+    it.each<[string, number, string[]]>([
+      ['number from:ann', 0, ['next', 'late', 'p9', 'p7', 'p5', 'p3', 'p1']],
+      ['number from:@ben', 0, ['p8', 'p6', 'p4', 'p2', 'p0']],
+      [
+        'number from:ann from:ben',
+        0,
+        ['next', 'late', 'p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0'],
+      ],
+      ['from:ben reply', 0, ['r2']],
+      ['from:ben', 0, ['p8', 'p6', 'p4', 'r2', 'p2', 'p0']],
+      ['from:nobody number', 0, []],
+      ['number in:secret', 0, ['next']],
+      ['number in:nowhere', 0, []],
+      ['number on:2026-01-01', 0, ['late', 'p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0']],
+      ['number on:2026-01-01', 7200, ['p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0']],
+      ['number on:2026-01-02', 7200, ['next', 'late']],
+      ['number after:2026-01-01', 0, ['next']],
+      ['number after:2026-01-01', 7200, ['next', 'late']],
+      [
+        'number before:2026-01-02',
+        -3600,
+        ['late', 'p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0'],
+      ],
+      ['number before:2026-01-01', 0, []],
+      ['number on:2026-02-30', 0, []],
+      ['number on:', 0, []],
+    ])('finds %j at %i s east of UTC', (terms, offset, keys) => {
+      const result = store.search(ann, idFrom('team:t'), terms, false, 0, 60, offset);
+      expect(result.order).toEqual(keys.map(post));
+    });
+  });
+
   it('lists saved posts', () => {
     expect(store.flagged(ann, '', '', 0, 60).order).toEqual([post('p2')]);
     expect(store.flagged(ben, '', '', 0, 60).order).toEqual([]);

@@ -129,15 +129,18 @@ export class PostListStore extends PostStore {
     isOr: boolean,
     pageNumber: number,
     perPage: number,
+    timeZoneOffsetSeconds = 0,
   ): PostListPage & { matches: Record<string, string[]> } {
-    const words = terms
-      .toLowerCase()
-      .split(/\s+/)
-      .map((w) => w.replace(/^"+|"+$/g, ''))
-      .filter((w) => w && !/^(from|in|on|before|after):/.test(w));
+    const query = parseSearchTerms(terms);
+    const words = query.words;
     const hits: StoredPost[] = [];
     const matches: Record<string, string[]> = {};
-    if (words.length > 0) {
+    const fromIds = query.from.map((name) => this.userByName(name)?.id ?? '');
+    const inIds = query.in.map(
+      (name) => (this.channelByName(teamId, name) ?? this.channelByName('', name))?.id ?? '',
+    );
+    const dayOf = (at: number) => dayNumber(at, timeZoneOffsetSeconds);
+    if (words.length > 0 || query.hasModifiers) {
       for (const post of this.posts.values()) {
         if (post.delete_at > 0 || post.type.startsWith('system_')) continue;
         const channel = this.channels.get(post.channel_id);
@@ -147,13 +150,19 @@ export class PostListStore extends PostStore {
           !this.channelMember(channel.id, userId)
         )
           continue;
+        if (fromIds.length > 0 && !fromIds.includes(post.user_id)) continue;
+        if (inIds.length > 0 && !inIds.includes(channel.id)) continue;
+        const day = dayOf(post.create_at);
+        if (query.on.length > 0 && !query.on.includes(day)) continue;
+        if (query.before !== undefined && !(day < query.before)) continue;
+        if (query.after !== undefined && !(day > query.after)) continue;
         const postWords = post.message.toLowerCase().match(/[#@]?[\p{L}\p{N}_'-]+/gu) ?? [];
         const found = words.filter((w) =>
           w.endsWith('*')
             ? postWords.some((pw) => pw.startsWith(w.slice(0, -1)))
             : postWords.some((pw) => pw === w || pw.replace(/^[#@]/, '') === w),
         );
-        if (isOr ? found.length > 0 : found.length === words.length) {
+        if (words.length === 0 || (isOr ? found.length > 0 : found.length === words.length)) {
           hits.push(post);
           matches[post.id] = postWords.filter((pw) =>
             found.some((w) =>
@@ -171,4 +180,74 @@ export class PostListStore extends PostStore {
     for (const id of page.order) pageMatches[id] = matches[id] ?? [];
     return { ...page, matches: pageMatches };
   }
+}
+
+/** What a search's terms ask for: the words, and the values of the modifiers (days as day numbers). */
+export interface SearchQuery {
+  words: string[];
+  from: string[];
+  in: string[];
+  on: number[];
+  before?: number;
+  after?: number;
+  hasModifiers: boolean;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The day (days since 1970-01-01) of a moment, on the calendar of a zone this many seconds east of UTC. */
+export function dayNumber(at: number, offsetSeconds: number): number {
+  return Math.floor((at + offsetSeconds * 1000) / DAY_MS);
+}
+
+/** The day number of a "YYYY-MM-DD" date, or undefined when it is no real date. */
+export function parseDay(text: string): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const at = Date.UTC(year, month - 1, day);
+  const date = new Date(at);
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day)
+    return undefined;
+  return at / DAY_MS;
+}
+
+/**
+ * Splits search terms into words and modifiers: "from:" a username (an "@" before it is allowed),
+ * "in:" a channel name, "on:", "before:" and "after:" a date. Repeated "from:" or "in:" values
+ * widen the search; the latest "before:" and "after:" hold. A modifier whose value is empty or no
+ * date still counts as one, so that it finds nothing rather than everything.
+ */
+export function parseSearchTerms(terms: string): SearchQuery {
+  const query: SearchQuery = { words: [], from: [], in: [], on: [], hasModifiers: false };
+  for (const raw of terms.toLowerCase().split(/\s+/)) {
+    const token = raw.replace(/^"+|"+$/g, '');
+    if (!token) continue;
+    const modifier = /^(from|in|on|before|after):(.*)$/.exec(token);
+    if (!modifier) {
+      query.words.push(token);
+      continue;
+    }
+    query.hasModifiers = true;
+    const [, name, value = ''] = modifier;
+    const day = parseDay(value) ?? Number.NaN;
+    switch (name) {
+      case 'from':
+        query.from.push(value.replace(/^@/, ''));
+        break;
+      case 'in':
+        query.in.push(value.replace(/^~/, ''));
+        break;
+      case 'on':
+        query.on.push(day);
+        break;
+      case 'before':
+        query.before = day;
+        break;
+      case 'after':
+        query.after = day;
+        break;
+    }
+  }
+  return query;
 }
