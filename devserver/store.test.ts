@@ -209,7 +209,7 @@ describe('search and saved posts', () => {
 
     it.each<[string, number, string[]]>([
       ['number from:ann', 0, ['next', 'late', 'p9', 'p7', 'p5', 'p3', 'p1']],
-      ['number from:@ben', 0, ['p8', 'p6', 'p4', 'p2', 'p0']],
+      ['number from: @ben', 0, ['p8', 'p6', 'p4', 'p2', 'p0']],
       [
         'number from:ann from:ben',
         0,
@@ -218,7 +218,7 @@ describe('search and saved posts', () => {
       ['from:ben reply', 0, ['r2']],
       ['from:ben', 0, ['p8', 'p6', 'p4', 'r2', 'p2', 'p0']],
       ['from:nobody number', 0, []],
-      ['number in:secret', 0, ['next']],
+      ['number in: secret', 0, ['next']],
       ['number in:nowhere', 0, []],
       ['number on:2026-01-01', 0, ['late', 'p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0']],
       ['number on:2026-01-01', 7200, ['p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0']],

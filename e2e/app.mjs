@@ -38,8 +38,8 @@ export function appSuite({ seed } = {}) {
  * Opens the app in a fresh browser context the size of a phone and waits for the login: server
  * selection connects by itself to the page's own server and moves on to it.
  */
-export async function openApp(suite) {
-  const context = await suite.browser.newContext({ viewport: PHONE });
+export async function openApp(suite, contextOptions = {}) {
+  const context = await suite.browser.newContext({ viewport: PHONE, ...contextOptions });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -55,9 +55,12 @@ export async function submitLogin(page, username, password = DEMO_PASSWORD) {
   await page.getByTestId('login.signin.button').click();
 }
 
-/** Opens the app, signs `username` in and waits for the element with the test id `waitFor`. */
-export async function openSignedIn(suite, { username = 'demo', waitFor = 'channel_screen' } = {}) {
-  const opened = await openApp(suite);
+/**
+ * Opens the app, signs `username` in and waits for the element with the test id `waitFor`;
+ * `context` holds options of the browser context (a time zone, say).
+ */
+export async function openSignedIn(suite, { username = 'demo', waitFor = 'channel_screen', context } = {}) {
+  const opened = await openApp(suite, context);
   await submitLogin(opened.page, username);
   await opened.page.getByTestId(waitFor).waitFor({ timeout: 20000 });
   return opened;

@@ -214,22 +214,33 @@ export function parseDay(text: string): number | undefined {
 
 /**
  * Splits search terms into words and modifiers: "from:" a username (an "@" before it is allowed),
- * "in:" a channel name, "on:", "before:" and "after:" a date. Repeated "from:" or "in:" values
+ * "in:" a channel name, "on:", "before:" and "after:" a date, each value with or without a blank
+ * after the colon. Repeated "from:" or "in:" values
  * widen the search; the latest "before:" and "after:" hold. A modifier whose value is empty or no
  * date still counts as one, so that it finds nothing rather than everything.
  */
 export function parseSearchTerms(terms: string): SearchQuery {
   const query: SearchQuery = { words: [], from: [], in: [], on: [], hasModifiers: false };
-  for (const raw of terms.toLowerCase().split(/\s+/)) {
-    const token = raw.replace(/^"+|"+$/g, '');
-    if (!token) continue;
+  const tokens = terms
+    .toLowerCase()
+    .split(/\s+/)
+    .map((raw) => raw.replace(/^"+|"+$/g, ''))
+    .filter(Boolean);
+  for (let i = 0; i < tokens.length; i += 1) {
+    const token = tokens[i]!;
     const modifier = /^(from|in|on|before|after):(.*)$/.exec(token);
     if (!modifier) {
       query.words.push(token);
       continue;
     }
     query.hasModifiers = true;
-    const [, name, value = ''] = modifier;
+    const name = modifier[1];
+    let value = modifier[2] ?? '';
+    // The suggestions complete "from: alice": the value may stand after a blank.
+    if (!value && i + 1 < tokens.length && !/^(from|in|on|before|after):/.test(tokens[i + 1]!)) {
+      i += 1;
+      value = tokens[i]!;
+    }
     const day = parseDay(value) ?? Number.NaN;
     switch (name) {
       case 'from':

@@ -19,12 +19,15 @@ import { TextPreviewScreen } from '@/screens/post_rendering/text_preview_screen'
 import { CHANNEL_SCREENS } from '@/screens/channel/screens';
 import { CHANNEL_MANAGEMENT_SCREENS } from '@/screens/navigation/screens';
 import { SettingsSidebar } from '@/screens/navigation/settings_sidebar/settings_sidebar';
+import { SEARCH_SCREENS } from '@/screens/post_actions/search_screens';
+import { Search } from '@/screens/post_actions/search/search_screen';
 
 import {
   CHANNEL_MANAGEMENT_SCREEN_NAMES,
   CHANNEL_SCREEN_NAMES,
   POST_RENDERING_SCREEN_NAMES,
   SCREEN_TABLE,
+  SEARCH_SCREEN_NAMES,
   SIGN_IN_SCREEN_NAMES,
 } from './screen_table';
 
@@ -44,6 +47,7 @@ describe('screen table', () => {
     ['PostOptions', PostOptions],
     ['ReactionList', ReactionList],
     ['EditPost', EditPost],
+    ['Search', Search],
   ])('registers %s from its own module', async (name, component) => {
     expect(await SCREEN_TABLE[name]?.()).toBe(component);
   });
@@ -55,6 +59,7 @@ describe('screen table', () => {
     expect([...CHANNEL_MANAGEMENT_SCREEN_NAMES].sort()).toEqual(
       Object.keys(CHANNEL_MANAGEMENT_SCREENS).sort(),
     );
+    expect([...SEARCH_SCREEN_NAMES].sort()).toEqual(Object.keys(SEARCH_SCREENS).sort());
     for (const name of [...SIGN_IN_SCREEN_NAMES, ...Object.keys(POST_ACTIONS_SCREENS)]) {
       expect(SCREEN_TABLE[name], name).toBeDefined();
     }

@@ -81,6 +81,9 @@ export const CHANNEL_MANAGEMENT_SCREEN_NAMES = [
   'MoreChannels',
 ] as const;
 
+/** The search screen and the saved, pinned and recent-mention lists. */
+export const SEARCH_SCREEN_NAMES = ['Search', 'FlaggedPosts', 'PinnedPosts', 'RecentMentions'] as const;
+
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
  * is built; `registerScreens` wraps each entry. Each group is a chunk of its
@@ -113,6 +116,9 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
     import('@/screens/post_actions/edit_post/edit_post').then((m) => ({
       EditPost: m.EditPost as unknown as ScreenComponent,
     })),
+  ),
+  ...group(SEARCH_SCREEN_NAMES, () =>
+    import('@/screens/post_actions/search_screens').then((m) => m.SEARCH_SCREENS),
   ),
   ...group(POST_RENDERING_SCREEN_NAMES, () =>
     import('@/screens/post_rendering/screens').then((m) => m.POST_RENDERING_SCREENS),

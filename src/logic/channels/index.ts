@@ -83,6 +83,11 @@ export {
   SEARCH_PER_PAGE,
 } from './search/search_actions';
 export {
+  DATE_LINE_SUFFIX,
+  makePreparePostIdsForSearchPosts,
+  resultDateLineId,
+} from './search/search_selectors';
+export {
   loadProfilesForDirect,
   makeDirectChannelVisibleIfNecessary,
   makeGroupMessageVisibleIfNecessary,

@@ -9,8 +9,12 @@ describe('hardware keys', () => {
   it('reports Enter and Shift+Enter of the page to the one listener; plain Enter types nothing', () => {
     const first = vi.fn();
     const second = vi.fn(() => true);
-    setHardwareKeyListener(first);
-    remove = setHardwareKeyListener(second);
+    const removeFirst = setHardwareKeyListener(first);
+    const removeSecond = setHardwareKeyListener(second);
+    remove = () => {
+      removeSecond();
+      removeFirst();
+    };
     const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
     window.dispatchEvent(enter);
     const shiftEnter = new KeyboardEvent('keydown', { key: 'Enter', shiftKey: true, cancelable: true });
@@ -39,5 +43,22 @@ describe('hardware keys', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(enter.defaultPrevented).toBe(false);
     expect(pressHardwareKey('enter')).toBe(false);
+  });
+
+  it('gives the keys to the newest listener first, and to the one before when it passes or is gone', () => {
+    const below = vi.fn(() => true);
+    const over = vi.fn(({ pressedKey }: { pressedKey: string }) => pressedKey === 'enter');
+    const removeBelow = setHardwareKeyListener(below);
+    const removeOver = setHardwareKeyListener(over);
+    remove = removeBelow;
+    expect(pressHardwareKey('enter')).toBe(true);
+    expect(below).not.toHaveBeenCalled();
+    expect(pressHardwareKey('shift-enter')).toBe(true);
+    expect(below.mock.calls).toEqual([[{ pressedKey: 'shift-enter' }]]);
+    removeOver();
+    removeOver();
+    expect(pressHardwareKey('enter')).toBe(true);
+    expect(over).toHaveBeenCalledTimes(2);
+    expect(below).toHaveBeenCalledTimes(2);
   });
 });
