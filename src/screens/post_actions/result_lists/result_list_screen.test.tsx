@@ -52,7 +52,7 @@ function listStore() {
       search: { results: ['old'] },
       posts: { posts: { old: post('old', 'an older result') } },
     },
-  } as never);
+  });
 }
 
 let client: ScriptedClient;
@@ -201,7 +201,7 @@ describe('the saved, pinned and recent-mention lists', () => {
     vi.spyOn(VolatileAppState, 'hasModalsOpened').mockReturnValue(true);
     let finishDismissal: () => void = () => undefined;
     vi.spyOn(getNavigationLayer(), 'dismissModal').mockImplementation(
-      () => new Promise<void>((resolve) => (finishDismissal = resolve)) as never,
+      () => new Promise<void>((resolve) => (finishDismissal = resolve)),
     );
     fireEvent.click(screen.getByText('#harbour'));
     await settle();

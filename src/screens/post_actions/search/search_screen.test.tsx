@@ -53,7 +53,7 @@ function searchStore(recent: Array<{ terms: string; isOrSearch?: boolean }> = []
       },
       search: { recent: { t1: recent } },
     },
-  } as never);
+  });
 }
 
 let client: ScriptedClient;

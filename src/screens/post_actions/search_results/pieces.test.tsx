@@ -48,12 +48,12 @@ describe('SearchResultPost', () => {
     managedConfig: {},
   });
 
-  it('previews a live post on a tap and opens its thread from the reply icon', () => {
+  it('previews a live post on a tap and opens its thread from the reply icon', async () => {
     const h = handlers();
     render(withProviders(<SearchResultPost postId="p1" {...h} />, store([post('p1')]).store));
     fireEvent.click(screen.getByText('message of p1'));
     expect(h.previewPost).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
-    act(() => vi.advanceTimersByTime(800));
+    await act(() => vi.advanceTimersByTimeAsync(800));
     fireEvent.click(screen.getByTestId('post_header.reply'));
     expect(h.goToThread).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
   });
