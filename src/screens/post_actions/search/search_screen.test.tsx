@@ -287,4 +287,39 @@ describe('Search', () => {
     await act(() => vi.advanceTimersByTimeAsync(150));
     expect(sentBodies().map((b) => (b as { page: number }).page)).toEqual(pages);
   });
+
+  it('searches a tapped hashtag of a result with the OR flag false, closing an open preview first', async () => {
+    client.reply('searchPostsWithParams', page(post('p1', 'see #harbour now', 1000)));
+    show();
+    await typeAndSearch('harbour');
+    fireEvent.click(screen.getByText('see'));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(navigation.callsOf('showModal')).toHaveLength(1);
+    vi.spyOn(VolatileAppState, 'hasModalsOpened').mockReturnValue(true);
+    await act(async () => {
+      fireEvent.click(screen.getByText('#harbour'));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(navigation.callsOf('dismissModal')).toHaveLength(1);
+    expect(sentBodies().at(-1)).toMatchObject({ terms: '#harbour', is_or_search: false });
+    expect((bar() as HTMLInputElement).value).toBe('#harbour ');
+  });
+
+  it('keeps the results when the bar is emptied while a further page is on its way', async () => {
+    const posts = Array.from({ length: 20 }, (_, i) => post(`p${i}`, `harbour ${i}`, 10_000 - i));
+    client.reply('searchPostsWithParams', (_team: string, params: { page: number }) =>
+      params.page === 0 ? page(...posts) : new Promise(() => undefined),
+    );
+    const test = show();
+    await typeAndSearch('harbour');
+    const list = screen.getByTestId('search.list');
+    list.scrollTop = 100;
+    fireEvent.scroll(list);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(test.store.getState().entities.search.isSearchGettingMore).toBe(true);
+    fireEvent.change(bar(), { target: { value: '' } });
+    expect(test.store.getState().entities.search.results).toHaveLength(20);
+    expect(screen.getByTestId('search.result.p0')).toBeTruthy();
+    expect(screen.getByTestId('search.more')).toBeTruthy();
+  });
 });

@@ -323,6 +323,14 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A turn of the device takes the focus from the bar.
+  const shownLandscape = useRef(inputs.isLandscape);
+  useEffect(() => {
+    if (shownLandscape.current === inputs.isLandscape) return;
+    shownLandscape.current = inputs.isLandscape;
+    bar.current?.blur();
+  }, [inputs.isLandscape]);
+
   // A search that ended (or started after a failed one) brings the results header to the top.
   const previous = useRef({ status, recentLength: recent.length, gettingMore: isSearchGettingMore });
   useEffect(() => {
