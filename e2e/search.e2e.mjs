@@ -15,6 +15,17 @@ async function resultTexts(page) {
   return page.getByTestId(/^search\.result\./).evaluateAll((blocks) => blocks.map((b) => b.innerText));
 }
 
+/** The texts of the search screen that reach past the window's right edge. */
+function pastRightEdge(page) {
+  return page
+    .getByTestId('search.screen')
+    .evaluate((root) =>
+      [...root.querySelectorAll('*')]
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((element) => element.textContent?.slice(0, 40) ?? element.tagName),
+    );
+}
+
 /** Types into the search bar and presses the keyboard's search key, then waits for the results. */
 async function searchFor(page, text, expectResults = true) {
   const input = page.getByTestId('search.screen').getByTestId('search.bar.input');
@@ -67,6 +78,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'artifacts/search_results.png' });
   const first = await resultTexts(page);
+  assert.deepEqual(await pastRightEdge(page), [], 'every result stays inside the window');
   assert.ok(first.length >= 3, `several harbour posts: ${first.length}`);
   assert.match(first[0], /harbour lantern is fixed/);
   assert.match(first[0], /^Plenvale/);
@@ -155,6 +167,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
   await page.setViewportSize(DESKTOP);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'artifacts/search_results_desktop.png' });
+  assert.deepEqual(await pastRightEdge(page), []);
 
   // The back arrow leaves the search for the channel.
   await page.getByTestId('search.screen').getByTestId('search.bar.back').click();
