@@ -60,7 +60,7 @@ let client: ScriptedClient;
 let navigation: NavigationRecorder;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   client = scriptClient();
   navigation = installNavigationRecorder();
 });

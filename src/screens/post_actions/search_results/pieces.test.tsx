@@ -37,7 +37,7 @@ function store(posts: Array<ReturnType<typeof post>>, channels: Record<string, u
   } as never);
 }
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('SearchResultPost', () => {
