@@ -202,7 +202,11 @@ describe('search and saved posts', () => {
       data.posts!.push(
         { key: 'late', channel: 't/c', user: 'ann', message: 'late number', at: T0 + 23.5 * 3_600_000 },
         { key: 'next', channel: 't/secret', user: 'ann', message: 'next number', at: T0 + 30 * 3_600_000 },
+        { key: 'dm', channel: 'dm:ann:ben', user: 'ben', message: 'direct talk', at: T0 + 50_000 },
+        { key: 'gm', channel: 'gm:ann:ben:cat', user: 'cat', message: 'group talk', at: T0 + 60_000 },
       );
+      data.direct = [['ann', 'ben']];
+      data.groups = [['ann', 'ben', 'cat']];
       store = new DevStore({ demoPassword: 'pw', now: () => now });
       store.load(data);
     });
@@ -216,10 +220,13 @@ describe('search and saved posts', () => {
         ['next', 'late', 'p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0'],
       ],
       ['from:ben reply', 0, ['r2']],
-      ['from:ben', 0, ['p8', 'p6', 'p4', 'r2', 'p2', 'p0']],
+      ['from:ben', 0, ['dm', 'p8', 'p6', 'p4', 'r2', 'p2', 'p0']],
       ['from:nobody number', 0, []],
       ['number in: secret', 0, ['next']],
       ['number in:nowhere', 0, []],
+      ['talk in: @ben', 0, ['dm']],
+      ['talk in:@cat,ben', 0, ['gm']],
+      ['talk in:@nobody', 0, []],
       ['number on:2026-01-01', 0, ['late', 'p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0']],
       ['number on:2026-01-01', 7200, ['p9', 'p8', 'p7', 'p6', 'p5', 'p4', 'p3', 'p2', 'p1', 'p0']],
       ['number on:2026-01-02', 7200, ['next', 'late']],

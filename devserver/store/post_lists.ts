@@ -2,6 +2,7 @@
 // the pinned and flagged posts and search results.
 import { forbidden } from '../http_util';
 import type { PostListPage, PostRecord, StoredPost } from '../records';
+import { directChannelName, groupChannelName } from './channels';
 import { PostStore } from './posts';
 import type { Timeline } from './timeline';
 
@@ -122,6 +123,25 @@ export class PostListStore extends PostStore {
     return this.page(slice);
   }
 
+  /**
+   * The channel an "in:" value names: a channel of the team by its name, or, as "@name" or
+   * "@name,name", the user's direct or group conversation with those users; '' for none.
+   */
+  private searchedChannelId(userId: string, teamId: string, value: string): string {
+    if (!value.startsWith('@')) {
+      return (this.channelByName(teamId, value) ?? this.channelByName('', value))?.id ?? '';
+    }
+    const others = value
+      .slice(1)
+      .split(',')
+      .filter(Boolean)
+      .map((name) => this.userByName(name.replace(/^@/, ''))?.id);
+    if (others.length === 0 || others.some((id) => !id)) return '';
+    const ids = [...new Set([userId, ...(others as string[])])];
+    const name = ids.length <= 2 ? directChannelName(userId, ids.at(-1)!) : groupChannelName(ids);
+    return this.channelByName('', name)?.id ?? '';
+  }
+
   search(
     userId: string,
     teamId: string,
@@ -136,9 +156,7 @@ export class PostListStore extends PostStore {
     const hits: StoredPost[] = [];
     const matches: Record<string, string[]> = {};
     const fromIds = query.from.map((name) => this.userByName(name)?.id ?? '');
-    const inIds = query.in.map(
-      (name) => (this.channelByName(teamId, name) ?? this.channelByName('', name))?.id ?? '',
-    );
+    const inIds = query.in.map((name) => this.searchedChannelId(userId, teamId, name));
     const dayOf = (at: number) => dayNumber(at, timeZoneOffsetSeconds);
     if (words.length > 0 || query.hasModifiers) {
       for (const post of this.posts.values()) {
