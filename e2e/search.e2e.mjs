@@ -26,6 +26,14 @@ function pastRightEdge(page) {
     );
 }
 
+/**
+ * Waits, on the page's own clock, until the search key takes a press again: it ignores a second
+ * press within 750 ms (a page timer set now fires after the one that frees the key).
+ */
+function pastDoubleTapGuard(page) {
+  return page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
+}
+
 /** Types into the search bar and presses the keyboard's search key, then waits for the results. */
 async function searchFor(page, text, expectResults = true) {
   const input = page.getByTestId('search.screen').getByTestId('search.bar.input');
@@ -79,6 +87,11 @@ test('searches the seeded posts from the header button, by words, a suggested us
   await page.screenshot({ path: 'artifacts/search_results.png' });
   const first = await resultTexts(page);
   assert.deepEqual(await pastRightEdge(page), [], 'every result stays inside the window');
+  // One request for one Enter in the bar.
+  assert.deepEqual(
+    searches.map((body) => body.terms),
+    ['harbour'],
+  );
   assert.ok(first.length >= 3, `several harbour posts: ${first.length}`);
   assert.match(first[0], /harbour lantern is fixed/);
   assert.match(first[0], /^Plenvale/);
@@ -97,6 +110,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
   const alice = server.store.userByName('alice');
   await page.getByTestId(`autocomplete.at_mention.item.${alice.id}`).click();
   assert.equal(await input.inputValue(), 'harbour from: alice ');
+  await pastDoubleTapGuard(page);
   await input.press('Enter');
   // Only alice's harbour posts, the new one first.
   await page.waitForFunction(
@@ -121,6 +135,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
   await page.getByTestId(`calendar.day.${today}`).click();
   assert.equal(await input.inputValue(), `harbour from: alice on: ${today} `);
   await page.screenshot({ path: 'artifacts/search_date_picked.png' });
+  await pastDoubleTapGuard(page);
   await input.press('Enter');
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="search.result."]').length === 1,

@@ -61,4 +61,17 @@ describe('hardware keys', () => {
     expect(over).toHaveBeenCalledTimes(2);
     expect(below).toHaveBeenCalledTimes(2);
   });
+
+  it("leaves an Enter in a single-line field to that field's submit, and reports one in a text area", () => {
+    const listener = vi.fn(() => true);
+    remove = setHardwareKeyListener(listener);
+    const field = document.body.appendChild(document.createElement('input'));
+    const area = document.body.appendChild(document.createElement('textarea'));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect(listener).not.toHaveBeenCalled();
+    area.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect(listener).toHaveBeenCalledOnce();
+    field.remove();
+    area.remove();
+  });
 });

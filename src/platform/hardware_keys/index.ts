@@ -26,6 +26,7 @@ function bindBrowser(): (() => void) | null {
   const onKeyDown = (event: KeyboardEvent) => {
     const key = keyOf(event);
     if (!key || listeners.length === 0) return;
+    if (typeof HTMLInputElement !== 'undefined' && event.target instanceof HTMLInputElement) return;
     if (pressHardwareKey(key) && key === 'enter') event.preventDefault();
   };
   window.addEventListener('keydown', onKeyDown);

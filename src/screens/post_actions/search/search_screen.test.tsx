@@ -226,7 +226,7 @@ describe('Search', () => {
     expect(Object.keys(sentBodies()[0]!)).not.toContain('is_or_search');
   });
 
-  it('takes the hardware Enter only while it is the top screen and its bar has no focus', async () => {
+  it('takes the hardware Enter only while it is the top screen', async () => {
     client.reply('searchPostsWithParams', page());
     show();
     fireEvent.change(bar(), { target: { value: 'tide' } });

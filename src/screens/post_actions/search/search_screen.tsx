@@ -172,7 +172,6 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
   const bar = useRef<SearchBarHandle>(null);
   const listHeight = useRef(0);
   const lastOffset = useRef(0);
-  const barFocused = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ value, isLoaded, recent, postIds, isSearchGettingMore, inputs });
   latest.current = { value, isLoaded, recent, postIds, isSearchGettingMore, inputs };
@@ -304,8 +303,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
       if (pressedKey !== 'enter' || VolatileAppState.getNavigationTopComponentId() !== SEARCH_SCREEN) {
         return false;
       }
-      // In the focused bar Enter is its own search key, which searches already.
-      if (!barFocused.current) void search(latest.current.value);
+      void search(latest.current.value);
       return true;
     };
     const stopKeys = setHardwareKeyListener(onKey);
@@ -485,12 +483,6 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
               onSearchButtonPress={handlers.searchButton}
               onCancelButtonPress={handlers.cancel}
               onSelectionChange={handleSelectionChange}
-              onFocus={() => {
-                barFocused.current = true;
-              }}
-              onBlur={() => {
-                barFocused.current = false;
-              }}
             />
           </View>
           <SectionList<Row, Section>
