@@ -86,10 +86,10 @@ describe('serving uploads', () => {
 
 describe('post search', () => {
   const search = async (terms: string, timeZoneOffset: number) => {
-    const team = server.store.teamByName('plenvale-works')!;
-    const res = await fetch(`${server.url}${API_BASE}/teams/${team.id}/posts/search`, {
+    const team = running.server.store.teamByName('plenvale-works')!;
+    const res = await fetch(`${running.server.url}${API_BASE}/teams/${team.id}/posts/search`, {
       method: 'POST',
-      headers: { ...demo.headers, 'Content-Type': 'application/json' },
+      headers: { ...running.demo.headers, 'Content-Type': 'application/json' },
       body: JSON.stringify({ terms, time_zone_offset: timeZoneOffset, page: 0, per_page: 20 }),
     });
     expect(res.status).toBe(200);
@@ -100,11 +100,14 @@ describe('post search', () => {
   const dayIn = (at: number, offset: number) => new Date(at + offset * 1000).toISOString().slice(0, 10);
 
   it('applies "from:", "in:" and the dates, in the zone the request names', async () => {
-    const channelId = server.store.seedChannelId('plenvale-works/plenvale');
-    const alice = server.store.userByName('alice')!;
+    const channelId = running.server.store.seedChannelId('plenvale-works/plenvale');
+    const alice = running.server.store.userByName('alice')!;
     const before = Date.now();
-    server.store.createPost(alice.id, { channel_id: channelId, message: 'quayside lantern check' });
-    server.store.createPost(demo.userId, { channel_id: channelId, message: 'quayside lantern mine' });
+    running.server.store.createPost(alice.id, { channel_id: channelId, message: 'quayside lantern check' });
+    running.server.store.createPost(running.demo.userId, {
+      channel_id: channelId,
+      message: 'quayside lantern mine',
+    });
     // Twelve hours east of UTC, so the calendar day differs from the UTC day's at some hour.
     const offset = 12 * 3600;
     const today = dayIn(before, offset);

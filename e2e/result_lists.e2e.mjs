@@ -1,7 +1,8 @@
-// The saved, pinned and recent-mention lists in Chromium against the stand-in server. The side
-// menu and the channel information screen that open them are still to come, so the test opens
-// them as those will, through the app's navigation on the test hook of the app_hooks page (the
-// whole app plus that hook); from there on every step is the lists' own buttons.
+// The saved, pinned and recent-mention lists in Chromium against the stand-in server. The saved
+// and mention lists open from the settings side menu; the channel information screen that opens
+// the pinned list is still to come, so the test pushes that one as it will, through the app's
+// navigation on the test hook of the app_hooks page (the whole app plus that hook). From there on
+// every step is the lists' own buttons.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -51,21 +52,12 @@ async function signedIn() {
   return { context, page, errors };
 }
 
-/** Opens a list as the side menu will: a modal with its title and the close button. */
-function openListModal(page, name, title) {
-  return page.evaluate(
-    async ([screen, text]) => {
-      const hook = window.__QV_NAVIGATION;
-      const icon = await hook.closeIcon();
-      hook.showModal(
-        screen,
-        text,
-        {},
-        { topBar: { leftButtons: [{ id: 'close-settings', testID: 'close.settings.button', icon }] } },
-      );
-    },
-    [name, title],
-  );
+/** Opens a list from the settings side menu, which the header's settings button shows. */
+async function openFromSettingsMenu(page, action) {
+  await page.getByTestId('sidebar.settings.button').click();
+  const menu = page.getByTestId('settings_sidebar');
+  await menu.waitFor({ timeout: 10000 });
+  await menu.getByTestId(`settings_sidebar.${action}.action`).click();
 }
 
 async function bothSizes(page, name) {
@@ -87,7 +79,7 @@ test('the saved messages list shows the saved posts under their channel; a tap p
   ]);
   const { context, page, errors } = await signedIn();
 
-  await openListModal(page, 'FlaggedPosts', 'Saved Messages');
+  await openFromSettingsMenu(page, 'saved_messages');
   const list = page.getByTestId('FlaggedPosts.screen');
   await list.getByText('Sensor seven reads low since Tuesday').waitFor({ timeout: 10000 });
   assert.equal(await list.getByTestId('search_result.channel_display_name').first().textContent(), 'Sensors');
@@ -115,7 +107,7 @@ test('the recent mentions list shows a mention; its hashtag closes the list and 
   server.control.as('alice').post(channelId, '@demo the #lanternlog is up to date');
   const { context, page, errors } = await signedIn();
 
-  await openListModal(page, 'RecentMentions', 'Recent Mentions');
+  await openFromSettingsMenu(page, 'recent_mentions');
   const list = page.getByTestId('RecentMentions.screen');
   await list.getByText('#lanternlog').waitFor({ timeout: 10000 });
   await bothSizes(page, 'recent_mentions');

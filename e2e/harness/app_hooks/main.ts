@@ -1,10 +1,7 @@
 // The whole app, as its entry starts it, with one test hook: the app's own navigation
-// operations on `window.__QV_NAVIGATION` (and the close glyph an opener puts in the top bar),
-// so an end-to-end test can open a screen whose buttons live on screens still to come.
+// operations on `window.__QV_NAVIGATION`, so an end-to-end test can open a screen whose
+// buttons live on screens still to come.
 import '@/index.web';
 import { goToScreen, showModal } from '@/runtime/navigation';
-import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
-const closeIcon = () => SkerrinIcon.getImageSource('close', 24, '#ffffff');
-
-(window as unknown as { __QV_NAVIGATION: unknown }).__QV_NAVIGATION = { goToScreen, showModal, closeIcon };
+(window as unknown as { __QV_NAVIGATION: unknown }).__QV_NAVIGATION = { goToScreen, showModal };

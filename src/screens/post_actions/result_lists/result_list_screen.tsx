@@ -22,7 +22,7 @@ import { getNavigationLayer } from '@/platform/navigation';
 import { ManagedConfigBridge } from '@/runtime/managed_config';
 import { dismissModal, showSearchModal } from '@/runtime/navigation';
 import { ChannelLoader } from '@/screens/channel/channel_loader';
-import { FailedNetworkAction } from '@/screens/channel/failed_network_action';
+import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { DateSeparator } from '@/screens/channel/post_list/markers';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 

@@ -50,7 +50,7 @@ import { dismissModal } from '@/runtime/navigation';
 import { Autocomplete } from '@/screens/composer/autocomplete/autocomplete';
 import { PostListRetry } from '@/screens/channel/post_list/post_list_retry';
 import { DateSeparator } from '@/screens/channel/post_list/markers';
-import { Loading } from '@/screens/navigation/widgets';
+import { Loading } from '@/ui_kit/components/custom_list';
 import { isLandscape as isLandscapeSelector } from '@/ui_kit/components/device';
 import { KeyboardLayout } from '@/ui_kit/components/keyboard_layout';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
