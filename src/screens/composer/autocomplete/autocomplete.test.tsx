@@ -97,6 +97,17 @@ describe('Autocomplete with the at-mention list', () => {
     expect(shown).toEqual(found);
   });
 
+  it('draws a user row as its name block, a blank and the username', async () => {
+    const { rerender } = setup({ value: '' });
+    type(rerender, '@');
+    await flush();
+    // The blank stands first in the username's own one-line text, where only a no-break space
+    // survives the browser's line start.
+    const row = (id: string) => screen.getByTestId(`autocomplete.at_mention.item.${id}`).textContent;
+    expect(row('alice')).toBe('(wonder)\u00a0@alice');
+    expect(row('bob')).toBe('\u00a0@bob');
+  });
+
   it('starts no mention after a word character', async () => {
     const { rerender } = setup({ value: '' });
     type(rerender, 'mail me at x@a');

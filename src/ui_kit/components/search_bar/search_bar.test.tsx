@@ -29,6 +29,17 @@ describe('SearchBar', () => {
     expect(icon).toBeTruthy();
   });
 
+  it("lays the input's ground once, under the icons and the input alike", () => {
+    renderBar({ value: 'abc' });
+    const grounds = [
+      screen.getByTestId('search.bar'),
+      ...screen.getByTestId('search.bar').querySelectorAll('*'),
+    ]
+      .map((element) => getComputedStyle(element).backgroundColor)
+      .filter((colour) => colour === 'rgb(238, 238, 238)');
+    expect(grounds).toHaveLength(1);
+  });
+
   it('falls back to the localised texts for an empty placeholder and cancel title', () => {
     const { input } = renderBar({ placeholder: '', cancelTitle: '' });
     expect(input().placeholder).toBe('Search');
