@@ -2,14 +2,21 @@ import { AppRegistry } from 'react-native-web';
 
 import { App } from '@/app/App';
 import { startApp } from '@/app/launch';
-import { QuorvellanShareRoot, SHARE_EXTENSION_NAME } from '@/app/launch/share_root';
+import { QuorvellanShareRootLoader, SHARE_EXTENSION_NAME } from '@/app/launch/share_root_loader';
+import { registerShareTarget, SHARE_PAGE_PATH } from '@/platform/share';
 
 const APP_NAME = 'Quorvellan';
+const rootTag = document.getElementById('root');
 
-// The app entry's top level: its singletons and the app-launched listener.
-startApp();
+AppRegistry.registerComponent(SHARE_EXTENSION_NAME, () => QuorvellanShareRootLoader);
+registerShareTarget();
 
-AppRegistry.registerComponent(SHARE_EXTENSION_NAME, () => QuorvellanShareRoot);
-
-AppRegistry.registerComponent(APP_NAME, () => App);
-AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+if (window.location.pathname === SHARE_PAGE_PATH) {
+  // The share target's page: the share extension runs in place of the app.
+  AppRegistry.runApplication(SHARE_EXTENSION_NAME, { rootTag });
+} else {
+  // The app entry's top level: its singletons and the app-launched listener.
+  startApp();
+  AppRegistry.registerComponent(APP_NAME, () => App);
+  AppRegistry.runApplication(APP_NAME, { rootTag });
+}

@@ -8,3 +8,6 @@ export const SCROLL_TO_BOTTOM = 'scroll-to-bottom';
 
 /** Emitted with a post by the post options' reply: the channel's post list opens the post's thread. */
 export const GO_TO_THREAD_EVENT = 'goToThread';
+
+/** The share extension's send button was pressed: the share screen hands over what it holds (spelled as the app always has). */
+export const SHARE_EXTENSION_POST_EVENT = 'share-extesion-post-event';

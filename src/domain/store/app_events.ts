@@ -8,6 +8,7 @@ import type {
   NavigationTypes,
   PostTextbox,
   SCROLL_TO_BOTTOM,
+  SHARE_EXTENSION_POST_EVENT,
   ViewTypes,
   WebsocketEvents,
 } from '@/domain/constants';
@@ -105,6 +106,10 @@ export type AppEventMap = {
   [SCROLL_TO_BOTTOM]: [];
   /** Open the thread of the post. */
   [GO_TO_THREAD_EVENT]: [post: PostRecord];
+
+  // The share extension.
+  /** The share extension's send button was pressed; the share screen hands the post over. */
+  [SHARE_EXTENSION_POST_EVENT]: [];
 };
 
 /** The name of an app event. */

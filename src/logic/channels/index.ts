@@ -14,6 +14,7 @@ export * as AppChannels from './channels/app_channels';
 
 export * from './channels/channel_rules';
 export * from './channels/channel_selectors';
+export * from './channels/extension_selectors';
 export { getChannelByName } from './channels/channel_selectors';
 export * from './channels/permissions';
 export * from './posts/post_rules';

@@ -1,24 +1,40 @@
 /**
- * The app's own native module `QuorvellanShare`. For now it offers `getFilePath`, which turns a
- * picked content address into a file path; in the browser the picked file's object URL stands
- * as its path. Tests replace it with `setQuorvellanShare`.
+ * The app's own native module `QuorvellanShare`: the items another app shared (`data`), the end
+ * of the share extension with or without a post to hand off (`close`), the app's folders that
+ * shared paths must stay out of, path resolution, and `getFilePath`, which turns a picked content
+ * address into a file path (the app's own pickers use it). In the browser see ./browser.ts;
+ * tests install the recorder of ./recorder.ts or replace methods with `setQuorvellanShare`.
  */
-export interface QuorvellanShareModule {
-  getFilePath(uri: string): Promise<{ filePath?: string | null }>;
-}
+import { createBrowserShare } from './browser';
+import type { QuorvellanShareModule } from './types';
 
-const browserShare: QuorvellanShareModule = {
-  getFilePath: (uri) => Promise.resolve({ filePath: uri || null }),
-};
+export type { HandOffFile, QuorvellanShareModule, ShareFolders, ShareHandOff, SharedItem } from './types';
+export { isInsideFolder, normalizeLocalPath, safeFileName } from './paths';
+export {
+  APP_DATA_DIRECTORY,
+  createBrowserShare,
+  registerShareTarget,
+  setShareHandOff,
+  SHARE_INBOX_CACHE,
+  SHARE_PAGE_PATH,
+  type ShareHandOffPerformer,
+} from './browser';
+
+const browserShare: QuorvellanShareModule = createBrowserShare();
 
 let current: QuorvellanShareModule = browserShare;
 
 export const QuorvellanShare: QuorvellanShareModule = {
   getFilePath: (uri) => current.getFilePath(uri),
+  data: () => current.data(),
+  close: (request) => current.close(request),
+  folders: () => current.folders(),
+  resolvePath: (path) => current.resolvePath(path),
 };
 
-export function setQuorvellanShare(next: QuorvellanShareModule): QuorvellanShareModule {
+/** Replaces the module, or some of its operations (the others stay the browser's); returns the previous one. */
+export function setQuorvellanShare(next: Partial<QuorvellanShareModule>): QuorvellanShareModule {
   const previous = current;
-  current = next;
+  current = { ...browserShare, ...next };
   return previous;
 }

@@ -1,0 +1,151 @@
+// The share extension in Chromium: the share test entry posts a text and a file to the app's
+// share target, the share screen shows them, the channel picker chooses the channel, and the
+// send hands the post to the native side's stand-in, after which the post is in the app.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+
+const suite = appSuite();
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Shares a text and files through the test entry and waits for the share screen's form. */
+async function shareThroughEntry(page, text, files) {
+  await page.goto(`${suite.server.url}/share_test.html`);
+  await page.locator('#share-submit[data-ready="true"]').waitFor({ timeout: 20000 });
+  await page.locator('#share-text').fill(text);
+  await page.locator('#share-files').setInputFiles(files);
+  await page.locator('#share-submit').click();
+  await page.waitForURL(/\/share\/\?inbox=/, { timeout: 20000 });
+  await page.getByTestId('share.body.input').waitFor({ timeout: 20000 });
+}
+
+test('a shared text and file go into the chosen channel and show in the app', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  const consoleErrors = [];
+  try {
+    const share = await context.newPage();
+    share.on('pageerror', (error) => errors.push(error));
+    share.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    const text = `Tide table for the weekend ${Date.now()}`;
+    await shareThroughEntry(share, `  ${text}  `, [
+      {
+        name: 'tides.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('high water 06:12\nlow water 12:30\n'),
+      },
+    ]);
+
+    assert.equal(await share.getByTestId('share.title').innerText(), 'Share in Quorvellan');
+    assert.equal(await share.getByTestId('share.body.input').inputValue(), `  ${text}  `);
+    // blanks at either end are not counted
+    assert.equal(await share.getByTestId('share.length').innerText(), `${text.length}/4000`);
+    const row = share.getByTestId('share.file');
+    assert.equal(await row.count(), 1);
+    assert.equal(await row.getByTestId('share.file.name').innerText(), '33 B - tides.txt');
+    await share.getByTestId('share.send').waitFor();
+    assert.equal(await share.getByTestId('share.team_button.name').innerText(), 'Harbour Lab');
+    await share.screenshot({ path: 'artifacts/share_extension.png' });
+
+    // the channel picker: sections with sticky headers, the search, the check of the chosen channel
+    await share.getByTestId('share.channel_button').click();
+    const picker = share.getByTestId('share.channels');
+    await picker.waitFor();
+    assert.equal(await share.getByTestId('share.title').innerText(), 'Select Channel');
+    await picker.getByText('PUBLIC CHANNELS').waitFor();
+    await picker.getByText('DIRECT MESSAGES').waitFor();
+    await picker.getByText('Lab Budget', { exact: true }).waitFor();
+    await share.screenshot({ path: 'artifacts/share_extension_channels.png' });
+    await picker.locator('input').fill('SEN');
+    await picker.getByText('Sensors', { exact: true }).waitFor();
+    assert.equal(await picker.getByText('PRIVATE CHANNELS').count(), 0, 'a section left empty is not shown');
+    assert.equal(await picker.getByText('DIRECT MESSAGES').count(), 0);
+    await picker.getByText('Sensors', { exact: true }).click();
+    await share.getByTestId('share.channels').waitFor({ state: 'detached' });
+    assert.equal(await share.getByTestId('share.channel_button.name').innerText(), 'Sensors');
+    assert.equal(await share.getByTestId('share.title').innerText(), 'Share in Quorvellan');
+
+    await share.getByTestId('share.send').click();
+    // the extension ends and the page goes on to the app
+    await share.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+
+    // the post is in the app: the signed-in tab opens Sensors and finds it with its file
+    await page.getByTestId('channel_drawer.button').click();
+    await page
+      .getByTestId('navigation.side_menu.left')
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Sensors$/ })
+      .click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Sensors'),
+      null,
+      { timeout: 10000 },
+    );
+    await page.getByText(text, { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('tides.txt').first().waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+    assert.deepEqual(consoleErrors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('at desktop size the share screen keeps its column, and six files are refused', async () => {
+  const { context, errors } = await openSignedIn(suite);
+  try {
+    const share = await context.newPage();
+    await share.setViewportSize(DESKTOP);
+    share.on('pageerror', (error) => errors.push(error));
+    await shareThroughEntry(share, 'A text long enough to wrap inside its column. '.repeat(8), [
+      { name: 'report', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) },
+      { name: 'budget.xlsx', mimeType: '', buffer: Buffer.alloc(1025, 1) },
+    ]);
+    const rows = share.getByTestId('share.file');
+    assert.equal(await rows.count(), 2);
+    assert.equal(await rows.nth(0).getByTestId('share.file.name').innerText(), '2 KB - report.pdf');
+    assert.equal(await rows.nth(1).getByTestId('share.file.name').innerText(), '1 KB - budget.xlsx');
+    await share.screenshot({ path: 'artifacts/share_extension_desktop.png' });
+
+    await share.getByTestId('share.team_button').click();
+    await share.getByTestId('share.teams').waitFor();
+    assert.equal(await share.getByTestId('share.title').innerText(), 'Select Team');
+    await share.getByTestId('share.item.check').waitFor();
+    await share.screenshot({ path: 'artifacts/share_extension_teams_desktop.png' });
+    const teams = share.getByTestId('share.teams');
+    // sorted in the locale, the chosen team checked
+    const names = await teams.locator('[data-testid^="share.team."]').allInnerTexts();
+    assert.deepEqual(
+      names.map(
+        (name) =>
+          name
+            .split('\n')
+            .map((line) => line.trim())
+            .filter(Boolean)[1],
+      ),
+      ['Harbour Lab', 'Plenvale Works'],
+    );
+    await teams.getByText('Plenvale Works', { exact: true }).click();
+    await share.getByTestId('share.teams').waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal(await share.getByTestId('share.team_button.name').innerText(), 'Plenvale Works');
+    // the team's default channel is chosen
+    assert.notEqual(await share.getByTestId('share.channel_button.name').innerText(), '');
+
+    const six = Array.from({ length: 6 }, (_, i) => ({
+      name: `photo-${i}.txt`,
+      mimeType: 'text/plain',
+      buffer: Buffer.from(`file ${i}`),
+    }));
+    await share.goto(`${suite.server.url}/share_test.html`);
+    await share.locator('#share-submit[data-ready="true"]').waitFor({ timeout: 20000 });
+    await share.locator('#share-files').setInputFiles(six);
+    await share.locator('#share-submit').click();
+    await share.getByText('Sharing is limited to a maximum of 5 files.').waitFor({ timeout: 20000 });
+    assert.equal(await share.getByTestId('share.send').count(), 0);
+    await share.screenshot({ path: 'artifacts/share_extension_limit_desktop.png' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,81 @@
+// The team pick of the share extension: the picked team's channels and memberships loaded from
+// the server (the extension's store may hold only what the app last saved), and the channel
+// the user lands on in that team.
+import { ChannelTypes, RoleTypes } from '@/domain/constants';
+import type { ChannelMemberRecord, ChannelRecord, RoleRecord } from '@/domain/slices';
+import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecords, ROLE_FIELDS } from '@/logic/account';
+import {
+  ChannelRules,
+  getChannelsIdForTeam,
+  getChannelsNameMapInTeam,
+  getRedirectChannelNameForTeam,
+} from '@/logic/channels';
+import { loadSidebar, type TeamChannelsData } from '@/runtime/actions';
+import { Client4 } from '@/server_api';
+
+/** Attempts of the channel requests of a team pick, one right after the other. */
+export const TEAM_CHANNELS_ATTEMPTS = 4;
+
+/** Loads a team's channels, memberships and their roles into the store, then the side menu's profiles. */
+export function loadTeamChannels(teamId: string): ActionFunc<Promise<ActionResult<boolean>>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    if (!teamId || !state.entities.users.currentUserId) return { data: true };
+    const data: TeamChannelsData = { sync: true, teamId, teamChannels: getChannelsIdForTeam(state, teamId) };
+
+    let lastError: unknown;
+    let loaded: [ChannelRecord[], ChannelMemberRecord[]] | undefined;
+    for (let attempt = 0; attempt < TEAM_CHANNELS_ATTEMPTS && !loaded; attempt++) {
+      try {
+        const [channels, members] = await Promise.all([
+          Client4.getMyChannels(teamId, true),
+          Client4.getMyChannelMembers(teamId),
+        ]);
+        loaded = [
+          expectRecords<ChannelRecord>(channels, 'channels', CHANNEL_FIELDS),
+          expectRecords<ChannelMemberRecord>(members, 'channel memberships', CHANNEL_MEMBER_FIELDS),
+        ];
+      } catch (error) {
+        lastError = error;
+      }
+    }
+    if (!loaded) return { error: lastError };
+    [data.channels, data.channelMembers] = loaded;
+
+    const actions: GenericAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
+    const roleNames = new Set<string>();
+    for (const member of data.channelMembers ?? []) {
+      for (const role of (member?.roles ?? '').split(' ')) if (role) roleNames.add(role);
+    }
+    if (roleNames.size > 0) {
+      try {
+        const roles = expectRecords<RoleRecord>(
+          await Client4.getRolesByNames([...roleNames]),
+          'roles',
+          ROLE_FIELDS,
+        );
+        if (roles.length > 0) {
+          data.roles = roles;
+          actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+        }
+      } catch {
+        // the channels are stored without their roles
+      }
+    }
+    dispatch(batchActions(actions, 'BATCH_LOAD_CHANNELS_FOR_TEAM'));
+    await dispatch(loadSidebar(data));
+    return { data: true };
+  };
+}
+
+/** The channel the user lands on in the team, among its stored channels; null when it is not stored. */
+export function getTeamDefaultChannel(teamId: string): ActionFunc<Promise<ChannelRecord | null>> {
+  return (_dispatch, getState) => {
+    const state = getState();
+    const channels = getChannelsNameMapInTeam(state, teamId);
+    return Promise.resolve(
+      ChannelRules.getChannelByName(channels, getRedirectChannelNameForTeam(state, teamId)),
+    );
+  };
+}
