@@ -2,6 +2,7 @@
 // share target, the share screen shows them, the channel picker chooses the channel, and the
 // send hands the post to the native side's stand-in, after which the post is in the app.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
@@ -101,9 +102,19 @@ test('at desktop size the share screen keeps its column, and six files are refus
     await shareThroughEntry(share, 'A text long enough to wrap inside its column. '.repeat(8), [
       { name: 'report', mimeType: 'application/pdf', buffer: Buffer.alloc(2048, 1) },
       { name: 'budget.xlsx', mimeType: '', buffer: Buffer.alloc(1025, 1) },
+      { name: 'harbour.png', mimeType: 'image/png', buffer: readFileSync('public/favicon.png') },
     ]);
     const rows = share.getByTestId('share.file');
-    assert.equal(await rows.count(), 2);
+    assert.equal(await rows.count(), 3);
+    // an image shows its own picture as its preview
+    await share.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="share.file.image"] img')].some(
+          (img) => img.naturalWidth > 0,
+        ),
+      null,
+      { timeout: 10000 },
+    );
     assert.equal(await rows.nth(0).getByTestId('share.file.name').innerText(), '2 KB - report.pdf');
     assert.equal(await rows.nth(1).getByTestId('share.file.name').innerText(), '1 KB - budget.xlsx');
     await share.screenshot({ path: 'artifacts/share_extension_desktop.png' });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { QuorvellanShare } from '@/platform/share';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
@@ -39,7 +40,14 @@ export function ShareFileIcon({ extension }: { extension: string | undefined }) 
 }
 
 export function ShareImagePreview({ uri }: { uri: string }) {
-  return <Image source={{ uri }} resizeMode="cover" style={styles.preview} testID="share.file.image" />;
+  return (
+    <Image
+      source={{ uri: QuorvellanShare.previewUri(uri) }}
+      resizeMode="cover"
+      style={styles.preview}
+      testID="share.file.image"
+    />
+  );
 }
 
 /** A video's place in the list: the platform draws no inline video here, so a still frame with a play mark. */

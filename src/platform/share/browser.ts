@@ -65,6 +65,8 @@ export function createBrowserShare(deps: BrowserShareDeps = {}): QuorvellanShare
   const fileSystem = deps.fileSystem ?? getFileSystem;
   const end = deps.end ?? defaultEnd;
   let reading: Promise<SharedItem[]> | null = null;
+  /** Object addresses of the inbox files, for their previews (the page cannot load a path). */
+  const previews = new Map<string, string>();
   let closing = false;
 
   const folders = (): ShareFolders => {
@@ -101,8 +103,14 @@ export function createBrowserShare(deps: BrowserShareDeps = {}): QuorvellanShare
       const path = `${folder}/${name}`;
       const stored = await cache.match(entry.file);
       if (stored) {
+        const bytes = new Uint8Array(await stored.arrayBuffer());
         await fs.mkdir(folder);
-        await fs.write(path, new Uint8Array(await stored.arrayBuffer()));
+        await fs.write(path, bytes);
+        if (type.startsWith('image') || type.startsWith('video')) {
+          const url = (globalThis as { URL?: { createObjectURL?: (blob: Blob) => string } }).URL;
+          const address = url?.createObjectURL?.(new Blob([bytes as BlobPart], { type }));
+          if (address) previews.set(path, address);
+        }
       }
       // a file that is gone from the inbox is still listed: reading it fails like any unreadable file
       items.push({ type, value: path, isFile: true });
@@ -151,6 +159,7 @@ export function createBrowserShare(deps: BrowserShareDeps = {}): QuorvellanShare
       })();
     },
     folders,
+    previewUri: (path) => previews.get(path) ?? path,
     resolvePath: (path) => Promise.resolve(normalizeLocalPath(path)),
   };
 }

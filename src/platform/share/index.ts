@@ -29,6 +29,7 @@ export const QuorvellanShare: QuorvellanShareModule = {
   data: () => current.data(),
   close: (request) => current.close(request),
   folders: () => current.folders(),
+  previewUri: (path) => current.previewUri(path),
   resolvePath: (path) => current.resolvePath(path),
 };
 

@@ -26,6 +26,7 @@ export function installShareRecorder(items: SharedItem[] = []): ShareRecorder {
       recorder.closes.push(request);
     },
     folders: () => recorder.shareFolders,
+    previewUri: (path) => `file://${path}`,
     resolvePath: (path) => Promise.resolve(normalizeLocalPath(path)),
     restore: () => {
       setQuorvellanShare(previous);

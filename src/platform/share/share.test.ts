@@ -45,6 +45,9 @@ describe('the browser share module', () => {
     ]);
     expect(await fs.readText('/cache/share_inbox/abc/0/notes.txt')).toBe('high water');
     expect((await fs.stat('/cache/share_inbox/abc/1/.._.._Images_evil.png')).size).toBe(3);
+    // the page cannot load a path: an image's preview comes from an object address
+    expect(share.previewUri('/cache/share_inbox/abc/1/.._.._Images_evil.png')).toMatch(/^blob:/);
+    expect(share.previewUri('/cache/share_inbox/abc/0/notes.txt')).toBe('/cache/share_inbox/abc/0/notes.txt');
     expect(share.folders()).toEqual({
       privateFolders: ['/data', '/cache'],
       shareInbox: '/cache/share_inbox',

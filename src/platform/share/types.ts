@@ -45,6 +45,8 @@ export interface QuorvellanShareModule {
   close(request: ShareHandOff | null): void;
   /** The app's private folders and its share inbox. */
   folders(): ShareFolders;
+  /** The address an image or video view loads a shared file's preview from. */
+  previewUri(path: string): string;
   /** The path with "file://", "." and ".." and repeated slashes resolved; null when it is not absolute. */
   resolvePath(path: string): Promise<string | null>;
 }
