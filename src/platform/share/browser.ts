@@ -108,7 +108,7 @@ export function createBrowserShare(deps: BrowserShareDeps = {}): QuorvellanShare
         await fs.write(path, bytes);
         if (type.startsWith('image') || type.startsWith('video')) {
           const url = (globalThis as { URL?: { createObjectURL?: (blob: Blob) => string } }).URL;
-          const address = url?.createObjectURL?.(new Blob([bytes as BlobPart], { type }));
+          const address = url?.createObjectURL?.(new Blob([bytes], { type }));
           if (address) previews.set(path, address);
         }
       }
