@@ -13,7 +13,8 @@ import type { SharedItem } from '@/platform/share';
 import { installShareRecorder, type ShareRecorder } from '@/platform/share/recorder';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { createLocalizedIntl } from '@/ui_kit/i18n/localization_provider';
-import { ENGLISH_CATALOGUE } from '@/i18n';
+import { ENGLISH_CATALOGUE, loadTranslations } from '@/i18n';
+import { scriptClient } from '@/logic/channels/test_support';
 
 import { MessageLengthRemaining } from './body';
 import { ShareErrorBoundary } from './error_boundary';
@@ -363,6 +364,100 @@ describe('the share screen', () => {
     expect(screen.getByTestId('share.channel_button.name').textContent).toBe('Devs');
     fireEvent.click(await screen.findByTestId('share.send'));
     expect(share.closes[0]?.channelId).toBe('c2');
+  });
+  it('the team pick loads the team, stays on the list meanwhile, and takes its default channel', async () => {
+    const state = {
+      ...baseState,
+      entities: {
+        ...baseState.entities,
+        teams: {
+          currentTeamId: 't1',
+          teams: {
+            t1: { id: 't1', name: 'alpha', display_name: 'Alpha', delete_at: 0 },
+            t2: { id: 't2', name: 'beta', display_name: 'Beta', delete_at: 0 },
+          },
+          myMembers: {
+            t1: { team_id: 't1', user_id: 'me', roles: 'team_user' },
+            t2: { team_id: 't2', user_id: 'me', roles: 'team_user' },
+          },
+        },
+      },
+    };
+    let release: () => void = () => undefined;
+    const client = scriptClient()
+      .reply('getMyTeams', [])
+      .reply(
+        'getMyChannels',
+        () =>
+          new Promise((resolve) => {
+            release = () =>
+              resolve([
+                {
+                  id: 'b1',
+                  team_id: 't2',
+                  type: 'O',
+                  name: 'plenvale',
+                  display_name: 'Beta Square',
+                  delete_at: 0,
+                },
+              ]);
+          }),
+      )
+      .reply('getMyChannelMembers', [{ channel_id: 'b1', user_id: 'me', roles: '' }]);
+    await open([{ type: 'text/plain', value: 'hello' }], state);
+    fireEvent.click(screen.getByTestId('share.team_button'));
+    await screen.findByTestId('share.teams');
+    expect(screen.getByTestId('share.title').textContent).toBe('Select Team');
+    expect(client.callsTo('getMyTeams')).toHaveLength(1);
+    expect(
+      screen.getByTestId('share.team.t1').querySelector('[data-testid="share.item.check"]'),
+    ).not.toBeNull();
+    fireEvent.click(screen.getByTestId('share.team.t2'));
+    await waitFor(() => expect(client.callsTo('getMyChannels')).toEqual([['t2', true]]));
+    expect(screen.getByTestId('share.teams')).toBeTruthy();
+    await act(async () => {
+      release();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByTestId('share.teams')).toBeNull());
+    expect(screen.getByTestId('share.team_button.name').textContent).toBe('Beta');
+    expect(screen.getByTestId('share.channel_button.name').textContent).toBe('Beta Square');
+    vi.restoreAllMocks();
+  });
+
+  it("shows the loading indicator on the team list until the user's teams are there", async () => {
+    scriptClient().reply('getMyTeams', new Promise(() => undefined));
+    const state = {
+      ...baseState,
+      entities: {
+        ...baseState.entities,
+        teams: { ...baseState.entities.teams, myMembers: {} },
+      },
+    };
+    await open([{ type: 'text/plain', value: 'hello' }], state);
+    fireEvent.click(screen.getByTestId('share.team_button'));
+    const list = await screen.findByTestId('share.screen.Teams');
+    expect(list.querySelector('[data-testid="loading"]')).not.toBeNull();
+    expect(screen.queryByTestId('share.teams')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it("draws in the user's language", async () => {
+    const state = {
+      ...baseState,
+      entities: {
+        ...baseState.entities,
+        users: {
+          currentUserId: 'me',
+          profiles: { me: { id: 'me', username: 'me', locale: 'fr', delete_at: 0 } },
+        },
+      },
+    };
+    await loadTranslations('fr');
+    await open([{ type: 'text/plain', value: 'hello' }], state);
+    await waitFor(() =>
+      expect(screen.getByTestId('share.title').textContent).toBe('Partager dans Quorvellan'),
+    );
   });
 });
 
