@@ -94,6 +94,16 @@ module.exports = {
     },
     ...floorRules,
     ...screenFolderRules,
+    {
+      name: 'screen-folder-order-share_extension',
+      severity: 'error',
+      comment:
+        'src/share_extension/ (the share extension, a root of its own) stands above every screen folder: ' +
+        'it may draw on them, but no folder of src/screens/ imports it. A piece both need moves down to ' +
+        'the screen folder or to src/ui_kit/ (see docs/architecture.md).',
+      from: { path: '^src/screens/' },
+      to: { path: '^src/share_extension/' },
+    },
     ...['account', 'channels'].map((area) => ({
       name: `logic-${area}-through-its-index`,
       severity: 'error',

@@ -10,7 +10,7 @@ import {
   getExtensionSortedPrivateChannels,
   getExtensionSortedPublicChannels,
 } from '@/logic/channels';
-import { Loading } from '@/screens/navigation/widgets/custom_list_row';
+import { Loading } from '@/ui_kit/components/custom_list/custom_list_row';
 import { SearchBar } from '@/ui_kit/components/search_bar/search_bar';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 

@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { PostTextbox } from '@/domain/constants';
 import type { TeamRecord } from '@/domain/slices';
 import { getFormattedFileSize } from '@/logic/account';
-import { Loading } from '@/screens/navigation/widgets/custom_list_row';
+import { Loading } from '@/ui_kit/components/custom_list/custom_list_row';
 
 import type { MessageFormatter, ShareState } from './shared_items';
 import { SHARE_THEME } from './theme';

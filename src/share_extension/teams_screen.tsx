@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import type { TeamRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { getCurrentLocale, getMyTeams, sortTeamsWithLocale } from '@/logic/account';
-import { Loading } from '@/screens/navigation/widgets/custom_list_row';
+import { Loading } from '@/ui_kit/components/custom_list/custom_list_row';
 
 import { useShareRoute, useShareScreenOptions } from './navigation';
 import { ShareTeamItem } from './pickers';
