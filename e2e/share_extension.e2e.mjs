@@ -68,6 +68,14 @@ test('a shared text and file go into the chosen channel and show in the app', as
     assert.equal(await share.getByTestId('share.channel_button.name').innerText(), 'Sensors');
     assert.equal(await share.getByTestId('share.title').innerText(), 'Share in Quorvellan');
 
+    // the team list at phone size; back returns to the share screen as it was
+    await share.getByTestId('share.team_button').click();
+    await share.getByTestId('share.teams').waitFor();
+    await share.screenshot({ path: 'artifacts/share_extension_teams.png' });
+    await share.getByTestId('share.back').click();
+    await share.getByTestId('share.teams').waitFor({ state: 'detached' });
+    assert.equal(await share.getByTestId('share.channel_button.name').innerText(), 'Sensors');
+
     await share.getByTestId('share.send').click();
     // the extension ends and the page goes on to the app
     await share.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
@@ -119,6 +127,12 @@ test('at desktop size the share screen keeps its column, and six files are refus
     assert.equal(await rows.nth(1).getByTestId('share.file.name').innerText(), '1 KB - budget.xlsx');
     await share.screenshot({ path: 'artifacts/share_extension_desktop.png' });
 
+    await share.getByTestId('share.channel_button').click();
+    await share.getByTestId('share.channels').getByText('PUBLIC CHANNELS').waitFor();
+    await share.screenshot({ path: 'artifacts/share_extension_channels_desktop.png' });
+    await share.keyboard.press('Escape');
+    await share.getByTestId('share.channels').waitFor({ state: 'detached' });
+
     await share.getByTestId('share.team_button').click();
     await share.getByTestId('share.teams').waitFor();
     assert.equal(await share.getByTestId('share.title').innerText(), 'Select Team');
@@ -155,6 +169,30 @@ test('at desktop size the share screen keeps its column, and six files are refus
     await share.getByText('Sharing is limited to a maximum of 5 files.').waitFor({ timeout: 20000 });
     assert.equal(await share.getByTestId('share.send').count(), 0);
     await share.screenshot({ path: 'artifacts/share_extension_limit_desktop.png' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('without a signed-in user the share screen asks to sign in first, and the close button ends it', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const share = await context.newPage();
+    const errors = [];
+    share.on('pageerror', (error) => errors.push(error));
+    await share.goto(`${suite.server.url}/share_test.html`);
+    await share.locator('#share-submit[data-ready="true"]').waitFor({ timeout: 20000 });
+    await share.locator('#share-text').fill('hello');
+    await share.locator('#share-submit').click();
+    await share
+      .getByText('Authentication required: Please first login using the app.')
+      .waitFor({ timeout: 20000 });
+    assert.equal(await share.getByTestId('share.send').count(), 0);
+    await share.screenshot({ path: 'artifacts/share_extension_signed_out.png' });
+    await share.getByTestId('share.close').click();
+    await share.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+    await share.getByTestId('login.screen').waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
