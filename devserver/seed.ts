@@ -319,6 +319,29 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
       ],
     },
     {
+      key: 'harbour-photos',
+      channel: 'plenvale-works/design',
+      user: 'eunji',
+      message: 'Photos from the harbour walk, and a short clip of the lighthouse.',
+      at: SEED_END + 90 * 1000,
+      files: [
+        {
+          name: 'harbour-dawn.png',
+          mime_type: 'image/png',
+          data: makePng(480, 320, '#ff8a65', '#ffe082'),
+          width: 480,
+          height: 320,
+        },
+        {
+          name: 'harbour-dusk.png',
+          mime_type: 'image/png',
+          data: makePng(320, 480, '#3949ab', '#f06292'),
+          width: 320,
+          height: 480,
+        },
+      ],
+    },
+    {
       key: 'harbour-order',
       channel: 'plenvale-works/design',
       user: 'bruno',

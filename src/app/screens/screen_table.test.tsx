@@ -6,6 +6,7 @@ import { OptionsModal } from '@/screens/post_actions/options_modal';
 import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
 import { AddReaction } from '@/screens/add_reaction';
 import { EditPost } from '@/screens/post_actions/edit_post';
+import { ImagePreview } from '@/screens/post_actions/image_preview/image_preview';
 import { PostOptions } from '@/screens/post_actions/post_options';
 import { ReactionList } from '@/screens/post_actions/reaction_list';
 import { MainSidebar } from '@/screens/navigation/main_sidebar';
@@ -48,6 +49,7 @@ describe('screen table', () => {
     ['ReactionList', ReactionList],
     ['EditPost', EditPost],
     ['Search', Search],
+    ['ImagePreview', ImagePreview],
   ])('registers %s from its own module', async (name, component) => {
     expect(await SCREEN_TABLE[name]?.()).toBe(component);
   });

@@ -120,6 +120,11 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
   ...group(SEARCH_SCREEN_NAMES, () =>
     import('@/screens/post_actions/search_screens').then((m) => m.SEARCH_SCREENS),
   ),
+  ...group(['ImagePreview'], () =>
+    import('@/screens/post_actions/image_preview/image_preview').then((m) => ({
+      ImagePreview: m.ImagePreview as unknown as ScreenComponent,
+    })),
+  ),
   ...group(POST_RENDERING_SCREEN_NAMES, () =>
     import('@/screens/post_rendering/screens').then((m) => m.POST_RENDERING_SCREENS),
   ),

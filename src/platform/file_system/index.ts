@@ -41,6 +41,8 @@ export interface FileSystem {
   stat(path: string): Promise<FileStat>;
   /** Moves a file, replacing what is at the target; its folder must exist. */
   move(from: string, to: string): Promise<void>;
+  /** Copies a file, replacing what is at the target; its folder must exist. */
+  copy(from: string, to: string): Promise<void>;
   /** Writes a whole file, replacing what was there; its folder must exist. */
   write(path: string, contents: FileContents): Promise<void>;
   /** Reads a file as UTF-8 text; rejects with `FileNotFoundError` when it is missing. */
@@ -135,6 +137,11 @@ export function createMemoryFileSystem(cacheDirectory = '/cache'): MemoryFileSys
       requireFolderOf(to);
       nodes.delete(from);
       nodes.set(to, node);
+    },
+    async copy(from, to) {
+      const node = fileAt(from);
+      requireFolderOf(to);
+      nodes.set(to, { dir: false, size: node.size, ...(node.data ? { data: node.data.slice() } : {}) });
     },
     async write(path, contents) {
       requireFolderOf(path);

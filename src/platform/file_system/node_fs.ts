@@ -1,4 +1,4 @@
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { FileNotFoundError, type DirEntry, type FileSystem } from './index';
 
@@ -56,6 +56,9 @@ export function createNodeFileSystem(cacheDirectory: string): FileSystem {
     },
     async move(from, to) {
       await onPath(from, () => rename(from, to));
+    },
+    async copy(from, to) {
+      await onPath(from, () => copyFile(from, to));
     },
     async write(path, contents) {
       await onPath(path, () => writeFile(path, contents));

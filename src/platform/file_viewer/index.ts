@@ -1,3 +1,4 @@
+import { handToBrowser } from '../browser_download';
 import { getFileSystem } from '../file_system';
 
 /** How a local file is handed to the system's viewer. */
@@ -29,17 +30,7 @@ export const browserFileViewer: FileViewer = {
     if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
       throw new Error('No viewer is available');
     }
-    const bytes = await getFileSystem().readBytes(path);
-    const url = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'application/octet-stream' }));
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.download = options.displayName;
-    anchor.rel = 'noopener';
-    anchor.style.display = 'none';
-    document.body.appendChild(anchor);
-    anchor.click();
-    anchor.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 60000);
+    handToBrowser(await getFileSystem().readBytes(path), options.displayName);
     options.onDismiss?.();
   },
 };

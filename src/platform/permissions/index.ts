@@ -3,12 +3,18 @@
  * (the camera picker reports it unavailable), so every permission reads as granted there. Tests
  * install a recorder with `installPermissionsRecorder`.
  */
-export type PermissionName = 'camera' | 'read_external_storage';
+export type PermissionName = 'camera' | 'read_external_storage' | 'write_external_storage';
+
+/** What the system shows the user before asking again for a permission refused once. */
+export interface PermissionRationale {
+  title?: string;
+  message: string;
+}
 export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'unavailable' | 'limited';
 
 export interface PermissionsPlatform {
   check(permission: PermissionName): Promise<PermissionStatus>;
-  request(permission: PermissionName): Promise<PermissionStatus>;
+  request(permission: PermissionName, rationale?: PermissionRationale): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings. */
   openSettings(): Promise<void>;
 }
@@ -36,6 +42,8 @@ export interface PermissionsRecorder extends PermissionsPlatform {
   statuses: Partial<Record<PermissionName, PermissionStatus>>;
   answer: PermissionStatus;
   requested: PermissionName[];
+  /** The rationale of each request, in order (undefined when none was given). */
+  rationales: (PermissionRationale | undefined)[];
   settingsOpened: number;
   restore(): void;
 }
@@ -45,10 +53,12 @@ export function installPermissionsRecorder(): PermissionsRecorder {
     statuses: {},
     answer: 'granted',
     requested: [],
+    rationales: [],
     settingsOpened: 0,
     check: (permission) => Promise.resolve(recorder.statuses[permission] ?? 'granted'),
-    request: (permission) => {
+    request: (permission, rationale) => {
       recorder.requested.push(permission);
+      recorder.rationales.push(rationale);
       recorder.statuses[permission] = recorder.answer;
       return Promise.resolve(recorder.answer);
     },

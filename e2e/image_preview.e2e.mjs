@@ -1,0 +1,114 @@
+// The gallery in Chromium against the stand-in server: a tap on a seeded image
+// of a post opens it, a drag pages to the next image, and its Download saves the
+// file through the browser; at phone and desktop sizes.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+
+const suite = appSuite();
+
+const WINDOWS = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+async function screenshot(page, name) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `artifacts/${name}.png` });
+}
+
+/** The seeded post with its files, by its seed key. */
+function seededPost(key) {
+  const post = [...suite.server.store.posts.values()].find((p) =>
+    p.message.startsWith('Photos from the harbour walk'),
+  );
+  assert.ok(post, `the seeded post ${key}`);
+  return post;
+}
+
+/** Opens the Design channel and waits for the seeded post with the photos. */
+async function openPhotosPost(page) {
+  await page.getByTestId('channel_drawer.button').click();
+  await page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+  const drawer = page.getByTestId('navigation.side_menu.left');
+  await drawer.getByTestId('switch_teams.button').click();
+  await drawer.getByTestId('teams_list').waitFor();
+  await drawer.getByTestId('teams_list.team.plenvale-works').click();
+  await page.getByTestId('channel_drawer.button').click();
+  await drawer
+    .getByTestId('channel_item.display_name')
+    .filter({ hasText: /^Design$/ })
+    .click();
+  const post = seededPost('harbour-photos');
+  const item = page.getByTestId(`post.${post.id}`);
+  await item.waitFor({ timeout: 10000 });
+  await item.scrollIntoViewIfNeeded();
+  return { post, item };
+}
+
+/** Drags across the gallery by (dx, dy) with the mouse. */
+async function drag(page, dx, dy) {
+  const box = await page.getByTestId('image_preview.gallery').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+for (const size of WINDOWS) {
+  test(`the gallery at ${size.width} × ${size.height}: open a post's image, page to the next, download it`, async () => {
+    const { context, page, errors } = await openSignedIn(suite);
+    const consoleErrors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    try {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const { post, item } = await openPhotosPost(page);
+      const [first, second] = post.file_ids;
+      await item.getByTestId(`file_attachment.${first}`).click();
+      await page.getByTestId('image_preview').waitFor({ timeout: 10000 });
+      await page.getByTestId('image_preview.image.0').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('image_preview.title').textContent(), `1/${post.file_ids.length}`);
+      assert.equal(await page.getByTestId('image_preview.caption').textContent(), 'harbour-dawn.png');
+      await screenshot(page, `image-preview-${size.name}`);
+
+      await drag(page, -Math.round(size.width / 2), 0);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="image_preview.title"]')?.textContent?.startsWith('2/'),
+        null,
+        { timeout: 5000 },
+      );
+      assert.equal(await page.getByTestId('image_preview.caption').textContent(), 'harbour-dusk.png');
+      await page.getByTestId('image_preview.image.1').waitFor({ timeout: 10000 });
+
+      await page.getByTestId('image_preview.download').click();
+      await page.getByTestId('downloader').waitFor();
+      await screenshot(page, `image-preview-downloader-${size.name}`);
+      const saved = page.waitForEvent('download');
+      await page.getByTestId('downloader.download').click();
+      const download = await saved;
+      assert.equal(download.suggestedFilename(), `${second}-harbour-dusk.png`);
+      const path = await download.path();
+      assert.ok(path, 'the browser saved the file');
+      await page.getByText('Download complete').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('downloader').count(), 0);
+
+      // A single tap hides the header and footer; a drag down closes the gallery.
+      await page.mouse.click(size.width / 2, size.height / 2);
+      await page.waitForTimeout(700);
+      const header = await page.getByTestId('image_preview.header').boundingBox();
+      assert.ok(header.y < 0, `the header moved up out of sight (${header.y})`);
+      await drag(page, 0, 200);
+      await page.getByTestId('image_preview').waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(errors, []);
+      assert.deepEqual(consoleErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}

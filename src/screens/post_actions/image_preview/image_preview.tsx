@@ -1,0 +1,362 @@
+// The full-screen gallery of a post's files: one page per file, paged
+// sideways, with a header (close, "i/n", download) and a footer (the file
+// name) that a tap hides and shows. It fades in on black and fades out again
+// before it is dismissed; a drag up or down of more than 150 px closes it.
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { DeviceTypes, NavigationTypes, type Theme } from '@/domain/constants';
+import type { FileInfoRecord } from '@/domain/slices/types';
+import { AppEventEmitter, type GlobalState } from '@/domain/store';
+import { canDownloadFilesOnMobile, isDocument } from '@/logic/account';
+import { IS_ANDROID } from '@/platform/flavour';
+import { ImageGallery } from '@/platform/gallery';
+import { VerticalGradient } from '@/platform/gradient';
+import { dismissModal, mergeNavigationOptions } from '@/runtime/navigation';
+import { FileAttachmentDocument } from '@/screens/post_rendering/files/file_attachment_document';
+import { FileAttachmentIcon } from '@/screens/post_rendering/files/file_attachment_icon';
+import type { ItemMeasures, PreviewFile } from '@/screens/post_rendering/markdown/image_preview';
+import { calculateDimensions } from '@/screens/post_rendering/markdown/image_sizing';
+import { getDimensions } from '@/ui_kit/components/device';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { selectTheme } from '@/ui_kit/components/store_inputs';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+
+import { Downloader } from '../downloader/downloader';
+
+export const IMAGE_PREVIEW_SCREEN = 'ImagePreview';
+export const IMAGE_PREVIEW_FADE_MS = 300;
+export const HEADER_HEIGHT = 48;
+export const HIDDEN_OFFSET = -80;
+/** A vertical drag closes the gallery when it travels strictly more than this. */
+export const CLOSE_SWIPE_DISTANCE = 150;
+export const FILE_ICON_SIZE = 120;
+/** The status bar's share of the height on Android. */
+const VIEWPORT_HEIGHT_INSET = DeviceTypes.IS_IPHONE_WITH_INSETS ? 0 : 20;
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface ImagePreviewProps {
+  componentId: string;
+  files?: readonly PreviewFile[];
+  index?: number;
+  origin?: Rect;
+  target?: { x: number; y: number; opacity: number };
+  getItemMeasures?: (index: number, callback: (measures?: ItemMeasures) => void) => void;
+}
+
+export interface ImagePreviewViewProps extends ImagePreviewProps {
+  deviceHeight: number;
+  deviceWidth: number;
+  theme: Theme;
+  canDownloadFiles: boolean;
+}
+
+const NO_FILES: readonly PreviewFile[] = [];
+
+function fileRecord(
+  entry: PreviewFile | undefined,
+): (Partial<FileInfoRecord> & { localPath?: string }) | undefined {
+  return entry?.data;
+}
+
+/** An image page: drawn once its size is known, fitted to the page; a failure falls back to `fallback`. */
+function ImagePage({
+  entry,
+  deviceWidth,
+  deviceHeight,
+  fallback,
+  index,
+}: {
+  entry: PreviewFile;
+  deviceWidth: number;
+  deviceHeight: number;
+  fallback: ReactNode;
+  index: number;
+}) {
+  const uri = entry.source?.uri ?? '';
+  const [size, setSize] = useState(entry.dimensions);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (entry.dimensions?.width && entry.dimensions.height) return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (width, height) => live && setSize({ width, height }),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri, entry.dimensions]);
+  if (failed) return <>{fallback}</>;
+  if (!size?.width || !size.height) return null;
+  const fitted = calculateDimensions(
+    size.height,
+    size.width,
+    deviceWidth,
+    deviceHeight - VIEWPORT_HEIGHT_INSET,
+  );
+  return (
+    <Image
+      testID={`image_preview.image.${index}`}
+      source={{ uri }}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+      style={{ width: fitted.width, height: fitted.height }}
+    />
+  );
+}
+
+export function ImagePreviewView({
+  files = NO_FILES,
+  index = 0,
+  target = { x: 0, y: 0, opacity: 1 },
+  getItemMeasures,
+  componentId,
+  deviceHeight,
+  deviceWidth,
+  theme,
+  canDownloadFiles,
+}: ImagePreviewViewProps) {
+  const [page, setPage] = useState(index);
+  const [showDownloader, setShowDownloader] = useState(false);
+  const [showHeaderFooter, setShowHeaderFooter] = useState(true);
+  const open = useRef(new Animated.Value(0)).current;
+  const headerFooter = useRef(new Animated.Value(1)).current;
+  const closing = useRef(false);
+  const downloaderShown = useRef(false);
+  downloaderShown.current = showDownloader;
+
+  useEffect(() => {
+    mergeNavigationOptions(componentId, { layout: { backgroundColor: '#000' } });
+    Animated.timing(open, { toValue: 1, duration: IMAGE_PREVIEW_FADE_MS, useNativeDriver: false }).start();
+    // The gallery fades in once, when it is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setHeaderAndFooterVisible = useCallback(
+    (visible: boolean) => {
+      setShowHeaderFooter(visible);
+      if (!visible) setShowDownloader(false);
+      Animated.timing(headerFooter, {
+        toValue: visible ? 1 : 0,
+        duration: IMAGE_PREVIEW_FADE_MS,
+        useNativeDriver: false,
+      }).start();
+    },
+    [headerFooter],
+  );
+
+  const headerFooterShown = useRef(true);
+  headerFooterShown.current = showHeaderFooter;
+  const toggleHeaderFooter = useCallback(() => {
+    setHeaderAndFooterVisible(!headerFooterShown.current);
+  }, [setHeaderAndFooterVisible]);
+
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    mergeNavigationOptions(componentId, { layout: { backgroundColor: 'transparent' } });
+    const fadeOut = () =>
+      Animated.timing(open, { toValue: 0, duration: IMAGE_PREVIEW_FADE_MS, useNativeDriver: false }).start(
+        () => {
+          void dismissModal();
+        },
+      );
+    if (getItemMeasures) getItemMeasures(page, () => fadeOut());
+    else fadeOut();
+  }, [componentId, getItemMeasures, open, page]);
+
+  const onSwipeVertical = useCallback(
+    (dy: number) => {
+      if (Math.abs(dy) > CLOSE_SWIPE_DISTANCE) close();
+    },
+    [close],
+  );
+
+  const showDownloadOptions = useCallback(() => {
+    if (downloaderShown.current) {
+      setShowDownloader(false);
+      setHeaderAndFooterVisible(true);
+    } else {
+      AppEventEmitter.emit(NavigationTypes.NAVIGATION_CLOSE_MODAL);
+      setShowDownloader(true);
+    }
+  }, [setHeaderAndFooterVisible]);
+
+  const downloadEnded = useCallback(() => {
+    setShowDownloader(false);
+    setHeaderAndFooterVisible(true);
+  }, [setHeaderAndFooterVisible]);
+
+  const pageContent = (entry: PreviewFile, at: number): ReactNode => {
+    const data = fileRecord(entry);
+    if (!data) return <View testID={`image_preview.empty.${at}`} />;
+    if (isDocument(data)) {
+      return (
+        <View testID={`image_preview.document.${at}`} style={styles.centred}>
+          <FileAttachmentDocument
+            file={entry as unknown as { caption: string; data: FileInfoRecord }}
+            canDownloadFiles={canDownloadFiles}
+            theme={theme}
+            backgroundColor="transparent"
+          />
+        </View>
+      );
+    }
+    return (
+      <View
+        testID={`image_preview.file_icon.${at}`}
+        style={[styles.centred, { width: FILE_ICON_SIZE, height: FILE_ICON_SIZE }]}
+      >
+        <FileAttachmentIcon
+          file={data}
+          theme={theme}
+          iconSize={FILE_ICON_SIZE}
+          backgroundColor="transparent"
+        />
+      </View>
+    );
+  };
+
+  const renderPage = (entry: PreviewFile, at: number) =>
+    entry.source ? (
+      <ImagePage
+        entry={entry}
+        index={at}
+        deviceWidth={deviceWidth}
+        deviceHeight={deviceHeight}
+        fallback={pageContent(entry, at)}
+      />
+    ) : (
+      pageContent(entry, at)
+    );
+
+  const current = files[page];
+  const data = fileRecord(current);
+  let downloadButton: ReactNode = null;
+  if (current) {
+    if (data?.localPath || !canDownloadFiles || !IS_ANDROID) {
+      downloadButton = <View style={styles.headerButton} testID="image_preview.download.space" />;
+    } else {
+      downloadButton = (
+        <TouchableWithFeedback
+          type="opacity"
+          testID="image_preview.download"
+          onPress={showDownloadOptions}
+          style={styles.headerButton}
+        >
+          <SkerrinIcon name="dots-vertical" size={24} color="#fff" />
+        </TouchableWithFeedback>
+      );
+    }
+  }
+
+  const edge = headerFooter.interpolate({ inputRange: [0, 1], outputRange: [HIDDEN_OFFSET, 0] });
+  const opacity = open.interpolate({ inputRange: [0, 1], outputRange: [0, target.opacity] });
+
+  return (
+    <Animated.View
+      testID="image_preview"
+      style={[styles.screen, { width: deviceWidth, height: deviceHeight, opacity }]}
+      accessibilityState={{ expanded: showHeaderFooter }}
+    >
+      <ImageGallery
+        pages={files}
+        initialPage={index}
+        width={deviceWidth}
+        height={deviceHeight}
+        renderPage={renderPage}
+        onPageSelected={setPage}
+        onSingleTap={toggleHeaderFooter}
+        onSwipeVertical={onSwipeVertical}
+        testID="image_preview.gallery"
+      />
+      <Animated.View
+        testID="image_preview.header"
+        pointerEvents={showHeaderFooter ? 'box-none' : 'none'}
+        style={[styles.header, { top: edge, opacity: headerFooter }]}
+      >
+        <TouchableWithFeedback
+          type="opacity"
+          testID="image_preview.close"
+          onPress={close}
+          style={styles.headerButton}
+        >
+          <SkerrinIcon name="close" size={24} color="#fff" />
+        </TouchableWithFeedback>
+        <Text testID="image_preview.title" style={styles.title} numberOfLines={1}>
+          {current ? `${page + 1}/${files.length}` : ''}
+        </Text>
+        {downloadButton}
+      </Animated.View>
+      <Animated.View
+        testID="image_preview.footer"
+        pointerEvents="none"
+        style={[styles.footer, { bottom: edge, opacity: headerFooter }]}
+      >
+        <VerticalGradient
+          colors={['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.8)']}
+          style={StyleSheet.absoluteFill}
+        />
+        <Text testID="image_preview.caption" style={styles.caption} numberOfLines={2} ellipsizeMode="tail">
+          {current?.caption ?? ''}
+        </Text>
+      </Animated.View>
+      {current ? (
+        <Downloader
+          file={current}
+          show={showDownloader}
+          top={HEADER_HEIGHT}
+          onDownloadStart={downloadEnded}
+          onDownloadSuccess={downloadEnded}
+          onDownloadCancel={downloadEnded}
+        />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+export const ImagePreview = connect((state: GlobalState) => {
+  const { deviceHeight, deviceWidth } = getDimensions(state);
+  return {
+    deviceHeight,
+    deviceWidth,
+    theme: selectTheme(state),
+    canDownloadFiles: canDownloadFilesOnMobile(state),
+  };
+})(ImagePreviewView) as unknown as ComponentType<ImagePreviewProps>;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#000', overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  header: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  headerButton: { width: 48, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 16, fontFamily: 'Roboto', textAlign: 'center' },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    minHeight: 32,
+    maxHeight: 64,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
+  caption: { color: '#fff', fontSize: 14, fontFamily: 'Roboto', lineHeight: 20 },
+});
