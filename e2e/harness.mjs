@@ -1,6 +1,10 @@
 // Builds one of the small pages under e2e/harness/ with the app's own build
 // configuration, serves it on 127.0.0.1 and launches the browser for a test file.
-import { resolve } from 'node:path';
+// Each test file builds into a folder of its own, since the files run in parallel and
+// several of them use the same page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { build } from 'vite';
 
@@ -12,10 +16,11 @@ import { launchBrowser } from './browser.mjs';
  * The returned record holds `browser` and `site` ({server, url}) once the hooks ran.
  */
 export function servedHarnessPage(name) {
-  const outDir = resolve(`artifacts/harness-${name.replaceAll('_', '-')}`);
   const handles = { browser: undefined, site: undefined };
+  let outDir;
 
   before(async () => {
+    outDir = mkdtempSync(join(tmpdir(), `quorvellan-harness-${name.replaceAll('_', '-')}-`));
     await build({
       configFile: resolve('vite.config.ts'),
       root: resolve(`e2e/harness/${name}`),
@@ -30,6 +35,7 @@ export function servedHarnessPage(name) {
   after(async () => {
     await handles.browser?.close();
     handles.site?.server.close();
+    if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
   return handles;

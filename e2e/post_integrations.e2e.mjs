@@ -3,8 +3,9 @@
 // WebSocket event open the interactive dialog; the dialog is filled in, refused
 // once by the integration, corrected and submitted.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { build } from 'vite';
 
@@ -12,7 +13,7 @@ import { DEMO_PASSWORD } from './app.mjs';
 import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 
-const outDir = resolve('artifacts/harness-integrations');
+const outDir = mkdtempSync(join(tmpdir(), 'quorvellan-harness-integrations-'));
 let standIn;
 let browser;
 
@@ -31,6 +32,7 @@ before(async () => {
 after(async () => {
   await browser?.close();
   await standIn?.server.close();
+  rmSync(outDir, { recursive: true, force: true });
 });
 
 test('an attachment button opens the integration’s dialog, which is checked, refused, fixed and submitted', async () => {
