@@ -129,7 +129,7 @@ describe('the send flow', () => {
     type('/away');
     await send();
     VolatileAppState.addNavigationComponentId('Channel');
-    pressHardwareKey('enter');
+    act(() => void pressHardwareKey('enter'));
     await nextFrame();
     expect(field().value).toBe('');
     await act(async () => finish({ data: {} }));
@@ -324,13 +324,63 @@ describe('hardware keys and drafts', () => {
     type('by key');
     VolatileAppState.clearNavigationComponents();
     VolatileAppState.addNavigationComponentId('Settings');
-    pressHardwareKey('enter');
+    act(() => void pressHardwareKey('enter'));
     await nextFrame();
     expect(actions.createPost).not.toHaveBeenCalled();
     VolatileAppState.addNavigationComponentId('Channel');
-    pressHardwareKey('enter');
+    act(() => void pressHardwareKey('enter'));
     await nextFrame();
     expect(actions.createPost).toHaveBeenCalledOnce();
+    VolatileAppState.clearNavigationComponents();
+  });
+
+  it('sends from the channel again on Enter once a visited thread has closed', async () => {
+    const channelActions = makeActions();
+    const threadActions = makeActions();
+    const { store } = makeTestStore();
+    const composer = (screenId: string, actions: DraftInputActions, rootId?: string) => (
+      <DraftInputView
+        channelId="c1"
+        rootId={rootId}
+        screenId={screenId}
+        registerTypingAnimation={() => () => undefined}
+        theme={theme}
+        {...base}
+        actions={actions}
+      />
+    );
+    const channel = render(withProviders(composer('Channel', channelActions), store));
+    VolatileAppState.clearNavigationComponents();
+    VolatileAppState.addNavigationComponentId('Channel');
+    // the thread opens over the channel, with a composer of its own
+    const thread = render(withProviders(composer('Thread', threadActions, 'root1'), store));
+    VolatileAppState.addNavigationComponentId('Thread');
+    const [channelField, threadField] = screen.getAllByTestId<HTMLTextAreaElement>('post_input');
+    fireEvent.change(threadField!, { target: { value: 'in the thread' } });
+    act(() => void pressHardwareKey('enter'));
+    await nextFrame();
+    expect(threadActions.createPost).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'in the thread', root_id: 'root1' }),
+      [],
+    );
+    // the channel's composer registers anew under the thread: the thread keeps its keys
+    channel.rerender(withProviders(composer('Channel', channelActions), store));
+    fireEvent.change(threadField!, { target: { value: 'still the thread' } });
+    act(() => void pressHardwareKey('enter'));
+    await nextFrame();
+    expect(threadActions.createPost).toHaveBeenCalledTimes(2);
+    expect(channelActions.createPost).not.toHaveBeenCalled();
+    // back to the channel
+    thread.unmount();
+    VolatileAppState.removeNavigationComponentId('Thread');
+    fireEvent.change(channelField!, { target: { value: 'in the channel' } });
+    act(() => void pressHardwareKey('enter'));
+    await nextFrame();
+    expect(channelActions.createPost).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'in the channel', root_id: '' }),
+      [],
+    );
+    channel.unmount();
     VolatileAppState.clearNavigationComponents();
   });
 

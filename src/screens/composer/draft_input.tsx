@@ -384,8 +384,10 @@ export function DraftInputView(props: DraftInputViewProps) {
   useEffect(
     () =>
       setHardwareKeyListener(({ pressedKey }) => {
+        // Only the composer of the screen on top takes the key: the channel's stays registered
+        // under an open thread and may register anew there.
         const top = VolatileAppState.getNavigationTopComponentId();
-        if (!top || !COMPOSER_SCREENS.includes(top)) return false;
+        if (!top || !COMPOSER_SCREENS.includes(top) || top !== latest.current.screenId) return false;
         if (pressedKey === 'enter') handleSendMessage();
         else onInsertTextToDraft(IS_ANDROID ? '' : '\n');
         return true;
