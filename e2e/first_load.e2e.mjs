@@ -29,7 +29,7 @@ test('the first load asks for nothing that fails and draws the login in Roboto',
     const text = element.querySelector('div[dir]') ?? element;
     return getComputedStyle(text).fontFamily;
   });
-  assert.match(family, /^Roboto, sans-serif$/);
+  assert.match(family, /^Roboto, sans-serif, "Noto Color Emoji"$/);
   assert.equal(await page.evaluate(() => document.fonts.check('16px Roboto')), true);
   const loadedWeights = await page.evaluate(() =>
     [...document.fonts]
@@ -37,6 +37,13 @@ test('the first load asks for nothing that fails and draws the login in Roboto',
       .map((face) => face.weight),
   );
   assert.ok(loadedWeights.includes('400'), `loaded Roboto weights: ${loadedWeights.join(', ')}`);
+  // The colour emoji face loads by Unicode range: a page without emoji never fetches it.
+  const emojiFace = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Noto Color Emoji')
+      .map((face) => face.status),
+  );
+  assert.deepEqual(emojiFace, ['unloaded']);
 
   const icon = await page.evaluate(async () => {
     const link = document.querySelector('link[rel="icon"]');

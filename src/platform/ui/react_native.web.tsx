@@ -1,9 +1,12 @@
 // The UI toolkit as the app imports it ("react-native"): react-native-web, with
-// the app's default text font. Every text gets a style list whose first entry
-// is the default font and whose second is the element's own style, so a font
-// set on the element itself wins. The Roboto face ships with the app, in the
-// weights the screens draw (regular, medium, bold), and a generic sans-serif
-// face stands behind it.
+// the app's default text font. Every text and text field gets a style list whose
+// first entry is the default font and whose second is the element's own style, so
+// a font set on the element itself wins. The faces ship with the app: Roboto in
+// the weights the screens draw (regular, medium, bold); Open Sans, regular and
+// semibold, under both names the screens ask for it by ("Open Sans" and the
+// Android asset name "OpenSans"); and the colour emoji face, the last family of
+// the text stack, which loads by Unicode range, so a page without emoji never
+// fetches it and emoji look the same on every machine.
 //
 // A phone measures a text with at most the width its parent has, so a text
 // laid out in a row (a paragraph beside an image, a name beside a time) wraps
@@ -14,18 +17,32 @@
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import './open_sans_alias.css';
+import './emoji_face.css';
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
-import { Text as WebText } from 'react-native-web';
+import { Text as WebText, TextInput as WebTextInput } from 'react-native-web';
 
 export * from 'react-native-web';
 export { TextInput } from './growing_text_input.web';
 
-const DEFAULT_FONT_FAMILY = 'Roboto, sans-serif';
+export const EMOJI_FONT_FAMILY = 'Noto Color Emoji';
+export const DEFAULT_FONT_FAMILY = `Roboto, sans-serif, "${EMOJI_FONT_FAMILY}"`;
 
-const DEFAULT_TEXT_STYLE = { fontFamily: DEFAULT_FONT_FAMILY, maxWidth: '100%' } as const;
+const DEFAULT_FONT_STYLE = { fontFamily: DEFAULT_FONT_FAMILY } as const;
+const DEFAULT_TEXT_STYLE = { ...DEFAULT_FONT_STYLE, maxWidth: '100%' } as const;
 
 type TextProps = ComponentProps<typeof WebText>;
 
 export const Text = forwardRef<ComponentRef<typeof WebText>, TextProps>(function Text(props, ref) {
   return <WebText ref={ref} {...props} style={[DEFAULT_TEXT_STYLE, props.style]} />;
 });
+
+type TextInputProps = ComponentProps<typeof WebTextInput>;
+
+export const TextInput = forwardRef<ComponentRef<typeof WebTextInput>, TextInputProps>(
+  function TextInput(props, ref) {
+    return <WebTextInput ref={ref} {...props} style={[DEFAULT_FONT_STYLE, props.style]} />;
+  },
+);
