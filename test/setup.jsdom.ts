@@ -31,6 +31,21 @@ Object.defineProperty(HTMLCanvasElement.prototype, 'toDataURL', {
   value: () => EMPTY_PNG,
 });
 
+// A bare text inside a view is an error on a phone (react-native-web only logs it): a component
+// test that draws one fails. Set by hand rather than as a spy, which the tests' restored mocks undo.
+const textNodeFaults: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const [first] = args;
+  if (typeof first === 'string' && first.startsWith('Unexpected text node:')) {
+    textNodeFaults.push(first);
+    return;
+  }
+  consoleError(...args);
+};
+
 afterEach(() => {
   cleanup();
+  const faults = textNodeFaults.splice(0);
+  if (faults.length > 0) throw new Error(faults.join('\n'));
 });

@@ -1,6 +1,7 @@
-// A block quote: the quote mark beside the quoted blocks (none on a continued quote).
-import type { ReactNode } from 'react';
-import { StyleSheet, type TextStyle, View, type StyleProp } from 'react-native';
+// A block quote: the quote mark beside the quoted blocks (none on a continued quote). A bare text
+// among the blocks is drawn in a text of its own: a view holds no text directly.
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, Text, type TextStyle, View, type StyleProp } from 'react-native';
 
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon/skerrin_icon';
 
@@ -33,7 +34,11 @@ export function MarkdownBlockQuote({
           />
         )}
       </View>
-      <View style={styles.childContainer}>{children}</View>
+      <View style={styles.childContainer}>
+        {Children.map(children, (child) =>
+          typeof child === 'string' || typeof child === 'number' ? <Text>{child}</Text> : child,
+        )}
+      </View>
     </View>
   );
 }

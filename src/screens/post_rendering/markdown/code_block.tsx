@@ -135,11 +135,11 @@ export function MarkdownCodeBlock({ content, language = '', textStyle }: Markdow
             />
           )}
         </View>
-        {displayName && (
+        {displayName ? (
           <View style={styles.language}>
             <Text style={styles.languageText}>{displayName}</Text>
           </View>
-        )}
+        ) : null}
       </View>
     </TouchableWithFeedback>
   );
