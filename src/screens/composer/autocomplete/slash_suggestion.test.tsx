@@ -37,7 +37,8 @@ beforeEach(() => {
   Client4.serverVersion = '5.30.0';
   vi.spyOn(Client4, 'getAutocompleteCommandsList').mockImplementation((teamId: string) => {
     fetched.push(teamId);
-    return Promise.resolve([]);
+    // the server's list is the one the store already holds
+    return Promise.resolve([command('away'), command('leave'), command('Echo')]);
   });
   vi.spyOn(Client4, 'getCommandAutocompleteSuggestionsList').mockImplementation((input: string) => {
     asked.push(input);
@@ -45,6 +46,9 @@ beforeEach(() => {
   });
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** Lets the fetched command list arrive and draw. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 const shown = () =>
   screen
@@ -57,6 +61,7 @@ describe('SlashSuggestion', () => {
     type('/');
     expect(shown()).toEqual(['away', 'Echo']);
     expect(fetched).toEqual(['t1']);
+    await settle();
     type('/e');
     expect(shown()).toEqual([]);
     type('/E');
@@ -88,6 +93,7 @@ describe('SlashSuggestion', () => {
     const track = vi.spyOn(analytics, 'trackCommand');
     const { type, onChangeText } = setup({ value: '' });
     type('/aw');
+    await settle();
     fireEvent.click(screen.getByTestId('autocomplete.slash_suggestion.item.away'));
     expect(onChangeText).toHaveBeenCalledWith('/away ', true);
     expect(track).toHaveBeenCalledWith('complete_suggestion', '/away ');
@@ -98,6 +104,7 @@ describe('SlashSuggestion', () => {
     const { type } = setup({ value: '' });
     type('/away');
     expect(shown()).toEqual(['away']);
+    await settle();
     type('/away x');
     expect(shown()).toEqual([]);
   });

@@ -229,7 +229,9 @@ describe('FileUploadPreviews', () => {
 
   it('takes the back button to remove the last file, and leaves it to others without files', async () => {
     const { draftFiles } = setup(2);
-    expect(pressHardwareBack()).toBe(true);
+    let taken = false;
+    act(() => void (taken = pressHardwareBack()));
+    expect(taken).toBe(true);
     await flush();
     expect(draftFiles().map((f) => f.clientId)).toEqual(['old0']);
     act(() => void pressHardwareBack());

@@ -71,9 +71,11 @@ describe('PostBodyAdditionalContent', () => {
     expect(screen.getByTestId('link_preview.title').textContent).toBe('Long page');
   });
 
-  it('hides only the card when the post opts out of link previews', () => {
+  it('hides only the card when the post opts out of link previews', async () => {
     const og = { type: 'opengraph', url: 'https://a.test', data: { title: 'A' } };
     draw({ postId: 'p1', postProps: { remove_link_preview: 'true' }, metadata: { embeds: [og] } });
+    // what the content looks up after drawing arrives, and still shows no card
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByTestId('link_preview')).toBeNull();
   });
 });
