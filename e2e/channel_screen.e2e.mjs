@@ -11,18 +11,40 @@ const suite = appSuite();
 
 const signedIn = () => openSignedIn(suite);
 
-/** The text of the connection bar once it shows `text` in sight. */
-async function waitForBarText(page, text, timeout = 20000) {
+/**
+ * Waits until the connection bar has shown `text` in sight since the text the last wait found.
+ * Every state the bar passes through is recorded as the page changes it, so a state that lasts
+ * less than a second ("Connected" before the bar slides away) is seen even on a busy machine.
+ */
+async function waitForBarText(page, text, timeout = 30000) {
+  await page.evaluate(() => {
+    if (window.__barStates) return;
+    const states = (window.__barStates = []);
+    window.__barFound = 0;
+    const record = () => {
+      const bar = document.querySelector('[data-testid="offline_indicator"]');
+      const shown = bar?.querySelector('[data-testid="offline_indicator.text"]')?.textContent;
+      if (!bar || shown === undefined) return;
+      const state = `${getComputedStyle(bar).opacity === '1' ? 'in sight' : 'hidden'}: ${shown}`;
+      if (states[states.length - 1] !== state) states.push(state);
+    };
+    new MutationObserver(record).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    record();
+  });
   await page.waitForFunction(
     (want) => {
-      const bar = document.querySelector('[data-testid="offline_indicator"]');
-      return (
-        bar?.querySelector('[data-testid="offline_indicator.text"]')?.textContent === want &&
-        getComputedStyle(bar).opacity === '1'
-      );
+      const index = window.__barStates.indexOf(`in sight: ${want}`, window.__barFound);
+      if (index < 0) return false;
+      window.__barFound = index + 1;
+      return true;
     },
     text,
-    { timeout, polling: 'raf' },
+    { timeout, polling: 50 },
   );
 }
 
