@@ -7,7 +7,8 @@
 // every change of the text, whether typed or set, and when its width changes.
 // A phone's field draws no focus outline either (the caret shows the focus):
 // the browser's default outline is turned off, a style of the field's own
-// still wins.
+// still wins. A field takes the app's text stack, as a text does, so typed
+// emoji are drawn in colour.
 import {
   forwardRef,
   useCallback,
@@ -20,6 +21,8 @@ import {
 } from 'react';
 import type { TextStyle } from 'react-native';
 import { StyleSheet, TextInput as WebTextInput } from 'react-native-web';
+
+import { DEFAULT_FONT_STYLE } from './fonts';
 
 type TextInputProps = ComponentProps<typeof WebTextInput>;
 
@@ -100,7 +103,7 @@ export const TextInput = forwardRef<Host, TextInputProps>(function TextInput(pro
     <WebTextInput
       {...props}
       ref={setRef}
-      style={[NO_OUTLINE, props.style]}
+      style={[NO_OUTLINE, DEFAULT_FONT_STYLE, props.style]}
       onChange={grows ? handleChange : onChange}
     />
   );

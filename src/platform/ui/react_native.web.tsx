@@ -22,15 +22,13 @@ import '@fontsource/open-sans/600.css';
 import './open_sans_alias.css';
 import './emoji_face.css';
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
-import { Text as WebText, TextInput as WebTextInput } from 'react-native-web';
+import { Text as WebText } from 'react-native-web';
+
+import { DEFAULT_FONT_STYLE } from './fonts';
 
 export * from 'react-native-web';
 export { TextInput } from './growing_text_input.web';
 
-export const EMOJI_FONT_FAMILY = 'Noto Color Emoji';
-export const DEFAULT_FONT_FAMILY = `Roboto, sans-serif, "${EMOJI_FONT_FAMILY}"`;
-
-const DEFAULT_FONT_STYLE = { fontFamily: DEFAULT_FONT_FAMILY } as const;
 const DEFAULT_TEXT_STYLE = { ...DEFAULT_FONT_STYLE, maxWidth: '100%' } as const;
 
 type TextProps = ComponentProps<typeof WebText>;
@@ -38,11 +36,3 @@ type TextProps = ComponentProps<typeof WebText>;
 export const Text = forwardRef<ComponentRef<typeof WebText>, TextProps>(function Text(props, ref) {
   return <WebText ref={ref} {...props} style={[DEFAULT_TEXT_STYLE, props.style]} />;
 });
-
-type TextInputProps = ComponentProps<typeof WebTextInput>;
-
-export const TextInput = forwardRef<ComponentRef<typeof WebTextInput>, TextInputProps>(
-  function TextInput(props, ref) {
-    return <WebTextInput ref={ref} {...props} style={[DEFAULT_FONT_STYLE, props.style]} />;
-  },
-);
