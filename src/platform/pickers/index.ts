@@ -1,7 +1,9 @@
 /**
  * The camera, the photo library and the document picker. In the browser the photo library and
- * the document picker are file inputs (the picked file is handed on under an object URL); the
- * camera reports itself unavailable. Tests install a recorder with `installPickersRecorder`.
+ * the document picker are file inputs (the picked file is handed on under an object URL). The
+ * camera is a file input that asks for a capture where the browser offers one (a phone's
+ * browser opens its camera for it); elsewhere the camera reports itself unavailable. Tests
+ * install a recorder with `installPickersRecorder`.
  */
 export interface PickedMedia {
   uri: string;
@@ -45,12 +47,24 @@ export function pickedBlob(uri: string): Blob | undefined {
   return pickedBlobs.get(uri);
 }
 
-function pickWithInput(accept: string): Promise<PickerResult> {
+/** Whether the browser's file inputs can ask for a capture by the device's camera. */
+export function browserOffersCapture(): boolean {
+  return typeof HTMLInputElement !== 'undefined' && 'capture' in HTMLInputElement.prototype;
+}
+
+const CAMERA_ACCEPT: Record<CameraOptions['mediaType'], string> = {
+  photo: 'image/*',
+  video: 'video/*',
+  mixed: 'image/*,video/*',
+};
+
+function pickWithInput(accept: string, capture?: 'environment'): Promise<PickerResult> {
   if (typeof document === 'undefined') return Promise.resolve({ errorCode: 'others' });
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
+    if (capture) input.setAttribute('capture', capture);
     input.style.display = 'none';
     const done = (result: PickerResult) => {
       input.remove();
@@ -73,7 +87,10 @@ function pickWithInput(accept: string): Promise<PickerResult> {
 }
 
 const browserPickers: PickersPlatform = {
-  launchCamera: () => Promise.resolve({ errorCode: 'camera_unavailable' }),
+  launchCamera: ({ mediaType }) =>
+    browserOffersCapture()
+      ? pickWithInput(CAMERA_ACCEPT[mediaType], 'environment')
+      : Promise.resolve({ errorCode: 'camera_unavailable' }),
   launchImageLibrary: () => pickWithInput('image/*,video/*'),
   pickDocument: ({ type }) => pickWithInput(type === '*/*' ? '' : type),
 };

@@ -28,15 +28,37 @@ describe('the browser pickers', () => {
     await expect(document_).resolves.toEqual({ didCancel: true });
   });
 
-  it('report the camera unavailable', async () => {
-    await expect(
-      getPickers().launchCamera({
-        quality: 0.8,
-        videoQuality: 'high',
-        includeBase64: false,
-        mediaType: 'mixed',
-        saveToPhotos: true,
-      }),
-    ).resolves.toEqual({ errorCode: 'camera_unavailable' });
+  const camera = (mediaType: 'photo' | 'video' | 'mixed' = 'mixed') =>
+    getPickers().launchCamera({
+      quality: 0.8,
+      videoQuality: 'high',
+      includeBase64: false,
+      mediaType,
+      saveToPhotos: true,
+    });
+
+  it('report the camera unavailable where file inputs cannot ask for a capture', async () => {
+    expect('capture' in HTMLInputElement.prototype).toBe(false);
+    await expect(camera()).resolves.toEqual({ errorCode: 'camera_unavailable' });
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
+
+  it('open the camera through a capturing file input where the browser offers one', async () => {
+    Object.defineProperty(HTMLInputElement.prototype, 'capture', { configurable: true, value: '' });
+    try {
+      vi.stubGlobal('URL', { ...URL, createObjectURL: () => 'blob:shot' });
+      const shot = camera();
+      const input = document.querySelector<HTMLInputElement>('input[type="file"]');
+      expect(input?.getAttribute('capture')).toBe('environment');
+      expect(answer([new File(['123'], 'shot.jpg', { type: 'image/jpeg' })])).toBe('image/*,video/*');
+      await expect(shot).resolves.toEqual({
+        file: { uri: 'blob:shot', fileName: 'shot.jpg', type: 'image/jpeg', fileSize: 3 },
+      });
+      const video = camera('video');
+      expect(answer([])).toBe('video/*');
+      await expect(video).resolves.toEqual({ didCancel: true });
+    } finally {
+      delete (HTMLInputElement.prototype as { capture?: unknown }).capture;
+    }
   });
 });

@@ -135,7 +135,11 @@ export async function attachFileFromCamera(
     mediaType: 'mixed',
     saveToPhotos: true,
   });
-  if (result.errorCode === 'permission') showPermissionAlert(formatMessage, CAMERA_TEXTS);
+  // A device without a camera the app can open is told so as a refused one is: nothing would
+  // happen at all otherwise.
+  if (result.errorCode === 'permission' || result.errorCode === 'camera_unavailable') {
+    showPermissionAlert(formatMessage, CAMERA_TEXTS);
+  }
   const files = pickedFiles(result);
   if (files.length > 0) onUploadFiles(files);
 }
