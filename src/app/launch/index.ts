@@ -145,7 +145,20 @@ async function onAppLaunched(): Promise<void> {
     const storage = await keyValueStorageAdapter('default', { onSaveFailed: showSaveFailedNotice });
     // starts that keep failing to draw set the stored state aside before it is restored
     await checkStartHealth(storage);
-    const { store } = storeFactory(storage, {}, {}, { describeRequestUrl: cleanRequestUrlForLogging });
+    const { store, persistor } = storeFactory(
+      storage,
+      {},
+      {},
+      {
+        describeRequestUrl: cleanRequestUrlForLogging,
+      },
+    );
+    // Leaving the foreground may be the page going (a reload, a closed tab): what the app state
+    // listeners just stored (a draft being typed) is saved at once and kept durable.
+    getAppStatePlatform().onBackground(() => {
+      void persistor.flush().catch(() => undefined);
+      storage.makeDurable?.();
+    });
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });
     setSignInServices({

@@ -174,6 +174,122 @@ describe('the storage adapter', () => {
   });
 });
 
+describe('the journal kept when the page goes', () => {
+  /** An instance whose writes can be held back: a page that goes before they finish. */
+  async function setUp() {
+    const backend = createMemoryKeyValueBackend();
+    const instance = await backend.open('default');
+    const journal = backend.journalEntries('default');
+    let hold: Promise<void> | undefined;
+    const setString = instance.setString.bind(instance);
+    instance.setString = async (key, value) => {
+      if (hold) await hold;
+      return setString(key, value);
+    };
+    const holdWrites = () => {
+      let release: () => void = () => undefined;
+      hold = new Promise((resolve) => (release = resolve));
+      return () => {
+        hold = undefined;
+        release();
+      };
+    };
+    return { instance, journal, holdWrites };
+  }
+
+  const state = (draft: string) => ({
+    views: { channel: { drafts: { c1: { draft, files: [] } } }, search: 's' },
+    entities: { users: { currentUserId: 'u1' } },
+  });
+
+  it('keeps the save not yet written, and the next read lays it over what was stored', async () => {
+    const { instance, journal, holdWrites } = await setUp();
+    const adapter = createStorageAdapter(instance);
+    await adapter.setItem('k', state(''));
+    holdWrites();
+    void adapter.setItem('k', state('typed, not yet saved'));
+    adapter.makeDurable!();
+    // only what differs from the stored parts is in the journal
+    const kept = JSON.parse(journal.get('k')!) as { contents: Record<string, unknown> };
+    expect(Object.keys(kept.contents)).toEqual(['slice/views/channel']);
+    // the page is gone: a new adapter reads the stored state with the journal over it
+    await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(state('typed, not yet saved'));
+  });
+
+  it('keeps the journal until a save of that state or a later one is written', async () => {
+    const { instance, journal, holdWrites } = await setUp();
+    const adapter = createStorageAdapter(instance);
+    const release = holdWrites();
+    const first = adapter.setItem('k', state('one'));
+    adapter.makeDurable!();
+    const second = adapter.setItem('k', state('two'));
+    adapter.makeDurable!();
+    release();
+    await Promise.all([first, second]);
+    expect(journal.has('k')).toBe(false);
+    await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(state('two'));
+
+    // restored from a journal, it goes once the next save is written
+    journal.set('k', JSON.stringify({ $journal: 1, parts: [['whole', ['n']]], contents: { 'whole/n': 3 } }));
+    const next = createStorageAdapter(instance);
+    await expect(next.getItem('k')).resolves.toEqual({ n: 3 });
+    expect(journal.has('k')).toBe(true);
+    await next.setItem('k', { n: 4 });
+    expect(journal.has('k')).toBe(false);
+  });
+
+  it('does nothing when every save is written, and after the key is removed', async () => {
+    const { instance, journal } = await setUp();
+    const adapter = createStorageAdapter(instance);
+    await adapter.setItem('k', state('saved'));
+    adapter.makeDurable!();
+    expect(journal.size).toBe(0);
+    journal.set('k', 'left over');
+    await adapter.removeItem('k');
+    expect(journal.size).toBe(0);
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['not a journal', '{"parts":[]}'],
+    ['a part of no known kind', '{"$journal":1,"parts":[["other",["x"]]],"contents":{}}'],
+  ])('reads past a journal that is %s', async (_case, text) => {
+    const { instance, journal } = await setUp();
+    await createStorageAdapter(instance).setItem('k', state('stored'));
+    journal.set('k', text);
+    await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(state('stored'));
+  });
+
+  it('reports a journal the storage refuses and goes on with the save', async () => {
+    const { instance, holdWrites } = await setUp();
+    const crashes: CrashReportRecorder = installCrashReportRecorder();
+    try {
+      const full = {
+        ...instance,
+        journal: {
+          read: () => undefined,
+          write: () => {
+            throw new Error('QuotaExceededError');
+          },
+          remove: () => undefined,
+        },
+      };
+      const adapter = createStorageAdapter(full);
+      const release = holdWrites();
+      const saved = adapter.setItem('k', state('kept anyway'));
+      expect(() => adapter.makeDurable!()).not.toThrow();
+      expect(crashes.exceptions.map((report) => String(report.error))).toEqual([
+        expect.stringContaining('could not be kept before the page went'),
+      ]);
+      release();
+      await saved;
+      await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(state('kept anyway'));
+    } finally {
+      crashes.restore();
+    }
+  });
+});
+
 describe('transformSet', () => {
   it('turns the sets of the named members into lists and back, copying the rest', () => {
     const other = { kept: true };

@@ -46,6 +46,12 @@ export interface StorageAdapter {
   getItem(key: string, callback?: StorageCallback<unknown>): Promise<unknown>;
   setItem(key: string, value: unknown, callback?: StorageCallback): Promise<void>;
   removeItem(key: string, callback?: StorageCallback): Promise<boolean>;
+  /**
+   * Makes the saves not yet written durable at once (the page is about to go): the latest state
+   * handed to `setItem` goes to the instance's journal, which the next read lays over what is
+   * stored, until a save of that state or a later one is written.
+   */
+  makeDurable?(): void;
 }
 
 export interface StorageAdapterOptions {
@@ -95,6 +101,19 @@ export function createStorageAdapter(
   };
   let told = false;
   const prune = options.prune ?? pruneForSave;
+  // The saves by number: the latest one handed over (not yet written), and the one a journal holds.
+  let saves = 0;
+  let pending: { key: string; value: Record<string, unknown>; save: number } | undefined;
+  const journals = new Map<string, number>();
+  /** After a save was written: its journal, if the save covers it, is no longer needed. */
+  const written = (key: string, save: number) => {
+    if (pending?.key === key && pending.save <= save) pending = undefined;
+    const journaled = journals.get(key);
+    if (journaled !== undefined && journaled <= save) {
+      instance.journal?.remove(key);
+      journals.delete(key);
+    }
+  };
 
   const save = async (key: string, value: Record<string, unknown>): Promise<void> => {
     const store = partsOf(key);
@@ -125,7 +144,9 @@ export function createStorageAdapter(
     getItem(key, callback) {
       return inTurn(async () => {
         try {
-          const { value, problems, text } = await partsOf(key).read();
+          const { value, problems, text, journaled } = await partsOf(key).read();
+          // what the journal held is in the state now; the next save written covers it
+          if (journaled) journals.set(key, 0);
           if (problems.length > 0) {
             reportException(
               new Error(`Stored parts were left out of the restore: ${problems.join('; ')}`),
@@ -148,10 +169,14 @@ export function createStorageAdapter(
           ),
         );
       }
+      const number = ++saves;
+      if (isRecord(value)) pending = { key, value, save: number };
       return inTurn(async () => {
         try {
-          if (isRecord(value)) await save(key, value);
-          else {
+          if (isRecord(value)) {
+            await save(key, value);
+            written(key, number);
+          } else {
             await partsOf(key).remove();
             await instance.setString(key, JSON.stringify(value));
           }
@@ -164,7 +189,24 @@ export function createStorageAdapter(
     },
     removeItem(key, callback) {
       callback?.(null);
+      if (pending?.key === key) pending = undefined;
+      instance.journal?.remove(key);
+      journals.delete(key);
       return inTurn(() => partsOf(key).remove());
+    },
+    makeDurable() {
+      if (!pending || !instance.journal) return;
+      const { key, value, save: number } = pending;
+      try {
+        instance.journal.write(key, partsOf(key).journalText(value));
+        journals.set(key, number);
+      } catch (error) {
+        // the page's storage refused it (full): the save goes on as it would have
+        reportException(
+          new Error(`The state could not be kept before the page went: ${errorText(error)}`),
+          LOGGER_STORE,
+        );
+      }
     },
   };
 }

@@ -15,6 +15,8 @@ import type { KeyValueInstance } from '@/platform/storage';
 
 /** The member that marks a stored text as an index of parts (a state never has it). */
 export const PARTS_MARK = '$parts';
+/** The member that marks a journal text. */
+export const JOURNAL_MARK = '$journal';
 const FORMAT = 1;
 /** A map of a slice with more entries than this is stored in buckets. */
 export const BUCKET_THRESHOLD = 512;
@@ -279,6 +281,34 @@ export function assemble(
   return state;
 }
 
+/**
+ * A journal: what a state not yet written would be, as the parts it is cut into (each as kind,
+ * path, bucket and bucket count) and the contents of the parts that differ from the ones last
+ * written. The other parts are the stored ones of the same name.
+ */
+interface Journal {
+  [JOURNAL_MARK]: number;
+  parts: Array<[kind: Kind, path: string[], bucket: number | null, of: number | null]>;
+  contents: Record<string, unknown>;
+}
+
+const KINDS: readonly string[] = ['whole', 'rest', 'slice', 'bucket'];
+
+function isJournal(value: unknown): value is Journal {
+  if (!isRecord(value) || value[JOURNAL_MARK] !== FORMAT || !isRecord(value.contents)) return false;
+  const { parts } = value;
+  return (
+    Array.isArray(parts) &&
+    parts.every(
+      (part) =>
+        Array.isArray(part) &&
+        KINDS.includes(part[0] as string) &&
+        Array.isArray(part[1]) &&
+        (part[1] as unknown[]).every((name) => typeof name === 'string'),
+    )
+  );
+}
+
 export interface SaveOutcome {
   /** The parts written (the index not counted) and the characters written, index included. */
   partsWritten: number;
@@ -354,16 +384,26 @@ export class PartsStore {
    * single item of earlier versions as it is, with the text under the key. A part that cannot be read or is
    * not JSON is left out and named in `problems`.
    */
-  async read(): Promise<{ value: unknown; problems: string[]; text: string | undefined }> {
+  async read(): Promise<{
+    value: unknown;
+    problems: string[];
+    text: string | undefined;
+    journaled: boolean;
+  }> {
     const text = await this.instance.getString(this.key);
     this.forget();
     this.index = undefined;
-    if (text === undefined || text === null) return { value: text, problems: [], text };
+    const journal = this.readJournal();
+    if (text === undefined || text === null) {
+      if (journal) return { ...this.overlay(journal, []), text, journaled: true };
+      return { value: text, problems: [], text, journaled: false };
+    }
     const parsed = JSON.parse(text) as unknown;
     this.indexText = text;
     if (!isPartsIndex(parsed)) {
       this.index = null;
-      return { value: parsed, problems: [], text };
+      if (journal) return { ...this.overlay(journal, []), text, journaled: true };
+      return { value: parsed, problems: [], text, journaled: false };
     }
     const problems: string[] = [];
     const texts = await Promise.all(
@@ -392,7 +432,65 @@ export class PartsStore {
       }
     });
     this.index = parsed;
-    return { value: assemble(parts), problems, text };
+    if (journal) {
+      const overlaid = this.overlay(journal, parts);
+      return { value: overlaid.value, problems: [...problems, ...overlaid.problems], text, journaled: true };
+    }
+    return { value: assemble(parts), problems, text, journaled: false };
+  }
+
+  /** The journal of the key, when there is one that reads as a journal. */
+  private readJournal(): Journal | undefined {
+    const text = this.instance.journal?.read(this.key);
+    if (text === undefined) return undefined;
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      return isJournal(parsed) ? parsed : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The journal's state: its own part contents, and the stored parts for the rest. */
+  private overlay(
+    journal: Journal,
+    stored: ReadonlyArray<{ entry: PartEntry; content: unknown }>,
+  ): { value: Record<string, unknown>; problems: string[] } {
+    const byName = new Map(
+      stored.map((part) => [partName(part.entry[0], part.entry[1], part.entry[3]), part]),
+    );
+    const laid: Array<{ entry: PartEntry; content: unknown }> = [];
+    const problems: string[] = [];
+    for (const [kind, path, bucket, of] of journal.parts) {
+      const name = partName(kind, path, bucket ?? undefined);
+      const entry: PartEntry =
+        kind === 'bucket' ? [kind, path, 'a', bucket ?? 0, of ?? 1] : [kind, path, 'a'];
+      if (Object.prototype.hasOwnProperty.call(journal.contents, name)) {
+        laid.push({ entry, content: journal.contents[name] });
+      } else {
+        const part = byName.get(name);
+        if (part) laid.push(part);
+        else problems.push(`${name} is missing beside the journal`);
+      }
+    }
+    return { value: assemble(laid), problems };
+  }
+
+  /**
+   * The journal text of a state not yet written: every part it is cut into, with the contents
+   * of those that differ from the parts last written. Reads nothing and changes nothing here.
+   */
+  journalText(state: Record<string, unknown>): string {
+    const { counts } = this.namedEntries(this.index ?? null);
+    const pieces = cut(state, new Map(this.maps), counts);
+    const journal: Journal = { [JOURNAL_MARK]: FORMAT, parts: [], contents: {} };
+    for (const piece of pieces) {
+      journal.parts.push([piece.kind, piece.path, piece.bucket ?? null, piece.of ?? null]);
+      const written = this.written.get(piece.name);
+      if (this.written.has(piece.name) && unchanged(piece, written)) continue;
+      put(journal.contents, piece.name, piece.content);
+    }
+    return JSON.stringify(journal);
   }
 
   /**

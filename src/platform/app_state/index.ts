@@ -1,7 +1,12 @@
 /**
  * App state (foreground and background), window size and incoming links. In
  * the browser the page's visibility stands for the app state and the page's
- * address for the link that opened the app. Tests install the fake.
+ * address for the link that opened the app. A page that goes (a reload, a
+ * closed tab, a link away) leaves the foreground too: `pagehide` reports the
+ * background as hidden visibility does, once for both. When the app goes to the
+ * background, the listeners of `onBackground` run after every state listener
+ * was told, in the same turn: what those listeners saved is in the store then,
+ * and a page that goes runs no later task. Tests install the fake.
  */
 
 export interface WindowDimensions {
@@ -11,7 +16,13 @@ export interface WindowDimensions {
 
 export interface AppStatePlatform {
   currentState(): string;
-  onAppStateChange(listener: (state: string) => void): void;
+  /** Returns the function that removes the listener. */
+  onAppStateChange(listener: (state: string) => void): () => void;
+  /**
+   * Runs the listener each time the app goes to the background, after the state listeners;
+   * returns the function that removes it.
+   */
+  onBackground(listener: () => void): () => void;
   getWindow(): WindowDimensions;
   onDimensionsChange(listener: (event: { window: WindowDimensions }) => void): void;
   onLink(listener: (event: { url: string }) => void): void;
@@ -23,14 +34,18 @@ export class FakeAppState implements AppStatePlatform {
   window: WindowDimensions = { width: 400, height: 800 };
   initialURL: string | null = null;
   private readonly stateListeners: Array<(state: string) => void> = [];
+  private readonly backgroundListeners: Array<() => void> = [];
   private readonly dimensionListeners: Array<(event: { window: WindowDimensions }) => void> = [];
   private readonly linkListeners: Array<(event: { url: string }) => void> = [];
 
   currentState(): string {
     return this.state;
   }
-  onAppStateChange(listener: (state: string) => void): void {
-    this.stateListeners.push(listener);
+  onAppStateChange(listener: (state: string) => void): () => void {
+    return listIn(this.stateListeners, listener);
+  }
+  onBackground(listener: () => void): () => void {
+    return listIn(this.backgroundListeners, listener);
   }
   getWindow(): WindowDimensions {
     return this.window;
@@ -47,7 +62,8 @@ export class FakeAppState implements AppStatePlatform {
 
   changeState(state: string): void {
     this.state = state;
-    for (const listener of this.stateListeners) listener(state);
+    for (const listener of this.stateListeners.slice()) listener(state);
+    if (state === 'background') for (const listener of this.backgroundListeners.slice()) listener();
   }
   resize(window: WindowDimensions): void {
     this.window = window;
@@ -58,6 +74,26 @@ export class FakeAppState implements AppStatePlatform {
   }
 }
 
+/** Adds the listener to the list; returns the function that takes it out again. */
+function listIn<T>(list: T[], listener: T): () => void {
+  list.push(listener);
+  return () => {
+    const index = list.indexOf(listener);
+    if (index >= 0) list.splice(index, 1);
+  };
+}
+
+/** Tells each listener, one failing listener keeping none of the others from hearing it. */
+function tellEach<A extends unknown[]>(listeners: ReadonlyArray<(...args: A) => void>, ...args: A): void {
+  for (const listener of listeners.slice()) {
+    try {
+      listener(...args);
+    } catch {
+      // a listener's fault is its own
+    }
+  }
+}
+
 interface PageLike {
   innerWidth?: number;
   innerHeight?: number;
@@ -65,18 +101,60 @@ interface PageLike {
   location?: { href?: string; hash?: string };
 }
 
+interface EventSource {
+  addEventListener?: (name: string, listener: (event: { persisted?: boolean }) => void) => void;
+}
+
 class BrowserAppState implements AppStatePlatform {
+  private readonly stateListeners: Array<(state: string) => void> = [];
+  private readonly backgroundListeners: Array<() => void> = [];
+  private bound = false;
+  /** The state last reported; a page that went stays in the background until it shows again. */
+  private reported: string | undefined;
+  private gone = false;
+
   private page(): PageLike | undefined {
     return (globalThis as { window?: PageLike }).window;
   }
   currentState(): string {
+    if (this.gone) return 'background';
     const doc = (globalThis as { document?: { visibilityState?: string } }).document;
     return !doc?.visibilityState || doc.visibilityState === 'visible' ? 'active' : 'background';
   }
-  onAppStateChange(listener: (state: string) => void): void {
-    const doc = (globalThis as { document?: { addEventListener?: (n: string, l: () => void) => void } })
-      .document;
-    doc?.addEventListener?.('visibilitychange', () => listener(this.currentState()));
+  onAppStateChange(listener: (state: string) => void): () => void {
+    this.bind();
+    return listIn(this.stateListeners, listener);
+  }
+  onBackground(listener: () => void): () => void {
+    this.bind();
+    return listIn(this.backgroundListeners, listener);
+  }
+
+  private report(): void {
+    const state = this.currentState();
+    if (state === this.reported) return;
+    this.reported = state;
+    tellEach(this.stateListeners, state);
+    if (state === 'background') tellEach(this.backgroundListeners);
+  }
+
+  private bind(): void {
+    if (this.bound) return;
+    this.bound = true;
+    this.reported = this.currentState();
+    const doc = (globalThis as { document?: EventSource }).document;
+    const page = (globalThis as { window?: EventSource }).window;
+    doc?.addEventListener?.('visibilitychange', () => this.report());
+    page?.addEventListener?.('pagehide', () => {
+      this.gone = true;
+      this.report();
+    });
+    // a page kept in the back-forward cache comes back to the foreground
+    page?.addEventListener?.('pageshow', (event) => {
+      if (!event.persisted) return;
+      this.gone = false;
+      this.report();
+    });
   }
   getWindow(): WindowDimensions {
     const page = this.page();
@@ -91,6 +169,11 @@ class BrowserAppState implements AppStatePlatform {
   async getInitialURL(): Promise<string | null> {
     return null;
   }
+}
+
+/** The browser's app state over the page's own events (the app uses `getAppStatePlatform`). */
+export function createBrowserAppState(): AppStatePlatform {
+  return new BrowserAppState();
 }
 
 let current: AppStatePlatform | undefined;

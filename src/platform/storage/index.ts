@@ -12,6 +12,7 @@ export {
   type KeyValueInstance,
   type MemoryKeyValueBackend,
   type OpenOptions,
+  type SyncJournal,
 } from './key_value';
 export {
   createLocalOlderStorage,

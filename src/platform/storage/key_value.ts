@@ -5,11 +5,53 @@
  */
 export interface KeyValueInstance {
   readonly id: string;
+  /**
+   * A few small texts beside the instance that are stored the moment they are written, for what
+   * must be kept before the page goes (its asynchronous writes would not finish); absent where the
+   * platform has no such storage.
+   */
+  readonly journal?: SyncJournal;
   /** The text under the key, or undefined when there is none. */
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
   /** Removes the key; resolves whether there was an entry. */
   removeItem(key: string): Promise<boolean>;
+}
+
+/** Texts by key, written and read at once. `write` throws when the storage refuses the text. */
+export interface SyncJournal {
+  read(key: string): string | undefined;
+  write(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+function storageJournal(storage: Storage, id: string): SyncJournal {
+  const prefix = `journal:${encodeURIComponent(id)}:`;
+  return {
+    read: (key) => {
+      try {
+        return storage.getItem(prefix + key) ?? undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    write: (key, value) => storage.setItem(prefix + key, value),
+    remove: (key) => {
+      try {
+        storage.removeItem(prefix + key);
+      } catch {
+        // nothing more to do
+      }
+    },
+  };
+}
+
+function mapJournal(map: Map<string, string>): SyncJournal {
+  return {
+    read: (key) => map.get(key),
+    write: (key, value) => void map.set(key, value),
+    remove: (key) => void map.delete(key),
+  };
 }
 
 export interface OpenOptions {
@@ -28,6 +70,7 @@ export function createLocalStorageBackend(storage: Storage): KeyValueBackend {
       const prefix = localStoragePrefix(id);
       return {
         id,
+        journal: storageJournal(storage, id),
         async getString(key) {
           return storage.getItem(prefix + key) ?? undefined;
         },
@@ -89,13 +132,14 @@ function localStoragePrefix(id: string): string {
   return `kv:${encodeURIComponent(id)}:`;
 }
 
-function indexedDbInstance(database: IDBDatabase, id: string): KeyValueInstance {
+function indexedDbInstance(database: IDBDatabase, id: string, journal?: SyncJournal): KeyValueInstance {
   const entries = (mode: IDBTransactionMode) => {
     const transaction = database.transaction(ENTRIES, mode);
     return { transaction, store: transaction.objectStore(ENTRIES) };
   };
   return {
     id,
+    ...(journal ? { journal } : {}),
     async getString(key) {
       const value = await settle(entries('readonly').store.get([id, key]));
       return typeof value === 'string' ? value : undefined;
@@ -160,7 +204,7 @@ export function createIndexedDbBackend(
       try {
         const opened = await database;
         if (fallback) await carryOver(opened, fallback, id);
-        return indexedDbInstance(opened, id);
+        return indexedDbInstance(opened, id, fallback ? storageJournal(fallback, id) : undefined);
       } catch {
         return fallbackBackend.open(id, options);
       }
@@ -171,6 +215,8 @@ export function createIndexedDbBackend(
 export interface MemoryKeyValueBackend extends KeyValueBackend {
   /** The entries of an instance, for tests to read and change directly. */
   entries(id: string): Map<string, string>;
+  /** The journal texts of an instance, for tests to read and change directly. */
+  journalEntries(id: string): Map<string, string>;
   /** How many times each instance was opened, with the options given. */
   readonly opened: ReadonlyArray<{ id: string; options: OpenOptions | undefined }>;
 }
@@ -178,23 +224,28 @@ export interface MemoryKeyValueBackend extends KeyValueBackend {
 /** Tests and Node: instances held in Maps; opening an id twice gives the same entries. */
 export function createMemoryKeyValueBackend(): MemoryKeyValueBackend {
   const instances = new Map<string, Map<string, string>>();
+  const journals = new Map<string, Map<string, string>>();
   const opened: Array<{ id: string; options: OpenOptions | undefined }> = [];
-  const entries = (id: string): Map<string, string> => {
-    let map = instances.get(id);
+  const mapOf = (maps: Map<string, Map<string, string>>, id: string): Map<string, string> => {
+    let map = maps.get(id);
     if (!map) {
       map = new Map();
-      instances.set(id, map);
+      maps.set(id, map);
     }
     return map;
   };
+  const entries = (id: string) => mapOf(instances, id);
+  const journalEntries = (id: string) => mapOf(journals, id);
   return {
     entries,
+    journalEntries,
     opened,
     async open(id, options) {
       opened.push({ id, options });
       const map = entries(id);
       return {
         id,
+        journal: mapJournal(journalEntries(id)),
         async getString(key) {
           return map.get(key);
         },

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationTypes, Preferences, PostTextbox, type Theme } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
+import { FakeAppState, setAppStatePlatform } from '@/platform/app_state';
 import { emitPaste } from '@/platform/paste';
 import { withProviders } from '@/ui_kit/components/test_support';
 
@@ -113,15 +114,25 @@ describe('PostInput', () => {
     expect(calls.handlePostDraftChanged).toHaveBeenLastCalledWith('c1', 'kept');
   });
 
-  it('writes the held text when the app leaves the foreground', () => {
-    const { calls } = setup();
-    type('for later');
-    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    act(() => {
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    visibility.mockRestore();
-    expect(calls.handlePostDraftChanged).toHaveBeenCalledWith('c1', 'for later');
+  it('writes the held text when the app leaves the foreground, before the app saves', () => {
+    const appState = new FakeAppState();
+    const previous = setAppStatePlatform(appState);
+    try {
+      const { calls, view } = setup();
+      const order: string[] = [];
+      calls.handlePostDraftChanged.mockImplementation((_channel: string, text: string) => order.push(text));
+      appState.onBackground(() => order.push('saved'));
+      type('for later');
+      act(() => appState.changeState('background'));
+      expect(order).toEqual(['for later', 'saved']);
+      view.unmount();
+      // gone (it wrote the draft once more as it went), it no longer listens
+      order.length = 0;
+      act(() => appState.changeState('background'));
+      expect(order).toEqual(['saved']);
+    } finally {
+      if (previous) setAppStatePlatform(previous);
+    }
   });
 
   it('writes a thread draft through the comment action', () => {

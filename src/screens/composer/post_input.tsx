@@ -4,7 +4,6 @@
 // ends, and asks for typing notices.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
-  AppState,
   Keyboard,
   StyleSheet,
   TextInput,
@@ -17,6 +16,7 @@ import { useIntl } from 'react-intl';
 import { NavigationTypes, PostTextbox, type Theme } from '@/domain/constants';
 import { AppEventEmitter, type AppEventNameWith } from '@/domain/store';
 import { showAlert } from '@/platform/alerts';
+import { getAppStatePlatform } from '@/platform/app_state';
 import { IS_ANDROID } from '@/platform/flavour';
 import { OnPasteEventManager, type PasteEvent } from '@/platform/paste';
 import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
@@ -189,14 +189,15 @@ export function PostInput(props: PostInputProps) {
     const insertEvent = rootId ? PostTextbox.INSERT_TO_COMMENT : PostTextbox.INSERT_TO_DRAFT;
     AppEventEmitter.on(insertEvent, handleInsertTextToDraft);
     AppEventEmitter.on(NavigationTypes.BLUR_POST_DRAFT, blur);
-    const appState = AppState.addEventListener('change', (state) => {
+    // Leaving the foreground (in the browser also a reload or a closed tab) stores the held text.
+    const removeAppStateListener = getAppStatePlatform().onAppStateChange((state) => {
       if (state !== 'active') changeDraft(held.current);
     });
     const keyboard = IS_ANDROID ? Keyboard.addListener('keyboardDidHide', blur) : null;
     return () => {
       AppEventEmitter.off(insertEvent, handleInsertTextToDraft);
       AppEventEmitter.off(NavigationTypes.BLUR_POST_DRAFT, blur);
-      appState.remove();
+      removeAppStateListener();
       keyboard?.remove();
     };
   }, [rootId, handleInsertTextToDraft, blur, changeDraft]);
