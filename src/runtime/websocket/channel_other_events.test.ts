@@ -1,5 +1,6 @@
 import { General, WebsocketEvents } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
+import { setMalformedRecordReporter, type MalformedRecordReport } from '@/logic/account';
 import { createTestStore, settle } from '@/logic/account/test_support';
 import { Client4 } from '@/server_api';
 
@@ -58,11 +59,18 @@ describe('the router', () => {
     ['received_group', { group: 'x' }],
     ['open_dialog', { dialog: '{' }],
     ['config_changed', { config: 'text' }],
-  ])('a malformed "%s" frame stores nothing and does not throw', async (event, data) => {
-    const s = store();
-    installScriptedRoutines();
-    await s.dispatch(routeEvent(frame(event, data)));
-    expect(s.actions).toEqual([]);
+  ])('a malformed "%s" frame stores nothing, does not throw and is reported', async (event, data) => {
+    const reports: MalformedRecordReport[] = [];
+    setMalformedRecordReporter((report) => reports.push(report));
+    try {
+      const s = store();
+      installScriptedRoutines();
+      await s.dispatch(routeEvent(frame(event, data)));
+      expect(s.actions).toEqual([]);
+      expect(reports.length).toBeGreaterThan(0);
+    } finally {
+      setMalformedRecordReporter(null);
+    }
   });
 });
 

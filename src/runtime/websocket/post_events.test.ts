@@ -1,8 +1,17 @@
+import { setMalformedRecordReporter, type MalformedRecordReport } from '@/logic/account';
 import { createTestStore, settle } from '@/logic/account/test_support';
 
 import { handlePostUnread, handleNewPostEvent } from './post_events';
 import { routeEvent } from './router';
 import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
+
+/** Records the reports of records left out, in place of the console, until the test ends. */
+function recordMalformed(): MalformedRecordReport[] {
+  const reports: MalformedRecordReport[] = [];
+  setMalformedRecordReporter((report) => reports.push(report));
+  onTestFinished(() => setMalformedRecordReporter(null));
+  return reports;
+}
 
 vi.mock('@/logic/channels', async (real) =>
   (await import('./test_support')).scriptedModule('@/logic/channels', await real()),
@@ -164,13 +173,15 @@ describe('handleNewPostEvent', () => {
     expect(s.records().at(-1)).toMatchObject({ type: 'MARKED_READ', channelId: 'cur', markOnServer: true });
   });
 
-  it('a post that does not parse stores nothing and fails no later frame', async () => {
+  it('a post that does not parse stores nothing, is reported and fails no later frame', async () => {
+    const reports = recordMalformed();
     const s = store();
     installScriptedRoutines();
     const bad = await s.dispatch(routeEvent(frame('posted', { post: '{not json' })));
     expect(bad.error).toBeInstanceOf(Error);
     await s.dispatch(routeEvent(posted({})));
     expect(s.actions.map((a) => a.type)).toEqual(['BATCH_WS_NEW_POST']);
+    expect(reports.length).toBeGreaterThan(0);
   });
 
   it('a failing routine stores nothing of the frame', async () => {
@@ -198,11 +209,13 @@ describe('post events through the router', () => {
   });
 
   it('"post_deleted" dispatches the deletion; a malformed one nothing', async () => {
+    const reports = recordMalformed();
     const s = store();
     installScriptedRoutines();
     await s.dispatch(routeEvent(frame('post_deleted', { post: '{"id":"p1","channel_id":"c1"}' })));
     await s.dispatch(routeEvent(frame('post_deleted', { post: 'oops' })));
     expect(s.types()).toEqual(['POST_DELETED']);
+    expect(reports.length).toBeGreaterThan(0);
   });
 
   it('"post_unread" computes the messages turned unread from the stored membership', async () => {
