@@ -1,0 +1,60 @@
+// A normal session keeps the console clean: sign-in, the channel, a thread and a reload log no
+// error or warning, throw nothing, and ask for nothing the server refuses.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openApp, submitLogin } from './app.mjs';
+const PUSH_RELAY_PATH = '/__push/subscribe';
+
+const suite = appSuite();
+
+test('sign-in, a channel, a thread and a reload log nothing and fail no request', async () => {
+  const { context, page, errors } = await openApp(suite);
+  const logged = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      logged.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  const failed = [];
+  page.on('requestfailed', (request) => {
+    // The push relay's event stream is still open when the page goes; the browser cuts it.
+    if (new URL(request.url()).pathname === PUSH_RELAY_PATH) return;
+    failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  try {
+    await submitLogin(page, 'demo');
+    const channelInput = page.getByTestId('channel_screen').getByTestId('post_input');
+    await channelInput.waitFor({ timeout: 20000 });
+    const root = `A thread to look at ${Date.now()}`;
+    await channelInput.fill(root);
+    await channelInput.press('Enter');
+    const thread = page.getByTestId('thread.screen');
+    for (let tries = 0; ; tries++) {
+      await page.getByText(root, { exact: true }).first().click();
+      try {
+        await thread.waitFor({ timeout: 2000 });
+        break;
+      } catch (error) {
+        if (tries === 4) throw error;
+      }
+    }
+    await thread.getByTestId('post_input').fill('A reply');
+    await thread.getByTestId('post_input').press('Enter');
+    await thread.getByText('A reply', { exact: true }).waitFor({ timeout: 10000 });
+    await page.keyboard.press('Escape');
+    await thread.waitFor({ state: 'detached', timeout: 10000 });
+    await page.reload();
+    await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
+    await page.getByText(root, { exact: true }).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1000);
+    assert.deepEqual(logged, []);
+    assert.deepEqual(failed, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
