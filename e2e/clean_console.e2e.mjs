@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
-const PUSH_RELAY_PATH = '/__push/subscribe';
 
+const PUSH_RELAY_PATH = '/__push/subscribe';
 const suite = appSuite();
 
 test('sign-in, a channel, a thread and a reload log nothing and fail no request', async () => {
