@@ -230,12 +230,34 @@ describe('the journal kept when the page goes', () => {
     await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(state('two'));
 
     // restored from a journal, it goes once the next save is written
-    journal.set('k', JSON.stringify({ $journal: 1, parts: [['whole', ['n']]], contents: { 'whole/n': 3 } }));
+    const stored = await instance.getString('k');
+    journal.set(
+      'k',
+      JSON.stringify({ $journal: 1, bases: [stored], parts: [['whole', ['n']]], contents: { 'whole/n': 3 } }),
+    );
     const next = createStorageAdapter(instance);
     await expect(next.getItem('k')).resolves.toEqual({ n: 3 });
     expect(journal.has('k')).toBe(true);
     await next.setItem('k', { n: 4 });
     expect(journal.has('k')).toBe(false);
+  });
+
+  it('is left out over a stored state it was not taken over (another writer saved since)', async () => {
+    const { instance, journal, holdWrites } = await setUp();
+    const adapter = createStorageAdapter(instance);
+    await adapter.setItem('k', state('one'));
+    holdWrites();
+    void adapter.setItem('k', state('two'));
+    adapter.makeDurable!();
+    expect(journal.has('k')).toBe(true);
+    // the same journal beside a single item stored in place of the parts it was cut against
+    const backend = createMemoryKeyValueBackend();
+    const other = await backend.open('default');
+    backend.journalEntries('default').set('k', journal.get('k')!);
+    await other.setString('k', JSON.stringify(state('written elsewhere')));
+    await expect(createStorageAdapter(other).getItem('k')).resolves.toEqual(state('written elsewhere'));
+    // over the parts it was cut against it applies
+    await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(state('two'));
   });
 
   it('does nothing when every save is written, and after the key is removed', async () => {

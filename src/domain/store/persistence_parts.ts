@@ -288,6 +288,11 @@ export function assemble(
  */
 interface Journal {
   [JOURNAL_MARK]: number;
+  /**
+   * The stored texts under the key it may be laid over: the index it was cut against, and the one
+   * of a save being written then (null for no stored item). Over any other it is out of date.
+   */
+  bases: Array<string | null>;
   parts: Array<[kind: Kind, path: string[], bucket: number | null, of: number | null]>;
   contents: Record<string, unknown>;
 }
@@ -296,6 +301,12 @@ const KINDS: readonly string[] = ['whole', 'rest', 'slice', 'bucket'];
 
 function isJournal(value: unknown): value is Journal {
   if (!isRecord(value) || value[JOURNAL_MARK] !== FORMAT || !isRecord(value.contents)) return false;
+  if (
+    !Array.isArray(value.bases) ||
+    !value.bases.every((base) => base === null || typeof base === 'string')
+  ) {
+    return false;
+  }
   const { parts } = value;
   return (
     Array.isArray(parts) &&
@@ -329,6 +340,8 @@ export class PartsStore {
   /** The text of the stored index as last written or read here. */
   private indexText: string | undefined;
   private maps = new Map<string, BucketedMap>();
+  /** The index text of the save being written, from the moment its index is written. */
+  private writingIndexText: string | undefined;
 
   constructor(
     private readonly instance: KeyValueInstance,
@@ -393,7 +406,7 @@ export class PartsStore {
     const text = await this.instance.getString(this.key);
     this.forget();
     this.index = undefined;
-    const journal = this.readJournal();
+    const journal = this.readJournal(text ?? null);
     if (text === undefined || text === null) {
       if (journal) return { ...this.overlay(journal, []), text, journaled: true };
       return { value: text, problems: [], text, journaled: false };
@@ -439,13 +452,13 @@ export class PartsStore {
     return { value: assemble(parts), problems, text, journaled: false };
   }
 
-  /** The journal of the key, when there is one that reads as a journal. */
-  private readJournal(): Journal | undefined {
+  /** The journal of the key, when there is one that reads as a journal taken over the stored text. */
+  private readJournal(stored: string | null): Journal | undefined {
     const text = this.instance.journal?.read(this.key);
     if (text === undefined) return undefined;
     try {
       const parsed = JSON.parse(text) as unknown;
-      return isJournal(parsed) ? parsed : undefined;
+      return isJournal(parsed) && parsed.bases.includes(stored) ? parsed : undefined;
     } catch {
       return undefined;
     }
@@ -483,7 +496,9 @@ export class PartsStore {
   journalText(state: Record<string, unknown>): string {
     const { counts } = this.namedEntries(this.index ?? null);
     const pieces = cut(state, new Map(this.maps), counts);
-    const journal: Journal = { [JOURNAL_MARK]: FORMAT, parts: [], contents: {} };
+    const bases = [this.indexText ?? null];
+    if (this.writingIndexText !== undefined) bases.push(this.writingIndexText);
+    const journal: Journal = { [JOURNAL_MARK]: FORMAT, bases, parts: [], contents: {} };
     for (const piece of pieces) {
       journal.parts.push([piece.kind, piece.path, piece.bucket ?? null, piece.of ?? null]);
       const written = this.written.get(piece.name);
@@ -553,14 +568,17 @@ export class PartsStore {
         done.push(key);
         characters += text.length;
       }
+      this.writingIndexText = indexText;
       await this.instance.setString(this.key, indexText);
       characters += indexText.length;
     } catch (error) {
+      this.writingIndexText = undefined;
       await Promise.all(done.map((key) => this.instance.removeItem(key).catch(() => false)));
       throw error;
     }
     this.index = index;
     this.indexText = indexText;
+    this.writingIndexText = undefined;
     this.maps = maps;
     for (const { piece, text } of fresh) {
       this.written.set(piece.name, piece.content);
