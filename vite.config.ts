@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
+import { precompressPlugin } from './scripts/precompress.mjs';
+
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 // The extensions the bundler tries, web variants first, so that `foo.web.tsx`
@@ -19,6 +21,8 @@ export const resolveExtensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
+  // Brotli and gzip copies of the text assets, which the stand-in server sends as they are.
+  plugins: [precompressPlugin()],
   resolve: {
     alias: [
       {

@@ -46,12 +46,62 @@ export const APP_CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'self'",
 ].join('; ');
 
-async function isFile(path: string): Promise<boolean> {
+async function fileSize(path: string): Promise<number | null> {
   try {
-    return (await stat(path)).isFile();
+    const info = await stat(path);
+    return info.isFile() ? info.size : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+async function isFile(path: string): Promise<boolean> {
+  return (await fileSize(path)) !== null;
+}
+
+/** The encodings of the build's compressed copies (`name.br`, `name.gz`), in order of preference. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * The content codings an `Accept-Encoding` header allows, by name: a coding given with `q=0`
+ * is refused, `*` stands for every coding not named, `identity` is always allowed unless
+ * refused.
+ */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const named = new Map<string, number>();
+  for (const piece of (header ?? '').split(',')) {
+    const [token, ...params] = piece.trim().toLowerCase().split(';');
+    if (!token) continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value] = param.trim().split('=');
+      if (key === 'q') q = Number(value);
+    }
+    named.set(token.trim(), Number.isFinite(q) ? q : 0);
+  }
+  const allowed = new Set<string>();
+  const star = named.get('*');
+  for (const { name } of ENCODINGS) {
+    const q = named.get(name) ?? star;
+    if (q !== undefined && q > 0) allowed.add(name);
+  }
+  return allowed;
+}
+
+/**
+ * How long a file may be cached: the bundler's output under `/assets/` carries a hash of its
+ * content in its name, so a changed file gets a new name and the old one never changes;
+ * index.html names the current ones and is checked each time; other files keep their names
+ * across builds.
+ */
+export function cacheControlFor(relativePath: string): string {
+  if (relativePath === 'index.html' || relativePath.endsWith('.html')) return 'no-cache';
+  if (/^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(relativePath))
+    return 'public, max-age=31536000, immutable';
+  return 'max-age=3600';
 }
 
 export async function serveStatic(
@@ -95,18 +145,40 @@ export async function serveStatic(
     file = index;
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream';
-  const cache = file === index ? 'no-cache' : 'max-age=3600';
-  res.writeHead(200, {
+  const relative = file
+    .slice(base.length + 1)
+    .split(sep)
+    .join('/');
+  const headers: Record<string, string | number> = {
     'Content-Type': type,
-    'Cache-Control': cache,
+    'Cache-Control': cacheControlFor(relative),
     'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': APP_CONTENT_SECURITY_POLICY,
-  });
+  };
+  // The build's compressed copy where the client takes its coding; the answer varies by it
+  // wherever a copy exists.
+  let body = file;
+  const allowed = acceptedEncodings(req.headers['accept-encoding']);
+  let size: number | null = null;
+  let varies = false;
+  for (const { name, suffix } of ENCODINGS) {
+    const copySize = await fileSize(file + suffix);
+    if (copySize === null) continue;
+    varies = true;
+    if (size === null && allowed.has(name)) {
+      body = file + suffix;
+      size = copySize;
+      headers['Content-Encoding'] = name;
+    }
+  }
+  if (varies) headers.Vary = 'Accept-Encoding';
+  headers['Content-Length'] = size ?? (await fileSize(file)) ?? 0;
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file)
+  createReadStream(body)
     .on('error', () => res.destroy())
     .pipe(res);
 }

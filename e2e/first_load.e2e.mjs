@@ -7,6 +7,28 @@ import { appSuite } from './app.mjs';
 
 const suite = appSuite();
 
+test('the first load gets its scripts compressed and cacheable for good', async () => {
+  const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const scripts = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.match(/^\/assets\/.+\.js$/)) scripts.push(response);
+  });
+  const document = await page.goto(suite.server.url);
+  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
+  assert.equal(document.headers()['cache-control'], 'no-cache');
+  const sizes = await Promise.all(scripts.map(async (response) => (await response.body()).length));
+  const large = scripts.filter((_, index) => sizes[index] >= 1024);
+  assert.ok(large.length > 0, 'no script of 1 kB or more loaded');
+  for (const response of large) {
+    const headers = response.headers();
+    assert.equal(headers['content-encoding'], 'br', response.url());
+    assert.equal(headers.vary, 'Accept-Encoding', response.url());
+    assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', response.url());
+  }
+  await context.close();
+});
+
 test('the first load asks for nothing that fails and draws the login in Roboto', async () => {
   const context = await suite.browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
