@@ -72,11 +72,11 @@ for (const size of [
       assert.deepEqual(errors, []);
 
       // Offline, the drawer button keeps its unread badge.
-      for (let press = 0; press < 3 && (await drawer.getAttribute('aria-hidden')) !== 'true'; press++) {
+      for (let press = 0; press < 3 && (await drawer.getAttribute('inert')) === null; press++) {
         await page.keyboard.press('Escape');
         await page.waitForTimeout(300);
       }
-      assert.equal(await drawer.getAttribute('aria-hidden'), 'true', 'the drawer closed');
+      assert.equal(await drawer.getAttribute('inert'), '', 'the drawer closed');
       const drawerBadge = page.getByTestId('channel_drawer.badge');
       await drawerBadge.waitFor();
       await context.setOffline(true);

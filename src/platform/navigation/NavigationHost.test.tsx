@@ -98,6 +98,105 @@ describe('NavigationHost', () => {
     expect(screen.queryByTestId('navigation.side_menu.left.backdrop')).toBeNull();
   });
 
+  it('keeps a closed side menu inert, and an open one holds the focus and gives it back on closing', async () => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({
+        sideMenu: {
+          left: { component: { id: 'MainSidebar', name: 'MainSidebar' } },
+          center: { stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } },
+          right: { component: { id: 'SettingsSidebar', name: 'SettingsSidebar' } },
+        },
+      }),
+    );
+    const left = screen.getByTestId('navigation.side_menu.left');
+    const right = screen.getByTestId('navigation.side_menu.right');
+    const center = screen.getByTestId('navigation.screen.Channel').parentElement!;
+    expect(left.hasAttribute('inert')).toBe(true);
+    expect(right.hasAttribute('inert')).toBe(true);
+    expect(center.hasAttribute('inert')).toBe(false);
+
+    // The button that opens the menu has the focus when the menu opens.
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    for (const [side, menu, other] of [
+      ['left', left, right],
+      ['right', right, left],
+    ] as const) {
+      act(() => model.setSideMenuVisible(side, true));
+      expect(menu.hasAttribute('inert')).toBe(false);
+      expect(other.hasAttribute('inert')).toBe(true);
+      // The dimmed content behind the open menu is out of reach too.
+      expect(center.hasAttribute('inert')).toBe(true);
+      expect(document.activeElement).toBe(menu);
+      const backdrop = screen.getByTestId(`navigation.side_menu.${side}.backdrop`);
+      expect(backdrop.getAttribute('role')).toBe('button');
+      expect(backdrop.getAttribute('aria-label')).toBe('Close menu');
+      fireEvent.click(backdrop);
+      expect(menu.hasAttribute('inert')).toBe(true);
+      expect(center.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    }
+    opener.remove();
+  });
+
+  it('leaves the focus where it went when the menu closes for a modal that took it', async () => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({
+        sideMenu: {
+          center: { stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } },
+          right: { component: { id: 'SettingsSidebar', name: 'SettingsSidebar' } },
+        },
+      }),
+    );
+    const opener = document.createElement('button');
+    const field = document.createElement('input');
+    document.body.append(opener, field);
+    opener.focus();
+    act(() => model.setSideMenuVisible('right', true));
+    field.focus();
+    act(() => model.setSideMenuVisible('right', false));
+    expect(document.activeElement).toBe(field);
+    opener.remove();
+    field.remove();
+  });
+
+  it('makes the screen in front the main landmark and top-bar titles level-one headings', async () => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({
+        stack: {
+          children: [
+            {
+              component: { id: 'Channel', name: 'Channel', options: { topBar: { title: { text: 'Town' } } } },
+            },
+          ],
+        },
+      }),
+    );
+    const mains = () => [...document.querySelectorAll('[role="main"], main')];
+    const channelBody = screen.getByTestId('body.Channel');
+    expect(mains()).toHaveLength(1);
+    expect(mains()[0]!.contains(channelBody)).toBe(true);
+    const title = screen.getByText('Town');
+    expect(title.tagName).toBe('H1');
+
+    await act(() =>
+      model.showModal({
+        component: { id: 'Settings', name: 'Settings', options: { topBar: { title: { text: 'Settings' } } } },
+      }),
+    );
+    expect(mains()).toHaveLength(1);
+    expect(mains()[0]!.contains(screen.getByTestId('body.Settings'))).toBe(true);
+    // The screen below is the same element, not drawn anew.
+    expect(screen.getByTestId('body.Channel')).toBe(channelBody);
+    await act(() => model.dismissModal('Settings'));
+    expect(mains()).toHaveLength(1);
+    expect(mains()[0]!.contains(channelBody)).toBe(true);
+  });
+
   it('reports top-bar button presses and says when a screen is not registered', async () => {
     const model = setup();
     const pressed = vi.fn();

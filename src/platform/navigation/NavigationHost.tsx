@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardware_back';
@@ -31,6 +31,8 @@ interface ScreenViewProps {
   transparent?: boolean;
   /** Screens of a stack have a top bar; side menus and overlays do not. */
   withTopBar?: boolean;
+  /** The screen in front: its content is the page's main landmark and its title the level-one heading. */
+  main?: boolean;
 }
 
 /**
@@ -99,7 +101,7 @@ function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigati
       {buttons(topBar.leftButtons).map((button) =>
         renderButton(button, text(topBar.leftButtonColor) ?? color),
       )}
-      <Text numberOfLines={1} style={[styles.title, { color }]}>
+      <Text numberOfLines={1} role="heading" aria-level={1} style={[styles.title, { color }]}>
         {text(record(topBar.title).text) ?? ''}
       </Text>
       {buttons(topBar.rightButtons).map((button) =>
@@ -109,6 +111,21 @@ function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigati
   );
 }
 
+/**
+ * Marks the view as the page's main landmark while `main` holds. Set on the element itself: a
+ * role the toolkit maps to another tag would draw the screen anew each time it changed.
+ */
+function useMainLandmark(main: boolean) {
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = domElement(view.current);
+    if (!element) return;
+    if (main) element.setAttribute('role', 'main');
+    else element.removeAttribute('role');
+  }, [main]);
+  return view;
+}
+
 function ScreenView({
   navigation,
   node,
@@ -116,6 +133,7 @@ function ScreenView({
   hidden,
   transparent: seeThrough,
   withTopBar = false,
+  main = false,
 }: ScreenViewProps) {
   const Component = navigation.getComponent(node.name);
   // A missing screen is never see-through: its page covers what opened it and takes its taps.
@@ -124,6 +142,7 @@ function ScreenView({
   const background = transparent
     ? 'transparent'
     : (text(layout.componentBackgroundColor) ?? text(layout.backgroundColor) ?? '#ffffff');
+  const content = useMainLandmark(main);
   const topBar = record(node.options.topBar);
   const topBarBack =
     withTopBar && topBar.visible !== false && canGoBack && record(topBar.backButton).visible !== false;
@@ -134,7 +153,7 @@ function ScreenView({
       pointerEvents={transparent ? 'box-none' : 'auto'}
     >
       {withTopBar ? <TopBar navigation={navigation} node={node} canGoBack={canGoBack} /> : null}
-      <View style={styles.fill} pointerEvents={transparent ? 'box-none' : 'auto'}>
+      <View ref={content} style={styles.fill} pointerEvents={transparent ? 'box-none' : 'auto'}>
         {Component ? (
           <Component componentId={node.id} {...node.props} />
         ) : (
@@ -183,14 +202,20 @@ function StackView({
   navigation,
   stack,
   transparent,
+  main = false,
+  inert = false,
 }: {
   navigation: NavigationModel;
   stack: StackNode;
   transparent?: boolean;
+  /** Whether this stack is the one in front (the last modal, else the root). */
+  main?: boolean;
+  /** Out of the tab order and the accessibility tree (behind an open side menu). */
+  inert?: boolean;
 }) {
   const last = stack.children.length - 1;
   return (
-    <View style={styles.fill} pointerEvents={transparent ? 'box-none' : 'auto'}>
+    <View style={styles.fill} pointerEvents={transparent ? 'box-none' : 'auto'} {...inertProps(inert)}>
       {stack.children.map((node, index) => (
         <ScreenView
           key={node.id}
@@ -200,10 +225,49 @@ function StackView({
           hidden={index !== last}
           transparent={transparent}
           withTopBar
+          main={main && index === last}
         />
       ))}
     </View>
   );
+}
+
+/** The DOM `inert` flag (react-native-web passes it through; the toolkit's types do not list it). */
+function inertProps(inert: boolean): object {
+  return inert ? { inert: true } : {};
+}
+
+/** The element behind a react-native-web view ref, where there is a DOM. */
+function domElement(value: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
+}
+
+/**
+ * While the menu is open it holds the keyboard focus; on closing it gives the focus back to what
+ * had it before (the button that opened the menu) when that is still on the page.
+ */
+function useMenuFocus(visible: boolean) {
+  const menu = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = domElement(menu.current);
+    if (!element || !visible) return undefined;
+    const active = domElement(document.activeElement);
+    opener.current = active && !element.contains(active) ? active : null;
+    // Focused itself (not its first field), so that opening the menu never starts a search.
+    element.setAttribute('tabindex', '-1');
+    element.focus({ preventScroll: true });
+    return () => {
+      element.removeAttribute('tabindex');
+      const previous = opener.current;
+      opener.current = null;
+      const focused = domElement(document.activeElement);
+      // Only when the focus is still inside the closing menu or was dropped to the page.
+      const lost = !focused || focused === document.body || element.contains(focused);
+      if (previous && previous.isConnected && lost) previous.focus({ preventScroll: true });
+    };
+  }, [visible]);
+  return menu;
 }
 
 function Drawer({
@@ -220,25 +284,30 @@ function Drawer({
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(Math.round(windowWidth * 0.8), 360);
   const offset = side === 'left' ? -width : width;
+  const menu = useMenuFocus(visible);
   return (
     <>
       {visible ? (
         <Pressable
           testID={`navigation.side_menu.${side}.backdrop`}
-          accessibilityLabel="Close menu"
+          role="button"
+          aria-label="Close menu"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => navigation.setSideMenuVisible(side, false)}
         />
       ) : null}
       <View
+        ref={menu}
         testID={`navigation.side_menu.${side}`}
-        aria-hidden={!visible}
+        // Closed, the menu is off screen: out of the tab order and of what a screen reader reads.
+        {...inertProps(!visible)}
         pointerEvents={visible ? 'auto' : 'none'}
         style={[
           styles.drawer,
           side === 'left' ? { left: 0 } : { right: 0 },
           { width, transform: [{ translateX: visible ? 0 : offset }] },
           slide,
+          styles.noOutline,
         ]}
       >
         <ScreenView navigation={navigation} node={node} canGoBack={false} />
@@ -247,11 +316,21 @@ function Drawer({
   );
 }
 
-function SideMenuView({ navigation, root }: { navigation: NavigationModel; root: SideMenuNode }) {
+function SideMenuView({
+  navigation,
+  root,
+  main,
+}: {
+  navigation: NavigationModel;
+  root: SideMenuNode;
+  main: boolean;
+}) {
+  const open = (root.left && root.leftMenu.visible) || (root.right && root.rightMenu.visible);
   // The closed menus wait beside the content; clipped, they never widen the page.
+  // An open menu is the one thing the keyboard reaches: the dimmed content behind it is inert.
   return (
     <View style={styles.sideMenuRoot}>
-      <StackView navigation={navigation} stack={root.center} />
+      <StackView navigation={navigation} stack={root.center} main={main} inert={Boolean(open)} />
       {root.left ? (
         <Drawer navigation={navigation} node={root.left} side="left" visible={root.leftMenu.visible} />
       ) : null}
@@ -283,11 +362,14 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
   }, [navigation]);
 
   const { root, modals, overlays } = snapshot;
+  const front = modals.length - 1;
   return (
     <View style={styles.fill} testID="navigation.host">
-      {root?.kind === 'sideMenu' ? <SideMenuView navigation={navigation} root={root} /> : null}
-      {root?.kind === 'stack' ? <StackView navigation={navigation} stack={root} /> : null}
-      {modals.map((stack) => {
+      {root?.kind === 'sideMenu' ? (
+        <SideMenuView navigation={navigation} root={root} main={front < 0} />
+      ) : null}
+      {root?.kind === 'stack' ? <StackView navigation={navigation} stack={root} main={front < 0} /> : null}
+      {modals.map((stack, index) => {
         const transparent = stack.children[0]?.options.modalPresentationStyle === 'overCurrentContext';
         return (
           <View
@@ -296,7 +378,12 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
             style={StyleSheet.absoluteFill}
             pointerEvents={transparent ? 'box-none' : 'auto'}
           >
-            <StackView navigation={navigation} stack={stack} transparent={transparent} />
+            <StackView
+              navigation={navigation}
+              stack={stack}
+              transparent={transparent}
+              main={index === front}
+            />
           </View>
         );
       })}
@@ -338,4 +425,6 @@ const styles = StyleSheet.create({
   missingTopBarText: { color: '#ffffff' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#ffffff' },
+  // The menu takes the focus itself when it opens; a ring around the whole menu says nothing.
+  noOutline: { outlineStyle: 'none' } as unknown as ViewStyle,
 });

@@ -362,6 +362,7 @@ export function QuickActions(
 }
 
 const styles = StyleSheet.create({
-  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  // Narrower than its buttons (a page zoomed to 200 %), the row wraps beside the send button.
+  row: { minHeight: 44, flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, alignItems: 'center' },
   button: { paddingHorizontal: 8, height: 44, justifyContent: 'center', alignItems: 'center' },
 });

@@ -16,7 +16,8 @@ export const GlobalStyles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 16,
     fontWeight: '300',
-    color: '#777',
+    // The darkest grey a hair below #777: it reads as the same grey and keeps 4.5:1 on white.
+    color: '#767676',
     lineHeight: 22,
     marginBottom: 15,
   },

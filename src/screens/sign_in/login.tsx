@@ -223,7 +223,9 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
       contentContainerStyle={[GlobalStyles.container, GlobalStyles.signupContainer]}
     >
       <StatusBar />
-      <Text style={GlobalStyles.header}>{siteName}</Text>
+      <Text role="heading" aria-level={1} style={GlobalStyles.header}>
+        {siteName}
+      </Text>
       <FormattedText
         style={GlobalStyles.subheader}
         id="web.root.signup_info"

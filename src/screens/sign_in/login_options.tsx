@@ -147,7 +147,9 @@ export function LoginOptionsView({ config }: { config: Config }) {
       }}
     >
       <StatusBar />
-      <Text style={GlobalStyles.header}>{text(config, 'SiteName')}</Text>
+      <Text role="heading" aria-level={1} style={GlobalStyles.header}>
+        {text(config, 'SiteName')}
+      </Text>
       <FormattedText
         style={GlobalStyles.subheader}
         id="web.root.signup_info"

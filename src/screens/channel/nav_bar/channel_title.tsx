@@ -62,53 +62,56 @@ export function ChannelTitleView(props: ChannelTitleViewProps) {
     ? guestNotice(props.channelType, props.isGuest, props.hasGuests)
     : null;
 
+  // The channel's name is the screen's level-one heading; the button that opens the info sits in it.
   return (
-    <TouchableOpacity
-      testID="channel.title.button"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.container}
-    >
-      <View style={styles.wrapper}>
-        {props.isArchived ? (
-          <SkerrinIcon
-            testID="channel.title.archive"
-            name="archive-outline"
-            size={17}
-            color={colour}
-            style={styles.archive}
+    <View role="heading" aria-level={1} style={styles.container}>
+      <TouchableOpacity
+        testID="channel.title.button"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.button}
+      >
+        <View style={styles.wrapper}>
+          {props.isArchived ? (
+            <SkerrinIcon
+              testID="channel.title.archive"
+              name="archive-outline"
+              size={17}
+              color={colour}
+              style={styles.archive}
+            />
+          ) : null}
+          <Text
+            testID="channel.nav_bar.title"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.name, { color: colour }]}
+          >
+            {name}
+          </Text>
+          {name ? (
+            <SkerrinIcon testID="channel.title.chevron" name="chevron-down" size={24} color={colour} />
+          ) : null}
+          {props.isChannelMuted ? (
+            <SkerrinIcon
+              testID="channel.title.muted"
+              name="bell-off-outline"
+              size={24}
+              color={changeOpacity(colour ?? '#ffffff', 0.6)}
+            />
+          ) : null}
+        </View>
+        {notice ? (
+          <FormattedText
+            testID="channel.title.guests"
+            id={notice.id}
+            defaultMessage={notice.defaultMessage}
+            numberOfLines={1}
+            style={[styles.guests, { color: changeOpacity(colour ?? '#ffffff', 0.6) }]}
           />
         ) : null}
-        <Text
-          testID="channel.nav_bar.title"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.name, { color: colour }]}
-        >
-          {name}
-        </Text>
-        {name ? (
-          <SkerrinIcon testID="channel.title.chevron" name="chevron-down" size={24} color={colour} />
-        ) : null}
-        {props.isChannelMuted ? (
-          <SkerrinIcon
-            testID="channel.title.muted"
-            name="bell-off-outline"
-            size={24}
-            color={changeOpacity(colour ?? '#ffffff', 0.6)}
-          />
-        ) : null}
-      </View>
-      {notice ? (
-        <FormattedText
-          testID="channel.title.guests"
-          id={notice.id}
-          defaultMessage={notice.defaultMessage}
-          numberOfLines={1}
-          style={[styles.guests, { color: changeOpacity(colour ?? '#ffffff', 0.6) }]}
-        />
-      ) : null}
-    </TouchableOpacity>
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -148,7 +151,8 @@ export function ChannelTitle({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, justifyContent: 'center', height: '100%' },
+  container: { flex: 1, height: '100%' },
+  button: { flex: 1, justifyContent: 'center' },
   wrapper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   archive: { marginRight: 5 },
   name: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },

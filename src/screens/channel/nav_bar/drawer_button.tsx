@@ -15,7 +15,7 @@ import { getBadgeCount } from '@/screens/composer/drafts';
 import { PerfMetrics } from '@/server_api';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 
-import { Badge } from '../badge';
+import { Badge, badgeText } from '../badge';
 
 import { HeaderBarButton } from './header_bar_button';
 
@@ -93,6 +93,8 @@ export function ChannelDrawerButtonView({
       iconSize={24}
       color={theme.sidebarHeaderTextColor}
       label={{ id: 'navbar.channel_drawer.button', defaultMessage: 'Channels and teams' }}
+      // A screen reader says the count the badge draws (a dot draws none).
+      drawnText={badgeCount > 0 ? badgeText(badgeCount) : undefined}
       hint={{ id: 'navbar.channel_drawer.hint', defaultMessage: 'Opens the channels and teams drawer' }}
       onPress={onPress}
       style={styles.container}

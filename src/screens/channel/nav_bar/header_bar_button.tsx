@@ -18,6 +18,8 @@ export interface HeaderBarButtonProps {
   iconSize: number;
   color: string;
   label: Message;
+  /** Text the button draws besides its glyph (the drawer's count): its accessible name ends with it. */
+  drawnText?: string;
   hint: Message;
   onPress: () => void;
   /** The column's size. */
@@ -35,6 +37,7 @@ export function HeaderBarButton({
   iconSize,
   color,
   label,
+  drawnText,
   hint,
   onPress,
   style,
@@ -47,7 +50,9 @@ export function HeaderBarButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={intl.formatMessage(label)}
+      accessibilityLabel={
+        drawnText ? `${intl.formatMessage(label)}, ${drawnText}` : intl.formatMessage(label)
+      }
       accessibilityHint={intl.formatMessage(hint)}
       onPress={onPress}
       style={style}

@@ -49,6 +49,8 @@ describe('ChannelNavBar', () => {
     expect(width('channel.search.button')).toBe('40px');
     expect(width('sidebar.settings.button')).toBe('44px');
     expect(screen.getByTestId('channel.nav_bar.title').textContent).toBe('Town Square');
+    // The channel's name is the screen's level-one heading, the button inside it.
+    expect(screen.getByTestId('channel.title.button').parentElement?.tagName).toBe('H1');
     const icons: Array<[string, string, string]> = [
       ['channel_drawer.icon', 'menu-variant', '24px'],
       ['channel.search.icon', 'magnify', '24px'],
@@ -96,13 +98,15 @@ describe('ChannelDrawerButton', () => {
   });
 
   it.each([
-    [0, null, null],
-    [-1, 'dot', '-4px'],
-    [7, '7', '-9px'],
-    [42, '42', '-11px'],
-    [150, '99+', '-13px'],
-  ])('a count of %i shows %s placed %s from the right', (count, shown, right) => {
+    [0, null, null, 'Channels and teams'],
+    [-1, 'dot', '-4px', 'Channels and teams'],
+    [7, '7', '-9px', 'Channels and teams, 7'],
+    [42, '42', '-11px', 'Channels and teams, 42'],
+    [150, '99+', '-13px', 'Channels and teams, 99+'],
+  ])('a count of %i shows %s placed %s from the right, named "%s"', (count, shown, right, name) => {
     render(withProviders(<ChannelDrawerButtonView openSidebar={vi.fn()} badgeCount={count} theme={theme} />));
+    // The accessible name holds the text the badge draws.
+    expect(screen.getByTestId('channel_drawer.button').getAttribute('aria-label')).toBe(name);
     if (shown === null) {
       expect(screen.queryByTestId('channel_drawer.badge')).toBeNull();
       return;

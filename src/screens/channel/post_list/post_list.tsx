@@ -11,6 +11,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type ViewStyle,
   type ViewToken,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -464,5 +465,7 @@ function useRowInputs(props: PostListProps, onPermalinkPress: (postId: string, t
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  // A post that takes the keyboard focus is scrolled clear of the announcement banner laid over the
+  // list's top (the list is drawn upside down: its bottom edge is the top on screen).
+  list: { flex: 1, scrollPaddingBottom: 56 } as unknown as ViewStyle,
 });

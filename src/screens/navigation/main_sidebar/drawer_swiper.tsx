@@ -9,6 +9,7 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
 } from 'react';
 import {
   type NativeScrollEvent,
@@ -64,6 +65,8 @@ const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(funct
   const initialPage = Math.max(0, total - 1);
   const scroll = useRef<ScrollView>(null);
   const state = useRef({ index: initialPage, offset: drawerWidth * initialPage });
+  // The page in view; the others are out of the tab order (a focus there would scroll them in unseen).
+  const [shown, setShown] = useState(initialPage);
   const latest = useRef({ onPageSelected, drawerWidth, total, initialPage });
   latest.current = { onPageSelected, drawerWidth, total, initialPage };
 
@@ -75,7 +78,10 @@ const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(funct
       latest.current.drawerWidth,
     );
     state.current = { index: moved.index, offset: moved.offset };
-    if (moved.changed) latest.current.onPageSelected(moved.index);
+    if (moved.changed) {
+      setShown(moved.index);
+      latest.current.onPageSelected(moved.index);
+    }
   }, []);
 
   const scrollToIndex = useCallback(
@@ -136,7 +142,7 @@ const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(funct
         contentOffset={{ x: drawerWidth * initialPage, y: 0 }}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width: page ? drawerWidth : 0 }}>
+          <View key={i} style={{ width: page ? drawerWidth : 0 }} {...(i === shown ? {} : { inert: true })}>
             {page}
           </View>
         ))}
