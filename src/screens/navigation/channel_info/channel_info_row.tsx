@@ -2,6 +2,7 @@
 // between rows.
 import { memo, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Switch, Text, View } from 'react-native';
+import { useIntl } from 'react-intl';
 
 import type { Theme } from '@/domain/constants';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
@@ -48,6 +49,7 @@ export const ChannelInfoRow = memo(function ChannelInfoRow({
   testID,
   theme,
 }: ChannelInfoRowProps) {
+  const intl = useIntl();
   if (!shouldRender) return null;
   let left: ReactNode = null;
   if (image) {
@@ -70,6 +72,8 @@ export const ChannelInfoRow = memo(function ChannelInfoRow({
         value={Boolean(detail)}
         onValueChange={() => action()}
         testID={testID ? `${testID}.switch` : undefined}
+        // The switch's own control is named by its row's text.
+        aria-label={intl.formatMessage({ id: textId, defaultMessage })}
         trackColor={{ true: theme.buttonBg, false: changeOpacity(theme.centerChannelColor, 0.2) }}
         thumbColor={theme.centerChannelBg}
       />

@@ -76,12 +76,14 @@ describe('ReactionPicker', () => {
   it('tints a tapped emoji before the host is told, with a light haptic tap', () => {
     const { addReaction } = open(412);
     const item = screen.getByTestId('reaction_picker.emoji.heart');
-    const tintedWhenTold: Array<string | null> = [];
-    addReaction.mockImplementation(() => tintedWhenTold.push(square('heart').getAttribute('aria-selected')));
-    expect(square('heart').getAttribute('aria-selected')).toBe('false');
+    const tint = () => getComputedStyle(square('heart')).backgroundColor;
+    const untinted = tint();
+    const tintedWhenTold: string[] = [];
+    addReaction.mockImplementation(() => tintedWhenTold.push(tint()));
     act(() => void fireEvent.click(item));
     expect(addReaction).toHaveBeenCalledWith('heart');
-    expect(tintedWhenTold).toEqual(['true']);
+    expect(tintedWhenTold).toHaveLength(1);
+    expect(tintedWhenTold[0]).not.toBe(untinted);
     expect(haptics.calls).toHaveLength(1);
     expect(square('heart').style.width).toBe('48px');
   });

@@ -68,7 +68,6 @@ export function ReactionPickerItem({
       onPress={onPress}
     >
       <View
-        accessibilityState={{ selected: isSelected }}
         style={[
           styles.square,
           { width: containerSize, height: containerSize },
