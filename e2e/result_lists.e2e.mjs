@@ -1,55 +1,21 @@
-// The saved, pinned and recent-mention lists in Chromium against the stand-in server. The saved
-// and mention lists open from the settings side menu; the channel information screen that opens
-// the pinned list is still to come, so the test pushes that one as it will, through the app's
-// navigation on the test hook of the app_hooks page (the whole app plus that hook). From there on
-// every step is the lists' own buttons.
+// The saved, pinned and recent-mention lists in Chromium against the stand-in server, each opened
+// by the app's own buttons: the saved and mention lists from the settings side menu, the pinned list
+// from the channel information screen.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
-import { build } from 'vite';
+import { test } from 'node:test';
 
-import { submitLogin } from './app.mjs';
-import { launchBrowser } from './browser.mjs';
-import { startStandIn } from './devserver.mjs';
+import { appSuite, openSignedIn } from './app.mjs';
 
-const outDir = resolve('artifacts/harness-app-hooks');
+const suite = appSuite();
 const PHONE = { width: 412, height: 915 };
 const DESKTOP = { width: 1280, height: 800 };
-let standIn;
-let browser;
-
-before(async () => {
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: resolve('e2e/harness/app_hooks'),
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  standIn = await startStandIn({ distDir: outDir, port: 0 });
-  browser = await launchBrowser();
-  mkdirSync('artifacts', { recursive: true });
-});
-
-after(async () => {
-  await browser?.close();
-  await standIn?.server.close();
-});
 
 async function signedIn() {
-  const context = await browser.newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(new Error(message.text()));
+  const opened = await openSignedIn(suite);
+  opened.page.on('console', (message) => {
+    if (message.type() === 'error') opened.errors.push(new Error(message.text()));
   });
-  await page.goto(standIn.server.url);
-  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
-  await submitLogin(page, 'demo');
-  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
-  return { context, page, errors };
+  return opened;
 }
 
 /** Opens a list from the settings side menu, which the header's settings button shows. */
@@ -58,6 +24,16 @@ async function openFromSettingsMenu(page, action) {
   const menu = page.getByTestId('settings_sidebar');
   await menu.waitFor({ timeout: 10000 });
   await menu.getByTestId(`settings_sidebar.${action}.action`).click();
+}
+
+/** Opens the pinned messages of the current channel from its information screen. */
+async function openPinned(page) {
+  await page.waitForTimeout(800);
+  await page.getByTestId('channel.title.button').click();
+  const info = page.getByTestId('channel_info.screen');
+  await info.waitFor({ timeout: 10000 });
+  await info.getByTestId('channel_info.pinned_messages').click();
+  return info;
 }
 
 async function bothSizes(page, name) {
@@ -70,7 +46,7 @@ async function bothSizes(page, name) {
 }
 
 test('the saved messages list shows the saved posts under their channel; a tap previews one; close leaves', async () => {
-  const { server } = standIn;
+  const { server } = suite;
   const demo = server.store.userByName('demo');
   const channelId = server.store.seedChannelId('harbour-lab/sensors');
   const saved = server.control.as('bruno').post(channelId, 'Sensor seven reads low since Tuesday');
@@ -102,7 +78,7 @@ test('the saved messages list shows the saved posts under their channel; a tap p
 });
 
 test('the recent mentions list shows a mention; its hashtag closes the list and searches the tag', async () => {
-  const { server } = standIn;
+  const { server } = suite;
   const channelId = server.store.seedChannelId('harbour-lab/plenvale');
   server.control.as('alice').post(channelId, '@demo the #lanternlog is up to date');
   const { context, page, errors } = await signedIn();
@@ -132,39 +108,35 @@ test('the recent mentions list shows a mention; its hashtag closes the list and 
   await context.close();
 });
 
-test('the pinned messages list of a channel, pushed as channel information will, and its empty view', async () => {
-  const { server } = standIn;
+test('the pinned messages list of the channel, from its information screen: empty, then with a saved pin', async () => {
+  const { server } = suite;
   const demo = server.store.userByName('demo');
-  const channelId = server.store.seedChannelId('harbour-lab/sensors');
+  const { context, page, errors } = await signedIn();
+  const title = await page.getByTestId('channel.nav_bar.title').innerText();
+  assert.equal(title, 'Plenvale', 'demo lands in the default channel of harbour-lab');
+  const channelId = server.store.seedChannelId('harbour-lab/plenvale');
+
+  // Nothing pinned there yet.
+  await openPinned(page);
+  const list = page.getByTestId('PinnedPosts.screen');
+  await list.getByText('No Pinned messages yet').waitFor({ timeout: 10000 });
+  await list.getByTestId('empty_results.icon.pin-outline').waitFor();
+  await bothSizes(page, 'pinned_posts_empty');
+  await page.getByTestId('screen.back.button').click();
+  await list.waitFor({ state: 'detached', timeout: 10000 });
+
   const pinned = server.control.as('eunji').post(channelId, 'Calibration steps for the tide gauge');
   server.store.setPinned(demo.id, pinned.id, true);
   server.store.savePreferences(demo.id, [
     { user_id: demo.id, category: 'flagged_post', name: pinned.id, value: 'true' },
   ]);
-  const { context, page, errors } = await signedIn();
-
-  await page.evaluate(
-    (id) => window.__QV_NAVIGATION.goToScreen('PinnedPosts', 'Pinned Messages', { currentChannelId: id }),
-    channelId,
-  );
-  const list = page.getByTestId('PinnedPosts.screen');
+  await page.waitForTimeout(800);
+  await page.getByTestId('channel_info.pinned_messages').click();
   await list.getByText('Calibration steps for the tide gauge').waitFor({ timeout: 10000 });
   // Saved as well: the "Saved" pre-header, and no channel-name line in this list.
   await list.getByText('Saved', { exact: true }).waitFor();
   assert.equal(await list.getByTestId('search_result.channel_display_name').count(), 0);
   await bothSizes(page, 'pinned_posts');
-  await page.getByTestId('screen.back.button').click();
-  await list.waitFor({ state: 'detached', timeout: 10000 });
-
-  // A channel without pinned posts.
-  const quiet = server.store.seedChannelId('harbour-lab/plenvale');
-  await page.evaluate(
-    (id) => window.__QV_NAVIGATION.goToScreen('PinnedPosts', 'Pinned Messages', { currentChannelId: id }),
-    quiet,
-  );
-  await page.getByText('No Pinned messages yet').waitFor({ timeout: 10000 });
-  await page.getByTestId('empty_results.icon.pin-outline').waitFor();
-  await bothSizes(page, 'pinned_posts_empty');
   assert.deepEqual(errors, []);
   await context.close();
 });
