@@ -65,3 +65,58 @@ test('screens, a modal, an overlay and a side menu in the browser', async () => 
   assert.match(events[10], /^disappear:overlay-/);
   assert.deepEqual(errors, []);
 });
+
+// A screen opened before it is built, asked for as a see-through sheet over the channel: its page
+// stands opaque over the whole window, takes the taps (none reach the channel below), names the
+// missing screen and has a back button that leaves it, back to the channel as it was.
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+]) {
+  test(`an unbuilt screen draws an opaque page with a back button at ${size.width} × ${size.height}`, async () => {
+    const page = await harness.browser.newPage({ viewport: size });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    try {
+      await page.goto(harness.site.url);
+      const tap = await page.getByTestId('channel.tap').boundingBox();
+      await page.getByTestId('open.unbuilt').click();
+
+      const missing = page.getByTestId('navigation.missing_screen');
+      await missing.waitFor({ timeout: 10000 });
+      await missing.getByText('No screen is registered as "UnbuiltSheet"').waitFor();
+      // Opaque and over the whole window: what lies under its middle is the page itself.
+      const drawn = await missing.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        let ground = element;
+        while (ground && getComputedStyle(ground).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          ground = ground.parentElement;
+        }
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        return {
+          box: { top: box.top, left: box.left, width: box.width, height: box.height },
+          ground: ground ? getComputedStyle(ground).backgroundColor : 'none',
+          hitInside: element.contains(hit),
+        };
+      });
+      assert.equal(drawn.ground, 'rgb(255, 255, 255)');
+      assert.ok(drawn.box.top <= 0 && drawn.box.left <= 0, `covers the window: ${JSON.stringify(drawn.box)}`);
+      assert.ok(drawn.box.width >= size.width && drawn.box.height >= size.height);
+      assert.ok(drawn.hitInside, 'a tap in the middle lands on the page');
+      await page.screenshot({ path: `artifacts/missing_screen_${size.width}.png` });
+
+      // A tap where the channel's button lies does not reach it; the back button leaves the page.
+      await page.mouse.click(tap.x + tap.width / 2, tap.y + tap.height / 2);
+      await page.waitForTimeout(200);
+      const events = () => page.evaluate(() => window.navigationEvents.slice());
+      assert.ok(!(await events()).includes('tap:Channel'), 'the tap did not reach the channel');
+      await missing.getByTestId('navigation.missing_screen.back').click();
+      await missing.waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('channel.tap').click();
+      assert.ok((await events()).includes('tap:Channel'), 'the channel takes taps again');
+      assert.deepEqual(errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+}

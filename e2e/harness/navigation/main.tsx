@@ -14,6 +14,7 @@ import {
   openMainSideMenu,
   resetToChannel,
   showModal,
+  showModalOverCurrentContext,
   showOverlay,
 } from '@/runtime/navigation';
 import { VolatileAppState } from '@/domain/volatile_app_state';
@@ -49,6 +50,12 @@ function Channel() {
         label="Open a thread"
         onPress={() => goToScreen('Thread', 'Thread', { rootId: 'p1' })}
       />
+      <Action
+        id="open.unbuilt"
+        label="Open a screen that is not built"
+        onPress={() => showModalOverCurrentContext('UnbuiltSheet', {})}
+      />
+      <Action id="channel.tap" label="A tap on the channel" onPress={() => events.push('tap:Channel')} />
     </View>
   );
 }
