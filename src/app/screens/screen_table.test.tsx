@@ -22,6 +22,8 @@ import { CHANNEL_MANAGEMENT_SCREENS } from '@/screens/navigation/screens';
 import { SettingsSidebar } from '@/screens/navigation/settings_sidebar/settings_sidebar';
 import { SEARCH_SCREENS } from '@/screens/post_actions/search_screens';
 import { Search } from '@/screens/post_actions/search/search_screen';
+import { SETTINGS_SCREENS } from '@/screens/settings/screens';
+import { Settings } from '@/screens/settings/settings_menu';
 
 import {
   CHANNEL_MANAGEMENT_SCREEN_NAMES,
@@ -29,6 +31,7 @@ import {
   POST_RENDERING_SCREEN_NAMES,
   SCREEN_TABLE,
   SEARCH_SCREEN_NAMES,
+  SETTINGS_SCREEN_NAMES,
   SIGN_IN_SCREEN_NAMES,
 } from './screen_table';
 
@@ -50,6 +53,7 @@ describe('screen table', () => {
     ['EditPost', EditPost],
     ['Search', Search],
     ['ImagePreview', ImagePreview],
+    ['Settings', Settings],
   ])('registers %s from its own module', async (name, component) => {
     expect(await SCREEN_TABLE[name]?.()).toBe(component);
   });
@@ -62,6 +66,7 @@ describe('screen table', () => {
       Object.keys(CHANNEL_MANAGEMENT_SCREENS).sort(),
     );
     expect([...SEARCH_SCREEN_NAMES].sort()).toEqual(Object.keys(SEARCH_SCREENS).sort());
+    expect([...SETTINGS_SCREEN_NAMES].sort()).toEqual(Object.keys(SETTINGS_SCREENS).sort());
     for (const name of [...SIGN_IN_SCREEN_NAMES, ...Object.keys(POST_ACTIONS_SCREENS)]) {
       expect(SCREEN_TABLE[name], name).toBeDefined();
     }

@@ -84,6 +84,17 @@ export const CHANNEL_MANAGEMENT_SCREEN_NAMES = [
 /** The search screen and the saved, pinned and recent-mention lists. */
 export const SEARCH_SCREEN_NAMES = ['Search', 'FlaggedPosts', 'PinnedPosts', 'RecentMentions'] as const;
 
+/** The settings menu and the screens it leads to. */
+export const SETTINGS_SCREEN_NAMES = [
+  'Settings',
+  'DisplaySettings',
+  'ThemeSettings',
+  'ClockDisplaySettings',
+  'TimezoneSettings',
+  'SelectTimezone',
+  'SidebarSettings',
+] as const;
+
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
  * is built; `registerScreens` wraps each entry. Each group is a chunk of its
@@ -160,6 +171,7 @@ export const SCREEN_TABLE: Record<string, ScreenLoader> = {
       SettingsSidebar: m.SettingsSidebar as unknown as ScreenComponent,
     })),
   ),
+  ...group(SETTINGS_SCREEN_NAMES, () => import('@/screens/settings/screens').then((m) => m.SETTINGS_SCREENS)),
   ...group(['UserProfile'], () =>
     import('@/screens/navigation/user_profile/user_profile').then((m) => ({
       UserProfile: m.UserProfile as unknown as ScreenComponent,

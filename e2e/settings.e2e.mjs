@@ -1,0 +1,174 @@
+// The settings in Chromium: from the channel screen through the settings side menu into
+// "Settings"; the display settings (theme, clock, timezone), the notification settings and
+// About, each looked at on a phone and on a desktop window.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+
+const suite = appSuite();
+
+const SIZES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+async function shoot(page, name) {
+  for (const size of SIZES) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `artifacts/settings_${name}_${size.name}.png` });
+  }
+  await page.setViewportSize(SIZES[0]);
+  await page.waitForTimeout(300);
+}
+
+async function openSettings(page) {
+  // The header's buttons ignore taps for a moment after the screen appears.
+  await page.waitForTimeout(800);
+  await page.getByTestId('sidebar.settings.button').click();
+  await page.getByTestId('settings_sidebar.settings.action').click();
+  await page.getByTestId('settings.screen').waitFor({ timeout: 10000 });
+}
+
+async function back(page) {
+  await page.getByTestId('screen.back.button').last().click();
+  await page.waitForTimeout(400);
+}
+
+async function backgroundOf(locator) {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+function consoleErrors(page) {
+  const errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Minutes after midnight of "4:05 PM" or "16:05". */
+function minutesOf(time) {
+  const [, hours, minutes, half] = /^(\d{1,2}):(\d{2})\s*(AM|PM)?$/.exec(time.replace(/\s+/g, ' ').trim());
+  let hour = Number(hours) % (half ? 12 : 24);
+  if (half === 'PM') hour += 12;
+  return hour * 60 + Number(minutes);
+}
+
+/** The time shown on each drawn post with a header, by the post's test id. */
+async function postTimes(page) {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll('[data-testid^="post."]')]
+        .map((post) => [
+          post.getAttribute('data-testid'),
+          post.querySelector('[data-testid="post_header.time"]'),
+        ])
+        .filter(([id, time]) => time && /^post\.[a-z0-9]{26}$/.test(id))
+        .map(([id, time]) => [id, time.textContent]),
+    ),
+  );
+}
+
+test('display settings: the theme redraws the app, the clock and the timezone change post times', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  const logged = consoleErrors(page);
+  try {
+    await page.getByTestId('post_header.time').first().waitFor({ timeout: 10000 });
+    const before = await postTimes(page);
+    assert.ok(
+      Object.values(before).every((time) => /AM|PM/.test(time)),
+      Object.values(before).join(),
+    );
+
+    await openSettings(page);
+    const menu = page.getByTestId('settings.screen');
+    assert.deepEqual(
+      await menu
+        .locator('[data-testid$=".action"]:not([data-testid$=".separator"])')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid'))),
+      ['settings.notifications.action', 'settings.display.action', 'settings.advanced_settings.action'],
+    );
+    await shoot(page, 'menu');
+
+    await menu.getByTestId('settings.display.action').click();
+    const display = page.getByTestId('display_settings.screen');
+    await display.waitFor({ timeout: 10000 });
+    await shoot(page, 'display');
+
+    // The theme: a dark tile redraws the screen, and the app behind it, in the dark theme.
+    await display.getByTestId('display_settings.theme.action').click();
+    const themes = page.getByTestId('theme_settings.screen');
+    await themes.waitFor({ timeout: 10000 });
+    assert.equal(await backgroundOf(themes), 'rgb(255, 255, 255)');
+    await themes.getByTestId('theme_settings.quorvellanDark.tile').click();
+    await themes.getByTestId('theme_settings.quorvellanDark.selected').waitFor({ timeout: 5000 });
+    assert.equal(await backgroundOf(themes), 'rgb(47, 62, 78)');
+    await shoot(page, 'theme');
+    await back(page);
+    assert.equal(await backgroundOf(display), 'rgb(47, 62, 78)');
+
+    // The clock: 24-hour through the dialog's SAVE.
+    await display.getByTestId('display_settings.clock.action').click();
+    const dialog = page.getByTestId('clock_display_settings.dialog');
+    await dialog.waitFor({ timeout: 5000 });
+    await shoot(page, 'clock');
+    await dialog.getByTestId('clock_display_settings.military_clock.action').click();
+    await dialog.getByTestId('clock_display_settings.dialog.save').click();
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+
+    // The timezone: off automatic, pick Tokyo from the searchable list.
+    await display.getByTestId('display_settings.timezone.action').click();
+    const timezone = page.getByTestId('timezone_settings.screen');
+    await timezone.waitFor({ timeout: 10000 });
+    await timezone.getByTestId('timezone_settings.automatic.toggle').click();
+    await timezone.getByTestId('timezone_settings.manual.action').click();
+    const select = page.getByTestId('select_timezone.screen');
+    await select.waitFor({ timeout: 10000 });
+    await select.locator('input').fill('tokyo');
+    await select.getByTestId('select_timezone.Asia/Tokyo').click();
+    await select.waitFor({ state: 'detached', timeout: 10000 });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="timezone_settings.manual.description"]')?.textContent ===
+        'Tokyo',
+      undefined,
+      { timeout: 10000 },
+    );
+    await shoot(page, 'timezone');
+    await back(page);
+    await back(page);
+    await page.getByTestId('close.settings.button').click();
+    await menu.waitFor({ state: 'detached', timeout: 10000 });
+
+    // Back on the channel: the dark theme, 24-hour times in Tokyo's time.
+    const channel = page.getByTestId('channel_screen');
+    assert.ok(
+      await channel.evaluate((element) =>
+        [element, ...element.querySelectorAll('*')].some(
+          (part) => getComputedStyle(part).backgroundColor === 'rgb(47, 62, 78)',
+        ),
+      ),
+    );
+    const after = await postTimes(page);
+    const common = Object.keys(before).filter((id) => id in after);
+    assert.ok(common.length > 0);
+    assert.ok(
+      Object.values(after).every((time) => /^\d{1,2}:\d{2}$/.test(time)),
+      Object.values(after).join(),
+    );
+    // Each time moved from the device's zone to Tokyo's (UTC+9, no summer time).
+    const deviceOffset = await page.evaluate(() => -new Date().getTimezoneOffset());
+    const shift = (((9 * 60 - deviceOffset) % 1440) + 1440) % 1440;
+    assert.deepEqual(
+      common.map((id) => minutesOf(after[id])),
+      common.map((id) => (minutesOf(before[id]) + shift) % 1440),
+    );
+    await shoot(page, 'channel_after');
+    assert.deepEqual(errors, []);
+    assert.deepEqual(logged, []);
+  } finally {
+    await context.close();
+  }
+});

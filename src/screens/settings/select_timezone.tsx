@@ -1,0 +1,173 @@
+// The searchable list of the server's timezones; a tap hands the zone back and
+// closes the screen.
+import { memo, useCallback, useMemo, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { Theme } from '@/domain/constants';
+import { getSupportedTimezones, getTheme } from '@/logic/account';
+import { getTimezoneRegion } from '@/logic/channels';
+import { IS_ANDROID } from '@/platform/flavour';
+import { popTopScreen } from '@/runtime/navigation';
+import { SearchBar } from '@/ui_kit/components/search_bar';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { StatusBar } from '@/ui_kit/components/status_bar';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
+
+export const TIMEZONE_ROW_HEIGHT = 45;
+const EMPTY: string[] = [];
+
+/** The zones whose shown or full name holds the text, case aside; all of them for no text. */
+export function filterTimezones(timezones: readonly string[], value: string): readonly string[] {
+  if (!value) return timezones;
+  const term = value.toLowerCase();
+  return timezones.filter(
+    (name) =>
+      (getTimezoneRegion(name) ?? '').toLowerCase().includes(term) || name.toLowerCase().includes(term),
+  );
+}
+
+export function initialScrollIndexOf(timezones: readonly string[], selected: string): number {
+  const index = timezones.indexOf(selected);
+  return index > 0 ? index : 0;
+}
+
+const TimezoneRow = memo(function TimezoneRow({
+  timezone,
+  selectedTimezone,
+  onPress,
+  theme,
+}: {
+  timezone: string;
+  selectedTimezone: string;
+  onPress: (name: string) => void;
+  theme: Theme;
+}) {
+  return (
+    <TouchableWithFeedback
+      type="opacity"
+      onPress={() => onPress(timezone)}
+      testID={`select_timezone.${timezone}`}
+    >
+      <View style={styles.row}>
+        <Text numberOfLines={1} style={[styles.rowText, { color: theme.centerChannelColor }]}>
+          {timezone}
+        </Text>
+        {timezone === selectedTimezone ? (
+          <SkerrinIcon name="check" size={24} color={theme.linkColor} />
+        ) : null}
+      </View>
+    </TouchableWithFeedback>
+  );
+});
+
+export interface SelectTimezoneViewProps {
+  selectedTimezone: string;
+  onBack: (name: string) => void;
+  timezones: readonly string[];
+  theme: Theme;
+}
+
+export const SelectTimezoneView = memo(function SelectTimezoneView({
+  selectedTimezone,
+  onBack,
+  timezones: input,
+  theme,
+}: SelectTimezoneViewProps) {
+  const { formatMessage } = useIntl();
+  const [value, setValue] = useState('');
+  // The list it opened with; a list that arrives later shows on the next opening.
+  const [timezones] = useState(input);
+  const [initialScrollIndex] = useState(() => initialScrollIndexOf(input, selectedTimezone));
+  const shown = useMemo(() => filterTimezones(timezones, value), [timezones, value]);
+  const pick = useCallback(
+    (name: string) => {
+      onBack(name);
+      popTopScreen();
+    },
+    [onBack],
+  );
+  const header = theme.sidebarHeaderTextColor;
+  return (
+    <View
+      style={[styles.container, { backgroundColor: theme.centerChannelBg }]}
+      testID="select_timezone.screen"
+    >
+      <StatusBar />
+      <View style={[styles.header, { backgroundColor: theme.sidebarHeaderBg }]}>
+        <SearchBar
+          placeholder={formatMessage({ id: 'search_bar.search', defaultMessage: 'Search' })}
+          cancelTitle={formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })}
+          backgroundColor="transparent"
+          inputHeight={IS_ANDROID ? 46 : 33}
+          inputStyle={{ backgroundColor: changeOpacity(header, 0.2), color: header, fontSize: 15 }}
+          placeholderTextColor={changeOpacity(header, 0.5)}
+          selectionColor={changeOpacity(header, 0.5)}
+          tintColorSearch={changeOpacity(header, 0.5)}
+          tintColorDelete={changeOpacity(header, 0.5)}
+          titleCancelColor={header}
+          onChangeText={setValue}
+          onCancelButtonPress={() => setValue('')}
+          autoCapitalize="none"
+          showArrow={false}
+          keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
+          value={value}
+        />
+      </View>
+      <FlatList
+        data={shown as string[]}
+        keyExtractor={(name) => name}
+        renderItem={({ item }) => (
+          <TimezoneRow timezone={item} selectedTimezone={selectedTimezone} onPress={pick} theme={theme} />
+        )}
+        getItemLayout={(_data, index) => ({
+          length: TIMEZONE_ROW_HEIGHT,
+          offset: TIMEZONE_ROW_HEIGHT * index,
+          index,
+        })}
+        initialScrollIndex={value ? 0 : initialScrollIndex}
+        initialNumToRender={15}
+        maxToRenderPerBatch={15}
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="on-drag"
+        onScrollBeginDrag={() => Keyboard.dismiss()}
+        testID="select_timezone.list"
+      />
+    </View>
+  );
+});
+
+/** The registered "SelectTimezone" screen. */
+export function SelectTimezone({
+  selectedTimezone = '',
+  onBack,
+}: {
+  selectedTimezone?: string;
+  onBack?: (name: string) => void;
+}) {
+  const timezones = useSelector(getSupportedTimezones) ?? EMPTY;
+  const theme = useSelector(getTheme);
+  const back = useCallback((name: string) => onBack?.(name), [onBack]);
+  return (
+    <SelectTimezoneView
+      selectedTimezone={selectedTimezone}
+      onBack={back}
+      timezones={timezones}
+      theme={theme}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  header: { height: IS_ANDROID ? 46 : 44, justifyContent: 'center', paddingHorizontal: 8 },
+  row: {
+    height: TIMEZONE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  rowText: { flex: 1, fontSize: 15 },
+});

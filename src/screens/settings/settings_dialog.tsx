@@ -1,0 +1,96 @@
+// The settings dialog: a box 95 % of the window's width over a dark backdrop,
+// a title, the caller's content and the CANCEL and SAVE buttons. The back
+// button acts as CANCEL.
+import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Theme } from '@/domain/constants';
+import { addHardwareBackListener } from '@/platform/hardware_back';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { changeOpacity } from '@/ui_kit/utils/theme';
+
+export interface SettingsDialogProps {
+  visible: boolean;
+  title: ReactNode;
+  children: ReactNode;
+  onCancel: () => void;
+  onSave: () => void;
+  theme: Theme;
+  testID: string;
+}
+
+export const SettingsDialog = memo(function SettingsDialog({
+  visible,
+  title,
+  children,
+  onCancel,
+  onSave,
+  theme,
+  testID,
+}: SettingsDialogProps) {
+  const cancel = useRef(onCancel);
+  cancel.current = onCancel;
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addHardwareBackListener(() => {
+      cancel.current();
+      return true;
+    });
+  }, [visible]);
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => cancel.current()}>
+      <View style={styles.backdrop} testID={`${testID}.backdrop`}>
+        <View style={[styles.box, { backgroundColor: theme.centerChannelBg }]} testID={testID}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <Text style={[styles.title, { color: theme.centerChannelColor }]}>{title}</Text>
+            {children}
+          </ScrollView>
+          <View style={[styles.footer, { borderTopColor: changeOpacity(theme.centerChannelColor, 0.1) }]}>
+            <TouchableWithFeedback type="opacity" onPress={onCancel} testID={`${testID}.cancel`}>
+              <View style={styles.button}>
+                <FormattedText
+                  id="mobile.notification_settings.modal_cancel"
+                  defaultMessage="CANCEL"
+                  style={[styles.buttonText, { color: theme.linkColor }]}
+                />
+              </View>
+            </TouchableWithFeedback>
+            <TouchableWithFeedback type="opacity" onPress={onSave} testID={`${testID}.save`}>
+              <View style={styles.button}>
+                <FormattedText
+                  id="mobile.notification_settings.modal_save"
+                  defaultMessage="SAVE"
+                  style={[styles.buttonText, { color: theme.linkColor }]}
+                />
+              </View>
+            </TouchableWithFeedback>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { width: '95%', maxHeight: '90%', borderRadius: 2 },
+  scroll: { flexGrow: 0 },
+  content: { paddingHorizontal: 24, paddingTop: 20 },
+  title: { fontSize: 19, fontWeight: '600', marginBottom: 20 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderTopWidth: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+  },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,186 @@
+// The titled group of setting rows, and one setting row with its mark: a
+// check for the chosen option, a switch, an arrow, or nothing.
+import { cloneElement, isValidElement, memo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import type { Theme } from '@/domain/constants';
+import { marginHorizontal, paddingHorizontal } from '@/ui_kit/components/device';
+import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { changeOpacity } from '@/ui_kit/utils/theme';
+
+export const ActionTypes = {
+  ARROW: 'arrow',
+  DEFAULT: 'default',
+  TOGGLE: 'toggle',
+  SELECT: 'select',
+} as const;
+export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];
+
+export const SECTION_ITEM_HEIGHT = 45;
+export const SECTION_ITEM_HEIGHT_WITH_DESCRIPTION = 69;
+
+export interface SettingsSectionProps {
+  children: ReactNode;
+  headerId?: string;
+  headerDefaultMessage?: string;
+  headerValues?: Record<string, unknown>;
+  disableHeader?: boolean;
+  footerId?: string;
+  footerDefaultMessage?: string;
+  footerValues?: Record<string, unknown>;
+  disableFooter?: boolean;
+  theme: Theme;
+  isLandscape: boolean;
+  testID?: string;
+}
+
+export const SettingsSection = memo(function SettingsSection({
+  children,
+  headerId,
+  headerDefaultMessage,
+  headerValues,
+  disableHeader,
+  footerId,
+  footerDefaultMessage,
+  footerValues,
+  disableFooter,
+  theme,
+  isLandscape,
+  testID,
+}: SettingsSectionProps) {
+  const small = [
+    styles.small,
+    { color: changeOpacity(theme.centerChannelColor, 0.5) },
+    marginHorizontal(isLandscape),
+  ];
+  const line = changeOpacity(theme.centerChannelColor, 0.1);
+  return (
+    <View style={styles.container} testID={testID}>
+      {headerId && !disableHeader ? (
+        <FormattedText
+          id={headerId}
+          defaultMessage={headerDefaultMessage}
+          values={headerValues}
+          style={[small, styles.header]}
+        />
+      ) : null}
+      <View
+        style={[
+          styles.items,
+          { backgroundColor: theme.centerChannelBg, borderTopColor: line, borderBottomColor: line },
+        ]}
+      >
+        {children}
+      </View>
+      {footerId && !disableFooter ? (
+        <FormattedText
+          id={footerId}
+          defaultMessage={footerDefaultMessage}
+          values={footerValues}
+          style={[small, styles.footer]}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+export interface SettingsSectionItemProps {
+  label: ReactNode;
+  description?: ReactNode;
+  actionType?: ActionType;
+  action?: (value: never) => void;
+  actionValue?: string;
+  selected?: boolean;
+  theme: Theme;
+  isLandscape?: boolean;
+  testID?: string;
+}
+
+const nothing = () => undefined;
+
+/** Gives a ready text element the row's colour, replacing any style it came with. */
+function restyle(element: ReactNode, style: object): ReactNode {
+  if (!isValidElement(element)) return element;
+  return cloneElement(element as ReactElement<{ style?: unknown }>, { style: StyleSheet.flatten(style) });
+}
+
+export const SettingsSectionItem = memo(function SettingsSectionItem({
+  label,
+  description,
+  actionType = ActionTypes.DEFAULT,
+  action = nothing,
+  actionValue,
+  selected,
+  theme,
+  isLandscape = false,
+  testID,
+}: SettingsSectionItemProps) {
+  const call = action as (value: unknown) => void;
+  let mark: ReactNode = null;
+  if (actionType === ActionTypes.SELECT && selected) {
+    mark = (
+      <SkerrinIcon
+        name="check"
+        size={24}
+        color={theme.linkColor}
+        testID={testID ? `${testID}.selected` : undefined}
+      />
+    );
+  } else if (actionType === ActionTypes.TOGGLE) {
+    mark = (
+      <Switch
+        value={Boolean(selected)}
+        onValueChange={(value) => call(value)}
+        trackColor={{ false: changeOpacity(theme.centerChannelColor, 0.32), true: theme.buttonBg }}
+        thumbColor={theme.centerChannelBg}
+        testID={testID ? `${testID}.toggle` : undefined}
+      />
+    );
+  } else if (actionType === ActionTypes.ARROW) {
+    mark = (
+      <SkerrinIcon name="chevron-right" size={24} color={changeOpacity(theme.centerChannelColor, 0.32)} />
+    );
+  }
+  const text = description ? (
+    <View style={styles.withDescription} testID={testID ? `${testID}.text` : undefined}>
+      {restyle(label, [styles.label, { color: theme.centerChannelColor }])}
+      {restyle(description, [styles.description, { color: changeOpacity(theme.centerChannelColor, 0.5) }])}
+    </View>
+  ) : (
+    <View style={styles.withoutDescription} testID={testID ? `${testID}.text` : undefined}>
+      {restyle(label, [styles.label, { color: theme.centerChannelColor }])}
+    </View>
+  );
+  const row = (
+    <View
+      style={[styles.row, paddingHorizontal(isLandscape)]}
+      testID={actionType === ActionTypes.TOGGLE ? testID : undefined}
+    >
+      <View style={styles.textBlock}>{text}</View>
+      {mark ? <View style={styles.mark}>{mark}</View> : null}
+    </View>
+  );
+  if (actionType === ActionTypes.TOGGLE) return row;
+  return (
+    <TouchableWithFeedback type="opacity" onPress={() => call(actionValue)} testID={testID}>
+      {row}
+    </TouchableWithFeedback>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 30 },
+  header: { marginLeft: 15, marginBottom: 10, marginTop: 10 },
+  footer: { marginLeft: 15, marginTop: 10, marginRight: 15 },
+  small: { fontSize: 13 },
+  items: { borderTopWidth: 1, borderBottomWidth: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  textBlock: { flex: 1 },
+  withDescription: { height: SECTION_ITEM_HEIGHT_WITH_DESCRIPTION, justifyContent: 'center' },
+  withoutDescription: { height: SECTION_ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 15 },
+  description: { fontSize: 14, marginTop: 3 },
+  mark: { marginLeft: 10 },
+});
