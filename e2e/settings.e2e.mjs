@@ -88,7 +88,12 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
       await menu
         .locator('[data-testid$=".action"]:not([data-testid$=".separator"])')
         .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid'))),
-      ['settings.notifications.action', 'settings.display.action', 'settings.advanced_settings.action'],
+      [
+        'settings.notifications.action',
+        'settings.display.action',
+        'settings.advanced_settings.action',
+        'settings.about.action',
+      ],
     );
     await shoot(page, 'menu');
 
@@ -166,6 +171,90 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
       common.map((id) => (minutesOf(before[id]) + shift) % 1440),
     );
     await shoot(page, 'channel_after');
+    assert.deepEqual(errors, []);
+    assert.deepEqual(logged, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('notification settings save a change; advanced settings and About open from the menu', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  const logged = consoleErrors(page);
+  try {
+    await openSettings(page);
+    const menu = page.getByTestId('settings.screen');
+    await menu.getByTestId('settings.notifications.action').click();
+    const notifications = page.getByTestId('notification_settings.screen');
+    await notifications.waitFor({ timeout: 10000 });
+    assert.ok(await notifications.getByTestId('notification_settings.automatic_replies.action').isVisible());
+    await shoot(page, 'notifications');
+
+    // Mentions and replies: the reply setting to "Threads that I start", handed back on leaving.
+    await notifications.getByTestId('notification_settings.mentions_replies.action').click();
+    const mentions = page.getByTestId('notification_settings_mentions.screen');
+    await mentions.waitFor({ timeout: 10000 });
+    await mentions.getByTestId('notification_settings_mentions.reply.action').click();
+    const reply = page.getByTestId('notification_settings_mentions.reply_dialog');
+    await reply.waitFor({ timeout: 5000 });
+    await reply.getByTestId('reply.root').click();
+    await shoot(page, 'mentions_reply');
+    await reply.getByTestId('notification_settings_mentions.reply_dialog.save').click();
+    await reply.waitFor({ state: 'detached', timeout: 5000 });
+    await shoot(page, 'mentions');
+    const saved = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/v4/users/me/patch') && response.request().method() === 'PUT',
+    );
+    await back(page);
+    const response = await saved;
+    assert.equal(response.status(), 200);
+    const body = await response.json();
+    assert.equal(body.notify_props.comments, 'root');
+
+    // Push: the level dialog saves at once.
+    await notifications.getByTestId('notification_settings.mobile.action').click();
+    const mobile = page.getByTestId('notification_settings_mobile.screen');
+    await mobile.waitFor({ timeout: 10000 });
+    await shoot(page, 'mobile');
+    await mobile.getByTestId('notification_settings_mobile.push.action').click();
+    const pushDialog = page.getByTestId('notification_settings_mobile.push_dialog');
+    await pushDialog.waitFor({ timeout: 5000 });
+    const pushSaved = page.waitForResponse((r) => r.url().endsWith('/api/v4/users/me/patch'));
+    await pushDialog.getByTestId('push.all').click();
+    await pushDialog.getByTestId('notification_settings_mobile.push_dialog.save').click();
+    assert.equal((await (await pushSaved).json()).notify_props.push, 'all');
+    await back(page);
+
+    await notifications.getByTestId('notification_settings.email.action').click();
+    await page.getByTestId('notification_settings_email.screen').waitFor({ timeout: 10000 });
+    await shoot(page, 'email');
+    await back(page);
+
+    await notifications.getByTestId('notification_settings.automatic_replies.action').click();
+    const auto = page.getByTestId('notification_settings_auto_responder.screen');
+    await auto.waitFor({ timeout: 10000 });
+    await auto.getByTestId('notification_settings_auto_responder.enabled.toggle').click();
+    await auto.getByTestId('notification_settings_auto_responder.message.input').waitFor({ timeout: 5000 });
+    await shoot(page, 'auto_responder');
+    await back(page);
+    await back(page);
+
+    await menu.getByTestId('settings.advanced_settings.action').click();
+    const advanced = page.getByTestId('advanced_settings.screen');
+    await advanced.waitFor({ timeout: 10000 });
+    await advanced.getByTestId('advanced_settings.cache_size').waitFor({ timeout: 10000 });
+    await shoot(page, 'advanced');
+    await back(page);
+
+    await menu.getByTestId('settings.about.action').click();
+    const about = page.getByTestId('about.screen');
+    await about.waitFor({ timeout: 10000 });
+    assert.match(
+      await about.getByTestId('about.copyright').innerText(),
+      new RegExp(`${new Date().getFullYear()}`),
+    );
+    await shoot(page, 'about');
     assert.deepEqual(errors, []);
     assert.deepEqual(logged, []);
   } finally {

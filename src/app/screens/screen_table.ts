@@ -93,6 +93,14 @@ export const SETTINGS_SCREEN_NAMES = [
   'TimezoneSettings',
   'SelectTimezone',
   'SidebarSettings',
+  'NotificationSettings',
+  'NotificationSettingsMentions',
+  'NotificationSettingsMentionsKeywords',
+  'NotificationSettingsMobile',
+  'NotificationSettingsEmail',
+  'NotificationSettingsAutoResponder',
+  'AdvancedSettings',
+  'About',
 ] as const;
 
 /**

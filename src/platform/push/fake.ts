@@ -1,5 +1,6 @@
 import type {
   DeliveredNotification,
+  DeviceNotificationPreferences,
   LocalNotificationRecord,
   NotificationPreferencesModule,
   PushModule,
@@ -61,6 +62,33 @@ export class FakePushModule implements PushModule, NotificationPreferencesModule
   }
   removeDeliveredNotifications(identifier: string, channelId: string): void {
     this.removed.push([identifier, channelId]);
+  }
+
+  /**
+   * The device's notification preferences: the browser has no sound list of
+   * its own, no vibration and no light, so it keeps what the app sets in the
+   * page; a test sets `preferences` to the device it wants.
+   */
+  preferences: DeviceNotificationPreferences = { sounds: [], shouldVibrate: true, shouldBlink: false };
+  /** Every preference call, oldest first, as "sound:<uri>", "vibrate:<on>", "blink:<on>", "play:<uri>". */
+  readonly preferenceCalls: string[] = [];
+  async getPreferences(): Promise<DeviceNotificationPreferences> {
+    return { ...this.preferences, sounds: [...this.preferences.sounds] };
+  }
+  setNotificationSound(uri: string): void {
+    this.preferenceCalls.push(`sound:${uri}`);
+    this.preferences = { ...this.preferences, selectedUri: uri };
+  }
+  setShouldVibrate(on: boolean): void {
+    this.preferenceCalls.push(`vibrate:${on}`);
+    this.preferences = { ...this.preferences, shouldVibrate: on };
+  }
+  setShouldBlink(on: boolean): void {
+    this.preferenceCalls.push(`blink:${on}`);
+    this.preferences = { ...this.preferences, shouldBlink: on };
+  }
+  play(uri: string): void {
+    this.preferenceCalls.push(`play:${uri}`);
   }
 
   registerToken(token: string): void {

@@ -10,7 +10,9 @@ import type { NotificationPreferencesModule, PushModule } from './types';
 
 export type {
   DeliveredNotification,
+  DeviceNotificationPreferences,
   LocalNotificationRecord,
+  NotificationSound,
   NotificationPreferencesModule,
   PushModule,
   PushPayload,

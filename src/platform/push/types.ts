@@ -35,7 +35,31 @@ export interface PushModule {
   setDeliveryServer(serverUrl: string | null): void;
 }
 
+export interface NotificationSound {
+  name: string;
+  uri: string;
+}
+
+/** The device's notification settings of the app (Android). */
+export interface DeviceNotificationPreferences {
+  /** The device's default notification sound. */
+  defaultUri?: string;
+  /** The sound chosen for the app, "none" for silence, empty for the default sound. */
+  selectedUri?: string;
+  sounds: NotificationSound[];
+  shouldVibrate: boolean;
+  shouldBlink: boolean;
+}
+
 export interface NotificationPreferencesModule {
   getDeliveredNotifications(): Promise<DeliveredNotification[]>;
   removeDeliveredNotifications(identifier: string, channelId: string): void;
+  /** The device's record; the caller holds the storage permission. */
+  getPreferences(): Promise<DeviceNotificationPreferences>;
+  /** The app's sound: an address, "none", or empty for the default. */
+  setNotificationSound(uri: string): void;
+  setShouldVibrate(on: boolean): void;
+  setShouldBlink(on: boolean): void;
+  /** Plays a sound once, as a preview. */
+  play(uri: string): void;
 }

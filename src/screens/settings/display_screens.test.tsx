@@ -72,6 +72,7 @@ describe('Settings', () => {
       'settings.notifications.action',
       'settings.display.action',
       'settings.advanced_settings.action',
+      'settings.about.action',
     ]);
     fireEvent.click(screen.getByTestId('settings.display.action'));
     fireEvent.click(screen.getByTestId('settings.display.action'));

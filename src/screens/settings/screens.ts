@@ -1,8 +1,16 @@
 // The settings screens by their registered names, for the screen registry.
 import type { ScreenComponent } from '@/platform/navigation';
 
+import { About } from './about';
+import { AdvancedSettings } from './advanced_settings';
 import { ClockDisplaySettingsScreen } from './clock_display';
 import { DisplaySettings } from './display_settings';
+import { NotificationSettingsAutoResponder } from './notification_auto_responder';
+import { NotificationSettingsEmail } from './notification_email';
+import { NotificationSettingsMentions } from './notification_mentions';
+import { NotificationSettingsMentionsKeywords } from './notification_mentions_keywords';
+import { NotificationSettingsMobile } from './notification_mobile';
+import { NotificationSettings } from './notification_settings';
 import { SelectTimezone } from './select_timezone';
 import { Settings } from './settings_menu';
 import { SidebarSettings } from './sidebar_settings';
@@ -10,11 +18,19 @@ import { ThemeSettings } from './theme_settings';
 import { TimezoneSettings } from './timezone_settings';
 
 export const SETTINGS_SCREENS: Readonly<Record<string, ScreenComponent>> = {
-  Settings: Settings,
-  DisplaySettings: DisplaySettings,
-  ThemeSettings: ThemeSettings,
+  Settings,
+  DisplaySettings,
+  ThemeSettings,
   ClockDisplaySettings: ClockDisplaySettingsScreen,
-  TimezoneSettings: TimezoneSettings,
-  SelectTimezone: SelectTimezone as unknown as ScreenComponent,
+  TimezoneSettings,
+  SelectTimezone: SelectTimezone as ScreenComponent,
   SidebarSettings: SidebarSettings as unknown as ScreenComponent,
+  NotificationSettings,
+  NotificationSettingsMentions: NotificationSettingsMentions as ScreenComponent,
+  NotificationSettingsMentionsKeywords: NotificationSettingsMentionsKeywords as ScreenComponent,
+  NotificationSettingsMobile: NotificationSettingsMobile as ScreenComponent,
+  NotificationSettingsEmail,
+  NotificationSettingsAutoResponder: NotificationSettingsAutoResponder as ScreenComponent,
+  AdvancedSettings,
+  About,
 };

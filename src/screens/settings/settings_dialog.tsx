@@ -16,6 +16,8 @@ export interface SettingsDialogProps {
   children: ReactNode;
   onCancel: () => void;
   onSave: () => void;
+  /** Without it the dialog offers only CANCEL. */
+  showSave?: boolean;
   theme: Theme;
   testID: string;
 }
@@ -26,6 +28,7 @@ export const SettingsDialog = memo(function SettingsDialog({
   children,
   onCancel,
   onSave,
+  showSave = true,
   theme,
   testID,
 }: SettingsDialogProps) {
@@ -57,15 +60,17 @@ export const SettingsDialog = memo(function SettingsDialog({
                 />
               </View>
             </TouchableWithFeedback>
-            <TouchableWithFeedback type="opacity" onPress={onSave} testID={`${testID}.save`}>
-              <View style={styles.button}>
-                <FormattedText
-                  id="mobile.notification_settings.modal_save"
-                  defaultMessage="SAVE"
-                  style={[styles.buttonText, { color: theme.linkColor }]}
-                />
-              </View>
-            </TouchableWithFeedback>
+            {showSave ? (
+              <TouchableWithFeedback type="opacity" onPress={onSave} testID={`${testID}.save`}>
+                <View style={styles.button}>
+                  <FormattedText
+                    id="mobile.notification_settings.modal_save"
+                    defaultMessage="SAVE"
+                    style={[styles.buttonText, { color: theme.linkColor }]}
+                  />
+                </View>
+              </TouchableWithFeedback>
+            ) : null}
           </View>
         </View>
       </View>

@@ -8,6 +8,7 @@ import { useSelector } from 'react-redux';
 import { BuildConfig, type Theme } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getCurrentUrl, getJoinableTeams, getTheme } from '@/logic/account';
+import { APPLICATION_NAME } from '@/platform/device_info';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal, goToScreen } from '@/runtime/navigation';
@@ -29,6 +30,7 @@ export const SettingsScreens = {
   SELECT_TEAM: 'SelectTeam',
   ADVANCED: 'AdvancedSettings',
   CLIENT_UPGRADE: 'ClientUpgrade',
+  ABOUT: 'About',
 } as const;
 
 // Each opening is guarded on its own, so two quick presses push one screen.
@@ -62,6 +64,13 @@ const goToClientUpgrade = preventDoubleTap((format: Formatter) =>
     SettingsScreens.CLIENT_UPGRADE,
     format({ id: 'mobile.client_upgrade', defaultMessage: 'Upgrade App' }),
     { userCheckedForUpgrade: true },
+  ),
+);
+
+const goToAbout = preventDoubleTap((format: Formatter) =>
+  goToScreen(
+    SettingsScreens.ABOUT,
+    format({ id: 'about.title', defaultMessage: 'About {appTitle}' }, { appTitle: APPLICATION_NAME }),
   ),
 );
 
@@ -143,6 +152,15 @@ export const SettingsView = memo(function SettingsView({
             testID="settings.check_for_upgrade.action"
           />
         ) : null}
+        <SettingsItem
+          {...row}
+          defaultMessage="About {appTitle}"
+          i18nId="about.title"
+          messageValues={{ appTitle: APPLICATION_NAME }}
+          iconName="information-outline"
+          onPress={() => goToAbout(formatMessage)}
+          testID="settings.about.action"
+        />
       </ScrollView>
     </View>
   );
