@@ -3,6 +3,7 @@
 // threads, reactions, a file, a pinned and a saved post. Built the same way on
 // every run: times are fixed and choices come from a seeded generator.
 import { makePng } from './images';
+import { makeMp4 } from './videos';
 import { FORMATTING_TOUR_IMAGES, FORMATTING_TOUR_MESSAGE } from './seed_formatting';
 import { OPEN_FORM_ACTION } from './integrations';
 import type { SeedData, SeedPost } from './seed_types';
@@ -339,6 +340,7 @@ export function demoSeed(options: { mfaCode?: string } = {}): SeedData {
           width: 320,
           height: 480,
         },
+        { name: 'lighthouse.mp4', mime_type: 'video/mp4', data: makeMp4(64, 48, 2, 10) },
       ],
     },
     {

@@ -1,6 +1,7 @@
 // The gallery in Chromium against the stand-in server: a tap on a seeded image
 // of a post opens it, a drag pages to the next image, and its Download saves the
-// file through the browser; at phone and desktop sizes.
+// file through the browser; the seeded short video is downloaded on a tap and
+// plays; at phone and desktop sizes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -105,6 +106,56 @@ for (const size of WINDOWS) {
       assert.ok(header.y < 0, `the header moved up out of sight (${header.y})`);
       await drag(page, 0, 200);
       await page.getByTestId('image_preview').waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(errors, []);
+      assert.deepEqual(consoleErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+for (const size of WINDOWS) {
+  test(`the video page at ${size.width} × ${size.height}: download the seeded video on a tap and play it`, async () => {
+    const { context, page, errors } = await openSignedIn(suite);
+    const consoleErrors = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    try {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const { post, item } = await openPhotosPost(page);
+      const video = post.file_ids[2];
+      await item.getByTestId(`file_attachment.${video}`).getByTestId(`file_attachment.${video}.info`).click();
+      await page.getByTestId('image_preview').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('image_preview.title').textContent(), '3/3');
+      await page.getByTestId('progress_downloader.start').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(1500); // the box springs into place
+      await screenshot(page, `video-preview-download-${size.name}`);
+      await page.getByTestId('progress_downloader.start').click();
+      await page.getByTestId('video_preview.player.element').waitFor({ timeout: 10000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="video_controls.duration"]')?.textContent === '00:02',
+        null,
+        { timeout: 10000 },
+      );
+      await page.getByTestId('video_controls.state').click();
+      await page.waitForFunction(
+        () => {
+          const element = document.querySelector('[data-testid="video_preview.player.element"]');
+          return element instanceof HTMLVideoElement && element.currentTime > 0.5;
+        },
+        null,
+        { timeout: 10000 },
+      );
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="video_controls.state"]') !== null &&
+          document.querySelector('[data-testid="video_preview.player.element"]').ended,
+        null,
+        { timeout: 10000 },
+      );
+      await page.getByTestId('video_controls.refresh').waitFor({ timeout: 5000 });
+      await screenshot(page, `video-preview-ended-${size.name}`);
       assert.deepEqual(errors, []);
       assert.deepEqual(consoleErrors, []);
     } finally {

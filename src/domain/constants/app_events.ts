@@ -11,3 +11,6 @@ export const GO_TO_THREAD_EVENT = 'goToThread';
 
 /** The share extension's send button was pressed: the share screen hands over what it holds (spelled as the app always has). */
 export const SHARE_EXTENSION_POST_EVENT = 'share-extesion-post-event';
+
+/** Pauses a playing video of the gallery. */
+export const STOP_VIDEO_PLAYBACK = 'stop-video-playback';

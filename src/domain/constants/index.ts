@@ -32,7 +32,12 @@ export {
 } from './action_types';
 export { DeviceTypes, APP_CACHE_DIRECTORY } from './device_types';
 export { NavigationTypes } from './navigation_types';
-export { GO_TO_THREAD_EVENT, SCROLL_TO_BOTTOM, SHARE_EXTENSION_POST_EVENT } from './app_events';
+export {
+  GO_TO_THREAD_EVENT,
+  SCROLL_TO_BOTTOM,
+  SHARE_EXTENSION_POST_EVENT,
+  STOP_VIDEO_PLAYBACK,
+} from './app_events';
 export { PostTextbox } from './post_textbox';
 export { DeepLinkTypes, ListTypes, Types, CustomPropTypes, UpgradeTypes } from './app_types';
 export {

@@ -9,6 +9,7 @@ import type {
   PostTextbox,
   SCROLL_TO_BOTTOM,
   SHARE_EXTENSION_POST_EVENT,
+  STOP_VIDEO_PLAYBACK,
   ViewTypes,
   WebsocketEvents,
 } from '@/domain/constants';
@@ -106,6 +107,8 @@ export type AppEventMap = {
   [SCROLL_TO_BOTTOM]: [];
   /** Open the thread of the post. */
   [GO_TO_THREAD_EVENT]: [post: PostRecord];
+  /** A playing video of the gallery pauses. */
+  [STOP_VIDEO_PLAYBACK]: [];
 
   // The share extension.
   /** The share extension's send button was pressed; the share screen hands the post over. */

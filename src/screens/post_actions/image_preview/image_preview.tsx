@@ -9,7 +9,7 @@ import { connect } from 'react-redux';
 import { DeviceTypes, NavigationTypes, type Theme } from '@/domain/constants';
 import type { FileInfoRecord } from '@/domain/slices/types';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
-import { canDownloadFilesOnMobile, isDocument } from '@/logic/account';
+import { canDownloadFilesOnMobile, isDocument, isVideo } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { ImageGallery } from '@/platform/gallery';
 import { VerticalGradient } from '@/platform/gradient';
@@ -24,6 +24,7 @@ import { selectTheme } from '@/ui_kit/components/store_inputs';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 
 import { Downloader } from '../downloader/downloader';
+import { VideoPreview } from '../video_preview/video_preview';
 
 export const IMAGE_PREVIEW_SCREEN = 'ImagePreview';
 export const IMAGE_PREVIEW_FADE_MS = 300;
@@ -209,6 +210,17 @@ export function ImagePreviewView({
             backgroundColor="transparent"
           />
         </View>
+      );
+    }
+    if (isVideo(data)) {
+      return (
+        <VideoPreview
+          file={entry}
+          deviceWidth={deviceWidth}
+          deviceHeight={deviceHeight - VIEWPORT_HEIGHT_INSET}
+          theme={theme}
+          onFullScreen={setHeaderAndFooterVisible}
+        />
       );
     }
     return (
