@@ -59,8 +59,25 @@ export interface MalformedRecordReport {
 
 type MalformedRecordReporter = (report: MalformedRecordReport) => void;
 
+/** The console gets at most this many reports a minute; the others are counted into the next one. */
+const WARNINGS_PER_MINUTE = 10;
+const warnings = { windowStart: -Infinity, shown: 0, held: 0 };
+
 function warnMalformedRecord({ place, reason }: MalformedRecordReport): void {
-  console.warn(`Left out a malformed record of ${place}: ${reason}.`);
+  // a flood of bad frames must not fill the console: nothing is kept per report but a count
+  const now = Date.now();
+  if (now - warnings.windowStart >= 60000) {
+    warnings.windowStart = now;
+    warnings.shown = 0;
+  }
+  if (warnings.shown >= WARNINGS_PER_MINUTE) {
+    warnings.held += 1;
+    return;
+  }
+  warnings.shown += 1;
+  const more = warnings.held > 0 ? ` (${warnings.held} more left out before this one)` : '';
+  warnings.held = 0;
+  console.warn(`Left out a malformed record of ${place}: ${reason}.${more}`);
 }
 
 let reporter: MalformedRecordReporter = warnMalformedRecord;
@@ -94,9 +111,22 @@ const KIND_NAMES: Readonly<Record<string, string>> = {
   record: 'a record',
 };
 
+type FieldRule = RecordFields[string];
+/** The rules of each field set as a list, made once: every frame and reply is checked against them. */
+const RULE_LISTS = new WeakMap<RecordFields, ReadonlyArray<readonly [string, FieldRule]>>();
+
+function rulesOf(fields: RecordFields): ReadonlyArray<readonly [string, FieldRule]> {
+  let rules = RULE_LISTS.get(fields);
+  if (!rules) {
+    rules = Object.entries(fields);
+    RULE_LISTS.set(fields, rules);
+  }
+  return rules;
+}
+
 function fieldProblem(record: Record<string, unknown>, fields: RecordFields | undefined): string | null {
   if (!fields) return null;
-  for (const [key, rule] of Object.entries(fields)) {
+  for (const [key, rule] of rulesOf(fields)) {
     if (typeof rule === 'object') {
       const value = record[key];
       if (!rule.required && (value === undefined || value === null)) continue;
