@@ -150,6 +150,16 @@ describe('rules', () => {
       400,
     ],
     ["editing someone else's post", () => store.editPost(ann, post('p0'), { message: 'mine now' }), 403],
+    [
+      'posting a message longer than 16,383 characters',
+      () => store.createPost(ann, { channel_id: channel(), message: 'x'.repeat(16384) }),
+      400,
+    ],
+    [
+      'editing a message to more than 16,383 characters',
+      () => store.editPost(ann, post('p1'), { message: 'x'.repeat(16384) }),
+      400,
+    ],
     ['reacting outside the channel', () => store.addReaction(cat, post('p1'), 'smile'), 403],
     ['reading a private channel', () => store.requireReadable(ben, store.seedChannelId('t/secret')), 403],
     [

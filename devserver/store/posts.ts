@@ -15,6 +15,14 @@ import { FileStore, type StoredFile } from './files';
 import { Timeline } from './timeline';
 import { isSystemAdmin } from './users';
 
+/** The longest message the server keeps (its MaxPostSize), for a new post and an edit alike. */
+export const MAX_POST_SIZE = 16383;
+
+function checkMessageLength(message: string): void {
+  if (message.length > MAX_POST_SIZE)
+    throw badRequest('model.post.is_valid.msg.app_error', 'Invalid Message.');
+}
+
 export type PostInput = {
   channel_id: string;
   message: string;
@@ -193,8 +201,7 @@ export class PostStore extends FileStore {
         'api.post.create_post.can_not_post_to_deleted.error',
         'Can not post to deleted channel.',
       );
-    if (input.message.length > 16383)
-      throw badRequest('model.post.is_valid.msg.app_error', 'Invalid Message.');
+    checkMessageLength(input.message);
     let rootId = input.root_id ?? '';
     if (rootId) {
       const root = this.posts.get(rootId);
@@ -263,6 +270,7 @@ export class PostStore extends FileStore {
       throw badRequest('api.post.update_post.system_message.app_error', 'Unable to update system message.');
     if (patch.message !== undefined) {
       if (typeof patch.message !== 'string') throw invalidBody('message');
+      checkMessageLength(patch.message);
       post.message = patch.message;
       post.hashtags = hashtagsOf(post.message);
       post.edit_at = this.now();

@@ -13,6 +13,7 @@ import {
   isPostPendingOrFailed,
   isSystemMessage,
   isUserActivityPost,
+  listMessageLimit,
   shouldFilterJoinLeavePost,
   shouldIgnorePost,
 } from './post_rules';
@@ -247,4 +248,17 @@ describe('canEditPost and canDeletePost', () => {
       ).toBe(expected);
     },
   );
+});
+
+describe('listMessageLimit', () => {
+  it.each([
+    [undefined, 16383],
+    ['', 16383],
+    ['4000', 16383],
+    ['16383', 16383],
+    ['65535', 65535],
+    ['many', 16383],
+  ])('MaxPostSize %j parses at most %i characters into the list', (size, limit) => {
+    expect(listMessageLimit(size)).toBe(limit);
+  });
 });

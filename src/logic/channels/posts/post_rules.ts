@@ -266,6 +266,20 @@ function isRecordValue(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The shortest limit of the text of a post that the channel's list parses. */
+export const LIST_MESSAGE_LIMIT_FLOOR = 16383;
+
+/**
+ * How much of a post's text the channel's list parses: the larger of the
+ * server's longest post (its MaxPostSize) and 16,383 characters. A longer text
+ * (which the server would not take) is cut there in the list; the post's full
+ * view shows it all.
+ */
+export function listMessageLimit(maxPostSize: string | undefined): number {
+  const size = Number.parseInt(maxPostSize ?? '', 10);
+  return Number.isFinite(size) && size > LIST_MESSAGE_LIMIT_FLOOR ? size : LIST_MESSAGE_LIMIT_FLOOR;
+}
+
 /** The embeds of a post's metadata that are records; none when the metadata holds no list of them. */
 export function metadataEmbeds<T>(metadata: { embeds?: readonly T[] | null } | null | undefined): T[] {
   const embeds: unknown = isRecordValue(metadata) ? metadata.embeds : undefined;

@@ -83,6 +83,24 @@ describe('PostBody', () => {
     expect(Boolean(screen.queryByTestId('show_more'))).toBe(long);
   });
 
+  it('parses no text beyond 16,383 characters in the list: it is cut with "Show more", the full view shows the rest', () => {
+    const head = 'Start of the story. ';
+    const message = `${head}${'x'.repeat(16383 - head.length)}TAIL_BEYOND_THE_LIMIT ${'*a'.repeat(20000)}`;
+    mount(post({ message }));
+    const drawn = screen.getByTestId('post_body.markdown').textContent ?? '';
+    expect(drawn.length).toBeLessThanOrEqual(16383);
+    expect(drawn).not.toContain('TAIL_BEYOND_THE_LIMIT');
+    expect(screen.getByTestId('show_more')).toBeTruthy();
+    expect(screen.queryByTestId('post_body.unparsed')).toBeNull();
+  });
+
+  it('the full view of an oversized post shows the text beyond the limit as it is', () => {
+    const message = `${'y'.repeat(16383)}TAIL **not bold**`;
+    mount(post({ message }), { showLongPost: true });
+    expect(screen.getByTestId('post_body.unparsed').textContent).toBe('TAIL **not bold**');
+    expect(screen.queryByTestId('show_more')).toBeNull();
+  });
+
   it('"Show more" opens the long post over a dimmed backdrop', async () => {
     mount(post());
     fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height: 900 });

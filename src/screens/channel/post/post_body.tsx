@@ -42,6 +42,8 @@ import {
   isEdited,
   isPostEphemeral,
   isSystemMessage as isSystemMessagePost,
+  LIST_MESSAGE_LIMIT_FLOOR,
+  listMessageLimit,
   makeGetReactionsForPost,
   metadataEmbeds,
   metadataImages,
@@ -121,6 +123,8 @@ export interface PostBodyValues {
   canDelete: boolean;
   theme: Theme;
   deviceHeight: number;
+  /** How much of the text the list parses (see `listMessageLimit`). */
+  messageLimit?: number;
 }
 
 /** What the item calls on its body. */
@@ -205,8 +209,9 @@ export function makeMapStateToProps() {
     const pendingId = post.id === post.pending_post_id;
     const timedOut = pendingId && pendingTimedOut(post.create_at, now);
     const ephemeral = isPostEphemeral(post);
+    const limit = listMessageLimit(getConfig(state).MaxPostSize);
     const { isEmojiOnly, shouldRenderJumboEmoji } = emojiOnly(
-      post.message ?? '',
+      (post.message ?? '').slice(0, limit),
       getCustomEmojisByName(state),
     );
     const reactions = getReactions(state, post.id);
@@ -246,6 +251,7 @@ export function makeMapStateToProps() {
       canDelete,
       theme: selectTheme(state),
       deviceHeight: getDimensions(state).deviceHeight,
+      messageLimit: limit,
     };
   }
 }
@@ -280,6 +286,11 @@ export const PostBodyView = memo(
     const textStyles = getMarkdownTextStyles(theme);
     const blockStyles = getMarkdownBlockStyles(theme);
     const messageStyle = props.isSystemMessage ? [styles.message, styles.systemMessage] : styles.message;
+    // Text beyond the limit is never parsed: the list cuts it there, the full view shows the rest as it is.
+    const messageLimit = props.messageLimit ?? LIST_MESSAGE_LIMIT_FLOOR;
+    const cutByLength = props.message.length > messageLimit;
+    const parsedMessage = cutByLength ? props.message.slice(0, messageLimit) : props.message;
+    const unparsed = cutByLength && showLongPost ? props.message.slice(messageLimit) : '';
 
     const showPostOptions = useCallback(() => {
       if (props.isPending || props.isFailed || props.isPostEphemeral || props.hasBeenDeleted) return;
@@ -404,7 +415,7 @@ export const PostBodyView = memo(
           baseTextStyle={messageStyle}
           isEdited={props.hasBeenEdited}
           shouldRenderJumboEmoji={props.shouldRenderJumboEmoji}
-          value={props.message}
+          value={parsedMessage}
         />
       );
     } else if (props.message) {
@@ -427,14 +438,19 @@ export const PostBodyView = memo(
             onPermalinkPress={props.onPermalinkPress}
             onPostPress={onPress}
             textStyles={textStyles}
-            value={props.message}
+            value={parsedMessage}
             mentionKeys={props.mentionKeys}
           />
+          {unparsed ? (
+            <Text selectable style={messageStyle} testID="post_body.unparsed">
+              {unparsed}
+            </Text>
+          ) : null}
         </View>
       );
     }
 
-    const cut = isLongPost && !showLongPost;
+    const cut = (isLongPost || cutByLength) && !showLongPost;
     const hasEmbeds = metadataEmbeds(props.metadata).length > 0;
     return (
       <View style={styles.row} testID="post_body">
