@@ -12,7 +12,7 @@ export {
 export type { SeedData, SeedUser, SeedTeam, SeedChannel, SeedPost, SeedFile } from './seed_types';
 export { DevStore, DEFAULT_CHANNEL, SERVER_VERSION, directChannelName } from './store';
 export { DevControl, type Actor, type FaultRule } from './control';
-export { PushRelay, PUSH_SUBSCRIBE_PATH, tokenOfDevice, type PushPayload } from './push_relay';
+export { PushRelay, PUSH_SOCKET_PATH, tokenOfDevice, type PushPayload } from './push_relay';
 export { SESSION_COOKIE, SSO_SESSION_COOKIE, CSRF_COOKIE, USER_COOKIE } from './routes_users';
 export { idFrom } from './ids';
 export type { SsoService } from './sso';

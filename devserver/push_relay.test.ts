@@ -1,7 +1,12 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import WebSocket from 'ws';
+
 import {
   API_BASE,
   DEFAULT_DEMO_PASSWORD,
-  PUSH_SUBSCRIBE_PATH,
+  PUSH_SOCKET_PATH,
   PushRelay,
   signIn,
   startDevServer,
@@ -137,30 +142,28 @@ describe('the push relay', () => {
   });
 });
 
-describe('the push stream over HTTP', () => {
-  const subscribe = (body: unknown, init: RequestInit = {}) =>
-    fetch(`${server.url}${PUSH_SUBSCRIBE_PATH}`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-      ...init,
-    });
+describe('the push socket', () => {
+  const socketUrl = () => `${server.url.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`;
 
-  it('streams each payload as one event after the listening line, and ends with the request', async () => {
-    const abort = new AbortController();
-    const res = await subscribe({ token: DEMO_TOKEN }, { signal: abort.signal });
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('text/event-stream');
-    const reader = res.body!.getReader();
-    const decoder = new TextDecoder();
-    let stream = '';
-    const readUntil = async (marker: string) => {
-      while (!stream.includes(marker)) {
-        const { value, done } = await reader.read();
-        if (done) throw new Error('the stream ended');
-        stream += decoder.decode(value, { stream: true });
-      }
-    };
-    await readUntil(': listening\n\n');
+  /** A device's socket, with the frames it got and how it closed. */
+  async function device(headers: Record<string, string> = {}) {
+    const ws = new WebSocket(socketUrl(), { headers });
+    const frames: unknown[] = [];
+    const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+      ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+    );
+    ws.on('message', (raw: Buffer) => frames.push(JSON.parse(raw.toString('utf8'))));
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    });
+    return { ws, frames, closed };
+  }
+
+  it('answers the token, sends each payload as one frame, and stops with the socket', async () => {
+    const demo = await device({ Origin: server.url });
+    demo.ws.send(JSON.stringify({ token: DEMO_TOKEN }));
+    await vi.waitFor(() => expect(demo.frames).toEqual([{ listening: true }]));
     expect(server.push.isListening(DEMO_TOKEN)).toBe(true);
 
     // A post through the REST interface, as the app makes it.
@@ -171,28 +174,54 @@ describe('the push stream over HTTP', () => {
       body: JSON.stringify({ channel_id: channelId('plenvale-works/design'), message: 'Line one\nline two' }),
     });
     expect(made.status).toBe(201);
-    await readUntil('}\n\n');
-    const event = stream.split('\n\n').find((block) => block.startsWith('data: '))!;
-    expect(JSON.parse(event.slice('data: '.length))).toMatchObject({ message: 'Line one\nline two' });
+    await vi.waitFor(() => expect(demo.frames).toHaveLength(2));
+    expect(demo.frames[1]).toMatchObject({ message: 'Line one\nline two', sender_name: 'alice' });
 
-    abort.abort();
+    // a second token frame changes nothing
+    demo.ws.send(JSON.stringify({ token: BRUNO_TOKEN }));
+    demo.ws.close(1000);
+    expect((await demo.closed).code).toBe(1000);
     await vi.waitFor(() => expect(server.push.isListening(DEMO_TOKEN)).toBe(false));
+    expect(server.push.isListening(BRUNO_TOKEN)).toBe(false);
   });
 
   it.each([
-    [{ token: 'short' }, 400],
-    [{ token: 'has spaces in the token!!' }, 400],
-    [{}, 400],
-    [['not', 'a', 'record'], 400],
-  ])('refuses the subscription %j with %i', async (body, status) => {
-    const res = await subscribe(body);
-    expect(res.status).toBe(status);
+    ['a short token', JSON.stringify({ token: 'short' })],
+    ['a token with spaces', JSON.stringify({ token: 'has spaces in the token!!' })],
+    ['no token', '{}'],
+    ['a list', '["not","a","record"]'],
+    ['no JSON', 'token'],
+  ])('closes the socket on %s with 4400', async (_case, frame) => {
+    const demo = await device();
+    demo.ws.send(frame);
+    expect((await demo.closed).code).toBe(4400);
+    expect(demo.frames).toEqual([]);
     expect(server.push.isListening(DEMO_TOKEN)).toBe(false);
   });
 
-  it('answers only POST', async () => {
-    const res = await fetch(`${server.url}${PUSH_SUBSCRIBE_PATH}`);
-    expect(res.status).toBe(405);
+  it('closes a socket that sends no token in time with 4408', async () => {
+    const relay = new PushRelay(server.store, { tokenWaitMs: 50 });
+    const http = createServer();
+    http.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = http.address() as AddressInfo;
+      const ws = new WebSocket(`ws://127.0.0.1:${port}${PUSH_SOCKET_PATH}`);
+      const code = await new Promise<number>((resolve) => ws.on('close', (closed) => resolve(closed)));
+      expect(code).toBe(4408);
+    } finally {
+      relay.close();
+      await new Promise((resolve) => http.close(resolve));
+    }
+  });
+
+  it('refuses the socket of a page of another site', async () => {
+    const ws = new WebSocket(socketUrl(), { headers: { Origin: 'https://evil.example.com' } });
+    const status = await new Promise<number>((resolve) => {
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('error', () => resolve(-1));
+    });
+    expect(status).toBe(403);
   });
 
   it('keeps the number of streams of one device small', async () => {

@@ -1,19 +1,25 @@
 // The push relay: what a push proxy and the phone's push service do for the
 // real server. When a post is created, every other member of its channel whose
 // session names a device gets the notification payload on that device's
-// stream. A device listens with POST /__push/subscribe {"token": "..."}; the
-// answer is an event stream with one JSON payload per event.
-import type { IncomingMessage, ServerResponse } from 'node:http';
+// socket. A device opens a WebSocket at /__push/socket and names itself with
+// its first frame, {"token": "..."}; each payload then comes as one JSON frame.
+// A socket, unlike a long response, ends cleanly when the page that holds it goes.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 
-import { ApiError, asRecord, parseJson, readBody, text } from './http_util';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { ApiError } from './http_util';
 import type { PostRecord, ServerEvent } from './records';
 import type { DevStore } from './store';
 
-export const PUSH_SUBSCRIBE_PATH = '/__push/subscribe';
+export const PUSH_SOCKET_PATH = '/__push/socket';
 
 /** The token part of a device id: letters, digits, "-" and "_", 16 to 256 of them. */
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,256}$/;
 const KEEP_ALIVE_MS = 25_000;
+const TOKEN_WAIT_MS = 10_000;
+const MAX_FRAME_BYTES = 4 * 1024;
 
 export type PushPayload = Record<string, unknown>;
 
@@ -23,6 +29,8 @@ export type PushRelayOptions = {
   /** Most streams of one device. */
   maxStreamsPerDevice?: number;
   keepAliveMs?: number;
+  /** How long a new socket may take to send its token. */
+  tokenWaitMs?: number;
 };
 
 /** The push token of a device id ("platform:token"), or "" when it names none. */
@@ -48,6 +56,9 @@ export class PushRelay {
   private readonly maxStreams: number;
   private readonly maxStreamsPerDevice: number;
   private readonly keepAliveMs: number;
+  private readonly tokenWaitMs: number;
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  private readonly sockets = new Set<WebSocket>();
   private streams = 0;
 
   constructor(
@@ -57,6 +68,7 @@ export class PushRelay {
     this.maxStreams = options.maxStreams ?? 256;
     this.maxStreamsPerDevice = options.maxStreamsPerDevice ?? 4;
     this.keepAliveMs = options.keepAliveMs ?? KEEP_ALIVE_MS;
+    this.tokenWaitMs = options.tokenWaitMs ?? TOKEN_WAIT_MS;
     this.stopListening = store.onEvent((event) => this.onEvent(event));
   }
 
@@ -141,49 +153,83 @@ export class PushRelay {
     }
   }
 
-  /** The HTTP face: POST {"token"} opens the device's event stream. */
-  async handle(req: IncomingMessage, res: ServerResponse, maxJsonBytes: number): Promise<void> {
-    let stop: () => void;
-    try {
-      if (req.method !== 'POST') throw new ApiError(405, 'api.push.method.app_error', 'Use POST.');
-      const body = asRecord(parseJson(await readBody(req, maxJsonBytes), 'token'), 'token');
-      stop = this.subscribe(text(body.token), (payload) => {
-        res.write(`data: ${JSON.stringify(payload)}\n\n`);
-      });
-    } catch (error) {
-      const apiError =
-        error instanceof ApiError
-          ? error
-          : new ApiError(400, 'api.push.subscribe.app_error', 'The push subscription failed.');
-      const reply = JSON.stringify({
-        id: apiError.id,
-        message: apiError.message,
-        status_code: apiError.status,
-      });
-      res
-        .writeHead(apiError.status, {
-          'Content-Type': 'application/json',
-          'Content-Length': Buffer.byteLength(reply),
-        })
-        .end(reply);
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': 'text/event-stream',
-      'Cache-Control': 'no-store',
-      'X-Accel-Buffering': 'no',
-    });
-    res.write(': listening\n\n');
-    const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), this.keepAliveMs);
+  /**
+   * The socket face: takes over an upgrade request of a device. The first text
+   * frame names the device, `{"token": "..."}`; the relay answers
+   * `{"listening": true}` and then sends each payload as one text frame. A
+   * refusal closes the socket with 4000 plus the HTTP status that says why
+   * (4400 a bad token or frame, 4503 too many streams, 4408 no token in time).
+   */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+  }
+
+  private accept(ws: WebSocket): void {
+    let stop: (() => void) | null = null;
+    const refuse = (status: number, reason: string) => ws.close(4000 + status, reason);
+    const firstFrame = setTimeout(() => refuse(408, 'No token was sent.'), this.tokenWaitMs);
+    firstFrame.unref();
+    let alive = true;
+    const keepAlive = setInterval(() => {
+      if (!alive) {
+        ws.terminate();
+        return;
+      }
+      alive = false;
+      ws.ping();
+    }, this.keepAliveMs);
     keepAlive.unref();
-    res.on('close', () => {
-      clearInterval(keepAlive);
-      stop();
+    this.sockets.add(ws);
+    ws.on('pong', () => {
+      alive = true;
     });
+    ws.on('message', (raw, isBinary) => {
+      if (stop) return; // the token is sent once; later frames are ignored
+      clearTimeout(firstFrame);
+      let token: string;
+      try {
+        if (isBinary) throw new Error('binary');
+        const bytes = Buffer.isBuffer(raw)
+          ? raw
+          : Buffer.concat(Array.isArray(raw) ? raw : [Buffer.from(raw)]);
+        const frame: unknown = JSON.parse(bytes.toString('utf8'));
+        const value =
+          typeof frame === 'object' && frame !== null ? (frame as { token?: unknown }).token : undefined;
+        token = typeof value === 'string' ? value : '';
+      } catch {
+        token = '';
+      }
+      try {
+        stop = this.subscribe(token, (payload) => {
+          if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(payload));
+        });
+      } catch (error) {
+        refuse(
+          error instanceof ApiError ? error.status : 400,
+          error instanceof ApiError ? error.message : 'The push subscription failed.',
+        );
+        return;
+      }
+      ws.send(JSON.stringify({ listening: true }));
+    });
+    ws.on('error', () => ws.terminate());
+    ws.on('close', () => {
+      clearTimeout(firstFrame);
+      clearInterval(keepAlive);
+      this.sockets.delete(ws);
+      stop?.();
+    });
+  }
+
+  /** Cuts every device's socket, as a network failure would. */
+  dropAll(): void {
+    for (const ws of [...this.sockets]) ws.terminate();
   }
 
   close(): void {
     this.stopListening();
+    this.dropAll();
+    this.wss.close();
     this.sinks.clear();
     this.streams = 0;
   }

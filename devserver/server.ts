@@ -15,7 +15,7 @@ import { registerIntegrationRoutes } from './routes_integrations';
 import { registerPostRoutes } from './routes_posts';
 import { registerSystemRoutes } from './routes_system';
 import { CSRF_COOKIE, SESSION_COOKIE, SSO_SESSION_COOKIE, registerUserRoutes } from './routes_users';
-import { PUSH_SUBSCRIBE_PATH, PushRelay } from './push_relay';
+import { PUSH_SOCKET_PATH, PushRelay } from './push_relay';
 import { demoSeed, DEFAULT_DEMO_PASSWORD } from './seed';
 import type { SeedData } from './seed_types';
 import { handleSso, isSsoPath, SsoForms, type SsoService } from './sso';
@@ -342,7 +342,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       void done(handleApi(req, res, url));
     else if (url.pathname.startsWith('/__control/'))
       void done(handleControl(req, res, url.pathname.slice('/__control/'.length)));
-    else if (url.pathname === PUSH_SUBSCRIBE_PATH) void done(push.handle(req, res, maxJsonBytes));
     else if (url.pathname.startsWith('/static/emoji/'))
       serveBuiltInEmoji(res, url.pathname.slice('/static/emoji/'.length));
     else if (isSsoPath(url.pathname))
@@ -365,7 +364,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     socket.on('error', () => socket.destroy());
     const pathname = (req.url ?? '').split('?')[0];
     if (pathname === `${API_BASE}/websocket`) hub.handleUpgrade(req, socket, head);
-    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+    // a device's push socket opens only from this server's own pages (or a trusted origin)
+    else if (pathname === PUSH_SOCKET_PATH) {
+      if (fromOwnOrigin(req, origin, socketOrigins)) push.handleUpgrade(req, socket, head);
+      else socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+    } else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
@@ -389,6 +392,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       stalls.clear();
       hub.dropAll();
+      push.dropAll();
       server.close(() => resolve());
       server.closeAllConnections();
     });

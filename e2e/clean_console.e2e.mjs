@@ -5,7 +5,6 @@ import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
 
-const PUSH_RELAY_PATH = '/__push/subscribe';
 const suite = appSuite();
 
 test('sign-in, a channel, a thread and a reload log nothing and fail no request', async () => {
@@ -18,8 +17,6 @@ test('sign-in, a channel, a thread and a reload log nothing and fail no request'
   });
   const failed = [];
   page.on('requestfailed', (request) => {
-    // The push relay's event stream is still open when the page goes; the browser cuts it.
-    if (new URL(request.url()).pathname === PUSH_RELAY_PATH) return;
     failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`);
   });
   page.on('response', (response) => {

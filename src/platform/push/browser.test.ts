@@ -1,15 +1,16 @@
+import { createFakeSocketFactory, SocketState, type FakeSocket } from '../network/websocket';
+import { relayEndpoint } from './browser';
 import {
   BrowserPushModule,
   PUSH_TOKEN_KEY,
-  readEventStream,
   relayRetryDelay,
   type BrowserPushOptions,
+  type PageEvents,
   type PushPayload,
 } from './index';
-import { relayEndpoint } from './browser';
 
 const SERVER = 'https://chat.example.com';
-const ENDPOINT = 'https://chat.example.com/__push/subscribe';
+const ENDPOINT = 'wss://chat.example.com/__push/socket';
 
 function memoryStorage(entries: Record<string, string> = {}) {
   const map = new Map(Object.entries(entries));
@@ -22,43 +23,44 @@ function memoryStorage(entries: Record<string, string> = {}) {
 
 const bytes = (fill: number) => () => new Uint8Array(16).fill(fill);
 
-/** A response body that hands out the chunks given, then ends (or stays open). */
-function streamOf(chunks: string[], { open = false } = {}): ReadableStream<Uint8Array> {
-  const encoder = new TextEncoder();
-  return new ReadableStream({
-    start(controller) {
-      for (const chunk of chunks) controller.enqueue(encoder.encode(chunk));
-      if (!open) controller.close();
+/** A page whose `pagehide` and `pageshow` a test fires. */
+function fakePage() {
+  const listeners = new Map<string, Array<(event: { persisted?: boolean }) => void>>();
+  const page: PageEvents & { fire(type: string, persisted?: boolean): void } = {
+    addEventListener: (type, listener) =>
+      void listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+    fire: (type, persisted = false) => {
+      for (const listener of listeners.get(type) ?? []) listener({ persisted });
     },
-  });
+  };
+  return page;
 }
 
-function eventStream(chunks: string[], options?: { open?: boolean }): Response {
-  return new Response(streamOf(chunks, options), {
-    status: 200,
-    headers: { 'Content-Type': 'text/event-stream' },
-  });
+/** The socket opens and the relay takes the token. */
+function accept(socket: FakeSocket) {
+  socket.open();
+  socket.receive({ listening: true });
 }
 
-type Call = { url: string; init: RequestInit };
-
-/** A fetch that answers each call with the next scripted reply. */
-function scriptedFetch(replies: Array<() => Response | Promise<Response>>) {
-  const calls: Call[] = [];
-  const fetcher = vi.fn((url: string, init: RequestInit = {}) => {
-    calls.push({ url, init });
-    const reply = replies.shift();
-    if (!reply) return new Promise<Response>(() => {});
-    return Promise.resolve().then(reply);
-  });
-  return { calls, fetcher: fetcher as unknown as typeof fetch };
+/** The socket ends with a close code (1006: it broke). */
+function closeWith(socket: FakeSocket, code = 1006) {
+  socket.readyState = SocketState.CLOSED;
+  socket.onclose?.({ type: 'close', code });
 }
 
-function moduleWith(options: BrowserPushOptions) {
-  const module = new BrowserPushModule({ storage: memoryStorage(), randomBytes: bytes(0xab), ...options });
+function moduleWith(options: BrowserPushOptions = {}) {
+  const sockets = createFakeSocketFactory();
+  const page = fakePage();
+  const module = new BrowserPushModule({
+    storage: memoryStorage(),
+    randomBytes: bytes(0xab),
+    socket: sockets,
+    page,
+    ...options,
+  });
   const received: PushPayload[] = [];
   module.onNotificationReceived((payload) => received.push(payload));
-  return { module, received };
+  return { module, received, sockets, page };
 }
 
 async function settle(ms = 0) {
@@ -121,11 +123,12 @@ describe('the device token', () => {
 
 describe('the relay address', () => {
   it.each([
-    ['https://chat.example.com', 'https://chat.example.com/__push/subscribe'],
-    ['https://chat.example.com/', 'https://chat.example.com/__push/subscribe'],
-    ['http://127.0.0.1:8065', 'http://127.0.0.1:8065/__push/subscribe'],
-    ['https://example.com/chat/', 'https://example.com/chat/__push/subscribe'],
-    ['https://example.com/chat?x=1#y', 'https://example.com/chat/__push/subscribe'],
+    ['https://chat.example.com', 'wss://chat.example.com/__push/socket'],
+    ['https://chat.example.com/', 'wss://chat.example.com/__push/socket'],
+    ['http://127.0.0.1:8065', 'ws://127.0.0.1:8065/__push/socket'],
+    ['https://example.com/chat/', 'wss://example.com/chat/__push/socket'],
+    ['https://example.com/chat?x=1#y', 'wss://example.com/chat/__push/socket'],
+    ['https://Chat.Example.com:443/', 'wss://chat.example.com/__push/socket'],
   ])('of %s is %s', (server, endpoint) => {
     expect(relayEndpoint(server)).toBe(endpoint);
   });
@@ -143,33 +146,27 @@ describe('the relay address', () => {
 });
 
 describe('listening on the relay', () => {
-  it('subscribes with the token alone and reports each payload as a received notification', async () => {
-    const { calls, fetcher } = scriptedFetch([
-      () =>
-        eventStream(
-          [
-            ': listening\n\n',
-            'data: {"type":"message","channel_id":"c1","message":"Hi"}\n\n',
-            'data: {"type":"mess',
-            'age","channel_id":"c2"}\r\n\r\n',
-            'data: not json\n\n',
-            'data: [1,2]\n\n',
-            'data: null\n\n',
-          ],
-          { open: true },
-        ),
-    ]);
-    const { module, received } = moduleWith({ fetch: fetcher });
+  it('names the device with its token alone and reports each payload as a received notification', async () => {
+    const { module, received, sockets } = moduleWith();
     module.setDeliveryServer(SERVER);
-    await settle();
-    expect(calls).toHaveLength(1);
-    expect(calls[0]!.url).toBe(ENDPOINT);
-    expect(calls[0]!.init).toMatchObject({
-      method: 'POST',
-      body: JSON.stringify({ token: 'ab'.repeat(16) }),
-      credentials: 'omit',
-      redirect: 'error',
-    });
+    expect(sockets.sockets).toHaveLength(1);
+    const socket = sockets.last();
+    expect(socket.url).toBe(ENDPOINT);
+    expect(socket.sent).toEqual([]);
+    socket.open();
+    expect(socket.sentFrames()).toEqual([{ token: 'ab'.repeat(16) }]);
+    socket.receive({ listening: true });
+    for (const frame of [
+      '{"type":"message","channel_id":"c1","message":"Hi"}',
+      'not json',
+      '[1,2]',
+      'null',
+      '"text"',
+      `{"message":"${'x'.repeat(70 * 1024)}"}`,
+      '{"type":"message","channel_id":"c2"}',
+    ])
+      socket.receive(frame);
+    socket.onmessage?.({ data: new ArrayBuffer(4) });
     expect(received).toEqual([
       { type: 'message', channel_id: 'c1', message: 'Hi' },
       { type: 'message', channel_id: 'c2' },
@@ -177,84 +174,122 @@ describe('listening on the relay', () => {
     expect(module.listening).toBe(true);
   });
 
-  it('subscribes again after a break with a growing wait, which a good stream resets', async () => {
-    const { calls, fetcher } = scriptedFetch([
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      () => new Response('busy', { status: 503 }),
-      () => eventStream(['data: {"n":1}\n\n']),
-      () => Promise.reject(new TypeError('Failed to fetch')),
-    ]);
-    const { module, received } = moduleWith({ fetch: fetcher });
+  it('opens the socket again after a break with a growing wait, which a taken token resets', async () => {
+    const { module, received, sockets } = moduleWith();
     module.setDeliveryServer(SERVER);
-    await settle();
-    expect(calls).toHaveLength(1);
+    closeWith(sockets.last()); // never opened
     await settle(relayRetryDelay(1) - 1);
-    expect(calls).toHaveLength(1);
+    expect(sockets.sockets).toHaveLength(1);
     await settle(1);
-    expect(calls).toHaveLength(2);
-    await settle(relayRetryDelay(2));
-    expect(calls).toHaveLength(3);
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last().open();
+    closeWith(sockets.last(), 4503); // busy: asked again
+    await settle(relayRetryDelay(2) - 1);
+    expect(sockets.sockets).toHaveLength(2);
+    await settle(1);
+    expect(sockets.sockets).toHaveLength(3);
+    accept(sockets.last());
+    sockets.last().receive({ n: 1 });
+    closeWith(sockets.last());
     expect(received).toEqual([{ n: 1 }]);
-    // The stream that worked and then ended: the wait starts from the shortest again.
+    // The socket that worked and then broke: the wait starts from the shortest again.
     await settle(relayRetryDelay(1));
-    expect(calls).toHaveLength(4);
-    await settle(relayRetryDelay(2));
-    expect(calls).toHaveLength(5);
+    expect(sockets.sockets).toHaveLength(4);
+    closeWith(sockets.last());
+    await settle(relayRetryDelay(2) - 1);
+    expect(sockets.sockets).toHaveLength(4);
+    await settle(1);
+    expect(sockets.sockets).toHaveLength(5);
+    expect(module.listening).toBe(true);
   });
 
   it.each([
-    ['no relay (404)', () => new Response('', { status: 404 })],
-    ['not implemented (501)', () => new Response('', { status: 501 })],
-    [
-      'a page in place of a stream',
-      () => new Response('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
-    ],
-  ])('stops for good on %s', async (_case, reply) => {
-    const { calls, fetcher } = scriptedFetch([reply]);
-    const { module } = moduleWith({ fetch: fetcher });
+    ['a refused token (4400)', 4400],
+    ['no relay (4404)', 4404],
+    ['not implemented (4501)', 4501],
+  ])('stops for good on %s', async (_case, code) => {
+    const { module, sockets } = moduleWith();
     module.setDeliveryServer(SERVER);
-    await settle();
+    sockets.last().open();
+    closeWith(sockets.last(), code);
     expect(module.listening).toBe(false);
     await settle(relayRetryDelay(10) * 3);
     module.setDeliveryServer(SERVER);
     await settle();
-    expect(calls).toHaveLength(1);
+    expect(sockets.sockets).toHaveLength(1);
   });
 
-  it('ends the stream when the server is cleared, keeps one subscription per server, and moves with it', async () => {
-    const signals: AbortSignal[] = [];
-    const { calls, fetcher } = scriptedFetch([
-      () => eventStream([': listening\n\n'], { open: true }),
-      () => eventStream([': listening\n\n'], { open: true }),
-    ]);
-    const recording = ((url: string, init: RequestInit) => {
-      signals.push(init.signal!);
-      return fetcher(url, init);
-    }) as typeof fetch;
-    const { module } = moduleWith({ fetch: recording });
+  it('closes the socket when the server is cleared, keeps one per server, and moves with it', async () => {
+    const { module, sockets } = moduleWith();
     module.setDeliveryServer(SERVER);
     module.setDeliveryServer(`${SERVER}/`);
-    await settle();
-    expect(calls).toHaveLength(1);
+    expect(sockets.sockets).toHaveLength(1);
+    accept(sockets.last());
 
     module.setDeliveryServer('https://other.example.com');
-    await settle();
-    expect(signals[0]!.aborted).toBe(true);
-    expect(calls.map((call) => call.url)).toEqual([ENDPOINT, 'https://other.example.com/__push/subscribe']);
+    expect(sockets.sockets[0]!.closeCalls).toBe(1);
+    expect(sockets.sockets.map((socket) => socket.url)).toEqual([
+      ENDPOINT,
+      'wss://other.example.com/__push/socket',
+    ]);
 
+    // cleared while the second is still connecting: it is closed once it opens, and says nothing
     module.setDeliveryServer(null);
-    await settle(relayRetryDelay(10) * 3);
-    expect(signals[1]!.aborted).toBe(true);
     expect(module.listening).toBe(false);
-    expect(calls).toHaveLength(2);
+    const second = sockets.sockets[1]!;
+    expect(second.closeCalls).toBe(0);
+    second.open();
+    expect(second.closeCalls).toBe(1);
+    expect(second.sent).toEqual([]);
+    await settle(relayRetryDelay(10) * 3);
+    expect(sockets.sockets).toHaveLength(2);
   });
 
-  it.each([['ftp://chat.example.com'], ['']])('sends nothing for the server %j', async (server) => {
-    const { calls, fetcher } = scriptedFetch([]);
-    const { module } = moduleWith({ fetch: fetcher });
+  it('closes the socket cleanly when the page goes, and opens it again when the page comes back', async () => {
+    const { module, received, sockets, page } = moduleWith();
+    module.setDeliveryServer(SERVER);
+    accept(sockets.last());
+    page.fire('pagehide', true);
+    expect(sockets.last().closeCalls).toBe(1);
+    sockets.last().receive({ late: true });
+    expect(received).toEqual([]);
+    await settle(relayRetryDelay(10) * 3);
+    expect(sockets.sockets).toHaveLength(1);
+    // shown again without the cache: the page starts over, nothing to do
+    page.fire('pageshow', false);
+    expect(sockets.sockets).toHaveLength(1);
+    // back from the back-forward cache
+    page.fire('pageshow', true);
+    expect(sockets.sockets).toHaveLength(2);
+    accept(sockets.last());
+    sockets.last().receive({ n: 2 });
+    expect(received).toEqual([{ n: 2 }]);
+  });
+
+  it('ends a wait to open again when the page goes', async () => {
+    const { module, sockets, page } = moduleWith();
+    module.setDeliveryServer(SERVER);
+    closeWith(sockets.last());
+    page.fire('pagehide', true);
+    await settle(relayRetryDelay(10) * 3);
+    expect(sockets.sockets).toHaveLength(1);
+  });
+
+  it.each([['ftp://chat.example.com'], ['']])('opens nothing for the server %j', async (server) => {
+    const { module, sockets } = moduleWith();
     module.setDeliveryServer(server);
     await settle();
-    expect(calls).toEqual([]);
+    expect(sockets.sockets).toEqual([]);
+  });
+
+  it('listens on nothing where the platform has no socket', () => {
+    const { module } = moduleWith({
+      socket: () => {
+        throw new Error('WebSocket is not available on this platform');
+      },
+    });
+    module.setDeliveryServer(SERVER);
+    expect(module.listening).toBe(false);
   });
 });
 
@@ -266,29 +301,5 @@ describe('the app state', () => {
   ])('of a page that is %s is %s', (visibility, state) => {
     const module = new BrowserPushModule({ storage: null, visibility: () => visibility });
     expect(module.currentAppState()).toBe(state);
-  });
-});
-
-describe('readEventStream', () => {
-  async function read(chunks: string[], max?: number): Promise<string[]> {
-    const events: string[] = [];
-    await readEventStream(streamOf(chunks), (data) => events.push(data), max);
-    return events;
-  }
-
-  it.each<[string, string[], string[]]>([
-    ['one event per blank line', ['data: a\n\ndata: b\n\n'], ['a', 'b']],
-    ['an event split over chunks', ['da', 'ta: x', 'y\n', '\n'], ['xy']],
-    ['lines of one event joined', ['data: one\ndata: two\n\n'], ['one\ntwo']],
-    ['CR LF and a CR LF split between chunks', ['data: a\r', '\n\r\ndata: b\r\r'], ['a', 'b']],
-    ['comments and other fields skipped', [': hello\nevent: push\nid: 7\ndata:z\n\n'], ['z']],
-    ['an unfinished last event dropped', ['data: a\n\ndata: b'], ['a']],
-  ])('reads %s', async (_case, chunks, events) => {
-    expect(await read(chunks)).toEqual(events);
-  });
-
-  it('gives up on an event that grows too large', async () => {
-    await expect(read(['data: 0123456789\n', 'data: 0123456789\n\n'], 15)).rejects.toThrow(/too large/);
-    await expect(read(['data: 01234567890123456789'], 15)).rejects.toThrow(/too large/);
   });
 });

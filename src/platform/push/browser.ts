@@ -1,15 +1,22 @@
-import { readEventStream } from './event_stream';
+import {
+  getSocketFactory,
+  SocketState,
+  type PlatformSocket,
+  type PlatformSocketFactory,
+} from '../network/websocket';
 import { FakePushModule } from './fake';
 import type { PushPayload } from './types';
 
-/** Where a server's push relay takes the subscriptions of devices. */
-export const PUSH_RELAY_PATH = '/__push/subscribe';
+/** Where a server's push relay takes the sockets of devices. */
+export const PUSH_RELAY_PATH = '/__push/socket';
 /** The page storage key of this browser's device token. */
 export const PUSH_TOKEN_KEY = 'qv:push:device_token';
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,256}$/;
 const RETRY_MIN_MS = 1000;
 const RETRY_MAX_MS = 60_000;
+/** The largest payload frame taken; a larger one is dropped. */
+const MAX_PAYLOAD_CHARS = 64 * 1024;
 
 /** The wait before the next subscription after this many failures in a row. */
 export function relayRetryDelay(failures: number): number {
@@ -18,8 +25,16 @@ export function relayRetryDelay(failures: number): number {
 
 type PageStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
+/** What the module needs of the page's window: its `pagehide` and `pageshow` events. */
+export interface PageEvents {
+  addEventListener(type: string, listener: (event: { persisted?: boolean }) => void): void;
+}
+
 export interface BrowserPushOptions {
-  fetch?: typeof fetch;
+  /** Makes the relay socket (the platform's WebSocket when not given). */
+  socket?: PlatformSocketFactory;
+  /** The page, whose going closes the socket; null for none. */
+  page?: PageEvents | null;
   /** The page's storage, for the device token; null keeps the token in memory. */
   storage?: PageStorage | null;
   randomBytes?: (count: number) => Uint8Array | null;
@@ -41,13 +56,19 @@ function cryptoBytes(count: number): Uint8Array | null {
   return crypto.getRandomValues(new Uint8Array(count));
 }
 
+function pageEvents(): PageEvents | null {
+  const page = (globalThis as { window?: Partial<PageEvents> }).window;
+  return typeof page?.addEventListener === 'function' ? (page as PageEvents) : null;
+}
+
 function pageVisibility(): string | undefined {
   return (globalThis as { document?: { visibilityState?: string } }).document?.visibilityState;
 }
 
 /**
- * The relay address of a server: on the server's own origin, below its path.
- * Null for anything but a plain http or https address.
+ * The relay socket address of a server: on the server's own origin, below its
+ * path, ws: for http: and wss: for https:. Null for anything but a plain http or
+ * https address.
  */
 export function relayEndpoint(serverUrl: string | null | undefined): string | null {
   if (!serverUrl) return null;
@@ -58,56 +79,64 @@ export function relayEndpoint(serverUrl: string | null | undefined): string | nu
     return null;
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password) return null;
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}${PUSH_RELAY_PATH}`;
+  const scheme = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${url.host}${url.pathname.replace(/\/+$/, '')}${PUSH_RELAY_PATH}`;
 }
 
-/** Statuses that say the server has no relay for us: asking again will not help. */
-function isFinalRefusal(status: number): boolean {
-  return (
-    status === 400 || status === 401 || status === 403 || status === 404 || status === 405 || status === 501
-  );
+/**
+ * Close codes (4000 plus an HTTP status) that say the relay will not take this
+ * device: asking again will not help.
+ */
+function isFinalRefusal(code: number): boolean {
+  return [4400, 4401, 4403, 4404, 4405, 4501].includes(code);
 }
 
-function isEventStream(response: Response): boolean {
-  return (response.headers.get('content-type') ?? '').split(';')[0]!.trim() === 'text/event-stream';
+function closeCode(event: unknown): number {
+  const code = (event as { code?: unknown } | null)?.code;
+  return typeof code === 'number' ? code : 0;
 }
 
-function wait(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) {
-      resolve();
-      return;
-    }
-    const timer = setTimeout(() => {
-      signal.removeEventListener('abort', cancel);
-      resolve();
-    }, ms);
-    const cancel = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    signal.addEventListener('abort', cancel, { once: true });
-  });
+/** One relay subscription being kept: a server's socket address and its socket of the moment. */
+type Subscription = {
+  endpoint: string;
+  token: string;
+  socket: PlatformSocket | null;
+  timer: ReturnType<typeof setTimeout> | null;
+  failures: number;
+  /** The page has gone (it may come back from the back-forward cache). */
+  paused: boolean;
+};
+
+/** Ends a socket without hearing from it again; one still connecting is closed once it opens. */
+function shut(socket: PlatformSocket): void {
+  socket.onmessage = null;
+  socket.onclose = null;
+  socket.onerror = null;
+  if (socket.readyState === SocketState.CONNECTING) socket.onopen = () => socket.close();
+  else {
+    socket.onopen = null;
+    if (socket.readyState === SocketState.OPEN) socket.close();
+  }
 }
 
 /**
  * The browser's push module. It makes one device token for this browser and
  * keeps it in the page's storage; the token goes to the server as the
- * session's device. While a server is set, it listens on that server's push
- * relay and reports each payload as a received notification, subscribing again
- * with a growing wait when the stream breaks. The app state follows the page's
- * visibility; local notifications are kept in the page.
+ * session's device. While a server is set, it keeps a socket open to that
+ * server's push relay and reports each payload as a received notification,
+ * opening it again with a growing wait when it breaks. The socket is closed
+ * when the page goes (and opened again when the page comes back from the
+ * back-forward cache). The app state follows the page's visibility; local
+ * notifications are kept in the page.
  */
 export class BrowserPushModule extends FakePushModule {
   private token: string | null | undefined = undefined;
   private endpoint: string | null = null;
-  private controller: AbortController | null = null;
-  private readonly fetcher: typeof fetch | undefined;
+  private subscription: Subscription | null = null;
+  private pageBound = false;
 
   constructor(private readonly options: BrowserPushOptions = {}) {
     super();
-    const own = options.fetch ?? (globalThis as { fetch?: typeof fetch }).fetch;
-    this.fetcher = own ? own.bind(globalThis) : undefined;
   }
 
   override currentAppState(): string {
@@ -154,61 +183,89 @@ export class BrowserPushModule extends FakePushModule {
   override setDeliveryServer(serverUrl: string | null): void {
     const endpoint = relayEndpoint(serverUrl);
     if (endpoint === this.endpoint) return;
-    this.controller?.abort();
-    this.controller = null;
+    this.end();
     this.endpoint = endpoint;
     const token = this.deviceToken();
-    if (!endpoint || !token || !this.fetcher) return;
-    const controller = new AbortController();
-    this.controller = controller;
-    void this.listen(endpoint, token, this.fetcher, controller.signal);
+    if (!endpoint || !token) return;
+    this.bindPage();
+    this.subscription = { endpoint, token, socket: null, timer: null, failures: 0, paused: false };
+    this.connect(this.subscription);
   }
 
   /** Whether a relay subscription is being kept. */
   get listening(): boolean {
-    return this.controller !== null;
+    return this.subscription !== null;
   }
 
-  private async listen(
-    endpoint: string,
-    token: string,
-    fetcher: typeof fetch,
-    signal: AbortSignal,
-  ): Promise<void> {
-    let failures = 0;
-    while (!signal.aborted) {
-      try {
-        const response = await fetcher(endpoint, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ token }),
-          credentials: 'omit',
-          redirect: 'error',
-          cache: 'no-store',
-          signal,
-        });
-        if (isFinalRefusal(response.status) || (response.ok && !isEventStream(response))) {
-          this.stopAfterRefusal(signal);
-          return;
-        }
-        if (!response.ok || !response.body) throw new Error(`The push relay answered ${response.status}.`);
-        failures = 0;
-        await readEventStream(response.body, (data) => this.deliver(data));
-      } catch {
-        // the stream broke or never opened; subscribe again after a wait
-      }
-      if (signal.aborted) return;
-      failures += 1;
-      await wait(relayRetryDelay(failures), signal);
+  private end(): void {
+    const subscription = this.subscription;
+    this.subscription = null;
+    if (subscription) this.halt(subscription);
+  }
+
+  private halt(subscription: Subscription): void {
+    if (subscription.timer) clearTimeout(subscription.timer);
+    subscription.timer = null;
+    if (subscription.socket) shut(subscription.socket);
+    subscription.socket = null;
+  }
+
+  private bindPage(): void {
+    if (this.pageBound) return;
+    this.pageBound = true;
+    const page = this.options.page === undefined ? pageEvents() : this.options.page;
+    page?.addEventListener('pagehide', () => {
+      const subscription = this.subscription;
+      if (!subscription || subscription.paused) return;
+      subscription.paused = true;
+      this.halt(subscription);
+    });
+    page?.addEventListener('pageshow', (event) => {
+      const subscription = this.subscription;
+      if (!event.persisted || !subscription?.paused) return;
+      subscription.paused = false;
+      subscription.failures = 0;
+      this.connect(subscription);
+    });
+  }
+
+  private connect(subscription: Subscription): void {
+    if (this.subscription !== subscription || subscription.paused) return;
+    let socket: PlatformSocket;
+    try {
+      socket = (this.options.socket ?? getSocketFactory())(subscription.endpoint, undefined, { headers: {} });
+    } catch {
+      // no socket on this platform: nothing to listen on
+      this.subscription = null;
+      return;
     }
+    subscription.socket = socket;
+    socket.onopen = () => socket.send(JSON.stringify({ token: subscription.token }));
+    socket.onmessage = (event) => {
+      if (typeof event.data !== 'string' || event.data.length > MAX_PAYLOAD_CHARS) return;
+      this.deliver(event.data, subscription);
+    };
+    socket.onerror = () => {
+      // the close that follows says what happens next
+    };
+    socket.onclose = (event) => {
+      if (subscription.socket !== socket) return;
+      subscription.socket = null;
+      if (this.subscription !== subscription) return;
+      if (isFinalRefusal(closeCode(event))) {
+        this.subscription = null;
+        return;
+      }
+      // the socket broke or never opened; open it again after a wait
+      subscription.failures += 1;
+      subscription.timer = setTimeout(() => {
+        subscription.timer = null;
+        this.connect(subscription);
+      }, relayRetryDelay(subscription.failures));
+    };
   }
 
-  private stopAfterRefusal(signal: AbortSignal): void {
-    if (signal.aborted) return;
-    this.controller = null;
-  }
-
-  private deliver(data: string): void {
+  private deliver(data: string, subscription: Subscription): void {
     let payload: unknown;
     try {
       payload = JSON.parse(data);
@@ -216,6 +273,11 @@ export class BrowserPushModule extends FakePushModule {
       return;
     }
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return;
+    if ((payload as { listening?: unknown }).listening === true) {
+      // the relay took the token: a good socket, so the next wait starts from the shortest again
+      subscription.failures = 0;
+      return;
+    }
     this.receive(payload as PushPayload);
   }
 }

@@ -1,5 +1,6 @@
 // The browser push module against the stand-in server's push relay, over loopback.
 import { startDevServer, type DevServer } from '../../../devserver';
+import { nodeSocketFactory } from '../network/websocket.node';
 import { BrowserPushModule, type PushPayload } from './index';
 
 let server: DevServer;
@@ -13,8 +14,8 @@ afterAll(async () => {
 });
 
 describe('the browser push module on the relay', () => {
-  it('listens with its own token and receives a post by another member of the channel', async () => {
-    const module = new BrowserPushModule({ storage: null });
+  it('listens on the relay socket with its own token and receives a post by another member of the channel', async () => {
+    const module = new BrowserPushModule({ storage: null, socket: nodeSocketFactory, page: null });
     const token = module.deviceToken()!;
     server.store.createSession(server.store.userByName('eunji')!.id, `android_rn:${token}`);
     const received: PushPayload[] = [];
@@ -27,6 +28,13 @@ describe('the browser push module on the relay', () => {
       .post(server.store.seedChannelId('plenvale-works/design'), 'For the designers');
     await vi.waitFor(() => expect(received).toHaveLength(1));
     expect(received[0]).toMatchObject({ type: 'message', post_id: post.id, sender_name: 'alice' });
+
+    // the relay's socket breaks: the module opens it again and still receives
+    server.push.dropAll();
+    await vi.waitFor(() => expect(server.push.isListening(token)).toBe(false));
+    await vi.waitFor(() => expect(server.push.isListening(token)).toBe(true), { timeout: 5000 });
+    server.control!.as('alice').post(server.store.seedChannelId('plenvale-works/design'), 'Again');
+    await vi.waitFor(() => expect(received).toHaveLength(2));
 
     module.setDeliveryServer(null);
     await vi.waitFor(() => expect(server.push.isListening(token)).toBe(false));

@@ -1,7 +1,8 @@
 /**
  * The push-notification module and `NotificationPreferences`. The browser has
  * no push service of the phone: its module makes a device token of its own and
- * takes the notifications from the push relay of the signed-in server; local
+ * takes the notifications from the push relay of the signed-in server, over
+ * a socket; local
  * notifications are kept in the page. Tests install the fake and drive its
  * events.
  */
@@ -24,8 +25,8 @@ export {
   PUSH_TOKEN_KEY,
   relayRetryDelay,
   type BrowserPushOptions,
+  type PageEvents,
 } from './browser';
-export { readEventStream } from './event_stream';
 
 let current: (PushModule & NotificationPreferencesModule) | undefined;
 
