@@ -15,8 +15,8 @@ import {
   type RowInputs,
 } from '@/ui_kit/components/custom_list';
 import { createProfilesSections, loadingText } from '@/screens/post_rendering/selector/profiles_sections';
-import { SearchBar } from '@/ui_kit/components/search_bar';
-import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
+import { ListSearchBar } from '@/ui_kit/components/search_bar/list_search_bar';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 export const PAGE_DEBOUNCE_MS = 100;
 
@@ -179,27 +179,7 @@ export function MemberList({
   return (
     <>
       <View style={styles.searchBar}>
-        <SearchBar
-          placeholder={intl.formatMessage({ id: 'search_bar.search', defaultMessage: 'Search' })}
-          cancelTitle={intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })}
-          backgroundColor="transparent"
-          inputHeight={33}
-          inputStyle={{
-            backgroundColor: changeOpacity(theme.centerChannelColor, 0.2),
-            color: theme.centerChannelColor,
-            fontSize: 15,
-          }}
-          placeholderTextColor={changeOpacity(theme.centerChannelColor, 0.5)}
-          tintColorSearch={changeOpacity(theme.centerChannelColor, 0.5)}
-          tintColorDelete={changeOpacity(theme.centerChannelColor, 0.5)}
-          titleCancelColor={theme.centerChannelColor}
-          onChangeText={onSearch}
-          onSearchButtonPress={onSearch}
-          onCancelButtonPress={onCancelSearch}
-          autoCapitalize="none"
-          keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
-          value={term}
-        />
+        <ListSearchBar theme={theme} value={term} onSearch={onSearch} onCancel={onCancelSearch} />
       </View>
       <CustomList
         data={term ? results : createProfilesSections(users)}

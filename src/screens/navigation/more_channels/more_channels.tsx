@@ -32,10 +32,10 @@ import { BottomSheet } from '@/runtime/navigation/bottom_sheet';
 import { dismissModal, goToScreen, setButtons } from '@/runtime/navigation';
 import { CustomList, FLATLIST, Loading, type RowInputs } from '@/ui_kit/components/custom_list';
 import { isMinimumServerVersion } from '@/server_api';
-import { SearchBar } from '@/ui_kit/components/search_bar';
+import { ListSearchBar } from '@/ui_kit/components/search_bar/list_search_bar';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
-import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { ChannelListRow } from '@/ui_kit/components/custom_list';
 
@@ -343,27 +343,7 @@ export function MoreChannelsView({
     >
       <StatusBar />
       <View style={styles.searchBar}>
-        <SearchBar
-          placeholder={intl.formatMessage({ id: 'search_bar.search', defaultMessage: 'Search' })}
-          cancelTitle={intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })}
-          backgroundColor="transparent"
-          inputHeight={33}
-          inputStyle={{
-            backgroundColor: changeOpacity(theme.centerChannelColor, 0.2),
-            color: theme.centerChannelColor,
-            fontSize: 15,
-          }}
-          placeholderTextColor={changeOpacity(theme.centerChannelColor, 0.5)}
-          tintColorSearch={changeOpacity(theme.centerChannelColor, 0.5)}
-          tintColorDelete={changeOpacity(theme.centerChannelColor, 0.5)}
-          titleCancelColor={theme.centerChannelColor}
-          onChangeText={searchChannels}
-          onSearchButtonPress={searchChannels}
-          onCancelButtonPress={cancelSearch}
-          autoCapitalize="none"
-          keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
-          value={term}
-        />
+        <ListSearchBar theme={theme} value={term} onSearch={searchChannels} onCancel={cancelSearch} />
       </View>
       {canShowArchivedChannels ? (
         <TouchableOpacity

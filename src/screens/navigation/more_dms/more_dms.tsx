@@ -34,10 +34,10 @@ import {
 } from '@/ui_kit/components/custom_list';
 import { createProfilesSections, loadingText } from '@/screens/post_rendering/selector/profiles_sections';
 import { isGuest } from '@/ui_kit/components/roles';
-import { SearchBar } from '@/ui_kit/components/search_bar';
+import { ListSearchBar } from '@/ui_kit/components/search_bar/list_search_bar';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
-import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
+import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { makeDirectChannel, makeGroupChannel } from './make_channel';
 
@@ -352,27 +352,7 @@ export function MoreDirectMessagesView({
     <View style={[styles.container, { backgroundColor: theme.centerChannelBg }]} testID="more_dms.screen">
       <StatusBar />
       <View style={styles.searchBar}>
-        <SearchBar
-          placeholder={intl.formatMessage({ id: 'search_bar.search', defaultMessage: 'Search' })}
-          cancelTitle={intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })}
-          backgroundColor="transparent"
-          inputHeight={33}
-          inputStyle={{
-            backgroundColor: changeOpacity(theme.centerChannelColor, 0.2),
-            color: theme.centerChannelColor,
-            fontSize: 15,
-          }}
-          placeholderTextColor={changeOpacity(theme.centerChannelColor, 0.5)}
-          tintColorSearch={changeOpacity(theme.centerChannelColor, 0.5)}
-          tintColorDelete={changeOpacity(theme.centerChannelColor, 0.5)}
-          titleCancelColor={theme.centerChannelColor}
-          onChangeText={search}
-          onSearchButtonPress={search}
-          onCancelButtonPress={clearSearch}
-          autoCapitalize="none"
-          keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
-          value={term}
-        />
+        <ListSearchBar theme={theme} value={term} onSearch={search} onCancel={clearSearch} />
       </View>
       {selectedIds.length > 0 ? (
         <View style={styles.picks} testID="more_dms.selected">

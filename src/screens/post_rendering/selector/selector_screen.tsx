@@ -1,7 +1,6 @@
 // The screen that picks one user, channel or fixed option for an option field,
 // hands it to the stored pick handler and leaves.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useIntl } from 'react-intl';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -20,11 +19,11 @@ import {
   type RowInputs,
 } from '@/ui_kit/components/custom_list';
 import { isLandscape as selectIsLandscape } from '@/ui_kit/components/device';
-import { SearchBar } from '@/ui_kit/components/search_bar';
+import { ListSearchBar } from '@/ui_kit/components/search_bar/list_search_bar';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
-import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
+import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import { OptionListRow, type SelectorOption } from './option_list_row';
 import { createProfilesSections, loadingText } from './profiles_sections';
@@ -53,7 +52,6 @@ export interface SelectorScreenProps {
 }
 
 export function SelectorScreen({ componentId }: SelectorScreenProps) {
-  const intl = useIntl();
   const dispatch = useDispatch();
   const store = useStore<GlobalState>();
   const request = useSelector((state: GlobalState) => state.views.post.selectedMenuAction) as SelectorRequest;
@@ -237,23 +235,7 @@ export function SelectorScreen({ componentId }: SelectorScreenProps) {
     <View style={style.container} testID="selector.screen">
       <StatusBar />
       <View style={style.searchBar}>
-        <SearchBar
-          placeholder={intl.formatMessage({ id: 'search_bar.search', defaultMessage: 'Search' })}
-          cancelTitle={intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })}
-          backgroundColor="transparent"
-          inputHeight={33}
-          inputStyle={style.searchBarInput}
-          placeholderTextColor={changeOpacity(theme.centerChannelColor, 0.5)}
-          tintColorSearch={changeOpacity(theme.centerChannelColor, 0.5)}
-          tintColorDelete={changeOpacity(theme.centerChannelColor, 0.5)}
-          titleCancelColor={theme.centerChannelColor}
-          onChangeText={search}
-          onSearchButtonPress={search}
-          onCancelButtonPress={() => search('')}
-          autoCapitalize="none"
-          keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
-          value={term}
-        />
+        <ListSearchBar theme={theme} value={term} onSearch={search} onCancel={() => search('')} />
       </View>
       <CustomList
         data={data}
@@ -280,11 +262,6 @@ export function SelectorScreen({ componentId }: SelectorScreenProps) {
 const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
   container: { flex: 1, backgroundColor: theme.centerChannelBg },
   searchBar: { marginVertical: 5, height: 38 },
-  searchBarInput: {
-    backgroundColor: changeOpacity(theme.centerChannelColor, 0.2),
-    color: theme.centerChannelColor,
-    fontSize: 15,
-  },
   loadingContainer: {
     alignItems: 'center',
     backgroundColor: theme.centerChannelBg,
