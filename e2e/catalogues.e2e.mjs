@@ -25,6 +25,11 @@ const LABELLED = [
   ['sidebar.settings.button', 'navbar.more_options.button', 'More Options'],
   ['channel.search.button', 'navbar.search.button', 'Search'],
 ];
+/** `text` as a regular expression matching exactly it. */
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** The texts the network bar shows while it reconnects. */
 const BAR_TEXTS = ['mobile.offlineIndicator.connecting', 'mobile.offlineIndicator.connected'];
 
@@ -80,11 +85,12 @@ for (const { code, catalogue } of LOCALES) {
     await setDemoLocale(code);
 
     // Every label of the header bar: the catalogue's text, or the call site's English where it has none.
+    // The drawer button's name ends with the unread count drawn on it, where there is one.
     for (const [testId, id, fallback] of LABELLED) {
       const label = catalogue[id] ?? fallback;
       await page
         .getByTestId(testId)
-        .and(page.getByLabel(label, { exact: true }))
+        .and(page.getByLabel(new RegExp(`^${escapeRegExp(label)}(, \\d+\\+?)?$`)))
         .waitFor({ timeout: 20000 });
     }
 
