@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
+import { ChannelTypes } from '@/domain/constants';
 import type { ChannelRecord, UserRecord } from '@/domain/slices';
 import { channel, clientError, member, scriptClient, user } from '@/logic/channels/test_support';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
 import { installClipboardRecorder, type ClipboardRecorder } from '@/platform/clipboard/recorder';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { ManagedConfigBridge } from '@/runtime/managed_config';
+import { DEFAULT_DOUBLE_TAP_DELAY } from '@/ui_kit/components/prevent_double_tap';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { createIntl } from 'react-intl';
 
@@ -135,9 +137,13 @@ function client() {
     .reply('getRolesByNames', []);
 }
 
-function show(fixture: Fixture = {}) {
+/** Opens the screen and waits until the channel counts it asks for on opening are in. */
+async function show(fixture: Fixture = {}) {
   const test = makeTestStore(state(fixture));
   render(withProviders(<ChannelInfo componentId="ChannelInfo" />, test.store));
+  await waitFor(() =>
+    expect(test.actions.some((action) => action.type === ChannelTypes.RECEIVED_CHANNEL_STATS)).toBe(true),
+  );
   return test;
 }
 
@@ -213,18 +219,18 @@ describe('the rows placed for each kind of channel', () => {
         'channel_info.edit_channel',
       ],
     ],
-  ])('%s', (_name, fixture, expected) => {
-    show(fixture);
+  ])('%s', async (_name, fixture, expected) => {
+    await show(fixture);
     expect(rows()).toEqual(expected);
   });
 
-  it('a group message shows "View Members", never managed here', () => {
-    show({ current: group });
+  it('a group message shows "View Members", never managed here', async () => {
+    await show({ current: group });
     expect(screen.getByTestId('channel_info.manage_members').textContent).toContain('View Members');
   });
 
-  it('a group-constrained channel has no "Add Members" and shows "View Members"', () => {
-    show({ current: { ...open, group_constrained: true } });
+  it('a group-constrained channel has no "Add Members" and shows "View Members"', async () => {
+    await show({ current: { ...open, group_constrained: true } });
     expect(screen.queryByTestId('channel_info.add_members')).toBeNull();
     expect(screen.getByTestId('channel_info.manage_members').textContent).toContain('View Members');
     expect(screen.getByTestId('channel_info.header.group_managed').textContent).toBe(
@@ -232,8 +238,8 @@ describe('the rows placed for each kind of channel', () => {
     );
   });
 
-  it('a read-only default channel offers neither edit nor archive to a plain user', () => {
-    show({ current: town, teamRoles: 'team_user', config: { ExperimentalPlenvaleIsReadOnly: 'true' } });
+  it('a read-only default channel offers neither edit nor archive to a plain user', async () => {
+    await show({ current: town, teamRoles: 'team_user', config: { ExperimentalPlenvaleIsReadOnly: 'true' } });
     expect(screen.queryByTestId('channel_info.edit_channel')).toBeNull();
     expect(screen.queryByTestId('channel_info.archive')).toBeNull();
   });
@@ -242,8 +248,8 @@ describe('the rows placed for each kind of channel', () => {
 describe('the header', () => {
   beforeEach(() => void client());
 
-  it('shows the purpose, the header, and the creator with the long date', () => {
-    show();
+  it('shows the purpose, the header, and the creator with the long date', async () => {
+    await show();
     expect(screen.getByTestId('channel_info.header.display_name').textContent).toBe('Harbour');
     expect(screen.getByTestId('channel_info.header.purpose').textContent).toBe('Purpose:Boats');
     expect(screen.getByTestId('channel_info.header.header').textContent).toMatch(/^Header:Tides/);
@@ -252,8 +258,8 @@ describe('the header', () => {
     );
   });
 
-  it('leaves out an empty purpose and header, and names an unknown creator "Someone"', () => {
-    show({ current: { ...open, purpose: '', header: '', creator_id: 'gone' } });
+  it('leaves out an empty purpose and header, and names an unknown creator "Someone"', async () => {
+    await show({ current: { ...open, purpose: '', header: '', creator_id: 'gone' } });
     expect(screen.queryByTestId('channel_info.header.purpose')).toBeNull();
     expect(screen.queryByTestId('channel_info.header.header')).toBeNull();
     expect(screen.getByTestId('channel_info.header.created_by').textContent).toMatch(
@@ -261,8 +267,8 @@ describe('the header', () => {
     );
   });
 
-  it('a direct message with a guest says so; its icon follows the other user', () => {
-    show({ current: direct, bob: { roles: 'system_guest' } });
+  it('a direct message with a guest says so; its icon follows the other user', async () => {
+    await show({ current: direct, bob: { roles: 'system_guest' } });
     expect(screen.getByTestId('channel_info.header.guests').textContent).toBe('This person is a guest');
   });
 
@@ -347,7 +353,9 @@ describe('the switches', () => {
 
   it('mute sends "mention", unmute "all", and the switch returns when the server refuses', async () => {
     const c = client().reply('updateChannelNotifyProps', {});
-    show();
+    await show();
+    // The switch holds off a second change for a moment: the clock is moved past it.
+    vi.useFakeTimers();
     await act(async () => {
       fireEvent.click(switchOf('channel_info.mute'));
     });
@@ -356,7 +364,7 @@ describe('the switches', () => {
     ]);
     expect(switchOf('channel_info.mute').checked).toBe(true);
     c.reply('updateChannelNotifyProps', clientError(500));
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_DOUBLE_TAP_DELAY));
     await act(async () => {
       fireEvent.click(switchOf('channel_info.mute'));
     });
@@ -369,7 +377,7 @@ describe('the switches', () => {
 
   it('ignore sends "on" and moves once the store holds it', async () => {
     const c = client().reply('updateChannelNotifyProps', {});
-    show();
+    await show();
     await act(async () => {
       fireEvent.click(switchOf('channel_info.ignore_mentions'));
     });
@@ -381,7 +389,7 @@ describe('the switches', () => {
 
   it('favourite: two changes within 500 ms toggle once; a refusal shows it as stored again', async () => {
     const c = client().reply('savePreferences', clientError(500));
-    show();
+    await show();
     await act(async () => {
       fireEvent.click(switchOf('channel_info.favorite'));
       fireEvent.click(switchOf('channel_info.favorite'));
@@ -396,7 +404,7 @@ describe('archiving', () => {
     const c = client()
       .reply('deleteChannel', clientError(400, undefined, 'api.channel.delete_channel.deleted.app_error'))
       .reply('getChannel', { ...open, delete_at: 9 });
-    show();
+    await show();
     fireEvent.click(screen.getByTestId('channel_info.archive'));
     expect(alerts.last().title).toBe('Archive Public Channel');
     expect(alerts.last().message).toBe('Are you sure you want to archive the public channel Harbour?');
@@ -411,7 +419,7 @@ describe('archiving', () => {
 
   it('with archived channels viewable, the archived channel stays on screen and the modal closes', async () => {
     client().reply('deleteChannel', {}).reply('viewMyChannel', {});
-    const { store } = show({ config: { ExperimentalViewArchivedChannels: 'true' } });
+    const { store } = await show({ config: { ExperimentalViewArchivedChannels: 'true' } });
     fireEvent.click(screen.getByTestId('channel_info.archive'));
     await act(async () => {
       alerts.press('Yes');
@@ -436,7 +444,7 @@ describe('unarchiving, leaving and closing', () => {
         clientError(400, undefined, 'api.channel.unarchive_channel.unarchive.app_error'),
       )
       .reply('getChannel', { ...archived, delete_at: 0 });
-    show({ current: archived });
+    await show({ current: archived });
     fireEvent.click(screen.getByTestId('channel_info.unarchive'));
     expect(alerts.last().title).toBe('Unarchive Public Channel');
     expect(alerts.last().message).toBe('Are you sure you want to unarchive the public channel Old?');
@@ -446,7 +454,7 @@ describe('unarchiving, leaving and closing', () => {
 
   it('leaving asks, leaves, clears the kept channel name and closes', async () => {
     const c = client().reply('removeFromChannel', {}).reply('viewMyChannel', {});
-    const { actions } = show();
+    const { actions } = await show();
     fireEvent.click(screen.getByTestId('channel_info.leave'));
     expect(alerts.last().title).toBe('Leave Public Channel');
     expect(alerts.last().message).toBe('Are you sure you want to leave the public channel Harbour?');
@@ -460,7 +468,7 @@ describe('unarchiving, leaving and closing', () => {
 
   it('closing a direct message asks nothing and hides it', async () => {
     const c = client().reply('savePreferences', {});
-    show({ current: direct });
+    await show({ current: direct });
     await act(async () => {
       fireEvent.click(screen.getByTestId('channel_info.close_dm'));
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -475,19 +483,21 @@ describe('unarchiving, leaving and closing', () => {
 describe('converting', () => {
   it('asks, and on a failure offers to try again without asking again', async () => {
     const c = client().reply('convertChannelToPrivate', clientError(500));
-    show();
+    await show();
+    // A press holds off the next one for a moment: the clock is moved past it.
+    vi.useFakeTimers();
     fireEvent.click(screen.getByTestId('channel_info.convert_private'));
     expect(alerts.last().title).toBe('Convert Harbour to a private channel?');
     await act(async () => {
       alerts.press('Yes');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(alerts.last().buttons.map((button) => button.text)).toEqual(['Close', 'Try Again']);
     c.reply('convertChannelToPrivate', { ...open, type: 'P' });
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await act(() => vi.advanceTimersByTimeAsync(DEFAULT_DOUBLE_TAP_DELAY));
     await act(async () => {
       alerts.press('Try Again');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(c.callsTo('convertChannelToPrivate')).toHaveLength(2);
     expect(alerts.last().message).toBe('Harbour is now a private channel.');
@@ -503,8 +513,8 @@ describe('the rows that open screens', () => {
     ['channel_info.manage_members', 'ChannelMembers', 'Manage Members'],
     ['channel_info.add_members', 'ChannelAddMembers', 'Add Members'],
     ['channel_info.edit_channel', 'EditChannel', 'Edit Channel'],
-  ])('%s pushes %s titled %j', (testID, name, title) => {
-    show();
+  ])('%s pushes %s titled %j', async (testID, name, title) => {
+    await show();
     fireEvent.click(screen.getByTestId(testID));
     const pushed = navigation.callsOf('push').map(([, layout]) => {
       const component = (

@@ -259,7 +259,7 @@ describe('the channel members', () => {
     alerts.press('No');
     expect(calls.filter((call) => call.startsWith('remove:'))).toEqual([]);
     press('ChannelMembers', 'remove-members');
-    alerts.press('Yes');
+    act(() => alerts.press('Yes'));
     await run();
     expect(calls).toContain('remove:ann');
     expect(navigation.callsOf('pop')).toHaveLength(1);
@@ -271,7 +271,7 @@ describe('the channel members', () => {
     fireEvent.click(rowOf('channel_members', 'ann'));
     fireEvent.click(rowOf('channel_members', 'bob'));
     press('ChannelMembers', 'remove-members');
-    alerts.press('Yes');
+    act(() => alerts.press('Yes'));
     await run();
     expect(screen.queryByTestId('channel_members.user.ann')).toBeNull();
     expect(rowOf('channel_members', 'bob')).toBeTruthy();

@@ -201,7 +201,7 @@ describe('ProgressDownloader', () => {
       'An error occurred while downloading the file. Please check your internet connection and try again.\n',
     );
     expect(await getFileSystem().exists(`${DeviceTypes.VIDEOS_PATH}/v1.mp4`)).toBe(false);
-    alerts.press('OK');
+    act(() => alerts.press('OK'));
     expect(calls).toEqual(['cancel']);
   });
 
