@@ -32,7 +32,13 @@ beforeAll(async () => {
   server.store.createSession(userId('alice'), `android_rn:${ALICE_TOKEN}`);
   // A session without a device.
   server.store.createSession(userId('chiara'), '');
+  // The delivery tests below want every post: demo's push setting is "all" but where a test says otherwise.
+  setPush('demo', 'all');
 });
+
+function setPush(name: string, push: string): void {
+  server.store.users.get(userId(name))!.notify_props.push = push;
+}
 
 afterAll(async () => {
   await server.close();
@@ -118,6 +124,54 @@ describe('the push relay', () => {
     server.control!.as('alice').post(channelId('plenvale-works/design'), 'Still delivered');
     expect(demo.got.map((payload) => payload.message)).toEqual(['Still delivered']);
     demo.stop();
+  });
+
+  describe("follows each member's push setting", () => {
+    afterEach(() => {
+      setPush('demo', 'all');
+      server.store.updateNotifyProps(channelId('plenvale-works/design'), userId('demo'), { push: 'default' });
+    });
+
+    it.each([
+      // account setting, channel setting, channel, message, delivered to demo
+      ['mention', 'default', 'plenvale-works/design', 'Sketches are up', false],
+      ['mention', 'default', 'plenvale-works/design', 'Sketches are up @demo', true],
+      ['mention', 'default', 'plenvale-works/design', '@channel sketches are up', true],
+      ['mention', 'default', 'dm:demo:alice', 'Lunch?', true],
+      ['all', 'default', 'plenvale-works/design', 'Sketches are up', true],
+      ['none', 'default', 'plenvale-works/design', 'Sketches are up @demo', false],
+      ['none', 'default', 'dm:demo:alice', 'Lunch?', false],
+      ['mention', 'all', 'plenvale-works/design', 'Sketches are up', true],
+      ['all', 'none', 'plenvale-works/design', 'Sketches are up @demo', false],
+      ['all', 'mention', 'plenvale-works/design', 'Sketches are up', false],
+    ])(
+      'account %s, channel %s: a post in %s saying %j is delivered: %s',
+      (account, own, ref, message, delivered) => {
+        setPush('demo', account);
+        const channel = channelId(ref);
+        if (ref.startsWith('plenvale-works/'))
+          server.store.updateNotifyProps(channel, userId('demo'), { push: own });
+        const demo = collect(server.push, DEMO_TOKEN);
+        server.control!.as('alice').post(channel, message);
+        expect(demo.got.map((payload) => payload.message)).toEqual(delivered ? [message] : []);
+        demo.stop();
+      },
+    );
+
+    it('sends a post only to the members it is for, not to every member', () => {
+      setPush('demo', 'mention');
+      const demo = collect(server.push, DEMO_TOKEN);
+      const bruno = collect(server.push, BRUNO_TOKEN);
+      // off-topic: bruno is a member; only demo is mentioned.
+      const offTopic = channelId('plenvale-works/off-topic');
+      const before = server.store.channelMembersOf(offTopic).map((m) => m.user_id);
+      expect(before).toEqual(expect.arrayContaining([userId('demo'), userId('bruno')]));
+      server.control!.as('alice').post(offTopic, 'Cake in the kitchen, @demo');
+      expect(demo.got).toHaveLength(1);
+      expect(bruno.got).toEqual([]);
+      demo.stop();
+      bruno.stop();
+    });
   });
 
   it('stops delivering once the listener is gone', () => {

@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import { ApiError } from './http_util';
-import type { PostRecord, ServerEvent } from './records';
+import type { ChannelMemberRecord, ChannelRecord, PostRecord, ServerEvent } from './records';
 import type { DevStore } from './store';
 
 export const PUSH_SOCKET_PATH = '/__push/socket';
@@ -47,6 +47,18 @@ function parsePost(raw: unknown): PostRecord | null {
     return post && typeof post.id === 'string' && typeof post.channel_id === 'string' ? post : null;
   } catch {
     return null;
+  }
+}
+
+/** The ids a "posted" event names as mentioned (a JSON list of ids), none when it has no such list. */
+function mentionsOf(data: unknown): Set<string> {
+  const raw = (data as { mentions?: unknown }).mentions;
+  if (typeof raw !== 'string') return new Set();
+  try {
+    const ids: unknown = JSON.parse(raw);
+    return new Set(Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : []);
+  } catch {
+    return new Set();
   }
 }
 
@@ -98,8 +110,27 @@ export class PushRelay {
     };
   }
 
-  /** The payloads one new post gives, by the token of each device they go to. */
-  payloadsForPost(post: PostRecord): Map<string, PushPayload> {
+  /**
+   * Whether a member's push setting lets a post through: the channel's own
+   * setting, or the account's where the channel's is "default". "all" sends
+   * every post, "mention" the posts that mention the member and every post
+   * of a direct or group conversation, "none" nothing.
+   */
+  private wantsPush(member: ChannelMemberRecord, channel: ChannelRecord, mentioned: boolean): boolean {
+    const own = member.notify_props.push;
+    const level =
+      own && own !== 'default' ? own : (this.store.users.get(member.user_id)?.notify_props.push ?? 'mention');
+    if (level === 'all') return true;
+    if (level === 'mention') return mentioned || channel.type === 'D' || channel.type === 'G';
+    return false;
+  }
+
+  /**
+   * The payloads one new post gives, by the token of each device they go to:
+   * the other members whose push setting asks for it (`mentioned`: the ids
+   * the post mentions).
+   */
+  payloadsForPost(post: PostRecord, mentioned: ReadonlySet<string> = new Set()): Map<string, PushPayload> {
     const result = new Map<string, PushPayload>();
     if (post.type.startsWith('system_')) return result;
     const channel = this.store.requireChannel(post.channel_id);
@@ -126,6 +157,7 @@ export class PushRelay {
     }
     for (const member of this.store.channelMembersOf(channel.id)) {
       if (member.user_id === post.user_id) continue;
+      if (!this.wantsPush(member, channel, mentioned.has(member.user_id))) continue;
       for (const session of this.store.sessionsOf(member.user_id)) {
         const token = tokenOfDevice(session.device_id);
         if (token) result.set(token, payload);
@@ -144,7 +176,7 @@ export class PushRelay {
     if (!post) return;
     let payloads: Map<string, PushPayload>;
     try {
-      payloads = this.payloadsForPost(post);
+      payloads = this.payloadsForPost(post, mentionsOf(data));
     } catch {
       return;
     }

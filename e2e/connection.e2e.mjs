@@ -103,20 +103,32 @@ test('a post by another user in another channel raises the in-app banner, whose 
   );
   assert.equal((await page.getByTestId('channel.nav_bar.title').innerText()).trim(), 'Plenvale');
 
+  // demo's push setting is "mention": a post without a mention sends no notification, one with it does.
   const design = suite.server.store.seedChannelId('plenvale-works/design');
-  suite.server.control.as('alice').post(design, 'The new signs are in the shared folder');
+  suite.server.control.as('alice').post(design, 'Nobody is mentioned here');
+  suite.server.control.as('alice').post(design, '@demo the new signs are in the shared folder');
   const banner = page.getByTestId('in_app_notification');
-  await banner.waitFor({ timeout: 10000 });
+  await banner.waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('in_app_notification.title').innerText(), 'Design');
   assert.equal(
     await page.getByTestId('in_app_notification.message').innerText(),
-    'The new signs are in the shared folder',
+    '@demo the new signs are in the shared folder',
   );
+  // A second mention changes the banner that is up: still one banner.
+  suite.server.control.as('alice').post(design, '@demo and the old ones go to the archive');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="in_app_notification.message"]')?.textContent ===
+      '@demo and the old ones go to the archive',
+    null,
+    { timeout: 20000 },
+  );
+  assert.equal(await page.getByTestId('in_app_notification').count(), 1);
   // Slid in: the banner's top edge is at the top of the page.
   await page.waitForFunction(
     () => document.querySelector('[data-testid="in_app_notification"]')?.getBoundingClientRect().top === 0,
     null,
-    { timeout: 5000, polling: 'raf' },
+    { timeout: 20000, polling: 'raf' },
   );
   await page.screenshot({ path: 'artifacts/in_app_notification.png' });
 

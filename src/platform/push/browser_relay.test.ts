@@ -25,7 +25,7 @@ describe('the browser push module on the relay', () => {
     await vi.waitFor(() => expect(server.push.isListening(token)).toBe(true));
     const post = server
       .control!.as('alice')
-      .post(server.store.seedChannelId('plenvale-works/design'), 'For the designers');
+      .post(server.store.seedChannelId('plenvale-works/design'), 'For the designers, @eunji');
     await vi.waitFor(() => expect(received).toHaveLength(1));
     expect(received[0]).toMatchObject({ type: 'message', post_id: post.id, sender_name: 'alice' });
 
@@ -33,7 +33,7 @@ describe('the browser push module on the relay', () => {
     server.push.dropAll();
     await vi.waitFor(() => expect(server.push.isListening(token)).toBe(false));
     await vi.waitFor(() => expect(server.push.isListening(token)).toBe(true), { timeout: 5000 });
-    server.control!.as('alice').post(server.store.seedChannelId('plenvale-works/design'), 'Again');
+    server.control!.as('alice').post(server.store.seedChannelId('plenvale-works/design'), 'Again, @eunji');
     await vi.waitFor(() => expect(received).toHaveLength(2));
 
     module.setDeliveryServer(null);

@@ -11,6 +11,7 @@ import {
   StoreHolder,
   type AppStore,
   type GlobalState,
+  type InAppNotification,
 } from '@/domain/store';
 import {
   autoUpdateTimezone,
@@ -37,6 +38,7 @@ import { selectDefaultChannel } from '@/runtime/actions';
 import { AppErrorHandler } from '@/runtime/error_handler';
 import { ManagedConfigBridge, ManagedConfigProvider, SharedStorageBucket } from '@/runtime/managed_config';
 import { showOverlay } from '@/runtime/navigation';
+import { InAppBanner } from '@/runtime/notification/banner';
 import { NativePushBridge } from '@/runtime/push';
 import { loadServerConfig, setDeepLinkURL, startDataCleanup } from '@/runtime/startup';
 import { close as closeWebSocket, websocketClient } from '@/runtime/websocket';
@@ -141,8 +143,11 @@ class AppLifecycleHandlerRecord {
     const data = (notification as { data?: { channel_id?: string } } | null)?.data;
     const state = this.store?.getState();
     if (!data || !state || data.channel_id === state.entities.channels.currentChannelId) return;
-    AppEventEmitter.emit(NavigationTypes.NAVIGATION_SHOW_OVERLAY);
-    showOverlay('Notification', { notification });
+    // One banner: a notification while it is up changes its text.
+    InAppBanner.present(notification as InAppNotification, (first) => {
+      AppEventEmitter.emit(NavigationTypes.NAVIGATION_SHOW_OVERLAY);
+      showOverlay('Notification', { notification: first });
+    });
   }
 
   async setUserTimezone(): Promise<void> {

@@ -12,6 +12,8 @@ import { ManagedConfigProvider } from '@/runtime/managed_config';
 import { websocketClient } from '@/runtime/websocket';
 import { Client4 } from '@/server_api';
 
+import { InAppBanner } from '@/runtime/notification/banner';
+
 import { AppLifecycleHandler } from './index';
 
 let store: ReturnType<typeof createTestStore>;
@@ -87,6 +89,21 @@ describe('app state', () => {
 });
 
 describe('in-app notifications', () => {
+  beforeEach(() => InAppBanner.reset());
+
+  it('a burst of notifications opens one banner, which comes up with the newest of them', () => {
+    for (const message of ['one', 'two', 'three']) {
+      AppLifecycleHandler.handleInAppNotification({ data: { channel_id: 'c2' }, message });
+    }
+    const opened = navigation.callsOf('showOverlay');
+    expect(opened).toHaveLength(1);
+    const banner = { update: vi.fn() };
+    const own = (opened[0]![0] as { component: { passProps: { notification: { message: string } } } })
+      .component.passProps.notification;
+    expect(own.message).toBe('one');
+    expect(InAppBanner.attach(banner, own as never).message).toBe('three');
+  });
+
   it.each([
     ['another channel', 'c2', 1],
     ['the channel on screen', 'c1', 0],

@@ -7,3 +7,4 @@ export {
   type NotificationScreenProps,
 } from './notification';
 export { APP_ICON_URI } from './app_icon';
+export { BANNER_OPEN_WAIT_MS, BANNER_UPDATE_MS, InAppBanner, type MountedBanner } from './banner';

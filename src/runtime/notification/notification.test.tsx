@@ -7,7 +7,7 @@ import * as Startup from '@/runtime/startup';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import { Notification } from './index';
+import { BANNER_UPDATE_MS, InAppBanner, Notification } from './index';
 
 vi.mock('@/runtime/startup', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -18,6 +18,7 @@ let recorder: NavigationRecorder;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  InAppBanner.reset();
   recorder = installNavigationRecorder();
   VolatileAppState.clearNavigationModals();
 });
@@ -50,7 +51,74 @@ async function advance(ms: number) {
 
 const dismissed = () => recorder.callsOf('dismissOverlay').map(([id]) => id);
 
+const opened: string[] = [];
+const present = (message: string) =>
+  act(() =>
+    InAppBanner.present({ data: { channel_name: 'Town Square' }, message, userInfo: undefined }, (n) =>
+      opened.push(String(n.message)),
+    ),
+  );
+const shownMessage = () => screen.getByTestId('in_app_notification.message').textContent;
+const transform = () => screen.getByTestId<HTMLElement>('in_app_notification').style.transform;
+
 describe('Notification banner', () => {
+  beforeEach(() => {
+    opened.length = 0;
+  });
+
+  it('slides in by a style transition and out again, with no script animation', async () => {
+    show();
+    const style = screen.getByTestId<HTMLElement>('in_app_notification').style;
+    expect(style.transitionProperty).toBe('transform');
+    expect(transform()).toBe('translateY(-100px)');
+    await advance(50);
+    expect(transform()).toBe('translateY(0px)');
+    await advance(5000);
+    expect(transform()).toBe('translateY(-100px)');
+  });
+
+  it('a notification while it is up changes its text, at most once a second, to the newest; no second banner opens', async () => {
+    show();
+    await advance(50);
+    present('second');
+    present('third');
+    expect(shownMessage()).toBe('hello there');
+    await advance(BANNER_UPDATE_MS - 50);
+    expect(shownMessage()).toBe('third');
+    present('fourth');
+    expect(shownMessage()).toBe('third');
+    await advance(BANNER_UPDATE_MS);
+    expect(shownMessage()).toBe('fourth');
+    expect(opened).toEqual([]);
+    expect(dismissed()).toEqual([]);
+  });
+
+  it('stays 5 s after the last notification it showed, and one that comes while it slides out brings it back', async () => {
+    show();
+    await advance(4000);
+    present('later');
+    await advance(0);
+    expect(shownMessage()).toBe('later');
+    await advance(4999);
+    expect(transform()).toBe('translateY(0px)');
+    await advance(1);
+    expect(transform()).toBe('translateY(-100px)');
+    present('while leaving');
+    await advance(0);
+    expect(transform()).toBe('translateY(0px)');
+    expect(shownMessage()).toBe('while leaving');
+    await advance(2000);
+    expect(dismissed()).toEqual([]);
+  });
+
+  it('once gone, the next notification opens a new banner', async () => {
+    show();
+    await advance(6000);
+    expect(dismissed()).toEqual(['Overlay1']);
+    present('next');
+    expect(opened).toEqual(['next']);
+  });
+
   it('stays 5 s, slides out and is dismissed 1 s after the slide out began', async () => {
     show();
     expect(screen.getByTestId('in_app_notification.title').textContent).toBe('Town Square');

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { NavigationTypes } from '@/domain/constants';
@@ -15,12 +15,14 @@ import { ProfilePicture } from '@/ui_kit/components/profile_picture';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
 import { APP_ICON_URI } from './app_icon';
+import { InAppBanner, type MountedBanner } from './banner';
 
 export const AUTO_HIDE_MS = 5000;
 export const DISMISS_AFTER_HIDE_MS = 1000;
 export const SLIDE_MS = 250;
 export const SWIPE_UP_DISTANCE = 20;
 const ICON_SIZE = 32;
+const HIDDEN_OFFSET = -100;
 
 export interface NotificationScreenProps {
   componentId: string;
@@ -76,14 +78,23 @@ function NotificationIcon({ data }: { data: Record<string, unknown> }) {
   return <Image source={{ uri: APP_ICON_URI }} style={styles.icon} testID="in_app_notification.icon.app" />;
 }
 
+/** The banner slides with a style transition of the browser: no script runs while it moves. */
+const slide = {
+  transitionProperty: 'transform',
+  transitionDuration: `${SLIDE_MS}ms`,
+  transitionTimingFunction: 'ease-out',
+} as unknown as ViewStyle;
+
 /**
  * The in-app notification banner, shown as an overlay: slides in, leaves by
- * itself after 5 s, leaves when swiped up or when the next one comes, and
- * opens the notified channel when tapped.
+ * itself 5 s after the last notification it showed, leaves when swiped up or
+ * when another overlay comes, and opens the notified channel when tapped. A
+ * notification that comes while it is up changes its text (see `InAppBanner`).
  */
-export function Notification({ componentId, notification }: NotificationScreenProps) {
+export function Notification({ componentId, notification: initial }: NotificationScreenProps) {
   const dispatch = useDispatch<DispatchFunc>();
-  const offset = useRef(new Animated.Value(-100)).current;
+  const [notification, setNotification] = useState(initial);
+  const [shown, setShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const tapped = useRef(false);
   const data = record(notification?.data) ?? {};
@@ -93,22 +104,41 @@ export function Notification({ componentId, notification }: NotificationScreenPr
     timer.current = undefined;
   }, []);
 
+  const banner = useMemo<MountedBanner>(() => ({ update: () => undefined }), []);
+
   const dismiss = useCallback(() => {
     clearTimer();
+    InAppBanner.detach(banner);
     void dismissOverlay(componentId);
-  }, [clearTimer, componentId]);
+  }, [banner, clearTimer, componentId]);
 
   const hide = useCallback(() => {
     clearTimer();
-    Animated.timing(offset, { toValue: -100, duration: SLIDE_MS, useNativeDriver: false }).start();
+    setShown(false);
     timer.current = setTimeout(dismiss, DISMISS_AFTER_HIDE_MS);
-  }, [clearTimer, dismiss, offset]);
+  }, [clearTimer, dismiss]);
 
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+  /** Keeps the banner up for `AUTO_HIDE_MS` from now. */
+  const keepUp = useCallback(() => {
+    clearTimer();
     timer.current = setTimeout(() => {
       if (!tapped.current) hide();
     }, AUTO_HIDE_MS);
+  }, [clearTimer, hide]);
+
+  useEffect(() => {
+    banner.update = (next) => {
+      if (tapped.current) return;
+      setNotification(next);
+      setShown(true);
+      keepUp();
+    };
+    setNotification(InAppBanner.attach(banner, initial));
+    keepUp();
+    // Drawn off the top first, then moved in on a later frame, so the transition runs.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setShown(true));
+    });
     AppEventEmitter.on(NavigationTypes.NAVIGATION_SHOW_OVERLAY, dismiss);
     const stopListening = getNavigationLayer().onComponentDidDisappear((event) => {
       if (event.componentId !== componentId || !tapped.current) return;
@@ -118,7 +148,9 @@ export function Notification({ componentId, notification }: NotificationScreenPr
       })();
     });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimer();
+      InAppBanner.detach(banner);
       AppEventEmitter.off(NavigationTypes.NAVIGATION_SHOW_OVERLAY, dismiss);
       stopListening();
     };
@@ -146,8 +178,8 @@ export function Notification({ componentId, notification }: NotificationScreenPr
   };
 
   return (
-    <Animated.View
-      style={[styles.container, { transform: [{ translateY: offset }] }]}
+    <View
+      style={[styles.container, slide, { transform: [{ translateY: shown ? 0 : HIDDEN_OFFSET }] }]}
       testID="in_app_notification"
       {...panResponder.panHandlers}
     >
@@ -174,7 +206,7 @@ export function Notification({ componentId, notification }: NotificationScreenPr
           </Text>
         </View>
       </Pressable>
-    </Animated.View>
+    </View>
   );
 }
 

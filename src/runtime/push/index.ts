@@ -8,6 +8,7 @@ export {
   ANDROID_DEVICE_PREFIX,
   configurePushNotifications,
   PushNotificationHandler,
+  PUSHED_POST_GRACE_MS,
   userIdFromCredentials,
   type PushNotificationHandlerRecord,
 } from './push_handler';

@@ -12,6 +12,7 @@ import { createStore } from 'redux';
 import {
   NativePushBridge,
   PushNotificationHandler,
+  PUSHED_POST_GRACE_MS,
   userIdFromCredentials,
   type DeviceNotification,
 } from './index';
@@ -34,10 +35,16 @@ let store: ReturnType<typeof makeTestStore>;
 let heard: unknown[];
 const onInApp = (notification: unknown) => heard.push(notification);
 
-function install(hydrated = true) {
+function install(hydrated = true, { connected = false, stored = [] as string[] } = {}) {
   store = makeTestStore({
     views: { root: { hydrationComplete: hydrated } },
+    websocket: { connected, lastConnectAt: 0, lastDisconnectAt: 0 },
     entities: {
+      posts: {
+        posts: Object.fromEntries(
+          stored.map((id) => [id, { id, channel_id: 'c1', create_at: 1, message: '' }]),
+        ),
+      },
       users: { currentUserId: 'u1' },
       channels: {
         channels: { c1: { id: 'c1', team_id: 't1', total_msg_count: 5 } },
@@ -159,6 +166,52 @@ describe('PushNotificationHandler', () => {
       { data: { type: 'message', channel_id: 'c1' }, message: 'hi', userInfo: { a: 1 } },
     ]);
     expect(Startup.loadFromPushNotification).not.toHaveBeenCalled();
+  });
+
+  describe('the posts of the notified channel', () => {
+    const pushed = (postId?: string) =>
+      PushNotificationHandler.onPushNotification(
+        notification({ foreground: true, data: { type: 'message', channel_id: 'c1', post_id: postId } }),
+      );
+
+    it.each([
+      ['already stored, socket connected', { connected: true, stored: ['p1'] }, false],
+      ['already stored, socket down', { connected: false, stored: ['p1'] }, false],
+      ['not stored, socket down', { connected: false, stored: [] }, true],
+    ])(
+      'are fetched at once only when the pushed post is missing and no socket brings it (%s)',
+      (_what, setup, fetched) => {
+        install(true, setup);
+        pushed('p1');
+        expect(vi.mocked(Client4.getPosts).mock.calls.length > 0).toBe(fetched);
+        expect(heard).toHaveLength(1);
+      },
+    );
+
+    it('over a connected socket wait a moment for the post and are fetched only if it never came', () => {
+      vi.useFakeTimers();
+      try {
+        install(true, { connected: true });
+        pushed('p1');
+        pushed('p2');
+        expect(Client4.getPosts).not.toHaveBeenCalled();
+        // p1 arrives over the socket; p2 never does.
+        store.store.dispatch({
+          type: 'RECEIVED_NEW_POST',
+          data: { id: 'p1', channel_id: 'c1', create_at: 2, message: 'x', user_id: 'u2' },
+        });
+        vi.advanceTimersByTime(PUSHED_POST_GRACE_MS);
+        expect(Client4.getPosts).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('without a post id are fetched at once', () => {
+      install(true, { connected: true });
+      pushed();
+      expect(Client4.getPosts).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

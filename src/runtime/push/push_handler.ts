@@ -36,12 +36,38 @@ function whenHydrated(run: () => void): void {
   waitForHydration(store, run);
 }
 
-function refreshChannelPosts(channelId: string): void {
-  const store = StoreHolder.store;
-  if (!store || !channelId) return;
+/**
+ * How long a pushed post may take to come over the connected WebSocket before
+ * the channel's posts are fetched for it.
+ */
+export const PUSHED_POST_GRACE_MS = 1500;
+
+function fetchChannelPosts(store: AppStore, channelId: string): void {
   void Promise.resolve(store.dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId)))).catch(
     () => undefined,
   );
+}
+
+function isStored(store: AppStore, postId: string): boolean {
+  return Boolean(postId && store.getState().entities.posts.posts[postId]);
+}
+
+/**
+ * Brings a notified channel's posts up to date. A post the WebSocket already
+ * delivered needs no fetch; while the socket is connected the post is given a
+ * moment to arrive over it, since both come from the same server event.
+ */
+function refreshChannelPosts(channelId: string, postId = ''): void {
+  const store = StoreHolder.store;
+  if (!store || !channelId) return;
+  if (isStored(store, postId)) return;
+  if (!postId || !store.getState().websocket.connected) {
+    fetchChannelPosts(store, channelId);
+    return;
+  }
+  setTimeout(() => {
+    if (StoreHolder.store === store && !isStored(store, postId)) fetchChannelPosts(store, channelId);
+  }, PUSHED_POST_GRACE_MS);
 }
 
 /** The user id of a stored credential user name ("device id, user id"). */
@@ -124,7 +150,7 @@ class PushNotificationHandlerRecord {
         if (store && channelId) store.dispatch(markChannelViewedAndRead(channelId, '', false));
         break;
       case 'message':
-        refreshChannelPosts(channelId);
+        refreshChannelPosts(channelId, text(data.post_id));
         if (foreground) {
           AppEventEmitter.emit(ViewTypes.NOTIFICATION_IN_APP, notification);
         } else if (
