@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { Node } from './node';
-import { Parser } from './parser';
+import { MAX_STYLE_DEPTH, Parser } from './parser';
 import { outline } from './tree_outline';
 
 const parser = new Parser();
@@ -147,5 +147,64 @@ describe('Node', () => {
     skipping.resumeAt(first, false);
     expect(skipping.next()).toEqual({ node: first, entering: false });
     expect(skipping.next()?.node).toBe(tree.lastChild);
+  });
+});
+
+/** The deepest nesting of styles in the tree, and its texts joined. */
+function styleDepthAndText(document: Node): { depth: number; text: string } {
+  let depth = 0;
+  let deepest = 0;
+  let text = '';
+  const walker = document.walker();
+  for (let event = walker.next(); event; event = walker.next()) {
+    const { node, entering } = event;
+    if (node.type === 'text' && entering) text += node.literal ?? '';
+    if (node.type !== 'emph' && node.type !== 'strong' && node.type !== 'del') continue;
+    depth += entering ? 1 : -1;
+    deepest = Math.max(deepest, depth);
+  }
+  return { depth: deepest, text };
+}
+
+/** The outline of a text's tree without the empty texts the style markers leave. */
+function outlineOfStyles(text: string): string {
+  const tree = parser.parse(text);
+  const empty: Node[] = [];
+  const walker = tree.walker();
+  for (let event = walker.next(); event; event = walker.next()) {
+    if (event.entering && event.node.type === 'text' && event.node.literal === '') empty.push(event.node);
+  }
+  for (const node of empty) node.unlink();
+  return outline(tree);
+}
+
+describe('Parser nested styles', () => {
+  it('keeps written nesting as it is', () => {
+    expect(outlineOfStyles('***a***')).toBe("document(paragraph(emph(strong(text 'a'))))");
+    expect(outlineOfStyles('**a _b ~~c~~_**')).toBe(
+      "document(paragraph(strong(text 'a ', emph(text 'b ', del(text 'c')))))",
+    );
+    const deepest = `${'**'.repeat(MAX_STYLE_DEPTH)}a${'**'.repeat(MAX_STYLE_DEPTH)}`;
+    expect(styleDepthAndText(parser.parse(deepest))).toEqual({ depth: MAX_STYLE_DEPTH, text: 'a' });
+  });
+
+  it.each([
+    ['a run just past the limit', 2 * (MAX_STYLE_DEPTH + 1)],
+    ['a run of a few thousand markers', 4000],
+    ['a 150,000-character run', 75000],
+  ])('draws deeper styles as the ones around them: %s', (_, run) => {
+    const tree = parser.parse(`${'*'.repeat(run)}a${'*'.repeat(run)}`);
+    expect(styleDepthAndText(tree)).toEqual({ depth: MAX_STYLE_DEPTH, text: 'a' });
+    expect(tree.firstChild?.type).toBe('paragraph');
+    expect(tree.firstChild?.next).toBeNull();
+  });
+
+  it('keeps the text inside and after the styles it does not open', () => {
+    const run = '_'.repeat(60);
+    const text = `x ${run}deep${run} y **bold**`;
+    expect(styleDepthAndText(parser.parse(text))).toEqual({ depth: MAX_STYLE_DEPTH, text: 'x deep y bold' });
+    expect(outlineOfStyles(text)).toMatch(
+      /^document\(paragraph\(text 'x ', strong\(.*\), text ' y ', strong\(text 'bold'\)\)\)$/,
+    );
   });
 });

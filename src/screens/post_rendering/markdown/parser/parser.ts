@@ -171,29 +171,53 @@ const CONTAINERS: Record<string, NodeType> = {
   link_open: 'link',
 };
 
+/** Inline styles that may nest in one another without bound in the token stream. */
+const STYLES: ReadonlySet<NodeType> = new Set(['emph', 'strong', 'del']);
+
+/**
+ * How many of those styles nest at most in the tree; deeper ones draw as the
+ * style around them. Written text never gets near it, while a run of thousands
+ * of markers would nest as deep, and every node drawn inside them carries a
+ * style per level: their cost would grow with the square of the run.
+ */
+export const MAX_STYLE_DEPTH = 20;
+
 /** Folds markdown-it's flat token stream into the tree. */
 class TreeBuilder {
   private readonly stack: (Node | null)[];
+  /** For each entry of the stack, the innermost node at or below it. */
+  private readonly tops: Node[];
   private inTableHead = false;
+  /** Styles open around the current token. */
+  private styleDepth = 0;
 
   constructor(
     readonly document: Node,
     private readonly urlFilter: (url: string) => boolean,
   ) {
     this.stack = [document];
+    this.tops = [document];
   }
 
+  /** Where the next node goes: the innermost node opened, passing over the entries left empty. */
   private get top(): Node {
-    for (let index = this.stack.length - 1; index >= 0; index--) {
-      const node = this.stack[index];
-      if (node) return node;
-    }
-    return this.document;
+    return this.tops[this.tops.length - 1] ?? this.document;
+  }
+
+  /** Opens a container entry: a node, or null for one whose children go to the enclosing node. */
+  private push(node: Node | null): void {
+    this.tops.push(node ?? this.top);
+    this.stack.push(node);
+  }
+
+  private pop(): Node | null | undefined {
+    this.tops.pop();
+    return this.stack.pop();
   }
 
   private open(node: Node): void {
     this.top.appendChild(node);
-    this.stack.push(node);
+    this.push(node);
   }
 
   private leaf(type: NodeType, literal: string | null): Node {
@@ -211,7 +235,10 @@ class TreeBuilder {
     if (token.nesting === -1) {
       if (token.type === 'thead_close') this.inTableHead = false;
       if (token.type === 'tr_close') this.countColumns();
-      if (token.type in CLOSERS) this.stack.pop();
+      if (token.type in CLOSERS) {
+        const closed = this.pop();
+        if (closed && STYLES.has(closed.type)) this.styleDepth--;
+      }
       return;
     }
     const containerType = CONTAINERS[token.type];
@@ -261,7 +288,7 @@ class TreeBuilder {
         image.title = attr(token, 'title');
         this.open(image);
         this.add(token.children ?? []);
-        this.stack.pop();
+        this.pop();
         return;
       }
       case 'at_mention':
@@ -299,8 +326,16 @@ class TreeBuilder {
   private openContainer(type: NodeType, token: Token): void {
     if (type === 'link' && token.markup === 'linkify' && !this.urlFilter(attr(token, 'href') ?? '')) {
       // A refused bare URL stays text: its children go to the enclosing node.
-      this.stack.push(null);
+      this.push(null);
       return;
+    }
+    if (STYLES.has(type)) {
+      if (this.styleDepth >= MAX_STYLE_DEPTH) {
+        // Drawn as the styles around it: its children go to the enclosing node.
+        this.push(null);
+        return;
+      }
+      this.styleDepth++;
     }
     const node = new Node(type);
     switch (type) {
