@@ -1,8 +1,49 @@
-import { ApiError, OK, Reply, asRecord, asStringList, intParam, invalidBody, paged, text } from './http_util';
+import {
+  ApiError,
+  OK,
+  Reply,
+  asRecord,
+  asStringList,
+  forbidden,
+  intParam,
+  invalidBody,
+  paged,
+  parseMultipart,
+  text,
+} from './http_util';
 import { avatarSvg } from './images';
+import { FILE_CONTENT_SECURITY_POLICY } from './media_types';
 import type { SessionRecord, UserRecord } from './records';
 import { requireSelf, type RequestContext, type Router } from './router';
-import type { DevStore } from './store';
+import { isSystemAdmin, type DevStore } from './store';
+
+/** The largest profile picture the server takes. */
+export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+/** Room for the multipart framing around the largest picture. */
+const PICTURE_BODY_SLACK = 64 * 1024;
+
+/** The image formats a profile picture may be in, told by their first bytes (the declared type is not trusted). */
+const PICTURE_SIGNATURES: ReadonlyArray<[type: string, signature: number[]]> = [
+  ['image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  ['image/jpeg', [0xff, 0xd8, 0xff]],
+  ['image/gif', [0x47, 0x49, 0x46, 0x38]],
+  ['image/bmp', [0x42, 0x4d]],
+];
+
+/** The media type of picture data by its signature, or null when it is no image the server draws. */
+export function sniffPicture(data: Buffer): string | null {
+  for (const [type, signature] of PICTURE_SIGNATURES) {
+    if (data.length > signature.length && signature.every((byte, i) => data[i] === byte)) return type;
+  }
+  return null;
+}
+
+/** The user whose picture a request changes: the signed-in user, or anyone for a system admin. */
+function pictureOwner(ctx: RequestContext): string {
+  const id = ctx.user(ctx.params.user_id!);
+  if (id !== ctx.userId && !isSystemAdmin(ctx.store.users.get(ctx.userId))) throw forbidden();
+  return ctx.store.requireUser(id).id;
+}
 
 /** The session cookie the server sets and reads. */
 export const SESSION_COOKIE = 'QVAUTHTOKEN';
@@ -268,6 +309,20 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
 
   const image = (ctx: RequestContext) => {
     const user = ctx.store.requireUser(ctx.user(ctx.params.user_id!));
+    const picture = ctx.path.endsWith('/default') ? undefined : ctx.store.pictureOf(user.id);
+    if (picture) {
+      return new Reply(
+        200,
+        picture.data,
+        {
+          'Content-Type': picture.type,
+          'Cache-Control': 'max-age=86400, private',
+          'X-Content-Type-Options': 'nosniff',
+          'Content-Security-Policy': FILE_CONTENT_SECURITY_POLICY,
+        },
+        true,
+      );
+    }
     const initials = (user.first_name[0] ?? '') + (user.last_name[0] ?? '') || user.username.slice(0, 2);
     return new Reply(
       200,
@@ -278,6 +333,47 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
   };
   router.get('/users/:user_id/image', image);
   router.get('/users/:user_id/image/default', image);
+  router.post('/users/:user_id/image', async (ctx) => {
+    const id = pictureOwner(ctx);
+    const type = ctx.req.headers['content-type'] ?? '';
+    if (!type.toLowerCase().startsWith('multipart/form-data')) {
+      throw new ApiError(
+        400,
+        'api.user.upload_profile_user.parse.app_error',
+        'Could not parse multipart form.',
+      );
+    }
+    const parts = parseMultipart(await ctx.body(MAX_PICTURE_BYTES + PICTURE_BODY_SLACK), type);
+    const file = parts.find((part) => part.name === 'image' && part.filename !== null);
+    if (!file || file.data.length === 0) {
+      throw new ApiError(
+        400,
+        'api.user.upload_profile_user.no_file.app_error',
+        "No file under 'image' in request.",
+      );
+    }
+    if (file.data.length > MAX_PICTURE_BYTES) {
+      throw new ApiError(
+        413,
+        'api.user.upload_profile_user.too_large.app_error',
+        'Unable to upload profile image. File is too large.',
+      );
+    }
+    const sniffed = sniffPicture(file.data);
+    if (!sniffed) {
+      throw new ApiError(
+        400,
+        'api.user.upload_profile_user.decode.app_error',
+        'Could not decode profile image.',
+      );
+    }
+    ctx.store.setPicture(id, { data: file.data, type: sniffed });
+    return OK;
+  });
+  router.delete('/users/:user_id/image', (ctx) => {
+    ctx.store.clearPicture(pictureOwner(ctx));
+    return OK;
+  });
 
   router.get('/users/:user_id/preferences', (ctx) =>
     ctx.store.preferencesOf(requireSelf(ctx, ctx.params.user_id!)),

@@ -322,6 +322,33 @@ export class UserStore extends StoreCore {
     return user;
   }
 
+  /** The picture a user uploaded, by user id: the bytes and their (sniffed) media type. */
+  private readonly pictures = new Map<string, { data: Buffer; type: string }>();
+
+  pictureOf(userId: string): { data: Buffer; type: string } | undefined {
+    return this.pictures.get(userId);
+  }
+
+  /** Stores a user's new picture; every client hears of its new `last_picture_update`. */
+  setPicture(userId: string, picture: { data: Buffer; type: string }): UserRecord {
+    const user = this.requireUser(userId);
+    this.pictures.set(userId, picture);
+    user.last_picture_update = this.now();
+    user.update_at = user.last_picture_update;
+    this.publish('user_updated', { user: { ...user } });
+    return user;
+  }
+
+  /** Drops a user's picture: the generated one shows again, with `last_picture_update` 0. */
+  clearPicture(userId: string): UserRecord {
+    const user = this.requireUser(userId);
+    this.pictures.delete(userId);
+    user.last_picture_update = 0;
+    user.update_at = this.now();
+    this.publish('user_updated', { user: { ...user } });
+    return user;
+  }
+
   setStatus(userId: string, status: UserStatusRecord['status'], manual: boolean): UserStatusRecord {
     this.requireUser(userId);
     const record: UserStatusRecord = { user_id: userId, status, manual, last_activity_at: this.clock() };

@@ -101,6 +101,7 @@ export const SETTINGS_SCREEN_NAMES = [
   'NotificationSettingsAutoResponder',
   'AdvancedSettings',
   'About',
+  'EditProfile',
 ] as const;
 
 /**

@@ -5,6 +5,7 @@ import { About } from './about';
 import { AdvancedSettings } from './advanced_settings';
 import { ClockDisplaySettingsScreen } from './clock_display';
 import { DisplaySettings } from './display_settings';
+import { EditProfile } from './edit_profile';
 import { NotificationSettingsAutoResponder } from './notification_auto_responder';
 import { NotificationSettingsEmail } from './notification_email';
 import { NotificationSettingsMentions } from './notification_mentions';
@@ -33,4 +34,5 @@ export const SETTINGS_SCREENS: Readonly<Record<string, ScreenComponent>> = {
   NotificationSettingsAutoResponder: NotificationSettingsAutoResponder as ScreenComponent,
   AdvancedSettings,
   About,
+  EditProfile: EditProfile as unknown as ScreenComponent,
 };

@@ -124,6 +124,8 @@ describe('pictureSource', () => {
     ['content://media/1', 'content://media/1'],
     ['https://chat.example.com/a', 'https://chat.example.com/a'],
     ['http://chat.example.com/a', 'http://chat.example.com/a'],
+    // A picture just picked in the page is an object address of its own.
+    ['blob:http://127.0.0.1:8065/6f1c', 'blob:http://127.0.0.1:8065/6f1c'],
   ])('%s is loaded as %s', (address, expected) => {
     expect(pictureSource(address)).toBe(expected);
   });

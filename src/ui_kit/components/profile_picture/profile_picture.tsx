@@ -46,7 +46,8 @@ export interface ProfilePictureViewProps extends ProfilePictureProps {
   };
 }
 
-const LOCAL_SCHEMES = ['content://', 'http://', 'https://'];
+/** Addresses an image can be read from as they stand; the page's own object and data addresses among them. */
+const LOCAL_SCHEMES = ['content://', 'http://', 'https://', 'blob:', 'data:'];
 
 /** On Android a bare path is a file: it gets "file://" in front. */
 export function pictureSource(address: string): string {
