@@ -55,6 +55,15 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The MIME database goes with the screens that pick, share or upload files, not with
+            // the first load, which only reaches it through the account logic's index.
+            { name: 'mime_types', test: /\/logic\/account\/general\/mime_(types|table\.generated)\.ts$/ },
+          ],
+        },
+      },
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
         warn(warning);

@@ -4,8 +4,8 @@ import { logError } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';
 import { getErrorHook } from '@/platform/error_hook';
 import { dismissAllModals } from '@/runtime/navigation';
-import { purgeOfflineStore } from '@/runtime/startup';
-import { close as closeWebSocket } from '@/runtime/websocket';
+import { purgeOfflineStore } from '@/runtime/startup/app_data';
+import { close as closeWebSocket } from '@/runtime/websocket/closing';
 import { Client4 } from '@/server_api';
 import { getTranslations } from '@/i18n';
 

@@ -6,8 +6,8 @@ import type { IntlShape } from 'react-intl';
 
 import {
   getAppCredentials,
-  getExtensionFromMime,
   getFormattedFileSize,
+  getExtensionFromMime,
   lookupMimeType,
 } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';

@@ -29,7 +29,7 @@ import { resetToChannel, resetToSelectServer } from '@/runtime/navigation';
 import { preloadScreen, registerScreens, type StoreProviderComponent } from '@/app/screens/registry';
 import { setSignInServices } from '@/screens/sign_in/services';
 import { configurePushNotifications } from '@/runtime/push';
-import { setDeepLinkURL } from '@/runtime/startup';
+import { setDeepLinkURL } from '@/runtime/startup/app_data';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { cleanRequestUrlForLogging, PerfMetrics } from '@/server_api';
 

@@ -7,7 +7,7 @@ import { getTranslations } from '@/i18n';
 import { getCurrentLocale } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer, type ScreenComponent, type ScreenComponentProps } from '@/platform/navigation';
-import { purgeOfflineStore } from '@/runtime/startup';
+import { purgeOfflineStore } from '@/runtime/startup/app_data';
 import { ScreenErrorBoundary } from '@/ui_kit/components/screen_error_boundary';
 
 import { ControlsThemeProvider } from './controls_theme';

@@ -2,7 +2,8 @@
 // server, plus the few named emoji that exist only as the server's images. The
 // data comes from the generated module; this file turns it into the tables and
 // lookups that the emoji view, picker, autocomplete, post body and the custom
-// emoji loaders share.
+// emoji loaders share. The tables are marked pure so that a script that only
+// imports this module's functions without calling them leaves the data out.
 
 import { EMOJI_CATEGORIES, EMOJI_RECORDS } from './emoji_data.generated';
 
@@ -24,7 +25,12 @@ export interface SystemEmojiRecord {
  * Named emoji without a character form: drawn from the server's images at
  * "/static/emoji/" + name + ".png". Each is also an alias in the table.
  */
-export const BuiltInEmojis: readonly string[] = Object.freeze(['quorvellan', 'tux', 'gopher', 'trollface']);
+export const BuiltInEmojis: readonly string[] = /* @__PURE__ */ Object.freeze([
+  'quorvellan',
+  'tux',
+  'gopher',
+  'trollface',
+]);
 
 /** The category of the server-image emoji in the picker. */
 const BUILT_IN_CATEGORY: EmojiCategory = 'objects';
@@ -44,7 +50,9 @@ function buildEmojis(): SystemEmojiRecord[] {
 }
 
 /** Every system emoji record, in display order. */
-export const Emojis: readonly SystemEmojiRecord[] = Object.freeze(buildEmojis());
+export const Emojis: readonly SystemEmojiRecord[] = /* @__PURE__ */ Object.freeze(
+  /* @__PURE__ */ buildEmojis(),
+);
 
 function buildIndicesByAlias(): ReadonlyMap<string, number> {
   const map = new Map<string, number>();
@@ -57,7 +65,7 @@ function buildIndicesByAlias(): ReadonlyMap<string, number> {
 }
 
 /** Every alias of every record, to the record's index in `Emojis`. */
-export const EmojiIndicesByAlias: ReadonlyMap<string, number> = buildIndicesByAlias();
+export const EmojiIndicesByAlias: ReadonlyMap<string, number> = /* @__PURE__ */ buildIndicesByAlias();
 
 function buildIndicesByCategory(): ReadonlyMap<EmojiCategory, readonly number[]> {
   const map = new Map<EmojiCategory, number[]>();
@@ -70,9 +78,10 @@ function buildIndicesByCategory(): ReadonlyMap<EmojiCategory, readonly number[]>
 }
 
 /** Per category, the indices of its records in `Emojis`, in display order. */
-export const EmojiIndicesByCategory: ReadonlyMap<EmojiCategory, readonly number[]> = buildIndicesByCategory();
+export const EmojiIndicesByCategory: ReadonlyMap<EmojiCategory, readonly number[]> =
+  /* @__PURE__ */ buildIndicesByCategory();
 
-const systemEmojiNames: ReadonlySet<string> = new Set(EmojiIndicesByAlias.keys());
+const systemEmojiNames: ReadonlySet<string> = /* @__PURE__ */ new Set(EmojiIndicesByAlias.keys());
 
 /** The set of every system emoji name. */
 export function getSystemEmojis(): ReadonlySet<string> {

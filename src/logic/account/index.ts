@@ -29,6 +29,7 @@ export * from './teams/team_selectors';
 export * from './integrations/integration_selectors';
 export * from './groups/group_selectors';
 export * from './general/file_utils';
+export * from './general/mime_types';
 export * from './general/app_utils';
 export * from './users/locale_selectors';
 export { getAllCustomEmojis } from './users/custom_emojis';

@@ -34,14 +34,14 @@ import { getAppStatePlatform, type WindowDimensions } from '@/platform/app_state
 import { getDeviceInfo } from '@/platform/device_info';
 import { getCookieStore } from '@/platform/network';
 import { getOlderAsyncStorage } from '@/platform/storage';
-import { selectDefaultChannel } from '@/runtime/actions';
 import { AppErrorHandler } from '@/runtime/error_handler';
 import { ManagedConfigBridge, ManagedConfigProvider, SharedStorageBucket } from '@/runtime/managed_config';
 import { showOverlay } from '@/runtime/navigation';
 import { InAppBanner } from '@/runtime/notification/banner';
 import { NativePushBridge } from '@/runtime/push';
-import { loadServerConfig, setDeepLinkURL, startDataCleanup } from '@/runtime/startup';
-import { close as closeWebSocket, websocketClient } from '@/runtime/websocket';
+import { loadServerConfig, setDeepLinkURL, startDataCleanup } from '@/runtime/startup/app_data';
+import { close as closeWebSocket } from '@/runtime/websocket/closing';
+import { websocketClient } from '@/runtime/websocket/websocket_client';
 import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
 import { resetDateLocale } from '@/i18n';
 import { getTranslationsForState } from '@/logic/account';
@@ -184,7 +184,12 @@ class AppLifecycleHandlerRecord {
   }
 
   onSwitchToDefaultChannel(teamId: string): void {
-    void this.store?.dispatch(selectDefaultChannel(teamId));
+    const store = this.store;
+    if (!store) return;
+    // The channel actions load with the channel screen; a signed-out start never needs them.
+    void import('@/runtime/actions')
+      .then(({ selectDefaultChannel }) => store.dispatch(selectDefaultChannel(teamId)))
+      .catch(() => undefined);
   }
 
   async configureAnalytics(): Promise<void> {

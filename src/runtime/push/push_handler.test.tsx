@@ -157,11 +157,13 @@ describe('PushNotificationHandler', () => {
     expect(heard).toHaveLength(1);
   });
 
-  it('a message in the foreground refreshes the posts and raises the in-app banner, opening nothing', () => {
+  it('a message in the foreground refreshes the posts and raises the in-app banner, opening nothing', async () => {
     PushNotificationHandler.onPushNotification(
       notification({ foreground: true, data: { type: 'message', channel_id: 'c1' }, userInfo: { a: 1 } }),
     );
-    expect(Client4.getPosts).toHaveBeenCalledWith('c1', expect.anything(), expect.anything());
+    await vi.waitFor(() =>
+      expect(Client4.getPosts).toHaveBeenCalledWith('c1', expect.anything(), expect.anything()),
+    );
     expect(heard).toEqual([
       { data: { type: 'message', channel_id: 'c1' }, message: 'hi', userInfo: { a: 1 } },
     ]);
@@ -217,11 +219,14 @@ describe('PushNotificationHandler', () => {
   it.each([
     ['userInfo', { data: { type: 'message', channel_id: 'c1' }, userInfo: { localNotification: true } }],
     ['data', { data: { type: 'message', channel_id: 'c1', localNotification: true } }],
-  ])('a tapped local notification (flag in %s) refreshes the posts and opens nothing', (_where, partial) => {
-    PushNotificationHandler.onPushNotification(notification({ userInteraction: true, ...partial }));
-    expect(Client4.getPosts).toHaveBeenCalled();
-    expect(Startup.loadFromPushNotification).not.toHaveBeenCalled();
-  });
+  ])(
+    'a tapped local notification (flag in %s) refreshes the posts and opens nothing',
+    async (_where, partial) => {
+      PushNotificationHandler.onPushNotification(notification({ userInteraction: true, ...partial }));
+      await vi.waitFor(() => expect(Client4.getPosts).toHaveBeenCalled());
+      expect(Startup.loadFromPushNotification).not.toHaveBeenCalled();
+    },
+  );
 
   it('a tapped message with screens up closes the menus and modals, pops to the root and forgets the notification', async () => {
     VolatileAppState.addNavigationComponentId('Channel');
@@ -259,12 +264,13 @@ describe('PushNotificationHandler', () => {
     expect(NativePushBridge.getNotification()).not.toBeNull();
   });
 
-  it('"clear" marks the channel read in the store without telling the server', () => {
+  it('"clear" marks the channel read in the store without telling the server', async () => {
     const viewed = vi.spyOn(Client4, 'viewMyChannel').mockResolvedValue({});
     PushNotificationHandler.onPushNotification(notification({ data: { type: 'clear', channel_id: 'c1' } }));
+    await vi.waitFor(() =>
+      expect(store.store.getState().entities.channels.myMembers.c1!.last_viewed_at).toBeGreaterThan(0),
+    );
     expect(viewed).not.toHaveBeenCalled();
-    const member = store.store.getState().entities.channels.myMembers.c1!;
-    expect(member.last_viewed_at).toBeGreaterThan(0);
   });
 
   it.each([true, false])('"session" signs out (foreground %s)', (foreground) => {

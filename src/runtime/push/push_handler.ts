@@ -8,10 +8,7 @@ import {
   type PushNotificationData,
 } from '@/domain/store';
 import { getAppCredentials, getCurrentServerUrl, logout, setDeviceToken } from '@/logic/account';
-import { PostLoaders } from '@/logic/channels';
-import { fetchPostActionWithRetry, markChannelViewedAndRead } from '@/runtime/actions';
 import { dismissAllModals, popToRoot } from '@/runtime/navigation';
-import { createPostForNotificationReply, loadFromPushNotification } from '@/runtime/startup';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { Client4 } from '@/server_api';
 import { getLocalizedMessage } from '@/i18n';
@@ -42,10 +39,14 @@ function whenHydrated(run: () => void): void {
  */
 export const PUSHED_POST_GRACE_MS = 1500;
 
+const channelActions = () => import('./push_channel_actions');
+
 function fetchChannelPosts(store: AppStore, channelId: string): void {
-  void Promise.resolve(store.dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId)))).catch(
-    () => undefined,
-  );
+  void channelActions()
+    .then(({ fetchPostActionWithRetry, PostLoaders }) =>
+      store.dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId))),
+    )
+    .catch(() => undefined);
 }
 
 function isStored(store: AppStore, postId: string): boolean {
@@ -147,7 +148,13 @@ class PushNotificationHandlerRecord {
     const channelId = text(data.channel_id);
     switch (data.type) {
       case 'clear':
-        if (store && channelId) store.dispatch(markChannelViewedAndRead(channelId, '', false));
+        if (store && channelId) {
+          void channelActions()
+            .then(({ markChannelViewedAndRead }) =>
+              store.dispatch(markChannelViewedAndRead(channelId, '', false)),
+            )
+            .catch(() => undefined);
+        }
         break;
       case 'message':
         refreshChannelPosts(channelId, text(data.post_id));
@@ -173,6 +180,7 @@ class PushNotificationHandlerRecord {
     const store = StoreHolder.store;
     if (!store) return;
     try {
+      const { loadFromPushNotification } = await channelActions();
       await store.dispatch(loadFromPushNotification(notification));
     } catch {
       // what could be loaded is shown
@@ -214,6 +222,7 @@ class PushNotificationHandlerRecord {
       if (!Client4.getToken()) Client4.setToken(credentials.password);
 
       refreshChannelPosts(channelId);
+      const { createPostForNotificationReply } = await channelActions();
       const result = await store.dispatch(createPostForNotificationReply(post));
       if (result.error) {
         const locale = getCurrentLocale(state);

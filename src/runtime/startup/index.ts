@@ -1,50 +1,19 @@
-import {
-  ChannelTypes,
-  General,
-  GeneralTypes,
-  NavigationTypes,
-  TeamTypes,
-  ViewTypes,
-} from '@/domain/constants';
-import {
-  AppEventEmitter,
-  batchActions,
-  getStateForReset,
-  initialState,
-  type ActionFunc,
-  type ActionResult,
-  type GenericAction,
-} from '@/domain/store';
-import type { ClientConfig, PostRecord } from '@/domain/slices';
-import { expectTextRecord, getDataRetentionPolicy, TeamActions } from '@/logic/account';
+import { ChannelTypes, TeamTypes } from '@/domain/constants';
+import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import type { PostRecord } from '@/domain/slices';
+import { TeamActions } from '@/logic/account';
 import { ChannelActions, fetchMyChannelsAndMembers, sendPost } from '@/logic/channels';
 import { markAsViewedAndReadBatch } from '@/runtime/actions';
-import { analytics, Client4, type LoadTimeCategory } from '@/server_api';
+
+export {
+  loadServerConfig,
+  purgeOfflineStore,
+  recordLoadTime,
+  setDeepLinkURL,
+  startDataCleanup,
+} from './app_data';
 
 type Result<T = unknown> = Promise<ActionResult<T>>;
-
-/** The server's client configuration and, when messages get deleted, the data-retention policy. */
-export function loadServerConfig(): ActionFunc<Promise<{ config?: ClientConfig; error?: unknown }>> {
-  return async (dispatch, getState) => {
-    const currentUserId = getState().entities.users.currentUserId;
-    let config: ClientConfig;
-    try {
-      config = expectTextRecord<ClientConfig>(await Client4.getClientConfigOld(), 'the client configuration');
-    } catch (error) {
-      return { error };
-    }
-    const actions: GenericAction[] = [{ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: config }];
-    if (currentUserId) {
-      if (config.DataRetentionEnableMessageDeletion === 'true') {
-        void dispatch(getDataRetentionPolicy());
-      } else {
-        actions.push({ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, data: {} });
-      }
-    }
-    dispatch(batchActions(actions, 'BATCH_LOAD_SERVER_CONFIG'));
-    return { config };
-  };
-}
 
 /** Brings the team and channel of a tapped notification on screen. */
 export function loadFromPushNotification(notification: {
@@ -94,15 +63,6 @@ export function handleSelectTeamAndChannel(teamId: string, channelId: string): A
   };
 }
 
-/** Replaces the state by its reset form and restarts the app's data. */
-export function purgeOfflineStore(): ActionFunc<void> {
-  return (dispatch, getState) => {
-    const data: unknown = getStateForReset(initialState as never, getState() as never);
-    dispatch({ type: General.OFFLINE_STORE_PURGE, data });
-    AppEventEmitter.emit(NavigationTypes.RESTART_APP);
-  };
-}
-
 export interface NotificationReplyPost {
   user_id: string;
   channel_id: string;
@@ -123,21 +83,5 @@ export function createPostForNotificationReply(reply: NotificationReplyPost): Ac
     if (error) return { error };
     // Null: the same reply is being sent already, and that send settles it.
     return data ? { data } : {};
-  };
-}
-
-export function recordLoadTime(screenName: string, category: LoadTimeCategory): ActionFunc<Promise<void>> {
-  return async (_dispatch, getState) => {
-    analytics.recordTime(screenName, category, getState().entities.users.currentUserId);
-  };
-}
-
-export function setDeepLinkURL(url: string): GenericAction {
-  return { type: ViewTypes.SET_DEEP_LINK_URL, url };
-}
-
-export function startDataCleanup(): ActionFunc<Promise<void>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: ViewTypes.DATA_CLEANUP, payload: getState() });
   };
 }

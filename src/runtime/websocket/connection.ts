@@ -25,15 +25,17 @@ import { PostLoaders } from '@/logic/channels';
 import { loadChannelsForTeam } from '@/runtime/actions';
 import { handleLeaveTeamEvent } from './other_events';
 import { configNumber, resetTypingLoads } from './connection_events';
+import { resetResyncOnNextConnect, takeResyncOnNextConnect } from './closing';
 import { routeEvent } from './router';
 import { websocketClient, type WebSocketEventFrame, type WebSocketInitOptions } from './websocket_client';
 
-let resyncOnNextConnect = false;
 let lastTypingSentAt = 0;
+
+export { close } from './closing';
 
 /** Test hook: back to the values of a new process. */
 export function resetConnectionState(): void {
-  resyncOnNextConnect = false;
+  resetResyncOnNextConnect();
   lastTypingSentAt = 0;
   resetTypingLoads();
 }
@@ -61,8 +63,7 @@ export function init(options: InitOptions = {}): ActionFunc<Promise<void>> {
 
     websocketClient.setFirstConnectCallback(() => {
       const now = Date.now();
-      if (resyncOnNextConnect) {
-        resyncOnNextConnect = false;
+      if (takeResyncOnNextConnect()) {
         void dispatch(doReconnect(now));
       } else {
         void dispatch(doFirstConnect(now));
@@ -80,16 +81,6 @@ export function init(options: InitOptions = {}): ActionFunc<Promise<void>> {
 
     return websocketClient.initialize(Client4.getToken(), { connectionUrl, ...clientOptions });
   };
-}
-
-/**
- * Stops the connection with no automatic reconnection. With `flag` set the
- * next connection re-synchronises in full (the app was away).
- */
-export function close(flag = false): GenericAction {
-  resyncOnNextConnect = flag;
-  websocketClient.close(true);
-  return { type: GeneralTypes.WEBSOCKET_CLOSED, timestamp: Date.now(), data: null };
 }
 
 /** The profiles of stored users changed since the last disconnect, without the current user. */

@@ -4,13 +4,13 @@
 import { FileTypes, ViewTypes } from '@/domain/constants';
 import type { Draft, DraftFile, GenericAction, GlobalState, ActionFunc, ActionResult } from '@/domain/store';
 import {
-  buildFileUploadData,
   createSelector,
   generateId,
   getCurrentChannelId,
   getTeammateNameDisplaySetting,
   getUsers,
   displayUsername,
+  buildFileUploadData,
   type PickedFile,
 } from '@/logic/account';
 import { getUnreads } from '@/logic/channels';

@@ -11,7 +11,7 @@ import type { DispatchFunc } from '@/domain/store';
 import { deleteFileCache, getFileCacheSize, getFormattedFileSize, getTheme } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';
 import { dismissAllModals } from '@/runtime/navigation';
-import { purgeOfflineStore } from '@/runtime/startup';
+import { purgeOfflineStore } from '@/runtime/startup/app_data';
 import { isLandscape as selectIsLandscape } from '@/ui_kit/components/device';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { StatusBar } from '@/ui_kit/components/status_bar';

@@ -7,7 +7,7 @@ import { sendPasswordResetEmail } from '@/logic/account';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
-import { ErrorText } from '@/ui_kit/components/forms';
+import { ErrorText } from '@/ui_kit/components/forms/error_text';
 
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard } from './guards';

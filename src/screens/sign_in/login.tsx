@@ -12,7 +12,7 @@ import { loadTimeMarks, PerfMetrics } from '@/server_api';
 import { runAfterInteractions } from '@/ui_kit/components/interactions';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
-import { ErrorText } from '@/ui_kit/components/forms';
+import { ErrorText } from '@/ui_kit/components/forms/error_text';
 
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';

@@ -6,7 +6,8 @@ import { login } from '@/logic/account';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
-import { ErrorText, TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms';
+import { ErrorText } from '@/ui_kit/components/forms/error_text';
+import { TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms/text_input_with_localized_placeholder';
 
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';

@@ -8,12 +8,12 @@ import type { GlobalState } from '@/domain/store';
 import { getConfig, getPing, handleServerUrlChanged, resetPing, setServerVersion } from '@/logic/account';
 import { getNavigationLayer, type NavigationOptions, type ScreenProps } from '@/platform/navigation';
 import { goToScreen } from '@/runtime/navigation';
-import { loadServerConfig } from '@/runtime/startup';
+import { loadServerConfig } from '@/runtime/startup/app_data';
 import { Client4 } from '@/server_api';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { isValidUrl } from '@/ui_kit/utils/links';
-import { ErrorText } from '@/ui_kit/components/forms';
+import { ErrorText } from '@/ui_kit/components/forms/error_text';
 
 import { GlobalStyles } from './global_styles';
 import { dismissKeyboard, useDoubleTapGuard } from './guards';

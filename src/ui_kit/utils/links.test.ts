@@ -1,6 +1,5 @@
 import {
   cleanLinkSchemes,
-  cleanUpUrlable,
   effectiveLinkScheme,
   isAllowedLink,
   makeUrlFilter,
@@ -14,6 +13,7 @@ import {
   removeProtocol,
   stripTrailingSlashes,
 } from './links';
+import { cleanUpUrlable } from './url_names';
 
 const SERVER = 'https://chat.example.com';
 const POST_ID = 'abcdefghijklmnopqrstuvwxyz';

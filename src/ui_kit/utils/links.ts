@@ -1,8 +1,6 @@
 import { DeepLinkTypes, Files } from '@/domain/constants';
-import { cleanUpUrlable as cleanUpChannelUrlable } from '@/logic/channels';
 
 import { escapeRegex } from './code_languages';
-import { latinise } from './latinise';
 
 /** What a deep link of the current server points at. */
 export type DeepLinkMatch =
@@ -117,14 +115,6 @@ export function matchDeepLink(url?: string, serverURL?: string, siteURL?: string
     return { type: DeepLinkTypes.PERMALINK, teamName, postId };
   }
   return null;
-}
-
-/**
- * The URL name made of a display name: ASCII letters, digits, "_" and single
- * dashes, accented letters first taken to their plain form.
- */
-export function cleanUpUrlable(input: string): string {
-  return cleanUpChannelUrlable(latinise(input));
 }
 
 /** Schemes whose targets run code or read local files: never opened, never configurable. */

@@ -6,13 +6,10 @@ import { createMemoryFileSystem, setFileSystem } from '@/platform/file_system';
 import { createNodeFileSystem } from '@/platform/file_system/node_fs';
 import { Client4 } from '@/server_api';
 import {
-  buildFileUploadData,
   deleteFileCache,
   encodeHeaderURIStringToUTF8,
   generateId,
   getAllowedServerMaxFileSize,
-  getExtensionFromContentDisposition,
-  getExtensionFromMime,
   getFileCacheSize,
   getFileDownloadUrl,
   getFilePreviewUrl,
@@ -24,9 +21,14 @@ import {
   isDocument,
   isGif,
   isVideo,
-  lookupMimeType,
   sortFileInfos,
 } from './file_utils';
+import {
+  buildFileUploadData,
+  getExtensionFromContentDisposition,
+  getExtensionFromMime,
+  lookupMimeType,
+} from './mime_types';
 
 describe('generateId', () => {
   it('is "uid" and a lower-case version-4 UUID, new each time', () => {

@@ -4,8 +4,6 @@ import { getFileSystem, type DirEntry } from '@/platform/file_system';
 import { IS_ANDROID } from '@/platform/flavour';
 import { Client4 } from '@/server_api';
 
-import { MIME_RECORDS } from './mime_table.generated';
-
 /** What an upload needs about a picked file. */
 export interface FileUploadData {
   uri: string;
@@ -64,51 +62,6 @@ const FAMILIES: readonly [Exclude<FileTypeFamily, 'other'>, readonly string[]][]
   ['zip', Files.ZIP_TYPES],
 ];
 
-const SOURCE_RANK: readonly (string | undefined)[] = ['nginx', 'apache', undefined, 'iana'];
-
-interface MimeTables {
-  extensionsByType: Map<string, readonly string[]>;
-  /** Type by extension, preferring better sources. */
-  typeByExtension: Map<string, string>;
-  /** Type by extension, the last type in database order winning. */
-  lastTypeByExtension: Map<string, string>;
-}
-
-let tables: MimeTables | null = null;
-
-function mimeTables(): MimeTables {
-  if (tables) {
-    return tables;
-  }
-  const sourceOf = new Map<string, string | undefined>();
-  const extensionsByType = new Map<string, readonly string[]>();
-  const typeByExtension = new Map<string, string>();
-  const lastTypeByExtension = new Map<string, string>();
-  for (const [type, recordSource, joined] of MIME_RECORDS) {
-    const source = recordSource === '' ? undefined : recordSource;
-    const extensions = joined.split(' ');
-    sourceOf.set(type, source);
-    extensionsByType.set(type, extensions);
-    for (const extension of extensions) {
-      lastTypeByExtension.set(extension, type);
-      const holder = typeByExtension.get(extension);
-      if (holder) {
-        const from = SOURCE_RANK.indexOf(sourceOf.get(holder));
-        const to = SOURCE_RANK.indexOf(source);
-        const holderKeeps =
-          holder !== 'application/octet-stream' &&
-          (from > to || (from === to && holder.startsWith('application/')));
-        if (holderKeeps) {
-          continue;
-        }
-      }
-      typeByExtension.set(extension, type);
-    }
-  }
-  tables = { extensionsByType, typeByExtension, lastTypeByExtension };
-  return tables;
-}
-
 /** A new unique id: "uid" and a random version-4 UUID (lower-case hex and hyphens). */
 export function generateId(): string {
   return `uid${crypto.randomUUID()}`;
@@ -160,57 +113,6 @@ export async function deleteFileCache(): Promise<boolean> {
     // failures are ignored
   }
   return true;
-}
-
-/** The MIME type of a file name by its extension; "application/octet-stream" when unknown. */
-export function lookupMimeType(filename: string): string {
-  const dot = filename.lastIndexOf('.');
-  const extension = (dot === -1 ? filename : filename.substring(dot + 1)).toLowerCase();
-  return mimeTables().lastTypeByExtension.get(extension) ?? 'application/octet-stream';
-}
-
-export interface PickedFile {
-  uri: string;
-  fileName?: string | null;
-  name?: string | null;
-  path?: string | null;
-}
-
-/** What an upload needs of a picked file; HEIC pictures go up as JPEG. */
-export function buildFileUploadData(file: PickedFile): FileUploadData {
-  const candidates = [file.fileName, file.name, file.path, file.uri];
-  let name = candidates.find((c): c is string => typeof c === 'string' && c !== '') ?? '';
-  let type = lookupMimeType(name.toLowerCase());
-  let extension = name.substring(name.lastIndexOf('.') + 1);
-  if (/heic/i.test(extension)) {
-    extension = 'JPG';
-    name = name.replace(/heic/i, 'jpg');
-    type = 'image/jpeg';
-  }
-  return { uri: file.uri, name, type, extension };
-}
-
-/** The first extension of a MIME type ("text/plain; charset=utf-8" reads as text/plain). */
-export function getExtensionFromMime(type: unknown): string | undefined {
-  if (!type || typeof type !== 'string') {
-    return undefined;
-  }
-  const match = /^\s*([^;\s]*)(?:;|\s|$)/.exec(type);
-  const base = match?.[1]?.toLowerCase();
-  if (!base) {
-    return undefined;
-  }
-  return mimeTables().extensionsByType.get(base)?.[0];
-}
-
-/** The file extension named by an inline Content-Disposition, when the MIME database knows it. */
-export function getExtensionFromContentDisposition(header: string): string | null {
-  const match = /inline;filename="[^"]*\.([a-z]+)";/i.exec(header);
-  if (!match?.[1]) {
-    return null;
-  }
-  const extension = match[1].toLowerCase();
-  return mimeTables().typeByExtension.has(extension) ? extension : null;
 }
 
 const SAFE_NAME_PART = /^[A-Za-z0-9_-]+$/;

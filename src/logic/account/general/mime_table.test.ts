@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 
 import { buildMimeRecords } from '../../../../scripts/generate_mime_table.mjs';
-import { getExtensionFromContentDisposition, getExtensionFromMime, lookupMimeType } from './file_utils';
+import { getExtensionFromContentDisposition, getExtensionFromMime, lookupMimeType } from './mime_types';
 import { MIME_DB_VERSION, MIME_RECORDS } from './mime_table.generated';
 
 const require = createRequire(import.meta.url);

@@ -1,7 +1,7 @@
 // The upload of one draft file: a web address is fetched into the image cache first, then the
 // file goes to the server's files route as one multipart request.
 import type { DraftFile } from '@/domain/store/types';
-import { buildFileUploadData, encodeHeaderURIStringToUTF8 } from '@/logic/account';
+import { encodeHeaderURIStringToUTF8, buildFileUploadData } from '@/logic/account';
 import { getFileTransfer, UploadCancelledError, type UploadTask } from '@/platform/transfer';
 import { SharedStorageBucket } from '@/runtime/managed_config';
 import { analytics, Client4 } from '@/server_api';

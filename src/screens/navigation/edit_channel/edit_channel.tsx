@@ -23,7 +23,7 @@ import type { FormError } from '@/ui_kit/components/forms/error_text';
 import { getDimensions } from '@/ui_kit/components/device';
 import { runAfterInteractions } from '@/ui_kit/components/interactions';
 import { SafeAreaView } from '@/ui_kit/components/safe_area_view';
-import { cleanUpUrlable } from '@/ui_kit/utils/links';
+import { cleanUpUrlable } from '@/ui_kit/utils/url_names';
 
 export const SAVE_BUTTON = 'edit-channel';
 export const ARCHIVED_CHANNEL_ERROR = 'store.sql_channel.update.archived_channel.app_error';

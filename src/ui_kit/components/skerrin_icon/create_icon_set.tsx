@@ -27,6 +27,9 @@ export interface GlyphTable {
   glyphs: ReadonlyArray<{ css: string; code: number }>;
 }
 
+/** Each glyph's name and code point: all a drawn icon needs of its table. */
+export type GlyphCodes = ReadonlyArray<readonly [name: string, code: number]>;
+
 /** What a glyph name the font lacks draws. */
 export const MISSING_GLYPH = '?';
 
@@ -52,8 +55,10 @@ function drawGlyph(glyph: string, fontFamily: string, size: number, color: strin
   }
 }
 
-export function createIconSet(table: GlyphTable, fontFamily: string, fontFile: string) {
-  const codes = new Map(table.glyphs.map((glyph) => [glyph.css, glyph.code]));
+export function createIconSet(table: GlyphTable | GlyphCodes, fontFamily: string, fontFile: string) {
+  const codes = new Map<string, number>(
+    'glyphs' in table ? table.glyphs.map((glyph) => [glyph.css, glyph.code]) : table,
+  );
 
   const glyphOf = (name: string): string => {
     const code = codes.get(name);

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { CATEGORY_SECTIONS, CUSTOM_SECTION, RECENT_SECTION } from '@/domain/emoji';
 
 import { MISSING_GLYPH, SkerrinIcon, SkerrinIconGlyphTable } from './index';
+import { GLYPH_CODES } from './skerrin_glyph_codes.generated';
 
 const FIXED: Array<[string, number]> = [
   ['chevron-right', 0xf142],
@@ -82,6 +83,10 @@ describe('the glyph table', () => {
       units_per_em: 1000,
       ascent: 850,
     });
+  });
+
+  it('is what the drawn icons read: the generated names and code points match it', () => {
+    expect(GLYPH_CODES).toEqual(SkerrinIconGlyphTable.glyphs.map((glyph) => [glyph.css, glyph.code]));
   });
 
   it.each(FIXED)('keeps %s at its fixed code point', (name, code) => {
