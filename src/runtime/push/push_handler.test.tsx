@@ -16,6 +16,7 @@ import {
   userIdFromCredentials,
   type DeviceNotification,
 } from './index';
+import { loadPushChannelActions } from './push_handler';
 
 vi.mock('@/runtime/startup', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -28,6 +29,9 @@ vi.mock('@/logic/account', async (importOriginal) => ({
   getAppCredentials: vi.fn(() => Promise.resolve({ username: 'android_rn:tok, u1 ', password: 'session' })),
   getCurrentServerUrl: vi.fn(() => Promise.resolve('https://chat.example.com')),
 }));
+
+// What a notification does to channels loads with the first one; here it is loaded before.
+beforeAll(() => loadPushChannelActions());
 
 let push: FakePushModule;
 let recorder: NavigationRecorder;
@@ -157,13 +161,11 @@ describe('PushNotificationHandler', () => {
     expect(heard).toHaveLength(1);
   });
 
-  it('a message in the foreground refreshes the posts and raises the in-app banner, opening nothing', async () => {
+  it('a message in the foreground refreshes the posts and raises the in-app banner, opening nothing', () => {
     PushNotificationHandler.onPushNotification(
       notification({ foreground: true, data: { type: 'message', channel_id: 'c1' }, userInfo: { a: 1 } }),
     );
-    await vi.waitFor(() =>
-      expect(Client4.getPosts).toHaveBeenCalledWith('c1', expect.anything(), expect.anything()),
-    );
+    expect(Client4.getPosts).toHaveBeenCalledWith('c1', expect.anything(), expect.anything());
     expect(heard).toEqual([
       { data: { type: 'message', channel_id: 'c1' }, message: 'hi', userInfo: { a: 1 } },
     ]);
@@ -219,14 +221,11 @@ describe('PushNotificationHandler', () => {
   it.each([
     ['userInfo', { data: { type: 'message', channel_id: 'c1' }, userInfo: { localNotification: true } }],
     ['data', { data: { type: 'message', channel_id: 'c1', localNotification: true } }],
-  ])(
-    'a tapped local notification (flag in %s) refreshes the posts and opens nothing',
-    async (_where, partial) => {
-      PushNotificationHandler.onPushNotification(notification({ userInteraction: true, ...partial }));
-      await vi.waitFor(() => expect(Client4.getPosts).toHaveBeenCalled());
-      expect(Startup.loadFromPushNotification).not.toHaveBeenCalled();
-    },
-  );
+  ])('a tapped local notification (flag in %s) refreshes the posts and opens nothing', (_where, partial) => {
+    PushNotificationHandler.onPushNotification(notification({ userInteraction: true, ...partial }));
+    expect(Client4.getPosts).toHaveBeenCalled();
+    expect(Startup.loadFromPushNotification).not.toHaveBeenCalled();
+  });
 
   it('a tapped message with screens up closes the menus and modals, pops to the root and forgets the notification', async () => {
     VolatileAppState.addNavigationComponentId('Channel');
@@ -264,13 +263,12 @@ describe('PushNotificationHandler', () => {
     expect(NativePushBridge.getNotification()).not.toBeNull();
   });
 
-  it('"clear" marks the channel read in the store without telling the server', async () => {
+  it('"clear" marks the channel read in the store without telling the server', () => {
     const viewed = vi.spyOn(Client4, 'viewMyChannel').mockResolvedValue({});
     PushNotificationHandler.onPushNotification(notification({ data: { type: 'clear', channel_id: 'c1' } }));
-    await vi.waitFor(() =>
-      expect(store.store.getState().entities.channels.myMembers.c1!.last_viewed_at).toBeGreaterThan(0),
-    );
     expect(viewed).not.toHaveBeenCalled();
+    const member = store.store.getState().entities.channels.myMembers.c1!;
+    expect(member.last_viewed_at).toBeGreaterThan(0);
   });
 
   it.each([true, false])('"session" signs out (foreground %s)', (foreground) => {

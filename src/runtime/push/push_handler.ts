@@ -39,14 +39,31 @@ function whenHydrated(run: () => void): void {
  */
 export const PUSHED_POST_GRACE_MS = 1500;
 
-const channelActions = () => import('./push_channel_actions');
+type ChannelActions = typeof import('./push_channel_actions');
+
+let channelActionsModule: ChannelActions | null = null;
+
+/** Loads what a notification does to channels and posts; the first notification waits for it. */
+export async function loadPushChannelActions(): Promise<ChannelActions> {
+  channelActionsModule ??= await import('./push_channel_actions');
+  return channelActionsModule;
+}
+
+/** Runs with the channel actions: at once when they are loaded, else once they are. */
+function withChannelActions(run: (actions: ChannelActions) => unknown): void {
+  if (channelActionsModule) {
+    void Promise.resolve(run(channelActionsModule)).catch(() => undefined);
+    return;
+  }
+  void loadPushChannelActions()
+    .then(run)
+    .catch(() => undefined);
+}
 
 function fetchChannelPosts(store: AppStore, channelId: string): void {
-  void channelActions()
-    .then(({ fetchPostActionWithRetry, PostLoaders }) =>
-      store.dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId))),
-    )
-    .catch(() => undefined);
+  withChannelActions(({ fetchPostActionWithRetry, PostLoaders }) =>
+    store.dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId))),
+  );
 }
 
 function isStored(store: AppStore, postId: string): boolean {
@@ -149,11 +166,9 @@ class PushNotificationHandlerRecord {
     switch (data.type) {
       case 'clear':
         if (store && channelId) {
-          void channelActions()
-            .then(({ markChannelViewedAndRead }) =>
-              store.dispatch(markChannelViewedAndRead(channelId, '', false)),
-            )
-            .catch(() => undefined);
+          withChannelActions(({ markChannelViewedAndRead }) =>
+            store.dispatch(markChannelViewedAndRead(channelId, '', false)),
+          );
         }
         break;
       case 'message':
@@ -180,7 +195,7 @@ class PushNotificationHandlerRecord {
     const store = StoreHolder.store;
     if (!store) return;
     try {
-      const { loadFromPushNotification } = await channelActions();
+      const { loadFromPushNotification } = await loadPushChannelActions();
       await store.dispatch(loadFromPushNotification(notification));
     } catch {
       // what could be loaded is shown
@@ -222,7 +237,7 @@ class PushNotificationHandlerRecord {
       if (!Client4.getToken()) Client4.setToken(credentials.password);
 
       refreshChannelPosts(channelId);
-      const { createPostForNotificationReply } = await channelActions();
+      const { createPostForNotificationReply } = await loadPushChannelActions();
       const result = await store.dispatch(createPostForNotificationReply(post));
       if (result.error) {
         const locale = getCurrentLocale(state);
