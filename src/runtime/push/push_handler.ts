@@ -15,6 +15,7 @@ import { getLocalizedMessage } from '@/i18n';
 import { getCurrentLocale } from '@/logic/account';
 
 import { NativePushBridge, type DeviceNotification } from './native_push_bridge';
+import type * as PushChannelActions from './push_channel_actions';
 
 /** The prefix of the device id the server is given for this platform's push token. */
 export const ANDROID_DEVICE_PREFIX = General.PUSH_NOTIFY_ANDROID_MOBILE;
@@ -39,7 +40,7 @@ function whenHydrated(run: () => void): void {
  */
 export const PUSHED_POST_GRACE_MS = 1500;
 
-type ChannelActions = typeof import('./push_channel_actions');
+type ChannelActions = typeof PushChannelActions;
 
 let channelActionsModule: ChannelActions | null = null;
 
