@@ -1,8 +1,12 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// A test waits for a state (waitFor, findBy…), never for a fixed time; on a loaded machine a
+// frame or a chain of replies can take a while, so the wait gives up only after five seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no canvas drawing. A stand-in 2D context takes every drawing call
 // and draws nothing; the canvas then exports as an empty PNG address. What a

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import type { PostRecord } from '@/domain/slices';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
@@ -66,10 +66,9 @@ describe('LongPost', () => {
     VolatileAppState.addNavigationModal('LongPost');
     const store = mount(post(), { selectedPostId: 'other' });
     fireEvent.click(screen.getByTestId('post.touchable'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await navigation.settle();
-    });
+    // The card zooms out, then closes.
+    await waitFor(() => expect(navigation.callsOf('dismissModal')).toHaveLength(1));
+    await act(async () => navigation.settle());
     expect(navigation.callsOf('push')).toHaveLength(0);
     expect(navigation.callsOf('dismissModal')).toHaveLength(1);
     expect(store.getState().entities.posts.selectedPostId).toBe('other');

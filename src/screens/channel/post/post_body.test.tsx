@@ -19,6 +19,11 @@ afterEach(() => {
 
 const NOW = Date.UTC(2026, 11, 28, 12);
 
+/** The post options open on the next animation frame after the long press: wait for that frame. */
+function nextFrame(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
 function post(fields: Partial<PostRecord> = {}): PostRecord {
   return postRecord('p1', {
     create_at: NOW - 1000,
@@ -168,7 +173,7 @@ describe('PostBody', () => {
     fireEvent.click(screen.getByTestId('post_body.failed'));
     expect(onFailedPostPress).toHaveBeenCalledTimes(1);
     act(() => ref.current?.showPostOptions());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await nextFrame();
     expect(navigation.callsOf('showModal')).toHaveLength(0);
   });
 
@@ -179,7 +184,7 @@ describe('PostBody', () => {
   ])('a long press on %s opens the options: %s', async (_, fields, opens) => {
     const { ref } = mount(post(fields));
     act(() => ref.current?.showPostOptions());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    await nextFrame();
     const names = navigation
       .callsOf('showModal')
       .map(

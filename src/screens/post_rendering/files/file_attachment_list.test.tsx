@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { FileInfoRecord } from '@/domain/slices/types';
@@ -88,10 +88,10 @@ describe('file attachment list', () => {
       other('zip', 3, 'zip', 'application/zip'),
     ]);
     fireEvent.click(screen.getByTestId('file_attachment.pdf.info'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByTestId('file_attachment_document.progress')).toBeTruthy();
+    expect(await screen.findByTestId('file_attachment_document.progress')).toBeTruthy();
     fireEvent.click(screen.getByTestId('file_attachment.zip.info'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The gallery opens on the next frame, once the file has been measured.
+    await waitFor(() => expect(navigation.callsOf('showModal')).toHaveLength(1));
     const modal = JSON.stringify(navigation.callsOf('showModal'));
     expect(modal).toContain('"ImagePreview"');
     expect(modal).toContain('"index":2');

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 
 import { Client4 } from '@/server_api';
 import { drawInStore, stubImageLoading, theme } from '@/screens/post_rendering/markdown/test_support';
@@ -52,8 +52,7 @@ describe('ProgressiveImage', () => {
     );
     expect(screen.getByTestId('pi.placeholder')).toBeTruthy();
     expect(slides).toHaveLength(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(slides).toHaveLength(1);
+    await waitFor(() => expect(slides).toHaveLength(1));
     expect(slides[0]).toMatchObject({ toValue: 100, duration: FADE_DURATION });
     expect(FADE_DURATION).toBe(300);
   });
@@ -97,9 +96,7 @@ describe('FileAttachmentImage', () => {
   it('turns into the grey broken glyph when the preview fails', async () => {
     stubImageLoading();
     drawInStore(<FileAttachmentImage file={{ id: 'broken', width: 400, height: 300 }} theme={theme} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByTestId('file_attachment_icon.jumbo-attachment-image-broken').style.color).toBe(
-      'rgb(153, 153, 153)',
-    );
+    const glyph = await screen.findByTestId('file_attachment_icon.jumbo-attachment-image-broken');
+    expect(glyph.style.color).toBe('rgb(153, 153, 153)');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { MarkdownBlockQuote } from './block_quote';
 import { codeBlockLines, MarkdownCodeBlock } from './code_block';
@@ -19,8 +19,9 @@ function pushed() {
   );
 }
 
-async function nextFrame() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The full view is pushed on the next frame after the press. */
+async function untilPushed() {
+  await waitFor(() => expect(pushed()).toHaveLength(1));
 }
 
 describe('codeBlockLines', () => {
@@ -52,7 +53,7 @@ describe('MarkdownCodeBlock', () => {
     drawInStore(<MarkdownCodeBlock content={'1\n2\n3\n4\n5'} language="JAVASCRIPT" />);
     expect(screen.getByText('JavaScript')).toBeTruthy();
     fireEvent.click(screen.getByTestId('markdown_code_block'));
-    await nextFrame();
+    await untilPushed();
     expect(pushed()[0]).toMatchObject({
       name: 'Code',
       passProps: { content: '1\n2\n3\n4\n5' },
@@ -64,7 +65,7 @@ describe('MarkdownCodeBlock', () => {
     drawInStore(<MarkdownCodeBlock content="x" language="jsx2" />);
     expect(screen.queryByText('jsx2')).toBeNull();
     fireEvent.click(screen.getByTestId('markdown_code_block'));
-    await nextFrame();
+    await untilPushed();
     expect(pushed()[0]?.options.topBar.title.text).toBe('Code');
   });
 
@@ -163,7 +164,7 @@ describe('protection of the code block', () => {
     protectCopying();
     drawInStore(<MarkdownCodeBlock content="x" />);
     fireEvent.click(screen.getByTestId('markdown_code_block'));
-    await nextFrame();
+    await untilPushed();
     expect(pushed()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 
 import { imageAddress, MarkdownImage, previewCaption } from './image';
@@ -40,7 +40,8 @@ describe('MarkdownImage', () => {
     expect(touchable.style.width).toBe('175px');
     expect(touchable.style.height).toBe('350px');
     fireEvent.click(touchable);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The preview opens on the next frame, once the image has been measured.
+    await waitFor(() => expect(recorders.navigation.callsOf('showModal')).toHaveLength(1));
     const [layout] = recorders.navigation.callsOf('showModal')[0] as [
       { stack: { children: Array<{ component: { name: string; passProps: Record<string, unknown> } }> } },
     ];

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 
 import { ChannelLink, getChannelFromChannelName } from './channel_link';
 import { findMentionedUser, MarkdownAtMention, matchChannelWide } from './at_mention';
@@ -101,7 +101,7 @@ describe('MarkdownAtMention', () => {
   it('opens the profile of the user as a modal on a tap', async () => {
     drawMention('alice');
     await tap(screen.getByTestId('at_mention.name'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await waitFor(() => expect(recorders.navigation.callsOf('showModal')).toHaveLength(1));
     const [layout] = recorders.navigation.callsOf('showModal')[0] as [
       {
         stack: {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 
 import type { ImagesMetadata } from '../image_sizing';
@@ -128,7 +128,7 @@ describe('MarkdownTable', () => {
       metadata,
     );
     fireEvent.click(screen.getByText('first'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await waitFor(() => expect(recorders.navigation.callsOf('push')).toHaveLength(1));
     const image = pushedComponent();
     expect(image.name).toBe('TableImage');
     expect(image.options.topBar.title.text).toBe('Image');
