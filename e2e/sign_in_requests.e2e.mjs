@@ -39,6 +39,12 @@ test('signing in asks for each part of the session once', async () => {
   // posts), each for its own users: never more often than the channels whose posts loaded, plus one.
   const postLoads = [...counts].filter(([key]) => /^GET \/channels\/[^/]+\/posts$/.test(key)).length;
   assert.ok((counts.get('POST /users/status/ids') ?? 0) <= postLoads + 1, JSON.stringify([...counts]));
+  // The composer asks for a channel's time zones only once a channel-wide mention is typed.
+  assert.deepEqual(
+    [...counts.keys()].filter((key) => key.endsWith('/timezones')),
+    [],
+    JSON.stringify([...counts]),
+  );
   assert.deepEqual(errors, []);
   await page.context().close();
 });

@@ -70,6 +70,51 @@ async function fetchMemberProfiles(
   }
 }
 
+/**
+ * The members of many conversations in two requests, whatever their number: the
+ * other users of the direct channels by id, the members of the group channels
+ * by channel. A failed request leaves its conversations out.
+ */
+const NO_GROUP_MEMBERS: Readonly<Record<string, unknown>> = {};
+
+async function conversationProfiles(
+  directs: ReadonlyMap<string, string>,
+  groups: readonly string[],
+  currentUserId: string,
+): Promise<Array<{ data: MemberProfiles }>> {
+  const [directUsers, groupUsers] = await Promise.all([
+    directs.size === 0
+      ? Promise.resolve([] as UserRecord[])
+      : Client4.getProfilesByIds([...new Set(directs.values())])
+          .then((reply) => expectRecords<UserRecord>(reply, 'users', USER_FIELDS))
+          .catch(() => [] as UserRecord[]),
+    groups.length === 0
+      ? Promise.resolve(NO_GROUP_MEMBERS)
+      : Client4.getProfilesInGroupChannels([...groups])
+          .then((reply): Readonly<Record<string, unknown>> =>
+            expectRecord(reply, 'the members of group channels'),
+          )
+          .catch(() => NO_GROUP_MEMBERS),
+  ]);
+  const byId = new Map(directUsers.map((user) => [user.id, user]));
+  const results: Array<{ data: MemberProfiles }> = [];
+  for (const [channelId, userId] of directs) {
+    const user = byId.get(userId);
+    if (user) results.push({ data: { channelId, users: [user] } });
+  }
+  for (const channelId of groups) {
+    const list = groupUsers[channelId];
+    if (list === undefined) continue;
+    try {
+      const users = expectRecords<UserRecord>(list, 'the members of a group channel', USER_FIELDS);
+      results.push({ data: { channelId, users: users.filter((u) => u.id !== currentUserId) } });
+    } catch {
+      // a malformed list leaves this conversation out
+    }
+  }
+  return results;
+}
+
 function sendPreferences(userId: string, preferences: PreferenceRecord[]): void {
   Client4.savePreferences(userId, preferences).catch(() => undefined);
 }
@@ -97,7 +142,9 @@ export async function loadSidebarDirectMessagesProfiles(
 
   const userIds: string[] = [];
   const collected: PreferenceRecord[] = [];
-  const fetches: Array<Promise<ActionResult<MemberProfiles>>> = [];
+  // The other user of each direct channel and the group channels whose members are wanted.
+  const directFetches = new Map<string, string>();
+  const groupFetches: string[] = [];
 
   for (const channel of channelList(channels)) {
     if (channel.type !== General.DM_CHANNEL && channel.type !== General.GM_CHANNEL) continue;
@@ -125,8 +172,13 @@ export async function loadSidebarDirectMessagesProfiles(
           buildPreference(Preferences.CATEGORY_CHANNEL_OPEN_TIME, currentUserId, channel.id, String(now)),
         );
       }
-      if ((mentioned || visible) && !known.includes(otherUserId) && otherUserId !== currentUserId) {
-        fetches.push(fetchMemberProfiles(channel.id, currentUserId));
+      if (
+        (mentioned || visible) &&
+        !known.includes(otherUserId) &&
+        otherUserId &&
+        otherUserId !== currentUserId
+      ) {
+        directFetches.set(channel.id, otherUserId);
       }
     } else {
       const shown = AppChannels.isGroupChannelVisible(preferences, channel);
@@ -142,9 +194,7 @@ export async function loadSidebarDirectMessagesProfiles(
           buildPreference(Preferences.CATEGORY_CHANNEL_OPEN_TIME, currentUserId, channel.id, String(now)),
         );
       }
-      if ((unread || visible) && known.length === 0) {
-        fetches.push(fetchMemberProfiles(channel.id, currentUserId));
-      }
+      if ((unread || visible) && known.length === 0) groupFetches.push(channel.id);
     }
   }
 
@@ -153,11 +203,10 @@ export async function loadSidebarDirectMessagesProfiles(
     sendPreferences(currentUserId, collected);
     actions.push({ type: PreferenceTypes.RECEIVED_PREFERENCES, data: collected });
   }
-  if (fetches.length > 0) {
-    const results = await Promise.all(fetches);
-    const kept = results.filter((result) => !result.error);
+  if (directFetches.size > 0 || groupFetches.length > 0) {
+    const kept = await conversationProfiles(directFetches, groupFetches, currentUserId);
     actions.push({ type: UserTypes.RECEIVED_BATCHED_PROFILES_IN_CHANNEL, data: kept });
-    for (const result of kept) userIds.push(...(result.data?.users ?? []).map((u) => u.id));
+    for (const result of kept) userIds.push(...result.data.users.map((u) => u.id));
   }
   const distinct = [...new Set(userIds)];
   if (distinct.length > 0) {

@@ -59,7 +59,7 @@ describe('loadSidebarDirectMessagesProfiles', () => {
   it('brings back a hidden direct channel with a mention and fetches its other member', async () => {
     const client = scriptClient()
       .reply('savePreferences', {})
-      .reply('getProfilesInChannel', [user('other'), user('me')])
+      .reply('getProfilesByIds', [user('other')])
       .reply('getStatusesByIds', [{ user_id: 'other', status: 'online' }]);
     const actions = await loadSidebarDirectMessagesProfiles(
       state({ preferences: { myPreferences: hidden } }),
@@ -82,7 +82,7 @@ describe('loadSidebarDirectMessagesProfiles', () => {
   it('brings back a hidden group channel for any unread message, but not a direct one', async () => {
     scriptClient()
       .reply('savePreferences', {})
-      .reply('getProfilesInChannel', [user('u2')])
+      .reply('getProfilesInGroupChannels', { gm1: [user('u2')] })
       .reply('getStatusesByIds', []);
     const actions = await loadSidebarDirectMessagesProfiles(
       state({ preferences: { myPreferences: hidden } }),
@@ -94,19 +94,49 @@ describe('loadSidebarDirectMessagesProfiles', () => {
   });
 
   it('never fetches the members of a direct channel with oneself, and gives nothing without conversations', async () => {
-    const client = scriptClient().reply('getProfilesInChannel', []).reply('getStatusesByIds', []);
+    const client = scriptClient().reply('getProfilesByIds', []).reply('getStatusesByIds', []);
     const self = channel({ id: 'self', type: 'D', team_id: '', name: 'me__me' });
     const prefs = preferences([['direct_channel_show', 'me', 'true']]);
     await loadSidebarDirectMessagesProfiles(state({ preferences: { myPreferences: prefs } }), [self], []);
-    expect(client.callsTo('getProfilesInChannel')).toEqual([]);
+    expect(client.callsTo('getProfilesByIds')).toEqual([]);
     expect(await loadSidebarDirectMessagesProfiles(state(), [channel({ id: 'o' })], [])).toEqual([]);
     expect(client.calls).toEqual([]);
+  });
+
+  it('fetches the members of many conversations in one request per kind, leaving out what a failed one misses', async () => {
+    const dms = ['a', 'b', 'c'].map((id) =>
+      channel({ id: `dm-${id}`, type: 'D', team_id: '', name: `me__${id}` }),
+    );
+    const gms = ['g1', 'g2'].map((id) =>
+      channel({ id, type: 'G', team_id: '', name: id, total_msg_count: 5 }),
+    );
+    const prefs = preferences(
+      ['a', 'b', 'c'].map((id) => ['direct_channel_show', id, 'true'] as [string, string, string]),
+    );
+    const members = [...dms, ...gms].map((c) => member({ channel_id: c.id, msg_count: 1 }));
+    const client = scriptClient()
+      .reply('getProfilesByIds', [user('a'), user('c')])
+      .reply('getProfilesInGroupChannels', clientError(500))
+      .reply('getStatusesByIds', []);
+    const actions = await loadSidebarDirectMessagesProfiles(
+      state({ preferences: { myPreferences: prefs } }),
+      [...dms, ...gms],
+      members,
+    );
+    expect(client.callsTo('getProfilesByIds')).toEqual([[['a', 'b', 'c']]]);
+    expect(client.callsTo('getProfilesInGroupChannels')).toEqual([[['g1', 'g2']]]);
+    const batched = actions.find((a) => a.type === 'RECEIVED_BATCHED_PROFILES_IN_CHANNEL');
+    expect(batched?.data).toEqual([
+      { data: { channelId: 'dm-a', users: [user('a')] } },
+      { data: { channelId: 'dm-c', users: [user('c')] } },
+    ]);
+    expect(client.callsTo('getStatusesByIds')).toEqual([[['a', 'c']]]);
   });
 
   it('keeps the preference and profile actions when the status request fails', async () => {
     scriptClient()
       .reply('savePreferences', {})
-      .reply('getProfilesInChannel', [user('other')])
+      .reply('getProfilesByIds', [user('other')])
       .reply('getStatusesByIds', clientError(500));
     const actions = await loadSidebarDirectMessagesProfiles(
       state({ preferences: { myPreferences: hidden } }),
@@ -263,7 +293,7 @@ describe('loadChannelsForTeam', () => {
         member({ channel_id: 'c1', msg_count: 1 }),
       ])
       .reply('savePreferences', {})
-      .reply('getProfilesInChannel', [user('u2')])
+      .reply('getProfilesInGroupChannels', { gm1: [user('u2')] })
       .reply('getStatusesByIds', [])
       .reply('getPosts', { order: [], posts: {}, next_post_id: '', prev_post_id: '' })
       .reply('getAllGroupsAssociatedToChannelsInTeam', { groups: {} })
@@ -272,7 +302,7 @@ describe('loadChannelsForTeam', () => {
     const result = await store.dispatch(loadChannelsForTeam('team1', true));
     expect(result.data?.channels).toHaveLength(2);
     await vi.waitFor(() => {
-      expect(client.callsTo('getProfilesInChannel')).toHaveLength(1);
+      expect(client.callsTo('getProfilesInGroupChannels')).toEqual([[['gm1']]]);
       expect(client.callsTo('getPosts').map(([id]) => id)).toEqual(['gm1', 'c1']);
       expect(client.callsTo('getGroupsByUserId')).toHaveLength(1);
     });

@@ -44,6 +44,40 @@ export interface TeamChannelsData {
   roles?: RoleRecord[];
 }
 
+/** How long the unread-channel prefetch waits at most for the open channel's posts. */
+export const OPEN_CHANNEL_WAIT_MS = 3000;
+const CHECK_EVERY_MS = 50;
+
+/** The next frame, or a short wait where no frames come (a hidden page, Node). */
+function nextFrameOrTick(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0));
+    setTimeout(finish, CHECK_EVERY_MS);
+  });
+}
+
+/**
+ * Resolves once the open channel's posts are stored and a frame has been drawn
+ * with them (or after `OPEN_CHANNEL_WAIT_MS`), so that work for other channels
+ * starts only after the first screen.
+ */
+async function openChannelShown(getState: () => GlobalState): Promise<void> {
+  const deadline = Date.now() + OPEN_CHANNEL_WAIT_MS;
+  for (;;) {
+    const state = getState();
+    const channelId = state.entities.channels.currentChannelId;
+    if (!channelId || state.entities.posts.postsInChannel[channelId] || Date.now() >= deadline) break;
+    await nextFrameOrTick();
+  }
+  await nextFrameOrTick();
+}
+
 async function withAttempts<T>(request: () => Promise<T>): Promise<{ data?: T; error?: unknown }> {
   let lastError: unknown;
   for (let attempt = 0; attempt < CHANNEL_LOAD_ATTEMPTS; attempt++) {
@@ -114,7 +148,10 @@ export function loadChannelsForTeam(
         dispatch(batchActions(actions, 'BATCH_LOAD_CHANNELS_FOR_TEAM'));
       }
       dispatch(loadSidebar(data)).catch(() => undefined);
-      dispatch(loadUnreadChannelPosts(data.channels, data.channelMembers ?? [])).catch(() => undefined);
+      const { channels, channelMembers = [] } = data;
+      void openChannelShown(getState).then(() =>
+        dispatch(loadUnreadChannelPosts(channels, channelMembers)).catch(() => undefined),
+      );
     }
     dispatch(loadTeamGroupData()).catch(() => undefined);
     return { data };

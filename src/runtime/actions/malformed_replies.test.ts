@@ -73,7 +73,7 @@ const CASES: Case[] = [
   ],
   [
     'loadSidebar (members of a direct channel)',
-    'getProfilesInChannel',
+    'getProfilesByIds',
     'list',
     dispatching(() => loadSidebar({ channels: [dm], channelMembers: [dmMember] })),
   ],
@@ -212,6 +212,7 @@ function script(method: Method, reply: unknown): void {
     .reply('getGroupsByUserId', [])
     .reply('getAllGroupsAssociatedToChannelsInTeam', { groups: {} })
     .reply('getProfilesInChannel', [{ id: 'u2', username: 'u2' }])
+    .reply('getProfilesByIds', [{ id: 'u2', username: 'u2' }])
     .reply('getTeam', { id: 't2', name: 'other', display_name: 'Other' })
     .reply('getTeamMember', { team_id: 't2', user_id: 'me', roles: 'team_user' })
     .reply('getChannelStats', { channel_id: 'c1', member_count: 3 })

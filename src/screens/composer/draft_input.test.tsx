@@ -225,6 +225,19 @@ describe('the send flow', () => {
     },
   );
 
+  it('asks for the time zones only once a channel-wide mention is typed, and once per channel', async () => {
+    const { actions } = setup({ membersCount: 6, isTimezoneEnabled: true });
+    await nextFrame();
+    type('hello there');
+    expect(actions.getChannelTimezones).not.toHaveBeenCalled();
+    type('hello @channel');
+    type('hello @channel and @all');
+    expect(actions.getChannelTimezones).toHaveBeenCalledTimes(1);
+    await send();
+    expect(actions.getChannelTimezones).toHaveBeenCalledTimes(1);
+    expect(alerts.last().message).toContain('in 2 timezones.');
+  });
+
   it('names the time zones of the channel when enabled', async () => {
     setup({ membersCount: 6, isTimezoneEnabled: true });
     await nextFrame();

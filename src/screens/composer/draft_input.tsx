@@ -177,7 +177,8 @@ export function DraftInputView(props: DraftInputViewProps) {
   const sending = useRef(false);
   // A press waiting for its frame: a second press then leaves the field alone.
   const pressPending = useRef(false);
-  const channelTimezoneCount = useRef(0);
+  // The number of time zones in the channel: asked for the first time a channel-wide mention is typed.
+  const channelTimezones = useRef<{ channelId: string; count: Promise<number> } | null>(null);
   const [canSubmit, setCanSubmit] = useState(false);
 
   const isSendButtonEnabled = useCallback((text: string) => {
@@ -215,12 +216,35 @@ export function DraftInputView(props: DraftInputViewProps) {
     input.current?.changeDraft('');
   }, [setInputValue]);
 
+  /** The channel's number of time zones, fetched once per channel (its list can be large). */
+  const timezoneCount = useCallback((): Promise<number> => {
+    const { channelId: id, actions } = latest.current;
+    if (channelTimezones.current?.channelId !== id) {
+      const count = Promise.resolve(actions.getChannelTimezones(id)).then(
+        (result) => (Array.isArray(result?.data) ? result.data.length : 0),
+        () => 0,
+      );
+      channelTimezones.current = { channelId: id, count };
+    }
+    return channelTimezones.current.count;
+  }, []);
+
   const updateQuickActionValue = useCallback(
     (text: string) => {
       quickActions.current?.handleInputEvent(text);
       setCanSubmit(isSendButtonEnabled(text));
+      const current = latest.current;
+      if (
+        current.isTimezoneEnabled &&
+        current.enableConfirmNotificationsToChannel &&
+        current.useChannelMentions &&
+        current.membersCount > NOTIFY_ALL_MEMBERS &&
+        textContainsAtAllAtChannel(text)
+      ) {
+        void timezoneCount();
+      }
     },
-    [isSendButtonEnabled],
+    [isSendButtonEnabled, timezoneCount],
   );
 
   const handleInputQuickAction = useCallback(
@@ -297,17 +321,20 @@ export function DraftInputView(props: DraftInputViewProps) {
         return;
       }
       if (confirmChannel && current.membersCount > NOTIFY_ALL_MEMBERS && hasAll) {
-        alertChannelWideMention(
-          formatMessage,
-          buildChannelWideMentionMessage(
+        const ask = (zones: number) =>
+          alertChannelWideMention(
             formatMessage,
-            current.membersCount,
-            current.isTimezoneEnabled,
-            channelTimezoneCount.current,
-          ),
-          () => doSubmitMessage(),
-          () => putBack(text),
-        );
+            buildChannelWideMentionMessage(
+              formatMessage,
+              current.membersCount,
+              current.isTimezoneEnabled,
+              zones,
+            ),
+            () => doSubmitMessage(),
+            () => putBack(text),
+          );
+        if (current.isTimezoneEnabled) void timezoneCount().then(ask);
+        else ask(0);
         return;
       }
       const mentioned =
@@ -330,7 +357,7 @@ export function DraftInputView(props: DraftInputViewProps) {
       }
       doSubmitMessage(text);
     },
-    [formatMessage, doSubmitMessage, putBack, sendCommand],
+    [formatMessage, doSubmitMessage, putBack, sendCommand, timezoneCount],
   );
 
   const handleSendMessage = useCallback(() => {
@@ -395,11 +422,6 @@ export function DraftInputView(props: DraftInputViewProps) {
     [handleSendMessage, onInsertTextToDraft],
   );
 
-  const numberOfTimezones = useCallback(async () => {
-    const result = await latest.current.actions.getChannelTimezones(latest.current.channelId);
-    channelTimezoneCount.current = Array.isArray(result?.data) ? result.data.length : 0;
-  }, []);
-
   // The stored text goes into the input when it appears, trimmed when the channel or thread changes.
   const shownFor = useRef<string | null>(null);
   useEffect(() => {
@@ -419,15 +441,12 @@ export function DraftInputView(props: DraftInputViewProps) {
 
   const { isTimezoneEnabled, useGroupMentions } = props;
   useEffect(() => {
-    void numberOfTimezones().catch(() => {
-      channelTimezoneCount.current = 0;
-    });
     if (useGroupMentions) {
       void Promise.resolve(
         latest.current.actions.getChannelMemberCountsByGroup(channelId, isTimezoneEnabled),
       ).catch(() => undefined);
     }
-  }, [channelId, isTimezoneEnabled, useGroupMentions, numberOfTimezones]);
+  }, [channelId, isTimezoneEnabled, useGroupMentions]);
 
   useEffect(() => updateCanSubmit(), [files, updateCanSubmit]);
 

@@ -165,11 +165,12 @@ describe('app post loaders', () => {
       expect(store.batches()).toEqual([
         {
           type: 'BATCHING_REDUCER.BATCH',
+          // "fresh" has a mention: it comes first.
           types: [
             'RECEIVED_POSTS',
-            'RECEIVED_POSTS_SINCE',
-            'RECEIVED_POSTS_FOR_CHANNEL_AT_TIME',
             'RECEIVED_POSTS_IN_CHANNEL',
+            'RECEIVED_POSTS_FOR_CHANNEL_AT_TIME',
+            'RECEIVED_POSTS_SINCE',
             'RECEIVED_POSTS_FOR_CHANNEL_AT_TIME',
           ],
         },
@@ -183,13 +184,57 @@ describe('app post loaders', () => {
         if (calls === 2) throw clientError(500);
         return page([post({ id: 'l3', channel_id: 'loaded', create_at: 900 })]);
       });
-      const before = store.dispatched.length;
-      await store.dispatch(Loaders.loadUnreadChannelPosts(channels, members));
+      const before = store.batches().length;
+      const result = await store.dispatch(Loaders.loadUnreadChannelPosts(channels, members));
       expect(calls).toBe(2);
-      expect(store.dispatched.slice(before)).toEqual([]);
+      expect(result.error).toBeDefined();
+      // The channel whose request failed is left out alone.
+      expect(store.batches().slice(before)).toEqual([
+        {
+          type: 'BATCHING_REDUCER.BATCH',
+          types: ['RECEIVED_POSTS', 'RECEIVED_POSTS_SINCE', 'RECEIVED_POSTS_FOR_CHANNEL_AT_TIME'],
+        },
+      ]);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('keeps at most PREFETCH_CONCURRENCY requests in flight, mentions first, then the most recent', async () => {
+    const ids = ['old', 'mention', 'newest', 'middle', 'quiet'];
+    const channels = ids.map((id, i) =>
+      channel({
+        id,
+        total_msg_count: 9,
+        last_post_at: { old: 1, mention: 2, newest: 50, middle: 20, quiet: 3 }[id] ?? i,
+      }),
+    );
+    const members = ids.map((id) =>
+      member({ channel_id: id, msg_count: 1, mention_count: id === 'mention' ? 1 : 0 }),
+    );
+    const store = setup({ channels: { currentChannelId: 'elsewhere' } });
+    let inFlight = 0;
+    let most = 0;
+    const client = scriptClient().reply('getPosts', async (channelId: string) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      inFlight -= 1;
+      return page([post({ id: `p-${channelId}`, channel_id: channelId })]);
+    });
+    await store.dispatch(Loaders.loadUnreadChannelPosts(channels, members));
+    expect(most).toBe(Loaders.PREFETCH_CONCURRENCY);
+    expect(client.callsTo('getPosts').map(([id]) => id)).toEqual([
+      'mention',
+      'newest',
+      'middle',
+      'quiet',
+      'old',
+    ]);
+    expect(
+      store.batches().map((batch) => batch.types.filter((t) => t === 'RECEIVED_POSTS_IN_CHANNEL').length),
+    ).toEqual([3, 2]);
+    expect(Object.keys(store.getState().views.channel.lastGetPosts).sort()).toEqual([...ids].sort());
   });
 
   it('records the chosen menu option before the action request starts', async () => {

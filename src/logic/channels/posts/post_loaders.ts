@@ -263,7 +263,16 @@ export function getPostThread(rootId: string, skipDispatch = false): Loader<Post
   };
 }
 
-/** Prefetches the posts of the unread channels other than the current one, as one batch. */
+/** Most post requests of the unread-channel prefetch in flight at once. */
+export const PREFETCH_CONCURRENCY = 3;
+
+/**
+ * Prefetches the posts of the unread channels other than the current one, the
+ * channels with mentions first, then the most recently active. At most
+ * `PREFETCH_CONCURRENCY` requests are in flight, so the open channel's own
+ * requests never wait behind a queue of them; each round's pages are stored as
+ * one batch, and a channel whose request fails is left out alone.
+ */
 export function loadUnreadChannelPosts(
   channels: readonly ChannelRecord[],
   channelMembers: readonly ChannelMemberRecord[],
@@ -274,53 +283,60 @@ export function loadUnreadChannelPosts(
     const membersByChannel: Record<string, ChannelMemberRecord> = {};
     for (const member of channelMembers) membersByChannel[member.channel_id] = member;
 
-    const requests: Array<{ channelId: string; since: boolean; promise: Promise<unknown> }> = [];
-    for (const channel of channels) {
-      if (channel.id === currentChannelId || isArchivedChannel(channel)) continue;
-      if (!isUnreadChannel(membersByChannel, channel)) continue;
-      const postIds = getPostIdsInChannel(state, channel.id);
-      if (postIds && postIds.length > 0) {
-        const since = getChannelSinceValue(state, channel.id, postIds);
-        requests.push({
+    const wanted = channels.filter(
+      (channel) =>
+        channel.id !== currentChannelId &&
+        !isArchivedChannel(channel) &&
+        isUnreadChannel(membersByChannel, channel),
+    );
+    const mentions = (channel: ChannelRecord) => membersByChannel[channel.id]?.mention_count ?? 0;
+    wanted.sort(
+      (a, b) =>
+        Number(mentions(b) > 0) - Number(mentions(a) > 0) || (b.last_post_at ?? 0) - (a.last_post_at ?? 0),
+    );
+
+    let failed: unknown;
+    for (let start = 0; start < wanted.length; start += PREFETCH_CONCURRENCY) {
+      const round = wanted.slice(start, start + PREFETCH_CONCURRENCY).map((channel) => {
+        const now = getState();
+        const postIds = getPostIdsInChannel(now, channel.id);
+        const since = postIds && postIds.length > 0;
+        const promise = since
+          ? Client4.getPostsSince(channel.id, getChannelSinceValue(now, channel.id, postIds))
+          : Client4.getPosts(channel.id);
+        return {
           channelId: channel.id,
-          since: true,
-          promise: Client4.getPostsSince(channel.id, since),
-        });
-      } else {
-        requests.push({ channelId: channel.id, since: false, promise: Client4.getPosts(channel.id) });
+          since,
+          page: promise
+            .then((reply) => expectPostListPage<PostListPage>(reply))
+            .catch((error: unknown) => {
+              failed = error;
+              return null;
+            }),
+        };
+      });
+      const pages = await Promise.all(round.map((request) => request.page));
+      const actions: GenericAction[] = [];
+      const posts: PostRecord[] = [];
+      const time = Date.now();
+      pages.forEach((page, index) => {
+        const request = round[index];
+        if (!request || !page || !hasPosts(page)) return;
+        posts.push(...postList(page.posts));
+        actions.push(
+          request.since
+            ? receivedPostsSince(page, request.channelId)
+            : receivedPostsInChannel(page, request.channelId, true, !page.prev_post_id),
+          { type: ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME, channelId: request.channelId, time },
+        );
+      });
+      if (posts.length > 0) {
+        actions.unshift(receivedPosts({ posts: posts as unknown as PostListPage['posts'] }));
+        actions.push(...(await additionalData(dispatch, posts)));
+        dispatch(batchActions(actions));
       }
     }
-    if (requests.length === 0) return { data: true };
-
-    let pages: PostListPage[];
-    try {
-      pages = (await Promise.all(requests.map((request) => request.promise))).map((page) =>
-        expectPostListPage<PostListPage>(page),
-      );
-    } catch (error) {
-      return { error };
-    }
-
-    const actions: GenericAction[] = [];
-    const posts: PostRecord[] = [];
-    const now = Date.now();
-    pages.forEach((page, index) => {
-      const request = requests[index];
-      if (!request || !hasPosts(page)) return;
-      posts.push(...postList(page.posts));
-      actions.push(
-        request.since
-          ? receivedPostsSince(page, request.channelId)
-          : receivedPostsInChannel(page, request.channelId, true, !page.prev_post_id),
-        { type: ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME, channelId: request.channelId, time: now },
-      );
-    });
-    if (posts.length > 0) {
-      actions.unshift(receivedPosts({ posts: posts as unknown as PostListPage['posts'] }));
-      actions.push(...(await additionalData(dispatch, posts)));
-      dispatch(batchActions(actions));
-    }
-    return { data: true };
+    return failed === undefined ? { data: true } : { error: failed };
   };
 }
 

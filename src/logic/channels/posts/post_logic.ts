@@ -66,6 +66,7 @@ export {
   getPostsAdditionalDataBatch,
   handleNewPostBatch,
   loadUnreadChannelPosts,
+  PREFETCH_CONCURRENCY,
   selectAttachmentMenuAction,
   sendAddToChannelEphemeralPost,
   setAutocompleteSelector,
