@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { overflowingElements } from './layout.mjs';
 
 const SIZES = [
   { width: 412, height: 915 },
@@ -98,30 +99,6 @@ const suite = appSuite({
     return seed;
   },
 });
-
-/**
- * The elements inside `rootSelector` whose right edge lies past the window's, outside code blocks
- * and table previews (which scroll or cut on their own), described for the failure message.
- */
-function overflowingElements(page, rootSelector) {
-  return page.evaluate((selector) => {
-    const root = document.querySelector(selector);
-    if (!root) return [`no ${selector}`];
-    const limit = document.documentElement.clientWidth + 0.5;
-    const ownScroll = '[data-testid="markdown_code_block"], [data-testid="markdown_table"]';
-    const found = [];
-    for (const element of root.querySelectorAll('*')) {
-      if (element.closest(ownScroll)) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.right <= limit) continue;
-      const text = (element.textContent ?? '').slice(0, 40);
-      found.push(
-        `${element.tagName} ${element.getAttribute('data-testid') ?? ''} right ${Math.round(box.right)}: ${text}`,
-      );
-    }
-    return found;
-  }, rootSelector);
-}
 
 /** How far the list's scrolling element is scrolled. */
 function scrollOffset(page, selector) {

@@ -119,6 +119,25 @@ describe('Login', () => {
     expect(root).toContain('"name":"Channel"');
   });
 
+  it('moves on to the channel screen when the login screen was drawn anew while the sign-in ran', async () => {
+    // (the user's locale arrives with the sign-in and rebuilds every screen in that language)
+    let answer: (value: unknown) => void = () => undefined;
+    accountMocks.login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = makeTestStore();
+    const view = render(
+      withProviders(<LoginView config={EMAIL_AND_USERNAME} dispatch={store.dispatch as never} />, store),
+    );
+    type('login.username.input', 'demo');
+    type('login.password.input', 'Secret');
+    fireEvent.click(screen.getByTestId('login.signin.button'));
+    await flush();
+    expect(accountMocks.login).toHaveBeenCalled();
+    view.unmount();
+    answer({ data: {} });
+    await flush();
+    expect(JSON.stringify(nav.callsOf('setRoot').at(-1))).toContain('"name":"Channel"');
+  });
+
   it('maps a wrong password and keeps the fields', async () => {
     accountMocks.login.mockResolvedValue({
       error: { server_error_id: 'api.user.check_user_password.invalid.app_error', message: 'raw' },

@@ -164,7 +164,12 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
     const result = (await dispatch(login(loginId.current.toLowerCase(), password.current))) as {
       error?: unknown;
     };
-    if (!mounted.current) return;
+    if (!mounted.current) {
+      // The screen was drawn anew meanwhile (the user's own language arrives with the sign-in and
+      // rebuilds the screens): a sign-in that went through still moves on to the channel.
+      if (!result?.error) goToChannel();
+      return;
+    }
     if (result?.error && mfaExpectedErrors.includes(serverErrorId(result.error) ?? '')) {
       goToMfa();
       setIsLoading(false);

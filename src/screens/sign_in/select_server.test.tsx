@@ -97,6 +97,20 @@ describe('SelectServer', () => {
     expect(options.popGesture).toBe(false);
   });
 
+  it('built anew once a user has signed in, connects no more and keeps the state', async () => {
+    // (the user's language arrives with the sign-in and rebuilds every screen, this one beneath the login)
+    okServer('https://chat.example.com');
+    const { store } = makeTestStore({
+      views: { selectServer: { serverUrl: 'https://chat.example.com' } },
+      entities: { users: { currentUserId: 'user1' } },
+    });
+    render(withProviders(<SelectServer componentId="SelectServer" allowOtherServers={false} />, store));
+    await flush();
+    expect(resets).toBe(0);
+    expect(pushedScreens()).toEqual([]);
+    expect(store.getState().entities.users.currentUserId).toBe('user1');
+  });
+
   it('pushes the login chooser when the server offers single sign-on', async () => {
     okServer('https://chat.example.com', { EnableSaml: 'true', EnableLdap: 'true' });
     mount('https://chat.example.com');

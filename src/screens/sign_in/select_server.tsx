@@ -45,6 +45,8 @@ export interface SelectServerProps {
   deepLinkURL?: string;
   config: Record<string, unknown>;
   dispatch: Dispatch;
+  /** A user is signed in: the screen was built anew under the screens that followed it. */
+  signedIn?: boolean;
 }
 
 function hostOf(url: string): string {
@@ -181,11 +183,18 @@ export function SelectServerView(props: SelectServerProps) {
   }, [ready, config, dispatch, handleLoginOptions, intl]);
 
   // First show: connect by itself when no other server may be chosen.
-  const autoConnect = useRef({ allowOtherServers, serverUrl, handleConfiguredConnect });
+  // A screen built anew once a user has signed in (the user's language, arriving with the sign-in,
+  // rebuilds every screen) stays put: connecting again would reset the signed-in state.
+  const autoConnect = useRef({
+    allowOtherServers,
+    serverUrl,
+    handleConfiguredConnect,
+    signedIn: props.signedIn,
+  });
   useEffect(() => {
     mounted.current = true;
     const first = autoConnect.current;
-    if (!first.allowOtherServers && first.serverUrl) first.handleConfiguredConnect();
+    if (!first.allowOtherServers && first.serverUrl && !first.signedIn) first.handleConfiguredConnect();
     const offDisappear = getNavigationLayer().onComponentDidDisappear((event) => {
       if (event.componentId === componentId) setConnected(false);
     });
@@ -271,9 +280,11 @@ export function SelectServer(props: { componentId: string; allowOtherServers?: b
   const serverUrl = useSelector((state: GlobalState) => state.views.selectServer.serverUrl);
   const deepLinkURL = useSelector((state: GlobalState) => state.views.root.deepLinkURL);
   const config = useSelector((state: GlobalState) => getConfig(state)) as Record<string, unknown>;
+  const signedIn = useSelector((state: GlobalState) => Boolean(state.entities.users.currentUserId));
   const dispatch = useDispatch() as Dispatch;
   return (
     <SelectServerView
+      signedIn={signedIn}
       componentId={props.componentId}
       allowOtherServers={props.allowOtherServers}
       serverUrl={serverUrl}
