@@ -121,15 +121,6 @@ export function journeyTests(register, suite, name, title, walk, options = {}) {
   }
 }
 
-/** Waits until `check()` (on the test's side) holds, looking every 50 ms. */
-export async function until(check, what, timeout = 20000) {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** The current channel's name in the header bar, once it reads `name`. */
 export async function waitForChannel(page, name) {
   await page.waitForFunction(

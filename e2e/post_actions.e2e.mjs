@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { longPress, menuClosed, openOptions, sendPost as stepSendPost, waitUntil } from './post_steps.mjs';
 
 const suite = appSuite();
 
@@ -13,36 +14,13 @@ const WINDOWS = [
   { name: 'desktop', width: 1280, height: 800 },
 ];
 
-async function waitFor(check, what, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const waitFor = waitUntil;
 
 function demoUser() {
   return suite.server.store.userByName('demo');
 }
 
-/** The demo user's stored post with this message (deleted ones included). */
-function postWith(message) {
-  const demo = demoUser();
-  return [...suite.server.store.posts.values()].find(
-    (post) => post.user_id === demo.id && post.message === message,
-  );
-}
-
-/** Sends a message through the compose box and waits for its post on screen, with its server id. */
-async function sendPost(page, message) {
-  await page.getByTestId('post_input').fill(message);
-  await page.getByTestId('send_button').click();
-  await waitFor(() => postWith(message), `the post "${message}" on the server`);
-  const { id } = postWith(message);
-  const post = page.getByTestId(`post.${id}`);
-  await post.waitFor({ timeout: 10000 });
-  return { id, post };
-}
+const sendPost = (page, message) => stepSendPost(page, suite.server, message);
 
 /** Waits for the faces of what is drawn (the emoji load by range) before a screenshot. */
 async function screenshot(page, name) {
@@ -50,27 +28,6 @@ async function screenshot(page, name) {
   await page.waitForTimeout(300);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `artifacts/${name}.png` });
-}
-
-/** Holds the mouse down on an element long enough for a long press. */
-async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is on screen');
-  await page.mouse.move(box.x + Math.min(40, box.width / 2), box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
-/** Opens the post options of a post and waits for the panel to come to rest. */
-async function openOptions(page, post) {
-  await longPress(page, post.getByTestId('post_body.markdown').first());
-  await page.getByTestId('post.options.copyLink').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
-}
-
-async function menuClosed(page) {
-  await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 for (const size of WINDOWS) {
