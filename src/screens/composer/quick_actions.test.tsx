@@ -71,8 +71,15 @@ describe('QuickActions', () => {
     expect(onTextChange).toHaveBeenLastCalledWith('Hi@');
   });
 
-  it.each(['file', 'image', 'camera'])('%s: with 5 files warns instead of picking', async (name) => {
-    setup({ fileCount: 5 });
+  it.each([
+    ['file', 5],
+    ['image', 5],
+    ['camera', 5],
+    // A draft may hold more than the limit (files restored or pasted): that blocks too.
+    ['file', 6],
+    ['image', 7],
+  ])('%s: with %i files warns instead of picking', async (name, fileCount) => {
+    setup({ fileCount });
     fireEvent.click(button(name));
     await settle();
     expect(events.map(([event]) => event)).toEqual([PostTextbox.MAX_FILE_COUNT_WARNING]);

@@ -14,6 +14,7 @@ import { IS_ANDROID } from '@/platform/flavour';
 import { getPermissions, type PermissionName } from '@/platform/permissions';
 import { getPickers, type PickedMedia, type PickerResult } from '@/platform/pickers';
 import { QuorvellanShare } from '@/platform/share';
+import { fileCountReached, getPermissionDeniedMessage } from '@/screens/settings/attachment_button';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { changeOpacity } from '@/ui_kit/utils/theme';
@@ -30,56 +31,11 @@ interface PermissionTexts {
 }
 
 const CAMERA_TEXTS: PermissionTexts = {
-  title: {
-    id: 'mobile.camera_photo_permission_denied_title',
-    defaultMessage: '{applicationName} would like to access your camera',
-  },
-  text: {
-    id: 'mobile.camera_photo_permission_denied_description',
-    defaultMessage:
-      'Take photos and upload them to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your camera.',
-  },
+  ...getPermissionDeniedMessage('camera', 'photo'),
   dismissFirst: false,
 };
-
-const PHOTO_TEXTS: PermissionTexts = IS_ANDROID
-  ? {
-      title: {
-        id: 'mobile.android.photos_permission_denied_title',
-        defaultMessage: '{applicationName} would like to access your photos',
-      },
-      text: {
-        id: 'mobile.android.photos_permission_denied_description',
-        defaultMessage:
-          'Upload photos to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your photo library.',
-      },
-      dismissFirst: false,
-    }
-  : {
-      title: {
-        id: 'mobile.ios.photos_permission_denied_title',
-        defaultMessage: '{applicationName} would like to access your photos',
-      },
-      text: {
-        id: 'mobile.ios.photos_permission_denied_description',
-        defaultMessage:
-          'Upload photos and videos to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your photo and video library.',
-      },
-      dismissFirst: false,
-    };
-
-const FILE_TEXTS: PermissionTexts = {
-  title: {
-    id: 'mobile.storage_permission_denied_title',
-    defaultMessage: '{applicationName} would like to access your files',
-  },
-  text: {
-    id: 'mobile.storage_permission_denied_description',
-    defaultMessage:
-      'Upload files to your Quorvellan instance. Open Settings to grant Quorvellan Read and Write access to files on this device.',
-  },
-  dismissFirst: true,
-};
+const PHOTO_TEXTS: PermissionTexts = { ...getPermissionDeniedMessage('photo'), dismissFirst: false };
+const FILE_TEXTS: PermissionTexts = { ...getPermissionDeniedMessage('storage'), dismissFirst: true };
 
 function showPermissionAlert(formatMessage: FormatMessage, texts: PermissionTexts): void {
   const applicationName = getDeviceInfo().getApplicationName();
@@ -253,7 +209,7 @@ function makeFileAction(name: string, icon: string, attach: Attach) {
   }: FileQuickActionProps) {
     const intl = useIntl();
     const onPress = () => {
-      if (fileCount === maxFileCount) {
+      if (fileCountReached(fileCount, maxFileCount)) {
         AppEventEmitter.emit(PostTextbox.MAX_FILE_COUNT_WARNING);
         return;
       }

@@ -281,6 +281,29 @@ describe('EditProfile', () => {
     expect(saveEnabled()).toBe(false);
   });
 
+  it('Remove Photo turns Save on; Save removes the picture, sends the profile and closes', async () => {
+    const withPicture = { ...me, last_picture_update: 1700000000123 };
+    const { actions } = renderView({ currentUser: withPicture });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('edit_profile.profile_picture.button'));
+      await Promise.resolve();
+    });
+    const items = (
+      navigation.model.findComponent('OptionsModal')!.props as {
+        items: Array<{ text: { defaultMessage: string }; action: () => void }>;
+      }
+    ).items;
+    expect(items.at(-1)!.text.defaultMessage).toBe('Remove Photo');
+    act(() => items.at(-1)!.action());
+    expect(saveEnabled()).toBe(true);
+    expect(screen.getByTestId('edit_profile.profile_picture.placeholder')).toBeTruthy();
+    await press('update-profile');
+    expect(actions.removeProfileImage).toHaveBeenCalledWith('me');
+    expect(actions.updateUser).toHaveBeenCalledTimes(1);
+    expect(actions.uploadProfileImage).not.toHaveBeenCalled();
+    expect(navigation.callsOf('pop')).toHaveLength(1);
+  });
+
   it('cannot press a picture the login provider supplies', () => {
     renderView(profileLocks('saml', { LdapPictureAttributeSet: 'true' }, '5.24.0'));
     expect(screen.queryByTestId('edit_profile.profile_picture.button')).toBeNull();
