@@ -48,8 +48,11 @@ function propsFor(value: string): MarkdownProps {
 }
 
 /** One Markdown component per text, made once as the post list makes them; each run draws them all. */
-export function markdownRenderers(texts: readonly string[]): () => unknown {
-  const components = texts.map((text) => new MarkdownBase(propsFor(text)));
+export function markdownRenderers(
+  texts: readonly string[],
+  extra: Partial<MarkdownProps> = {},
+): () => unknown {
+  const components = texts.map((text) => new MarkdownBase({ ...propsFor(text), ...extra }));
   return () => components.map((component) => component.render());
 }
 

@@ -1,6 +1,7 @@
 // How long one oversized message takes to draw into the Markdown component's
-// element tree (our parser, the transforms and the renderer), whole and cut to
-// the length the channel's list parses. It prints figures; it asserts nothing.
+// element tree (our parser, the transforms and the renderer): whole, cut to
+// the length the channel's list parses (the full view's part), and as the
+// list's collapsed preview draws it. It prints figures; it asserts nothing.
 //
 //   node --import tsx bench/oversized_posts.ts
 import { register } from 'node:module';
@@ -11,6 +12,8 @@ register('./alias_hooks.mjs', import.meta.url);
 process.env.NODE_ENV ??= 'production';
 
 const { markdownRenderers } = await import('./markdown');
+const { listPreviewOf } = await import('@/logic/channels/posts/post_rules');
+const { LIST_NODE_LIMIT } = await import('@/screens/channel/post/post_body');
 
 const LIST_LIMIT = 16383;
 
@@ -36,5 +39,10 @@ function timeOf(run: () => unknown, rounds = 3): number {
 for (const [name, text] of TEXTS) {
   const whole = timeOf(markdownRenderers([text]), 1);
   const cut = timeOf(markdownRenderers([text.slice(0, LIST_LIMIT)]));
-  console.log(`${name}: whole ${whole.toFixed(0)} ms, cut to ${LIST_LIMIT} characters ${cut.toFixed(1)} ms`);
+  const preview = timeOf(
+    markdownRenderers([listPreviewOf(text.slice(0, LIST_LIMIT))], { nodeLimit: LIST_NODE_LIMIT }),
+  );
+  console.log(
+    `${name}: whole ${whole.toFixed(0)} ms, cut to ${LIST_LIMIT} characters ${cut.toFixed(1)} ms, the list's preview ${preview.toFixed(1)} ms`,
+  );
 }

@@ -14,6 +14,7 @@ import {
   isSystemMessage,
   isUserActivityPost,
   listMessageLimit,
+  listPreviewOf,
   shouldFilterJoinLeavePost,
   shouldIgnorePost,
 } from './post_rules';
@@ -260,5 +261,16 @@ describe('listMessageLimit', () => {
     ['many', 16383],
   ])('MaxPostSize %j parses at most %i characters into the list', (size, limit) => {
     expect(listMessageLimit(size)).toBe(limit);
+  });
+});
+
+describe('listPreviewOf', () => {
+  it.each([
+    ['a text within the length', 'a\n\nb', 10, 'a\n\nb'],
+    ['a cut at the length without a blank line', 'abcdefghijkl', 8, 'abcdefgh'],
+    ['back to a blank line in the last quarter', 'abcdef\n\nghij', 8, 'abcdef'],
+    ['a blank line too early is passed over', 'ab\n\ncdefghij', 8, 'ab\n\ncdef'],
+  ])('%s', (_, text, length, preview) => {
+    expect(listPreviewOf(text, length)).toBe(preview);
   });
 });

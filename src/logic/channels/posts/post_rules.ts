@@ -280,6 +280,22 @@ export function listMessageLimit(maxPostSize: string | undefined): number {
   return Number.isFinite(size) && size > LIST_MESSAGE_LIMIT_FLOOR ? size : LIST_MESSAGE_LIMIT_FLOOR;
 }
 
+/** How much of a post's text the channel's list draws while the post is collapsed. */
+export const LIST_PREVIEW_LENGTH = 8000;
+
+/**
+ * The start of a text that the list draws while the post is collapsed: the
+ * text itself up to `LIST_PREVIEW_LENGTH` characters, else its first
+ * `LIST_PREVIEW_LENGTH` characters, back to the last blank line in the last
+ * quarter of them, so that the last paragraph drawn is whole. Far more than the
+ * collapsed post shows; "Show more" opens the whole.
+ */
+export function listPreviewOf(text: string, length = LIST_PREVIEW_LENGTH): string {
+  if (text.length <= length) return text;
+  const blank = text.lastIndexOf('\n\n', length);
+  return blank >= length * 0.75 ? text.slice(0, blank) : text.slice(0, length);
+}
+
 /** The embeds of a post's metadata that are records; none when the metadata holds no list of them. */
 export function metadataEmbeds<T>(metadata: { embeds?: readonly T[] | null } | null | undefined): T[] {
   const embeds: unknown = isRecordValue(metadata) ? metadata.embeds : undefined;

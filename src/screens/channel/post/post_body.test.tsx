@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 
 import type { PostRecord } from '@/domain/slices';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { fireLayout, makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import { maxMessageHeight, PostBody, type PostBodyHandle } from './post_body';
+import { LIST_NODE_LIMIT, maxMessageHeight, PostBody, type PostBodyHandle } from './post_body';
 import { postRecord } from './test_support';
 
 let navigation: NavigationRecorder;
@@ -97,6 +97,46 @@ describe('PostBody', () => {
     expect(drawn).not.toContain('TAIL_BEYOND_THE_LIMIT');
     expect(screen.getByTestId('show_more')).toBeTruthy();
     expect(screen.queryByTestId('post_body.unparsed')).toBeNull();
+  });
+
+  const count = (text: string, part: string) => text.split(part).length - 1;
+
+  it.each([
+    ['styled words', '*w* '.repeat(400), 'w'],
+    ['mentions', '@ann '.repeat(400), '@ann'],
+    ['emoji only', ':smile: '.repeat(400), '😄'],
+  ])(
+    'draws at most the node limit of a text of many %s in the list, with "Show more"; the full view draws them all',
+    (_, message, part) => {
+      mount(post({ message }));
+      const preview = screen.getByTestId('post_body.content').textContent ?? '';
+      expect(count(preview, part)).toBeGreaterThanOrEqual(LIST_NODE_LIMIT / 3);
+      expect(count(preview, part)).toBeLessThanOrEqual(LIST_NODE_LIMIT / 2);
+      expect(screen.getByTestId('show_more')).toBeTruthy();
+      cleanup();
+      mount(post({ message }), { showLongPost: true });
+      expect(count(screen.getByTestId('post_body.content').textContent ?? '', part)).toBe(400);
+      expect(screen.queryByTestId('show_more')).toBeNull();
+    },
+  );
+
+  it('draws the start of a long text in the list, to its last whole paragraph, with "Show more"', () => {
+    const paragraph = `${'word '.repeat(199)}END`;
+    const message = Array.from({ length: 12 }, (_, index) => `${index} ${paragraph}`).join('\n\n');
+    mount(post({ message }));
+    const preview = screen.getByTestId('post_body.markdown').textContent ?? '';
+    // 1,000 characters a paragraph: the first eight of twelve are drawn, each whole.
+    expect(count(preview, 'END')).toBe(7);
+    expect(preview).not.toContain('7 word');
+    expect(screen.getByTestId('show_more')).toBeTruthy();
+  });
+
+  it('draws a text within the limits whole, without "Show more" while it fits', () => {
+    const message = `${'*w* '.repeat(50)}\n\n${'x'.repeat(7000)}`;
+    mount(post({ message }));
+    fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height: 300 });
+    expect(count(screen.getByTestId('post_body.markdown').textContent ?? '', 'w')).toBe(50);
+    expect(screen.queryByTestId('show_more')).toBeNull();
   });
 
   it('the full view of an oversized post shows the text beyond the limit as it is', () => {

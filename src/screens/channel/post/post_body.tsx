@@ -44,6 +44,7 @@ import {
   isSystemMessage as isSystemMessagePost,
   LIST_MESSAGE_LIMIT_FLOOR,
   listMessageLimit,
+  listPreviewOf,
   makeGetReactionsForPost,
   metadataEmbeds,
   metadataImages,
@@ -72,6 +73,14 @@ import { renderSystemMessage } from './system_message/system_message';
 /** How long a post may stay pending before it counts as failed. */
 export const PENDING_POST_TIMEOUT = 20000;
 export const LONG_POST_SCREEN = 'LongPost';
+
+/**
+ * The most nodes (texts, styles, emoji, mentions, links, blocks...) of a message
+ * the list draws: a preview that fills the collapsed post many times over for
+ * any written text, while a text of thousands of emoji or markers costs no more
+ * to draw than a page of prose. "Show more" opens the whole.
+ */
+export const LIST_NODE_LIMIT = 300;
 export const POST_OPTIONS_SCREEN = 'PostOptions';
 
 /** The cut-off height of a message: 0.6 of the device height plus 60, rounded, halves up. */
@@ -282,6 +291,9 @@ export const PostBodyView = memo(
     } = props;
     const styles = getStyleSheet(theme);
     const [isLongPost, setIsLongPost] = useState(false);
+    // The list draws a preview of at most so many nodes; the full view draws them all.
+    const [cutByNodes, setCutByNodes] = useState(false);
+    const nodeLimit = showLongPost ? undefined : LIST_NODE_LIMIT;
     const maxHeight = maxMessageHeight(props.deviceHeight);
     const textStyles = getMarkdownTextStyles(theme);
     const blockStyles = getMarkdownBlockStyles(theme);
@@ -291,6 +303,9 @@ export const PostBodyView = memo(
     const cutByLength = props.message.length > messageLimit;
     const parsedMessage = cutByLength ? props.message.slice(0, messageLimit) : props.message;
     const unparsed = cutByLength && showLongPost ? props.message.slice(messageLimit) : '';
+    // Collapsed, the list draws a preview: the text's start, and at most so many nodes of it.
+    const drawnMessage = showLongPost ? parsedMessage : listPreviewOf(parsedMessage);
+    const cutForPreview = drawnMessage.length < props.message.length;
 
     const showPostOptions = useCallback(() => {
       if (props.isPending || props.isFailed || props.isPostEphemeral || props.hasBeenDeleted) return;
@@ -415,7 +430,9 @@ export const PostBodyView = memo(
           baseTextStyle={messageStyle}
           isEdited={props.hasBeenEdited}
           shouldRenderJumboEmoji={props.shouldRenderJumboEmoji}
-          value={parsedMessage}
+          value={drawnMessage}
+          nodeLimit={nodeLimit}
+          onNodeLimitCut={setCutByNodes}
         />
       );
     } else if (props.message) {
@@ -438,8 +455,10 @@ export const PostBodyView = memo(
             onPermalinkPress={props.onPermalinkPress}
             onPostPress={onPress}
             textStyles={textStyles}
-            value={parsedMessage}
+            value={drawnMessage}
             mentionKeys={props.mentionKeys}
+            nodeLimit={nodeLimit}
+            onNodeLimitCut={setCutByNodes}
           />
           {unparsed ? (
             <Text selectable style={messageStyle} testID="post_body.unparsed">
@@ -450,7 +469,7 @@ export const PostBodyView = memo(
       );
     }
 
-    const cut = (isLongPost || cutByLength) && !showLongPost;
+    const cut = (isLongPost || cutForPreview || cutByNodes) && !showLongPost;
     const hasEmbeds = metadataEmbeds(props.metadata).length > 0;
     return (
       <View style={styles.row} testID="post_body">

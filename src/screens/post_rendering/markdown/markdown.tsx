@@ -24,7 +24,13 @@ import { MarkdownList, MarkdownListItem } from './list';
 import { MarkdownLink } from './markdown_link';
 import { Node } from './parser/node';
 import { DEFAULT_MINIMUM_HASHTAG_LENGTH, Parser } from './parser/parser';
-import { addListItemIndices, combineTextNodes, highlightMentions, pullOutImages } from './parser/transforms';
+import {
+  addListItemIndices,
+  combineTextNodes,
+  highlightMentions,
+  keepFirstNodes,
+  pullOutImages,
+} from './parser/transforms';
 import { MarkdownRenderer, type RenderAttributes } from './renderer';
 import { MarkdownTable } from './table/table';
 import { MarkdownTableCell } from './table/table_cell';
@@ -52,6 +58,10 @@ export interface MarkdownProps {
   onHashtagPress?: (hashtag: string) => void;
   onPermalinkPress?: (postId: string, teamName: string) => void;
   onPostPress?: () => void;
+  /** At most this many nodes of the text are drawn (a preview); the rest is left out. */
+  nodeLimit?: number;
+  /** Told after each drawing whether the node limit left anything out. */
+  onNodeLimitCut?: (cut: boolean) => void;
   disableHashtags?: boolean;
   disableAtMentions?: boolean;
   disableChannelLink?: boolean;
@@ -412,8 +422,21 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
     addListItemIndices(document);
     pullOutImages(document);
     highlightMentions(document, this.props.mentionKeys);
+    const { nodeLimit } = this.props;
+    this.cut = nodeLimit !== undefined && keepFirstNodes(document, nodeLimit);
     if (this.props.isEdited) addEditedIndicator(document);
     return document;
+  }
+
+  /** Whether the last drawing left nodes out. */
+  private cut = false;
+
+  override componentDidMount(): void {
+    this.props.onNodeLimitCut?.(this.cut);
+  }
+
+  override componentDidUpdate(): void {
+    this.props.onNodeLimitCut?.(this.cut);
   }
 
   override render(): ReactNode {

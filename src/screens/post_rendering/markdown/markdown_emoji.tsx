@@ -1,5 +1,5 @@
 // A message made only of emoji, drawn large when the post body asks for it.
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { Text, type TextStyle, View, type StyleProp } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,6 +8,7 @@ import { selectTheme } from '@/ui_kit/components/store_inputs';
 
 import { addEditedIndicator, markdownStyles, renderEditedIndicator } from './markdown';
 import { Parser } from './parser/parser';
+import { keepFirstNodes } from './parser/transforms';
 import { MarkdownRenderer, type RenderAttributes } from './renderer';
 
 export interface MarkdownEmojiProps {
@@ -15,6 +16,10 @@ export interface MarkdownEmojiProps {
   shouldRenderJumboEmoji: boolean;
   baseTextStyle?: StyleProp<TextStyle>;
   isEdited?: boolean;
+  /** At most this many emoji and texts are drawn (a preview); the rest is left out. */
+  nodeLimit?: number;
+  /** Told after each drawing whether the node limit left anything out. */
+  onNodeLimitCut?: (cut: boolean) => void;
 }
 
 export const jumboStyle: TextStyle = { fontSize: 40, lineHeight: 50 };
@@ -24,6 +29,8 @@ export function MarkdownEmoji({
   shouldRenderJumboEmoji,
   baseTextStyle,
   isEdited = false,
+  nodeLimit,
+  onNodeLimitCut,
 }: MarkdownEmojiProps) {
   const theme = useSelector(selectTheme);
   const textStyle = useMemo(
@@ -55,6 +62,8 @@ export function MarkdownEmoji({
   }, [baseTextStyle, textStyle, theme]);
 
   const document = parser.parse(value);
+  const cut = nodeLimit !== undefined && keepFirstNodes(document, nodeLimit);
+  useEffect(() => onNodeLimitCut?.(cut), [cut, onNodeLimitCut]);
   if (isEdited) addEditedIndicator(document);
   return renderer.render(document);
 }

@@ -6,6 +6,7 @@ import {
   combineTextNodes,
   getFirstMention,
   highlightMentions,
+  keepFirstNodes,
   type MentionKey,
   pullOutImages,
 } from './transforms';
@@ -126,5 +127,47 @@ describe('pullOutImages', () => {
     expect(shape('- > q ![i](p.png) r\n  > s')).toBe(
       "document(list(item 1(block_quote(paragraph(text 'q ')))), image p.png(text 'i'), list (continued)(item 1 (continued)(block_quote (continued)(paragraph (continued)(text 'r', softbreak, text 's')))))",
     );
+  });
+});
+
+describe('keepFirstNodes', () => {
+  function kept(text: string, limit: number): [string, boolean] {
+    const tree = prepared(text);
+    const cut = keepFirstNodes(tree, limit);
+    expect(brokenLink(tree)).toBeUndefined();
+    return [outline(tree), cut];
+  }
+
+  it.each<[string, string, number, string, boolean]>([
+    ['a tree within the limit', 'a *b*', 4, "document(paragraph(text 'a ', emph(text 'b')))", false],
+    ['a cut inside a paragraph', 'a *b* c', 4, "document(paragraph(text 'a ', emph(text 'b')))", true],
+    [
+      'later blocks dropped',
+      'one\n\ntwo\n\nthree',
+      4,
+      "document(paragraph(text 'one'), paragraph(text 'two'))",
+      true,
+    ],
+    [
+      'a list cut between items, with no empty item left',
+      '- a\n- b\n- c',
+      7,
+      "document(list(item 1(paragraph(text 'a')), item 2(paragraph(text 'b'))))",
+      true,
+    ],
+    ['a container left empty by the cut goes too', 'x\n\n> quoted', 3, "document(paragraph(text 'x'))", true],
+  ])('%s', (_, text, limit, expected, cut) => {
+    expect(kept(text, limit)).toEqual([expected, cut]);
+  });
+
+  it('keeps as many nodes as asked of a text of thousands', () => {
+    const tree = prepared(':smile: '.repeat(2000));
+    expect(keepFirstNodes(tree, 300)).toBe(true);
+    let count = 0;
+    const walker = tree.walker();
+    for (let event = walker.next(); event; event = walker.next()) {
+      if (event.entering && event.node !== tree) count++;
+    }
+    expect(count).toBe(300);
   });
 });

@@ -23,6 +23,35 @@ export function combineTextNodes(document: Node): Node {
   return document;
 }
 
+/**
+ * Keeps the first `limit` nodes of the tree (in reading order, the document
+ * not counted) and drops every later one, with the containers left empty by
+ * it. Returns whether anything was dropped.
+ */
+export function keepFirstNodes(document: Node, limit: number): boolean {
+  let count = 0;
+  const walker = document.walker();
+  for (let event = walker.next(); event; event = walker.next()) {
+    if (!event.entering || event.node === document) continue;
+    count++;
+    if (count <= limit) continue;
+    const first = event.node;
+    for (let ancestor = first.parent; ancestor && ancestor !== document; ancestor = ancestor.parent) {
+      while (ancestor.next) ancestor.next.unlink();
+    }
+    while (first.next) first.next.unlink();
+    let emptied = first.parent;
+    first.unlink();
+    while (emptied && emptied !== document && !emptied.firstChild) {
+      const parent = emptied.parent;
+      emptied.unlink();
+      emptied = parent;
+    }
+    return true;
+  }
+  return false;
+}
+
 /** Numbers the items of every list from its start (1 when it has none). */
 export function addListItemIndices(document: Node): Node {
   const walker = document.walker();
