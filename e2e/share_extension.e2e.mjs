@@ -101,6 +101,23 @@ test('a shared text and file go into the chosen channel and show in the app', as
   }
 });
 
+test('a share started at once after signing in, while the app is slow to save, still has the team', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    // a busy app page: its stored copy lags behind what it shows (the team is not saved yet)
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const share = await context.newPage();
+    share.on('pageerror', (error) => errors.push(error));
+    await shareThroughEntry(share, 'Straight after signing in', []);
+    assert.equal(await share.getByTestId('share.team_button.name').innerText(), 'Harbour Lab');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('at desktop size the share screen keeps its column, and six files are refused', async () => {
   const { context, errors } = await openSignedIn(suite);
   try {

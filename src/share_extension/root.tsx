@@ -7,6 +7,7 @@ import { Provider, useSelector } from 'react-redux';
 
 import {
   keyValueStorageAdapter,
+  readOnlyStorageAdapter,
   StoreHolder,
   storeFactory,
   waitForHydration,
@@ -14,6 +15,7 @@ import {
   type GlobalState,
 } from '@/domain/store';
 import { getCurrentLocale } from '@/logic/account';
+import { getStateHandover } from '@/platform/storage';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 import { ShareErrorBoundary } from './error_boundary';
@@ -24,11 +26,18 @@ import { TeamsScreen } from './teams_screen';
 
 const SCREENS: ShareScreens = { Post: ShareScreen, Teams: TeamsScreen, Channels: ChannelsScreen };
 
-/** The store of the process, built on the default storage instance when there is none yet. */
-async function obtainStore(): Promise<AppStore> {
+/**
+ * The store of the process; when there is none yet, one built on the default storage instance
+ * after every open app page has saved what it holds (what is stored may lag behind it: a sign-in
+ * or a team switch of a moment ago). That store only reads the stored state, which the app's own
+ * pages keep: a save of this older copy would put it over theirs.
+ */
+export async function obtainStore(): Promise<AppStore> {
+  if (StoreHolder.store) return StoreHolder.store;
+  await getStateHandover().request();
   if (StoreHolder.store) return StoreHolder.store;
   const storage = await keyValueStorageAdapter('default');
-  return StoreHolder.store ?? storeFactory(storage).store;
+  return StoreHolder.store ?? storeFactory(readOnlyStorageAdapter(storage)).store;
 }
 
 function LocalizedShare() {

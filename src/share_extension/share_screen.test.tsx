@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 
 import { General, SHARE_EXTENSION_POST_EVENT } from '@/domain/constants';
-import { AppEventEmitter, StoreHolder, type GlobalState } from '@/domain/store';
+import {
+  AppEventEmitter,
+  createStorageAdapter,
+  StoreHolder,
+  waitForHydration,
+  type GlobalState,
+} from '@/domain/store';
 import { CURRENT_SERVER_URL_KEY } from '@/logic/account';
 import { installMemoryStorage } from '@/logic/account/test_support';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
@@ -10,6 +16,7 @@ import { createMemoryFileSystem, setFileSystem, type MemoryFileSystem } from '@/
 import { pressHardwareBack } from '@/platform/hardware_back';
 import { installPermissionsRecorder, type PermissionsRecorder } from '@/platform/permissions';
 import type { SharedItem } from '@/platform/share';
+import { createMemoryKeyValueBackend, setKeyValueBackend, setStateHandover } from '@/platform/storage';
 import { installShareRecorder, type ShareRecorder } from '@/platform/share/recorder';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { createLocalizedIntl } from '@/ui_kit/i18n/localization_provider';
@@ -19,7 +26,7 @@ import { scriptClient } from '@/logic/channels/test_support';
 import { MessageLengthRemaining } from './body';
 import { ShareErrorBoundary } from './error_boundary';
 import { getErrorElement } from './error_element';
-import { QuorvellanShare } from './root';
+import { obtainStore, QuorvellanShare } from './root';
 import type { SharedFile, ShareState } from './shared_items';
 
 const intl = createLocalizedIntl('en', ENGLISH_CATALOGUE);
@@ -495,6 +502,42 @@ describe('the share root', () => {
     render(<QuorvellanShare />);
     await screen.findByTestId('share.post');
     expect(StoreHolder.store).toBe(store);
+  });
+
+  it('without a store, has the open app pages save first and builds one that never writes the stored state', async () => {
+    const backend = createMemoryKeyValueBackend();
+    const previousBackend = setKeyValueBackend(backend);
+    const stored = createStorageAdapter(await backend.open('default'));
+    await stored.setItem('persist:root', { entities: { teams: { currentTeamId: '' } } });
+    let handOver!: () => void;
+    const request = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          handOver = resolve;
+        }),
+    );
+    const previousHandover = setStateHandover({ serve: () => () => undefined, request });
+    try {
+      const obtained = obtainStore();
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(request).toHaveBeenCalledTimes(1);
+      expect(backend.opened).toHaveLength(1); // only the app's own write above
+      // the app page saves what it holds, then answers
+      await stored.setItem('persist:root', { entities: { teams: { currentTeamId: 't1' } } });
+      handOver();
+      const store = await obtained;
+      await new Promise<void>((resolve) => waitForHydration(store, resolve));
+      expect(store.getState().entities.teams.currentTeamId).toBe('t1');
+      const before = new Map(backend.entries('default'));
+      store.dispatch({ type: General.REHYDRATED });
+      await StoreHolder.persistor?.flush();
+      expect(backend.entries('default')).toEqual(before);
+    } finally {
+      setStateHandover(previousHandover);
+      if (previousBackend) setKeyValueBackend(previousBackend);
+    }
   });
 
   it('turns a drawing failure into "Something went wrong" and the alert whose Close ends without posting', async () => {

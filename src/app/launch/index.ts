@@ -21,7 +21,7 @@ import { checkStartHealth } from '@/domain/store/start_health';
 import { getAppStatePlatform } from '@/platform/app_state';
 import { getDeviceInfo } from '@/platform/device_info';
 import { getNavigationLayer, type ComponentEvent } from '@/platform/navigation';
-import { getOlderAsyncStorage } from '@/platform/storage';
+import { getOlderAsyncStorage, getStateHandover } from '@/platform/storage';
 import { captureScriptException } from '@/domain/crash_capture';
 import { AppLifecycleHandler } from '@/runtime/lifecycle';
 import { ManagedConfigProvider } from '@/runtime/managed_config';
@@ -159,6 +159,9 @@ async function onAppLaunched(): Promise<void> {
       void persistor.flush().catch(() => undefined);
       storage.makeDurable?.();
     });
+    // A page starting beside this one on the stored state (the share extension's) asks for
+    // what this page holds to be saved first.
+    getStateHandover().serve(() => persistor.flush());
     await configurePushNotifications();
     AppLifecycleHandler.configure({ launchApp });
     setSignInServices({

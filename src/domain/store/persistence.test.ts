@@ -16,6 +16,7 @@ import {
   getStoredState,
   keyValueStorageAdapter,
   pruneForSave,
+  readOnlyStorageAdapter,
   transformSet,
 } from './persistence';
 import { BATCH } from './types';
@@ -171,6 +172,26 @@ describe('the storage adapter', () => {
     await expect(adapter.removeItem('k', () => present.push(entries.has('k')))).resolves.toBe(true);
     expect(present).toEqual([true]);
     expect(entries.has('k')).toBe(false);
+  });
+});
+
+describe('the read-only adapter of a page beside the app', () => {
+  it('reads what the app stored and never writes over it', async () => {
+    const { entries, adapter } = await memoryAdapter();
+    await adapter.setItem(PERSIST_KEY, { entities: { teams: { currentTeamId: 't1' } }, views: {} });
+    const before = new Map(entries);
+    const guest = readOnlyStorageAdapter(adapter);
+    const read = await guest.getItem(PERSIST_KEY);
+    expect(read).toEqual({ entities: { teams: { currentTeamId: 't1' } }, views: {} });
+
+    const saved = vi.fn();
+    await guest.setItem(PERSIST_KEY, { entities: { teams: { currentTeamId: '' } }, views: {} }, saved);
+    const removed = vi.fn();
+    expect(await guest.removeItem(PERSIST_KEY, removed)).toBe(false);
+    expect(saved).toHaveBeenCalledWith(null);
+    expect(removed).toHaveBeenCalledWith(null);
+    expect(entries).toEqual(before);
+    expect(await adapter.getItem(PERSIST_KEY)).toEqual(read);
   });
 });
 

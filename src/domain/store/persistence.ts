@@ -211,6 +211,25 @@ export function createStorageAdapter(
   };
 }
 
+/**
+ * The adapter of a store that only reads the stored state: its saves and removals write nothing.
+ * The share extension's page runs beside the app's own pages, which own the stored state; a save
+ * of the extension's copy (restored when it started) would put older state over theirs.
+ */
+export function readOnlyStorageAdapter(adapter: StorageAdapter): StorageAdapter {
+  return {
+    getItem: (key, callback) => adapter.getItem(key, callback),
+    setItem(_key, _value, callback) {
+      callback?.(null);
+      return Promise.resolve();
+    },
+    removeItem(_key, callback) {
+      callback?.(null);
+      return Promise.resolve(false);
+    },
+  };
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

@@ -22,3 +22,12 @@ export {
   type MemoryOlderStorage,
   type OlderAsyncStorage,
 } from './older_storage';
+export {
+  createBrowserStateHandover,
+  getStateHandover,
+  setStateHandover,
+  STATE_HANDOVER_CHANNEL,
+  STATE_HANDOVER_LIMIT,
+  STATE_HANDOVER_LOCK,
+  type StateHandover,
+} from './state_handover';
