@@ -90,6 +90,41 @@ test('the drawer lists the channels in sections and switches channel', async () 
   }
 });
 
+test('a tap on "Jump to..." keeps the focus in the field, so the first tap is enough to type', async () => {
+  const { context, page, errors } = await openApp(suite, { hasTouch: true, isMobile: true });
+  try {
+    await submitLogin(page, 'demo');
+    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('channel_drawer.button').tap();
+    await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    const search = drawer.getByPlaceholder('Jump to...');
+    // The field the tap lands on, remembered in the page.
+    await search.evaluate((input) => {
+      window.__jumpField = input;
+    });
+    await search.tap();
+    // The search has started (its list replaced the sections): the same field still holds the focus.
+    await drawer.getByTestId('filtered_channel_list').waitFor({ timeout: 20000 });
+    assert.deepEqual(
+      await page.evaluate(() => ({
+        same: document.activeElement === window.__jumpField,
+        connected: window.__jumpField.isConnected,
+      })),
+      { same: true, connected: true },
+    );
+    await page.keyboard.type('LAB');
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Lab Budget$/ })
+      .waitFor({ timeout: 20000 });
+    assert.equal(await search.inputValue(), 'LAB');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('the drawer search jumps to a channel and starts a direct message with a member', async () => {
   const { context, page, errors } = await openDrawer();
   try {

@@ -58,10 +58,16 @@ test('a state larger than localStorage can hold saves and restores across reload
   }
   const single = JSON.stringify(grown);
   assert.ok(single.length > LOCAL_STORAGE_LIMIT, `the single item holds ${single.length} characters`);
+  // The app leaves first (to a plain file of the same site), so that no later save of its own
+  // lands between the stored item and the next start; what it kept on leaving goes too.
+  await page.goto(new URL('/manifest.webmanifest', suite.server.url).href);
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('journal:')) localStorage.removeItem(key);
+  });
   await page.evaluate(putEntry, [STORED_ITEM, single]);
 
   // Restored from the single item, then saved in parts.
-  await page.reload();
+  await page.goto(suite.server.url);
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
   const migrated = await nextSave(page, first.index);
   const count = (state) =>

@@ -8,6 +8,7 @@ import {
 
 import {
   OLDER_STATE_KEY_PREFIX,
+  PERSIST_COALESCE_MS,
   PERSIST_KEY,
   PERSIST_THROTTLE,
   PERSIST_TIMEOUT,
@@ -192,6 +193,86 @@ describe('the read-only adapter of a page beside the app', () => {
     expect(removed).toHaveBeenCalledWith(null);
     expect(entries).toEqual(before);
     expect(await adapter.getItem(PERSIST_KEY)).toEqual(read);
+  });
+});
+
+describe('coalesced saves', () => {
+  const state = (draft: string) => ({
+    views: { channel: { drafts: { c1: { draft, files: [] } } }, search: 's' },
+    entities: { users: { currentUserId: 'u1' } },
+  });
+
+  /** An instance that counts the writes of its parts and can hold them back. */
+  async function counting() {
+    const backend = createMemoryKeyValueBackend();
+    const instance = await backend.open('default');
+    const writes: string[] = [];
+    let hold: Promise<void> | undefined;
+    const setString = instance.setString.bind(instance);
+    instance.setString = async (key, value) => {
+      writes.push(value);
+      if (hold) await hold;
+      return setString(key, value);
+    };
+    const holdWrites = () => {
+      let release: () => void = () => undefined;
+      hold = new Promise((resolve) => (release = resolve));
+      return () => {
+        hold = undefined;
+        release();
+      };
+    };
+    return { instance, writes, holdWrites };
+  }
+
+  it('saves handed over before their turn become one write of the latest, and every caller hears back', async () => {
+    const { instance, writes, holdWrites } = await counting();
+    const adapter = createStorageAdapter(instance);
+    await adapter.setItem('k', state(''));
+    const release = holdWrites();
+    const heard: string[] = [];
+    const first = adapter.setItem('k', state('one'), () => heard.push('one'));
+    const later = ['two', 'three', 'four'].map((draft) =>
+      adapter.setItem('k', state(draft), () => heard.push(draft)),
+    );
+    const before = writes.length;
+    release();
+    await Promise.all([first, ...later]);
+    expect(heard).toEqual(['one', 'two', 'three', 'four']);
+    // handed over before the first of them began, the four saves were written once, as "four"
+    const drafts = writes.slice(before - 1).filter((text) => text.includes('"draft"'));
+    expect(drafts.map((text) => /"draft":"(\w*)"/.exec(text)?.[1])).toEqual(['four']);
+    await expect(createStorageAdapter(instance).getItem('k')).resolves.toEqual(state('four'));
+  });
+
+  it('with a least time between writes, a burst of saves is one write, and a removal drops the waiting one', async () => {
+    vi.useFakeTimers();
+    try {
+      const { instance, writes } = await counting();
+      const adapter = createStorageAdapter(instance, { coalesceMs: 1000 });
+      await adapter.setItem('k', state('first'));
+      const count = writes.length;
+      const burst = ['a', 'b', 'c'].map((draft) => adapter.setItem('k', state(draft)));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(writes.length).toBe(count);
+      await vi.advanceTimersByTimeAsync(1);
+      await Promise.all(burst);
+      const drafts = writes.slice(count).filter((text) => text.includes('"draft"'));
+      expect(drafts.map((text) => /"draft":"(\w*)"/.exec(text)?.[1])).toEqual(['c']);
+
+      const dropped = adapter.setItem('k', state('gone'));
+      const removed = adapter.removeItem('k');
+      await vi.advanceTimersByTimeAsync(1000);
+      await Promise.all([dropped, removed]);
+      expect(writes.some((text) => text.includes('"gone"'))).toBe(false);
+      await expect(createStorageAdapter(instance).getItem('k')).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the app waits PERSIST_COALESCE_MS between writes', () => {
+    expect(PERSIST_COALESCE_MS).toBe(1000);
   });
 });
 

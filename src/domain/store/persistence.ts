@@ -62,7 +62,16 @@ export interface StorageAdapterOptions {
   onSaveFailed?: (error: unknown) => void;
   /** What a save tries again after a failure: by default what the restore would keep. */
   prune?: (state: Record<string, unknown>) => Record<string, unknown>;
+  /**
+   * The least time from the end of one save of a key to the start of the next. The
+   * saves handed over meanwhile are one write of the latest state (none is lost: a
+   * page that goes keeps the latest in the journal, see `makeDurable`). 0 by default.
+   */
+  coalesceMs?: number;
 }
+
+/** The app's least time between two writes of the stored state (see `coalesceMs`). */
+export const PERSIST_COALESCE_MS = 1000;
 
 /** The saved state as the restore would prune it (the saved roots are in their stored form). */
 export function pruneForSave(state: Record<string, unknown>): Record<string, unknown> {
@@ -114,6 +123,73 @@ export function createStorageAdapter(
       journals.delete(key);
     }
   };
+
+  // The save of each key waiting for its turn: a later save of the key takes its place.
+  const coalesceMs = options.coalesceMs ?? 0;
+  const waiting = new Map<
+    string,
+    {
+      value: Record<string, unknown>;
+      save: number;
+      waiters: Array<{ resolve: () => void; reject: (error: unknown) => void; callback?: StorageCallback }>;
+      dropped?: boolean;
+    }
+  >();
+  /** A removal or a plain value comes after the waiting save: that save is not written at all. */
+  const dropWaiting = (key: string) => {
+    const queued = waiting.get(key);
+    if (!queued) return;
+    queued.dropped = true;
+    waiting.delete(key);
+  };
+  let lastWriteEnd = 0;
+  const coalesced = (
+    key: string,
+    value: Record<string, unknown>,
+    number: number,
+    callback: StorageCallback | undefined,
+  ): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      const queued = waiting.get(key);
+      if (queued) {
+        queued.value = value;
+        queued.save = number;
+        queued.waiters.push({ resolve, reject, callback });
+        return;
+      }
+      const entry: NonNullable<ReturnType<typeof waiting.get>> = {
+        value,
+        save: number,
+        waiters: [{ resolve, reject, callback }],
+      };
+      waiting.set(key, entry);
+      void inTurn(async () => {
+        const wait = lastWriteEnd + coalesceMs - Date.now();
+        if (coalesceMs > 0 && wait > 0) await new Promise((done) => setTimeout(done, wait));
+        // from here on a new save of the key waits for the next turn
+        if (waiting.get(key) === entry) waiting.delete(key);
+        let failure: { error: unknown } | undefined;
+        if (!entry.dropped) {
+          try {
+            await save(key, entry.value);
+            written(key, entry.save);
+          } catch (error) {
+            failure = { error };
+          } finally {
+            lastWriteEnd = Date.now();
+          }
+        }
+        for (const waiter of entry.waiters) {
+          if (failure) {
+            waiter.callback?.(failure.error);
+            waiter.reject(failure.error);
+          } else {
+            waiter.callback?.(null);
+            waiter.resolve();
+          }
+        }
+      });
+    });
 
   const save = async (key: string, value: Record<string, unknown>): Promise<void> => {
     const store = partsOf(key);
@@ -170,16 +246,15 @@ export function createStorageAdapter(
         );
       }
       const number = ++saves;
-      if (isRecord(value)) pending = { key, value, save: number };
+      if (isRecord(value)) {
+        pending = { key, value, save: number };
+        return coalesced(key, value, number, callback);
+      }
+      dropWaiting(key);
       return inTurn(async () => {
         try {
-          if (isRecord(value)) {
-            await save(key, value);
-            written(key, number);
-          } else {
-            await partsOf(key).remove();
-            await instance.setString(key, JSON.stringify(value));
-          }
+          await partsOf(key).remove();
+          await instance.setString(key, JSON.stringify(value));
         } catch (error) {
           callback?.(error);
           throw error;
@@ -190,6 +265,7 @@ export function createStorageAdapter(
     removeItem(key, callback) {
       callback?.(null);
       if (pending?.key === key) pending = undefined;
+      dropWaiting(key);
       instance.journal?.remove(key);
       journals.delete(key);
       return inTurn(() => partsOf(key).remove());
@@ -240,7 +316,7 @@ export async function keyValueStorageAdapter(
   options: StorageAdapterOptions = {},
 ): Promise<StorageAdapter> {
   const instance = await openKeyValueInstance(instanceId, { multiProcess: true });
-  return createStorageAdapter(instance, options);
+  return createStorageAdapter(instance, { coalesceMs: PERSIST_COALESCE_MS, ...options });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

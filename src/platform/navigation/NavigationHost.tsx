@@ -307,6 +307,8 @@ function Drawer({
           side === 'left' ? { left: 0 } : { right: 0 },
           { width, transform: [{ translateX: visible ? 0 : offset }] },
           slide,
+          // Closed, its rows are not painted either (hidden once the slide out has ended).
+          visible ? null : closedMenu,
           styles.noOutline,
         ]}
       >
@@ -403,10 +405,11 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
 
 /** The side menus slide over the content (a style transition of the browser). */
 const slide = {
-  transitionProperty: 'transform',
+  transitionProperty: 'transform, visibility',
   transitionDuration: '200ms',
   transitionTimingFunction: 'ease-out',
 } as unknown as ViewStyle;
+const closedMenu = { visibility: 'hidden' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -35,7 +35,6 @@ function show(permissions: ChannelPermissions, grouping: string[]) {
       <DrawerChannelListView
         sections={sections}
         unreadChannelIds={[]}
-        favoriteChannelIds={[]}
         theme={theme}
         onSelectChannel={() => undefined}
         {...permissions}

@@ -16,6 +16,7 @@ import { useSelector } from 'react-redux';
 import { General, NavigationTypes, Permissions, SidebarSectionTypes, type Theme } from '@/domain/constants';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import {
+  createSelector,
   getConfig,
   getCurrentTeamId,
   getCurrentUserRoles,
@@ -76,6 +77,7 @@ export function sectionConfig(type: string): SectionConfig {
 export type SectionAction = 'more_channels' | 'create_private' | 'direct_messages' | 'create_options';
 
 export interface ListSectionData extends SectionConfig {
+  key: string;
   type: string;
   data: string[];
   action?: SectionAction;
@@ -116,6 +118,8 @@ export function buildSections(
       const action = sectionAction(section.type, permissions);
       return {
         ...sectionConfig(section.type),
+        // By kind: a section coming or going (the unreads) keeps the rows of the others mounted.
+        key: section.type,
         type: section.type,
         data: section.items,
         ...(action ? { action } : {}),
@@ -235,10 +239,40 @@ function useCloseButton(colour: string): { readonly current: GlyphImageSource | 
   return image;
 }
 
+const drawerUnreadIds = createSelector(
+  (state: GlobalState) =>
+    getSortedUnreadChannelIds(state, null, true, false, getSidebarPreferences(state).sorting),
+  (ids: string[]): ReadonlySet<string> => new Set(ids),
+);
+const drawerFavoriteIds = createSelector(
+  (state: GlobalState) => getSortedFavoriteChannelIds(state, null, true),
+  (ids: string[]): ReadonlySet<string> => new Set(ids),
+);
+
+/** One channel row of the sections, which reads whether its channel is unread or a favourite itself. */
+const DrawerRow = memo(function DrawerRow({
+  channelId,
+  onSelectChannel,
+}: {
+  channelId: string;
+  onSelectChannel: SelectChannelHandler;
+}) {
+  const isUnread = useSelector((state: GlobalState) => drawerUnreadIds(state).has(channelId));
+  const isFavorite = useSelector((state: GlobalState) => drawerFavoriteIds(state).has(channelId));
+  return (
+    <ChannelItem
+      channelId={channelId}
+      isUnread={isUnread}
+      isFavorite={isFavorite}
+      onSelectChannel={onSelectChannel}
+    />
+  );
+});
+
 export interface DrawerChannelListViewProps extends ChannelPermissions {
   sections: ListSectionData[];
+  /** The unread channels in order: the "More unreads" pill looks for the first. */
   unreadChannelIds: string[];
-  favoriteChannelIds: string[];
   theme: Theme;
   onSelectChannel: SelectChannelHandler;
 }
@@ -246,7 +280,6 @@ export interface DrawerChannelListViewProps extends ChannelPermissions {
 export const DrawerChannelListView = memo(function DrawerChannelListView({
   sections,
   unreadChannelIds,
-  favoriteChannelIds,
   theme,
   onSelectChannel,
   canJoinPublicChannels,
@@ -330,16 +363,11 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
     [intl, runSectionAction, theme],
   );
 
+  // Stable for as long as the handler is: a change of the unread or favourite
+  // channels draws only the rows whose own state changed (each row reads it).
   const renderItem = useCallback(
-    ({ item }: { item: string }) => (
-      <ChannelItem
-        channelId={item}
-        isUnread={unreadChannelIds.includes(item)}
-        isFavorite={favoriteChannelIds.includes(item)}
-        onSelectChannel={onSelectChannel}
-      />
-    ),
-    [favoriteChannelIds, onSelectChannel, unreadChannelIds],
+    ({ item }: { item: string }) => <DrawerRow channelId={item} onSelectChannel={onSelectChannel} />,
+    [onSelectChannel],
   );
 
   return (
@@ -432,7 +460,6 @@ export function DrawerChannelList({ onSelectChannel }: { onSelectChannel: Select
       canCreatePrivateChannels={canCreatePrivateChannels}
       sections={sections}
       unreadChannelIds={unreadChannelIds}
-      favoriteChannelIds={favoriteChannelIds}
       theme={theme}
       onSelectChannel={onSelectChannel}
     />

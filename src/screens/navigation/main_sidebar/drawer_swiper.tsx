@@ -135,7 +135,10 @@ const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(funct
         horizontal
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        pagingEnabled={showTeams}
+        // Paging stays as it is for a given number of pages: the browser build wraps every page
+        // of a paged scroll view in a view of its own, so turning it off and on (as a search
+        // does) would mount the pages anew and take the focus from the search field.
+        pagingEnabled={total > 1}
         scrollEnabled={showTeams}
         keyboardShouldPersistTaps="always"
         onMomentumScrollEnd={onScrollEnd}

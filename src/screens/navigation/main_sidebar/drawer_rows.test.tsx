@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { ChannelTypes } from '@/domain/constants';
+import { channel, member } from '@/logic/channels/test_support';
+import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+
+import type * as ChannelItemModule from './channel_item';
+import { DrawerChannelList } from './drawer_channel_list';
+
+// Each drawing of a channel row, by channel.
+const drawn = vi.hoisted(() => [] as string[]);
+vi.mock('./channel_item', async (importOriginal) => {
+  const actual = await importOriginal<typeof ChannelItemModule>();
+  return {
+    ...actual,
+    ChannelItem: (props: Parameters<typeof actual.ChannelItem>[0]) => {
+      drawn.push(props.channelId);
+      return actual.ChannelItem(props);
+    },
+  };
+});
+
+const IDS = ['alpha', 'bravo', 'charlie', 'delta', 'echo', 'foxtrot'];
+
+function setup() {
+  const { store } = makeTestStore({
+    entities: {
+      users: { currentUserId: 'me', profiles: { me: { id: 'me', username: 'me' } } },
+      teams: {
+        currentTeamId: 'team1',
+        teams: { team1: { id: 'team1', name: 'team1', display_name: 'Team' } },
+      },
+      channels: {
+        currentChannelId: 'alpha',
+        channels: Object.fromEntries(IDS.map((id) => [id, channel({ id, total_msg_count: 3 })])),
+        myMembers: Object.fromEntries(IDS.map((id) => [id, member({ channel_id: id, msg_count: 3 })])),
+      },
+    },
+  });
+  store.dispatch({
+    type: ChannelTypes.RECEIVED_CHANNELS,
+    teamId: 'team1',
+    data: IDS.map((id) => channel({ id, total_msg_count: 3 })),
+  });
+  render(withProviders(<DrawerChannelList onSelectChannel={() => undefined} />, store));
+  return store;
+}
+
+beforeEach(() => {
+  drawn.length = 0;
+});
+
+describe('the drawer rows', () => {
+  it('a channel gaining an unread message and a mention draws that row alone again', async () => {
+    const store = setup();
+    await screen.findByTestId('channel_item.delta');
+    drawn.length = 0;
+    act(() => {
+      store.dispatch({
+        type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER,
+        data: member({ channel_id: 'delta', msg_count: 1, mention_count: 1 }),
+      });
+    });
+    expect(drawn).toEqual(['delta']);
+    expect(screen.getByTestId('channel_item.delta').textContent).toContain('1');
+  });
+
+  it('a change that concerns no row draws none', async () => {
+    const store = setup();
+    await screen.findByTestId('channel_item.delta');
+    drawn.length = 0;
+    act(() => {
+      store.dispatch({ type: 'RECEIVED_STATUSES', data: [{ user_id: 'someone', status: 'online' }] });
+    });
+    expect(drawn).toEqual([]);
+  });
+});
