@@ -130,3 +130,39 @@ export async function waitForChannel(page, name) {
     { timeout: 20000 },
   );
 }
+
+/**
+ * Opens the left side menu by its button and waits until it is open (no longer inert). A press
+ * while the menu still closes from a choice made in it is lost, so the button is pressed again
+ * until the menu opens.
+ */
+export async function openDrawer(page) {
+  const drawer = page.getByTestId('navigation.side_menu.left');
+  for (let tries = 0; ; tries++) {
+    await page.getByTestId('channel_drawer.button').click();
+    try {
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="navigation.side_menu.left"]')?.hasAttribute('inert') ===
+          false,
+        null,
+        { timeout: 3000 },
+      );
+      break;
+    } catch (error) {
+      if (tries === 5) throw error;
+    }
+  }
+  await drawer.getByTestId('channels_list').waitFor({ timeout: 20000 });
+  return drawer;
+}
+
+/** Closes the left side menu with Escape (the hardware back) and waits until it is shut. */
+export async function closeDrawer(page) {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="navigation.side_menu.left"]')?.hasAttribute('inert'),
+    null,
+    { timeout: 20000 },
+  );
+}
