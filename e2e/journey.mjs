@@ -154,6 +154,13 @@ export async function openDrawer(page) {
     }
   }
   await drawer.getByTestId('channels_list').waitFor({ timeout: 20000 });
+  // Slid in all the way: a click on a menu still moving would make the browser scroll the page to it.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="navigation.side_menu.left"]')?.getBoundingClientRect().left === 0,
+    null,
+    { timeout: 20000, polling: 'raf' },
+  );
   return drawer;
 }
 

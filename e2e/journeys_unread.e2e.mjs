@@ -84,7 +84,7 @@ journeyTests(
     drawer = await openDrawer(page);
     await drawer.getByTestId('channel_item.display_name').getByText('Plenvale', { exact: true }).click();
     await waitForChannel(page, 'Plenvale');
-    drawer = await openDrawer(page);
+    await openDrawer(page);
     await page.waitForFunction(
       (id) => {
         const name = document.querySelector(
