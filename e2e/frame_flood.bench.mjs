@@ -95,6 +95,16 @@ async function main() {
         includeObjectsCollectedByMajorGC: true,
         includeObjectsCollectedByMinorGC: true,
       });
+    // The heap while the frames are handled, uncollected: its highest reading, every quarter second.
+    let peak = 0;
+    let polling = true;
+    const poller = (async () => {
+      while (polling) {
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage').catch(() => ({ usedSize: 0 }));
+        peak = Math.max(peak, usedSize);
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    })();
     const started = Date.now();
     for (let n = 0; n < FRAMES; n += 1) {
       const user = users[n % users.length];
@@ -138,6 +148,8 @@ async function main() {
     control.as('alice').post(shown, 'After the flood');
     await page.getByText('After the flood', { exact: true }).waitFor({ timeout: 900000 });
     const sentIn = Date.now() - started;
+    polling = false;
+    await poller;
     if (sampling) {
       const { profile } = await cdp.send('HeapProfiler.stopSampling');
       const bySite = new Map();
@@ -187,6 +199,7 @@ async function main() {
     await page.evaluate('delete window.__floodCopies');
 
     console.log(`frames sent: ${FRAMES} in ${sentIn} ms (until the last one was drawn)`);
+    console.log(`highest heap reading while they were handled (uncollected): ${(peak / MB).toFixed(0)} MB`);
     console.log(
       `heap before: ${(before / MB).toFixed(1)} MB, after: ${(after / MB).toFixed(1)} MB, growth ${((after - before) / MB).toFixed(1)} MB`,
     );
