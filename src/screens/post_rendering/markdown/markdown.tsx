@@ -30,6 +30,7 @@ import {
   highlightMentions,
   keepFirstNodes,
   pullOutImages,
+  reshapeWithoutImages,
 } from './parser/transforms';
 import { MarkdownRenderer, type RenderAttributes } from './renderer';
 import { MarkdownTable } from './table/table';
@@ -202,31 +203,41 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
     return parts;
   }
 
-  private textStyle(context: readonly string[]): StyleProp<TextStyle>[] {
-    return computeTextStyle(this.props.baseTextStyle, context, this.props.textStyles);
+  private styleBase?: StyleProp<TextStyle>;
+  private styleTexts?: TextStyles;
+  private readonly stylesByContext = new Map<string, StyleProp<TextStyle>[]>();
+
+  /** The text style of a context (of code in it), made once per context while the base and text styles stay. */
+  private textStyle(context: readonly string[], contextKey: string, code = false): StyleProp<TextStyle>[] {
+    const { baseTextStyle, textStyles } = this.props;
+    if (this.styleBase !== baseTextStyle || this.styleTexts !== textStyles) {
+      this.styleBase = baseTextStyle;
+      this.styleTexts = textStyles;
+      this.stylesByContext.clear();
+    }
+    const key = code ? `code:${contextKey}` : contextKey;
+    let style = this.stylesByContext.get(key);
+    if (!style) {
+      style = computeTextStyle(code ? [baseTextStyle, textStyles?.code] : baseTextStyle, context, textStyles);
+      this.stylesByContext.set(key, style);
+    }
+    return style;
   }
 
-  private plainText(key: string, context: readonly string[], literal: string): ReactNode {
+  private plainText(key: string, context: readonly string[], contextKey: string, literal: string): ReactNode {
     if (context.includes('image')) return <Text key={key}>{literal}</Text>;
     return (
-      <Text key={key} style={this.textStyle(context)}>
+      <Text key={key} style={this.textStyle(context, contextKey)}>
         {literal}
       </Text>
     );
   }
 
-  private readonly renderText = ({ key, context, literal }: RenderAttributes): ReactNode =>
-    this.plainText(key, context, literal ?? '');
+  private readonly renderText = ({ key, context, contextKey, literal }: RenderAttributes): ReactNode =>
+    this.plainText(key, context, contextKey, literal ?? '');
 
-  private readonly renderCodeSpan = ({ key, context, literal }: RenderAttributes): ReactNode => (
-    <Text
-      key={key}
-      style={computeTextStyle(
-        [this.props.baseTextStyle, this.props.textStyles?.code],
-        context,
-        this.props.textStyles,
-      )}
-    >
+  private readonly renderCodeSpan = ({ key, context, contextKey, literal }: RenderAttributes): ReactNode => (
+    <Text key={key} style={this.textStyle(context, contextKey, true)}>
       {literal}
     </Text>
   );
@@ -240,14 +251,14 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
   private readonly renderImage = (attributes: RenderAttributes): ReactNode => {
     const { imagesMetadata, isReplyPost, textStyles } = this.props;
     if (!imagesMetadata) return null;
-    const { key, context, src, linkDestination, altChildren } = attributes;
+    const { key, context, contextKey, src, linkDestination, altChildren } = attributes;
     if (context.includes('table')) {
       return (
         <MarkdownTableImage
           key={key}
           imagesMetadata={imagesMetadata}
           source={src ?? ''}
-          textStyle={[...this.textStyle(context), textStyles?.link]}
+          textStyle={[...this.textStyle(context, contextKey), textStyles?.link]}
         >
           {altChildren as ReactNode}
         </MarkdownTableImage>
@@ -260,20 +271,26 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
         imagesMetadata={imagesMetadata}
         isReplyPost={isReplyPost ?? false}
         source={src ?? ''}
-        errorTextStyle={[...this.textStyle(context), textStyles?.error]}
+        errorTextStyle={[...this.textStyle(context, contextKey), textStyles?.error]}
       >
         {altChildren as ReactNode}
       </MarkdownImage>
     );
   };
 
-  private readonly renderAtMention = ({ key, context, mentionName }: RenderAttributes): ReactNode => {
-    if (this.props.disableAtMentions) return this.plainText(key, context, `@${mentionName ?? ''}`);
+  private readonly renderAtMention = ({
+    key,
+    context,
+    contextKey,
+    mentionName,
+  }: RenderAttributes): ReactNode => {
+    if (this.props.disableAtMentions)
+      return this.plainText(key, context, contextKey, `@${mentionName ?? ''}`);
     return (
       <MarkdownAtMention
         key={key}
         mentionStyle={this.props.textStyles?.mention}
-        textStyle={[...this.textStyle(context), markdownStyles.atMention]}
+        textStyle={[...this.textStyle(context, contextKey), markdownStyles.atMention]}
         isSearchResult={this.props.isSearchResult ?? false}
         mentionName={mentionName ?? ''}
         onPostPress={this.props.onPostPress}
@@ -282,13 +299,19 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
     );
   };
 
-  private readonly renderChannelLink = ({ key, context, channelName }: RenderAttributes): ReactNode => {
-    if (this.props.disableChannelLink) return this.plainText(key, context, `~${channelName ?? ''}`);
+  private readonly renderChannelLink = ({
+    key,
+    context,
+    contextKey,
+    channelName,
+  }: RenderAttributes): ReactNode => {
+    if (this.props.disableChannelLink)
+      return this.plainText(key, context, contextKey, `~${channelName ?? ''}`);
     return (
       <ChannelLink
         key={key}
         linkStyle={this.props.textStyles?.link}
-        textStyle={this.textStyle(context)}
+        textStyle={this.textStyle(context, contextKey)}
         onChannelLinkPress={this.props.onChannelLinkPress}
         channelName={channelName ?? ''}
         channelMentions={this.props.channelMentions}
@@ -296,17 +319,23 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
     );
   };
 
-  private readonly renderEmoji = ({ key, context, emojiName, literal }: RenderAttributes): ReactNode => (
+  private readonly renderEmoji = ({
+    key,
+    context,
+    contextKey,
+    emojiName,
+    literal,
+  }: RenderAttributes): ReactNode => (
     <EmojiView
       key={key}
       emojiName={emojiName ?? ''}
       literal={literal ?? ''}
-      textStyle={this.textStyle(context)}
+      textStyle={this.textStyle(context, contextKey)}
     />
   );
 
-  private readonly renderHashtag = ({ key, context, hashtag }: RenderAttributes): ReactNode => {
-    if (this.props.disableHashtags) return this.plainText(key, context, `#${hashtag ?? ''}`);
+  private readonly renderHashtag = ({ key, context, contextKey, hashtag }: RenderAttributes): ReactNode => {
+    if (this.props.disableHashtags) return this.plainText(key, context, contextKey, `#${hashtag ?? ''}`);
     return (
       <Hashtag
         key={key}
@@ -387,8 +416,14 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
     <View key={key} style={this.props.blockStyles?.horizontalRule} />
   );
 
-  private readonly renderHtml = ({ key, context, literal, isBlock }: RenderAttributes): ReactNode => {
-    const text = this.plainText(key, context, literal ?? '');
+  private readonly renderHtml = ({
+    key,
+    context,
+    contextKey,
+    literal,
+    isBlock,
+  }: RenderAttributes): ReactNode => {
+    const text = this.plainText(key, context, contextKey, literal ?? '');
     if (!isBlock) return text;
     return (
       <View key={key} style={markdownStyles.block}>
@@ -418,10 +453,15 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
   /** The tree as drawn: parsed, reshaped and marked. */
   prepare(): Node {
     const document = this.parser.parse(this.props.value);
-    combineTextNodes(document);
-    addListItemIndices(document);
-    pullOutImages(document);
-    highlightMentions(document, this.props.mentionKeys);
+    if (this.props.value.includes('![')) {
+      combineTextNodes(document);
+      addListItemIndices(document);
+      pullOutImages(document);
+      highlightMentions(document, this.props.mentionKeys);
+    } else {
+      // Every image is written "![…": without one the transforms run in one walk.
+      reshapeWithoutImages(document, this.props.mentionKeys);
+    }
     const { nodeLimit } = this.props;
     this.cut = nodeLimit !== undefined && keepFirstNodes(document, nodeLimit);
     if (this.props.isEdited) addEditedIndicator(document);

@@ -11,6 +11,8 @@ export interface RenderAttributes {
   children: ReactNode[];
   /** The ancestors' context entries, outermost first, without the document; valid only during the call. */
   context: string[];
+  /** The context entries as one text: the same text for the same entries, for what is kept per context. */
+  contextKey: string;
   literal: string | null;
   href?: string;
   src?: string;
@@ -75,51 +77,79 @@ const ALSO_ACCEPTED: Partial<Record<NodeType, string>> = {
   html_inline: 'html_inline',
 };
 
-/** What a node adds to the context of its descendants. */
-function contextEntries(node: Node): string[] {
-  if (node.type === 'heading') return ['heading', `heading${node.level}`];
-  if (node.type === 'table_row' && node.isHeading) return ['table_header_row'];
-  return [node.type];
+/** Adds what a node adds to the context of its descendants; returns how many entries. */
+function pushContextEntries(node: Node, context: string[]): number {
+  if (node.type === 'heading') {
+    context.push('heading', `heading${node.level}`);
+    return 2;
+  }
+  context.push(node.type === 'table_row' && node.isHeading ? 'table_header_row' : node.type);
+  return 1;
 }
 
-function ownAttributes(node: Node): Partial<RenderAttributes> {
+/** Sets the attributes a node's type draws with. */
+function addOwnAttributes(node: Node, attributes: RenderAttributes): void {
   switch (node.type) {
     case 'link':
-      return { href: node.destination ?? '' };
+      attributes.href = node.destination ?? '';
+      return;
     case 'image':
-      return { src: node.destination ?? '' };
+      attributes.src = node.destination ?? '';
+      return;
     case 'at_mention':
-      return { mentionName: node.mentionName };
+      attributes.mentionName = node.mentionName;
+      return;
     case 'channel_link':
-      return { channelName: node.channelName };
+      attributes.channelName = node.channelName;
+      return;
     case 'emoji':
-      return { emojiName: node.emojiName };
+      attributes.emojiName = node.emojiName;
+      return;
     case 'hashtag':
-      return { hashtag: node.hashtag };
+      attributes.hashtag = node.hashtag;
+      return;
     case 'heading':
-      return { level: node.level };
+      attributes.level = node.level;
+      return;
     case 'code_block':
-      return { language: node.language };
+      attributes.language = node.language;
+      return;
     case 'list':
-      return { start: node.listStart ?? undefined, tight: node.listTight, type: node.listType };
+      attributes.start = node.listStart ?? undefined;
+      attributes.tight = node.listTight;
+      attributes.type = node.listType;
+      return;
     case 'table':
-      return { numColumns: node.numColumns };
+      attributes.numColumns = node.numColumns;
+      return;
     case 'table_cell':
-      return { align: node.align };
+      attributes.align = node.align;
+      return;
     case 'paragraph':
-      return { first: node.prev === null };
+      attributes.first = node.prev === null;
+      return;
     case 'html_block':
-      return { isBlock: true };
+      attributes.isBlock = true;
+      return;
     case 'html_inline':
-      return { isBlock: false };
+      attributes.isBlock = false;
+      return;
     default:
-      return {};
+      return;
   }
+}
+
+/** A context as a path of entries, kept from one drawing to the next, with its key made once. */
+interface ContextPath {
+  key: string;
+  next: Map<string, ContextPath>;
 }
 
 interface Frame {
   node: Node;
   children: ReactNode[];
+  /** How many context entries the node added. */
+  entries: number;
 }
 
 export class MarkdownRenderer {
@@ -137,6 +167,7 @@ export class MarkdownRenderer {
   static forwardChildren: RenderFunction = ({ children }) => children;
 
   private readonly byType = new Map<NodeType, RenderFunction | undefined>();
+  private readonly contextRoot: ContextPath = { key: '', next: new Map() };
 
   private rendererFor(node: Node): RenderFunction | undefined {
     if (this.byType.has(node.type)) return this.byType.get(node.type);
@@ -156,40 +187,61 @@ export class MarkdownRenderer {
     );
   }
 
-  private draw(node: Node, children: ReactNode[], context: string[], key: string): ReactNode {
+  private draw(
+    node: Node,
+    children: ReactNode[],
+    context: string[],
+    contextKey: string,
+    key: string,
+  ): ReactNode {
     const render = this.rendererFor(node);
     if (!render) {
       // Nodes without an entry: containers pass their children on, leaves show their text.
       return node.isContainer ? children : node.literal;
     }
-    const attributes: RenderAttributes = Object.assign(
-      { key, node, children, context, literal: node.literal },
-      ownAttributes(node),
-      this.getExtraPropsForNode?.(node),
-    );
+    const attributes: RenderAttributes = { key, node, children, context, contextKey, literal: node.literal };
+    addOwnAttributes(node, attributes);
+    const extra = this.getExtraPropsForNode?.(node);
+    if (extra) Object.assign(attributes, extra);
     return render(attributes);
   }
 
   render(document: Node): ReactNode {
     const stack: Frame[] = [];
     const context: string[] = [];
+    // paths[n]: the path of the first n context entries.
+    const paths: ContextPath[] = [this.contextRoot];
     let counter = 0;
     let result: ReactNode = null;
     const walker = document.walker();
     for (let event = walker.next(); event; event = walker.next()) {
       const { node, entering } = event;
       if (node.isContainer && entering) {
-        stack.push({ node, children: [] });
-        if (node !== document) context.push(...contextEntries(node));
+        let entries = 0;
+        if (node !== document) {
+          entries = pushContextEntries(node, context);
+          for (let index = context.length - entries; index < context.length; index++) {
+            const parent = paths[index]!;
+            const entry = context[index]!;
+            let path = parent.next.get(entry);
+            if (!path) {
+              path = { key: `${parent.key}/${entry}`, next: new Map() };
+              parent.next.set(entry, path);
+            }
+            paths[index + 1] = path;
+          }
+        }
+        stack.push({ node, children: [], entries });
         continue;
       }
       let children: ReactNode[] = [];
       if (node.isContainer) {
-        children = stack.pop()!.children;
-        if (node !== document) context.length -= contextEntries(node).length;
+        const frame = stack.pop()!;
+        children = frame.children;
+        context.length -= frame.entries;
       }
       if (node === document) {
-        result = this.rendererFor(document) ? this.draw(document, children, [], `${counter}`) : children;
+        result = this.rendererFor(document) ? this.draw(document, children, [], '', `${counter}`) : children;
         break;
       }
       const parent = stack[stack.length - 1]!;
@@ -198,7 +250,7 @@ export class MarkdownRenderer {
         continue;
       }
       // The context is read while the node is drawn, never kept, so one list serves every node.
-      const drawn = this.draw(node, children, context, `${counter++}`);
+      const drawn = this.draw(node, children, context, paths[context.length]!.key, `${counter++}`);
       if (drawn !== null && drawn !== undefined && drawn !== false) parent.children.push(drawn);
     }
     return result;

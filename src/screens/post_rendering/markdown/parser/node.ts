@@ -203,16 +203,19 @@ export class Node {
 
 /**
  * Yields the nodes below a root in document order: a container when entering
- * and when leaving, a leaf once.
+ * and when leaving, a leaf once. The event handed out is the walker's own and
+ * is valid until the next call.
  */
 export class NodeWalker {
   private current: Node | null;
   private entering = true;
   private readonly root: Node;
+  private readonly event: WalkEvent;
 
   constructor(root: Node) {
     this.root = root;
     this.current = root;
+    this.event = { node: root, entering: true };
   }
 
   next(): WalkEvent | null {
@@ -236,7 +239,10 @@ export class NodeWalker {
       this.current = current.next;
       this.entering = true;
     }
-    return { node: current, entering };
+    const event = this.event;
+    event.node = current;
+    event.entering = entering;
+    return event;
   }
 
   /** Goes on from the given node, as entering or as leaving it. */

@@ -9,6 +9,7 @@ import {
   keepFirstNodes,
   type MentionKey,
   pullOutImages,
+  reshapeWithoutImages,
 } from './transforms';
 import { brokenLink, outline } from './tree_outline';
 
@@ -169,5 +170,30 @@ describe('keepFirstNodes', () => {
       if (event.entering && event.node !== tree) count++;
     }
     expect(count).toBe(300);
+  });
+});
+
+describe('reshapeWithoutImages', () => {
+  const keys: MentionKey[] = [
+    { key: '@demo' },
+    { key: 'demo' },
+    { key: 'Ship', caseSensitive: true },
+    { key: '@here' },
+  ];
+
+  it.each([
+    'Thanks @alice, the draft is at https://example.com/draft :thumbsup:',
+    'demo demo and @demo. then @here and Ship but not ship',
+    '- first with demo\n- second `code`\n  3. nested demo\n  4. more',
+    '5. five\n6. six @demo',
+    '> quoted demo\n\n**bold demo** and _demo_ ~town-square #hashtag',
+    '| a | demo |\n|---|---|\n| @demo | x |',
+    'a\\*b\\*c demo &amp; demo',
+    '',
+  ])('gives %j the tree of the transforms one after the other (item numbers included)', (text) => {
+    const expected = prepared(text, keys);
+    const tree = reshapeWithoutImages(parser.parse(text), keys);
+    expect(brokenLink(tree)).toBeUndefined();
+    expect(outline(tree)).toBe(outline(expected));
   });
 });

@@ -253,3 +253,42 @@ export function highlightMentions(document: Node, keys: readonly MentionKey[]): 
   }
   return document;
 }
+
+/**
+ * The transforms of a tree without images in one walk: adjacent texts joined,
+ * list items numbered and mention keys marked, as `combineTextNodes`,
+ * `addListItemIndices` and `highlightMentions` one after the other do (with no
+ * image there is nothing for `pullOutImages` to lift between them).
+ */
+export function reshapeWithoutImages(document: Node, keys: readonly MentionKey[]): Node {
+  const walker = document.walker();
+  const anyKey = compile(keys).length > 0;
+  for (let event = walker.next(); event; event = walker.next()) {
+    const { node, entering } = event;
+    if (!entering) continue;
+    if (node.type === 'text') {
+      while (node.next?.type === 'text') {
+        const following = node.next;
+        node.literal = `${node.literal ?? ''}${following.literal ?? ''}`;
+        following.unlink();
+      }
+      if (!anyKey) continue;
+      const { index, mention } = getFirstMention(node.literal ?? '', keys);
+      if (index === -1 || !mention) continue;
+      const highlighted = highlightTextNode(node, index, index + mention.key.length, 'mention_highlight');
+      walker.resumeAt(highlighted, false);
+    } else if (node.type === 'list') {
+      let index = node.listStart ?? 1;
+      for (let item = node.firstChild; item; item = item.next) {
+        item.index = index;
+        index++;
+      }
+    } else if (node.type === 'at_mention' && anyKey && mentionsAtMention(node.mentionName, keys)) {
+      const highlighted = new Node('mention_highlight');
+      node.insertAfter(highlighted);
+      highlighted.appendChild(node);
+      walker.resumeAt(highlighted, false);
+    }
+  }
+  return document;
+}
