@@ -20,6 +20,8 @@ const ROUNDS = Number(process.env.QV_POST_LIST_ROUNDS || 30);
 const WARMUP = 5;
 const PHONE = { width: 412, height: 915 };
 const TARGET = 2;
+/** The channel's first screen over the plain react-dom and markdown-it page of the same posts. */
+const PLAIN_TARGET = 1.5;
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const TYPES = {
   '.html': 'text/html',
@@ -99,6 +101,8 @@ export async function runPostListOpen({ log = () => {} } = {}) {
         '| --- | ---: | ---: | --- | --- | --- |',
         `| building the post list alone (post ids and rows) | ${result.buildMs.toFixed(2)} | | | | |`,
         `| opening the channel: first screen of rows committed and laid out | ${result.openMs.toFixed(2)} | ${result.ratio.toFixed(2)} | building the post list alone | ≤ ${TARGET} × | ${result.ratio <= TARGET ? 'yes' : 'NO'} |`,
+        `| the same ${result.plainDrawn} posts drawn by a plain react-dom + markdown-it page, committed and laid out | ${result.plainMs.toFixed(2)} | | | | |`,
+        `| opening the channel, over the plain page of the same posts | ${result.openMs.toFixed(2)} | ${result.plainRatio.toFixed(2)} | the plain page | ≤ ${PLAIN_TARGET} × | ${result.plainRatio <= PLAIN_TARGET ? 'yes' : 'NO'} |`,
       ].join('\n');
     } finally {
       await browser.close();

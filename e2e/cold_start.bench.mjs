@@ -6,6 +6,9 @@
 //   npm run build && node e2e/cold_start.bench.mjs [distDir]
 //
 // (`npm run bench` runs it on a build of its own.)
+// After them, the warm reload of a signed-in start whose channel holds posts, to its first
+// posts painted, against the floor of its own stored state, with the times of what the reload
+// waits for on the way (scripts, the channel screen, the first post row).
 // The stored state is the app's own: each size signs the demo user in against a stand-in
 // server whose seed is sized for it and lets the app save, so the bench holds whatever
 // storage layer the app uses. It reports medians and ratios; it fails nothing.
@@ -26,7 +29,16 @@ const SIZES = [
   { name: '~4 MB', channels: 1500, text: 1000 },
 ];
 
-function seedFor({ channels, text }) {
+/** Messages of the posts of the warm reload's channel: plain lines and the usual markdown. */
+const MESSAGES = [
+  'Thanks @alice, the draft is at https://example.com/plenvale/draft :thumbsup:',
+  'Short one.',
+  'Can we meet at **10:30** in ~channel-0001? I will bring the *printed* copies.',
+  '- first item\n- second item with `code`\n- third item',
+  '> Fair winds, from the harbour office.\n\nNoted, @alice.',
+];
+
+function seedFor({ channels, text, posts = 0 }) {
   const filler = (i) => `${i} `.repeat(Math.ceil(text / (String(i).length + 1))).slice(0, text);
   const users = [
     { username: 'demo', first_name: 'Demo', last_name: 'User', status: 'online' },
@@ -43,7 +55,14 @@ function seedFor({ channels, text }) {
       purpose: filler(i + 1),
       members: ['demo', 'alice'],
     })),
-    posts: [],
+    posts: Array.from({ length: posts }, (_, i) => ({
+      key: `p${i}`,
+      // The team's default channel, which the signed-in start opens.
+      channel: 'bench/plenvale',
+      user: i % 3 === 0 ? 'demo' : 'alice',
+      message: MESSAGES[i % MESSAGES.length],
+      at: Date.UTC(2026, 11, 1) + i * 60_000,
+    })),
   };
 }
 
@@ -182,15 +201,93 @@ async function measureSize(browser, size, scripts) {
   }
 }
 
+/** The warm reload's marks, in ms from the navigation's start, as the page took them. */
+async function reloadToPosts(page) {
+  await page.reload({ waitUntil: 'commit' });
+  const handle = await page.waitForFunction(() => window.__postsPaintedAt && window.__reloadMarks, null, {
+    timeout: 30000,
+    polling: 50,
+  });
+  return handle.jsonValue();
+}
+
+/** Marks the channel screen, the first post row and the frame after it in the page. */
+function markFirstPosts() {
+  new MutationObserver((_, observer) => {
+    if (!window.__channelShownAt && document.querySelector('[data-testid="channel.screen"]')) {
+      window.__channelShownAt = performance.now();
+    }
+    const row = [...document.querySelectorAll('[data-testid^="post."]')].find((node) =>
+      /^post\.[a-z0-9]{26}$/.test(node.getAttribute('data-testid') ?? ''),
+    );
+    if (!row) return;
+    observer.disconnect();
+    const rowAt = performance.now();
+    // The frame that holds the row is painted before a task posted from its animation frame runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= rowAt);
+        const [navigation] = performance.getEntriesByType('navigation');
+        window.__reloadMarks = {
+          scripts: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
+          scriptCount: scripts.length,
+          domContentLoaded: navigation?.domContentLoadedEventEnd ?? 0,
+          channel: window.__channelShownAt ?? rowAt,
+          row: rowAt,
+          painted: performance.now(),
+        };
+        window.__postsPaintedAt = window.__reloadMarks.painted;
+      };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const WARM_RELOAD = { name: '~40 kB, 40 posts', channels: 8, text: 200, posts: 40 };
+
+/** Warm reloads to the first posts painted, with the floor of the same stored state. */
+async function measureWarmReload(browser, scripts) {
+  const size = WARM_RELOAD;
+  const { server } = await startStandIn({ port: 0, host: '127.0.0.1', distDir: DIST, seed: seedFor(size) });
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(markFirstPosts);
+  const page = await context.newPage();
+  try {
+    await page.goto(server.url);
+    await page.getByTestId('login.screen').waitFor({ timeout: 30000 });
+    await submitLogin(page, 'demo', DEMO_PASSWORD);
+    await page.waitForFunction(() => window.__postsPaintedAt, null, { timeout: 60000 });
+    // Let the throttled save write the state the sign-in fetched.
+    await page.waitForTimeout(1500);
+    const texts = await storedTexts(page);
+    const bytes = texts.reduce((sum, text) => sum + text.length, 0);
+    const floor = await floorMs(page, scripts, texts);
+    await reloadToPosts(page); // settles the caches
+    const marks = [];
+    for (let run = 0; run < RUNS; run += 1) marks.push(await reloadToPosts(page));
+    const of = (name) => median(marks.map((mark) => mark[name]));
+    return { size: size.name, bytes, floor, of };
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
+
 export async function runColdStart({ log = () => {} } = {}) {
   const scripts = firstLoadScripts();
   const browser = await launchBrowser();
   const rows = [];
+  let warm;
   try {
     for (const size of SIZES) {
       log(`cold start ${size.name}`);
       rows.push(await measureSize(browser, size, scripts));
     }
+    log('warm reload to the first posts');
+    warm = await measureWarmReload(browser, scripts);
   } finally {
     await browser.close();
   }
@@ -205,6 +302,18 @@ export async function runColdStart({ log = () => {} } = {}) {
         `| ${row.size} (${(row.bytes / 1e6).toFixed(2)} MB) | ${mode} | ${ms.toFixed(0)} | ${row.floor.toFixed(1)} | ${ratio.toFixed(2)} | ≤ 2 × | ${ratio <= 2 ? 'yes' : 'NO'} |`,
       );
     }
+  }
+  {
+    const painted = warm.of('painted');
+    const ratio = painted / warm.floor;
+    lines.push(
+      `| ${warm.size} (${(warm.bytes / 1e6).toFixed(2)} MB) | warm reload → first posts painted | ${painted.toFixed(0)} | ${warm.floor.toFixed(1)} | ${ratio.toFixed(2)} | ≤ 2 × | ${ratio <= 2 ? 'yes' : 'NO'} |`,
+      '',
+      `What the warm reload waits for (medians of ${RUNS} reloads, ms from the navigation's start): ` +
+        `the ${Math.round(warm.of('scriptCount'))} scripts fetched before the first post row by ${warm.of('scripts').toFixed(0)}, ` +
+        `the document parsed by ${warm.of('domContentLoaded').toFixed(0)}, the channel screen in the page at ${warm.of('channel').toFixed(0)}, ` +
+        `the first post row at ${warm.of('row').toFixed(0)}, painted at ${painted.toFixed(0)}.`,
+    );
   }
   return lines.join('\n');
 }

@@ -13,6 +13,7 @@ import { ChannelPostList } from '@/screens/channel/post_list/channel_post_list';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 import { generateState } from '../generator';
+import { openPlain, type PlainPost } from './plain_page';
 
 const generated = generateState('small', 1);
 const LAST_VIEWED_AT = generated.lastPostAt - 3 * 3_600_000;
@@ -52,7 +53,7 @@ function buildList(state: GlobalState): { ms: number; rows: number } {
  * Opening the channel: from the first render of the channel post list to its first screen of
  * rows committed to the page and laid out (the rows' own layout callbacks come after).
  */
-function openList(state: GlobalState): { ms: number; drawn: number; onScreen: number } {
+function openList(state: GlobalState): { ms: number; drawn: number; onScreen: number; ids: string[] } {
   const screen = document.getElementById('screen')!;
   const store = createStore(reducer as never, state as never, applyMiddleware(thunks)) as Store<GlobalState>;
   const root = createRoot(screen);
@@ -76,7 +77,30 @@ function openList(state: GlobalState): { ms: number; drawn: number; onScreen: nu
     return box.bottom > 0 && box.top < height;
   }).length;
   root.unmount();
-  return { ms, drawn: rows.length, onScreen };
+  return {
+    ms,
+    drawn: rows.length,
+    onScreen,
+    ids: rows.map((row) => row.dataset.testid!.slice('post.'.length)),
+  };
+}
+
+/** The posts the channel's first screen drew, as the plain page draws them. */
+function plainPosts(ids: readonly string[]): PlainPost[] {
+  const { posts } = base.entities.posts;
+  const { profiles } = base.entities.users;
+  return ids.flatMap((id) => {
+    const post = posts[id];
+    if (!post) return [];
+    return [
+      {
+        id,
+        author: profiles[post.user_id]?.username ?? '',
+        createAt: post.create_at,
+        message: post.message ?? '',
+      },
+    ];
+  });
 }
 
 const median = (values: number[]) => {
@@ -87,12 +111,18 @@ const median = (values: number[]) => {
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Alternating rounds of both; the medians and the median of the per-round ratios. */
+/**
+ * Alternating rounds of the three (the list alone, the channel's open, the plain page of the
+ * posts the open drew); the medians and the medians of the per-round ratios.
+ */
 async function run(rounds: number, warmup: number) {
   const open: number[] = [];
   const build: number[] = [];
+  const plain: number[] = [];
   const ratios: number[] = [];
-  let last = { drawn: 0, onScreen: 0, rows: 0 };
+  const plainRatios: number[] = [];
+  let last = { drawn: 0, onScreen: 0, rows: 0, plainDrawn: 0 };
+  let posts: PlainPost[] | null = null;
   for (let round = -warmup; round < rounds; round++) {
     const listState = freshState();
     const openState = freshState();
@@ -101,16 +131,23 @@ async function run(rounds: number, warmup: number) {
     await nextTask();
     const opened = openList(openState);
     await nextTask();
+    posts ??= plainPosts(opened.ids);
+    const drawnPlain = openPlain(posts);
+    await nextTask();
     if (round < 0) continue;
     open.push(opened.ms);
     build.push(built.ms);
+    plain.push(drawnPlain.ms);
     ratios.push(opened.ms / built.ms);
-    last = { drawn: opened.drawn, onScreen: opened.onScreen, rows: built.rows };
+    plainRatios.push(opened.ms / drawnPlain.ms);
+    last = { drawn: opened.drawn, onScreen: opened.onScreen, rows: built.rows, plainDrawn: drawnPlain.drawn };
   }
   return {
     openMs: median(open),
     buildMs: median(build),
+    plainMs: median(plain),
     ratio: median(ratios),
+    plainRatio: median(plainRatios),
     posts: getPostIdsInCurrentChannel(base)?.length ?? 0,
     ...last,
   };

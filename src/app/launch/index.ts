@@ -12,6 +12,7 @@ import { loadTranslations } from '@/i18n';
 import {
   getAppCredentials,
   getCurrentLocale,
+  getCurrentServerUrl,
   loadMe,
   logout,
   validatePreviousVersion,
@@ -126,6 +127,13 @@ let startup: Promise<void> | null = null;
 /** One run of the start-up task for an app-launched event. */
 async function onAppLaunched(): Promise<void> {
   const credentialsRead = getAppCredentials().catch(() => null);
+  // A stored server address goes with a stored sign-in (signing out removes it): the channel
+  // screen's scripts are fetched while the credentials are decrypted, not after.
+  void getCurrentServerUrl()
+    .then((url) => {
+      if (url) preloadScreen(NavigationTypes.CHANNEL_SCREEN);
+    })
+    .catch(() => undefined);
   const navigation = getNavigationLayer();
   navigation.onComponentDidAppear(componentDidAppearListener);
   navigation.onComponentDidDisappear(componentDidDisappearListener);
