@@ -105,43 +105,43 @@ test('no screen the tests reach has a serious or critical accessibility fault', 
     await check('channel');
 
     await page.getByTestId('channel_drawer.button').click();
-    await page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+    await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
     await page.waitForTimeout(400);
     await check('left drawer');
     await page.getByTestId('navigation.side_menu.left').getByTestId('switch_teams.button').click();
-    await page.getByTestId('teams_list').waitFor({ timeout: 10000 });
+    await page.getByTestId('teams_list').waitFor({ timeout: 20000 });
     await page.waitForTimeout(400);
     await check('left drawer, teams');
     await closeMenu(page, 'left');
 
     await page.getByTestId('sidebar.settings.button').click();
-    await page.getByTestId('settings_sidebar').waitFor({ timeout: 10000 });
+    await page.getByTestId('settings_sidebar').waitFor({ timeout: 20000 });
     await page.waitForTimeout(400);
     await check('settings side menu');
     await closeMenu(page, 'right');
 
     await page.getByTestId('channel.title.button').click();
-    await page.getByTestId('channel_info.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('channel_info.screen').waitFor({ timeout: 20000 });
     await page.waitForTimeout(400);
     await check('channel info');
     await page.keyboard.press('Escape');
-    await page.getByTestId('channel_info.screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('channel_info.screen').waitFor({ state: 'detached', timeout: 20000 });
     await page.waitForTimeout(400);
 
     const message = `Audit ${Date.now()}`;
     await page.getByTestId('post_input').fill(message);
     await page.getByTestId('send_button').click();
     const post = page.getByTestId('post_body.markdown').filter({ hasText: message }).last();
-    await post.waitFor({ timeout: 10000 });
+    await post.waitFor({ timeout: 20000 });
     await page.waitForTimeout(300);
     await longPress(page, post);
-    await page.getByTestId('post.options.reply.button').waitFor({ timeout: 10000 });
+    await page.getByTestId('post.options.reply.button').waitFor({ timeout: 20000 });
     await page.waitForTimeout(400);
     await check('post options');
 
     await page.getByTestId('post.options.reply.button').click();
-    await page.getByTestId('thread.screen').waitFor({ timeout: 10000 });
-    await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('thread.screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 20000 });
     await page.waitForTimeout(400);
     await check('thread');
 

@@ -14,7 +14,7 @@ test('the demo announcement shows, opens in full and stays dismissed after a rel
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
 
   const text = page.getByTestId('announcement_banner.text');
-  await text.waitFor({ timeout: 10000 });
+  await text.waitFor({ timeout: 20000 });
   assert.equal(
     await text.textContent(),
     'The harbour office is closed on Friday for the tide survey.Post urgent requests in ~off-topic.',

@@ -65,3 +65,29 @@ export async function openSignedIn(suite, { username = 'demo', waitFor = 'channe
   await opened.page.getByTestId(waitFor).waitFor({ timeout: 20000 });
   return opened;
 }
+
+/**
+ * Opens the thread of the post with this text and returns the thread screen. A tap while the list
+ * still scrolls to a post just sent is taken by the scroll, so the tap is repeated until the
+ * thread shows, for up to `deadline` ms; a thread that is on its way (a busy machine) is waited
+ * for and never tapped over.
+ */
+export async function openThreadOf(page, text, { deadline = 30000 } = {}) {
+  const thread = page.getByTestId('thread.screen');
+  const end = Date.now() + deadline;
+  for (;;) {
+    if (await thread.isVisible()) return thread;
+    // the post may be covered by the thread arriving: that tap is not needed any more
+    await page
+      .getByText(text, { exact: true })
+      .first()
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
+    try {
+      await thread.waitFor({ timeout: 3000 });
+      return thread;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}

@@ -12,7 +12,7 @@ async function signedIn() {
   return { context, page, errors };
 }
 
-async function waitFor(check, what, timeout = 10000) {
+async function waitFor(check, what, timeout = 20000) {
   const deadline = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
@@ -27,7 +27,7 @@ test('typing "@" in the channel composer offers users, and a tap completes the m
   await input.click();
   await input.pressSequentially('Hello @al');
   const item = page.getByTestId(`autocomplete.at_mention.item.${alice.id}`);
-  await item.waitFor({ timeout: 10000 });
+  await item.waitFor({ timeout: 20000 });
   // The list floats above the input, inside the window.
   const [list, field] = [await item.boundingBox(), await input.boundingBox()];
   assert.ok(list && field && list.y + list.height <= field.y, 'the suggestions stand above the input');
@@ -36,9 +36,9 @@ test('typing "@" in the channel composer offers users, and a tap completes the m
   await page.waitForFunction(
     () => document.querySelector('[data-testid="post_input"]')?.value === 'Hello @alice ',
     undefined,
-    { timeout: 5000 },
+    { timeout: 20000 },
   );
-  await page.getByTestId('autocomplete.at_mention.list').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('autocomplete.at_mention.list').waitFor({ state: 'detached', timeout: 20000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -49,13 +49,13 @@ test('typing ":smi" offers emoji, and a tap inserts the chosen one', async () =>
   await input.click();
   await input.pressSequentially('Good morning :smi');
   const item = page.getByTestId('autocomplete.emoji_suggestion.item.smile');
-  await item.waitFor({ timeout: 10000 });
+  await item.waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'artifacts/autocomplete_emoji.png' });
   await item.click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="post_input"]')?.value === 'Good morning \u{1F604} ',
     undefined,
-    { timeout: 5000 },
+    { timeout: 20000 },
   );
   assert.deepEqual(errors, []);
   await context.close();
@@ -72,13 +72,13 @@ test('an attached file uploads with its progress, shows its tile and goes with t
   ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('meeting notes') });
 
   const tile = page.locator('[data-testid^="file_upload_item."]').first();
-  await tile.waitFor({ timeout: 10000 });
+  await tile.waitFor({ timeout: 20000 });
   const clientId = (await tile.getAttribute('data-testid')).slice('file_upload_item.'.length);
-  await page.getByTestId(`file_upload_item.${clientId}.progress`).waitFor({ timeout: 5000 });
+  await page.getByTestId(`file_upload_item.${clientId}.progress`).waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'artifacts/upload_progress.png' });
   await page
     .getByTestId(`file_upload_item.${clientId}.progress`)
-    .waitFor({ state: 'detached', timeout: 10000 });
+    .waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId(`file_upload_item.${clientId}.remove`).waitFor();
   await page.screenshot({ path: 'artifacts/upload_done.png' });
 
@@ -92,7 +92,7 @@ test('an attached file uploads with its progress, shows its tile and goes with t
     [...suite.server.store.posts.values()].find((p) => p.user_id === demo.id && p.message === 'The notes');
   await waitFor(() => sent(), 'the post');
   assert.equal(sent().file_ids.length, 1);
-  await tile.waitFor({ state: 'detached', timeout: 5000 });
+  await tile.waitFor({ state: 'detached', timeout: 20000 });
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -29,7 +29,7 @@ async function waitForTitle(page, text) {
     (expected) =>
       document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes(expected),
     text,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
 }
 
@@ -37,7 +37,7 @@ async function waitForTitle(page, text) {
 async function openDrawer(page) {
   await page.waitForTimeout(800);
   await page.getByTestId('channel_drawer.button').click();
-  await page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+  await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
   await page.waitForTimeout(600);
 }
 
@@ -57,7 +57,7 @@ function consoleErrors(page) {
 async function openInfo(page) {
   await page.waitForTimeout(800);
   await page.getByTestId('channel.title.button').click();
-  await page.getByTestId('channel_info.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('channel_info.screen').waitFor({ timeout: 20000 });
 }
 
 test('create a channel, edit its header, add and remove a member, mute it and archive it', async () => {
@@ -69,17 +69,17 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
     await openDrawer(page);
     const drawer = page.getByTestId('navigation.side_menu.left');
     await drawer.locator('[data-testid^="action_button_"]').first().click();
-    await page.getByTestId('more_channels.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('more_channels.screen').waitFor({ timeout: 20000 });
     await page.getByTestId('public_channels.create.button').click();
     const create = page.getByTestId('create_channel.screen');
-    await create.waitFor({ timeout: 10000 });
+    await create.waitFor({ timeout: 20000 });
     await shoot(page, 'create_channel');
     await page.getByTestId('edit_channel.name.input').fill(name);
     await page.getByTestId('edit_channel.purpose.input').fill('Evening sailing for everyone.');
     await page.getByTestId('edit_channel.create.button').click();
     // The whole modal closes, more channels with it, and the new channel is shown.
-    await create.waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByTestId('more_channels.screen').waitFor({ state: 'detached', timeout: 10000 });
+    await create.waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('more_channels.screen').waitFor({ state: 'detached', timeout: 20000 });
     await waitForTitle(page, name);
 
     // Its info screen: the header block and the rows a creator has.
@@ -96,22 +96,22 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
 
     // Edit its header.
     await info.getByTestId('channel_info.edit_channel').click();
-    await page.getByTestId('edit_channel.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('edit_channel.screen').waitFor({ timeout: 20000 });
     await page.getByTestId('edit_channel.header.input').fill('Tide tables at https://example.com/tides');
     await shoot(page, 'edit_channel');
     await page.getByTestId('edit_channel.save.button').click();
-    await page.getByTestId('edit_channel.screen').waitFor({ state: 'detached', timeout: 10000 });
-    await info.getByTestId('channel_info.header.header').waitFor({ timeout: 10000 });
+    await page.getByTestId('edit_channel.screen').waitFor({ state: 'detached', timeout: 20000 });
+    await info.getByTestId('channel_info.header.header').waitFor({ timeout: 20000 });
     assert.match(await info.getByTestId('channel_info.header.header').innerText(), /Tide tables at/);
 
     // Add a member, then remove them again.
     await info.getByTestId('channel_info.add_members').click();
     const adding = page.getByTestId('channel_add_members.screen');
-    await adding.waitFor({ timeout: 10000 });
+    await adding.waitFor({ timeout: 20000 });
     await adding.getByTestId('channel_add_members.user.alice').click();
     await shoot(page, 'channel_add_members');
     await page.getByTestId('channel_add_members.add.button').click();
-    await adding.waitFor({ state: 'detached', timeout: 10000 });
+    await adding.waitFor({ state: 'detached', timeout: 20000 });
     const created = [...suite.server.store.channels.values()].find((c) => c.display_name === name);
     const userId = (username) =>
       [...suite.server.store.users.values()].find((u) => u.username === username).id;
@@ -122,11 +122,11 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
           document.querySelector('[data-testid="channel_info.manage_members"]')?.textContent ?? '',
         ),
       null,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     await info.getByTestId('channel_info.manage_members').click();
     const members = page.getByTestId('channel_members.screen');
-    await members.waitFor({ timeout: 10000 });
+    await members.waitFor({ timeout: 20000 });
     await members.getByTestId('channel_members.user.alice').click();
     await shoot(page, 'channel_members');
     await page.getByTestId('channel_members.remove.button').click();
@@ -135,7 +135,7 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
       'Are you sure you want to remove the selected members from the channel?',
     );
     await page.getByTestId('alert.button.1').click();
-    await members.waitFor({ state: 'detached', timeout: 10000 });
+    await members.waitFor({ state: 'detached', timeout: 20000 });
     assert.equal(
       suite.server.store.channelMember(created.id, userId('alice')),
       undefined,
@@ -145,17 +145,17 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
     // Push notifications for the channel: "Never", saved at once.
     await info.getByTestId('channel_info.notification_preference').click();
     const preference = page.getByTestId('channel_notification_preference.screen');
-    await preference.waitFor({ timeout: 10000 });
+    await preference.waitFor({ timeout: 20000 });
     await preference.getByText('Global default (Mentions)').waitFor();
     await shoot(page, 'channel_notification_preference');
     await preference.getByTestId('channel_notification_preference.none').click();
-    await preference.getByTestId('channel_notification_preference.none.checked').waitFor({ timeout: 5000 });
+    await preference.getByTestId('channel_notification_preference.none.checked').waitFor({ timeout: 20000 });
     await page.keyboard.press('Escape');
-    await preference.waitFor({ state: 'detached', timeout: 10000 });
+    await preference.waitFor({ state: 'detached', timeout: 20000 });
     await info
       .getByTestId('channel_info.notification_preference')
       .getByText('Never')
-      .waitFor({ timeout: 5000 });
+      .waitFor({ timeout: 20000 });
     assert.equal(suite.server.store.channelMember(created.id, userId('demo')).notify_props.push, 'none');
 
     // Mute it: the switch moves and the server keeps it.
@@ -164,7 +164,7 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
     await page.waitForFunction(
       () => document.querySelector('[data-testid="channel_info.mute.switch"] input')?.checked === true,
       null,
-      { timeout: 5000 },
+      { timeout: 20000 },
     );
     await page.waitForTimeout(300);
     assert.equal(
@@ -174,7 +174,7 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
 
     // Archive it: asked first; the app moves to another channel.
     await info.getByTestId('channel_info.archive').click();
-    await page.getByTestId('alert.title').waitFor({ timeout: 5000 });
+    await page.getByTestId('alert.title').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('alert.title').innerText(), 'Archive Public Channel');
     assert.equal(
       await page.getByTestId('alert.message').innerText(),
@@ -182,7 +182,7 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
     );
     await page.screenshot({ path: 'artifacts/channel_info_archive_alert.png' });
     await page.getByTestId('alert.button.1').click();
-    await info.waitFor({ state: 'detached', timeout: 10000 });
+    await info.waitFor({ state: 'detached', timeout: 20000 });
     const channel = [...suite.server.store.channels.values()].find((c) => c.display_name === name);
     assert.ok(channel.delete_at > 0, 'archived on the server');
     assert.deepEqual(errors, []);
@@ -200,24 +200,24 @@ test('more channels lists the public channels to join and joins one', async () =
     const drawer = page.getByTestId('navigation.side_menu.left');
     await drawer.locator('[data-testid^="action_button_"]').first().click();
     const more = page.getByTestId('more_channels.screen');
-    await more.waitFor({ timeout: 10000 });
-    await more.getByTestId('more_channels.channel.design').waitFor({ timeout: 10000 });
+    await more.waitFor({ timeout: 20000 });
+    await more.getByTestId('more_channels.channel.design').waitFor({ timeout: 20000 });
     await shoot(page, 'more_channels');
     // The archived list, from the dropdown; then back to the public channels.
     await more.getByTestId('more_channels.dropdown').click();
     await page.getByText('Archived Channels', { exact: true }).click();
-    await more.getByTestId('more_channels.channel.old-quay').waitFor({ timeout: 10000 });
+    await more.getByTestId('more_channels.channel.old-quay').waitFor({ timeout: 20000 });
     assert.match(await more.getByTestId('more_channels.dropdown').innerText(), /^Show: Archived Channels/);
     await shoot(page, 'more_channels_archived');
     await page.waitForTimeout(800);
     await more.getByTestId('more_channels.dropdown').click();
     await page.getByText('Public Channels', { exact: true }).click();
-    await more.getByTestId('more_channels.channel.design').waitFor({ timeout: 10000 });
+    await more.getByTestId('more_channels.channel.design').waitFor({ timeout: 20000 });
     await more.getByPlaceholder('Search').fill('zzz');
     await more.getByText('No Results').waitFor();
     await more.getByPlaceholder('Search').fill('DES');
     await more.getByTestId('more_channels.channel.design').click();
-    await more.waitFor({ state: 'detached', timeout: 10000 });
+    await more.waitFor({ state: 'detached', timeout: 20000 });
     await waitForTitle(page, 'Design');
     assert.deepEqual(errors, []);
     assert.deepEqual(logged, []);

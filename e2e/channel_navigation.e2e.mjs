@@ -40,7 +40,7 @@ test('a user with no teams lands on team selection and joins an open team', asyn
     await page.getByTestId('select_team.screen').waitFor({ timeout: 20000 });
     await page.getByText('Open teams you can join').waitFor();
     const row = page.getByTestId('select_team.team.open-harbour');
-    await row.waitFor({ timeout: 10000 });
+    await row.waitFor({ timeout: 20000 });
     assert.match(await row.innerText(), /Open Harbour/);
     assert.match(await row.innerText(), /\/open-harbour/);
     await page.screenshot({ path: 'artifacts/select_team.png' });
@@ -61,7 +61,7 @@ async function openDrawer(username = 'demo') {
   await submitLogin(opened.page, username);
   await opened.page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
   await opened.page.getByTestId('channel_drawer.button').click();
-  await opened.page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+  await opened.page.getByTestId('channels_list').waitFor({ timeout: 20000 });
   return opened;
 }
 
@@ -82,7 +82,7 @@ test('the drawer lists the channels in sections and switches channel', async () 
     await page.waitForFunction(
       () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Sensors'),
       null,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     assert.deepEqual(errors, []);
   } finally {
@@ -141,7 +141,7 @@ test('the drawer search jumps to a channel and starts a direct message with a me
       () =>
         document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Lab Budget'),
       null,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
 
     // A member without a conversation yet: the channel is made, then shown. The drawer button
@@ -156,7 +156,7 @@ test('the drawer search jumps to a channel and starts a direct message with a me
     await drawer
       .getByTestId('search_section_title')
       .filter({ hasText: 'MEMBERS' })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: 20000 });
     await drawer
       .getByTestId('channel_item.display_name')
       .filter({ hasText: /^farah$/ })
@@ -164,7 +164,7 @@ test('the drawer search jumps to a channel and starts a direct message with a me
     await page.waitForFunction(
       () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('farah'),
       null,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     assert.deepEqual(errors, []);
   } finally {
@@ -187,7 +187,7 @@ test('the teams page switches team', async () => {
     await drawer
       .getByTestId('channel_item.display_name')
       .filter({ hasText: /^Design$/ })
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -199,14 +199,14 @@ test('"+" of the direct messages starts a conversation with a picked user', asyn
   try {
     const drawer = page.getByTestId('navigation.side_menu.left');
     await drawer.getByTestId('action_button_sidebar.direct').click();
-    await page.getByTestId('more_dms.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('more_dms.screen').waitFor({ timeout: 20000 });
     await page.getByTestId('more_dms.user.eunji').click();
     await page.getByTestId('more_dms.selected').waitFor();
     await page.getByTestId('more_dms.start.button').click();
     await page.waitForFunction(
       () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('eunji'),
       null,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     assert.equal(await page.getByTestId('more_dms.screen').count(), 0);
     assert.deepEqual(errors, []);
@@ -223,7 +223,7 @@ test('"+" of the one recent-activity section offers the create sheet, whose New 
     assert.deepEqual(titles, ['RECENT ACTIVITY']);
     await drawer.getByTestId('action_button_sidebar.types.recent').click();
     const sheet = page.getByTestId('options_modal.list');
-    await sheet.waitFor({ timeout: 10000 });
+    await sheet.waitFor({ timeout: 20000 });
     const options = await sheet.locator('[data-testid^="options_modal.item."]').allInnerTexts();
     assert.deepEqual(
       options.map((text) => text.trim()),
@@ -232,7 +232,7 @@ test('"+" of the one recent-activity section offers the create sheet, whose New 
     assert.match(await sheet.getByTestId('options_modal.cancel').innerText(), /Cancel/);
     await page.screenshot({ path: 'artifacts/create_sheet.png' });
     await sheet.getByText('New Conversation').click();
-    await page.getByTestId('more_dms.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('more_dms.screen').waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

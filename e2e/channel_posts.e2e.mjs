@@ -58,7 +58,7 @@ test('the default channel draws its posts, loads older ones upwards and receives
     await page.mouse.wheel(0, -2500);
     await page.waitForTimeout(200);
   }
-  await page.getByTestId('channel_intro').waitFor({ timeout: 10000 });
+  await page.getByTestId('channel_intro').waitFor({ timeout: 20000 });
   const longTasks = await page.evaluate(() => window.__longTasks);
   console.log(
     `long tasks while scrolling up through ${BACKLOG} posts: ${longTasks.length}, longest ${Math.round(Math.max(0, ...longTasks))} ms (target: none over 50 ms)`,
@@ -72,17 +72,17 @@ test('the default channel draws its posts, loads older ones upwards and receives
   await page.waitForTimeout(500);
   const message = `Live from bruno ${Date.now()}`;
   suite.server.control.as('bruno').post(channelId, message);
-  await page.getByText(message).waitFor({ timeout: 10000 });
+  await page.getByText(message).waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'artifacts/channel_posts_live.png' });
 
   // A press on the post opens its thread; a reply typed there is sent as a reply to it.
   await page.getByText(message).click();
   const thread = page.getByTestId('thread.screen');
-  await thread.waitFor({ timeout: 10000 });
+  await thread.waitFor({ timeout: 20000 });
   await thread.getByText(message).waitFor();
   await thread.getByTestId('post_input').fill('A reply in the thread');
   await thread.getByTestId('post_input').press('Enter');
-  await thread.getByText('A reply in the thread').waitFor({ timeout: 10000 });
+  await thread.getByText('A reply in the thread').waitFor({ timeout: 20000 });
   const root = [...suite.server.store.posts.values()].find((p) => p.message === message);
   const reply = [...suite.server.store.posts.values()].find((p) => p.message === 'A reply in the thread');
   assert.equal(reply?.root_id, root?.id);

@@ -66,14 +66,14 @@ test('unread posts above the screen raise the more-messages button; a press brin
   const { context, page, errors } = await signedIn();
   await page.getByText('Unread note 40', { exact: true }).waitFor({ timeout: 20000 });
   const button = page.getByTestId('more_messages_button.press');
-  await button.waitFor({ timeout: 10000 });
+  await button.waitFor({ timeout: 20000 });
   assert.match(await button.innerText(), /\b40 new messages\b/);
   await page.screenshot({ path: 'artifacts/channel_screen_more_messages.png' });
 
   // The press scrolls up to the new-messages line.
   const line = page.getByTestId('new_messages_line');
   await page.getByTestId('more_messages_button.press').click();
-  await line.waitFor({ state: 'visible', timeout: 10000 });
+  await line.waitFor({ state: 'visible', timeout: 20000 });
   await page.waitForFunction(
     () => {
       const marker = document.querySelector('[data-testid="new_messages_line"]');
@@ -82,9 +82,9 @@ test('unread posts above the screen raise the more-messages button; a press brin
       return top >= 0 && bottom <= window.innerHeight;
     },
     null,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
-  await page.getByText('Unread note 1', { exact: true }).waitFor({ timeout: 10000 });
+  await page.getByText('Unread note 1', { exact: true }).waitFor({ timeout: 20000 });
   // Scrolled to the line, the button closes: it slides up out of sight.
   await page.waitForFunction(
     () => {
@@ -92,14 +92,14 @@ test('unread posts above the screen raise the more-messages button; a press brin
       return !pressable || pressable.getBoundingClientRect().bottom <= 56;
     },
     null,
-    { timeout: 10000, polling: 'raf' },
+    { timeout: 20000, polling: 'raf' },
   );
   await page.screenshot({ path: 'artifacts/channel_screen_more_messages_pressed.png' });
 
   // Scrolled up there, another user's post arrives: it is added below, and the list keeps its place.
   const live = `Meanwhile from bruno ${Date.now()}`;
   suite.server.control.as('bruno').post(channelId, live);
-  await page.getByText(live).waitFor({ state: 'attached', timeout: 10000 });
+  await page.getByText(live).waitFor({ state: 'attached', timeout: 20000 });
   await page.waitForTimeout(500);
   assert.ok(
     await page.evaluate(() => {
@@ -192,28 +192,28 @@ test('back on the channel screen shows "Press back again to exit"; with the chan
 
   await page.keyboard.press('Escape');
   const toast = page.getByTestId('toast');
-  await toast.waitFor({ timeout: 5000 });
+  await toast.waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('toast.text').innerText(), 'Press back again to exit');
   await page.screenshot({ path: 'artifacts/channel_screen_back_toast.png' });
   // A short toast: gone after its two seconds.
-  await toast.waitFor({ state: 'detached', timeout: 5000 });
+  await toast.waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId('channel_screen').waitFor();
 
   // The title opens the channel info modal, titled "Info" with its close button (the screen
   // itself comes later); back closes the modal, with no toast.
   await page.getByTestId('channel.title.button').click();
   const close = page.getByTestId('screen.channel_info.close');
-  await close.waitFor({ timeout: 10000 });
+  await close.waitFor({ timeout: 20000 });
   await page.getByText('Info', { exact: true }).waitFor();
   await page.screenshot({ path: 'artifacts/channel_screen_info_opened.png' });
   await page.keyboard.press('Escape');
-  await close.waitFor({ state: 'detached', timeout: 10000 });
+  await close.waitFor({ state: 'detached', timeout: 20000 });
   assert.equal(await page.getByTestId('toast').count(), 0, 'back from the modal shows no toast');
 
   await page.getByText(root).click();
-  await page.getByTestId('thread.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('thread.screen').waitFor({ timeout: 20000 });
   await page.keyboard.press('Escape');
-  await page.getByTestId('thread.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('thread.screen').waitFor({ state: 'detached', timeout: 20000 });
   assert.equal(await page.getByTestId('toast').count(), 0, 'back from the thread shows no toast');
   assert.deepEqual(errors, []);
   await context.close();

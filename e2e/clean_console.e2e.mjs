@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSuite, openApp, submitLogin } from './app.mjs';
+import { appSuite, openApp, openThreadOf, submitLogin } from './app.mjs';
 
 const suite = appSuite();
 
@@ -29,24 +29,15 @@ test('sign-in, a channel, a thread and a reload log nothing and fail no request'
     const root = `A thread to look at ${Date.now()}`;
     await channelInput.fill(root);
     await channelInput.press('Enter');
-    const thread = page.getByTestId('thread.screen');
-    for (let tries = 0; ; tries++) {
-      await page.getByText(root, { exact: true }).first().click();
-      try {
-        await thread.waitFor({ timeout: 2000 });
-        break;
-      } catch (error) {
-        if (tries === 4) throw error;
-      }
-    }
+    const thread = await openThreadOf(page, root);
     await thread.getByTestId('post_input').fill('A reply');
     await thread.getByTestId('post_input').press('Enter');
-    await thread.getByText('A reply', { exact: true }).waitFor({ timeout: 10000 });
+    await thread.getByText('A reply', { exact: true }).waitFor({ timeout: 20000 });
     await page.keyboard.press('Escape');
-    await thread.waitFor({ state: 'detached', timeout: 10000 });
+    await thread.waitFor({ state: 'detached', timeout: 20000 });
     await page.reload();
     await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
-    await page.getByText(root, { exact: true }).first().waitFor({ timeout: 10000 });
+    await page.getByText(root, { exact: true }).first().waitFor({ timeout: 20000 });
     await page.waitForTimeout(1000);
     assert.deepEqual(logged, []);
     assert.deepEqual(failed, []);

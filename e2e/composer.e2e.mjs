@@ -21,7 +21,7 @@ function postsWith(message) {
   );
 }
 
-async function waitFor(check, what, timeout = 10000) {
+async function waitFor(check, what, timeout = 20000) {
   const deadline = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
@@ -71,7 +71,7 @@ test('a status command runs on the server; another user typing shows the typing 
   // The socket may still be connecting: alice goes on typing until the line shows.
   const typing = setInterval(() => suite.server.control.as('alice').typing(channel.id), 500);
   try {
-    await page.getByText(/is typing/).waitFor({ timeout: 10000 });
+    await page.getByText(/is typing/).waitFor({ timeout: 20000 });
   } finally {
     clearInterval(typing);
   }

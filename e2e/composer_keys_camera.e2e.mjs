@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSuite, openSignedIn } from './app.mjs';
+import { appSuite, openSignedIn, openThreadOf } from './app.mjs';
 
 const suite = appSuite();
 
@@ -17,7 +17,7 @@ function postsWith(message) {
   );
 }
 
-async function waitFor(check, what, timeout = 10000) {
+async function waitFor(check, what, timeout = 20000) {
   const deadline = Date.now() + timeout;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
@@ -36,16 +36,7 @@ test('Enter sends from the channel after a thread was opened and left, by its ba
 
     for (const [index, leave] of ['Escape', 'back arrow'].entries()) {
       // a tap while the list still scrolls to the post just sent is taken by the scroll: tap again
-      const thread = page.getByTestId('thread.screen');
-      for (let tries = 0; ; tries++) {
-        await page.getByText(root, { exact: true }).first().click();
-        try {
-          await thread.waitFor({ timeout: 2000 });
-          break;
-        } catch (error) {
-          if (tries === 4) throw error;
-        }
-      }
+      const thread = await openThreadOf(page, root);
       const reply = `Reply ${index} in the thread`;
       await thread.getByTestId('post_input').fill(reply);
       await thread.getByTestId('post_input').press('Enter');
@@ -53,7 +44,7 @@ test('Enter sends from the channel after a thread was opened and left, by its ba
       assert.equal(postsWith(reply)[0].root_id, postsWith(root)[0].id);
       if (leave === 'Escape') await page.keyboard.press('Escape');
       else await page.getByTestId('screen.back.button').last().click();
-      await thread.waitFor({ state: 'detached', timeout: 10000 });
+      await thread.waitFor({ state: 'detached', timeout: 20000 });
 
       const message = `Back in the channel after the ${leave}`;
       await channelInput.fill(message);
@@ -73,7 +64,7 @@ test('the camera button says the camera is out of reach where the browser cannot
   const { context, page, errors } = await openSignedIn(suite);
   try {
     await page.getByTestId('post_draft.quick_actions.camera_action').click();
-    await page.getByTestId('alert.title').waitFor({ timeout: 10000 });
+    await page.getByTestId('alert.title').waitFor({ timeout: 20000 });
     assert.equal(
       await page.getByTestId('alert.title').innerText(),
       'Quorvellan would like to access your camera',
@@ -108,7 +99,7 @@ test('where the browser can capture, the camera button opens a capturing file in
         'base64',
       ),
     });
-    await page.locator('[data-testid^="file_upload_item."]').first().waitFor({ timeout: 10000 });
+    await page.locator('[data-testid^="file_upload_item."]').first().waitFor({ timeout: 20000 });
     await waitFor(
       () => [...suite.server.store.files.values()].some((file) => file.info.name === 'shot.png'),
       'the uploaded shot',

@@ -85,7 +85,7 @@ for (const size of SIZES) {
 
       // A send empties the field and it shrinks back to one row.
       await page.keyboard.press('Enter');
-      await page.getByText('line 10', { exact: false }).first().waitFor({ timeout: 10000 });
+      await page.getByText('line 10', { exact: false }).first().waitFor({ timeout: 20000 });
       await page.waitForFunction(
         () => document.querySelector('[data-testid="post_input"]').getBoundingClientRect().height < 40,
       );

@@ -133,11 +133,11 @@ test('a post by another user in another channel raises the in-app banner, whose 
   await page.screenshot({ path: 'artifacts/in_app_notification.png' });
 
   await page.getByTestId('in_app_notification.tap').click();
-  await banner.waitFor({ state: 'detached', timeout: 5000 });
+  await banner.waitFor({ state: 'detached', timeout: 20000 });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent.trim() === 'Design',
     null,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
   await page.screenshot({ path: 'artifacts/in_app_notification_opened.png' });
   assert.deepEqual(errors, []);

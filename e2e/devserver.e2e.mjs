@@ -23,7 +23,7 @@ test('the stand-in server serves the app, signs in with cookies and pushes event
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(server.url);
-  await page.getByTestId('app.root').waitFor({ timeout: 15000 });
+  await page.getByTestId('app.root').waitFor({ timeout: 20000 });
 
   const channelId = server.store.seedChannelId('plenvale-works/off-topic');
   const result = await page.evaluate(

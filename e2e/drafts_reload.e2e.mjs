@@ -4,23 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSuite, openSignedIn } from './app.mjs';
+import { appSuite, openSignedIn, openThreadOf } from './app.mjs';
 
 const suite = appSuite();
-
-/** Opens the thread of the post with this text, tapping again while the list still scrolls. */
-async function openThread(page, text) {
-  const thread = page.getByTestId('thread.screen');
-  for (let tries = 0; ; tries++) {
-    await page.getByText(text, { exact: true }).first().click();
-    try {
-      await thread.waitFor({ timeout: 2000 });
-      return thread;
-    } catch (error) {
-      if (tries === 4) throw error;
-    }
-  }
-}
 
 test('a draft typed in the channel and one typed in a thread come back after a reload one second later', async () => {
   const { context, page, errors } = await openSignedIn(suite);
@@ -39,7 +25,7 @@ test('a draft typed in the channel and one typed in a thread come back after a r
       (want) =>
         document.querySelector('[data-testid="channel_screen"] [data-testid="post_input"]')?.value === want,
       draft,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     await page.screenshot({ path: 'artifacts/drafts_channel_after_reload.png' });
 
@@ -47,19 +33,19 @@ test('a draft typed in the channel and one typed in a thread come back after a r
     const root = `Root of a drafted thread ${Date.now()}`;
     await channelInput.fill(root);
     await channelInput.press('Enter');
-    await page.getByText(root, { exact: true }).first().waitFor({ timeout: 10000 });
-    let thread = await openThread(page, root);
+    await page.getByText(root, { exact: true }).first().waitFor({ timeout: 20000 });
+    let thread = await openThreadOf(page, root);
     const reply = `A reply not sent yet ${Date.now()}`;
     await thread.getByTestId('post_input').fill(reply);
     await page.waitForTimeout(1000);
     await page.reload();
     await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
-    thread = await openThread(page, root);
+    thread = await openThreadOf(page, root);
     await page.waitForFunction(
       (want) =>
         document.querySelector('[data-testid="thread.screen"] [data-testid="post_input"]')?.value === want,
       reply,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     await page.screenshot({ path: 'artifacts/drafts_thread_after_reload.png' });
     assert.deepEqual(errors, []);

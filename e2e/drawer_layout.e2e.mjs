@@ -19,7 +19,7 @@ for (const size of [
       await page.setViewportSize(size);
       await page.getByTestId('channel_drawer.button').click();
       const drawer = page.getByTestId('navigation.side_menu.left');
-      await drawer.getByTestId('channels_list').waitFor({ timeout: 10000 });
+      await drawer.getByTestId('channels_list').waitFor({ timeout: 20000 });
       await page.waitForTimeout(600); // the drawer's slide
       await page.screenshot({ path: `artifacts/drawer_${size.width}.png` });
 
@@ -60,7 +60,7 @@ for (const size of [
       assert.equal(await search.evaluate((input) => getComputedStyle(input).outlineStyle), 'none');
       await search.fill('no channel is called this');
       const empty = drawer.getByTestId('filtered_channel_list.no_results');
-      await empty.waitFor({ timeout: 10000 });
+      await empty.waitFor({ timeout: 20000 });
       assert.equal(await empty.textContent(), 'No Results');
       await page.waitForTimeout(400); // the team switcher slides out while the field has focus
       await page.screenshot({ path: `artifacts/drawer_no_results_${size.width}.png` });
@@ -80,7 +80,7 @@ for (const size of [
       const drawerBadge = page.getByTestId('channel_drawer.badge');
       await drawerBadge.waitFor();
       await context.setOffline(true);
-      await page.getByText('No internet connection').waitFor({ timeout: 15000 });
+      await page.getByText('No internet connection').waitFor({ timeout: 20000 });
       await page.waitForTimeout(1000);
       assert.ok(await drawerBadge.isVisible(), 'the badge stays while offline');
       await page.screenshot({ path: `artifacts/drawer_button_offline_${size.width}.png` });

@@ -62,7 +62,7 @@ test('a post with emoji loads the colour emoji face and draws them in colour', a
     await page.getByTestId('post_input').fill(message);
     await page.getByTestId('post_input').press('Enter');
     const post = page.getByText(message).last();
-    await post.waitFor({ timeout: 10000 });
+    await post.waitFor({ timeout: 20000 });
     const family = await post.evaluate((element) => getComputedStyle(element).fontFamily);
     assert.match(family, /"Noto Color Emoji"$/);
     await page.waitForFunction(

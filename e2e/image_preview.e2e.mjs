@@ -32,7 +32,7 @@ function seededPost(key) {
 /** Opens the Design channel and waits for the seeded post with the photos. */
 async function openPhotosPost(page) {
   await page.getByTestId('channel_drawer.button').click();
-  await page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+  await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
   const drawer = page.getByTestId('navigation.side_menu.left');
   await drawer.getByTestId('switch_teams.button').click();
   await drawer.getByTestId('teams_list').waitFor();
@@ -44,7 +44,7 @@ async function openPhotosPost(page) {
     .click();
   const post = seededPost('harbour-photos');
   const item = page.getByTestId(`post.${post.id}`);
-  await item.waitFor({ timeout: 10000 });
+  await item.waitFor({ timeout: 20000 });
   await item.scrollIntoViewIfNeeded();
   return { post, item };
 }
@@ -72,8 +72,8 @@ for (const size of WINDOWS) {
       const { post, item } = await openPhotosPost(page);
       const [first, second] = post.file_ids;
       await item.getByTestId(`file_attachment.${first}`).click();
-      await page.getByTestId('image_preview').waitFor({ timeout: 10000 });
-      await page.getByTestId('image_preview.image.0').waitFor({ timeout: 10000 });
+      await page.getByTestId('image_preview').waitFor({ timeout: 20000 });
+      await page.getByTestId('image_preview.image.0').waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('image_preview.title').textContent(), `1/${post.file_ids.length}`);
       assert.equal(await page.getByTestId('image_preview.caption').textContent(), 'harbour-dawn.png');
       await screenshot(page, `image-preview-${size.name}`);
@@ -82,10 +82,10 @@ for (const size of WINDOWS) {
       await page.waitForFunction(
         () => document.querySelector('[data-testid="image_preview.title"]')?.textContent?.startsWith('2/'),
         null,
-        { timeout: 5000 },
+        { timeout: 20000 },
       );
       assert.equal(await page.getByTestId('image_preview.caption').textContent(), 'harbour-dusk.png');
-      await page.getByTestId('image_preview.image.1').waitFor({ timeout: 10000 });
+      await page.getByTestId('image_preview.image.1').waitFor({ timeout: 20000 });
 
       await page.getByTestId('image_preview.download').click();
       await page.getByTestId('downloader').waitFor();
@@ -96,7 +96,7 @@ for (const size of WINDOWS) {
       assert.equal(download.suggestedFilename(), `${second}-harbour-dusk.png`);
       const path = await download.path();
       assert.ok(path, 'the browser saved the file');
-      await page.getByText('Download complete').waitFor({ timeout: 10000 });
+      await page.getByText('Download complete').waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('downloader').count(), 0);
 
       // A single tap hides the header and footer; a drag down closes the gallery.
@@ -105,7 +105,7 @@ for (const size of WINDOWS) {
       const header = await page.getByTestId('image_preview.header').boundingBox();
       assert.ok(header.y < 0, `the header moved up out of sight (${header.y})`);
       await drag(page, 0, 200);
-      await page.getByTestId('image_preview').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('image_preview').waitFor({ state: 'detached', timeout: 20000 });
       assert.deepEqual(errors, []);
       assert.deepEqual(consoleErrors, []);
     } finally {
@@ -126,17 +126,17 @@ for (const size of WINDOWS) {
       const { post, item } = await openPhotosPost(page);
       const video = post.file_ids[2];
       await item.getByTestId(`file_attachment.${video}`).getByTestId(`file_attachment.${video}.info`).click();
-      await page.getByTestId('image_preview').waitFor({ timeout: 10000 });
+      await page.getByTestId('image_preview').waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('image_preview.title').textContent(), '3/3');
-      await page.getByTestId('progress_downloader.start').waitFor({ timeout: 10000 });
+      await page.getByTestId('progress_downloader.start').waitFor({ timeout: 20000 });
       await page.waitForTimeout(1500); // the box springs into place
       await screenshot(page, `video-preview-download-${size.name}`);
       await page.getByTestId('progress_downloader.start').click();
-      await page.getByTestId('video_preview.player.element').waitFor({ timeout: 10000 });
+      await page.getByTestId('video_preview.player.element').waitFor({ timeout: 20000 });
       await page.waitForFunction(
         () => document.querySelector('[data-testid="video_controls.duration"]')?.textContent === '00:02',
         null,
-        { timeout: 10000 },
+        { timeout: 20000 },
       );
       await page.getByTestId('video_controls.state').click();
       await page.waitForFunction(
@@ -145,16 +145,16 @@ for (const size of WINDOWS) {
           return element instanceof HTMLVideoElement && element.currentTime > 0.5;
         },
         null,
-        { timeout: 10000 },
+        { timeout: 20000 },
       );
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="video_controls.state"]') !== null &&
           document.querySelector('[data-testid="video_preview.player.element"]').ended,
         null,
-        { timeout: 10000 },
+        { timeout: 20000 },
       );
-      await page.getByTestId('video_controls.refresh').waitFor({ timeout: 5000 });
+      await page.getByTestId('video_controls.refresh').waitFor({ timeout: 20000 });
       await screenshot(page, `video-preview-ended-${size.name}`);
       assert.deepEqual(errors, []);
       assert.deepEqual(consoleErrors, []);

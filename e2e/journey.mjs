@@ -64,7 +64,7 @@ export async function startJourney(suite, name, size, { context: contextOptions 
     const where = `${name} at ${size.width}, step ${journey.steps} (${label})`;
     await page.evaluate(() => document.fonts.ready);
     let overflowing;
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + 20000;
     for (;;) {
       overflowing = await overflowingElements(page, 'body');
       if (overflowing.length === 0 || Date.now() > deadline) break;

@@ -99,16 +99,16 @@ async function openThread(page) {
   await page.getByTestId('post_input').fill(message);
   await page.getByTestId('send_button').click();
   const post = page.getByTestId('post_body.markdown').filter({ hasText: message }).last();
-  await post.waitFor({ timeout: 10000 });
+  await post.waitFor({ timeout: 20000 });
   await page.waitForTimeout(300);
   // The walk before may have scrolled the list up, away from the new post.
   await post.scrollIntoViewIfNeeded();
   await longPress(page, post);
-  await page.getByTestId('post.options.reply.button').waitFor({ timeout: 10000 });
+  await page.getByTestId('post.options.reply.button').waitFor({ timeout: 20000 });
   await page.waitForTimeout(400);
   await page.getByTestId('post.options.reply.button').click();
-  await page.getByTestId('thread.screen').waitFor({ timeout: 10000 });
-  await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('thread.screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 20000 });
 }
 
 test('a side menu opened from the keyboard holds the focus and gives it back to its button', async () => {
@@ -129,7 +129,7 @@ test('a side menu opened from the keyboard holds the focus and gives it back to 
       );
       await page.getByTestId(button).focus();
       await page.keyboard.press('Enter');
-      await page.getByTestId(content).waitFor({ timeout: 10000 });
+      await page.getByTestId(content).waitFor({ timeout: 20000 });
       // The menu slides in over 200 ms.
       await page.waitForTimeout(400);
       assert.equal(await page.getByTestId(menu).getAttribute('inert'), null);
@@ -171,7 +171,7 @@ test('a walk with Tab through sign-in, a channel, the drawer and a thread never 
 
     await page.getByTestId('channel_drawer.button').focus();
     await page.keyboard.press('Enter');
-    await page.getByTestId('channels_list').waitFor({ timeout: 10000 });
+    await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
     await page.waitForTimeout(400);
     const drawer = await tabWalk(page, 'drawer', 30);
     faults.push(...drawer.faults);

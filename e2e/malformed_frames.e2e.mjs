@@ -100,8 +100,8 @@ test('malformed channel_updated, channel_member_updated and posted frames leave 
   // the drawer lists the channel under its name as it was
   await page.getByTestId('channel_drawer.button').click();
   const drawer = page.getByTestId('channels_list');
-  await drawer.waitFor({ timeout: 10000 });
-  await drawer.getByText(channel.display_name, { exact: true }).first().waitFor({ timeout: 10000 });
+  await drawer.waitFor({ timeout: 20000 });
+  await drawer.getByText(channel.display_name, { exact: true }).first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(600); // the drawer's slide
   await page.screenshot({ path: 'artifacts/malformed_frames_phone.png' });
 

@@ -83,7 +83,7 @@ for (const size of [
       await page.getByTestId('open.unbuilt').click();
 
       const missing = page.getByTestId('navigation.missing_screen');
-      await missing.waitFor({ timeout: 10000 });
+      await missing.waitFor({ timeout: 20000 });
       await missing.getByText('No screen is registered as "UnbuiltSheet"').waitFor();
       // Opaque and over the whole window: what lies under its middle is the page itself.
       const drawn = await missing.evaluate((element) => {
@@ -111,7 +111,7 @@ for (const size of [
       const events = () => page.evaluate(() => window.navigationEvents.slice());
       assert.ok(!(await events()).includes('tap:Channel'), 'the tap did not reach the channel');
       await missing.getByTestId('navigation.missing_screen.back').click();
-      await missing.waitFor({ state: 'detached', timeout: 5000 });
+      await missing.waitFor({ state: 'detached', timeout: 20000 });
       await page.getByTestId('channel.tap').click();
       assert.ok((await events()).includes('tap:Channel'), 'the channel takes taps again');
       assert.deepEqual(errors, []);

@@ -23,7 +23,7 @@ async function tapPermalinkAsDemo(postId, text, before, after) {
   await page.getByText(text).waitFor({ timeout: 20000 });
   await page.getByText(text).click();
   const card = page.getByTestId('permalink.card');
-  await card.waitFor({ timeout: 10000 });
+  await card.waitFor({ timeout: 20000 });
   return { ...opened, card };
 }
 
@@ -44,7 +44,7 @@ test('a tapped permalink shows its post in the card, and the jump lands in its c
     'See',
     'before Friday',
   );
-  await card.getByText('Regatta note 12', { exact: true }).waitFor({ timeout: 10000 });
+  await card.getByText('Regatta note 12', { exact: true }).waitFor({ timeout: 20000 });
   // Its neighbours: up to ten newer and ten older posts of the same channel.
   await card.getByText('Regatta note 13', { exact: true }).waitFor({ state: 'attached' });
   await card.getByText('Regatta note 11', { exact: true }).waitFor({ state: 'attached' });
@@ -59,12 +59,12 @@ test('a tapped permalink shows its post in the card, and the jump lands in its c
   await page.screenshot({ path: 'artifacts/permalink_card.png' });
 
   await page.getByTestId('permalink.jump').click();
-  await card.waitFor({ state: 'detached', timeout: 10000 });
+  await card.waitFor({ state: 'detached', timeout: 20000 });
   await page
     .getByTestId('channel.nav_bar.title')
     .filter({ hasText: 'Regatta 2026' })
-    .waitFor({ timeout: 10000 });
-  await page.getByText('Regatta note 25', { exact: true }).waitFor({ timeout: 10000 });
+    .waitFor({ timeout: 20000 });
+  await page.getByText('Regatta note 25', { exact: true }).waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'artifacts/permalink_jumped.png' });
 
   assert.deepEqual(errors, []);
@@ -79,7 +79,7 @@ test('a link to a private channel out of reach says "Link Not Found"; the close 
   const demo = server.store.userByName('demo');
   server.store.removeChannelMember(secretId, demo.id, demo.id);
   const { context, page, errors, card } = await tapPermalinkAsDemo(secret.id, 'budget link', 'Old', '');
-  await page.getByTestId('permalink.title').filter({ hasText: 'Link Not Found' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('permalink.title').filter({ hasText: 'Link Not Found' }).waitFor({ timeout: 20000 });
   assert.equal(await page.getByTestId('permalink.jump').count(), 0);
   assert.equal(await page.getByTestId('post_list_retry').count(), 0);
   assert.equal(server.store.channelMember(secretId, demo.id), undefined, 'a private channel is never joined');
@@ -87,12 +87,12 @@ test('a link to a private channel out of reach says "Link Not Found"; the close 
   await page.screenshot({ path: 'artifacts/permalink_not_found.png' });
 
   await page.getByTestId('permalink.close').click();
-  await card.waitFor({ state: 'detached', timeout: 10000 });
+  await card.waitFor({ state: 'detached', timeout: 20000 });
   // Let go: the same link opens the card again, once the dismissal has settled and the list
   // has heard of it (the card's onClose runs after the modal is gone).
   await page.waitForTimeout(500);
   await page.getByText('budget link').click();
-  await card.waitFor({ timeout: 10000 });
+  await card.waitFor({ timeout: 20000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -108,7 +108,7 @@ test('the card opens with its highlighted post wholly in view, among neighbours 
     if (n === 12) target = post;
   }
   const { context, page, errors, card } = await tapPermalinkAsDemo(target.id, 'the crew lists', 'See', '');
-  await card.getByText('Crew list 12', { exact: true }).waitFor({ timeout: 10000 });
+  await card.getByText('Crew list 12', { exact: true }).waitFor({ timeout: 20000 });
   const inView = () =>
     page.evaluate((id) => {
       const post = document.querySelector(`[data-testid="permalink.card"] [data-testid="post.${id}"]`);

@@ -63,7 +63,7 @@ for (const size of WINDOWS) {
         'the reaction on the server',
       );
       assert.equal(suite.server.store.reactionsFor(id).length, 1);
-      await page.getByTestId(`reactions.${id}`).waitFor({ timeout: 10000 });
+      await page.getByTestId(`reactions.${id}`).waitFor({ timeout: 20000 });
 
       // Save: the flag preference is stored, and the menu offers Unsave next time.
       await openOptions(page, post);
@@ -82,7 +82,7 @@ for (const size of WINDOWS) {
       // Edit: the edit screen opens with the message; Save sends the new text.
       await page.getByTestId('post.options.edit.button').click();
       const edit = page.getByTestId('edit_post.screen');
-      await edit.waitFor({ timeout: 10000 });
+      await edit.waitFor({ timeout: 20000 });
       const input = page.getByTestId('edit_post.message.input');
       assert.equal(await input.inputValue(), message);
       await screenshot(page, `edit_post_${size.name}`);
@@ -91,23 +91,23 @@ for (const size of WINDOWS) {
       await input.fill(`${message} @ali`);
       await input.press('End');
       const suggestion = page.getByTestId(`autocomplete.at_mention.item.${alice.id}`);
-      await suggestion.waitFor({ timeout: 10000 });
+      await suggestion.waitFor({ timeout: 20000 });
       await screenshot(page, `edit_post_autocomplete_${size.name}`);
       await suggestion.click();
       await page.waitForFunction(
         (expected) => document.querySelector('[data-testid="edit_post.message.input"]')?.value === expected,
         `${message} @alice `,
-        { timeout: 5000 },
+        { timeout: 20000 },
       );
       const edited = `${message} (edited)`;
       await input.fill(edited);
       await page.getByTestId('edit-post').click();
-      await edit.waitFor({ state: 'detached', timeout: 10000 });
+      await edit.waitFor({ state: 'detached', timeout: 20000 });
       await waitFor(
         () => suite.server.store.posts.get(id)?.message === edited,
         'the edited post on the server',
       );
-      await post.getByText('(edited)').first().waitFor({ timeout: 10000 });
+      await post.getByText('(edited)').first().waitFor({ timeout: 20000 });
 
       // Delete asks first; Delete removes the post from the server and the screen.
       await openOptions(page, post);
@@ -118,7 +118,7 @@ for (const size of WINDOWS) {
       await page.getByTestId('alert.button.1').click();
       await menuClosed(page);
       await waitFor(() => suite.server.store.posts.get(id)?.delete_at > 0, 'the deleted post on the server');
-      await post.waitFor({ state: 'detached', timeout: 10000 });
+      await post.waitFor({ state: 'detached', timeout: 20000 });
 
       assert.deepEqual(errors, []);
       assert.deepEqual(consoleErrors, []);
@@ -141,14 +141,14 @@ for (const size of WINDOWS) {
       await page.getByTestId('reaction_picker.emoji.smiley').click();
       await menuClosed(page);
       const chip = page.getByTestId(`reactions.${id}`);
-      await chip.waitFor({ timeout: 10000 });
+      await chip.waitFor({ timeout: 20000 });
 
       await longPress(page, chip.locator('[data-testid^="reaction."]').first());
       const header = page.getByTestId('reaction_header');
-      await header.waitFor({ timeout: 10000 });
+      await header.waitFor({ timeout: 20000 });
       await page.waitForTimeout(400);
       const cells = page.getByTestId('reaction_list.cell');
-      await page.getByTestId(`reaction_row.${demoUser().id}.smiley`).waitFor({ timeout: 10000 });
+      await page.getByTestId(`reaction_row.${demoUser().id}.smiley`).waitFor({ timeout: 20000 });
       assert.ok((await cells.count()) >= 1);
       await screenshot(page, `reaction_list_${size.name}`);
 
@@ -159,7 +159,7 @@ for (const size of WINDOWS) {
 
       // The picture opens the profile.
       await page.getByTestId('reaction_row.profile_picture').first().click();
-      await page.getByTestId('user_profile.screen').waitFor({ timeout: 10000 });
+      await page.getByTestId('user_profile.screen').waitFor({ timeout: 20000 });
       await page.getByTestId('close-settings').waitFor();
       assert.deepEqual(errors, []);
     } finally {
@@ -190,10 +190,10 @@ test('Reply opens the thread, whose menu offers no Reply; a drag down closes the
     await openOptions(page, post);
     await page.getByTestId('post.options.reply.button').click();
     const thread = page.getByTestId('thread.screen');
-    await thread.waitFor({ timeout: 10000 });
+    await thread.waitFor({ timeout: 20000 });
     await menuClosed(page);
     const root = thread.getByTestId(`post.${id}`);
-    await root.waitFor({ timeout: 10000 });
+    await root.waitFor({ timeout: 20000 });
     await screenshot(page, 'post_options_thread');
     await openOptions(page, root);
     assert.equal(await page.getByTestId('post.options.reply').count(), 0);

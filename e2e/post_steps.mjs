@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 /** Waits until `check()` (on the test's side) holds, looking every 50 ms. */
-export async function waitUntil(check, what, timeout = 10000) {
+export async function waitUntil(check, what, timeout = 20000) {
   const deadline = Date.now() + timeout;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);

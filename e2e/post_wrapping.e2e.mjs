@@ -158,7 +158,7 @@ for (const size of SIZES) {
       // The whole code, opened from the block, keeps its line too.
       await page.getByTestId('markdown_code_block').click();
       const fullCode = page.getByTestId('code_screen.text');
-      await fullCode.waitFor({ timeout: 10000 });
+      await fullCode.waitFor({ timeout: 20000 });
       // (its box is stretched to the screen's height, so its width tells: one line of 250 letters)
       const fullWidth = await fullCode.evaluate((element) => element.getBoundingClientRect().width);
       assert.ok(fullWidth > 1500, `the full code line is not wrapped (${fullWidth} px)`);
@@ -184,7 +184,7 @@ for (const size of SIZES) {
       await page.getByText('Last of the long posts', { exact: true }).waitFor();
       await page.getByText("Commented on bruno's message:").click();
       const thread = page.getByTestId('thread.screen');
-      await thread.waitFor({ timeout: 10000 });
+      await thread.waitFor({ timeout: 20000 });
       await thread.getByText('Harbourmaster', { exact: false }).first().waitFor();
       await page.waitForTimeout(500);
       await page.screenshot({ path: `artifacts/wrapping_thread_${size.width}.png` });

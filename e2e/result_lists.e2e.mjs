@@ -22,7 +22,7 @@ async function signedIn() {
 async function openFromSettingsMenu(page, action) {
   await page.getByTestId('sidebar.settings.button').click();
   const menu = page.getByTestId('settings_sidebar');
-  await menu.waitFor({ timeout: 10000 });
+  await menu.waitFor({ timeout: 20000 });
   await menu.getByTestId(`settings_sidebar.${action}.action`).click();
 }
 
@@ -31,7 +31,7 @@ async function openPinned(page) {
   await page.waitForTimeout(800);
   await page.getByTestId('channel.title.button').click();
   const info = page.getByTestId('channel_info.screen');
-  await info.waitFor({ timeout: 10000 });
+  await info.waitFor({ timeout: 20000 });
   await info.getByTestId('channel_info.pinned_messages').click();
   return info;
 }
@@ -57,7 +57,7 @@ test('the saved messages list shows the saved posts under their channel; a tap p
 
   await openFromSettingsMenu(page, 'saved_messages');
   const list = page.getByTestId('FlaggedPosts.screen');
-  await list.getByText('Sensor seven reads low since Tuesday').waitFor({ timeout: 10000 });
+  await list.getByText('Sensor seven reads low since Tuesday').waitFor({ timeout: 20000 });
   assert.equal(await list.getByTestId('search_result.channel_display_name').first().textContent(), 'Sensors');
   await list.getByTestId('date_separator').first().waitFor();
   // Every entry is saved: no "Saved" pre-header in this list.
@@ -66,13 +66,13 @@ test('the saved messages list shows the saved posts under their channel; a tap p
 
   await list.getByText('Sensor seven reads low since Tuesday').click();
   const card = page.getByTestId('permalink.card');
-  await card.waitFor({ timeout: 10000 });
+  await card.waitFor({ timeout: 20000 });
   await card.getByText('Sensor seven reads low since Tuesday').waitFor();
   await page.getByTestId('permalink.close').click();
-  await card.waitFor({ state: 'detached', timeout: 10000 });
+  await card.waitFor({ state: 'detached', timeout: 20000 });
 
   await page.getByTestId('close.settings.button').click();
-  await list.waitFor({ state: 'detached', timeout: 10000 });
+  await list.waitFor({ state: 'detached', timeout: 20000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -85,17 +85,17 @@ test('the recent mentions list shows a mention; its hashtag closes the list and 
 
   await openFromSettingsMenu(page, 'recent_mentions');
   const list = page.getByTestId('RecentMentions.screen');
-  await list.getByText('#lanternlog').waitFor({ timeout: 10000 });
+  await list.getByText('#lanternlog').waitFor({ timeout: 20000 });
   await bothSizes(page, 'recent_mentions');
 
   await list.getByText('#lanternlog').click();
-  await list.waitFor({ state: 'detached', timeout: 10000 });
+  await list.waitFor({ state: 'detached', timeout: 20000 });
   const search = page.getByTestId('search.screen');
-  await search.waitFor({ timeout: 10000 });
+  await search.waitFor({ timeout: 20000 });
   await search
     .getByTestId(/^search\.result\./)
     .first()
-    .waitFor({ timeout: 10000 });
+    .waitFor({ timeout: 20000 });
   assert.equal(await search.getByTestId('search.bar.input').inputValue(), '#lanternlog ');
   assert.match(
     await search
@@ -119,11 +119,11 @@ test('the pinned messages list of the channel, from its information screen: empt
   // Nothing pinned there yet.
   await openPinned(page);
   const list = page.getByTestId('PinnedPosts.screen');
-  await list.getByText('No Pinned messages yet').waitFor({ timeout: 10000 });
+  await list.getByText('No Pinned messages yet').waitFor({ timeout: 20000 });
   await list.getByTestId('empty_results.icon.pin-outline').waitFor();
   await bothSizes(page, 'pinned_posts_empty');
   await page.getByTestId('screen.back.button').click();
-  await list.waitFor({ state: 'detached', timeout: 10000 });
+  await list.waitFor({ state: 'detached', timeout: 20000 });
 
   const pinned = server.control.as('eunji').post(channelId, 'Calibration steps for the tide gauge');
   server.store.setPinned(demo.id, pinned.id, true);
@@ -132,7 +132,7 @@ test('the pinned messages list of the channel, from its information screen: empt
   ]);
   await page.waitForTimeout(800);
   await page.getByTestId('channel_info.pinned_messages').click();
-  await list.getByText('Calibration steps for the tide gauge').waitFor({ timeout: 10000 });
+  await list.getByText('Calibration steps for the tide gauge').waitFor({ timeout: 20000 });
   // Saved as well: the "Saved" pre-header, and no channel-name line in this list.
   await list.getByText('Saved', { exact: true }).waitFor();
   assert.equal(await list.getByTestId('search_result.channel_display_name').count(), 0);

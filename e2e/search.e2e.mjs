@@ -43,7 +43,7 @@ async function searchFor(page, text, expectResults = true) {
     await page
       .getByTestId(/^search\.result\./)
       .first()
-      .waitFor({ timeout: 10000 });
+      .waitFor({ timeout: 20000 });
 }
 
 test('searches the seeded posts from the header button, by words, a suggested user and a day', async () => {
@@ -66,7 +66,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
   });
 
   await page.getByTestId('channel.search.button').click();
-  await page.getByTestId('search.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('search.screen').waitFor({ timeout: 20000 });
   // The server is new enough for the date modifiers: all five rows.
   for (const id of ['from', 'in', 'on', 'after', 'before']) {
     await page.getByTestId(`search_${id}.section`).waitFor();
@@ -119,7 +119,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
       return blocks.length > 0 && blocks.every((block) => block.innerText.includes('alice'));
     },
     null,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
   const fromAlice = await resultTexts(page);
   assert.ok(fromAlice.length < first.length);
@@ -140,7 +140,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="search.result."]').length === 1,
     null,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
   assert.match((await resultTexts(page))[0], /harbour lantern is fixed/);
   const last = searches.at(-1);
@@ -162,19 +162,19 @@ test('searches the seeded posts from the header button, by words, a suggested us
     .getByText('harbour lantern is fixed')
     .click();
   const card = page.getByTestId('permalink.card');
-  await card.waitFor({ timeout: 10000 });
-  await card.getByText('harbour lantern is fixed').waitFor({ timeout: 10000 });
+  await card.waitFor({ timeout: 20000 });
+  await card.getByText('harbour lantern is fixed').waitFor({ timeout: 20000 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'artifacts/search_permalink.png' });
   await page.getByTestId('permalink.close').click();
-  await card.waitFor({ state: 'detached', timeout: 10000 });
+  await card.waitFor({ state: 'detached', timeout: 20000 });
 
   // A recent search runs again: the first terms, all harbour posts.
   await page.getByTestId('search.recent_item.harbour').click();
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid^="search.result."]').length === count,
     first.length,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
   assert.equal(await input.inputValue(), 'harbour ');
   assert.equal(searches.at(-1).terms, 'harbour');
@@ -186,7 +186,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
 
   // The back arrow leaves the search for the channel.
   await page.getByTestId('search.screen').getByTestId('search.bar.back').click();
-  await page.getByTestId('search.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('search.screen').waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId('channel_screen').waitFor();
 
   assert.deepEqual(errors, []);

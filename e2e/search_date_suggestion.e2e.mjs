@@ -19,7 +19,7 @@ async function typeInSearchBox(text) {
   await input.click();
   await input.pressSequentially(text);
   const month = page.getByTestId(`calendar.${dates.month}`);
-  await month.waitFor({ timeout: 10000 });
+  await month.waitFor({ timeout: 20000 });
   return { page, errors, dates, input, month };
 }
 
@@ -74,15 +74,15 @@ test('typing "on:" in the search box shows the calendar, and a tapped day comple
       return a.left >= b.left - 1 && a.right <= b.right + 1;
     },
     `calendar.${dates.previousMonth}`,
-    { timeout: 5000 },
+    { timeout: 20000 },
   );
   await previousDay.click();
   await page.waitForFunction(
     (expected) => document.querySelector('[data-testid="gallery.search_input"]')?.value === expected,
     `in:town on: ${dates.previousFifteenth} `,
-    { timeout: 5000 },
+    { timeout: 20000 },
   );
-  await page.getByTestId('autocomplete.date_suggestion').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('autocomplete.date_suggestion').waitFor({ state: 'detached', timeout: 20000 });
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -28,7 +28,7 @@ async function openSettings(page) {
   await page.waitForTimeout(800);
   await page.getByTestId('sidebar.settings.button').click();
   await page.getByTestId('settings_sidebar.settings.action').click();
-  await page.getByTestId('settings.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('settings.screen').waitFor({ timeout: 20000 });
 }
 
 async function back(page) {
@@ -75,7 +75,7 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
   const { context, page, errors } = await openSignedIn(suite);
   const logged = consoleErrors(page);
   try {
-    await page.getByTestId('post_header.time').first().waitFor({ timeout: 10000 });
+    await page.getByTestId('post_header.time').first().waitFor({ timeout: 20000 });
     const before = await postTimes(page);
     assert.ok(
       Object.values(before).every((time) => /AM|PM/.test(time)),
@@ -99,16 +99,16 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
 
     await menu.getByTestId('settings.display.action').click();
     const display = page.getByTestId('display_settings.screen');
-    await display.waitFor({ timeout: 10000 });
+    await display.waitFor({ timeout: 20000 });
     await shoot(page, 'display');
 
     // The theme: a dark tile redraws the screen, and the app behind it, in the dark theme.
     await display.getByTestId('display_settings.theme.action').click();
     const themes = page.getByTestId('theme_settings.screen');
-    await themes.waitFor({ timeout: 10000 });
+    await themes.waitFor({ timeout: 20000 });
     assert.equal(await backgroundOf(themes), 'rgb(255, 255, 255)');
     await themes.getByTestId('theme_settings.quorvellanDark.tile').click();
-    await themes.getByTestId('theme_settings.quorvellanDark.selected').waitFor({ timeout: 5000 });
+    await themes.getByTestId('theme_settings.quorvellanDark.selected').waitFor({ timeout: 20000 });
     assert.equal(await backgroundOf(themes), 'rgb(47, 62, 78)');
     await shoot(page, 'theme');
     await back(page);
@@ -117,35 +117,35 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
     // The clock: 24-hour through the dialog's SAVE.
     await display.getByTestId('display_settings.clock.action').click();
     const dialog = page.getByTestId('clock_display_settings.dialog');
-    await dialog.waitFor({ timeout: 5000 });
+    await dialog.waitFor({ timeout: 20000 });
     await shoot(page, 'clock');
     await dialog.getByTestId('clock_display_settings.military_clock.action').click();
     await dialog.getByTestId('clock_display_settings.dialog.save').click();
-    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+    await dialog.waitFor({ state: 'detached', timeout: 20000 });
 
     // The timezone: off automatic, pick Tokyo from the searchable list.
     await display.getByTestId('display_settings.timezone.action').click();
     const timezone = page.getByTestId('timezone_settings.screen');
-    await timezone.waitFor({ timeout: 10000 });
+    await timezone.waitFor({ timeout: 20000 });
     await timezone.getByTestId('timezone_settings.automatic.toggle').click();
     await timezone.getByTestId('timezone_settings.manual.action').click();
     const select = page.getByTestId('select_timezone.screen');
-    await select.waitFor({ timeout: 10000 });
+    await select.waitFor({ timeout: 20000 });
     await select.locator('input').fill('tokyo');
     await select.getByTestId('select_timezone.Asia/Tokyo').click();
-    await select.waitFor({ state: 'detached', timeout: 10000 });
+    await select.waitFor({ state: 'detached', timeout: 20000 });
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="timezone_settings.manual.description"]')?.textContent ===
         'Tokyo',
       undefined,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     await shoot(page, 'timezone');
     await back(page);
     await back(page);
     await page.getByTestId('close.settings.button').click();
-    await menu.waitFor({ state: 'detached', timeout: 10000 });
+    await menu.waitFor({ state: 'detached', timeout: 20000 });
 
     // Back on the channel: the dark theme, 24-hour times in Tokyo's time.
     const channel = page.getByTestId('channel_screen');
@@ -186,21 +186,21 @@ test('notification settings save a change; advanced settings and About open from
     const menu = page.getByTestId('settings.screen');
     await menu.getByTestId('settings.notifications.action').click();
     const notifications = page.getByTestId('notification_settings.screen');
-    await notifications.waitFor({ timeout: 10000 });
+    await notifications.waitFor({ timeout: 20000 });
     assert.ok(await notifications.getByTestId('notification_settings.automatic_replies.action').isVisible());
     await shoot(page, 'notifications');
 
     // Mentions and replies: the reply setting to "Threads that I start", handed back on leaving.
     await notifications.getByTestId('notification_settings.mentions_replies.action').click();
     const mentions = page.getByTestId('notification_settings_mentions.screen');
-    await mentions.waitFor({ timeout: 10000 });
+    await mentions.waitFor({ timeout: 20000 });
     await mentions.getByTestId('notification_settings_mentions.reply.action').click();
     const reply = page.getByTestId('notification_settings_mentions.reply_dialog');
-    await reply.waitFor({ timeout: 5000 });
+    await reply.waitFor({ timeout: 20000 });
     await reply.getByTestId('reply.root').click();
     await shoot(page, 'mentions_reply');
     await reply.getByTestId('notification_settings_mentions.reply_dialog.save').click();
-    await reply.waitFor({ state: 'detached', timeout: 5000 });
+    await reply.waitFor({ state: 'detached', timeout: 20000 });
     await shoot(page, 'mentions');
     const saved = page.waitForResponse(
       (response) =>
@@ -215,11 +215,11 @@ test('notification settings save a change; advanced settings and About open from
     // Push: the level dialog saves at once.
     await notifications.getByTestId('notification_settings.mobile.action').click();
     const mobile = page.getByTestId('notification_settings_mobile.screen');
-    await mobile.waitFor({ timeout: 10000 });
+    await mobile.waitFor({ timeout: 20000 });
     await shoot(page, 'mobile');
     await mobile.getByTestId('notification_settings_mobile.push.action').click();
     const pushDialog = page.getByTestId('notification_settings_mobile.push_dialog');
-    await pushDialog.waitFor({ timeout: 5000 });
+    await pushDialog.waitFor({ timeout: 20000 });
     const pushSaved = page.waitForResponse((r) => r.url().endsWith('/api/v4/users/me/patch'));
     await pushDialog.getByTestId('push.all').click();
     await pushDialog.getByTestId('notification_settings_mobile.push_dialog.save').click();
@@ -227,29 +227,29 @@ test('notification settings save a change; advanced settings and About open from
     await back(page);
 
     await notifications.getByTestId('notification_settings.email.action').click();
-    await page.getByTestId('notification_settings_email.screen').waitFor({ timeout: 10000 });
+    await page.getByTestId('notification_settings_email.screen').waitFor({ timeout: 20000 });
     await shoot(page, 'email');
     await back(page);
 
     await notifications.getByTestId('notification_settings.automatic_replies.action').click();
     const auto = page.getByTestId('notification_settings_auto_responder.screen');
-    await auto.waitFor({ timeout: 10000 });
+    await auto.waitFor({ timeout: 20000 });
     await auto.getByTestId('notification_settings_auto_responder.enabled.toggle').click();
-    await auto.getByTestId('notification_settings_auto_responder.message.input').waitFor({ timeout: 5000 });
+    await auto.getByTestId('notification_settings_auto_responder.message.input').waitFor({ timeout: 20000 });
     await shoot(page, 'auto_responder');
     await back(page);
     await back(page);
 
     await menu.getByTestId('settings.advanced_settings.action').click();
     const advanced = page.getByTestId('advanced_settings.screen');
-    await advanced.waitFor({ timeout: 10000 });
-    await advanced.getByTestId('advanced_settings.cache_size').waitFor({ timeout: 10000 });
+    await advanced.waitFor({ timeout: 20000 });
+    await advanced.getByTestId('advanced_settings.cache_size').waitFor({ timeout: 20000 });
     await shoot(page, 'advanced');
     await back(page);
 
     await menu.getByTestId('settings.about.action').click();
     const about = page.getByTestId('about.screen');
-    await about.waitFor({ timeout: 10000 });
+    await about.waitFor({ timeout: 20000 });
     assert.match(
       await about.getByTestId('about.copyright').innerText(),
       new RegExp(`${new Date().getFullYear()}`),

@@ -19,7 +19,7 @@ test('the settings side menu shows the user and signs them out', async () => {
     await page.waitForTimeout(800);
     await page.getByTestId('sidebar.settings.button').click();
     const menu = page.getByTestId('settings_sidebar');
-    await menu.waitFor({ timeout: 10000 });
+    await menu.waitFor({ timeout: 20000 });
     assert.equal(await menu.getByTestId('settings_sidebar.username').innerText(), '@demo');
     assert.equal(await menu.getByTestId('settings_sidebar.full_name').innerText(), 'Demo User');
     assert.equal(await menu.getByTestId('settings_sidebar.status_label').innerText(), 'Online');

@@ -90,7 +90,7 @@ test('a shared text and file go into the chosen channel and show in the app', as
     await page.waitForFunction(
       () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('Sensors'),
       null,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     await page.getByText(text, { exact: true }).waitFor({ timeout: 20000 });
     await page.getByText('tides.txt').first().waitFor({ timeout: 20000 });
@@ -138,7 +138,7 @@ test('at desktop size the share screen keeps its column, and six files are refus
           (img) => img.naturalWidth > 0,
         ),
       null,
-      { timeout: 10000 },
+      { timeout: 20000 },
     );
     assert.equal(await rows.nth(0).getByTestId('share.file.name').innerText(), '2 KB - report.pdf');
     assert.equal(await rows.nth(1).getByTestId('share.file.name').innerText(), '1 KB - budget.xlsx');

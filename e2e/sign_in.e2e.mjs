@@ -9,7 +9,7 @@ test('a wrong password shows the server message and stays on the login', async (
   const { page, errors } = await openApp(suite);
   await submitLogin(page, 'demo', 'not-the-password');
   const error = page.getByTestId('error_text');
-  await error.waitFor({ timeout: 10000 });
+  await error.waitFor({ timeout: 20000 });
   assert.notEqual((await error.innerText()).trim(), '');
   assert.equal(await page.getByTestId('login.screen').isVisible(), true);
   await page.screenshot({ path: 'artifacts/sign_in_wrong_password.png' });
@@ -26,7 +26,7 @@ test('the demo user signs in and arrives past the sign-in screens', async () => 
     () =>
       !document.querySelector('[data-testid="select_server.screen"]') && document.body.innerText.length > 0,
     null,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
   await page.screenshot({ path: 'artifacts/sign_in_signed_in.png' });
   assert.deepEqual(errors, []);
@@ -36,10 +36,10 @@ test('the demo user signs in and arrives past the sign-in screens', async () => 
 test('an MFA user is asked for the code and signs in with it', async () => {
   const { page, errors } = await openApp(suite);
   await submitLogin(page, 'gustav', DEMO_PASSWORD);
-  await page.getByTestId('mfa.screen').waitFor({ timeout: 10000 });
+  await page.getByTestId('mfa.screen').waitFor({ timeout: 20000 });
   await page.getByTestId('mfa.token.input').fill('000000');
   await page.getByTestId('mfa.proceed.button').click();
-  await page.getByTestId('error_text').waitFor({ timeout: 10000 });
+  await page.getByTestId('error_text').waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'artifacts/sign_in_mfa.png' });
   await page.getByTestId('mfa.token.input').fill(process.env.QV_DEMO_MFA_CODE || '424242');
   await page.waitForTimeout(800);

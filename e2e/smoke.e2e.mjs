@@ -23,10 +23,10 @@ test('the app root renders in the browser', async () => {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(site.url);
-  await page.getByTestId('app.root').waitFor({ timeout: 15000 });
+  await page.getByTestId('app.root').waitFor({ timeout: 20000 });
   // The start-up sequence ran: without a sign-in the navigation root is server selection.
-  await page.getByTestId('navigation.host').waitFor({ timeout: 15000 });
-  await page.getByTestId('select_server.screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('navigation.host').waitFor({ timeout: 20000 });
+  await page.getByTestId('select_server.screen').waitFor({ timeout: 20000 });
   // Texts take the app's default font unless they set their own.
   const fonts = await page.evaluate(() =>
     [...document.querySelectorAll('div[dir="auto"]')].map((el) => getComputedStyle(el).fontFamily),

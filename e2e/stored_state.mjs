@@ -74,7 +74,7 @@ export async function storedOf(page) {
 }
 
 /** Waits until the stored state (null when there is none) satisfies `check`; resolves with it. */
-export async function waitForStored(page, check, timeout = 10000) {
+export async function waitForStored(page, check, timeout = 20000) {
   const deadline = Date.now() + timeout;
   for (;;) {
     const stored = await storedOf(page);

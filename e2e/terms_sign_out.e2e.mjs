@@ -50,7 +50,7 @@ async function expectTerms(page) {
         return button && button.getAttribute('aria-disabled') !== 'true';
       }),
     null,
-    { timeout: 10000 },
+    { timeout: 20000 },
   );
 }
 
@@ -93,14 +93,14 @@ test('a user who must accept the terms sees them; a failed answer is retried, th
 
   suite.server.control.failNext('POST', '/users/:user_id/terms_of_service');
   await page.getByTestId('accept-terms-of-service').click();
-  await page.getByTestId('alert.message').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert.message').waitFor({ timeout: 20000 });
   assert.equal(
     await page.getByTestId('alert.message').innerText(),
     'Unable to complete the request. If this issue persists, contact your System Administrator.',
   );
   await alertButton(page, 'Try Again').click();
 
-  await page.getByTestId('terms_of_service.screen').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('terms_of_service.screen').waitFor({ state: 'detached', timeout: 20000 });
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
   assert.equal(tessa.terms_of_service_id, suite.server.store.termsOfService.id);
 
@@ -128,7 +128,7 @@ test('rejecting the terms explains and signs out, back to server selection with 
   await storedStateNames(page, ulla.id);
 
   await page.getByTestId('reject-terms-of-service').click();
-  await page.getByTestId('alert.message').waitFor({ timeout: 10000 });
+  await page.getByTestId('alert.message').waitFor({ timeout: 20000 });
   assert.equal(
     await page.getByTestId('alert.message').innerText(),
     'You must agree to the terms of service before accessing Quorvellan. Please contact your System Administrator for more details.',

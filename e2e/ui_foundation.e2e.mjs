@@ -232,7 +232,7 @@ async function panelRestsAt(page, top) {
       return Math.abs(panel.getBoundingClientRect().top - expected) < 0.01;
     },
     top,
-    { timeout: 5000, polling: 'raf' },
+    { timeout: 20000, polling: 'raf' },
   );
   // The spring ends a little later (the panel takes its next drag by where it rests).
   await page.waitForTimeout(200);

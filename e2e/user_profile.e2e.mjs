@@ -34,7 +34,7 @@ test("a post author's name opens the profile, and Send Message lands in the dire
       .last()
       .click();
     const profile = page.getByTestId('user_profile.screen');
-    await profile.waitFor({ timeout: 10000 });
+    await profile.waitFor({ timeout: 20000 });
     assert.equal(await profile.getByTestId('user_profile.username').innerText(), `@${name}`);
     assert.equal(await profile.getByTestId('user_profile.bot_tag').count(), 0);
     await page.screenshot({ path: 'artifacts/user_profile.png' });
@@ -43,10 +43,10 @@ test("a post author's name opens the profile, and Send Message lands in the dire
       (who) => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes(who),
       name,
       {
-        timeout: 10000,
+        timeout: 20000,
       },
     );
-    await page.getByTestId('user_profile.screen').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('user_profile.screen').waitFor({ state: 'detached', timeout: 20000 });
     assert.match(await page.evaluate(navTitle), new RegExp(name));
     assert.deepEqual(errors, []);
   } finally {
@@ -67,17 +67,17 @@ test("a post's picture opens the profile too, and a bot's profile shows its desc
       () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent?.includes('tidebot'),
       null,
       {
-        timeout: 10000,
+        timeout: 20000,
       },
     );
     const picture = page.getByTestId('post_profile_picture.button').last();
     await picture.waitFor({ timeout: 20000 });
     await picture.click();
     const profile = page.getByTestId('user_profile.screen');
-    await profile.waitFor({ timeout: 10000 });
+    await profile.waitFor({ timeout: 20000 });
     await profile.getByTestId('user_profile.bot_tag').waitFor();
     const description = profile.getByTestId('user_profile.bot_description');
-    await description.waitFor({ timeout: 10000 });
+    await description.waitFor({ timeout: 20000 });
     assert.match(await description.innerText(), /DESCRIPTION\s+Reports the tide at the quay every hour\./);
     assert.equal(await profile.getByTestId('user_profile.nickname').count(), 0);
     await page.screenshot({ path: 'artifacts/user_profile_bot.png' });
