@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { makePicture, openEditor, pressUntil } from './settings_steps.mjs';
 
 const suite = appSuite();
 
@@ -16,41 +17,6 @@ const SIZES = [
 
 /** A picture the server has stored: its address carries the picture time. */
 const UPLOADED = 'img[src*="/image?_="]';
-
-async function makePicture() {
-  const { tsImport } = await import('tsx/esm/api');
-  const { makePng } = await tsImport('../devserver/images.ts', import.meta.url);
-  return makePng(96, 96, '#e0533d', '#2a6fdb');
-}
-
-/**
- * Presses until `target` shows: the header's buttons ignore presses for a moment after the
- * screen appears, so a press may need repeating on a busy machine.
- */
-async function pressUntil(button, target, attempts = 10) {
-  for (let i = 0; i < attempts; i += 1) {
-    await button.click();
-    try {
-      await target.waitFor({ timeout: 3000 });
-      return;
-    } catch {
-      // not yet
-    }
-  }
-  await target.waitFor({ timeout: 20000 });
-}
-
-/** Channel screen → settings side menu → own profile → Edit → the profile editor. */
-async function openEditor(page) {
-  await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
-  await page.getByTestId('settings_sidebar.user_info').click();
-  const profile = page.getByTestId('user_profile.screen');
-  await profile.waitFor({ timeout: 20000 });
-  const editor = page.getByTestId('edit_profile.screen');
-  await pressUntil(page.getByTestId('user_profile.edit.button'), editor);
-  await page.getByTestId('edit_profile.firstName.input').waitFor({ timeout: 20000 });
-  return editor;
-}
 
 const saveButton = (page) => page.getByTestId('edit_profile.save.button');
 const saveEnabled = async (page) => (await saveButton(page).getAttribute('aria-disabled')) !== 'true';

@@ -1,0 +1,38 @@
+// Steps through the settings side menu shared by the end-to-end tests: pressing a header button
+// until what it opens shows, the profile editor and a picture to upload.
+
+/** A small PNG picture made by the stand-in's own image writer. */
+export async function makePicture() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { makePng } = await tsImport('../devserver/images.ts', import.meta.url);
+  return makePng(96, 96, '#e0533d', '#2a6fdb');
+}
+
+/**
+ * Presses until `target` shows: the header's buttons ignore presses for a moment after the
+ * screen appears, so a press may need repeating on a busy machine.
+ */
+export async function pressUntil(button, target, attempts = 10) {
+  for (let i = 0; i < attempts; i += 1) {
+    await button.click();
+    try {
+      await target.waitFor({ timeout: 3000 });
+      return;
+    } catch {
+      // not yet
+    }
+  }
+  await target.waitFor({ timeout: 20000 });
+}
+
+/** Channel screen → settings side menu → own profile → Edit → the profile editor. */
+export async function openEditor(page) {
+  await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
+  await page.getByTestId('settings_sidebar.user_info').click();
+  const profile = page.getByTestId('user_profile.screen');
+  await profile.waitFor({ timeout: 20000 });
+  const editor = page.getByTestId('edit_profile.screen');
+  await pressUntil(page.getByTestId('user_profile.edit.button'), editor);
+  await page.getByTestId('edit_profile.firstName.input').waitFor({ timeout: 20000 });
+  return editor;
+}
