@@ -49,7 +49,7 @@ journeyTests(
 
     // The server goes away: its requests fail while it is gone, as they must.
     journey.allowFailure = (text) =>
-      /failed request: .*(\/api\/v4\/|net::ERR_)|Failed to load resource: net::ERR_CONNECTION_(RESET|REFUSED)/.test(
+      /failed request: .*(\/api\/v4\/|net::ERR_)|Failed to load resource: net::ERR_CONNECTION_(RESET|REFUSED)|WebSocket connection to .* failed/.test(
         text,
       );
     const written = `Written while away (${size.width} ${Date.now()})`;

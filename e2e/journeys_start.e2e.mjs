@@ -76,7 +76,9 @@ journeyTests(
     suite.server.control.stallNext('GET', '/channels/:channel_id/posts', 5, 60000);
     // Until the server is back, the held requests and those of the restart fail, as they must.
     journey.allowFailure = (text) =>
-      /\/api\/v4\/|Failed to load resource: net::ERR_CONNECTION_(RESET|REFUSED)/.test(text);
+      /\/api\/v4\/|Failed to load resource: net::ERR_CONNECTION_(RESET|REFUSED)|WebSocket connection to .* failed/.test(
+        text,
+      );
     try {
       await page.reload();
       await page.getByTestId(shown).waitFor({ timeout: 20000 });
