@@ -72,6 +72,16 @@ try {
   } catch (error) {
     console.log(`Cold start not measured: ${(error as Error).message.split('\n')[0]}`);
   }
+  console.error('… sign-in, reload, team switch and live traffic in Chromium');
+  try {
+    const traffic = execFileSync(process.execPath, [script('../e2e/traffic.bench.mjs'), distDir], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    console.log(['', 'Sign-in, reload, team switch and live traffic (Chromium):', '', traffic].join('\n'));
+  } catch (error) {
+    console.log(`Live traffic not measured: ${(error as Error).message.split('\n')[0]}`);
+  }
 } finally {
   rmSync(distDir, { recursive: true, force: true });
 }

@@ -1,0 +1,346 @@
+// Live traffic and the size of a real organisation, in Chromium at 412 × 915 against the stand-in
+// server: sign-in, warm reload and team switch for the demo organisation and a large one (5 teams,
+// 500 channels of which 141 unread and 35 with mentions, 30 favourites, 5,000 users, 50 direct and
+// group conversations), then, on the channel screen of the large one, 5 messages a second over 20
+// channels for 60 s: the main thread's busy share, the task time per message and the longest task.
+//
+//   npm run build && node e2e/traffic.bench.mjs [distDir]
+//
+// (`npm run bench` runs it on a build of its own.) Task time is Chromium's own count of the main
+// thread's tasks (`Performance.getMetrics`, TaskDuration); long tasks are the page's `longtask`
+// entries (50 ms and more). It reports medians and targets; it fails nothing.
+import { launchBrowser } from './browser.mjs';
+import { startStandIn } from './devserver.mjs';
+import { DEMO_PASSWORD } from './app.mjs';
+
+const DIST = process.argv[2] || 'dist';
+const PHONE = { width: 412, height: 915 };
+const RUNS = Number(process.env.QV_TRAFFIC_RUNS || 3);
+const TRAFFIC_SECONDS = Number(process.env.QV_TRAFFIC_SECONDS || 60);
+const MESSAGES_PER_SECOND = 5;
+const TRAFFIC_CHANNELS = 20;
+
+/** A small deterministic generator (mulberry32), so that every run seeds the same organisation. */
+function random(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The large organisation as stand-in seed data. */
+export function largeOrganisation() {
+  const next = random(51);
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  const people = Array.from({ length: 4999 }, (_, i) => `user${String(i + 1).padStart(4, '0')}`);
+  const users = [
+    { username: 'demo', first_name: 'Demo', last_name: 'User', status: 'online' },
+    ...people.map((username, i) => ({
+      username,
+      first_name: `First${i}`,
+      last_name: `Last${i}`,
+      status: i % 3 === 0 ? 'online' : 'offline',
+    })),
+  ];
+  const teamNames = ['north', 'south', 'east', 'west', 'centre'];
+  const teams = teamNames.map((name, i) => ({
+    name,
+    display_name: `Team ${name[0].toUpperCase()}${name.slice(1)}`,
+    members: i === 0 ? ['demo', ...people] : ['demo', ...people.slice(i * 900, i * 900 + 1000)],
+  }));
+  const channels = [];
+  const posts = [];
+  const start = Date.UTC(2026, 10, 1);
+  for (let c = 0; c < 500; c += 1) {
+    const team = teams[c % teams.length];
+    const others = team.members.slice(1);
+    // The first channel of the first team holds everybody; the others a handful.
+    const members = c === 0 ? team.members : ['demo', ...Array.from({ length: 8 }, () => pick(others))];
+    const name = `channel-${String(c).padStart(3, '0')}`;
+    channels.push({
+      team: team.name,
+      name,
+      display_name: `Channel ${c}`,
+      type: c % 7 === 3 ? 'P' : 'O',
+      members: [...new Set(members)],
+    });
+    const writers = [...new Set(members)].filter((m) => m !== 'demo');
+    for (let p = 0; p < 4; p += 1) {
+      posts.push({
+        channel: `${team.name}/${name}`,
+        user: pick(writers),
+        message:
+          p === 3 && c < 35 * 4 && c % 4 === 0 ? `@demo a question about ${c}` : `post ${p} of channel ${c}`,
+        at: start + c * 60_000 + p * 1000,
+      });
+    }
+  }
+  // Each team's landing channel (the server makes it) opens with a page of posts.
+  for (const team of teams) {
+    for (let p = 0; p < 30; p += 1) {
+      posts.push({
+        channel: `${team.name}/plenvale`,
+        user: team.members[1 + p],
+        message: `landing post ${p} of ${team.name}`,
+        at: start - 3_600_000 + p * 1000,
+      });
+    }
+  }
+  // 141 unread channels; the 35 whose newest post mentions demo (c % 4 === 0, c < 140) among them.
+  const unreadIndexes = new Set();
+  for (let c = 0; c < 140; c += 4) unreadIndexes.add(c);
+  for (let c = 1; unreadIndexes.size < 141; c += 3) unreadIndexes.add(c);
+  const unread = [...unreadIndexes].map((c) => ({
+    user: 'demo',
+    channel: `${teams[c % teams.length].name}/channel-${String(c).padStart(3, '0')}`,
+    posts: 1 + (c % 3),
+  }));
+  const direct = people.slice(0, 40).map((other) => ['demo', other]);
+  const groups = Array.from({ length: 10 }, (_, g) => ['demo', people[100 + g * 2], people[101 + g * 2]]);
+  for (const [, other] of direct) {
+    posts.push({
+      channel: `dm:demo:${other}`,
+      user: other,
+      message: `hello from ${other}`,
+      at: start + 1000,
+    });
+  }
+  const preferences = Array.from({ length: 30 }, (_, f) => ({
+    user: 'demo',
+    category: 'favorite_channel',
+    name: `#${teams[(f * 5) % teams.length].name}/channel-${String(f * 5).padStart(3, '0')}`,
+    value: 'true',
+  }));
+  return { users, teams, channels, posts, unread, direct, groups, preferences };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Records the page's long tasks and the moment the channel screen with its posts is in the page. */
+async function instrument(context) {
+  await context.addInitScript(() => {
+    // The ids of the post rows on the channel screen.
+    window.__shownPosts = () =>
+      [...document.querySelectorAll('[data-testid="channel.screen"] [data-testid^="post."]')]
+        .map((element) => element.getAttribute('data-testid'))
+        .filter((id) => id !== 'post.consecutive' && id !== 'post.touchable');
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // no long-task entries in this browser
+    }
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="channel.screen"] [data-testid^="post."]')) {
+        window.__channelShownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The longest task that started at or after `from` (ms of the page's clock), 0 when none was long. */
+const longestSince = (page, from) =>
+  page.evaluate(
+    (since) => Math.max(0, ...window.__longTasks.filter((t) => t.start >= since).map((t) => t.duration)),
+    from,
+  );
+
+async function signInOnce(browser, server) {
+  const context = await browser.newContext({ viewport: PHONE });
+  await instrument(context);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByTestId('login.screen').waitFor({ timeout: 60000 });
+  await page.getByTestId('login.username.input').fill('demo');
+  await page.getByTestId('login.password.input').fill(DEMO_PASSWORD);
+  const from = await page.evaluate(() => {
+    window.__channelShownAt = undefined;
+    return performance.now();
+  });
+  await page.getByTestId('login.signin.button').click();
+  const shown = await (
+    await page
+      .waitForFunction(() => window.__channelShownAt, null, { timeout: 120000, polling: 50 })
+      .catch(async (error) => {
+        await page.screenshot({ path: 'artifacts/traffic_sign_in_failed.png' });
+        throw error;
+      })
+  ).jsonValue();
+  const longest = await longestSince(page, from);
+  return { context, page, ms: shown - from, longest };
+}
+
+async function reloadOnce(page) {
+  await page.reload({ waitUntil: 'commit' });
+  const shown = await (
+    await page.waitForFunction(() => window.__channelShownAt, null, { timeout: 120000, polling: 50 })
+  ).jsonValue();
+  return { ms: shown, longest: await longestSince(page, 0) };
+}
+
+/** Opens the drawer's teams page and switches to `team`, until that team's channel is drawn. */
+async function switchTeam(page, team) {
+  const drawer = page.getByTestId('navigation.side_menu.left');
+  await page.getByTestId('channel_drawer.button').click();
+  await drawer.getByTestId('switch_teams.button').click();
+  await drawer.getByTestId('teams_list').waitFor({ timeout: 60000 });
+  await drawer.getByTestId(`teams_list.team.${team}`).waitFor({ timeout: 60000 });
+  // The switch is done once the screen shows posts none of which were there before.
+  const before = await page.evaluate(() => window.__shownPosts());
+  const from = await page.evaluate(() => performance.now());
+  await drawer.getByTestId(`teams_list.team.${team}`).click();
+  const done = await (
+    await page.waitForFunction(
+      (earlier) => {
+        const now = window.__shownPosts();
+        return now.length > 0 && now.every((id) => !earlier.includes(id)) ? performance.now() : 0;
+      },
+      before,
+      { timeout: 60000, polling: 'raf' },
+    )
+  ).jsonValue();
+  return { ms: done - from, longest: await longestSince(page, from) };
+}
+
+async function measureSize(browser, name, seed, teamsToSwitch) {
+  const { server } = await startStandIn({
+    port: 0,
+    host: '127.0.0.1',
+    distDir: DIST,
+    ...(seed ? { seed } : {}),
+  });
+  const result = {
+    name,
+    signIn: [],
+    signInLongest: [],
+    reload: [],
+    reloadLongest: [],
+    switch: [],
+    switchLongest: [],
+  };
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const signedIn = await signInOnce(browser, server);
+      result.signIn.push(signedIn.ms);
+      result.signInLongest.push(signedIn.longest);
+      const reloaded = await reloadOnce(signedIn.page);
+      result.reload.push(reloaded.ms);
+      result.reloadLongest.push(reloaded.longest);
+      const switched = await switchTeam(signedIn.page, teamsToSwitch[run % teamsToSwitch.length]);
+      result.switch.push(switched.ms);
+      result.switchLongest.push(switched.longest);
+      await signedIn.context.close();
+    }
+  } finally {
+    await server.close();
+  }
+  return result;
+}
+
+/** 5 messages a second over 20 channels of the current team that are not on screen. */
+async function measureTraffic(browser, seed) {
+  const { server } = await startStandIn({ port: 0, host: '127.0.0.1', distDir: DIST, seed });
+  try {
+    const { context, page } = await signInOnce(browser, server);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const store = server.store;
+    const demo = store.userByName('demo');
+    // The channels of the team on screen, other than the one open.
+    const title = (await page.getByTestId('channel.nav_bar.title').innerText()).trim();
+    const channels = [...store.channels.values()]
+      .filter((c) => c.team_id && store.channelMember(c.id, demo.id) && c.display_name !== title)
+      .filter(
+        (c) => c.team_id === [...store.channels.values()].find((x) => x.display_name === title)?.team_id,
+      )
+      .slice(0, TRAFFIC_CHANNELS);
+    const writers = channels.map((c) => store.channelMembersOf(c.id).find((m) => m.user_id !== demo.id));
+    const taskTime = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
+    // Idle first, once the sign-in's own loads are done: what the page costs with nothing happening.
+    await page.waitForLoadState('networkidle');
+    const idleStart = await taskTime();
+    const idleWall = Date.now();
+    await page.waitForTimeout(5000);
+    const idleShare = ((await taskTime()) - idleStart) / (Date.now() - idleWall);
+
+    const from = await page.evaluate(() => performance.now());
+    const busyStart = await taskTime();
+    const wallStart = Date.now();
+    const total = TRAFFIC_SECONDS * MESSAGES_PER_SECOND;
+    for (let i = 0; i < total; i += 1) {
+      const due = wallStart + (i * 1000) / MESSAGES_PER_SECOND;
+      const wait = due - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const index = i % channels.length;
+      const writer = store.users.get(writers[index].user_id);
+      const message = i % 10 === 0 ? `@demo message ${i}` : `message ${i} of the traffic`;
+      server.control.as(writer.username).post(channels[index].id, message);
+    }
+    // The last messages drawn.
+    await page.waitForTimeout(1000);
+    const wall = Date.now() - wallStart;
+    const busy = (await taskTime()) - busyStart;
+    const longest = await longestSince(page, from);
+    await context.close();
+    return { messages: total, wall, busy, longest, idleShare };
+  } finally {
+    await server.close();
+  }
+}
+
+export async function runTraffic({ log = () => {} } = {}) {
+  const browser = await launchBrowser();
+  const large = largeOrganisation();
+  try {
+    log('sign-in, reload and team switch: demo organisation');
+    const demo = await measureSize(browser, 'demo', null, ['plenvale-works', 'harbour-lab']);
+    log('sign-in, reload and team switch: large organisation');
+    const big = await measureSize(browser, 'large', large, ['south', 'north']);
+    log(`live traffic for ${TRAFFIC_SECONDS} s: large organisation`);
+    const traffic = await measureTraffic(browser, large);
+    const range = (values) =>
+      `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+    const met = (ok) => (ok ? 'yes' : 'NO');
+    const lines = [
+      '| Measure | Demo (min–median–max ms) | Large (min–median–max ms) | Target at the large size | Met |',
+      '| --- | --- | --- | --- | --- |',
+      `| sign-in → channel screen with posts | ${range(demo.signIn)} | ${range(big.signIn)} | ≤ 1.2 × the demo's | ${met(median(big.signIn) <= 1.2 * median(demo.signIn))} |`,
+      `| sign-in: longest task | ${range(demo.signInLongest)} | ${range(big.signInLongest)} | none over 50 ms | ${met(Math.max(...big.signInLongest) <= 50)} |`,
+      `| warm reload → channel screen with posts | ${range(demo.reload)} | ${range(big.reload)} | – | |`,
+      `| warm reload: longest task | ${range(demo.reloadLongest)} | ${range(big.reloadLongest)} | none over 50 ms | ${met(Math.max(...big.reloadLongest) <= 50)} |`,
+      `| team switch → channel with posts | ${range(demo.switch)} | ${range(big.switch)} | ≤ 150 ms | ${met(median(big.switch) <= 150)} |`,
+      `| team switch: longest task | ${range(demo.switchLongest)} | ${range(big.switchLongest)} | none over 50 ms | ${met(Math.max(...big.switchLongest) <= 50)} |`,
+      '',
+      `Live traffic, large organisation: ${traffic.messages} messages over ${TRAFFIC_CHANNELS} channels in ${(traffic.wall / 1000).toFixed(0)} s (Chromium's main-thread task time; long tasks are those of 50 ms and more):`,
+      '',
+      '| Measure | Value | Target | Met |',
+      '| --- | ---: | --- | --- |',
+      `| main thread busy | ${((traffic.busy / traffic.wall) * 100).toFixed(1)} % | ≤ 15 % | ${met(traffic.busy / traffic.wall <= 0.15)} |`,
+      `| task time per message | ${(traffic.busy / traffic.messages).toFixed(1)} ms | ≤ 16 ms | ${met(traffic.busy / traffic.messages <= 16)} |`,
+      `| longest task | ${traffic.longest ? `${traffic.longest.toFixed(0)} ms` : 'none of 50 ms or more'} | none over 50 ms | ${met(traffic.longest <= 50)} |`,
+      `| main thread busy while idle (5 s before) | ${(traffic.idleShare * 100).toFixed(1)} % | – | |`,
+    ];
+    return lines.join('\n');
+  } finally {
+    await browser.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  console.log(await runTraffic({ log: (line) => console.error(`… ${line}`) }));
+}
