@@ -306,9 +306,9 @@ function Drawer({
           styles.drawer,
           side === 'left' ? { left: 0 } : { right: 0 },
           { width, transform: [{ translateX: visible ? 0 : offset }] },
-          slide,
-          // Closed, its rows are not painted either (hidden once the slide out has ended).
-          visible ? null : closedMenu,
+          // Closed, its rows are not painted either: hidden once the slide out has ended. Opening
+          // shows it at once, so that it can take the focus as it starts to slide in.
+          visible ? slideIn : slideOut,
           styles.noOutline,
         ]}
       >
@@ -404,12 +404,17 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
 }
 
 /** The side menus slide over the content (a style transition of the browser). */
-const slide = {
-  transitionProperty: 'transform, visibility',
+const slideIn = {
+  transitionProperty: 'transform',
   transitionDuration: '200ms',
   transitionTimingFunction: 'ease-out',
 } as unknown as ViewStyle;
-const closedMenu = { visibility: 'hidden' } as unknown as ViewStyle;
+const slideOut = {
+  transitionProperty: 'transform, visibility',
+  transitionDuration: '200ms',
+  transitionTimingFunction: 'ease-out',
+  visibility: 'hidden',
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
