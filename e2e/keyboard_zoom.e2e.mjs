@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, openSignedIn, submitLogin } from './app.mjs';
+import { longPress } from './post_steps.mjs';
 
 const suite = appSuite();
 
@@ -83,16 +84,6 @@ async function focusInside(page, testId) {
   );
 }
 
-/** Holds the mouse down on an element long enough for a long press. */
-async function longPress(page, locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is on screen');
-  await page.mouse.move(box.x + Math.min(40, box.width / 2), box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 /** Sends a message and opens its thread through the post options' Reply. */
 async function openThread(page) {
   const message = `Keyboard thread ${Date.now()}`;
@@ -130,8 +121,20 @@ test('a side menu opened from the keyboard holds the focus and gives it back to 
       await page.getByTestId(button).focus();
       await page.keyboard.press('Enter');
       await page.getByTestId(content).waitFor({ timeout: 20000 });
-      // The menu slides in over 200 ms.
-      await page.waitForTimeout(400);
+      // The menu takes the focus and slides in over 200 ms (longer on a busy machine).
+      await page
+        .waitForFunction(
+          (id) => {
+            const open = document.querySelector(`[data-testid="${id}"]`);
+            if (!open || open.hasAttribute('inert') || !open.contains(document.activeElement)) return false;
+            // slid in all the way to its edge of the window
+            const box = open.getBoundingClientRect();
+            return id.endsWith('.left') ? box.left === 0 : Math.abs(box.right - innerWidth) < 1;
+          },
+          menu,
+          { timeout: 20000, polling: 'raf' },
+        )
+        .catch(() => undefined);
       assert.equal(await page.getByTestId(menu).getAttribute('inert'), null);
       assert.equal(await focusInside(page, menu), true, `the open ${side} menu has the focus`);
       // Tab stays within what is on screen: the menu and its dimmed area, never the page behind.

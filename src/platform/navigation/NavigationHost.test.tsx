@@ -126,6 +126,11 @@ describe('NavigationHost', () => {
     ] as const) {
       act(() => model.setSideMenuVisible(side, true));
       expect(menu.hasAttribute('inert')).toBe(false);
+      // Visible at once, with no transition holding its visibility back (a hidden menu cannot take
+      // the focus); the closed one is hidden.
+      expect(getComputedStyle(menu).visibility).not.toBe('hidden');
+      expect(getComputedStyle(menu).transitionProperty).not.toMatch(/visibility/);
+      expect(getComputedStyle(other).visibility).toBe('hidden');
       expect(other.hasAttribute('inert')).toBe(true);
       // The dimmed content behind the open menu is out of reach too.
       expect(center.hasAttribute('inert')).toBe(true);
