@@ -14,11 +14,18 @@ const EXTRA_PROFILES = 30_000;
 
 const sizeOf = (entries) => entries.reduce((sum, [, text]) => sum + text.length, 0);
 
-/** Waits until the stored index is one of parts and differs from `before` (a save landed). */
+/**
+ * Waits until the stored index is one of parts and differs from `before` (a save landed) and the
+ * saved state is the signed-in one: saves are coalesced, so the one written while the login was
+ * still on screen can be the newest for a moment after the channel shows.
+ */
 function nextSave(page, before) {
   return waitForStored(
     page,
-    (_state, { index }) => Boolean(index?.$parts) && JSON.stringify(index) !== JSON.stringify(before),
+    (state, { index }) =>
+      Boolean(index?.$parts) &&
+      JSON.stringify(index) !== JSON.stringify(before) &&
+      Boolean(state?.entities?.users?.currentUserId),
     20000,
   );
 }
