@@ -190,13 +190,21 @@ async function reloadOnce(page) {
   return { ms: shown, longest: await longestSince(page, 0) };
 }
 
-/** Opens the drawer's teams page and switches to `team`, until that team's channel is drawn. */
-async function switchTeam(page, team) {
+/** Opens the drawer's teams page and switches to the first of `teams` that is not the current one. */
+async function switchTeam(page, teams) {
   const drawer = page.getByTestId('navigation.side_menu.left');
   await page.getByTestId('channel_drawer.button').click();
   await drawer.getByTestId('switch_teams.button').click();
   await drawer.getByTestId('teams_list').waitFor({ timeout: 60000 });
-  await drawer.getByTestId(`teams_list.team.${team}`).waitFor({ timeout: 60000 });
+  await drawer.getByTestId(`teams_list.team.${teams[0]}`).waitFor({ timeout: 60000 });
+  let team = teams[0];
+  for (const candidate of teams) {
+    const item = drawer.getByTestId(`teams_list.team.${candidate}`);
+    if ((await item.getByTestId('teams_list.current').count()) === 0) {
+      team = candidate;
+      break;
+    }
+  }
   // The switch is done once the screen shows posts none of which were there before.
   const before = await page.evaluate(() => window.__shownPosts());
   const from = await page.evaluate(() => performance.now());
@@ -238,7 +246,7 @@ async function measureSize(browser, name, seed, teamsToSwitch) {
       const reloaded = await reloadOnce(signedIn.page);
       result.reload.push(reloaded.ms);
       result.reloadLongest.push(reloaded.longest);
-      const switched = await switchTeam(signedIn.page, teamsToSwitch[run % teamsToSwitch.length]);
+      const switched = await switchTeam(signedIn.page, teamsToSwitch);
       result.switch.push(switched.ms);
       result.switchLongest.push(switched.longest);
       await signedIn.context.close();
