@@ -148,8 +148,17 @@ export function makeMapStateToProps() {
   const getCommentCount = makeGetCommentCountForPost();
   const isCommentMentionFor = makeIsPostCommentMention();
   const remembered = makeRowMemo<PostValues>();
-  return (state: GlobalState, props: PostProps): PostValues =>
-    remembered(state, [props], () => computeValues(state, props));
+  return (state: GlobalState, props: PostProps): PostValues => {
+    const post = props.post ?? (props.postId ? getPost(state, props.postId) : undefined);
+    const ids = [
+      post?.id ?? props.postId,
+      effectivePreviousId(props.previousPostId, props.beforePrevPostId),
+      props.nextPostId,
+      props.beforePrevPostId,
+      post?.root_id,
+    ];
+    return remembered(state, [props], ids, () => computeValues(state, props));
+  };
 
   function computeValues(state: GlobalState, props: PostProps): PostValues {
     const post = props.post ?? (props.postId ? getPost(state, props.postId) : undefined);

@@ -199,7 +199,7 @@ export function makeMapStateToProps() {
   return (state: GlobalState, post: PostRecord, now: number): PostBodyValues =>
     post.id === post.pending_post_id
       ? computeValues(state, post, now)
-      : remembered(state, [post], () => computeValues(state, post, now));
+      : remembered(state, [post], [post.id], () => computeValues(state, post, now));
 
   function computeValues(state: GlobalState, post: PostRecord, now: number): PostBodyValues {
     const channel = post.channel_id ? getChannel(state, post.channel_id) : undefined;

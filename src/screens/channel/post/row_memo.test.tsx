@@ -5,7 +5,7 @@ import { makeTestStore } from '@/ui_kit/components/test_support';
 import { makeMapStateToProps as makePostValues, type PostProps } from './post';
 import { makeMapStateToProps as makeBodyValues, PENDING_POST_TIMEOUT } from './post_body';
 import { makeMapStateToProps as makeHeaderValues } from './post_header';
-import { rowStateParts } from './row_memo';
+import { ROW_STATE_ROOTS } from './row_memo';
 import { postRecord } from './test_support';
 
 const NOW = Date.UTC(2026, 11, 28, 12);
@@ -44,14 +44,20 @@ function storeWithPosts() {
   }).store;
 }
 
-/** The state with every top-level part it is asked for noted. */
+/** The state with every top-level part it is asked for noted, and the posts and users' parts read. */
 function watched(state: GlobalState, read: Set<string>): GlobalState {
-  return new Proxy(state, {
-    get(target, key, receiver) {
-      if (typeof key === 'string') read.add(key);
-      return Reflect.get(target, key, receiver) as unknown;
-    },
-  });
+  const noted = <T extends object>(target: T, prefix: string): T =>
+    new Proxy(target, {
+      get(inner, key, receiver) {
+        const value = Reflect.get(inner, key, receiver) as unknown;
+        if (typeof key !== 'string') return value;
+        read.add(`${prefix}${key}`);
+        return prefix.split('.').length < 4 && value !== null && typeof value === 'object'
+          ? noted(value, `${prefix}${key}.`)
+          : value;
+      },
+    });
+  return noted(state, '');
 }
 
 const rowProps = (post: PostRecord, previous: string | null): PostProps => ({
@@ -99,16 +105,86 @@ describe('the readers of a post row', () => {
     '%s reads nothing of the state but the parts its answer is remembered by',
     (_name, make) => {
       const state = storeWithPosts().getState();
-      const parts = new Set(
-        Object.keys(state).filter((key) => rowStateParts(state).includes(state[key as never])),
-      );
+      // The posts a row names: the row's own post, its neighbour "root" and that root's reply.
+      const named = new Set(['root', 'reply', 'joined', 'me:1']);
       for (const post of [root, reply, joined, pending]) {
         const read = new Set<string>();
         make()(watched(state, read), post);
-        expect([...read].filter((key) => !parts.has(key))).toEqual([]);
+        const keys = [...read];
+        expect(keys.filter((key) => !ROW_STATE_ROOTS.includes(key.split('.')[0] as never))).toEqual([]);
+        expect(keys.filter((key) => /^entities\.users\.(statuses|isManualStatus)/.test(key))).toEqual([]);
+        const postsParts = keys
+          .filter((key) => key.startsWith('entities.posts.'))
+          .map((key) => key.split('.'));
+        expect(
+          postsParts.filter(([, , part]) => !['posts', 'postsInThread', 'reactions'].includes(part!)),
+        ).toEqual([]);
+        expect(postsParts.filter(([, , , id]) => id !== undefined && !named.has(id))).toEqual([]);
       }
     },
   );
+
+  it.each(readers)(
+    '%s keeps its answer over a page of other posts, a link answer, a post elsewhere and a status',
+    (_name, make) => {
+      const store = storeWithPosts();
+      const read = make();
+      const first = read(store.getState(), reply);
+      const before = store.getState();
+      const other = postRecord('other', { channel_id: 'elsewhere', create_at: NOW - 100 });
+      store.dispatch({
+        type: 'RECEIVED_POSTS',
+        data: { order: ['other', 'older'], posts: { other, older: postRecord('older') } },
+      } as never);
+      store.dispatch({
+        type: 'RECEIVED_POSTS_IN_CHANNEL',
+        channelId: 'ch',
+        data: { order: ['other', 'older'], posts: {} },
+      } as never);
+      store.dispatch({
+        type: 'REDIRECT_LOCATION_SUCCESS',
+        data: { url: 'https://short.example/a', location: 'https://example.com/a' },
+      } as never);
+      store.dispatch({
+        type: 'RECEIVED_NEW_POST',
+        data: postRecord('elsewhere', { channel_id: 'x' }),
+      } as never);
+      store.dispatch({ type: 'RECEIVED_STATUSES', data: [{ user_id: 'bo', status: 'away' }] } as never);
+      expect(store.getState().entities.posts).not.toBe(before.entities.posts);
+      expect(store.getState().entities.users.statuses).not.toBe(before.entities.users.statuses);
+      expect(read(store.getState(), reply)).toBe(first);
+    },
+  );
+
+  // Changes a row's answer may depend on: each is read again.
+  const changes: [string, Record<string, unknown>][] = [
+    [
+      'its post edited',
+      { type: 'RECEIVED_POST', data: { ...reply, message: 'edited', edit_at: NOW, update_at: NOW + 1 } },
+    ],
+    [
+      'its root edited',
+      { type: 'RECEIVED_POST', data: { ...root, message: 'root edited', edit_at: NOW, update_at: NOW + 1 } },
+    ],
+    [
+      'a reaction on it',
+      {
+        type: 'RECEIVED_REACTION',
+        data: { post_id: 'reply', user_id: 'me', emoji_name: 'smile', create_at: NOW },
+      },
+    ],
+    [
+      'a new reply in its thread',
+      { type: 'RECEIVED_NEW_POST', data: postRecord('reply2', { root_id: 'root' }) },
+    ],
+  ];
+  it.each(changes)('the post row reads again after %s', (_name, action) => {
+    const store = storeWithPosts();
+    const read = readers[0]![1]();
+    const first = read(store.getState(), reply);
+    store.dispatch(action as never);
+    expect(read(store.getState(), reply)).not.toBe(first);
+  });
 
   it.each(readers)(
     '%s keeps its answer over a change elsewhere and reads again after one of its parts',

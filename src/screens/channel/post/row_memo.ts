@@ -1,29 +1,58 @@
 // The store readers of a post row run on every change of the store, for every row the list has
-// drawn (hundreds once a channel has been scrolled through). A row reads only the entities and
-// the device from the state, so while those and the row's own inputs stay the same objects its
-// last answer still holds.
+// drawn. A row reads the device, the entities other than posts (users without their statuses),
+// and of the posts only the records of a few ids: its own post, its neighbours, its thread's root,
+// that root's and its own replies, and its own reactions. While those and the row's own inputs
+// stay the same objects its last answer still holds, so a page of other posts, a link answer or
+// a post in another channel costs each row a handful of comparisons and no reading.
 import type { GlobalState } from '@/domain/store';
 
-/** The parts of the state the readers of a post row read. */
-export function rowStateParts(state: GlobalState): readonly unknown[] {
-  return [state.entities, state.device];
+/** The top-level parts of the state a row reads; nothing else of the state is read. */
+export const ROW_STATE_ROOTS = ['entities', 'device'] as const;
+
+/** The users' parts that change with presence and that no row reader reads. */
+const PRESENCE_PARTS: ReadonlySet<string> = new Set(['statuses', 'isManualStatus']);
+
+type PostId = string | null | undefined;
+
+/** The parts of the state the readers of a post row read, for the posts of the given ids. */
+export function rowStateParts(state: GlobalState, postIds: readonly PostId[] = []): unknown[] {
+  const { posts, users, ...others } = state.entities;
+  const parts: unknown[] = [state.device];
+  for (const key of Object.keys(others)) parts.push(others[key as keyof typeof others]);
+  for (const key of Object.keys(users)) {
+    if (!PRESENCE_PARTS.has(key)) parts.push(users[key as keyof typeof users]);
+  }
+  const records = posts.posts;
+  for (const id of postIds) {
+    if (!id) {
+      parts.push(undefined);
+      continue;
+    }
+    const thread = posts.postsInThread[id];
+    parts.push(records[id], posts.reactions[id], thread);
+    // A reply's state (deleted, ephemeral) counts in its root's comment count.
+    if (thread) for (const replyId of thread) parts.push(records[replyId]);
+  }
+  return parts;
 }
 
-/** Remembers one row's last answer: computed again only when the row's parts of the state or its inputs change. */
+function sameParts(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Remembers one row's last answer: computed again only when the row's parts of the state, for the
+ * posts it names, or its own inputs change.
+ */
 export function makeRowMemo<R>() {
   let parts: readonly unknown[] | undefined;
   let inputs: readonly unknown[] = [];
   let answer: R;
-  return (state: GlobalState, own: readonly unknown[], compute: () => R): R => {
-    const now = rowStateParts(state);
-    if (
-      parts !== undefined &&
-      now.every((part, i) => part === parts![i]) &&
-      own.length === inputs.length &&
-      own.every((input, i) => input === inputs[i])
-    ) {
-      return answer;
-    }
+  return (state: GlobalState, own: readonly unknown[], postIds: readonly PostId[], compute: () => R): R => {
+    const now = rowStateParts(state, postIds);
+    if (parts !== undefined && sameParts(now, parts) && sameParts(own, inputs)) return answer;
     answer = compute();
     parts = now;
     inputs = own;

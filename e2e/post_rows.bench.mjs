@@ -1,0 +1,229 @@
+// The channel screen's post rows in Chromium at 412 × 915: the DOM elements of one plain-text
+// row, the main thread's long tasks while scrolling up through a channel of 1,200 posts by wheel
+// steps, and switching channel from the drawer (tap → the other channel's posts painted, with
+// the long tasks of the switches), each printed beside its target.
+//
+//   npm run build && node e2e/post_rows.bench.mjs [distDir]
+//
+// (`npm run bench` runs it on a build of its own.) It reports figures; it fails nothing.
+import { launchBrowser } from './browser.mjs';
+import { startStandIn } from './devserver.mjs';
+import { submitLogin } from './app.mjs';
+
+const DIST = process.argv[2] || 'dist';
+const POSTS = Number(process.env.QV_POST_ROWS_POSTS || 1200);
+const SWITCHES = Number(process.env.QV_POST_ROWS_SWITCHES || 12);
+const SCROLLS = Number(process.env.QV_POST_ROWS_SCROLLS || 2);
+const PHONE = { width: 412, height: 915 };
+const WHEEL_STEP = -1000;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${Math.round(value)} ms`;
+
+/** Installs the long-task recorder in the page (cleared by `takeLongTasks`). */
+async function recordLongTasks(page) {
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+}
+
+async function takeLongTasks(page) {
+  return page.evaluate(() => window.__longTasks.splice(0));
+}
+
+/** The posts of the channel: two authors taking turns, so every row has its avatar and header. */
+function seedChannel(server, channelId, label, authors) {
+  const formatted = [
+    (n) => `${label} note ${n}: see **the plan** and the _notes_ of @bruno`,
+    (n) => `${label} item ${n}\n- one\n- two`,
+    (n) => `> quoted ${n}\n\nand a :smile: with ~town-square and #tag${n}`,
+  ];
+  for (let n = 1; n <= POSTS; n++) {
+    const text = n % 3 === 0 ? formatted[(n / 3) % 3](n) : `${label} plain message ${n}`;
+    server.control.as(authors[n % 2]).post(channelId, text);
+  }
+}
+
+async function signIn(browser, server) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error(`console: ${message.text().slice(0, 200)}`);
+  });
+  await page.goto(server.url);
+  await page.getByTestId('login.screen').waitFor({ timeout: 30000 });
+  await submitLogin(page, 'demo');
+  await page.getByTestId('channel_screen').waitFor({ timeout: 30000 });
+  return { context, page };
+}
+
+/** The element count of the newest plain-text row: its list cell and everything inside it. */
+async function rowElements(page, text) {
+  await page.getByText(text, { exact: true }).waitFor({ timeout: 30000 });
+  return page.evaluate((wanted) => {
+    const list = document.querySelector('[data-testid="post_list"]');
+    const textNode = [...list.querySelectorAll('*')].find(
+      (node) => node.childElementCount === 0 && node.textContent === wanted,
+    );
+    const row = textNode.closest('[data-testid^="post."]');
+    // The list's own cell around the row, if any: the nearest ancestor directly inside the list's content.
+    let cell = row;
+    while (cell.parentElement && cell.parentElement.parentElement !== list) cell = cell.parentElement;
+    return {
+      row: row.querySelectorAll('*').length + 1,
+      cell: cell.querySelectorAll('*').length + 1,
+    };
+  }, text);
+}
+
+/** Scrolls up by wheel steps until the channel's intro shows; the long tasks meanwhile. */
+async function scrollToTop(page) {
+  await page.mouse.move(200, 450);
+  await recordLongTasks(page);
+  const introShown = () =>
+    page.evaluate(() => document.querySelector('[data-testid="channel_intro"]') !== null);
+  let steps = 0;
+  const started = Date.now();
+  while (!(await introShown()) && Date.now() - started < 240000) {
+    await page.mouse.wheel(0, WHEEL_STEP);
+    steps += 1;
+    // One frame after each step, then the next.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  }
+  const reached = await introShown();
+  const tasks = await takeLongTasks(page);
+  const mounted = await page.evaluate(
+    () => document.querySelectorAll('[data-testid^="post."][data-testid$=""]').length,
+  );
+  const rows = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="post_list"] [data-testid="post.touchable"]').length,
+  );
+  return { reached, steps, tasks, mounted, rows };
+}
+
+/**
+ * Taps the drawer's item of `name` and resolves to the time from the tap to the frame after the
+ * channel's list holds rows of `text`.
+ */
+async function switchTo(page, name, text) {
+  await page.getByTestId('channel_drawer.button').click();
+  const item = page
+    .getByTestId('navigation.side_menu.left')
+    .getByTestId('channel_item.display_name')
+    .filter({ hasText: new RegExp(`^${name}$`) });
+  await item.waitFor({ timeout: 20000 });
+  // The drawer's slide settles before the tap.
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(true), 300))),
+      ),
+  );
+  await page.evaluate((wanted) => {
+    window.__switch = new Promise((resolve) => {
+      const onDown = () => {
+        const started = performance.now();
+        window.removeEventListener('pointerdown', onDown, true);
+        const look = () => {
+          const list = document.querySelector('[data-testid="post_list"]');
+          const found =
+            list &&
+            [...list.querySelectorAll('[data-testid="post.touchable"]')].some((row) =>
+              row.textContent.includes(wanted),
+            );
+          if (!found) {
+            requestAnimationFrame(look);
+            return;
+          }
+          // Painted: the frame that drew the rows has gone out once the next task runs.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+        };
+        look();
+      };
+      window.addEventListener('pointerdown', onDown, true);
+    });
+  }, text);
+  await recordLongTasks(page);
+  await item.click();
+  const time = await page.evaluate(() => window.__switch);
+  // Whatever the switch left to run (its later tasks) counts with it.
+  await page.waitForTimeout(1500);
+  const tasks = await takeLongTasks(page);
+  return { time, tasks };
+}
+
+async function main() {
+  const { server } = await startStandIn({ port: 0, host: '127.0.0.1', distDir: DIST });
+  const browser = await launchBrowser();
+  try {
+    const plenvale = server.store.seedChannelId('harbour-lab/plenvale');
+    const sensors = server.store.seedChannelId('harbour-lab/sensors');
+    seedChannel(server, plenvale, 'Harbour', ['bruno', 'alice']);
+    seedChannel(server, sensors, 'Sensor', ['bruno', 'eunji']);
+    const lines = [];
+
+    // The row and the scroll.
+    const scrolls = [];
+    let elements;
+    for (let round = 0; round < SCROLLS; round++) {
+      const { context, page } = await signIn(browser, server);
+      try {
+        elements ??= await rowElements(page, `Harbour plain message ${POSTS - 1}`);
+        await page
+          .getByText(`Harbour plain message ${POSTS - 1}`, { exact: true })
+          .waitFor({ timeout: 30000 });
+        scrolls.push(await scrollToTop(page));
+      } finally {
+        await context.close();
+      }
+    }
+    lines.push('| measure | figure | target |', '|---|---|---|');
+    lines.push(
+      `| DOM elements of a plain-text row (its list cell) | ${elements.row} (${elements.cell}) | ≤ 15 |`,
+    );
+    for (const [i, scroll] of scrolls.entries()) {
+      const over = scroll.tasks.filter((d) => d > 50);
+      lines.push(
+        `| scroll up through ${POSTS} posts, run ${i + 1} (${scroll.steps} wheel steps${scroll.reached ? '' : ', top not reached'}; ${scroll.rows} rows mounted at the top) | ${over.length} tasks over 50 ms, longest ${ms(Math.max(0, ...scroll.tasks))} | none over 50 ms |`,
+      );
+    }
+
+    // The channel switch, back and forth between two channels of the team.
+    const { context, page } = await signIn(browser, server);
+    try {
+      await page.getByText(`Harbour plain message ${POSTS - 1}`, { exact: true }).waitFor({ timeout: 30000 });
+      const times = [];
+      const tasks = [];
+      for (let i = 0; i < SWITCHES + 2; i++) {
+        const [name, text] =
+          i % 2 === 0
+            ? ['Sensors', `Sensor plain message ${POSTS - 1}`]
+            : ['Plenvale', `Harbour plain message ${POSTS - 1}`];
+        const result = await switchTo(page, name, text);
+        // The first visit of each channel loads its posts from the server: not a switch between shown channels.
+        if (i < 2) continue;
+        times.push(result.time);
+        tasks.push(...result.tasks);
+      }
+      const over = tasks.filter((d) => d > 50);
+      lines.push(
+        `| channel switch from the drawer, tap → posts painted (${times.length} switches) | median ${ms(median(times))} (${ms(Math.min(...times))}–${ms(Math.max(...times))}); ${over.length} tasks over 50 ms, longest ${ms(Math.max(0, ...tasks))} | median ≤ 50 ms, no task over 50 ms |`,
+      );
+    } finally {
+      await context.close();
+    }
+    console.log(lines.join('\n'));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
