@@ -16,6 +16,8 @@ const SWITCHES = Number(process.env.QV_POST_ROWS_SWITCHES || 12);
 const SCROLLS = Number(process.env.QV_POST_ROWS_SCROLLS || 2);
 const PHONE = { width: 412, height: 915 };
 const WHEEL_STEP = -1000;
+/** The test id of a post row (not of the parts inside it). */
+const ROW_ID = /^post\.(?!consecutive$|options\.)[a-z0-9]+$/;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -99,13 +101,14 @@ async function scrollToTop(page) {
   }
   const reached = await introShown();
   const tasks = await takeLongTasks(page);
-  const mounted = await page.evaluate(
-    () => document.querySelectorAll('[data-testid^="post."][data-testid$=""]').length,
-  );
   const rows = await page.evaluate(
-    () => document.querySelectorAll('[data-testid="post_list"] [data-testid="post.touchable"]').length,
+    (pattern) =>
+      [...document.querySelectorAll('[data-testid="post_list"] [data-testid^="post."]')].filter((row) =>
+        new RegExp(pattern).test(row.dataset.testid),
+      ).length,
+    ROW_ID.source,
   );
-  return { reached, steps, tasks, mounted, rows };
+  return { reached, steps, tasks, rows };
 }
 
 /**
@@ -135,8 +138,8 @@ async function switchTo(page, name, text) {
           const list = document.querySelector('[data-testid="post_list"]');
           const found =
             list &&
-            [...list.querySelectorAll('[data-testid="post.touchable"]')].some((row) =>
-              row.textContent.includes(wanted),
+            [...list.querySelectorAll('[data-testid^="post_body"]')].some((body) =>
+              body.textContent.includes(wanted),
             );
           if (!found) {
             requestAnimationFrame(look);

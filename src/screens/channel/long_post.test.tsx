@@ -54,7 +54,7 @@ describe('LongPost', () => {
     ['a root', post({ id: 'root', root_id: '' }), 'root'],
   ])('a tap on %s outside a thread opens the thread of its root', async (_, record, rootId) => {
     const store = mount(record);
-    fireEvent.click(screen.getByTestId('post.touchable'));
+    fireEvent.click(screen.getByTestId(`post.${record.id}`));
     await act(async () => navigation.settle());
     const pushed = navigation.callsOf('push')[0]?.[1] as { component: { name: string; passProps: unknown } };
     expect(pushed.component.name).toBe('Thread');
@@ -65,7 +65,7 @@ describe('LongPost', () => {
   it('a tap inside a thread closes the card and leaves the thread as it was', async () => {
     VolatileAppState.addNavigationModal('LongPost');
     const store = mount(post(), { selectedPostId: 'other' });
-    fireEvent.click(screen.getByTestId('post.touchable'));
+    fireEvent.click(screen.getByTestId('post.reply'));
     // The card zooms out, then closes.
     await waitFor(() => expect(navigation.callsOf('dismissModal')).toHaveLength(1));
     await act(async () => navigation.settle());

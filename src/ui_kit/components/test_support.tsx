@@ -9,6 +9,7 @@ import { applyMiddleware, createStore, type Middleware, type Store } from 'redux
 import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
 import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
+import { reportSize } from '@/platform/ui/size_observer';
 
 export interface TestStore {
   store: Store<GlobalState>;
@@ -67,6 +68,11 @@ export function fireLayout(
     .__reactLayoutHandler;
   if (typeof handler !== 'function') throw new Error('The element has no layout handler');
   act(() => handler({ nativeEvent: { layout: { x: 0, y: 0, ...layout } }, timeStamp: Date.now() }));
+}
+
+/** Hands an element followed by the shared size observer its laid-out size, as the browser would. */
+export function fireResize(element: Element, size: { width: number; height: number }): void {
+  act(() => reportSize(element, size));
 }
 
 export interface RecordedSlide {

@@ -160,7 +160,9 @@ describe('Post', () => {
     return { ...test, onPress };
   }
 
-  const tapPost = () => fireEvent.click(screen.getByTestId('post.touchable'));
+  // The row is its own touchable.
+  const row = () => screen.getByTestId(/^post\.(?!consecutive$)/);
+  const tapPost = () => fireEvent.click(row());
 
   it.each<[string, Partial<PostRecord>, 'pressed' | 'removed' | 'nothing', boolean?]>([
     ['an ordinary post', {}, 'pressed'],
@@ -208,10 +210,29 @@ describe('Post', () => {
     expect(screen.queryByTestId('post_header')).toBeNull();
   });
 
+  // A list draws hundreds of rows: a plain-text row is the row itself (its own touchable and the
+  // avatar's row), the picture button with its image and presence badge, the message column with
+  // the header's name and time, and the message.
+  it.each<[string, Partial<PostRecord>]>([
+    ['a plain-text row', { message: 'Plain words' }],
+    ['a pinned row', { message: 'Plain words', is_pinned: true }],
+  ])('%s draws few elements, the message straight in its column', (_name, fields) => {
+    mount(post('p1', fields));
+    const row = screen.getByTestId('post.p1');
+    const pinned = Boolean(fields.is_pinned);
+    // The pinned line and the row of avatar and column under it take six more.
+    expect(row.querySelectorAll('*').length + 1).toBeLessThanOrEqual(pinned ? 21 : 15);
+    const markdown = screen.getByTestId('post_body.markdown');
+    expect(markdown.parentElement?.contains(screen.getByTestId('post_header'))).toBe(true);
+    expect(screen.getByTestId('post_profile_picture.button').parentElement).toBe(
+      pinned ? markdown.parentElement?.parentElement : row,
+    );
+  });
+
   it('a long press within 300 ms after a tap opens nothing; later it opens the options', async () => {
     vi.useFakeTimers();
     mount(post('p1'));
-    const touchable = screen.getByTestId('post.touchable');
+    const touchable = row();
     tapPost();
     touchDown(touchable);
     await act(async () => {

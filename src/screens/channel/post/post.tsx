@@ -35,14 +35,13 @@ import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 import { useUserProfileOpener } from '../user_profile';
 import { PostBody, type PostBodyHandle } from './post_body';
 import { PostHeader } from './post_header';
-import { PostPreHeader } from './post_pre_header';
-import { PostProfilePicture } from './post_profile_picture';
+import { PostPreHeader, preHeaderContent } from './post_pre_header';
+import { AVATAR_COLUMN_WIDTH, PostProfilePicture } from './post_profile_picture';
 import { makeRowMemo } from './row_memo';
 
 /** How long after a tap a long press is ignored. */
 export const PRESS_DETECTED_WINDOW = 300;
 export const LONG_PRESS_DELAY = 200;
-export const AVATAR_COLUMN_WIDTH = 47;
 export const OPTIONS_MODAL_SCREEN = 'OptionsModal';
 
 export interface PostProps {
@@ -359,34 +358,91 @@ export const Post = memo(function Post(props: PostProps) {
     skipPinnedHeader,
   });
 
-  let avatar: ReactNode;
-  if (collapsed) {
-    avatar = <View style={styles.consecutivePostContainer} testID="post.consecutive" />;
-  } else {
-    avatar = (
-      <View style={[styles.profilePictureContainer, isPostPendingOrFailed(post) ? styles.pendingPost : null]}>
-        <PostProfilePicture post={post} onViewUserProfile={viewUserProfile} />
-      </View>
-    );
-  }
-
-  return (
-    <View
-      testID={`post.${post.id}`}
-      style={[
-        styles.postStyle,
-        tint ? { backgroundColor: tint } : null,
-        paddingHorizontal(values.isLandscape),
-      ]}
-    >
-      <TouchableWithFeedback
-        testID="post.touchable"
-        onPress={handlePress}
-        onLongPress={showPostOptions}
-        delayLongPress={LONG_PRESS_DELAY}
-        underlayColor={changeOpacity(theme.centerChannelColor, 0.1)}
-        cancelTouchOnPanning
+  const avatar: ReactNode = collapsed ? (
+    <View style={styles.consecutivePostContainer} testID="post.consecutive" />
+  ) : (
+    <PostProfilePicture
+      post={post}
+      onViewUserProfile={viewUserProfile}
+      inColumn
+      pending={isPostPendingOrFailed(post)}
+    />
+  );
+  const columns = (
+    <>
+      {avatar}
+      <View
+        style={[
+          styles.rightColumn,
+          values.commentedOnPost && values.isLastReply ? styles.rightColumnPadding : null,
+        ]}
       >
+        {collapsed ? null : (
+          <PostHeader
+            post={post}
+            commentedOnPost={values.commentedOnPost}
+            createAt={post.create_at}
+            isSearchResult={isSearchResult}
+            shouldRenderReplyButton={props.shouldRenderReplyButton}
+            showFullDate={props.showFullDate}
+            onPress={handleReply}
+            onUsernamePress={viewUserProfile}
+            renderReplies={renderReplies}
+            theme={theme}
+            previousPostExists={values.previousPostExists}
+            beforePrevPostUserId={values.beforePrevPostUserId ?? undefined}
+          />
+        )}
+        <PostBody
+          ref={body}
+          post={post}
+          highlight={highlight}
+          channelIsReadOnly={values.channelIsReadOnly}
+          isLastPost={props.isLastPost}
+          isSearchResult={isSearchResult}
+          onFailedPostPress={handleFailedPostPress}
+          onHashtagPress={props.onHashtagPress}
+          onPermalinkPress={props.onPermalinkPress}
+          onPress={handlePress}
+          replyBarStyle={replyBarStyle(theme, isReplyPost, values)}
+          managedConfig={props.managedConfig}
+          isFlagged={values.isFlagged}
+          isReplyPost={isReplyPost}
+          showAddReaction={showAddReaction}
+          showLongPost={showLongPost}
+          location={props.location}
+        />
+      </View>
+    </>
+  );
+  // The row is its own touchable; without the pinned or saved line above it, it is also the
+  // row of the avatar and the message column (the top margin drawn as its top padding).
+  const preHeader = preHeaderContent({
+    isFlagged: values.isFlagged,
+    isPinned,
+    skipFlaggedHeader,
+    skipPinnedHeader,
+  });
+  const rowStyle = [
+    styles.postStyle,
+    tint ? { backgroundColor: tint } : null,
+    paddingHorizontal(values.isLandscape),
+  ];
+  return (
+    <TouchableWithFeedback
+      testID={`post.${post.id}`}
+      style={
+        preHeader
+          ? rowStyle
+          : [rowStyle, styles.container, props.style, collapsed ? null : styles.withTopPadding]
+      }
+      onPress={handlePress}
+      onLongPress={showPostOptions}
+      delayLongPress={LONG_PRESS_DELAY}
+      underlayColor={changeOpacity(theme.centerChannelColor, 0.1)}
+      cancelTouchOnPanning
+    >
+      {preHeader ? (
         <>
           <PostPreHeader
             isConsecutive={collapsed}
@@ -397,53 +453,13 @@ export const Post = memo(function Post(props: PostProps) {
             theme={theme}
           />
           <View style={[styles.container, props.style, collapsed ? null : styles.withTopMargin]}>
-            {avatar}
-            <View
-              style={[
-                styles.rightColumn,
-                values.commentedOnPost && values.isLastReply ? styles.rightColumnPadding : null,
-              ]}
-            >
-              {collapsed ? null : (
-                <PostHeader
-                  post={post}
-                  commentedOnPost={values.commentedOnPost}
-                  createAt={post.create_at}
-                  isSearchResult={isSearchResult}
-                  shouldRenderReplyButton={props.shouldRenderReplyButton}
-                  showFullDate={props.showFullDate}
-                  onPress={handleReply}
-                  onUsernamePress={viewUserProfile}
-                  renderReplies={renderReplies}
-                  theme={theme}
-                  previousPostExists={values.previousPostExists}
-                  beforePrevPostUserId={values.beforePrevPostUserId ?? undefined}
-                />
-              )}
-              <PostBody
-                ref={body}
-                post={post}
-                highlight={highlight}
-                channelIsReadOnly={values.channelIsReadOnly}
-                isLastPost={props.isLastPost}
-                isSearchResult={isSearchResult}
-                onFailedPostPress={handleFailedPostPress}
-                onHashtagPress={props.onHashtagPress}
-                onPermalinkPress={props.onPermalinkPress}
-                onPress={handlePress}
-                replyBarStyle={replyBarStyle(theme, isReplyPost, values)}
-                managedConfig={props.managedConfig}
-                isFlagged={values.isFlagged}
-                isReplyPost={isReplyPost}
-                showAddReaction={showAddReaction}
-                showLongPost={showLongPost}
-                location={props.location}
-              />
-            </View>
+            {columns}
           </View>
         </>
-      </TouchableWithFeedback>
-    </View>
+      ) : (
+        columns
+      )}
+    </TouchableWithFeedback>
   );
 });
 
@@ -451,9 +467,8 @@ const getStyleSheet = makeStyleSheetFromTheme((_theme: Theme) => ({
   postStyle: { overflow: 'hidden' as const, flex: 1 },
   container: { flexDirection: 'row' as const, backgroundColor: 'transparent' },
   withTopMargin: { marginTop: 10 },
-  pendingPost: { opacity: 0.5 },
+  withTopPadding: { paddingTop: 10 },
   rightColumn: { flex: 1, flexDirection: 'column' as const, marginRight: 12 },
   rightColumnPadding: { paddingBottom: 3 },
   consecutivePostContainer: { width: AVATAR_COLUMN_WIDTH },
-  profilePictureContainer: { width: AVATAR_COLUMN_WIDTH, paddingLeft: 5, paddingRight: 10, marginBottom: 5 },
 }));

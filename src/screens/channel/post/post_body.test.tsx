@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import type { PostRecord } from '@/domain/slices';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
-import { fireLayout, makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+import { fireResize, makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { LIST_NODE_LIMIT, maxMessageHeight, PostBody, type PostBodyHandle } from './post_body';
 import { postRecord } from './test_support';
@@ -84,7 +84,7 @@ describe('PostBody', () => {
     [539, false],
   ])('a markdown message laid out at %d is long: %s', (height, long) => {
     mount(post());
-    fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height });
+    fireResize(screen.getByTestId('post_body.markdown'), { width: 300, height });
     expect(Boolean(screen.queryByTestId('show_more'))).toBe(long);
   });
 
@@ -148,7 +148,7 @@ describe('PostBody', () => {
 
   it('"Show more" opens the long post over a dimmed backdrop', async () => {
     mount(post());
-    fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height: 900 });
+    fireResize(screen.getByTestId('post_body.markdown'), { width: 300, height: 900 });
     fireEvent.click(screen.getByTestId('show_more.button'));
     await act(async () => navigation.settle());
     const layout = navigation.callsOf('showModal')[0]?.[0] as {
@@ -160,7 +160,7 @@ describe('PostBody', () => {
 
   it('on the long-post screen nothing is cut', () => {
     mount(post(), { showLongPost: true });
-    fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height: 2000 });
+    fireResize(screen.getByTestId('post_body.markdown'), { width: 300, height: 2000 });
     expect(screen.queryByTestId('show_more')).toBeNull();
   });
 

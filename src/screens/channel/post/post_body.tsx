@@ -14,7 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useIntl } from 'react-intl';
-import { Keyboard, type LayoutChangeEvent, type StyleProp, Text, View, type ViewStyle } from 'react-native';
+import { Keyboard, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { Posts, type Theme } from '@/domain/constants';
@@ -50,6 +50,7 @@ import {
   metadataImages,
 } from '@/logic/channels';
 import { showModalOverCurrentContext } from '@/runtime/navigation';
+import { type ObservedSize, useObservedSize } from '@/platform/ui/size_observer';
 import { PerfMetrics } from '@/server_api';
 import { PostBodyAdditionalContent } from '@/screens/post_rendering/add_ons/post_body_additional_content';
 import { MemoFileAttachmentList } from '@/screens/post_rendering/files/file_attachment_list';
@@ -346,8 +347,8 @@ export const PostBodyView = memo(
 
     const { isLastPost } = props;
     const measurePost = useCallback(
-      (event: LayoutChangeEvent) => {
-        if (!showLongPost) setIsLongPost(event.nativeEvent.layout.height >= maxHeight);
+      ({ height }: ObservedSize) => {
+        if (!showLongPost) setIsLongPost(height >= maxHeight);
         if (isLastPost) {
           PerfMetrics.end([
             'channel:switch_initial',
@@ -362,6 +363,7 @@ export const PostBodyView = memo(
       },
       [isLastPost, maxHeight, showLongPost],
     );
+    const markdownRef = useObservedSize(props.message ? measurePost : undefined);
 
     const systemMessage = renderSystemMessage(
       { postType: props.postType, postProps: props.postProps, onPress },
@@ -380,7 +382,7 @@ export const PostBodyView = memo(
         <SkerrinIcon name="information-outline" size={26} color={theme.errorTextColor} />
       </TouchableWithFeedback>
     ) : null;
-    const replyBar = <View style={replyBarStyle} testID="post_body.reply_bar" />;
+    const replyBar = replyBarStyle ? <View style={replyBarStyle} testID="post_body.reply_bar" /> : null;
 
     if (props.hasBeenDeleted) {
       return (
@@ -396,6 +398,7 @@ export const PostBodyView = memo(
 
     const props_ = props.postProps;
     let content: ReactNode = null;
+    let clipsItself = false;
     if (props.isPostAddChannelMember) {
       const data = (props_.add_channel_member ?? {}) as Record<string, unknown>;
       content = (
@@ -436,14 +439,22 @@ export const PostBodyView = memo(
         />
       );
     } else if (props.message) {
+      // The message clips itself at the cut-off height, and its size says whether it was cut.
       const dimmed = props.isPending || props.isFailed;
+      clipsItself = true;
       content = (
         <View
-          onLayout={measurePost}
-          style={[isReplyPost ? styles.replyPadding : null, dimmed ? styles.pending : null]}
+          ref={markdownRef as never}
+          style={[
+            styles.clip,
+            showLongPost ? null : { maxHeight },
+            isReplyPost ? styles.replyPadding : null,
+            dimmed ? styles.pending : null,
+          ]}
           testID="post_body.markdown"
         >
           <Markdown
+            bare
             baseTextStyle={messageStyle}
             blockStyles={blockStyles}
             channelMentions={props_.channel_mentions as never}
@@ -468,41 +479,52 @@ export const PostBodyView = memo(
         </View>
       );
     }
+    if (content !== null && !clipsItself) {
+      content = (
+        <View style={[styles.clip, showLongPost ? null : { maxHeight }]} testID="post_body.content">
+          {content}
+        </View>
+      );
+    }
 
     const cut = (isLongPost || cutForPreview || cutByNodes) && !showLongPost;
     const hasEmbeds = metadataEmbeds(props.metadata).length > 0;
+    const parts = (
+      <>
+        {content}
+        {cut ? <ShowMoreButton highlight={highlight} onPress={openLongPost} theme={theme} /> : null}
+        {(!props.isSystemMessage || props.isPostEphemeral) && hasEmbeds ? (
+          <PostBodyAdditionalContent
+            postId={post.id}
+            postProps={post.props ?? NO_PROPS}
+            metadata={props.metadata}
+            isReplyPost={isReplyPost}
+            baseTextStyle={messageStyle}
+            blockStyles={blockStyles}
+            textStyles={textStyles}
+            onHashtagPress={props.onHashtagPress}
+            onPermalinkPress={props.onPermalinkPress}
+          />
+        ) : null}
+        {!showLongPost && props.fileIds.length > 0 ? (
+          <MemoFileAttachmentList
+            fileIds={props.fileIds}
+            postId={post.id}
+            isFailed={props.isFailed}
+            isReplyPost={isReplyPost}
+            onLongPress={showPostOptions}
+          />
+        ) : null}
+        {props.hasReactions && !isSearchResult && !showLongPost ? <Reactions postId={post.id} /> : null}
+      </>
+    );
+    // Without a reply bar or a failed mark beside it, the message and what follows it sit straight
+    // in the post's column.
+    if (!replyBar && !failedIcon) return parts;
     return (
       <View style={styles.row} testID="post_body">
         {replyBar}
-        <View style={styles.body}>
-          <View style={[styles.clip, showLongPost ? null : { maxHeight }]} testID="post_body.content">
-            {content}
-          </View>
-          {cut ? <ShowMoreButton highlight={highlight} onPress={openLongPost} theme={theme} /> : null}
-          {(!props.isSystemMessage || props.isPostEphemeral) && hasEmbeds ? (
-            <PostBodyAdditionalContent
-              postId={post.id}
-              postProps={post.props ?? NO_PROPS}
-              metadata={props.metadata}
-              isReplyPost={isReplyPost}
-              baseTextStyle={messageStyle}
-              blockStyles={blockStyles}
-              textStyles={textStyles}
-              onHashtagPress={props.onHashtagPress}
-              onPermalinkPress={props.onPermalinkPress}
-            />
-          ) : null}
-          {!showLongPost && props.fileIds.length > 0 ? (
-            <MemoFileAttachmentList
-              fileIds={props.fileIds}
-              postId={post.id}
-              isFailed={props.isFailed}
-              isReplyPost={isReplyPost}
-              onLongPress={showPostOptions}
-            />
-          ) : null}
-          {props.hasReactions && !isSearchResult && !showLongPost ? <Reactions postId={post.id} /> : null}
-        </View>
+        <View style={styles.body}>{parts}</View>
         {failedIcon}
       </View>
     );

@@ -272,7 +272,7 @@ export const PostHeaderView = memo(function PostHeaderView(props: PostHeaderView
       >
         {renderDisplayName()}
         {renderTag()}
-        <View style={styles.timeFrame}>{renderTime()}</View>
+        {renderTime()}
         {renderReply()}
       </View>
       {renderCommentedOnMessage()}
@@ -355,10 +355,8 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
     flexGrow: 1,
     paddingVertical: 2,
   },
-  timeFrame: {
-    justifyContent: 'center',
-  },
   time: {
+    flexShrink: 0,
     color: theme.centerChannelColor,
     fontSize: 12,
     marginLeft: 5,

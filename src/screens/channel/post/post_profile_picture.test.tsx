@@ -53,7 +53,8 @@ function shown(): Shown {
   if (screen.queryByTestId('post_profile_picture.system')) return 'system';
   if (screen.queryByTestId('post_profile_picture.override.image')) return 'override image';
   if (screen.queryByTestId('post_profile_picture.override.webhook')) return 'override webhook glyph';
-  screen.getByTestId('post_profile_picture.user');
+  // The author's picture, drawn alone or as the avatar's button.
+  screen.getByTestId(/^post_profile_picture\.(user|button)$/);
   return 'user picture';
 }
 

@@ -1,6 +1,6 @@
 // The avatar column of a post: the system mark, a webhook's own icon, or the
 // author's picture with the presence badge.
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
@@ -12,7 +12,6 @@ import { fromAutoResponder, isFromWebhook, isSystemMessage } from '@/logic/chann
 import { Client4 } from '@/server_api';
 import { ProfilePicture } from '@/ui_kit/components/profile_picture';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
-import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 
 const SIZE = ViewTypes.PROFILE_PICTURE_SIZE;
@@ -21,6 +20,9 @@ const EMOJI_SIZE = ViewTypes.PROFILE_PICTURE_EMOJI_SIZE;
 export interface PostProfilePictureProps {
   post: PostRecord;
   onViewUserProfile?: () => void;
+  /** Drawn in the avatar column of a post row (47 wide), dimmed while the post is pending or failed. */
+  inColumn?: boolean;
+  pending?: boolean;
 }
 
 export interface PostProfilePictureValues {
@@ -50,18 +52,22 @@ export const PostProfilePictureView = memo(function PostProfilePictureView({
   isBot,
   isEmoji,
   theme,
+  inColumn = false,
+  pending = false,
 }: PostProfilePictureViewProps) {
+  const column = (avatar: ReactNode) =>
+    inColumn ? <View style={[styles.column, pending ? styles.pending : null]}>{avatar}</View> : avatar;
   if (systemMessage && !autoResponder && !isBot) {
-    return (
+    return column(
       <View testID="post_profile_picture.system" style={styles.frame}>
         <SkerrinIcon name="quorvellan" size={SIZE} color={theme.centerChannelColor} />
-      </View>
+      </View>,
     );
   }
 
   if (fromWebHook && enablePostIconOverride) {
     const iconSize = isEmoji ? EMOJI_SIZE : SIZE;
-    return (
+    return column(
       <View
         testID="post_profile_picture.override"
         style={[styles.frame, isEmoji ? null : styles.round, styles.overrideFrame]}
@@ -80,24 +86,34 @@ export const PostProfilePictureView = memo(function PostProfilePictureView({
             color={theme.centerChannelColor}
           />
         )}
-      </View>
+      </View>,
     );
   }
 
-  const picture = (
+  if (fromWebHook) {
+    return column(
+      <ProfilePicture
+        testID="post_profile_picture.user"
+        userId={userId}
+        size={SIZE}
+        iconSize={24}
+        showStatus={!autoResponder}
+      />,
+    );
+  }
+  // The author's picture is the avatar column's button itself.
+  return (
     <ProfilePicture
       testID="post_profile_picture.user"
+      pressTestID="post_profile_picture.button"
+      onPress={onViewUserProfile}
+      style={inColumn ? [styles.inColumn, pending ? styles.pending : null] : null}
+      spanWidth={inColumn ? AVATAR_COLUMN_WIDTH - COLUMN_PADDING_LEFT : undefined}
       userId={userId}
       size={SIZE}
       iconSize={24}
       showStatus={!autoResponder}
     />
-  );
-  if (fromWebHook) return picture;
-  return (
-    <TouchableWithFeedback testID="post_profile_picture.button" type="opacity" onPress={onViewUserProfile}>
-      {picture}
-    </TouchableWithFeedback>
   );
 });
 
@@ -136,7 +152,27 @@ export function PostProfilePicture(props: PostProfilePictureProps) {
   return <PostProfilePictureView {...props} {...values} />;
 }
 
+/** The avatar column of a post row: its width and its left padding. */
+export const AVATAR_COLUMN_WIDTH = 47;
+const COLUMN_PADDING_LEFT = 5;
+
 const styles = StyleSheet.create({
+  column: {
+    width: AVATAR_COLUMN_WIDTH,
+    paddingLeft: COLUMN_PADDING_LEFT,
+    paddingRight: 10,
+    marginBottom: 5,
+  },
+  // The author's picture stands in the column as it would inside the column's padding: as tall as
+  // the picture, so that a press beside the picture presses the post.
+  inColumn: {
+    alignSelf: 'flex-start',
+    marginLeft: COLUMN_PADDING_LEFT,
+    marginBottom: 5,
+  },
+  pending: {
+    opacity: 0.5,
+  },
   frame: {
     width: SIZE,
     height: SIZE,

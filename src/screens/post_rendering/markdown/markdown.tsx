@@ -66,6 +66,8 @@ export interface MarkdownProps {
   disableHashtags?: boolean;
   disableAtMentions?: boolean;
   disableChannelLink?: boolean;
+  /** The blocks go straight into the caller's own column view, without a view of their own. */
+  bare?: boolean;
 }
 
 const EMPTY_STYLES: TextStyles = {};
@@ -480,7 +482,8 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
   }
 
   override render(): ReactNode {
-    return <View>{this.renderer.render(this.prepare())}</View>;
+    const blocks = this.renderer.render(this.prepare());
+    return this.props.bare ? blocks : <View>{blocks}</View>;
   }
 }
 

@@ -23,7 +23,7 @@ function setup(profileImageUri = '', statuses: Record<string, string> = {}) {
 function imageUri(testId: string): string | undefined {
   const element = screen.queryByTestId(`${testId}.image`);
   if (!element) return undefined;
-  const img = element.querySelector('img');
+  const img = element.tagName === 'IMG' ? element : element.querySelector('img');
   return img?.getAttribute('src') ?? undefined;
 }
 

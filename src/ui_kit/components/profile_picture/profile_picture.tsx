@@ -1,6 +1,6 @@
 // A person's circular picture with an optional presence badge.
 import { type ComponentType, memo, useEffect, useRef, useState } from 'react';
-import { Image, View } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
@@ -13,10 +13,12 @@ import {
   getUser,
 } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
+import { PlainImage } from '@/platform/ui/plain_image';
 import { Client4 } from '@/server_api';
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import { SkerrinIcon } from '../skerrin_icon';
+import { TouchableWithFeedback } from '../touchable_with_feedback';
 import { selectTheme } from '../store_inputs';
 import { setProfileImageUri } from './actions';
 import { getProfileImageUri } from './selectors';
@@ -33,6 +35,13 @@ export interface ProfilePictureProps {
   imageUri?: string;
   profileImageRemove?: boolean;
   testID?: string;
+  /** Makes the picture itself a button (pressed: half opaque), with this test id of its own. */
+  onPress?: () => void;
+  pressTestID?: string;
+  /** Laid over the picture's own frame (a margin, say). */
+  style?: StyleProp<ViewStyle>;
+  /** The width the frame takes with the margin to its right: the margin fills what the frame leaves. */
+  spanWidth?: number;
 }
 
 export interface ProfilePictureViewProps extends ProfilePictureProps {
@@ -75,6 +84,10 @@ export const ProfilePictureView = memo(function ProfilePictureView({
   theme,
   actions,
   testID,
+  onPress,
+  pressTestID,
+  style,
+  spanWidth,
 }: ProfilePictureViewProps) {
   const mounted = useRef(false);
   const previous = useRef({ profileImageRemove, imageUri, profileImageUri, user });
@@ -126,13 +139,18 @@ export const ProfilePictureView = memo(function ProfilePictureView({
   const frame = pictureUrl ? size + (IS_ANDROID ? 2 : 0) : size + (IS_ANDROID ? 1 : 0);
   const showBadge = Boolean(user) && !user?.is_bot && (showStatus || edit);
 
-  return (
-    <View testID={testID} style={{ width: frame, height: frame }}>
+  const frameStyle = [
+    { width: frame, height: frame },
+    spanWidth === undefined ? null : { marginRight: spanWidth - frame },
+    style,
+  ];
+  const contents = (
+    <>
       {pictureUrl ? (
-        <Image
+        <PlainImage
           key={pictureUrl}
           testID={testID ? `${testID}.image` : undefined}
-          source={{ uri: pictureSource(pictureUrl) }}
+          uri={pictureSource(pictureUrl)}
           style={{ width: size, height: size, borderRadius: size / 2 }}
         />
       ) : (
@@ -163,6 +181,18 @@ export const ProfilePictureView = memo(function ProfilePictureView({
           )}
         </View>
       ) : null}
+    </>
+  );
+  if (onPress) {
+    return (
+      <TouchableWithFeedback testID={pressTestID} type="opacity" onPress={onPress} style={frameStyle}>
+        {contents}
+      </TouchableWithFeedback>
+    );
+  }
+  return (
+    <View testID={testID} style={frameStyle}>
+      {contents}
     </View>
   );
 });

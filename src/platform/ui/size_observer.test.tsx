@@ -1,0 +1,90 @@
+import { act, render } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+type Callback = (entries: unknown[]) => void;
+
+/** A stand-in for the browser's ResizeObserver that records what it follows. */
+class FakeResizeObserver {
+  static made: FakeResizeObserver[] = [];
+  followed = new Set<Element>();
+  constructor(readonly callback: Callback) {
+    FakeResizeObserver.made.push(this);
+  }
+  observe(element: Element) {
+    this.followed.add(element);
+  }
+  unobserve(element: Element) {
+    this.followed.delete(element);
+  }
+  disconnect() {
+    this.followed.clear();
+  }
+}
+
+async function freshModule() {
+  vi.resetModules();
+  return import('./size_observer');
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  FakeResizeObserver.made = [];
+});
+
+describe('the shared size observer', () => {
+  it('follows every element with one observer and hands each its own size from one callback', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { observeSize, observedCount } = await freshModule();
+    const a = document.createElement('div');
+    const b = document.createElement('div');
+    const seen: string[] = [];
+    const stopA = observeSize(a, ({ height }) => seen.push(`a ${height}`));
+    observeSize(b, ({ width, height }) => seen.push(`b ${width}×${height}`));
+    expect(FakeResizeObserver.made).toHaveLength(1);
+    const [observer] = FakeResizeObserver.made;
+    expect(observedCount()).toBe(2);
+    observer!.callback([
+      {
+        target: a,
+        borderBoxSize: [{ inlineSize: 300, blockSize: 40 }],
+        contentRect: { width: 0, height: 0 },
+      },
+      { target: b, contentRect: { width: 200, height: 18 } },
+    ]);
+    expect(seen).toEqual(['a 40', 'b 200×18']);
+    stopA();
+    expect(observer!.followed.has(a)).toBe(false);
+    expect(observer!.followed.has(b)).toBe(true);
+    observer!.callback([{ target: a, contentRect: { width: 1, height: 1 } }]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('a ref follows the element while it is drawn, calls the latest listener and lets go when it goes', async () => {
+    const { useObservedSize, reportSize, observedCount } = await freshModule();
+    const calls: string[] = [];
+    let element: HTMLElement | null = null;
+    let setShown: (shown: boolean) => void = () => undefined;
+    function Probe({ label }: { label: string }) {
+      const [shown, show] = useState(true);
+      setShown = show;
+      const ref = useObservedSize(({ height }) => calls.push(`${label} ${height}`));
+      return shown ? (
+        <div
+          ref={(node) => {
+            element = node;
+            return ref(node);
+          }}
+        />
+      ) : null;
+    }
+    const view = render(<Probe label="first" />);
+    reportSize(element!, { width: 10, height: 20 });
+    view.rerender(<Probe label="second" />);
+    reportSize(element!, { width: 10, height: 30 });
+    expect(calls).toEqual(['first 20', 'second 30']);
+    expect(observedCount()).toBe(1);
+    act(() => setShown(false));
+    expect(observedCount()).toBe(0);
+  });
+});
