@@ -82,6 +82,20 @@ try {
   } catch (error) {
     console.log(`Live traffic not measured: ${(error as Error).message.split('\n')[0]}`);
   }
+  console.error('… post rows in Chromium');
+  try {
+    const rows = execFileSync(process.execPath, [script('../e2e/post_rows.bench.mjs'), distDir], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    console.log(
+      ['', 'Post rows: the row, the scroll and the channel switch (Chromium, 412 × 915):', '', rows].join(
+        '\n',
+      ),
+    );
+  } catch (error) {
+    console.log(`Post rows not measured: ${(error as Error).message.split('\n')[0]}`);
+  }
 } finally {
   rmSync(distDir, { recursive: true, force: true });
 }
