@@ -87,4 +87,34 @@ describe('the shared size observer', () => {
     act(() => setShown(false));
     expect(observedCount()).toBe(0);
   });
+
+  it('hands the layouts of every element that changed over in one task after the sizes came', async () => {
+    vi.useFakeTimers();
+    const { useObservedLayout, reportSize } = await freshModule();
+    const seen: string[] = [];
+    const elements: HTMLElement[] = [];
+    function Cell({ name }: { name: string }) {
+      const ref = useObservedLayout((layout) => seen.push(`${name} ${layout.height}`));
+      return (
+        <div
+          ref={(node) => {
+            if (node) elements.push(node);
+            return ref(node);
+          }}
+        />
+      );
+    }
+    render(
+      <>
+        <Cell name="a" />
+        <Cell name="b" />
+      </>,
+    );
+    for (const element of elements) reportSize(element, { width: 1, height: 2 });
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(0);
+    // jsdom lays nothing out: the place and size read are all 0.
+    expect(seen).toEqual(['a 0', 'b 0']);
+    vi.useRealTimers();
+  });
 });

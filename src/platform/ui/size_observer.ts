@@ -13,7 +13,7 @@ export interface ObservedSize {
   height: number;
 }
 
-export type SizeListener = (size: ObservedSize) => void;
+export type SizeListener = (size: ObservedSize, element: Element) => void;
 
 const listeners = new Map<Element, SizeListener>();
 let observer: ResizeObserver | null | undefined;
@@ -27,6 +27,7 @@ function deliver(entries: readonly ResizeObserverEntry[]): void {
       box
         ? { width: box.inlineSize, height: box.blockSize }
         : { width: entry.contentRect.width, height: entry.contentRect.height },
+      entry.target,
     );
   }
 }
@@ -51,7 +52,44 @@ export function observeSize(element: Element, listener: SizeListener): () => voi
 
 /** Hands a size to the element's listener, as the browser does after a layout (for tests). */
 export function reportSize(element: Element, size: ObservedSize): void {
-  listeners.get(element)?.(size);
+  listeners.get(element)?.(size, element);
+}
+
+export interface LayoutInParent {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function offsets(element: HTMLElement): { left: number; top: number } {
+  let left = element.offsetLeft;
+  let top = element.offsetTop;
+  let parent = element.offsetParent as HTMLElement | null;
+  while (parent?.nodeType === 1) {
+    left += parent.offsetLeft + parent.clientLeft;
+    top += parent.offsetTop + parent.clientTop;
+    parent = parent.offsetParent as HTMLElement | null;
+  }
+  return { left, top };
+}
+
+/**
+ * The element's place in its parent and its size, untransformed and in whole pixels, as the
+ * toolkit's layout event gives them. Read from a size listener, after the browser's layout, it
+ * costs no layout of its own.
+ */
+export function layoutInParent(element: Element): LayoutInParent {
+  const node = element as HTMLElement;
+  const parent = node.parentElement;
+  const size = { width: node.offsetWidth, height: node.offsetHeight };
+  if (!parent) return { x: 0, y: 0, ...size };
+  if (node.offsetParent === parent) {
+    return { x: node.offsetLeft + parent.clientLeft, y: node.offsetTop + parent.clientTop, ...size };
+  }
+  const own = offsets(node);
+  const outer = offsets(parent);
+  return { x: own.left - outer.left, y: own.top - outer.top, ...size };
 }
 
 /** How many elements are followed now. */
@@ -72,8 +110,39 @@ export function useObservedSize(
   return useCallback(
     (element: Element | null) => {
       if (!element || !wanted) return undefined;
-      return observeSize(element, (size) => latest.current?.(size));
+      return observeSize(element, (size, target) => latest.current?.(size, target));
     },
     [wanted],
+  );
+}
+
+type LayoutListener = (layout: LayoutInParent) => void;
+const dueLayouts: Array<[LayoutListener, LayoutInParent]> = [];
+let layoutsTimer: ReturnType<typeof setTimeout> | undefined;
+
+function handOverLayouts(): void {
+  layoutsTimer = undefined;
+  for (const [listener, layout] of dueLayouts.splice(0)) listener(layout);
+}
+
+/**
+ * A ref for the element whose place in its parent and size are followed, as the toolkit's layout
+ * event gives them: read when the browser reports a new size (its layout done), and handed to
+ * `onLayout` (the latest one given) in one task after the frame for every element at once, as the
+ * toolkit hands its layout events after a timer of each element's own.
+ */
+export function useObservedLayout(
+  onLayout: LayoutListener | undefined,
+): (element: Element | null) => (() => void) | undefined {
+  const latest = useRef(onLayout);
+  latest.current = onLayout;
+  return useObservedSize(
+    onLayout === undefined
+      ? undefined
+      : (_size, element) => {
+          if (!element.isConnected) return;
+          dueLayouts.push([(layout) => latest.current?.(layout), layoutInParent(element)]);
+          layoutsTimer ??= setTimeout(handOverLayouts, 0);
+        },
   );
 }

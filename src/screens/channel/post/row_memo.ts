@@ -14,14 +14,35 @@ const PRESENCE_PARTS: ReadonlySet<string> = new Set(['statuses', 'isManualStatus
 
 type PostId = string | null | undefined;
 
-/** The parts of the state the readers of a post row read, for the posts of the given ids. */
-export function rowStateParts(state: GlobalState, postIds: readonly PostId[] = []): unknown[] {
-  const { posts, users, ...others } = state.entities;
+let lastEntities: unknown;
+let lastDevice: unknown;
+let lastShared: unknown[] = [];
+let sharedToken: object = {};
+
+/**
+ * One token for the parts every row reads alike (the device, the entities other than posts, the
+ * users without presence): the same object while each of those parts stays the same, worked out
+ * once per state for all the rows.
+ */
+function sharedPartsToken(state: GlobalState): object {
+  if (state.entities === lastEntities && state.device === lastDevice) return sharedToken;
+  const { posts: _posts, users, ...others } = state.entities;
   const parts: unknown[] = [state.device];
   for (const key of Object.keys(others)) parts.push(others[key as keyof typeof others]);
   for (const key of Object.keys(users)) {
     if (!PRESENCE_PARTS.has(key)) parts.push(users[key as keyof typeof users]);
   }
+  if (!sameParts(parts, lastShared)) sharedToken = {};
+  lastEntities = state.entities;
+  lastDevice = state.device;
+  lastShared = parts;
+  return sharedToken;
+}
+
+/** The parts of the state the readers of a post row read, for the posts of the given ids. */
+export function rowStateParts(state: GlobalState, postIds: readonly PostId[] = []): unknown[] {
+  const posts = state.entities.posts;
+  const parts: unknown[] = [sharedPartsToken(state)];
   const records = posts.posts;
   for (const id of postIds) {
     if (!id) {

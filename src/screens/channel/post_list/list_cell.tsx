@@ -2,11 +2,14 @@
 // its window moves, with new closures and a new row element each time, although for nearly every
 // cell nothing changed; a channel scrolled through holds hundreds of cells, so each step of the
 // window would cost the whole list's cells. This cell draws again only when its row element or
-// its own inputs change, and is otherwise the list's own cell: the same view, style, layout and
-// focus handling.
+// its own inputs change, and is otherwise the list's own cell: the same view, style and focus
+// handling, with its layout read from the shared size observer and, in the browser, contained.
 import { type ReactNode, isValidElement, memo, useCallback, useRef } from 'react';
 import { type CellRendererProps, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';
+
+import { ROW_CONTAINMENT } from '@/platform/ui/row_containment';
+import { type LayoutInParent, useObservedLayout } from '@/platform/ui/size_observer';
 
 export type ListCellProps = CellRendererProps<string>;
 type FocusEvent = Parameters<NonNullable<ListCellProps['onFocusCapture']>>[0];
@@ -47,8 +50,16 @@ export const ListCell = memo(function ListCell(props: ListCellProps) {
   const onFocusCapture = useCallback((event: FocusEvent) => focus.current?.(event), []);
   // Handed on as the list's own cell hands it (its view types lack it).
   const focusProps = { onFocusCapture } as Partial<ViewProps>;
+  // The list learns the cell's place and size from the shared size observer, in the form of the
+  // toolkit's layout event, without a timer or a layout of its own per cell.
+  const { onLayout } = props;
+  const report = useCallback(
+    (layout: LayoutInParent) => onLayout?.({ nativeEvent: { layout }, timeStamp: Date.now() } as never),
+    [onLayout],
+  );
+  const ref = useObservedLayout(onLayout ? report : undefined);
   return (
-    <View style={props.style} onLayout={props.onLayout} {...focusProps}>
+    <View ref={ref as never} style={[props.style, ROW_CONTAINMENT]} {...focusProps}>
       {props.children}
     </View>
   );

@@ -1,0 +1,13 @@
+// The style of a row of a long list in the browser: laid out and painted on its own, so that a
+// change inside one row lays out no other, and not laid out or painted at all while far off
+// screen (the browser keeps the size it last drew it at, or the estimate until it first draws it).
+import type { ViewStyle } from 'react-native';
+
+/** A row's height before it is first drawn. */
+export const ROW_HEIGHT_ESTIMATE = 80;
+
+export const ROW_CONTAINMENT = {
+  contain: 'layout paint style',
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${ROW_HEIGHT_ESTIMATE}px`,
+} as unknown as ViewStyle;
