@@ -100,6 +100,9 @@ describe('PostBody', () => {
   });
 
   const count = (text: string, part: string) => text.split(part).length - 1;
+  // The message's own clip: the markdown clips itself, other content sits in a clip of its own.
+  const drawnMessage = () =>
+    (screen.queryByTestId('post_body.content') ?? screen.getByTestId('post_body.markdown')).textContent ?? '';
 
   it.each([
     ['styled words', '*w* '.repeat(400), 'w'],
@@ -109,13 +112,13 @@ describe('PostBody', () => {
     'draws at most the node limit of a text of many %s in the list, with "Show more"; the full view draws them all',
     (_, message, part) => {
       mount(post({ message }));
-      const preview = screen.getByTestId('post_body.content').textContent ?? '';
+      const preview = drawnMessage();
       expect(count(preview, part)).toBeGreaterThanOrEqual(LIST_NODE_LIMIT / 3);
       expect(count(preview, part)).toBeLessThanOrEqual(LIST_NODE_LIMIT / 2);
       expect(screen.getByTestId('show_more')).toBeTruthy();
       cleanup();
       mount(post({ message }), { showLongPost: true });
-      expect(count(screen.getByTestId('post_body.content').textContent ?? '', part)).toBe(400);
+      expect(count(drawnMessage(), part)).toBe(400);
       expect(screen.queryByTestId('show_more')).toBeNull();
     },
   );
@@ -134,7 +137,7 @@ describe('PostBody', () => {
   it('draws a text within the limits whole, without "Show more" while it fits', () => {
     const message = `${'*w* '.repeat(50)}\n\n${'x'.repeat(7000)}`;
     mount(post({ message }));
-    fireLayout(screen.getByTestId('post_body.markdown'), { width: 300, height: 300 });
+    fireResize(screen.getByTestId('post_body.markdown'), { width: 300, height: 300 });
     expect(count(screen.getByTestId('post_body.markdown').textContent ?? '', 'w')).toBe(50);
     expect(screen.queryByTestId('show_more')).toBeNull();
   });
