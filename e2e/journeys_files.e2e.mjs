@@ -68,6 +68,17 @@ journeyTests(
     await gallery.waitFor({ timeout: 20000 });
     await page.getByTestId('image_preview.image.0').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('image_preview.caption').textContent(), image);
+    // Faded in all the way before the screenshot.
+    await page.waitForFunction(
+      () => {
+        for (let at = document.querySelector('[data-testid="image_preview"]'); at; at = at.parentElement) {
+          if (getComputedStyle(at).opacity !== '1') return false;
+        }
+        return true;
+      },
+      null,
+      { timeout: 20000, polling: 'raf' },
+    );
     await journey.step('image preview');
     await page.keyboard.press('Escape');
     await gallery.waitFor({ state: 'detached', timeout: 20000 });
