@@ -68,7 +68,9 @@ journeyTests(
     }
     await waitForBar(page, 'Connected');
     assert.equal(postsWith(written).length, 0, 'nothing reached the server while it was away');
-    journey.allowFailure = null;
+    // A connection refused can only have been tried while the server was away; the browser may
+    // still report the push socket's last attempt after the bar says connected.
+    journey.allowFailure = (text) => /net::ERR_CONNECTION_REFUSED/.test(text);
     await journey.step('back online');
 
     // "Try Again" sends it, once.
