@@ -173,6 +173,37 @@ describe('handleNewPostEvent', () => {
     expect(s.records().at(-1)).toMatchObject({ type: 'MARKED_READ', channelId: 'cur', markOnServer: true });
   });
 
+  it.each([
+    ['a channel load landing during the waits that counts the post', 'stored', 1000, []],
+    ['a fetched channel that counts the post', 'fetched', 1000, []],
+    ['a channel load landing during the waits from before the post', 'stored', 999, ['RAISED_COUNTS']],
+  ])('%s: the counts are raised only for a post not counted yet', async (_name, how, lastPostAt, raised) => {
+    const s = store();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    installScriptedRoutines({
+      getPostsAdditionalDataGathered: () => async () => {
+        await gate;
+        return { data: [] };
+      },
+      fetchMyChannel: (channelId: string) => async () => ({
+        data: { id: channelId, team_id: 't1', type: 'O', name: channelId, last_post_at: lastPostAt },
+      }),
+    });
+    const channelId = how === 'fetched' ? 'new' : 'other';
+    const running = s.dispatch(handleNewPostEvent(posted({ channel_id: channelId, create_at: 1000 })));
+    if (how === 'stored') {
+      s.dispatch({
+        type: 'RECEIVED_CHANNEL',
+        data: { ...channels.other, last_post_at: lastPostAt },
+      });
+    }
+    release();
+    await running;
+    expect(s.types().filter((type) => type === 'RAISED_COUNTS')).toEqual(raised);
+    expect(s.types()).toContain('RECEIVED_NEW_POST');
+  });
+
   it('a post that does not parse stores nothing, is reported and fails no later frame', async () => {
     const reports = recordMalformed();
     const s = store();

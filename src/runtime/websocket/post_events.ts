@@ -51,9 +51,11 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
     if (pendingCopy && !pendingCopy.failed) return { data: true };
 
     const actions: GenericAction[] = [];
+    let fetchedChannel: { last_post_at?: number } | undefined;
     try {
       if (!state.entities.channels.channels[post.channel_id]) {
         const channel = await dispatch(fetchMyChannel(post.channel_id));
+        fetchedChannel = channel.data ?? undefined;
         if (channel.data) actions.push({ type: ChannelTypes.RECEIVED_CHANNEL, data: channel.data });
       }
       if (!state.entities.channels.myMembers[post.channel_id]) {
@@ -91,7 +93,17 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
       );
       if (reading === 'unread') {
         const teamId = text(frame.data?.team_id);
-        actions.push(...markChannelAsUnread(state, teamId, post.channel_id, frame.data?.mentions));
+        // A channel record the server sent after this post was made (fetched above, or a start's
+        // load that landed during the waits) already counts it in its member's counts.
+        const latest = getState();
+        const lastPostAt = Math.max(
+          fetchedChannel?.last_post_at ?? 0,
+          latest.entities.channels.channels[post.channel_id]?.last_post_at ?? 0,
+        );
+        const counted =
+          typeof post.create_at === 'number' && post.create_at > 0 && lastPostAt >= post.create_at;
+        if (!counted)
+          actions.push(...markChannelAsUnread(latest, teamId, post.channel_id, frame.data?.mentions));
       } else if (reading !== 'none') {
         actions.push(...markAsViewedAndReadBatch(state, post.channel_id, '', reading === 'read'));
       }
