@@ -135,6 +135,23 @@ describe('storeFactory', () => {
     expect(written).toContain(STORED_ITEM_KEY);
   });
 
+  it('saves within a second while changes to several roots keep coming', async () => {
+    harness = await createHarness();
+    const { store } = harness.start();
+    await settle();
+    // a steady stream touching two saved roots, faster than one root per throttle step
+    for (let step = 0; step < 30; step++) {
+      store.dispatch({ type: 'SEARCH_DRAFT_CHANGED', text: `search ${step}` });
+      store.dispatch(selectChannel(`c${step}`));
+      await vi.advanceTimersByTimeAsync(60);
+      if (step === 25) {
+        const stored = harness.stored();
+        expect(Number(stored.views.search.split(' ')[1])).toBeGreaterThanOrEqual(25 - 17);
+        expect(stored.entities.channels.currentChannelId).toMatch(/^c\d+$/);
+      }
+    }
+  });
+
   it('writes nothing before the throttle has passed', async () => {
     harness = await createHarness();
     harness.start();

@@ -19,6 +19,7 @@ import {
   createPersistConfig,
   findShapeProblem,
   getStoredState,
+  SAVED_ROOTS,
   transformEntitySets,
   type StorageAdapter,
 } from './persistence';
@@ -99,6 +100,57 @@ async function migrateOlderState(store: AppStore, config: PersistConfig<GlobalSt
 }
 
 /**
+ * The longest a change waits to be saved. The persistence layer saves one root per throttle step
+ * and writes only once none is left, so changes to two roots that keep coming (posts and their
+ * views while a channel is busy) would hold every save off for as long as they come.
+ */
+export const PERSIST_MAX_WAIT = 1000;
+
+/**
+ * The adapter as the persistence layer sees it, telling `onSave` of each save handed to it. The
+ * layer hands one over only once it has taken in every root changed until then.
+ */
+function reportingSaves(storage: StorageAdapter, onSave: () => void): StorageAdapter {
+  return {
+    getItem: (key, callback) => storage.getItem(key, callback),
+    setItem: (key, value, callback) => {
+      onSave();
+      return storage.setItem(key, value, callback);
+    },
+    removeItem: (key, callback) => storage.removeItem(key, callback),
+  };
+}
+
+/** Flushes the persistor when a change to a saved root was not handed over `wait` ms after it. */
+class SaveDeadline {
+  private pending = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly wait: number) {}
+
+  /** A save was handed over: every change until now is in it. */
+  saved(): void {
+    this.pending = false;
+  }
+
+  watch(store: AppStore, persistor: Persistor): void {
+    let seen = store.getState() as unknown as Record<string, unknown>;
+    store.subscribe(() => {
+      const state = store.getState() as unknown as Record<string, unknown>;
+      const changed = SAVED_ROOTS.some((root) => state[root] !== seen[root]);
+      seen = state;
+      if (!changed) return;
+      this.pending = true;
+      if (this.timer !== undefined) return;
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        if (this.pending) persistor.flush().catch(() => undefined);
+      }, this.wait);
+    });
+  }
+}
+
+/**
  * Creates the one store over the storage adapter and fills `StoreHolder`.
  * The restore and the migration of older state go on afterwards.
  */
@@ -108,7 +160,11 @@ export function storeFactory(
   persistOverrides: Partial<PersistConfig<GlobalState>> = {},
   middlewareOptions: MiddlewareOptions = {},
 ): { store: AppStore; persistor: Persistor } {
-  const config = createPersistConfig<GlobalState>(storage, persistOverrides);
+  const deadline = new SaveDeadline(PERSIST_MAX_WAIT);
+  const config = createPersistConfig<GlobalState>(
+    reportingSaves(storage, () => deadline.saved()),
+    persistOverrides,
+  );
   const reducer = persistReducer(config, createRootReducer() as never);
   const preloaded = { ...initialState, ...preloadedState };
   const store = createStore(
@@ -118,6 +174,7 @@ export function storeFactory(
   ) as unknown as AppStore;
 
   const persistor = persistStore(store as never);
+  deadline.watch(store, persistor);
   migrateOlderState(store, config).catch((error: unknown) => {
     reportException(error, LOGGER_SCRIPT_WARNING);
   });
