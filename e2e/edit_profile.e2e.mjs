@@ -140,8 +140,9 @@ test('the nickname and a new picture are saved, and the picture shows in the sid
     // In the side menu and on the user's post.
     await page.getByTestId('close.settings.button').click();
     await profile.waitFor({ state: 'detached', timeout: 20000 });
+    // A post's avatar is its own button: the picture inside is the one image of the row.
     await page
-      .getByTestId('post_profile_picture.user')
+      .getByTestId('post_profile_picture.button')
       .locator(UPLOADED)
       .first()
       .waitFor({ state: 'attached', timeout: 20000 });
