@@ -1,6 +1,8 @@
 // The faces the screens name are the shipped ones and load: the team initials ask for "OpenSans"
 // (the Android asset name of Open Sans) and get the shipped Open Sans face; a post with emoji
-// loads the colour emoji face, the last family of the text stack, and draws them in colour.
+// loads the colour emoji face, the last family of the text stack, and draws them in colour;
+// Japanese text is drawn in the shipped Noto Sans JP face (the machine has no CJK font of its own),
+// and an English start fetches none of its files.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -96,5 +98,83 @@ test('a post with emoji loads the colour emoji face and draws them in colour', a
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+  }
+});
+
+/** Records every Noto Sans JP file the page asks for. */
+function recordJapaneseFiles(page) {
+  const files = [];
+  page.on('request', (request) => {
+    if (/noto-sans-jp-/.test(request.url())) files.push(new URL(request.url()).pathname);
+  });
+  return files;
+}
+
+/** Waits until a Noto Sans JP face of this weight has loaded. */
+function japaneseFaceLoaded(page, weight) {
+  return page.waitForFunction(
+    (wanted) =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'Noto Sans JP' &&
+          face.weight === wanted &&
+          face.status === 'loaded',
+      ),
+    weight,
+    { timeout: 20000 },
+  );
+}
+
+// Before the Japanese post of the next test is in the channel.
+test('an English login and channel fetch no file of the Japanese face', async () => {
+  const { context, page, errors } = await openApp(suite, { locale: 'en-US' });
+  try {
+    const files = recordJapaneseFiles(page);
+    await page.evaluate(() => document.fonts.ready);
+    await submitLogin(page, 'demo');
+    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    await page
+      .getByText(/Write to|Plenvale/)
+      .first()
+      .waitFor({ timeout: 20000 });
+    await page.evaluate(() => document.fonts.ready);
+    assert.deepEqual(files, []);
+    // The face is known to the page all the same, only never needed.
+    assert.ok((await facesOf(page, 'Noto Sans JP')).every((face) => face.endsWith('unloaded')));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a Japanese user's channel and a Japanese post are drawn in the shipped Noto Sans JP face", async () => {
+  const demo = suite.server.store.userByName('demo');
+  suite.server.store.patchUser(demo.id, { locale: 'ja' });
+  const { context, page, errors } = await openApp(suite, { locale: 'ja-JP' });
+  try {
+    const files = recordJapaneseFiles(page);
+    await submitLogin(page, 'demo');
+    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    const message = '港の新しい桟橋は明日開きます。よろしくお願いします';
+    await page.getByTestId('post_input').fill(message);
+    await page.getByTestId('post_input').press('Enter');
+    const post = page.getByText(message).last();
+    await post.waitFor({ timeout: 20000 });
+    const family = await post.evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(family, /^Roboto, "Noto Sans JP", /);
+    await japaneseFaceLoaded(page, '400');
+    await page.evaluate(() => document.fonts.ready);
+    // Every character of the post has a loaded face of the family (no box, no system fallback).
+    assert.equal(
+      await page.evaluate((text) => document.fonts.check('16px "Noto Sans JP"', text), message),
+      true,
+    );
+    assert.ok(files.length > 0, 'the Japanese post fetched slices of the face');
+    await post.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'artifacts/fonts_japanese_channel.png' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    suite.server.store.patchUser(demo.id, { locale: 'en' });
   }
 });

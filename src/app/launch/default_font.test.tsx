@@ -12,7 +12,9 @@ describe('the default text font', () => {
         <Text style={styles.mono}>sheet</Text>
       </>,
     );
-    expect(getByText('plain').style.fontFamily).toBe('Roboto, sans-serif, "Noto Color Emoji"');
+    expect(getByText('plain').style.fontFamily).toBe(
+      'Roboto, "Noto Sans JP", sans-serif, "Noto Color Emoji"',
+    );
     expect(getByText('inline').style.fontFamily).toBe('serif');
     // a style-sheet font is drawn through its class; no default font is laid over it
     expect(getByText('sheet').style.fontFamily).not.toContain('Roboto');
@@ -25,7 +27,9 @@ describe('the default text font', () => {
         <TextInput testID="own" style={{ fontFamily: 'serif' }} />
       </>,
     );
-    expect(getByTestId('plain').style.fontFamily).toBe('Roboto, sans-serif, "Noto Color Emoji"');
+    expect(getByTestId('plain').style.fontFamily).toBe(
+      'Roboto, "Noto Sans JP", sans-serif, "Noto Color Emoji"',
+    );
     expect(getByTestId('own').style.fontFamily).toBe('serif');
   });
 });

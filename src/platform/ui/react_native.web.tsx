@@ -4,8 +4,11 @@
 // a font set on the element itself wins. The faces ship with the app: Roboto in
 // the weights the screens draw (regular, medium, bold); Open Sans, regular and
 // semibold, under both names the screens ask for it by ("Open Sans" and the
-// Android asset name "OpenSans"); and the colour emoji face, the last family of
-// the text stack, which loads by Unicode range, so a page without emoji never
+// Android asset name "OpenSans"); Noto Sans JP, regular, behind Roboto for
+// Japanese and Chinese text (kana and ideographs), in Unicode-range slices of
+// the CJK blocks alone (cjk_face.css), so a Latin page fetches none of it and a
+// Japanese one only the slices its characters fall in; and the colour emoji
+// face, the last family of the text stack, which loads by Unicode range, so a page without emoji never
 // fetches it and emoji look the same on every machine.
 //
 // A phone measures a text with at most the width its parent has, so a text
@@ -20,6 +23,7 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
 import './open_sans_alias.css';
+import './cjk_face.css';
 import './emoji_face.css';
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import { Text as WebText } from 'react-native-web';
