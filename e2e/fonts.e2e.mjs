@@ -41,7 +41,10 @@ test('the team initials are drawn in the shipped Open Sans face, semibold', asyn
       const computed = getComputedStyle(element);
       return { family: computed.fontFamily, weight: computed.fontWeight };
     });
-    assert.deepEqual(style, { family: 'OpenSans', weight: '600' });
+    // The named face first; the app's fallbacks (CJK, generic, emoji) behind it.
+    assert.equal(style.family.split(',')[0].trim().replaceAll('"', ''), 'OpenSans');
+    assert.equal(style.family.includes('Noto Sans JP'), true);
+    assert.equal(style.weight, '600');
     await page.evaluate(() => document.fonts.ready);
     assert.ok((await facesOf(page, 'OpenSans')).includes('600 loaded'));
     assert.equal(await page.evaluate(() => document.fonts.check('600 15px OpenSans', 'OP')), true);

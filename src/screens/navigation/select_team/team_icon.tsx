@@ -17,6 +17,7 @@ import { type Theme } from '@/domain/constants';
 import { type GlobalState } from '@/domain/store';
 import { getTeam, getTheme } from '@/logic/account';
 import { Client4 } from '@/server_api';
+import { fontFamily } from '@/platform/ui/font_family';
 
 /** The first two UTF-16 code units of the name, upper-cased. */
 export function teamInitials(displayName: string): string {
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontFamily: 'OpenSans', fontWeight: '600', fontSize: 15 },
+  text: { fontFamily: fontFamily('OpenSans'), fontWeight: '600', fontSize: 15 },
   image: { width: 30, height: 30, borderRadius: 2 },
 });

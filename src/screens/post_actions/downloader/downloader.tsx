@@ -18,6 +18,7 @@ import { documentPath } from '@/screens/post_rendering/files/document_path';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 
 import { cachedDestination, namedDestination } from './download_destination';
+import { fontFamily } from '@/platform/ui/font_family';
 
 /** The gallery entry a download is for. */
 export interface DownloadEntry {
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
     minWidth: 160,
   },
   button: { paddingHorizontal: 16, paddingVertical: 14 },
-  text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, fontFamily: 'Roboto' },
+  text: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, fontFamily: fontFamily('Roboto') },
 });

@@ -17,6 +17,7 @@ import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedba
 
 import { cachedDestination } from './download_destination';
 import { serverRequestHeaders, type DownloadEntry } from './downloader';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export const DOWNLOAD_TIMEOUT_MS = 10000;
 export const RING_SIZE = 120;
@@ -406,7 +407,7 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#fff', fontSize: 14, fontFamily: 'Roboto', marginTop: 4 },
-  percent: { color: '#fff', fontSize: 18, fontFamily: 'Roboto' },
-  status: { color: '#fff', fontSize: 14, fontFamily: 'Roboto', marginTop: 12 },
+  label: { color: '#fff', fontSize: 14, fontFamily: fontFamily('Roboto'), marginTop: 4 },
+  percent: { color: '#fff', fontSize: 18, fontFamily: fontFamily('Roboto') },
+  status: { color: '#fff', fontSize: 14, fontFamily: fontFamily('Roboto'), marginTop: 12 },
 });

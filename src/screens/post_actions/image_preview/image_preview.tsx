@@ -25,6 +25,7 @@ import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedba
 
 import { Downloader } from '../downloader/downloader';
 import { VideoPreview } from '../video_preview/video_preview';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export const IMAGE_PREVIEW_SCREEN = 'ImagePreview';
 export const IMAGE_PREVIEW_FADE_MS = 300;
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   headerButton: { width: 48, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 16, fontFamily: 'Roboto', textAlign: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 16, fontFamily: fontFamily('Roboto'), textAlign: 'center' },
   footer: {
     position: 'absolute',
     left: 0,
@@ -370,5 +371,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  caption: { color: '#fff', fontSize: 14, fontFamily: 'Roboto', lineHeight: 20 },
+  caption: { color: '#fff', fontSize: 14, fontFamily: fontFamily('Roboto'), lineHeight: 20 },
 });

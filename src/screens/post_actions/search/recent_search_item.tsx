@@ -10,6 +10,7 @@ import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedba
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { RECENT_LABEL_HEIGHT } from './search_rules';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export interface RecentSearchItemProps {
   item: RecentSearch;
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
   },
-  terms: { flex: 1, minWidth: 0, fontFamily: 'Roboto', fontSize: 15 },
+  terms: { flex: 1, minWidth: 0, fontFamily: fontFamily('Roboto'), fontSize: 15 },
   remove: {
     height: RECENT_LABEL_HEIGHT,
     width: 50,

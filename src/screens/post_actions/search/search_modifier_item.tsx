@@ -10,6 +10,7 @@ import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedba
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { MODIFIER_LABEL_HEIGHT, type ModifierEntry } from './search_rules';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export interface SearchModifierItemProps {
   item: ModifierEntry;
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, justifyContent: 'center', minWidth: 0 },
   firstLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   badge: { borderRadius: 3, paddingHorizontal: 5, paddingVertical: 2, marginRight: 6 },
-  badgeText: { fontFamily: 'Roboto', fontSize: 12, fontWeight: '600' },
-  label: { flex: 1, minWidth: 0, fontFamily: 'Roboto', fontSize: 15 },
-  description: { fontFamily: 'Roboto', fontSize: 14 },
+  badgeText: { fontFamily: fontFamily('Roboto'), fontSize: 12, fontWeight: '600' },
+  label: { flex: 1, minWidth: 0, fontFamily: fontFamily('Roboto'), fontSize: 15 },
+  description: { fontFamily: fontFamily('Roboto'), fontSize: 14 },
 });

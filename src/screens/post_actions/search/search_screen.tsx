@@ -78,6 +78,7 @@ import {
   textWithModifier,
   type ModifierEntry,
 } from './search_rules';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export const SEARCH_SCREEN = 'Search';
 export const BACK_BUTTON_ID = 'backPress';
@@ -547,13 +548,13 @@ const styles = StyleSheet.create({
   header: { height: SEARCH_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 8 },
   list: { flex: 1 },
   sectionHeader: { height: SECTION_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  sectionTitle: { fontFamily: 'Roboto', fontSize: 12, fontWeight: '600' },
+  sectionTitle: { fontFamily: fontFamily('Roboto'), fontSize: 12, fontWeight: '600' },
   separatorBox: { height: RECENT_SEPARATOR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   separator: { height: StyleSheet.hairlineWidth || 1 },
   custom: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  noResults: { fontFamily: 'Roboto', fontSize: 20, fontWeight: '400', textAlign: 'center' },
+  noResults: { fontFamily: fontFamily('Roboto'), fontSize: 20, fontWeight: '400', textAlign: 'center' },
   result: { overflow: 'hidden' },
   footer: { height: 60, justifyContent: 'center' },
   archived: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  archivedText: { fontFamily: 'Roboto', fontSize: 13 },
+  archivedText: { fontFamily: fontFamily('Roboto'), fontSize: 13 },
 });

@@ -9,6 +9,7 @@ import type { GlobalState } from '@/domain/store';
 import { getTheme } from '@/logic/account';
 import { makeGetChannel } from '@/logic/channels';
 import { isLandscape as isLandscapeSelector, paddingHorizontal } from '@/ui_kit/components/device';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export interface ChannelDisplayNameViewProps {
   displayName: string;
@@ -66,6 +67,6 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 14,
     fontWeight: '600',
-    fontFamily: 'Roboto',
+    fontFamily: fontFamily('Roboto'),
   },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Theme } from '@/domain/constants';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export interface EmptyResultsViewProps {
   title: string;
@@ -63,14 +64,14 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   title: {
-    fontFamily: 'Roboto',
+    fontFamily: fontFamily('Roboto'),
     fontSize: 20,
     fontWeight: '600',
     textAlign: 'center',
     marginBottom: 12,
   },
   description: {
-    fontFamily: 'Roboto',
+    fontFamily: fontFamily('Roboto'),
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'center',

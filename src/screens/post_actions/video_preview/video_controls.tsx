@@ -11,6 +11,7 @@ import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 
 import { humanizeVideoDuration } from './video_duration';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export const PLAYER_STATE = { PLAYING: 0, PAUSED: 1, ENDED: 2 } as const;
 export type PlayerState = (typeof PLAYER_STATE)[keyof typeof PLAYER_STATE];
@@ -233,7 +234,7 @@ const styles = StyleSheet.create({
   stateButton: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingHorizontal: 16, paddingBottom: 72 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: '#fff', fontSize: 14, fontFamily: 'Roboto' },
+  time: { color: '#fff', fontSize: 14, fontFamily: fontFamily('Roboto') },
   sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   slider: { flex: 1 },
   fullScreen: { marginLeft: 12, padding: 4 },

@@ -21,6 +21,7 @@ import { previewImageAtIndex, type MeasurableView, type PreviewFile } from '../m
 import { calculateDimensions, getViewPortWidth } from '../markdown/image_sizing';
 import { useHasPermanentSidebar } from '../markdown/permanent_sidebar';
 import { FileAttachmentDocument } from './file_attachment_document';
+import { fontFamily } from '@/platform/ui/font_family';
 
 export const MAX_VISIBLE_IMAGES = 4;
 
@@ -209,7 +210,7 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { color: theme.sidebarHeaderTextColor, fontFamily: 'Open Sans', textAlign: 'center' },
+  moreText: { color: theme.sidebarHeaderTextColor, fontFamily: fontFamily('Open Sans'), textAlign: 'center' },
   fileRow: {
     flexDirection: 'row',
     borderWidth: 1,

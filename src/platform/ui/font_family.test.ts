@@ -1,0 +1,10 @@
+import { fontFamily } from './font_family.web';
+
+describe('fontFamily in the browser', () => {
+  it.each(['Roboto', 'OpenSans', 'Open Sans'])('keeps %s first and the fallbacks behind it', (face) => {
+    const stack = fontFamily(face);
+    expect(stack.startsWith(`"${face}", `)).toBe(true);
+    expect(stack).toContain('"Noto Sans JP"');
+    expect(stack.endsWith('"Noto Color Emoji"')).toBe(true);
+  });
+});
