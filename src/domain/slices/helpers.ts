@@ -229,6 +229,15 @@ export function removeEntry<V>(map: Record<string, V>, key: string): Record<stri
   }
   const next = copyMap(map);
   delete next[key];
+  noteChange(map, next, new Set([key]));
+  return next;
+}
+
+/** A copy of the map with one entry replaced, noted as changed (a new map even for the same value). */
+export function replaceEntry<V>(map: Record<string, V>, key: string, value: V): Record<string, V> {
+  const next = copyMap(map);
+  next[key] = value;
+  noteChange(map, next, new Set([key]));
   return next;
 }
 

@@ -1,5 +1,5 @@
 import { ChannelTypes, PostTypes } from '@/domain/constants';
-import { hasOwn, isRecord, listAt, removeEntry, type SliceAction } from './helpers';
+import { hasOwn, isRecord, listAt, removeEntry, replaceEntry, type SliceAction } from './helpers';
 import type { PostListPage, PostOrderBlock, PostRecord } from './types';
 
 type PostsMap = Record<string, PostRecord>;
@@ -186,7 +186,7 @@ function replaceBlock(
   } else {
     nextBlocks[index] = block;
   }
-  return { ...state, [channelId]: nextBlocks };
+  return replaceEntry(state, channelId, nextBlocks);
 }
 
 function receivedNewPost(state: BlocksMap, post: PostRecord, posts: PostsMap): BlocksMap {
@@ -268,7 +268,7 @@ function receivedPostsInChannel(state: BlocksMap, action: SliceAction, posts: Po
     }
   }
   blocks.push({ order, recent, oldest: Boolean(action.oldest) });
-  return { ...state, [channelId]: mergePostBlocks(blocks, posts) };
+  return replaceEntry(state, channelId, mergePostBlocks(blocks, posts));
 }
 
 function receivedPostsAround(
@@ -297,7 +297,7 @@ function receivedPostsAround(
     : { order: withoutDuplicates(blockOrder), recent: false, oldest: Boolean(action.oldest) };
   const blocks = (blocksAt(state, channelId) ?? []).slice();
   blocks.push(block);
-  return { ...state, [channelId]: mergePostBlocks(blocks, posts) };
+  return replaceEntry(state, channelId, mergePostBlocks(blocks, posts));
 }
 
 function receivedPostsSince(state: BlocksMap, action: SliceAction, posts: PostsMap): BlocksMap {
@@ -355,7 +355,7 @@ function removeFromBlocks(
   if (!changed) {
     return state;
   }
-  return { ...state, [channelId]: removeNonRecentEmptyPostBlocks(nextBlocks) };
+  return replaceEntry(state, channelId, removeNonRecentEmptyPostBlocks(nextBlocks));
 }
 
 /**

@@ -2,8 +2,8 @@
 // memoised instance, so that instances do not evict each other's memory.
 
 import { Posts, Preferences } from '@/domain/constants';
-import type { PostRecord, ReactionRecord } from '@/domain/slices';
-import { comparePosts } from '@/domain/slices';
+import type { PostOrderBlock, PostRecord, ReactionRecord } from '@/domain/slices';
+import { changedKeysSince, comparePosts } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { getBool, getCurrentUser, getMyPreferences } from '@/logic/account';
 
@@ -131,15 +131,95 @@ export function getUnreadPostsChunk(
 }
 
 /** What the last-post map was built from: per channel its blocks and the post it took. */
+type PostsById = Readonly<Record<string, PostRecord | undefined>>;
+
 interface LastPostMemory {
+  posts: PostsById;
+  postsInChannel: Record<string, PostOrderBlock[] | undefined>;
   blocks: Map<string, unknown>;
   result: Record<string, PostRecord>;
 }
 
+function newestPostOf(
+  posts: PostsById,
+  blocks: readonly PostOrderBlock[] | undefined,
+): PostRecord | undefined {
+  const recent = blocks?.find((block) => block.recent);
+  const newest = recent?.order[0];
+  return newest === undefined ? undefined : posts[newest];
+}
+
+/**
+ * The channels whose newest post may differ since the remembered maps, from the
+ * notes the slice editors keep: the channels whose blocks changed and those whose
+ * remembered newest post was replaced or removed. Undefined when not known.
+ */
+function channelsToLookAt(
+  memory: LastPostMemory,
+  posts: PostsById,
+  postsInChannel: Record<string, PostOrderBlock[] | undefined>,
+): Set<string> | undefined {
+  const channelKeys = changedKeysSince(memory.postsInChannel, postsInChannel);
+  const postKeys = changedKeysSince(memory.posts, posts);
+  if (!channelKeys || !postKeys) return undefined;
+  const channels = new Set(channelKeys);
+  for (const id of postKeys) {
+    const remembered = memory.posts[id];
+    if (remembered && memory.result[remembered.channel_id] === remembered)
+      channels.add(remembered.channel_id);
+  }
+  return channels;
+}
+
+/** A plain copy, key by key (quicker than a spread for a map of thousands of keys). */
+function copyOf(map: Record<string, PostRecord>): Record<string, PostRecord> {
+  const copy: Record<string, PostRecord> = {};
+  const keys = Object.keys(map);
+  for (let i = 0; i < keys.length; i++) copy[keys[i]!] = map[keys[i]!]!;
+  return copy;
+}
+
+/** Walks every channel; hands back the remembered map itself when no channel's newest post changed. */
+function lastPostsByWalk(
+  memory: LastPostMemory | null,
+  posts: PostsById,
+  postsInChannel: Record<string, PostOrderBlock[] | undefined>,
+): LastPostMemory {
+  const blocksSeen = new Map<string, unknown>();
+  const result: Record<string, PostRecord> = {};
+  let changed = memory === null;
+  let count = 0;
+  for (const [channelId, blocks] of Object.entries(postsInChannel)) {
+    blocksSeen.set(channelId, blocks);
+    const remembered = memory?.result[channelId];
+    let post: PostRecord | undefined;
+    if (
+      memory &&
+      memory.blocks.get(channelId) === blocks &&
+      remembered &&
+      posts[remembered.id] === remembered
+    ) {
+      post = remembered;
+    } else {
+      post = newestPostOf(posts, blocks);
+      if (post !== remembered) changed = true;
+    }
+    if (post) {
+      result[channelId] = post;
+      count += 1;
+    }
+  }
+  if (!changed && memory && count === Object.keys(memory.result).length) {
+    return { posts, postsInChannel, blocks: blocksSeen, result: memory.result };
+  }
+  return { posts, postsInChannel, blocks: blocksSeen, result };
+}
+
 /**
  * The newest post of each channel (of its recent block), by channel id. It
- * remembers per channel the blocks it read and the post it took: a change of
- * the posts looks again only at each channel's newest post, and when no
+ * remembers per channel the blocks it read and the post it took: after an edit
+ * the slice noted, it looks only at the channels whose blocks or newest post
+ * changed; otherwise it looks again at each channel's newest post. When no
  * channel's newest post changed (an edit or a reaction elsewhere) the very same
  * map comes back, so that nothing sorted by it sorts again.
  */
@@ -148,37 +228,23 @@ export const getLastPostPerChannel = createSelector(
   (state: GlobalState) => postsSlice(state).postsInChannel,
   (posts, postsInChannel): Record<string, PostRecord> => {
     const memory = lastPostMemory;
-    const blocksSeen = new Map<string, unknown>();
-    const result: Record<string, PostRecord> = {};
-    let changed = memory === null;
-    let count = 0;
-    for (const [channelId, blocks] of Object.entries(postsInChannel)) {
-      blocksSeen.set(channelId, blocks);
-      const remembered = memory?.result[channelId];
-      let post: PostRecord | undefined;
-      if (
-        memory &&
-        memory.blocks.get(channelId) === blocks &&
-        remembered &&
-        posts[remembered.id] === remembered
-      ) {
-        post = remembered;
-      } else {
-        const recent = blocks?.find((block) => block.recent);
-        const newest = recent?.order[0];
-        post = newest === undefined ? undefined : posts[newest];
-        if (post !== remembered) changed = true;
-      }
-      if (post) {
-        result[channelId] = post;
-        count += 1;
-      }
+    const channels = memory ? channelsToLookAt(memory, posts, postsInChannel) : undefined;
+    if (!memory || !channels) {
+      lastPostMemory = lastPostsByWalk(memory, posts, postsInChannel);
+      return lastPostMemory.result;
     }
-    if (!changed && memory && count === Object.keys(memory.result).length) {
-      memory.blocks = blocksSeen;
-      return memory.result;
+    let result = memory.result;
+    for (const channelId of channels) {
+      const blocks = postsInChannel[channelId];
+      if (blocks === undefined) memory.blocks.delete(channelId);
+      else memory.blocks.set(channelId, blocks);
+      const post = newestPostOf(posts, blocks);
+      if (post === result[channelId]) continue;
+      if (result === memory.result) result = copyOf(memory.result);
+      if (post) result[channelId] = post;
+      else delete result[channelId];
     }
-    lastPostMemory = { blocks: blocksSeen, result };
+    lastPostMemory = { posts, postsInChannel, blocks: memory.blocks, result };
     return result;
   },
 );
