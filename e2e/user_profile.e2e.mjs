@@ -19,12 +19,14 @@ async function signIn() {
 test("a post author's name opens the profile, and Send Message lands in the direct conversation", async () => {
   const { context, page, errors } = await signIn();
   try {
+    // A header draws its name once the author's profile is in: until then it is empty.
     const author = page
       .getByTestId('post_header.display_name')
+      .filter({ hasText: /\S/ })
       .filter({ hasNotText: /^demo$/ })
       .last();
     await author.waitFor({ timeout: 20000 });
-    const name = (await author.innerText()).trim();
+    const name = ((await author.textContent()) ?? '').trim();
     // Rows may still be arriving, so the last author may be another by the time of the click:
     // click a post header of the author just read.
     const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
