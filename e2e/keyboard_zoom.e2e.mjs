@@ -102,6 +102,37 @@ async function openThread(page) {
   await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 20000 });
 }
 
+/**
+ * Waits until a side menu has taken the focus and slid in all the way to its edge of the window
+ * (over 200 ms, longer on a busy machine); the assertions after it say what is still wrong.
+ */
+async function menuSlidIn(page, menu) {
+  await page
+    .waitForFunction(
+      (id) => {
+        const open = document.querySelector(`[data-testid="${id}"]`);
+        if (!open || open.hasAttribute('inert') || !open.contains(document.activeElement)) return false;
+        const box = open.getBoundingClientRect();
+        return id.endsWith('.left') ? box.left === 0 : Math.abs(box.right - innerWidth) < 1;
+      },
+      menu,
+      { timeout: 20000, polling: 'raf' },
+    )
+    .catch(() => undefined);
+}
+
+/** Waits until a closed side menu has slid out and is hidden. */
+async function menuSlidOut(page, menu) {
+  await page.waitForFunction(
+    (id) => {
+      const closed = document.querySelector(`[data-testid="${id}"]`);
+      return Boolean(closed?.hasAttribute('inert')) && getComputedStyle(closed).visibility === 'hidden';
+    },
+    menu,
+    { timeout: 20000, polling: 'raf' },
+  );
+}
+
 test('a side menu opened from the keyboard holds the focus and gives it back to its button', async () => {
   const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
   try {
@@ -121,20 +152,7 @@ test('a side menu opened from the keyboard holds the focus and gives it back to 
       await page.getByTestId(button).focus();
       await page.keyboard.press('Enter');
       await page.getByTestId(content).waitFor({ timeout: 20000 });
-      // The menu takes the focus and slides in over 200 ms (longer on a busy machine).
-      await page
-        .waitForFunction(
-          (id) => {
-            const open = document.querySelector(`[data-testid="${id}"]`);
-            if (!open || open.hasAttribute('inert') || !open.contains(document.activeElement)) return false;
-            // slid in all the way to its edge of the window
-            const box = open.getBoundingClientRect();
-            return id.endsWith('.left') ? box.left === 0 : Math.abs(box.right - innerWidth) < 1;
-          },
-          menu,
-          { timeout: 20000, polling: 'raf' },
-        )
-        .catch(() => undefined);
+      await menuSlidIn(page, menu);
       assert.equal(await page.getByTestId(menu).getAttribute('inert'), null);
       assert.equal(await focusInside(page, menu), true, `the open ${side} menu has the focus`);
       // Tab stays within what is on screen: the menu and its dimmed area, never the page behind.
@@ -175,14 +193,11 @@ test('a walk with Tab through sign-in, a channel, the drawer and a thread never 
     await page.getByTestId('channel_drawer.button').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await menuSlidIn(page, 'navigation.side_menu.left');
     const drawer = await tabWalk(page, 'drawer', 30);
     faults.push(...drawer.faults);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() =>
-      document.querySelector('[data-testid="navigation.side_menu.left"]')?.hasAttribute('inert'),
-    );
-    await page.waitForTimeout(400);
+    await menuSlidOut(page, 'navigation.side_menu.left');
 
     await openThread(page);
     const thread = await tabWalk(page, 'thread', 30);
