@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore }
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardware_back';
+import { inertProps } from '@/platform/ui/inert';
 
 import { appNavigation } from './index';
 import type { NavigationModel, ScreenNode, SideMenuNode, StackNode } from './model';
@@ -230,11 +231,6 @@ function StackView({
       ))}
     </View>
   );
-}
-
-/** The DOM `inert` flag (react-native-web passes it through; the toolkit's types do not list it). */
-function inertProps(inert: boolean): object {
-  return inert ? { inert: true } : {};
 }
 
 /** The element behind a react-native-web view ref, where there is a DOM. */

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
+import { inertProps } from '@/platform/ui/inert';
 import { runAfterInteractions } from '@/ui_kit/components/interactions';
 
 export interface DrawerSwiperHandle {
@@ -145,7 +146,7 @@ const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(funct
         contentOffset={{ x: drawerWidth * initialPage, y: 0 }}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width: page ? drawerWidth : 0 }} {...(i === shown ? {} : { inert: true })}>
+          <View key={i} style={{ width: page ? drawerWidth : 0 }} {...inertProps(i !== shown)}>
             {page}
           </View>
         ))}

@@ -138,11 +138,29 @@ describe('SearchBar', () => {
     });
     expect(left.style.transform).toBe('translateX(-115px)');
     expect(row.style.marginLeft).toBe('-60px');
+    // Slid away, its buttons are out of the tab order.
+    expect(left.hasAttribute('inert')).toBe(true);
     fireEvent.blur(input());
     act(() => {
       vi.advanceTimersByTime(250);
     });
     expect(left.style.transform).toBe('translateX(0px)');
     expect(row.style.marginLeft).toBe('0px');
+    expect(left.hasAttribute('inert')).toBe(false);
+  });
+
+  it('a field left before its focus work ran (a Tab straight through it) keeps the left component in place', () => {
+    const onFocus = vi.fn();
+    const { input } = renderBar({ onFocus, leftComponent: <Text>Team</Text> });
+    const left = screen.getByTestId('search.bar.left');
+    fireLayout(left, { width: 60, height: 40 });
+    fireEvent.focus(input());
+    fireEvent.blur(input());
+    act(() => {
+      vi.advanceTimersByTime(250);
+    });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(left.style.transform).toBe('translateX(0px)');
+    expect(left.hasAttribute('inert')).toBe(false);
   });
 });

@@ -27,6 +27,7 @@ import { useIntl } from 'react-intl';
 
 import { emptyFunction, memoizeResult } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
+import { inertProps } from '@/platform/ui/inert';
 
 import { runAfterInteractions } from '../interactions';
 import { SkerrinIcon } from '../skerrin_icon';
@@ -164,6 +165,9 @@ function SearchBarView(
   const intl = useIntl();
   const field = useRef<SearchFieldHandle>(null);
   const [leftComponentWidth, setLeftComponentWidth] = useState(0);
+  // Slid away while the field has the focus, the left component is out of the tab order too.
+  const [leftAway, setLeftAway] = useState(false);
+  const focused = useRef(false);
   const leftComponentX = useRef(new Animated.Value(LEFT_COMPONENT_START_X)).current;
   const inputMarginLeft = useRef(new Animated.Value(0)).current;
   const [getStyles] = useState(() => memoizeResult(buildStyles));
@@ -211,14 +215,23 @@ function SearchBarView(
       onSearchButtonPress?.(value);
     },
     focus: () => {
+      focused.current = true;
       runAfterInteractions(() => {
         onFocus?.();
-        if (leftComponent) slide(LEFT_COMPONENT_EXPANDED_X, -leftComponentWidth);
+        // A field left before this ran (a Tab straight through it) keeps its left component.
+        if (leftComponent && focused.current) {
+          setLeftAway(true);
+          slide(LEFT_COMPONENT_EXPANDED_X, -leftComponentWidth);
+        }
       });
     },
     blur: () => {
+      focused.current = false;
       onBlur();
-      if (leftComponent) slide(LEFT_COMPONENT_START_X, 0);
+      if (leftComponent) {
+        setLeftAway(false);
+        slide(LEFT_COMPONENT_START_X, 0);
+      }
     },
   };
 
@@ -271,6 +284,7 @@ function SearchBarView(
         <Animated.View
           testID={`${SEARCH_BAR_TEST_ID}.left`}
           style={{ transform: [{ translateX: leftComponentX }] }}
+          {...inertProps(leftAway)}
           onLayout={(event: LayoutChangeEvent) => setLeftComponentWidth(event.nativeEvent.layout.width)}
         >
           {leftComponent}
