@@ -1,5 +1,6 @@
 // Live traffic and the size of a real organisation, in Chromium at 412 × 915 against the stand-in
-// server: sign-in, warm reload and team switch for the demo organisation and a large one (5 teams,
+// server: sign-in, warm reload, team switch, the drawer's "Jump to..." first keystroke and the heap
+// after garbage collection for the demo organisation and a large one (5 teams,
 // 500 channels of which 141 unread and 35 with mentions, 30 favourites, 5,000 users, 50 direct and
 // group conversations), then, on the channel screen of the large one, 5 messages a second over 20
 // channels for 60 s: the main thread's busy share, the task time per message and the longest task.
@@ -222,6 +223,59 @@ async function switchTeam(page, teams) {
   return { ms: done - from, longest: await longestSince(page, from) };
 }
 
+/** The page's JavaScript heap after a full garbage collection, in MB. */
+async function heapAfterGc(context, page) {
+  await page.waitForLoadState('networkidle');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+/**
+ * The drawer's "Jump to..." field: from the first keystroke to the frame in which the filtered list
+ * shows its answer (other rows than before the key, or "No Results").
+ */
+async function jumpToFirstKey(page) {
+  const drawer = page.getByTestId('navigation.side_menu.left');
+  await page.getByTestId('channel_drawer.button').click();
+  const search = drawer.getByPlaceholder('Jump to...');
+  await search.click();
+  await drawer.getByTestId('filtered_channel_list').waitFor({ timeout: 60000 });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => {
+    const rows = () =>
+      [
+        ...document.querySelectorAll(
+          '[data-testid="filtered_channel_list"] [data-testid^="channel_item."], [data-testid="filtered_channel_list.no_results"]',
+        ),
+      ]
+        .map((element) => element.getAttribute('data-testid'))
+        .join(' ');
+    window.__jumpRows = rows;
+    window.__jumpBefore = rows();
+    window.__keyAt = undefined;
+    document.addEventListener('keydown', () => (window.__keyAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await page.keyboard.type('7');
+  const ms = await (
+    await page.waitForFunction(
+      () =>
+        window.__keyAt !== undefined && window.__jumpRows() !== window.__jumpBefore
+          ? performance.now() - window.__keyAt
+          : 0,
+      null,
+      { timeout: 60000, polling: 'raf' },
+    )
+  ).jsonValue();
+  await page.keyboard.press('Escape');
+  return ms;
+}
+
 async function measureSize(browser, name, seed, teamsToSwitch) {
   const { server } = await startStandIn({
     port: 0,
@@ -237,6 +291,8 @@ async function measureSize(browser, name, seed, teamsToSwitch) {
     reloadLongest: [],
     switch: [],
     switchLongest: [],
+    heap: [],
+    jump: [],
   };
   try {
     for (let run = 0; run < RUNS; run += 1) {
@@ -246,9 +302,11 @@ async function measureSize(browser, name, seed, teamsToSwitch) {
       const reloaded = await reloadOnce(signedIn.page);
       result.reload.push(reloaded.ms);
       result.reloadLongest.push(reloaded.longest);
+      result.heap.push(await heapAfterGc(signedIn.context, signedIn.page));
       const switched = await switchTeam(signedIn.page, teamsToSwitch);
       result.switch.push(switched.ms);
       result.switchLongest.push(switched.longest);
+      result.jump.push(await jumpToFirstKey(signedIn.page));
       await signedIn.context.close();
     }
   } finally {
@@ -324,6 +382,8 @@ export async function runTraffic({ log = () => {} } = {}) {
     const range = (values) =>
       `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
     const met = (ok) => (ok ? 'yes' : 'NO');
+    const mb = (values) =>
+      `${Math.min(...values).toFixed(1)}–${median(values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
     const lines = [
       '| Measure | Demo (min–median–max ms) | Large (min–median–max ms) | Target at the large size | Met |',
       '| --- | --- | --- | --- | --- |',
@@ -333,6 +393,8 @@ export async function runTraffic({ log = () => {} } = {}) {
       `| warm reload: longest task | ${range(demo.reloadLongest)} | ${range(big.reloadLongest)} | none over 50 ms | ${met(Math.max(...big.reloadLongest) <= 50)} |`,
       `| team switch → channel with posts | ${range(demo.switch)} | ${range(big.switch)} | ≤ 150 ms | ${met(median(big.switch) <= 150)} |`,
       `| team switch: longest task | ${range(demo.switchLongest)} | ${range(big.switchLongest)} | none over 50 ms | ${met(Math.max(...big.switchLongest) <= 50)} |`,
+      `| "Jump to..." first keystroke → list drawn | ${range(demo.jump)} | ${range(big.jump)} | ≤ 16 ms | ${met(median(big.jump) <= 16)} |`,
+      `| heap after GC, signed in (MB) | ${mb(demo.heap)} | ${mb(big.heap)} | grows with the records only | |`,
       '',
       `Live traffic, large organisation: ${traffic.messages} messages over ${TRAFFIC_CHANNELS} channels in ${(traffic.wall / 1000).toFixed(0)} s (Chromium's main-thread task time; long tasks are those of 50 ms and more):`,
       '',
