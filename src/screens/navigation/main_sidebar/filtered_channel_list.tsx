@@ -122,7 +122,14 @@ export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelLi
 
   // The sections follow the term only: what the server finds shows from the next change.
   // Built without a term when the search starts; a term typed at once counts as its first change.
-  const [dataSource, setDataSource] = useState<SearchSection[]>(() => buildSectionsForSearch(inputs, ''));
+  // A new term's sections are built as it is drawn, so a keystroke shows its answer in its own frame.
+  const [built, setBuilt] = useState(() => ({ term: '', sections: buildSectionsForSearch(inputs, '') }));
+  let dataSource = built.sections;
+  if (built.term !== term) {
+    const next = { term, sections: buildSectionsForSearch(inputs, term) };
+    setBuilt(next);
+    dataSource = next.sections;
+  }
   const lastTerm = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const teamId = currentTeam?.id ?? '';
@@ -130,7 +137,6 @@ export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelLi
   useEffect(() => {
     if (term === lastTerm.current) return;
     lastTerm.current = term;
-    setDataSource(buildSectionsForSearch(latestInputs.current, term));
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (!term) return;
