@@ -32,6 +32,7 @@ import { DEFAULT_FONT_STYLE } from './fonts';
 
 export * from 'react-native-web';
 export { TextInput } from './growing_text_input.web';
+export { StyleSheet } from './lazy_style_sheet.web';
 
 const DEFAULT_TEXT_STYLE = { ...DEFAULT_FONT_STYLE, maxWidth: '100%' } as const;
 
