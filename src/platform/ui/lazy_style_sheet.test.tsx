@@ -30,9 +30,10 @@ describe('style sheets compiled on first use', () => {
         <View testID="eager" style={eager.box} />
       </>,
     );
-    const [first, second] = [...container.querySelectorAll('[data-testid]')] as HTMLElement[];
-    expect(first.getAttribute('style')).toBeNull();
-    expect(first.className).toBe(second.className);
+    const [first, second] = [...container.querySelectorAll<HTMLElement>('[data-testid]')];
+    expect(first?.getAttribute('style')).toBeNull();
+    expect(first?.className).toBe(second?.className);
+    expect(first?.className).not.toBe('');
   });
 
   it('keeps the other sheet functions', () => {
