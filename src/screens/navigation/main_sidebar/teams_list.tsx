@@ -123,12 +123,12 @@ export function TeamsListView({
         PerfMetrics.reset();
         PerfMetrics.start(['team:switch']);
       }
+      // The drawer slides closed by itself; the team changes at once, without waiting for the
+      // frame that starts the slide.
       closeMainSidebar();
-      requestAnimationFrame(() => {
-        if (!other) return;
-        loadTimeMarks.teamSwitch = Date.now();
-        changeTeam(teamId);
-      });
+      if (!other) return;
+      loadTimeMarks.teamSwitch = Date.now();
+      changeTeam(teamId);
     },
     [changeTeam, closeMainSidebar, currentTeamId],
   );
