@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { growsWithContent, TextInput } from './growing_text_input.web';
@@ -6,12 +7,16 @@ import { growsWithContent, TextInput } from './growing_text_input.web';
 // jsdom lays nothing out: a text area's content height here is 20 px a line plus 12 px of padding.
 const LINE = 20;
 let restore: (() => void) | undefined;
+// How often a field's content height was read: each read makes the browser lay out the page.
+let measures = 0;
 
 beforeEach(() => {
+  measures = 0;
   const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight');
   Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', {
     configurable: true,
     get(this: HTMLTextAreaElement) {
+      measures += 1;
       return this.value.split('\n').length * LINE + 12;
     },
   });
@@ -45,6 +50,41 @@ describe('the growing text field', () => {
     expect(element.style.height).toBe(`${5 * LINE + 12}px`);
     rerender(field(''));
     expect(element.style.height).toBe(`${LINE + 12}px`);
+  });
+
+  it('measures again for a new text, style or placeholder, and not for a redraw that changes none', () => {
+    const field = (value: string, placeholder = 'Write', color = 'black') => (
+      // a style built anew at each draw, as a parent's inline style is
+      <TextInput testID="field" multiline value={value} placeholder={placeholder} style={[{ color }]} />
+    );
+    const { getByTestId, rerender } = render(field('one'));
+    expect(measures).toBe(1);
+    rerender(field('one'));
+    expect(measures).toBe(1);
+    const steps: [string, string, string][] = [
+      ['one\ntwo', 'Write', 'black'],
+      ['one\ntwo', 'Write to Town Square', 'black'],
+      ['one\ntwo', 'Write to Town Square', 'red'],
+    ];
+    for (const [index, step] of steps.entries()) {
+      rerender(field(...step));
+      expect(measures).toBe(index + 2);
+    }
+    expect(getByTestId('field').style.height).toBe(`${2 * LINE + 12}px`);
+  });
+
+  it('measures typed text once: the redraw that shows it as the value measures nothing', () => {
+    function Typed() {
+      const [value, setValue] = useState('');
+      return <TextInput testID="field" multiline value={value} onChangeText={setValue} />;
+    }
+    const { getByTestId } = render(<Typed />);
+    const element = getByTestId('field') as HTMLTextAreaElement;
+    const before = measures;
+    fireEvent.change(element, { target: { value: 'one\ntwo\nthree' } });
+    expect(measures).toBe(before + 1);
+    expect(element.value).toBe('one\ntwo\nthree');
+    expect(element.style.height).toBe(`${3 * LINE + 12}px`);
   });
 
   it('leaves a field of a set height, or of one line, at its height', () => {

@@ -4,7 +4,9 @@
 // maximum height, and scrolls inside once it is at the maximum; it shrinks
 // again when text goes (a sent message empties it). A browser's text area
 // keeps the height of one row. This one sets its height to its content's at
-// every change of the text, whether typed or set, and when its width changes.
+// every change of the text, whether typed or set, of its style or placeholder,
+// and when its width changes. A redraw that changes none of these measures
+// nothing: a measure forces the browser to lay out the page.
 // A phone's field draws no focus outline either (the caret shows the focus):
 // the browser's default outline is turned off, a style of the field's own
 // still wins. A field takes the app's text stack, as a text does, so typed
@@ -51,6 +53,22 @@ export function fitToContent(element: HTMLElement): void {
   element.scrollTop = scrollTop;
 }
 
+interface FittedFor {
+  grows: boolean;
+  value: string | undefined;
+  placeholder: string | undefined;
+  style: string;
+}
+
+/** A style's flattened form as text: a style built anew each redraw with the same values is the same. */
+function styleKey(style: TextInputProps['style']): string {
+  return JSON.stringify(StyleSheet.flatten(style) ?? null);
+}
+
+function sameFit(a: FittedFor, b: FittedFor): boolean {
+  return a.grows === b.grows && a.value === b.value && a.placeholder === b.placeholder && a.style === b.style;
+}
+
 function assignRef<T>(ref: ForwardedRef<T>, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -67,12 +85,24 @@ export const TextInput = forwardRef<Host, TextInputProps>(function TextInput(pro
     [ref],
   );
 
+  // What the height was last measured for; the same again needs no measure.
+  const fitted = useRef<FittedFor | null>(null);
   const fit = useCallback(() => {
     if (grows && host.current) fitToContent(host.current);
   }, [grows]);
 
-  // A text set from outside (a draft shown, a sent message emptied) and every redraw.
-  useLayoutEffect(fit);
+  // A text set from outside (a draft shown, a sent message emptied), a new style or placeholder.
+  const now: FittedFor = {
+    grows,
+    value: props.value,
+    placeholder: props.placeholder,
+    style: styleKey(props.style),
+  };
+  useLayoutEffect(() => {
+    if (fitted.current && sameFit(fitted.current, now)) return;
+    fitted.current = now;
+    fit();
+  });
 
   // A narrower or wider field wraps its lines elsewhere.
   useEffect(() => {
@@ -94,6 +124,9 @@ export const TextInput = forwardRef<Host, TextInputProps>(function TextInput(pro
   const handleChange = useCallback<NonNullable<TextInputProps['onChange']>>(
     (event) => {
       fit();
+      // The typed text is measured; the redraw that shows it as the value needs no measure again.
+      const value = (event.nativeEvent as { text?: unknown }).text;
+      if (fitted.current && typeof value === 'string') fitted.current = { ...fitted.current, value };
       onChange?.(event);
     },
     [fit, onChange],
