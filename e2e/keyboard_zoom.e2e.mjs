@@ -164,6 +164,13 @@ test('a side menu opened from the keyboard holds the focus and gives it back to 
         (id) => document.querySelector(`[data-testid="${id}"]`)?.hasAttribute('inert'),
         menu,
       );
+      // The focus goes back once the frame that starts the slide out is drawn.
+      await page
+        .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, button, {
+          timeout: 20000,
+          polling: 'raf',
+        })
+        .catch(() => undefined);
       assert.equal(await focusedTestId(page), button, `closing the ${side} menu gives the focus back`);
       await page.waitForTimeout(400);
     }

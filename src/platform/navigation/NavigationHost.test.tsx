@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 
 import { NavigationModel } from './model';
@@ -141,8 +141,35 @@ describe('NavigationHost', () => {
       fireEvent.click(backdrop);
       expect(menu.hasAttribute('inert')).toBe(true);
       expect(center.hasAttribute('inert')).toBe(false);
-      expect(document.activeElement).toBe(opener);
+      // Handed back once the frame that starts the slide out is drawn.
+      await waitFor(() => expect(document.activeElement).toBe(opener));
     }
+    opener.remove();
+  });
+
+  it('gives the focus back to the first opener when the menu opens again before the focus went back', async () => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({
+        sideMenu: {
+          left: { component: { id: 'MainSidebar', name: 'MainSidebar' } },
+          center: { stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } },
+        },
+      }),
+    );
+    const menu = screen.getByTestId('navigation.side_menu.left');
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    act(() => model.setSideMenuVisible('left', true));
+    act(() => model.setSideMenuVisible('left', false));
+    act(() => model.setSideMenuVisible('left', true));
+    expect(document.activeElement).toBe(menu);
+    // The hand-back of the first closing never takes the focus from the open menu.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
+    expect(document.activeElement).toBe(menu);
+    act(() => model.setSideMenuVisible('left', false));
+    await waitFor(() => expect(document.activeElement).toBe(opener));
     opener.remove();
   });
 
@@ -163,6 +190,7 @@ describe('NavigationHost', () => {
     act(() => model.setSideMenuVisible('right', true));
     field.focus();
     act(() => model.setSideMenuVisible('right', false));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
     expect(document.activeElement).toBe(field);
     opener.remove();
     field.remove();

@@ -238,18 +238,39 @@ function domElement(value: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
 }
 
+/** Runs `step` once the next frame has been drawn; the result cancels it. */
+function afterNextFrame(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * While the menu is open it holds the keyboard focus; on closing it gives the focus back to what
- * had it before (the button that opened the menu) when that is still on the page.
+ * had it before (the button that opened the menu) when that is still on the page. The focus goes
+ * back after the frame that starts the menu's slide out: moved inside the commit, it would make
+ * the browser lay out the whole page there and then, in the middle of what the closing redraws.
  */
 function useMenuFocus(visible: boolean) {
   const menu = useRef<View>(null);
   const opener = useRef<HTMLElement | null>(null);
+  // A hand-back of the last closing that has not run yet.
+  const handBack = useRef<{ to: HTMLElement; cancel: () => void } | null>(null);
   useLayoutEffect(() => {
     const element = domElement(menu.current);
     if (!element || !visible) return undefined;
+    const waiting = handBack.current;
+    handBack.current = null;
+    waiting?.cancel();
     const active = domElement(document.activeElement);
-    opener.current = active && !element.contains(active) ? active : null;
+    const fromMenu = !active || active === document.body || element.contains(active);
+    // Opened again before the focus went back: the button that opened it the first time.
+    opener.current = waiting && fromMenu ? waiting.to : active && !element.contains(active) ? active : null;
     // Focused itself (not its first field), so that opening the menu never starts a search.
     element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });
@@ -257,10 +278,15 @@ function useMenuFocus(visible: boolean) {
       element.removeAttribute('tabindex');
       const previous = opener.current;
       opener.current = null;
-      const focused = domElement(document.activeElement);
-      // Only when the focus is still inside the closing menu or was dropped to the page.
-      const lost = !focused || focused === document.body || element.contains(focused);
-      if (previous && previous.isConnected && lost) previous.focus({ preventScroll: true });
+      if (!previous) return;
+      const cancel = afterNextFrame(() => {
+        handBack.current = null;
+        const focused = domElement(document.activeElement);
+        // Only when the focus is still inside the closed menu or was dropped to the page.
+        const lost = !focused || focused === document.body || element.contains(focused);
+        if (previous.isConnected && lost) previous.focus({ preventScroll: true });
+      });
+      handBack.current = { to: previous, cancel };
     };
   }, [visible]);
   return menu;
