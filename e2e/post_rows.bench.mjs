@@ -26,13 +26,15 @@ const median = (values) => {
 };
 const ms = (value) => `${Math.round(value)} ms`;
 
-/** Installs the long-task recorder in the page (cleared by `takeLongTasks`). */
+/** Installs the long-task recorder in the page once, or empties it (also emptied by `takeLongTasks`). */
 async function recordLongTasks(page) {
   await page.evaluate(() => {
     window.__longTasks = [];
-    new PerformanceObserver((list) => {
+    // One observer for the page: each further one would record every long task once more.
+    window.__longTaskObserver ??= new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
+    });
+    window.__longTaskObserver.observe({ type: 'longtask', buffered: false });
   });
 }
 
@@ -188,9 +190,12 @@ async function main() {
       }
     }
     lines.push('| measure | figure | target |', '|---|---|---|');
-    lines.push(
-      `| DOM elements of a plain-text row (its list cell) | ${elements.row} (${elements.cell}) | ≤ 15 |`,
-    );
+    // QV_POST_ROWS_SCROLLS=0 measures the channel switch alone.
+    if (elements) {
+      lines.push(
+        `| DOM elements of a plain-text row (its list cell) | ${elements.row} (${elements.cell}) | ≤ 15 |`,
+      );
+    }
     for (const [i, scroll] of scrolls.entries()) {
       const over = scroll.tasks.filter((d) => d > 50);
       lines.push(

@@ -5,16 +5,25 @@ import { Client4 } from '@/server_api';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { ChannelPostList } from './channel_post_list';
-import { GO_TO_THREAD_EVENT } from '@/domain/constants';
+import { ChannelTypes, GO_TO_THREAD_EVENT } from '@/domain/constants';
+import { observedCount } from '@/platform/ui/size_observer';
 import { AppEventEmitter } from '@/domain/store';
 import { postRecord } from '../post/test_support';
 
 const channel = { id: 'c1', team_id: 't1', type: 'O', name: 'town', display_name: 'Town', delete_at: 0 };
-const post = (id: string, at: number) =>
-  postRecord(id, { channel_id: 'c1', user_id: 'u2', create_at: at, update_at: at, message: `message ${id}` });
+const other = { ...channel, id: 'c2', name: 'harbour', display_name: 'Harbour' };
+const post = (id: string, at: number, channelId = 'c1') =>
+  postRecord(id, {
+    channel_id: channelId,
+    user_id: 'u2',
+    create_at: at,
+    update_at: at,
+    message: `message ${id}`,
+  });
 
 function channelStore({
   posts = [post('p2', 2000), post('p1', 1000)],
+  otherPosts = [] as ReturnType<typeof post>[],
   loadMorePostsVisible = true,
   retryFailed = false,
 } = {}) {
@@ -28,10 +37,13 @@ function channelStore({
         currentTeamId: 't1',
         teams: { t1: { id: 't1', name: 'team', display_name: 'Team', delete_at: 0 } },
       },
-      channels: { currentChannelId: 'c1', channels: { c1: channel } },
+      channels: { currentChannelId: 'c1', channels: { c1: channel, c2: other } },
       posts: {
-        posts: Object.fromEntries(posts.map((p) => [p.id, p])),
-        postsInChannel: posts.length ? { c1: [{ order: posts.map((p) => p.id), recent: true }] } : {},
+        posts: Object.fromEntries([...posts, ...otherPosts].map((p) => [p.id, p])),
+        postsInChannel: {
+          ...(posts.length ? { c1: [{ order: posts.map((p) => p.id), recent: true }] } : {}),
+          ...(otherPosts.length ? { c2: [{ order: otherPosts.map((p) => p.id), recent: true }] } : {}),
+        },
       },
     },
     views: { channel: { loadMorePostsVisible, retryFailed } },
@@ -119,6 +131,45 @@ describe('ChannelPostList', () => {
     expect(before).toHaveBeenCalledTimes(1);
     answer({ order: [], posts: {} });
     await flush();
+  });
+
+  it("draws the next channel's posts in the switch itself and tears the left list down after the paint", async () => {
+    const { store } = channelStore({ otherPosts: [post('q2', 2000, 'c2'), post('q1', 1000, 'c2')] });
+    const none = observedCount();
+    render(withProviders(<ChannelPostList />, store));
+    // Every row's cell is followed by the shared size observer while it is mounted.
+    const one = observedCount() - none;
+    expect(one).toBeGreaterThan(0);
+    const select = (id: string) =>
+      act(() => void store.dispatch({ type: ChannelTypes.SELECT_CHANNEL, data: id }));
+
+    select('c2');
+    // One list on the page, the new channel's; the rows of the one left are off the page already
+    // but still mounted.
+    expect(screen.getAllByTestId('post_list')).toHaveLength(1);
+    expect(screen.getAllByText(/^message /).map((node) => node.textContent)).toEqual([
+      'message q2',
+      'message q1',
+    ]);
+    expect(observedCount() - none).toBe(2 * one);
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    expect(observedCount() - none).toBe(one);
+
+    // Back and forth before the paint: the channel shown again gets a list of its own.
+    select('c1');
+    select('c2');
+    expect(screen.getAllByTestId('post_list')).toHaveLength(1);
+    expect(screen.getAllByText(/^message /).map((node) => node.textContent)).toEqual([
+      'message q2',
+      'message q1',
+    ]);
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    expect(observedCount() - none).toBe(one);
+    expect(screen.getAllByTestId('post_list')).toHaveLength(1);
   });
 
   it('opens the thread of a reply\'s root on "goToThread" with the channel\'s id', async () => {

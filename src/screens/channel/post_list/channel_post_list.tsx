@@ -2,7 +2,20 @@
 // list with the load-more row or the channel intro above the oldest post, the
 // announcement banner and retry bar over it, and the failure view in place of
 // an empty list whose load failed.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+//
+// A switch to another channel draws the new channel's list first: the list of the
+// channel left goes off the page at once and is unmounted, with its rows, in a task
+// of its own once the new list has been painted.
+import {
+  cloneElement,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -10,6 +23,7 @@ import { GO_TO_THREAD_EVENT, Types } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
+import { afterNextPaint } from '@/platform/ui/after_paint';
 import { getCurrentChannelId, getTheme } from '@/logic/account';
 import { getLastPostIndex, getPostIdsInCurrentChannel, PostLoaders, selectPost } from '@/logic/channels';
 import { increasePostVisibility, loadPostsIfNecessaryWithRetry } from '@/runtime/actions';
@@ -23,7 +37,7 @@ import { AnnouncementBanner } from '../announcement/announcement_banner';
 import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { ChannelIntro } from './channel_intro';
 import { LoadMorePosts, RetryBarIndicator } from './markers';
-import { PostList } from './post_list';
+import { PostList, type PostListProps } from './post_list';
 
 export const THREAD_SCREEN = 'Thread';
 export interface ChannelPostListProps {
@@ -141,30 +155,60 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
   }, [channelId, loadMoreByPress, loadMorePostsVisible, theme]);
 
   const lastPostIndex = useMemo(() => (IS_ANDROID ? getLastPostIndex(postIds) : -1), [postIds]);
+
+  // Each channel shown gets a list of its own (a channel shown again, a new one); the list last
+  // drawn for the channel left stays mounted, retired, until the new one has been painted.
+  const [lists, setLists] = useState<{ channelId: string; generation: number; retired: ReactElement | null }>(
+    () => ({ channelId, generation: 0, retired: null }),
+  );
+  const drawn = useRef<ReactElement | null>(null);
+  if (lists.channelId !== channelId) {
+    const left = drawn.current;
+    setLists({
+      channelId,
+      generation: lists.generation + 1,
+      retired:
+        left?.type === PostList
+          ? cloneElement<PostListProps>(left as ReactElement<PostListProps>, { retired: true })
+          : null,
+    });
+  }
+  useEffect(() => {
+    if (!lists.retired) return undefined;
+    return afterNextPaint(() => setLists((now) => (now.retired ? { ...now, retired: null } : now)));
+  }, [lists.retired]);
+
   const separator = { backgroundColor: changeOpacity(theme.centerChannelColor, 0.2) };
+  const shown =
+    postIds.length === 0 && channelRefreshingFailed ? (
+      <FailedNetworkAction key="failed" onRetry={loadPostsRetry} theme={theme} />
+    ) : (
+      <PostList
+        key={`${channelId}:${lists.generation}`}
+        postIds={postIds}
+        channelId={channelId}
+        lastViewedAt={lastViewedAt}
+        refreshing={refreshing}
+        loadMorePostsVisible={loadMorePostsVisible}
+        indicateNewMessages
+        renderReplies
+        extraData={postIds.length > 0}
+        lastPostIndex={lastPostIndex}
+        onLoadMoreUp={loadMoreUp}
+        onPostPress={goToThread}
+        renderFooter={renderFooter}
+        scrollViewNativeID={channelId}
+        showMoreMessagesButton
+      />
+    );
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  });
   return (
     <Animated.View style={[styles.container, { paddingBottom: bottomPadding }]} testID="channel.post_list">
       <View style={[styles.separator, separator]} />
-      {postIds.length === 0 && channelRefreshingFailed ? (
-        <FailedNetworkAction onRetry={loadPostsRetry} theme={theme} />
-      ) : (
-        <PostList
-          postIds={postIds}
-          channelId={channelId}
-          lastViewedAt={lastViewedAt}
-          refreshing={refreshing}
-          loadMorePostsVisible={loadMorePostsVisible}
-          indicateNewMessages
-          renderReplies
-          extraData={postIds.length > 0}
-          lastPostIndex={lastPostIndex}
-          onLoadMoreUp={loadMoreUp}
-          onPostPress={goToThread}
-          renderFooter={renderFooter}
-          scrollViewNativeID={channelId}
-          showMoreMessagesButton
-        />
-      )}
+      {/* Always one array, so that a list keeps its place (and its rows) when it retires. */}
+      {[lists.retired, shown]}
       <AnnouncementBanner />
       <RetryBarIndicator />
     </Animated.View>

@@ -1,7 +1,16 @@
 // The one list through which screens show posts in time order: ids newest
 // first, turned into rows (posts, date lines, the new-messages line, combined
 // activity) and drawn inverted, so the newest row sits at the bottom.
-import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -76,6 +85,11 @@ export interface PostListProps {
   scrollViewNativeID?: string;
   /** Draws the more-messages button beside the list and feeds it viewability. */
   showMoreMessagesButton?: boolean;
+  /**
+   * The list of a channel just left, kept until the next channel's list has been drawn: it leaves
+   * the page at once, asks for nothing more, and its rows are torn down when it is unmounted.
+   */
+  retired?: boolean;
 }
 
 const NO_IDS: readonly string[] = [];
@@ -125,6 +139,7 @@ export function PostList(props: PostListProps) {
     refreshing = false,
     renderFooter,
     showMoreMessagesButton = false,
+    retired = false,
   } = props;
   const dispatch = useDispatch<DispatchFunc>();
   const theme = useSelector(getTheme);
@@ -152,7 +167,14 @@ export function PostList(props: PostListProps) {
     highlightSettleUntil: 0,
   }).current;
   const latest = useRef({ rows, extraData, onLoadMoreUp, deepLinkURL, initialIndex, highlightPostId });
-  latest.current = { rows, extraData, onLoadMoreUp, deepLinkURL, initialIndex, highlightPostId };
+  latest.current = {
+    rows,
+    extraData,
+    onLoadMoreUp: retired ? doNothing : onLoadMoreUp,
+    deepLinkURL,
+    initialIndex,
+    highlightPostId,
+  };
   const initialScrollStarted = useRef(false);
 
   const later = useCallback(
@@ -183,6 +205,20 @@ export function PostList(props: PostListProps) {
     held.frames.forEach(cancelAnimationFrame);
     held.frames.clear();
   }, [held]);
+
+  // Retired, the list leaves the page in one step (its rows stay mounted, out of sight, of the
+  // tab order and of every query of the page); it is put back just before it is unmounted, where
+  // the rows' teardown takes it out again.
+  useLayoutEffect(() => {
+    if (!retired) return undefined;
+    const node = list.current?.getScrollableNode() as unknown;
+    if (!(node instanceof Element) || !node.parentNode) return undefined;
+    const parent = node.parentNode;
+    node.remove();
+    return () => {
+      if (!node.parentNode) parent.appendChild(node);
+    };
+  }, [retired]);
 
   useEffect(() => {
     const onScrollToBottom = () => {
@@ -368,6 +404,18 @@ export function PostList(props: PostListProps) {
 
   const footer = typeof renderFooter === 'function' ? renderFooter : () => renderFooter ?? null;
   const hasRows = rows.length > 0;
+  // The same element while its inputs stay, so that the list is not drawn again for it.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onPullRefresh}
+        tintColor={theme.centerChannelColor}
+        colors={[theme.centerChannelColor]}
+      />
+    ),
+    [onPullRefresh, refreshing, theme.centerChannelColor],
+  );
 
   return (
     <>
@@ -396,16 +444,9 @@ export function PostList(props: PostListProps) {
         keyboardDismissMode="interactive"
         keyboardShouldPersistTaps="handled"
         {...(showMoreMessagesButton ? { viewabilityConfig: VIEWABILITY_CONFIG, onViewableItemsChanged } : {})}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onPullRefresh}
-            tintColor={theme.centerChannelColor}
-            colors={[theme.centerChannelColor]}
-          />
-        }
+        refreshControl={refreshControl}
       />
-      {showMoreMessagesButton && channelId ? (
+      {showMoreMessagesButton && channelId && !retired ? (
         <MoreMessagesButton
           theme={theme}
           postIds={rows}

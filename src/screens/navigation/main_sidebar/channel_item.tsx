@@ -82,12 +82,10 @@ export const ChannelItemView = memo(function ChannelItemView(props: ChannelItemV
   const onPress = useMemo(
     () =>
       preventDoubleTap(() => {
-        requestAnimationFrame(() => {
-          props.onSelectChannel(
-            { id: channelId, display_name: displayName, fake: channel?.fake, type: channel?.type ?? '' },
-            currentChannelId,
-          );
-        });
+        props.onSelectChannel(
+          { id: channelId, display_name: displayName, fake: channel?.fake, type: channel?.type ?? '' },
+          currentChannelId,
+        );
       }),
     // The handler reads the latest inputs through `props` when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { ChannelTypes } from '@/domain/constants';
 import { channel, member } from '@/logic/channels/test_support';
@@ -22,7 +22,7 @@ vi.mock('./channel_item', async (importOriginal) => {
 
 const IDS = ['alpha', 'bravo', 'charlie', 'delta', 'echo', 'foxtrot'];
 
-function setup() {
+function setup(onSelectChannel: (...args: unknown[]) => void = () => undefined) {
   const { store } = makeTestStore({
     entities: {
       users: { currentUserId: 'me', profiles: { me: { id: 'me', username: 'me' } } },
@@ -42,7 +42,7 @@ function setup() {
     teamId: 'team1',
     data: IDS.map((id) => channel({ id, total_msg_count: 3 })),
   });
-  render(withProviders(<DrawerChannelList onSelectChannel={() => undefined} />, store));
+  render(withProviders(<DrawerChannelList onSelectChannel={onSelectChannel} />, store));
   return store;
 }
 
@@ -63,6 +63,16 @@ describe('the drawer rows', () => {
     });
     expect(drawn).toEqual(['delta']);
     expect(screen.getByTestId('channel_item.delta').textContent).toContain('1');
+  });
+
+  it('a tap on a row chooses its channel in the tap itself, without waiting for a frame', async () => {
+    const chosen = vi.fn();
+    setup(chosen);
+    await screen.findByTestId('channel_item.delta');
+    fireEvent.click(screen.getByTestId('channel_item.delta'));
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(chosen.mock.calls[0]?.[0]).toMatchObject({ id: 'delta' });
+    expect(chosen.mock.calls[0]?.[1]).toBe('alpha');
   });
 
   it('a change that concerns no row draws none', async () => {
