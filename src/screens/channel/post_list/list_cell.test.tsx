@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { ListCell, type ListCellProps, sameCell } from './list_cell';
+import { reportSize } from '@/platform/ui/size_observer';
+
+import { ListCell, type ListCellProps, PlainListCell, sameCell } from './list_cell';
 
 const onLayout = () => undefined;
 const inverted = { transform: [{ scaleY: -1 }] };
@@ -56,5 +58,24 @@ describe('ListCell', () => {
     rerender(<ListCell {...props('second')} />);
     expect(draws).toBe(2);
     expect(screen.getByTestId('row').textContent).toBe('second');
+  });
+});
+
+describe.each([
+  ['ListCell', ListCell, true],
+  ['PlainListCell', PlainListCell, false],
+])('%s', (_name, Cell, contained) => {
+  it(`hands the list its layout from the shared size observer${contained ? ', contained' : ', not contained'}`, async () => {
+    const layouts: unknown[] = [];
+    const { container } = render(
+      <Cell
+        {...cell({ onLayout: (event) => layouts.push(event.nativeEvent.layout), children: <Text>row</Text> })}
+      />,
+    );
+    const element = container.firstElementChild!;
+    reportSize(element, { width: 300, height: 44 });
+    await waitFor(() => expect(layouts).toHaveLength(1));
+    expect(layouts[0]).toMatchObject({ x: 0, y: 0 });
+    expect((element as HTMLElement).style.contain !== '').toBe(contained);
   });
 });

@@ -4,6 +4,8 @@
 // window would cost the whole list's cells. This cell draws again only when its row element or
 // its own inputs change, and is otherwise the list's own cell: the same view, style and focus
 // handling, with its layout read from the shared size observer and, in the browser, contained.
+// The plain form, not contained, is the same cell for other lists (the drawer's channels), whose
+// cells then cost neither a timer nor a forced layout each to report their layout.
 import { type ReactNode, isValidElement, memo, useCallback, useRef } from 'react';
 import { type CellRendererProps, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';
@@ -43,7 +45,7 @@ export function sameCell(previous: ListCellProps, next: ListCellProps): boolean 
   );
 }
 
-export const ListCell = memo(function ListCell(props: ListCellProps) {
+function ObservedCell({ containment, ...props }: ListCellProps & { containment: ViewStyle | null }) {
   // The list hands a new focus handler each time; the cell calls the latest one.
   const focus = useRef(props.onFocusCapture);
   focus.current = props.onFocusCapture;
@@ -59,8 +61,21 @@ export const ListCell = memo(function ListCell(props: ListCellProps) {
   );
   const ref = useObservedLayout(onLayout ? report : undefined);
   return (
-    <View ref={ref as never} style={[props.style, ROW_CONTAINMENT]} {...focusProps}>
+    <View ref={ref as never} style={[props.style, containment]} {...focusProps}>
       {props.children}
     </View>
   );
+}
+
+/** A post list cell: contained in the browser, so that a row lays out and paints on its own. */
+export const ListCell = memo(function ListCell(props: ListCellProps) {
+  return <ObservedCell {...props} containment={ROW_CONTAINMENT} />;
+}, sameCell);
+
+/**
+ * The cell of a short list of fixed rows (the drawer's channels): the list's own cell with its
+ * layout from the shared size observer, not contained.
+ */
+export const PlainListCell = memo(function PlainListCell(props: ListCellProps) {
+  return <ObservedCell {...props} containment={null} />;
 }, sameCell);

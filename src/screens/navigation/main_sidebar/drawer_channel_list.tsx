@@ -35,6 +35,7 @@ import {
   type SidebarSection,
 } from '@/logic/channels';
 import { showModal } from '@/runtime/navigation';
+import { PlainListCell } from '@/screens/channel/post_list/list_cell';
 import { BottomSheet } from '@/runtime/navigation/bottom_sheet';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon, type GlyphImageSource } from '@/ui_kit/components/skerrin_icon';
@@ -378,6 +379,7 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         keyExtractor={(item) => item}
+        CellRendererComponent={PlainListCell}
         maxToRenderPerBatch={10}
         stickySectionHeadersEnabled
         keyboardShouldPersistTaps="always"
