@@ -134,14 +134,21 @@ async function instrument(context) {
         .map((element) => element.getAttribute('data-testid'))
         .filter((id) => id !== 'post.consecutive' && id !== 'post.touchable');
     window.__longTasks = [];
+    const keep = (entries) => {
+      for (const entry of entries)
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    };
     try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
+      const observer = new PerformanceObserver((list) => keep(list.getEntries()));
+      observer.observe({ type: 'longtask', buffered: true });
+      // The entries not handed to the observer yet (it is called when the page is idle).
+      window.__takeLongTasks = () => keep(observer.takeRecords());
     } catch {
       // no long-task entries in this browser
     }
+    // When the last tap landed: a click first waits for its target to stand still.
+    window.__tappedAt = 0;
+    addEventListener('pointerdown', () => (window.__tappedAt = performance.now()), true);
     new MutationObserver((_, observer) => {
       if (document.querySelector('[data-testid="channel.screen"] [data-testid^="post."]')) {
         window.__channelShownAt = performance.now();
@@ -153,10 +160,10 @@ async function instrument(context) {
 
 /** The longest task that started at or after `from` (ms of the page's clock), 0 when none was long. */
 const longestSince = (page, from) =>
-  page.evaluate(
-    (since) => Math.max(0, ...window.__longTasks.filter((t) => t.start >= since).map((t) => t.duration)),
-    from,
-  );
+  page.evaluate((since) => {
+    window.__takeLongTasks?.();
+    return Math.max(0, ...window.__longTasks.filter((t) => t.start >= since).map((t) => t.duration));
+  }, from);
 
 async function signInOnce(browser, server) {
   const context = await browser.newContext({ viewport: PHONE });
@@ -206,10 +213,12 @@ async function switchTeam(page, teams) {
       break;
     }
   }
-  // The switch is done once the screen shows posts none of which were there before.
+  // The switch is done once the screen shows posts none of which were there before. It is timed
+  // from the tap itself: the click first waits for the row to stand still while the drawer and
+  // its pages slide in, which is not the switch.
   const before = await page.evaluate(() => window.__shownPosts());
-  const from = await page.evaluate(() => performance.now());
   await drawer.getByTestId(`teams_list.team.${team}`).click();
+  const from = await page.evaluate(() => window.__tappedAt);
   const done = await (
     await page.waitForFunction(
       (earlier) => {
@@ -391,7 +400,7 @@ export async function runTraffic({ log = () => {} } = {}) {
       `| sign-in: longest task | ${range(demo.signInLongest)} | ${range(big.signInLongest)} | none over 50 ms | ${met(Math.max(...big.signInLongest) <= 50)} |`,
       `| warm reload → channel screen with posts | ${range(demo.reload)} | ${range(big.reload)} | – | |`,
       `| warm reload: longest task | ${range(demo.reloadLongest)} | ${range(big.reloadLongest)} | none over 50 ms | ${met(Math.max(...big.reloadLongest) <= 50)} |`,
-      `| team switch → channel with posts | ${range(demo.switch)} | ${range(big.switch)} | ≤ 150 ms | ${met(median(big.switch) <= 150)} |`,
+      `| team switch: tap → channel with posts | ${range(demo.switch)} | ${range(big.switch)} | ≤ 150 ms | ${met(median(big.switch) <= 150)} |`,
       `| team switch: longest task | ${range(demo.switchLongest)} | ${range(big.switchLongest)} | none over 50 ms | ${met(Math.max(...big.switchLongest) <= 50)} |`,
       `| "Jump to..." first keystroke → list drawn | ${range(demo.jump)} | ${range(big.jump)} | ≤ 16 ms | ${met(median(big.jump) <= 16)} |`,
       `| heap after GC, signed in (MB) | ${mb(demo.heap)} | ${mb(big.heap)} | grows with the records only | |`,
