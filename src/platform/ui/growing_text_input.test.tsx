@@ -52,7 +52,7 @@ describe('the growing text field', () => {
     expect(element.style.height).toBe(`${LINE + 12}px`);
   });
 
-  it('measures again for a new text, style or placeholder, and not for a redraw that changes none', () => {
+  it('measures again for a new text or style, and not for a redraw that changes none', () => {
     const field = (value: string, placeholder = 'Write', color = 'black') => (
       // a style built anew at each draw, as a parent's inline style is
       <TextInput testID="field" multiline value={value} placeholder={placeholder} style={[{ color }]} />
@@ -61,16 +61,35 @@ describe('the growing text field', () => {
     expect(measures).toBe(1);
     rerender(field('one'));
     expect(measures).toBe(1);
-    const steps: [string, string, string][] = [
-      ['one\ntwo', 'Write', 'black'],
-      ['one\ntwo', 'Write to Town Square', 'black'],
-      ['one\ntwo', 'Write to Town Square', 'red'],
+    const steps: [string, string, string, number][] = [
+      ['one\ntwo', 'Write', 'black', 2],
+      // The placeholder of a field with text is not drawn.
+      ['one\ntwo', 'Write to Town Square', 'black', 2],
+      ['one\ntwo', 'Write to Town Square', 'red', 3],
     ];
-    for (const [index, step] of steps.entries()) {
-      rerender(field(...step));
-      expect(measures).toBe(index + 2);
+    for (const [value, placeholder, color, after] of steps) {
+      rerender(field(value, placeholder, color));
+      expect(measures).toBe(after);
     }
     expect(getByTestId('field').style.height).toBe(`${2 * LINE + 12}px`);
+  });
+
+  it('measures an empty field for a new placeholder as the next frame starts, not in the commit', async () => {
+    const field = (placeholder: string) => (
+      <TextInput testID="field" multiline value="" placeholder={placeholder} />
+    );
+    const { rerender } = render(field('Write to Town Square'));
+    expect(measures).toBe(1);
+    rerender(field('Write to Harbour'));
+    expect(measures).toBe(1);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(measures).toBe(2);
+    // A text set before that frame is measured at once, and the frame measures nothing more.
+    rerender(field('Write to Town Square'));
+    rerender(<TextInput testID="field" multiline value="one" placeholder="Write to Town Square" />);
+    expect(measures).toBe(3);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(measures).toBe(3);
   });
 
   it('measures typed text once: the redraw that shows it as the value measures nothing', () => {

@@ -91,18 +91,39 @@ export const TextInput = forwardRef<Host, TextInputProps>(function TextInput(pro
     if (grows && host.current) fitToContent(host.current);
   }, [grows]);
 
-  // A text set from outside (a draft shown, a sent message emptied), a new style or placeholder.
+  // A text set from outside (a draft shown, a sent message emptied), a new style, or a new
+  // placeholder of an empty field (the placeholder of a field with text is not drawn).
   const now: FittedFor = {
     grows,
     value: props.value,
-    placeholder: props.placeholder,
+    placeholder: props.value ? undefined : props.placeholder,
     style: styleKey(props.style),
   };
+  const pending = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (fitted.current && sameFit(fitted.current, now)) return;
+    const before = fitted.current;
+    if (before && sameFit(before, now)) return;
     fitted.current = now;
+    if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    pending.current = undefined;
+    // Only the placeholder changed (an empty field of another channel): measured as the next frame
+    // starts, before it is drawn, not in the commit that changed it, where the measure would lay
+    // out the page midway through the commit of a whole new channel.
+    if (before && sameFit({ ...before, placeholder: now.placeholder }, now)) {
+      pending.current = requestAnimationFrame(() => {
+        pending.current = undefined;
+        fit();
+      });
+      return;
+    }
     fit();
   });
+  useEffect(
+    () => () => {
+      if (pending.current !== undefined) cancelAnimationFrame(pending.current);
+    },
+    [],
+  );
 
   // A narrower or wider field wraps its lines elsewhere.
   useEffect(() => {
