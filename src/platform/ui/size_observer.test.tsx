@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
-import { View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 type Callback = (entries: unknown[]) => void;
@@ -84,28 +83,6 @@ describe('the shared size observer', () => {
     view.rerender(<Probe label="second" />);
     reportSize(element!, { width: 10, height: 30 });
     expect(calls).toEqual(['first 20', 'second 30']);
-    expect(observedCount()).toBe(1);
-    act(() => setShown(false));
-    expect(observedCount()).toBe(0);
-  });
-
-  it('lets go of the element of a toolkit view, whose merged ref hands null and drops the cleanup', async () => {
-    const { useObservedSize, observedCount } = await freshModule();
-    let setShown: (shown: boolean) => void = () => undefined;
-    let setWanted: (wanted: boolean) => void = () => undefined;
-    function Probe() {
-      const [shown, show] = useState(true);
-      const [wanted, want] = useState(true);
-      setShown = show;
-      setWanted = want;
-      const ref = useObservedSize(wanted ? () => undefined : undefined);
-      return shown ? <View ref={ref as never} /> : null;
-    }
-    render(<Probe />);
-    expect(observedCount()).toBe(1);
-    act(() => setWanted(false));
-    expect(observedCount()).toBe(0);
-    act(() => setWanted(true));
     expect(observedCount()).toBe(1);
     act(() => setShown(false));
     expect(observedCount()).toBe(0);

@@ -99,32 +99,18 @@ export function observedCount(): number {
 
 /**
  * A ref for the element whose size is followed: `onSize` (the latest one given) gets each new
- * size; nothing is followed while `onSize` is undefined. The element is let go when its ref is
- * cleaned up or called with null: the toolkit's views merge their refs into one that hands the
- * element and null to each, dropping what a ref gives back.
+ * size; nothing is followed while `onSize` is undefined.
  */
 export function useObservedSize(
   onSize: SizeListener | undefined,
 ): (element: Element | null) => (() => void) | undefined {
   const latest = useRef(onSize);
   latest.current = onSize;
-  const followed = useRef<{ element: Element; stop: () => void } | null>(null);
   const wanted = onSize !== undefined;
   return useCallback(
     (element: Element | null) => {
-      const before = followed.current;
-      if (before && before.element !== element) {
-        followed.current = null;
-        before.stop();
-      }
-      if (!element || !wanted || followed.current) return undefined;
-      const stop = observeSize(element, (size, target) => latest.current?.(size, target));
-      const now = { element, stop };
-      followed.current = now;
-      return () => {
-        if (followed.current === now) followed.current = null;
-        stop();
-      };
+      if (!element || !wanted) return undefined;
+      return observeSize(element, (size, target) => latest.current?.(size, target));
     },
     [wanted],
   );

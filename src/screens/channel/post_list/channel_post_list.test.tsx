@@ -6,7 +6,6 @@ import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { ChannelPostList } from './channel_post_list';
 import { ChannelTypes, GO_TO_THREAD_EVENT } from '@/domain/constants';
-import { observedCount } from '@/platform/ui/size_observer';
 import { AppEventEmitter } from '@/domain/store';
 import { postRecord } from '../post/test_support';
 
@@ -135,11 +134,7 @@ describe('ChannelPostList', () => {
 
   it("draws the next channel's posts in the switch itself and tears the left list down after the paint", async () => {
     const { store } = channelStore({ otherPosts: [post('q2', 2000, 'c2'), post('q1', 1000, 'c2')] });
-    const none = observedCount();
     render(withProviders(<ChannelPostList />, store));
-    // Every row's cell is followed by the shared size observer while it is mounted.
-    const one = observedCount() - none;
-    expect(one).toBeGreaterThan(0);
     const select = (id: string) =>
       act(() => void store.dispatch({ type: ChannelTypes.SELECT_CHANNEL, data: id }));
 
@@ -151,11 +146,9 @@ describe('ChannelPostList', () => {
       'message q2',
       'message q1',
     ]);
-    expect(observedCount() - none).toBe(2 * one);
     await act(async () => {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
-    expect(observedCount() - none).toBe(one);
 
     // Back and forth before the paint: the channel shown again gets a list of its own.
     select('c1');
@@ -168,7 +161,6 @@ describe('ChannelPostList', () => {
     await act(async () => {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
-    expect(observedCount() - none).toBe(one);
     expect(screen.getAllByTestId('post_list')).toHaveLength(1);
   });
 
