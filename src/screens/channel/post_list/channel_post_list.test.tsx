@@ -138,30 +138,30 @@ describe('ChannelPostList', () => {
     const select = (id: string) =>
       act(() => void store.dispatch({ type: ChannelTypes.SELECT_CHANNEL, data: id }));
 
+    // One list on the page, the new channel's, with its posts (the rows of the one left are off
+    // the page already but still mounted).
+    const expectOnlyTheSecondChannel = () => {
+      expect(screen.getAllByTestId('post_list')).toHaveLength(1);
+      expect(screen.getAllByText(/^message /).map((node) => node.textContent)).toEqual([
+        'message q2',
+        'message q1',
+      ]);
+    };
+    const afterPaint = () =>
+      act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      });
+
     select('c2');
-    // One list on the page, the new channel's; the rows of the one left are off the page already
-    // but still mounted.
-    expect(screen.getAllByTestId('post_list')).toHaveLength(1);
-    expect(screen.getAllByText(/^message /).map((node) => node.textContent)).toEqual([
-      'message q2',
-      'message q1',
-    ]);
-    await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    });
+    expectOnlyTheSecondChannel();
+    await afterPaint();
 
     // Back and forth before the paint: the channel shown again gets a list of its own.
     select('c1');
     select('c2');
-    expect(screen.getAllByTestId('post_list')).toHaveLength(1);
-    expect(screen.getAllByText(/^message /).map((node) => node.textContent)).toEqual([
-      'message q2',
-      'message q1',
-    ]);
-    await act(async () => {
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    });
-    expect(screen.getAllByTestId('post_list')).toHaveLength(1);
+    expectOnlyTheSecondChannel();
+    await afterPaint();
+    expectOnlyTheSecondChannel();
   });
 
   it('opens the thread of a reply\'s root on "goToThread" with the channel\'s id', async () => {
