@@ -26,6 +26,18 @@ async function flush(model: NavigationModel) {
   });
 }
 
+/** The channel screen with the drawer as its left side menu. */
+function showChannelWithDrawer(model: ReturnType<typeof setup>) {
+  return act(() =>
+    model.setRoot({
+      sideMenu: {
+        left: { component: { id: 'MainSidebar', name: 'MainSidebar' } },
+        center: { stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } },
+      },
+    }),
+  );
+}
+
 describe('NavigationHost', () => {
   it('draws the root, a pushed screen with its back button, a modal and an overlay', async () => {
     const model = setup();
@@ -79,14 +91,7 @@ describe('NavigationHost', () => {
 
   it('opens a side menu, closes it from the dimmed area and on Escape', async () => {
     const model = setup();
-    await act(() =>
-      model.setRoot({
-        sideMenu: {
-          left: { component: { id: 'MainSidebar', name: 'MainSidebar' } },
-          center: { stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } },
-        },
-      }),
-    );
+    await showChannelWithDrawer(model);
     expect(screen.queryByTestId('navigation.side_menu.left.backdrop')).toBeNull();
     act(() => model.mergeOptions('Channel', { sideMenu: { left: { visible: true } } }));
     fireEvent.click(screen.getByTestId('navigation.side_menu.left.backdrop'));
@@ -149,14 +154,7 @@ describe('NavigationHost', () => {
 
   it('gives the focus back to the first opener when the menu opens again before the focus went back', async () => {
     const model = setup();
-    await act(() =>
-      model.setRoot({
-        sideMenu: {
-          left: { component: { id: 'MainSidebar', name: 'MainSidebar' } },
-          center: { stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } },
-        },
-      }),
-    );
+    await showChannelWithDrawer(model);
     const menu = screen.getByTestId('navigation.side_menu.left');
     const opener = document.createElement('button');
     document.body.appendChild(opener);
