@@ -100,6 +100,13 @@ export async function signInFromLogin(journey, username = 'demo', password = DEM
   await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
 }
 
+/** The opening of most journeys: the login, the demo user signed in, the team's landing channel on screen. */
+export async function signInToLanding(journey, url) {
+  await openLogin(journey, url);
+  await signInFromLogin(journey);
+  await waitForChannel(journey.page, 'Plenvale');
+}
+
 /** Runs `walk` as a journey at each of the two sizes; `register` is node:test's `test`. */
 export function journeyTests(register, suite, name, title, walk, options = {}) {
   for (const size of JOURNEY_SIZES) {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite } from './app.mjs';
-import { journeyTests, openLogin, signInFromLogin, waitForChannel } from './journey.mjs';
+import { journeyTests, signInToLanding } from './journey.mjs';
 import { menuClosed, openOptions, postWith, sendPost, waitUntil } from './post_steps.mjs';
 
 const suite = appSuite();
@@ -18,9 +18,7 @@ journeyTests(
   async (journey) => {
     const { page, size } = journey;
     const { server } = suite;
-    await openLogin(journey, server.url);
-    await signInFromLogin(journey);
-    await waitForChannel(page, 'Plenvale');
+    await signInToLanding(journey, server.url);
     const channelScreen = page.getByTestId('channel_screen');
 
     // Markdown and an emoji: drawn bold, as code and as the emoji's picture.

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { appSuite } from './app.mjs';
-import { journeyTests, openLogin, signInFromLogin, waitForChannel } from './journey.mjs';
+import { journeyTests, signInToLanding } from './journey.mjs';
 import { postWith, waitUntil } from './post_steps.mjs';
 import { makePicture } from './settings_steps.mjs';
 
@@ -32,9 +32,7 @@ journeyTests(
   async (journey) => {
     const { page, size } = journey;
     const { server } = suite;
-    await openLogin(journey, server.url);
-    await signInFromLogin(journey);
-    await waitForChannel(page, 'Plenvale');
+    await signInToLanding(journey, server.url);
     const screen = page.getByTestId('channel_screen');
 
     const image = `harbour-${size.width}.png`;

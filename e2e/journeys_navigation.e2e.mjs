@@ -3,14 +3,7 @@
 import { test } from 'node:test';
 
 import { appSuite } from './app.mjs';
-import {
-  closeDrawer,
-  journeyTests,
-  openDrawer,
-  openLogin,
-  signInFromLogin,
-  waitForChannel,
-} from './journey.mjs';
+import { closeDrawer, journeyTests, openDrawer, signInToLanding, waitForChannel } from './journey.mjs';
 
 const suite = appSuite();
 
@@ -31,9 +24,7 @@ journeyTests(
   async (journey) => {
     const { page, size } = journey;
     const { server } = suite;
-    await openLogin(journey, server.url);
-    await signInFromLogin(journey);
-    await waitForChannel(page, 'Plenvale');
+    await signInToLanding(journey, server.url);
 
     // Switch team from the side menu's teams page.
     let drawer = await openDrawer(page);

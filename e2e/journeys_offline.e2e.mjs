@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite } from './app.mjs';
-import { journeyTests, openLogin, signInFromLogin, waitForChannel } from './journey.mjs';
+import { journeyTests, signInToLanding } from './journey.mjs';
 import { sendPost, waitUntil } from './post_steps.mjs';
 
 const suite = appSuite();
@@ -39,9 +39,7 @@ journeyTests(
   async (journey) => {
     const { page, size } = journey;
     const { server } = suite;
-    await openLogin(journey, server.url);
-    await signInFromLogin(journey);
-    await waitForChannel(page, 'Plenvale');
+    await signInToLanding(journey, server.url);
     const screen = page.getByTestId('channel_screen');
     const before = `Before the storm (${size.width} ${Date.now()})`;
     await sendPost(page, server, before, screen);

@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite } from './app.mjs';
-import { journeyTests, openLogin, signInFromLogin, waitForChannel } from './journey.mjs';
+import { journeyTests, signInFromLogin, signInToLanding, waitForChannel } from './journey.mjs';
 import { waitUntil } from './post_steps.mjs';
-import { makePicture, openEditor, pressUntil } from './settings_steps.mjs';
+import { chooseManualTimezone, makePicture, openEditor, pressUntil } from './settings_steps.mjs';
 
 const suite = appSuite();
 const DARK = 'rgb(47, 62, 78)';
@@ -59,9 +59,7 @@ journeyTests(
     const { page } = journey;
     const { server } = suite;
     resetDisplaySettings();
-    await openLogin(journey, server.url);
-    await signInFromLogin(journey);
-    await waitForChannel(page, 'Plenvale');
+    await signInToLanding(journey, server.url);
 
     await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
     await journey.step('settings side menu');
@@ -90,16 +88,7 @@ journeyTests(
     await clock.getByTestId('clock_display_settings.dialog.save').click();
     await clock.waitFor({ state: 'detached', timeout: 20000 });
 
-    await display.getByTestId('display_settings.timezone.action').click();
-    const timezone = page.getByTestId('timezone_settings.screen');
-    await timezone.waitFor({ timeout: 20000 });
-    await timezone.getByTestId('timezone_settings.automatic.toggle').click();
-    await timezone.getByTestId('timezone_settings.manual.action').click();
-    const select = page.getByTestId('select_timezone.screen');
-    await select.waitFor({ timeout: 20000 });
-    await select.locator('input').fill('tokyo');
-    await select.getByTestId('select_timezone.Asia/Tokyo').click();
-    await select.waitFor({ state: 'detached', timeout: 20000 });
+    const timezone = await chooseManualTimezone(page, display, 'tokyo', 'Asia/Tokyo');
     await timezone.getByTestId('timezone_settings.manual.description').getByText('Tokyo').waitFor();
     await journey.step('timezone');
     await back(page, timezone);

@@ -6,14 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite } from './app.mjs';
-import {
-  closeDrawer,
-  journeyTests,
-  openDrawer,
-  openLogin,
-  signInFromLogin,
-  waitForChannel,
-} from './journey.mjs';
+import { closeDrawer, journeyTests, openDrawer, signInToLanding, waitForChannel } from './journey.mjs';
 import { menuClosed, openOptions } from './post_steps.mjs';
 
 const suite = appSuite();
@@ -29,9 +22,7 @@ journeyTests(
   async (journey) => {
     const { page, size } = journey;
     const { server } = suite;
-    await openLogin(journey, server.url);
-    await signInFromLogin(journey);
-    await waitForChannel(page, 'Plenvale');
+    await signInToLanding(journey, server.url);
     // A channel of the team on screen that is not on screen itself.
     const sensors = server.store.seedChannelId('harbour-lab/sensors');
     const demo = server.store.userByName('demo');

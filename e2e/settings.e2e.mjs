@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { chooseManualTimezone } from './settings_steps.mjs';
 
 const suite = appSuite();
 
@@ -124,16 +125,7 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
     await dialog.waitFor({ state: 'detached', timeout: 20000 });
 
     // The timezone: off automatic, pick Tokyo from the searchable list.
-    await display.getByTestId('display_settings.timezone.action').click();
-    const timezone = page.getByTestId('timezone_settings.screen');
-    await timezone.waitFor({ timeout: 20000 });
-    await timezone.getByTestId('timezone_settings.automatic.toggle').click();
-    await timezone.getByTestId('timezone_settings.manual.action').click();
-    const select = page.getByTestId('select_timezone.screen');
-    await select.waitFor({ timeout: 20000 });
-    await select.locator('input').fill('tokyo');
-    await select.getByTestId('select_timezone.Asia/Tokyo').click();
-    await select.waitFor({ state: 'detached', timeout: 20000 });
+    await chooseManualTimezone(page, display, 'tokyo', 'Asia/Tokyo');
     await page.waitForFunction(
       () =>
         document.querySelector('[data-testid="timezone_settings.manual.description"]')?.textContent ===

@@ -36,3 +36,21 @@ export async function openEditor(page) {
   await page.getByTestId('edit_profile.firstName.input').waitFor({ timeout: 20000 });
   return editor;
 }
+
+/**
+ * From the display settings: opens the timezone screen, turns the automatic zone off and picks
+ * the zone found by `search` from the searchable list; returns the timezone screen, still open.
+ */
+export async function chooseManualTimezone(page, display, search, zone) {
+  await display.getByTestId('display_settings.timezone.action').click();
+  const timezone = page.getByTestId('timezone_settings.screen');
+  await timezone.waitFor({ timeout: 20000 });
+  await timezone.getByTestId('timezone_settings.automatic.toggle').click();
+  await timezone.getByTestId('timezone_settings.manual.action').click();
+  const select = page.getByTestId('select_timezone.screen');
+  await select.waitFor({ timeout: 20000 });
+  await select.locator('input').fill(search);
+  await select.getByTestId(`select_timezone.${zone}`).click();
+  await select.waitFor({ state: 'detached', timeout: 20000 });
+  return timezone;
+}
