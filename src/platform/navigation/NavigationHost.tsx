@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore }
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardware_back';
+import { afterNextPaint } from '@/platform/ui/after_paint';
 import { inertProps } from '@/platform/ui/inert';
 
 import { appNavigation } from './index';
@@ -238,18 +239,6 @@ function domElement(value: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
 }
 
-/** Runs `step` once the next frame has been drawn; the result cancels it. */
-function afterNextFrame(step: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(step, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
  * While the menu is open it holds the keyboard focus; on closing it gives the focus back to what
  * had it before (the button that opened the menu) when that is still on the page. The focus goes
@@ -279,7 +268,7 @@ function useMenuFocus(visible: boolean) {
       const previous = opener.current;
       opener.current = null;
       if (!previous) return;
-      const cancel = afterNextFrame(() => {
+      const cancel = afterNextPaint(() => {
         handBack.current = null;
         const focused = domElement(document.activeElement);
         // Only when the focus is still inside the closed menu or was dropped to the page.
