@@ -74,9 +74,10 @@ journeyTests(
     });
     suite.server.control.stallNext('GET', '/users/me', 5, 60000);
     suite.server.control.stallNext('GET', '/channels/:channel_id/posts', 5, 60000);
-    // Until the server is back, the held requests and those of the restart fail, as they must.
+    // Until the server is back, the held requests and those of the restart fail, as they must
+    // (a connection the restart cuts while it is being set up fails as not connected).
     journey.allowFailure = (text) =>
-      /\/api\/v4\/|Failed to load resource: net::ERR_CONNECTION_(RESET|REFUSED)|WebSocket connection to .* failed/.test(
+      /\/api\/v4\/|Failed to load resource: net::ERR_(CONNECTION_(RESET|REFUSED)|SOCKET_NOT_CONNECTED)|WebSocket connection to .* failed/.test(
         text,
       );
     try {
