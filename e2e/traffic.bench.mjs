@@ -7,17 +7,25 @@
 //
 //   npm run build && node e2e/traffic.bench.mjs [distDir]
 //
+// QV_TRAFFIC_PARTS=sizes or =traffic runs one half, QV_TRAFFIC_RUNS the rounds per size (3),
+// QV_TRAFFIC_SECONDS the traffic's length (60). After the traffic it compares every channel row of the
+// drawer with the unread and mention counts the server holds for the user.
+//
 // (`npm run bench` runs it on a build of its own.) Task time is Chromium's own count of the main
 // thread's tasks (`Performance.getMetrics`, TaskDuration); long tasks are the page's `longtask`
 // entries (50 ms and more). It reports medians and targets; it fails nothing.
 import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { DEMO_PASSWORD } from './app.mjs';
+import { closeDrawer, openDrawer } from './journey.mjs';
+import { drawerRows, settledRows } from './unread_rows.mjs';
 
 const DIST = process.argv[2] || 'dist';
 const PHONE = { width: 412, height: 915 };
 const RUNS = Number(process.env.QV_TRAFFIC_RUNS || 3);
 const TRAFFIC_SECONDS = Number(process.env.QV_TRAFFIC_SECONDS || 60);
+// Which parts to run: "sizes" (sign-in, reload, team switch, Jump to, heap at both sizes), "traffic".
+const PARTS = new Set((process.env.QV_TRAFFIC_PARTS || 'sizes,traffic').split(','));
 const MESSAGES_PER_SECOND = 5;
 const TRAFFIC_CHANNELS = 20;
 
@@ -333,13 +341,13 @@ async function measureTraffic(browser, seed) {
     await cdp.send('Performance.enable');
     const store = server.store;
     const demo = store.userByName('demo');
-    // The channels of the team on screen, other than the one open.
+    // Channels of the team on screen, other than the one open: those the drawer draws.
     const title = (await page.getByTestId('channel.nav_bar.title').innerText()).trim();
+    await openDrawer(page);
+    const drawn = await drawerRows(page);
+    await closeDrawer(page);
     const channels = [...store.channels.values()]
-      .filter((c) => c.team_id && store.channelMember(c.id, demo.id) && c.display_name !== title)
-      .filter(
-        (c) => c.team_id === [...store.channels.values()].find((x) => x.display_name === title)?.team_id,
-      )
+      .filter((c) => c.team_id && c.id in drawn && c.display_name !== title)
       .slice(0, TRAFFIC_CHANNELS);
     const writers = channels.map((c) => store.channelMembersOf(c.id).find((m) => m.user_id !== demo.id));
     const taskTime = async () => {
@@ -371,8 +379,19 @@ async function measureTraffic(browser, seed) {
     const wall = Date.now() - wallStart;
     const busy = (await taskTime()) - busyStart;
     const longest = await longestSince(page, from);
+    // The unread state after the traffic: every channel row of the drawer against the server.
+    await openDrawer(page);
+    const { shown, held } = await settledRows(page, store, demo.id, { timeout: 60000 });
+    const differing = Object.keys(shown).filter(
+      (id) => JSON.stringify(shown[id]) !== JSON.stringify(held[id]),
+    );
+    const unread = {
+      rows: Object.keys(shown).length,
+      trafficRows: channels.filter((c) => c.id in shown).length,
+      differing,
+    };
     await context.close();
-    return { messages: total, wall, busy, longest, idleShare };
+    return { messages: total, wall, busy, longest, idleShare, unread };
   } finally {
     await server.close();
   }
@@ -382,42 +401,60 @@ export async function runTraffic({ log = () => {} } = {}) {
   const browser = await launchBrowser();
   const large = largeOrganisation();
   try {
-    log('sign-in, reload and team switch: demo organisation');
-    const demo = await measureSize(browser, 'demo', null, ['plenvale-works', 'harbour-lab']);
-    log('sign-in, reload and team switch: large organisation');
-    const big = await measureSize(browser, 'large', large, ['south', 'north']);
-    log(`live traffic for ${TRAFFIC_SECONDS} s: large organisation`);
-    const traffic = await measureTraffic(browser, large);
-    const range = (values) =>
-      `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-    const met = (ok) => (ok ? 'yes' : 'NO');
-    const mb = (values) =>
-      `${Math.min(...values).toFixed(1)}–${median(values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
-    const lines = [
-      '| Measure | Demo (min–median–max ms) | Large (min–median–max ms) | Target at the large size | Met |',
-      '| --- | --- | --- | --- | --- |',
-      `| sign-in → channel screen with posts | ${range(demo.signIn)} | ${range(big.signIn)} | ≤ 1.2 × the demo's | ${met(median(big.signIn) <= 1.2 * median(demo.signIn))} |`,
-      `| sign-in: longest task | ${range(demo.signInLongest)} | ${range(big.signInLongest)} | none over 50 ms | ${met(Math.max(...big.signInLongest) <= 50)} |`,
-      `| warm reload → channel screen with posts | ${range(demo.reload)} | ${range(big.reload)} | – | |`,
-      `| warm reload: longest task | ${range(demo.reloadLongest)} | ${range(big.reloadLongest)} | none over 50 ms | ${met(Math.max(...big.reloadLongest) <= 50)} |`,
-      `| team switch: tap → channel with posts | ${range(demo.switch)} | ${range(big.switch)} | ≤ 150 ms | ${met(median(big.switch) <= 150)} |`,
-      `| team switch: longest task | ${range(demo.switchLongest)} | ${range(big.switchLongest)} | none over 50 ms | ${met(Math.max(...big.switchLongest) <= 50)} |`,
-      `| "Jump to..." first keystroke → list drawn | ${range(demo.jump)} | ${range(big.jump)} | ≤ 16 ms | ${met(median(big.jump) <= 16)} |`,
-      `| heap after GC, signed in (MB) | ${mb(demo.heap)} | ${mb(big.heap)} | grows with the records only | |`,
-      '',
-      `Live traffic, large organisation: ${traffic.messages} messages over ${TRAFFIC_CHANNELS} channels in ${(traffic.wall / 1000).toFixed(0)} s (Chromium's main-thread task time; long tasks are those of 50 ms and more):`,
-      '',
-      '| Measure | Value | Target | Met |',
-      '| --- | ---: | --- | --- |',
-      `| main thread busy | ${((traffic.busy / traffic.wall) * 100).toFixed(1)} % | ≤ 15 % | ${met(traffic.busy / traffic.wall <= 0.15)} |`,
-      `| task time per message | ${(traffic.busy / traffic.messages).toFixed(1)} ms | ≤ 16 ms | ${met(traffic.busy / traffic.messages <= 16)} |`,
-      `| longest task | ${traffic.longest ? `${traffic.longest.toFixed(0)} ms` : 'none of 50 ms or more'} | none over 50 ms | ${met(traffic.longest <= 50)} |`,
-      `| main thread busy while idle (5 s before) | ${(traffic.idleShare * 100).toFixed(1)} % | – | |`,
-    ];
+    const lines = [];
+    if (PARTS.has('sizes')) {
+      log('sign-in, reload and team switch: demo organisation');
+      const demo = await measureSize(browser, 'demo', null, ['plenvale-works', 'harbour-lab']);
+      log('sign-in, reload and team switch: large organisation');
+      const big = await measureSize(browser, 'large', large, ['south', 'north']);
+      lines.push(...sizeTable(demo, big), '');
+    }
+    if (PARTS.has('traffic')) {
+      log(`live traffic for ${TRAFFIC_SECONDS} s: large organisation`);
+      lines.push(...trafficTable(await measureTraffic(browser, large)));
+    }
     return lines.join('\n');
   } finally {
     await browser.close();
   }
+}
+
+const met = (ok) => (ok ? 'yes' : 'NO');
+
+/** Sign-in, reload, team switch, Jump to and heap at both sizes. */
+function sizeTable(demo, big) {
+  const range = (values) =>
+    `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  const mb = (values) =>
+    `${Math.min(...values).toFixed(1)}–${median(values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+  return [
+    '| Measure | Demo (min–median–max ms) | Large (min–median–max ms) | Target at the large size | Met |',
+    '| --- | --- | --- | --- | --- |',
+    `| sign-in → channel screen with posts | ${range(demo.signIn)} | ${range(big.signIn)} | ≤ 1.2 × the demo's | ${met(median(big.signIn) <= 1.2 * median(demo.signIn))} |`,
+    `| sign-in: longest task | ${range(demo.signInLongest)} | ${range(big.signInLongest)} | none over 50 ms | ${met(Math.max(...big.signInLongest) <= 50)} |`,
+    `| warm reload → channel screen with posts | ${range(demo.reload)} | ${range(big.reload)} | – | |`,
+    `| warm reload: longest task | ${range(demo.reloadLongest)} | ${range(big.reloadLongest)} | none over 50 ms | ${met(Math.max(...big.reloadLongest) <= 50)} |`,
+    `| team switch: tap → channel with posts | ${range(demo.switch)} | ${range(big.switch)} | ≤ 150 ms | ${met(median(big.switch) <= 150)} |`,
+    `| team switch: longest task | ${range(demo.switchLongest)} | ${range(big.switchLongest)} | none over 50 ms | ${met(Math.max(...big.switchLongest) <= 50)} |`,
+    `| "Jump to..." first keystroke → list drawn | ${range(demo.jump)} | ${range(big.jump)} | ≤ 16 ms | ${met(median(big.jump) <= 16)} |`,
+    `| heap after GC, signed in (MB) | ${mb(demo.heap)} | ${mb(big.heap)} | grows with the records only | |`,
+  ];
+}
+
+/** The live traffic's busy share, task time per message, longest task and the unread state after it. */
+function trafficTable(traffic) {
+  const exact = traffic.unread.differing.length === 0;
+  return [
+    `Live traffic, large organisation: ${traffic.messages} messages over ${TRAFFIC_CHANNELS} channels in ${(traffic.wall / 1000).toFixed(0)} s (Chromium's main-thread task time; long tasks are those of 50 ms and more):`,
+    '',
+    '| Measure | Value | Target | Met |',
+    '| --- | ---: | --- | --- |',
+    `| main thread busy | ${((traffic.busy / traffic.wall) * 100).toFixed(1)} % | ≤ 15 % | ${met(traffic.busy / traffic.wall <= 0.15)} |`,
+    `| task time per message | ${(traffic.busy / traffic.messages).toFixed(1)} ms | ≤ 16 ms | ${met(traffic.busy / traffic.messages <= 16)} |`,
+    `| longest task | ${traffic.longest ? `${traffic.longest.toFixed(0)} ms` : 'none of 50 ms or more'} | none over 50 ms | ${met(traffic.longest <= 50)} |`,
+    `| main thread busy while idle (5 s before) | ${(traffic.idleShare * 100).toFixed(1)} % | – | |`,
+    `| drawer rows whose unread and mention counts equal the server's after the traffic | ${traffic.unread.rows - traffic.unread.differing.length} of ${traffic.unread.rows} (${traffic.unread.trafficRows} of the ${TRAFFIC_CHANNELS} written to) | all | ${met(exact)} |`,
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

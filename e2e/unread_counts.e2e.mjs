@@ -5,42 +5,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { settledRows } from './unread_rows.mjs';
 
 const suite = appSuite();
-
-/** What the drawer shows per channel row: the mention badge's count and whether it looks unread. */
-function drawerRows(page) {
-  return page.evaluate(() => {
-    const rows = {};
-    const drawer = document.querySelector('[data-testid="navigation.side_menu.left"]');
-    for (const row of drawer?.querySelectorAll('[data-testid^="channel_item."]') ?? []) {
-      const id = row.getAttribute('data-testid').slice('channel_item.'.length);
-      const name = row.querySelector('[data-testid="channel_item.display_name"]');
-      if (!name || id === 'active' || id.includes('.')) continue;
-      const badge = row.querySelector('[data-testid="channel_item.badge"]');
-      rows[id] = {
-        mentions: badge ? Number(badge.textContent.replace(/\D/g, '')) : 0,
-        unread: Number(getComputedStyle(name).fontWeight) >= 500,
-      };
-    }
-    return rows;
-  });
-}
-
-/** What the server holds for the user in each of these channels. */
-function serverRows(ids, userId) {
-  const rows = {};
-  for (const id of ids) {
-    const channel = suite.server.store.channels.get(id);
-    const member = suite.server.store.channelMember(id, userId);
-    if (!channel || !member) continue;
-    rows[id] = {
-      mentions: member.mention_count,
-      unread: member.mention_count > 0 || channel.total_msg_count > member.msg_count,
-    };
-  }
-  return rows;
-}
 
 test('after a little traffic every drawer row shows the unread and mention counts the server holds', async () => {
   const { context, page, errors } = await openSignedIn(suite, { waitFor: 'channel.screen' });
@@ -65,21 +32,13 @@ test('after a little traffic every drawer row shows the unread and mention count
     await page.getByTestId('channel_drawer.button').click();
     await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
     // The rows follow the server: wait (without a fixed time) until they agree, then compare once more.
-    const deadline = Date.now() + 30000;
-    let shown;
-    let held;
-    for (;;) {
-      shown = await drawerRows(page);
-      delete shown[current];
-      held = serverRows(Object.keys(shown), demo.id);
-      const touched = ['harbour-lab/sensors', 'dm:demo:alice', 'dm:demo:bruno'].map((ref) =>
-        store.seedChannelId(ref),
-      );
-      const complete = touched.every((id) => id in shown);
-      if (complete && JSON.stringify(shown) === JSON.stringify(held)) break;
-      if (Date.now() > deadline) break;
-      await page.waitForTimeout(200);
-    }
+    const touched = ['harbour-lab/sensors', 'dm:demo:alice', 'dm:demo:bruno'].map((ref) =>
+      store.seedChannelId(ref),
+    );
+    const { shown, held } = await settledRows(page, store, demo.id, {
+      skip: current,
+      expected: touched,
+    });
     assert.deepEqual(shown, held);
     assert.equal(
       shown[store.seedChannelId('harbour-lab/sensors')].mentions,
