@@ -361,6 +361,7 @@ async function measureTraffic(browser, seed) {
     await page.waitForTimeout(5000);
     const idleShare = ((await taskTime()) - idleStart) / (Date.now() - idleWall);
 
+    const heapBefore = await heapAfterGc(context, page);
     const from = await page.evaluate(() => performance.now());
     const busyStart = await taskTime();
     const wallStart = Date.now();
@@ -379,6 +380,7 @@ async function measureTraffic(browser, seed) {
     const wall = Date.now() - wallStart;
     const busy = (await taskTime()) - busyStart;
     const longest = await longestSince(page, from);
+    const heapAfter = await heapAfterGc(context, page);
     // The unread state after the traffic: every channel row of the drawer against the server.
     await openDrawer(page);
     const { shown, held } = await settledRows(page, store, demo.id, { timeout: 60000 });
@@ -391,7 +393,7 @@ async function measureTraffic(browser, seed) {
       differing,
     };
     await context.close();
-    return { messages: total, wall, busy, longest, idleShare, unread };
+    return { messages: total, wall, busy, longest, idleShare, unread, heapBefore, heapAfter };
   } finally {
     await server.close();
   }
@@ -453,6 +455,7 @@ function trafficTable(traffic) {
     `| task time per message | ${(traffic.busy / traffic.messages).toFixed(1)} ms | ≤ 16 ms | ${met(traffic.busy / traffic.messages <= 16)} |`,
     `| longest task | ${traffic.longest ? `${traffic.longest.toFixed(0)} ms` : 'none of 50 ms or more'} | none over 50 ms | ${met(traffic.longest <= 50)} |`,
     `| main thread busy while idle (5 s before) | ${(traffic.idleShare * 100).toFixed(1)} % | – | |`,
+    `| heap after GC before → after the traffic | ${traffic.heapBefore.toFixed(1)} → ${traffic.heapAfter.toFixed(1)} MB | grows with the records only | |`,
     `| drawer rows whose unread and mention counts equal the server's after the traffic | ${traffic.unread.rows - traffic.unread.differing.length} of ${traffic.unread.rows} (${traffic.unread.trafficRows} of the ${TRAFFIC_CHANNELS} written to) | all | ${met(exact)} |`,
   ];
 }
