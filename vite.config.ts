@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
+import { chunkGraphCheck, foldSmallChunks } from './scripts/chunk_folding.mjs';
 import { precompressPlugin } from './scripts/precompress.mjs';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -21,8 +22,9 @@ export const resolveExtensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  // Brotli and gzip copies of the text assets, which the stand-in server sends as they are.
-  plugins: [precompressPlugin()],
+  // The chunk graph's check (no module in two chunks, no cycle among them); Brotli and gzip
+  // copies of the text assets, which the stand-in server sends as they are.
+  plugins: [chunkGraphCheck(), precompressPlugin()],
   resolve: {
     alias: [
       {
@@ -61,6 +63,13 @@ export default defineConfig(({ mode }) => ({
             // The MIME database goes with the screens that pick, share or upload files, not with
             // the first load, which only reaches it through the account logic's index.
             { name: 'mime_types', test: /\/logic\/account\/general\/mime_(types|table\.generated)\.ts$/ },
+            // Shared chunks of a few hundred bytes (a constant or a small widget that an odd set of
+            // screens shares) join a larger shared chunk that all their loaders fetch anyway; the
+            // login's screens take in nothing they did not load before.
+            {
+              name: foldSmallChunks({ minBytes: 4096, keepApart: [/\/screens\/sign_in\/screens\.ts$/] }),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
