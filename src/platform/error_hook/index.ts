@@ -2,6 +2,9 @@
  * The global error hook: uncaught script errors and native crashes. In the
  * browser, the window's "error" and "unhandledrejection" events (an uncaught
  * error there counts as fatal, a rejection not); in Node, the process hooks.
+ * The browser's notice that size observers left notifications for the next
+ * frame comes as a window "error" event too, with no error in it; it is no
+ * script error and is not handed on.
  */
 
 export type ScriptErrorHandler = (error: unknown, isFatal: boolean) => void;
@@ -12,11 +15,19 @@ export interface ErrorHook {
   setNativeErrorHandler(handler: NativeErrorHandler): void;
 }
 
+type ErrorEventLike = { error?: unknown; reason?: unknown; message?: string };
+
+/** The browser's "ResizeObserver loop …" notice: sizes delivered a frame later, no script error. */
+function isSizeObserverNotice(event: ErrorEventLike): boolean {
+  return (
+    event.error == null &&
+    typeof event.message === 'string' &&
+    event.message.startsWith('ResizeObserver loop')
+  );
+}
+
 interface EventSource {
-  addEventListener(
-    name: string,
-    listener: (event: { error?: unknown; reason?: unknown; message?: string }) => void,
-  ): void;
+  addEventListener(name: string, listener: (event: ErrorEventLike) => void): void;
 }
 
 class PlatformErrorHook implements ErrorHook {
@@ -29,7 +40,10 @@ class PlatformErrorHook implements ErrorHook {
     this.installed = true;
     const page = (globalThis as { window?: EventSource }).window;
     if (page?.addEventListener) {
-      page.addEventListener('error', (event) => this.scriptHandler?.(event.error ?? event.message, true));
+      page.addEventListener('error', (event) => {
+        if (isSizeObserverNotice(event)) return;
+        this.scriptHandler?.(event.error ?? event.message, true);
+      });
       page.addEventListener('unhandledrejection', (event) => this.scriptHandler?.(event.reason, false));
       return;
     }

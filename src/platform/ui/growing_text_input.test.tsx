@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { growsWithContent, TextInput } from './growing_text_input.web';
 
@@ -90,6 +90,51 @@ describe('the growing text field', () => {
     expect(measures).toBe(3);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(measures).toBe(3);
+  });
+
+  it('fits a field whose width changed as the next frame starts, not inside the size callback', async () => {
+    // A height set inside the browser's round of size callbacks changes the parents' sizes within
+    // that round: the browser leaves their notifications undelivered and reports a loop error.
+    const callbacks: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          callbacks.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let width = 300;
+    vi.spyOn(HTMLTextAreaElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ width }) as DOMRect,
+    );
+    const { getByTestId, unmount } = render(
+      <TextInput testID="field" multiline value={'one\ntwo'} onChangeText={() => {}} />,
+    );
+    const element = getByTestId('field');
+    // the field's own observer, made last (the toolkit makes one of its own at its first view)
+    const sizeChanged = callbacks.at(-1)!;
+    const before = measures;
+    element.style.height = '5px';
+    // A new height alone wraps nothing anew.
+    sizeChanged();
+    width = 200;
+    sizeChanged();
+    sizeChanged();
+    expect(measures).toBe(before);
+    expect(element.style.height).toBe('5px');
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(measures).toBe(before + 1);
+    expect(element.style.height).toBe(`${2 * LINE + 12}px`);
+    // A width change the field does not live to fit is dropped with it.
+    width = 250;
+    sizeChanged();
+    unmount();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(measures).toBe(before + 1);
+    vi.unstubAllGlobals();
   });
 
   it('measures typed text once: the redraw that shows it as the value measures nothing', () => {

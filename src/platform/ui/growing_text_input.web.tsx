@@ -125,20 +125,29 @@ export const TextInput = forwardRef<Host, TextInputProps>(function TextInput(pro
     [],
   );
 
-  // A narrower or wider field wraps its lines elsewhere.
+  // A narrower or wider field wraps its lines elsewhere. It is fitted as the next frame starts,
+  // not in the size callback: a height set there changes the size of the field's parents inside
+  // the browser's round of size callbacks, which then leaves their observers' notifications
+  // undelivered and reports a "ResizeObserver loop" error on the window.
   useEffect(() => {
     const element = host.current;
     if (!grows || !element || typeof ResizeObserver === 'undefined') return undefined;
     let width = element.getBoundingClientRect().width;
+    let frame: number | undefined;
     const observer = new ResizeObserver(() => {
       const next = element.getBoundingClientRect().width;
-      if (next !== width) {
-        width = next;
+      if (next === width) return;
+      width = next;
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
         fitToContent(element);
-      }
+      });
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [grows]);
 
   const { onChange } = props;
