@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
+import { View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 type Callback = (entries: unknown[]) => void;
@@ -20,6 +21,11 @@ class FakeResizeObserver {
   disconnect() {
     this.followed.clear();
   }
+}
+
+/** What the fake observers follow (the toolkit's own one follows only views with a layout handler). */
+function followedElements(): Element[] {
+  return FakeResizeObserver.made.flatMap((observer) => [...observer.followed]);
 }
 
 async function freshModule() {
@@ -86,6 +92,72 @@ describe('the shared size observer', () => {
     expect(observedCount()).toBe(1);
     act(() => setShown(false));
     expect(observedCount()).toBe(0);
+  });
+
+  it('lets go of the rows of toolkit views that are no longer drawn, whose merged refs hand null and drop the cleanup', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { useObservedLayout, useObservedSize, observedCount } = await freshModule();
+    function Row({ id }: { id: string }) {
+      const cell = useObservedLayout(() => undefined);
+      const body = useObservedSize(() => undefined);
+      return (
+        <View ref={cell as never} testID={`cell ${id}`}>
+          <View ref={body as never} testID={`body ${id}`} />
+        </View>
+      );
+    }
+    const list = (ids: string[]) => ids.map((id) => <Row key={id} id={id} />);
+    const view = render(<>{list(['a', 'b', 'c'])}</>);
+    expect(observedCount()).toBe(6);
+    // Rows scrolled out of the window and drawn anew: only the rows drawn now are followed.
+    view.rerender(<>{list(['c', 'd'])}</>);
+    expect(observedCount()).toBe(4);
+    expect(
+      followedElements()
+        .map((element) => element.getAttribute('data-testid'))
+        .sort(),
+    ).toEqual(['body c', 'body d', 'cell c', 'cell d']);
+    view.unmount();
+    expect(observedCount()).toBe(0);
+    expect(followedElements()).toEqual([]);
+  });
+
+  it('follows a toolkit view once through its ref changing, and not at all while no listener is given', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { useObservedSize, reportSize, observedCount } = await freshModule();
+    const seen: number[] = [];
+    let setWanted: (wanted: boolean) => void = () => undefined;
+    let redraw: () => void = () => undefined;
+    let element: Element | null = null;
+    function Probe() {
+      const [wanted, want] = useState(true);
+      const [, setDraws] = useState(0);
+      setWanted = want;
+      redraw = () => setDraws((draws) => draws + 1);
+      const ref = useObservedSize(wanted ? ({ height }) => seen.push(height) : undefined);
+      return (
+        <View
+          // a new ref at each draw: the toolkit's merged ref hands it null, then the element again
+          ref={(node: unknown) => {
+            element = node as Element | null;
+            ref(element);
+          }}
+        />
+      );
+    }
+    render(<Probe />);
+    act(() => redraw());
+    expect(followedElements()).toEqual([element]);
+    act(() => setWanted(false));
+    expect(observedCount()).toBe(0);
+    expect(followedElements()).toEqual([]);
+    reportSize(element!, { width: 1, height: 5 });
+    act(() => setWanted(true));
+    act(() => redraw());
+    expect(observedCount()).toBe(1);
+    expect(followedElements()).toEqual([element]);
+    reportSize(element!, { width: 1, height: 7 });
+    expect(seen).toEqual([7]);
   });
 
   it('hands the layouts of every element that changed over in one task after the sizes came', async () => {

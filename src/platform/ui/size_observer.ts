@@ -99,18 +99,33 @@ export function observedCount(): number {
 
 /**
  * A ref for the element whose size is followed: `onSize` (the latest one given) gets each new
- * size; nothing is followed while `onSize` is undefined.
+ * size; nothing is followed while `onSize` is undefined. The element is let go when its ref is
+ * cleaned up or called with null: a toolkit view merges its refs into one that hands each of them
+ * the element when it is drawn and null when it goes, and drops what a ref gives back, so the
+ * element of a toolkit view is let go by that null alone.
  */
 export function useObservedSize(
   onSize: SizeListener | undefined,
 ): (element: Element | null) => (() => void) | undefined {
   const latest = useRef(onSize);
   latest.current = onSize;
+  const followed = useRef<{ element: Element; stop: () => void } | null>(null);
   const wanted = onSize !== undefined;
   return useCallback(
     (element: Element | null) => {
-      if (!element || !wanted) return undefined;
-      return observeSize(element, (size, target) => latest.current?.(size, target));
+      const before = followed.current;
+      if (before && (before.element !== element || !wanted)) {
+        followed.current = null;
+        before.stop();
+      }
+      if (!element || !wanted || followed.current) return undefined;
+      const stop = observeSize(element, (size, target) => latest.current?.(size, target));
+      const now = { element, stop };
+      followed.current = now;
+      return () => {
+        if (followed.current === now) followed.current = null;
+        stop();
+      };
     },
     [wanted],
   );
