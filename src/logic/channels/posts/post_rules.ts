@@ -231,8 +231,30 @@ export function canDeletePost(
   isSystemAdmin: boolean,
 ): boolean {
   if (!post) return false;
-  const isOwner = isPostOwner(userId, post);
+  return canDeletePostsOf(
+    state,
+    config,
+    teamId,
+    channelId,
+    isPostOwner(userId, post),
+    isAdmin,
+    isSystemAdmin,
+  );
+}
 
+/**
+ * Whether the user may delete a post in that team and channel, by whether it is the user's own:
+ * `canDeletePost` for every post of one owner alike.
+ */
+export function canDeletePostsOf(
+  state: GlobalState,
+  config: ConfigMap,
+  teamId: string,
+  channelId: string,
+  isOwner: boolean,
+  isAdmin: boolean,
+  isSystemAdmin: boolean,
+): boolean {
   if (hasNewPermissions(state)) {
     const needed = postChangePermissions(
       state,

@@ -156,7 +156,7 @@ export function makeMapStateToProps() {
       props.beforePrevPostId,
       post?.root_id,
     ];
-    return remembered(state, [props], ids, () => computeValues(state, props));
+    return remembered(state, [props], ids, [post?.channel_id], () => computeValues(state, props));
   };
 
   function computeValues(state: GlobalState, props: PostProps): PostValues {

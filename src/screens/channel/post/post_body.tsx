@@ -23,24 +23,18 @@ import type { ChannelRecord, PostMetadata, PostRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import {
   getConfig,
-  getCurrentChannelId,
-  getCurrentTeamId,
   getCurrentUserId,
-  getCurrentUserRoles,
   getUser,
-  isAdmin,
-  isSystemAdmin,
   makeGetMentionKeysForPost,
   memoizeResult,
   rememberForState,
 } from '@/logic/account';
 import {
-  canDeletePost,
-  canManageChannelMembers,
   getChannel,
   getCustomEmojisByName,
   isEdited,
   isPostEphemeral,
+  isPostOwner,
   isSystemMessage as isSystemMessagePost,
   LIST_MESSAGE_LIMIT_FLOOR,
   listMessageLimit,
@@ -66,7 +60,7 @@ import { getMarkdownBlockStyles, getMarkdownTextStyles } from '@/ui_kit/utils/ma
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import { PostAddChannelMember } from './post_add_channel_member';
-import { makeRowMemo } from './row_memo';
+import { channelStanding, makeRowMemo } from './row_memo';
 import { ShowMoreButton } from '@/screens/post_rendering/show_more_button';
 import { CombinedSystemMessage, type ActivityEntry } from './system_message/combined_system_message';
 import { renderSystemMessage } from './system_message/system_message';
@@ -145,28 +139,6 @@ export interface PostBodyHandle {
 const NO_FILES: string[] = [];
 const NO_PROPS: Record<string, unknown> = {};
 
-/**
- * Whether the current user may delete a post of a channel: the same for every post of the channel
- * whose author the user is (key ending "+"), and for every other post (key ending "-").
- */
-const canDeleteInChannel = rememberForState(
-  (state: GlobalState, key: string, channel: ChannelRecord | undefined, post: PostRecord): boolean => {
-    if (channel === undefined || channel.delete_at) return false;
-    const currentUserId = getCurrentUserId(state);
-    const roles = currentUserId ? getCurrentUserRoles(state) : '';
-    return canDeletePost(
-      state,
-      getConfig(state),
-      getCurrentTeamId(state),
-      getCurrentChannelId(state),
-      currentUserId,
-      post,
-      isAdmin(roles),
-      isSystemAdmin(roles),
-    );
-  },
-);
-
 type MentionKeys = ReturnType<ReturnType<typeof makeGetMentionKeysForPost>>;
 /** One mention-key selector per channel and pair of flags, shared by the rows, so equal inputs keep one list. */
 const mentionKeySelectors = new Map<string, ReturnType<typeof makeGetMentionKeysForPost>>();
@@ -200,7 +172,7 @@ export function makeMapStateToProps() {
   return (state: GlobalState, post: PostRecord, now: number): PostBodyValues =>
     post.id === post.pending_post_id
       ? computeValues(state, post, now)
-      : remembered(state, [post], [post.id], () => computeValues(state, post, now));
+      : remembered(state, [post], [post.id], [post.channel_id], () => computeValues(state, post, now));
 
   function computeValues(state: GlobalState, post: PostRecord, now: number): PostBodyValues {
     const channel = post.channel_id ? getChannel(state, post.channel_id) : undefined;
@@ -226,8 +198,11 @@ export function makeMapStateToProps() {
     );
     const reactions = getReactions(state, post.id);
     const channelKey = post.channel_id ?? '';
-    const isOwner = post.user_id === getCurrentUserId(state);
-    const canDelete = canDeleteInChannel(state, `${channelKey}${isOwner ? '+' : '-'}`, channel, post);
+    const standing = channelStanding(state);
+    const canDelete =
+      channel !== undefined &&
+      !channel.delete_at &&
+      (isPostOwner(getCurrentUserId(state), post) ? standing.deleteOwnPosts : standing.deleteOthersPosts);
     const disableGroupHighlight = Boolean(source.disable_group_highlight);
     const mentionHighlightDisabled = Boolean(source.mentionHighlightDisabled);
     return {
@@ -248,7 +223,7 @@ export function makeMapStateToProps() {
         Boolean(source.add_channel_member) &&
         channel !== undefined &&
         (channel.type === 'O' || channel.type === 'P') &&
-        canManageChannelMembers(state),
+        standing.manageMembers,
       isEmojiOnly,
       shouldRenderJumboEmoji,
       mentionKeys: mentionKeysInChannel(

@@ -285,7 +285,7 @@ export function makeMapStateToProps() {
   const getCommentCount = makeGetCommentCountForPost();
   const remembered = makeRowMemo<PostHeaderValues>();
   return (state: GlobalState, own: PostHeaderProps): PostHeaderValues =>
-    remembered(state, [own], [own.post.id, own.commentedOnPost?.id], () => computeValues(state, own));
+    remembered(state, [own], [own.post.id, own.commentedOnPost?.id], [], () => computeValues(state, own));
 
   function computeValues(state: GlobalState, own: PostHeaderProps): PostHeaderValues {
     const { post, commentedOnPost } = own;

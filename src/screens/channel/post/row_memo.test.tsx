@@ -1,11 +1,13 @@
+import { ChannelTypes, TeamTypes } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
-import type { GlobalState } from '@/domain/store';
+import { batchActions, type GlobalState } from '@/domain/store';
+import { markAsViewedAndReadBatch } from '@/runtime/actions';
 import { makeTestStore } from '@/ui_kit/components/test_support';
 
 import { makeMapStateToProps as makePostValues, type PostProps } from './post';
 import { makeMapStateToProps as makeBodyValues, PENDING_POST_TIMEOUT } from './post_body';
 import { makeMapStateToProps as makeHeaderValues } from './post_header';
-import { ROW_STATE_ROOTS } from './row_memo';
+import { channelStanding, ROW_STATE_ROOTS } from './row_memo';
 import { postRecord } from './test_support';
 
 const NOW = Date.UTC(2026, 11, 28, 12);
@@ -18,11 +20,46 @@ const reply = postRecord('reply', {
 });
 const joined = postRecord('joined', { type: 'system_join_channel', create_at: NOW - 3000 });
 const pending = postRecord('me:1', { pending_post_id: 'me:1', user_id: 'me', create_at: NOW - 1000 });
+// An offer to add the users mentioned in "ch" who are not its members.
+const offer = postRecord('offer', {
+  type: 'system_ephemeral_add_to_channel',
+  user_id: 'me',
+  create_at: NOW - 500,
+  props: { add_channel_member: { post_id: 'reply', user_ids: ['bo'], usernames: ['bo'] } },
+});
 
+const channel = (id: string) => ({ id, team_id: 'team', type: 'O', name: id, delete_at: 0 });
+const member = (channelId: string, roles: string) => ({
+  channel_id: channelId,
+  user_id: 'me',
+  roles,
+  msg_count: 0,
+  mention_count: 0,
+  last_viewed_at: 0,
+});
+
+/**
+ * Posts in channel "ch" of team "team", where the user is a channel admin (who may delete the
+ * posts of others and add members); so in "ch3", not in "ch2". The user's theme in "team2" is
+ * another one.
+ */
 function storeWithPosts() {
-  const posts = [root, reply, joined, pending];
+  const posts = [root, reply, joined, pending, offer];
   return makeTestStore({
     entities: {
+      general: { serverVersion: '7.0.0' },
+      roles: {
+        roles: {
+          system_user: { id: 'system_user', name: 'system_user', permissions: [] },
+          team_user: { id: 'team_user', name: 'team_user', permissions: [] },
+          channel_user: { id: 'channel_user', name: 'channel_user', permissions: ['delete_post'] },
+          channel_admin: {
+            id: 'channel_admin',
+            name: 'channel_admin',
+            permissions: ['delete_others_posts', 'manage_public_channel_members'],
+          },
+        },
+      },
       users: {
         currentUserId: 'me',
         profiles: {
@@ -31,9 +68,29 @@ function storeWithPosts() {
           bo: { id: 'bo', username: 'bo', is_bot: true },
         },
       },
+      teams: {
+        currentTeamId: 'team',
+        teams: { team: { id: 'team', name: 'team' }, team2: { id: 'team2', name: 'team2' } },
+        myMembers: { team: { team_id: 'team', user_id: 'me', roles: 'team_user', msg_count: 0 } },
+      },
       channels: {
         currentChannelId: 'ch',
-        channels: { ch: { id: 'ch', team_id: 'team', type: 'O', name: 'ch', delete_at: 0 } },
+        channels: { ch: channel('ch'), ch2: channel('ch2'), ch3: channel('ch3') },
+        myMembers: {
+          ch: member('ch', 'channel_user channel_admin'),
+          ch2: member('ch2', 'channel_user'),
+          ch3: member('ch3', 'channel_user channel_admin'),
+        },
+      },
+      preferences: {
+        myPreferences: {
+          'theme--team2': {
+            user_id: 'me',
+            category: 'theme',
+            name: 'team2',
+            value: JSON.stringify({ type: 'Windows Dark' }),
+          },
+        },
       },
       posts: {
         posts: Object.fromEntries(posts.map((post) => [post.id, post])),
@@ -42,6 +99,26 @@ function storeWithPosts() {
     },
     device: { dimension: { deviceWidth: 400, deviceHeight: 800 } },
   }).store;
+}
+
+/** The batch of a switch from the channel on screen to `channelId`. */
+function switchTo(state: GlobalState, channelId: string): never {
+  const channels = state.entities.channels;
+  return batchActions(
+    [
+      ...markAsViewedAndReadBatch(state, channelId, channels.currentChannelId, false),
+      {
+        type: ChannelTypes.SELECT_CHANNEL,
+        data: channelId,
+        extra: {
+          channel: channels.channels[channelId],
+          member: channels.myMembers[channelId],
+          teamId: 'team',
+        },
+      },
+    ],
+    'BATCH_SWITCH_CHANNEL',
+  ) as never;
 }
 
 /** The state with every top-level part it is asked for noted, and the posts and users' parts read. */
@@ -106,10 +183,14 @@ describe('the readers of a post row', () => {
     (_name, make) => {
       const state = storeWithPosts().getState();
       // The posts a row names: the row's own post, its neighbour "root" and that root's reply.
-      const named = new Set(['root', 'reply', 'joined', 'me:1']);
-      for (const post of [root, reply, joined, pending]) {
+      const named = new Set(['root', 'reply', 'joined', 'me:1', 'offer']);
+      for (const post of [root, reply, joined, pending, offer]) {
         const read = new Set<string>();
-        make()(watched(state, read), post);
+        const seen = watched(state, read);
+        // Worked out once per state for all the rows, not by the row.
+        channelStanding(seen);
+        read.clear();
+        make()(seen, post);
         const keys = [...read];
         expect(keys.filter((key) => !ROW_STATE_ROOTS.includes(key.split('.')[0] as never))).toEqual([]);
         expect(keys.filter((key) => /^entities\.users\.(statuses|isManualStatus)/.test(key))).toEqual([]);
@@ -120,6 +201,21 @@ describe('the readers of a post row', () => {
           postsParts.filter(([, , part]) => !['posts', 'postsInThread', 'reactions'].includes(part!)),
         ).toEqual([]);
         expect(postsParts.filter(([, , , id]) => id !== undefined && !named.has(id))).toEqual([]);
+        // Of the channels only its post's channel; of the teams the current one's id and the records.
+        expect(
+          keys.filter(
+            (key) =>
+              key.startsWith('entities.channels.') &&
+              key !== 'entities.channels.channels' &&
+              key !== `entities.channels.channels.${post.channel_id}`,
+          ),
+        ).toEqual([]);
+        expect(
+          keys.filter(
+            (key) =>
+              key.startsWith('entities.teams.') && !/^entities\.teams\.(currentTeamId|teams)(\.|$)/.test(key),
+          ),
+        ).toEqual([]);
       }
     },
   );
@@ -205,6 +301,68 @@ describe('the readers of a post row', () => {
       expect(read(store.getState(), reply)).not.toBe(first);
     },
   );
+
+  it.each(readers)(
+    '%s keeps its answer over a switch to a channel where the user may do the same',
+    (_name, make) => {
+      const store = storeWithPosts();
+      const read = make();
+      const first = read(store.getState(), reply);
+      const before = store.getState().entities;
+      store.dispatch(switchTo(store.getState(), 'ch3'));
+      const after = store.getState().entities;
+      expect(after.channels.currentChannelId).toBe('ch3');
+      expect(after.channels.myMembers.ch).not.toBe(before.channels.myMembers.ch);
+      expect(after.teams.myMembers).not.toBe(before.teams.myMembers);
+      expect(read(store.getState(), reply)).toBe(first);
+    },
+  );
+
+  // What the channel on screen lets the user do is read for every row, whatever its channel.
+  it('the body reads again after a switch to a channel where the user may not delete the posts of others', () => {
+    const store = storeWithPosts();
+    const read = readers[2]![1]();
+    expect(read(store.getState(), reply)).toMatchObject({ canDelete: true });
+    expect(read(store.getState(), pending)).toMatchObject({ canDelete: true });
+    store.dispatch(switchTo(store.getState(), 'ch2'));
+    expect(read(store.getState(), reply)).toMatchObject({ canDelete: false });
+    expect(read(store.getState(), offer)).toMatchObject({ canDelete: true });
+  });
+
+  it('the body of an offer to add members reads again after a switch to a channel the user may not manage', () => {
+    const store = storeWithPosts();
+    const read = readers[2]![1]();
+    expect(read(store.getState(), offer)).toMatchObject({ isPostAddChannelMember: true });
+    store.dispatch(switchTo(store.getState(), 'ch2'));
+    expect(read(store.getState(), offer)).toMatchObject({ isPostAddChannelMember: false });
+  });
+
+  it('the body reads again after its channel is archived, also with another on screen; not after another is', () => {
+    const store = storeWithPosts();
+    const read = readers[2]![1]();
+    store.dispatch(switchTo(store.getState(), 'ch3'));
+    const first = read(store.getState(), reply);
+    store.dispatch({
+      type: ChannelTypes.RECEIVED_CHANNEL,
+      data: { ...channel('ch2'), delete_at: NOW },
+    } as never);
+    expect(read(store.getState(), reply)).toBe(first);
+    store.dispatch({
+      type: ChannelTypes.RECEIVED_CHANNEL,
+      data: { ...channel('ch'), delete_at: NOW },
+    } as never);
+    expect(read(store.getState(), reply)).toMatchObject({ canDelete: false });
+  });
+
+  it.each(readers)('%s reads again after a switch to a team with another theme', (_name, make) => {
+    const store = storeWithPosts();
+    const read = make();
+    const first = read(store.getState(), reply) as { theme: { type: string } };
+    store.dispatch({ type: TeamTypes.SELECT_TEAM, data: 'team2' } as never);
+    const after = read(store.getState(), reply) as { theme: { type: string } };
+    expect(after.theme.type).toBe('Windows Dark');
+    expect(first.theme.type).not.toBe('Windows Dark');
+  });
 
   it('the body of a pending post is read again at a later time over the same state', () => {
     const state = storeWithPosts().getState();
