@@ -372,7 +372,9 @@ async function measureTraffic(browser, seed) {
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       const index = i % channels.length;
       const writer = store.users.get(writers[index].user_id);
-      const message = i % 10 === 0 ? `@demo message ${i}` : `message ${i} of the traffic`;
+      // Every tenth round of the channels mentions the user, so that each channel gets its mentions.
+      const mention = Math.floor(i / channels.length) % 10 === 0;
+      const message = mention ? `@demo message ${i}` : `message ${i} of the traffic`;
       server.control.as(writer.username).post(channels[index].id, message);
     }
     // The last messages drawn.
@@ -390,7 +392,12 @@ async function measureTraffic(browser, seed) {
     const unread = {
       rows: Object.keys(shown).length,
       trafficRows: channels.filter((c) => c.id in shown).length,
-      differing,
+      differing: differing.map((id) => ({
+        id,
+        name: store.channels.get(id)?.display_name,
+        shown: shown[id],
+        held: held[id],
+      })),
     };
     await context.close();
     return { messages: total, wall, busy, longest, idleShare, unread, heapBefore, heapAfter };
@@ -457,6 +464,10 @@ function trafficTable(traffic) {
     `| main thread busy while idle (5 s before) | ${(traffic.idleShare * 100).toFixed(1)} % | – | |`,
     `| heap after GC before → after the traffic | ${traffic.heapBefore.toFixed(1)} → ${traffic.heapAfter.toFixed(1)} MB | grows with the records only | |`,
     `| drawer rows whose unread and mention counts equal the server's after the traffic | ${traffic.unread.rows - traffic.unread.differing.length} of ${traffic.unread.rows} (${traffic.unread.trafficRows} of the ${TRAFFIC_CHANNELS} written to) | all | ${met(exact)} |`,
+    ...traffic.unread.differing.map(
+      ({ id, name, shown, held }) =>
+        `| – ${name} (${id}) | drawn ${JSON.stringify(shown)}, held ${JSON.stringify(held)} | | |`,
+    ),
   ];
 }
 

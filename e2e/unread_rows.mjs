@@ -1,7 +1,7 @@
 // The unread state as the drawer draws it and as the stand-in server holds it, row by row, so that a
 // test or a bench can compare the two after traffic.
 
-/** What the drawer shows per channel row: the mention badge's count and whether it looks unread. */
+/** What the drawer shows per channel row: the mention badge's count (or "99+") and whether it looks unread. */
 export function drawerRows(page) {
   return page.evaluate(() => {
     const rows = {};
@@ -10,9 +10,9 @@ export function drawerRows(page) {
       const id = row.getAttribute('data-testid').slice('channel_item.'.length);
       const name = row.querySelector('[data-testid="channel_item.display_name"]');
       if (!name || id === 'active' || id.includes('.')) continue;
-      const badge = row.querySelector('[data-testid="channel_item.badge"]');
+      const badge = row.querySelector('[data-testid="channel_item.badge"]')?.textContent.trim();
       rows[id] = {
-        mentions: badge ? Number(badge.textContent.replace(/\D/g, '')) : 0,
+        mentions: !badge ? 0 : badge === '99+' ? badge : Number(badge.replace(/\D/g, '')),
         unread: Number(getComputedStyle(name).fontWeight) >= 500,
       };
     }
@@ -28,7 +28,8 @@ function serverRows(store, ids, userId) {
     const member = store.channelMember(id, userId);
     if (!channel || !member) continue;
     rows[id] = {
-      mentions: member.mention_count,
+      // The badge draws "99+" above 99.
+      mentions: member.mention_count > 99 ? '99+' : member.mention_count,
       unread: member.mention_count > 0 || channel.total_msg_count > member.msg_count,
     };
   }
