@@ -1,7 +1,9 @@
 import { NavigationTypes } from '@/domain/constants';
+import { StoreHolder } from '@/domain/store';
+import { getAppCredentials, type StoredCredentials } from '@/logic/account';
 import { installMemoryStorage, settle } from '@/logic/account/test_support';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
-import { preloadScreen } from '@/app/screens/registry';
+import { preloadScreen, registerScreens } from '@/app/screens/registry';
 
 import { resetLaunchState, startApp } from './index';
 
@@ -27,7 +29,10 @@ beforeEach(() => {
 afterEach(() => {
   stop();
   navigation.restore();
+  StoreHolder.store = undefined;
   vi.mocked(preloadScreen).mockClear();
+  vi.mocked(registerScreens).mockClear();
+  vi.mocked(getAppCredentials).mockClear();
 });
 
 describe('the channel screen before the credentials are read', () => {
@@ -45,5 +50,29 @@ describe('the channel screen before the credentials are read', () => {
     navigation.model.launch();
     await settle();
     expect(vi.mocked(preloadScreen).mock.calls).toEqual(calls);
+  });
+});
+
+describe('the start while the credentials are read', () => {
+  it('reads them with the entry and restores the stored state meanwhile; the screens follow the read', async () => {
+    installMemoryStorage();
+    let answer: (credentials: StoredCredentials | null) => void = () => undefined;
+    vi.mocked(getAppCredentials).mockReturnValueOnce(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    stop = startApp();
+    expect(getAppCredentials).toHaveBeenCalledTimes(1);
+    navigation.model.launch();
+    await settle();
+    expect(StoreHolder.store?.getState().views.root.hydrationComplete).toBe(true);
+    expect(registerScreens).not.toHaveBeenCalled();
+
+    answer(null);
+    await settle();
+    expect(registerScreens).toHaveBeenCalledTimes(1);
+    // The launch took the read begun with the entry.
+    expect(getAppCredentials).toHaveBeenCalledTimes(1);
   });
 });

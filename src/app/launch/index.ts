@@ -122,71 +122,91 @@ export async function setTabletSideMenuDefault(
   }
 }
 
+/** The one store's set-up, begun by the first launch; later launches wait for it. */
 let startup: Promise<void> | null = null;
+/** The credentials read begun with the entry, for the first launch to take. */
+let firstRead: Promise<StoredCredentials | null> | null = null;
+let launched = false;
 
-/** One run of the start-up task for an app-launched event. */
-async function onAppLaunched(): Promise<void> {
+/**
+ * Begins reading the stored sign-in. A stored server address goes with a stored sign-in (signing
+ * out removes it): the channel screen's scripts are fetched while the credentials are decrypted,
+ * not after.
+ */
+function readCredentials(): Promise<StoredCredentials | null> {
   const credentialsRead = getAppCredentials().catch(() => null);
-  // A stored server address goes with a stored sign-in (signing out removes it): the channel
-  // screen's scripts are fetched while the credentials are decrypted, not after.
   void getCurrentServerUrl()
     .then((url) => {
       if (url) preloadScreen(NavigationTypes.CHANNEL_SCREEN);
     })
     .catch(() => undefined);
+  return credentialsRead;
+}
+
+/**
+ * The store and what drives it. The stored state is opened and restored while the credentials
+ * are still being decrypted; what follows the session (the push handler's server, the screens)
+ * is set up once they are read.
+ */
+async function setUpStore(credentialsRead: Promise<unknown>): Promise<void> {
+  const storage = await keyValueStorageAdapter('default', { onSaveFailed: showSaveFailedNotice });
+  // starts that keep failing to draw set the stored state aside before it is restored
+  await checkStartHealth(storage);
+  const { store, persistor } = storeFactory(
+    storage,
+    {},
+    {},
+    {
+      describeRequestUrl: cleanRequestUrlForLogging,
+    },
+  );
+  // Leaving the foreground may be the page going (a reload, a closed tab): what the app state
+  // listeners just stored (a draft being typed) is saved at once and kept durable.
+  getAppStatePlatform().onBackground(() => {
+    void persistor.flush().catch(() => undefined);
+    storage.makeDurable?.();
+  });
+  // A page starting beside this one on the stored state (the share extension's) asks for
+  // what this page holds to be saved first.
+  getStateHandover().serve(() => persistor.flush());
+  await credentialsRead;
+  await configurePushNotifications();
+  AppLifecycleHandler.configure({ launchApp });
+  setSignInServices({
+    resetState: () => AppLifecycleHandler.resetState(),
+    configureAnalytics: () => AppLifecycleHandler.configureAnalytics(),
+    clearCookiesAndWebData: () => AppLifecycleHandler.clearCookiesAndWebData(),
+  });
+  registerScreens(store, Provider as unknown as StoreProviderComponent);
+}
+
+/** One run of the start-up task for an app-launched event. */
+async function onAppLaunched(): Promise<void> {
+  const credentialsRead = firstRead ?? readCredentials();
+  firstRead = null;
   const navigation = getNavigationLayer();
   navigation.onComponentDidAppear(componentDidAppearListener);
   navigation.onComponentDidDisappear(componentDidDisappearListener);
+  // A later launch in the same process (or one that arrives while the first
+  // still runs) only launches again: there is one store.
+  const later = launched || VolatileAppState.appStarted;
+  launched = true;
+  startup ??= setUpStore(credentialsRead);
   const credentials = await credentialsRead;
   // The first screen's module is fetched while the stored state is read.
   preloadScreen(credentials ? NavigationTypes.CHANNEL_SCREEN : 'SelectServer');
 
-  // A later launch in the same process (or one that arrives while the first
-  // still runs) only launches again: there is one store.
-  if (VolatileAppState.appStarted || startup) {
-    await startup;
-    launchApp(credentials);
-    return;
-  }
-
-  startup = (async () => {
-    const storage = await keyValueStorageAdapter('default', { onSaveFailed: showSaveFailedNotice });
-    // starts that keep failing to draw set the stored state aside before it is restored
-    await checkStartHealth(storage);
-    const { store, persistor } = storeFactory(
-      storage,
-      {},
-      {},
-      {
-        describeRequestUrl: cleanRequestUrlForLogging,
-      },
-    );
-    // Leaving the foreground may be the page going (a reload, a closed tab): what the app state
-    // listeners just stored (a draft being typed) is saved at once and kept durable.
-    getAppStatePlatform().onBackground(() => {
-      void persistor.flush().catch(() => undefined);
-      storage.makeDurable?.();
-    });
-    // A page starting beside this one on the stored state (the share extension's) asks for
-    // what this page holds to be saved first.
-    getStateHandover().serve(() => persistor.flush());
-    await configurePushNotifications();
-    AppLifecycleHandler.configure({ launchApp });
-    setSignInServices({
-      resetState: () => AppLifecycleHandler.resetState(),
-      configureAnalytics: () => AppLifecycleHandler.configureAnalytics(),
-      clearCookiesAndWebData: () => AppLifecycleHandler.clearCookiesAndWebData(),
-    });
-    registerScreens(store, Provider as unknown as StoreProviderComponent);
-  })();
   await startup;
-  if (!VolatileAppState.appStarted) void launchAppAndAuthenticateIfNeeded(credentials);
+  if (later) launchApp(credentials);
+  else if (!VolatileAppState.appStarted) void launchAppAndAuthenticateIfNeeded(credentials);
 }
 
 /** The app entry: listens for the navigation layer's app-launched event. */
 export function startApp(): () => void {
   AppLifecycleHandler.subscribe();
   void setTabletSideMenuDefault();
+  // The stored sign-in is read while the root is first drawn, before the app-launched event.
+  firstRead = readCredentials();
   return getNavigationLayer().onAppLaunched(() => {
     void onAppLaunched();
   });
@@ -195,5 +215,7 @@ export function startApp(): () => void {
 /** Test hook: a new process. */
 export function resetLaunchState(): void {
   startup = null;
+  firstRead = null;
+  launched = false;
   VolatileAppState.appStarted = false;
 }

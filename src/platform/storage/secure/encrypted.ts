@@ -73,11 +73,20 @@ export function createEncryptedSecureStore(
     await backend.put(name, { iv, data });
   };
 
+  /** The stored key, read beside a record; null while the device has none. */
+  const storedKey = async (): Promise<CryptoKey | null> => {
+    if (keyPromise) return keyPromise;
+    const key = await backend.getKey();
+    if (key) keyPromise ??= Promise.resolve(key);
+    return key;
+  };
+
   const open = async (name: string): Promise<Payload | null> => {
     try {
-      const sealed = await backend.get(name);
-      if (!sealed) return null;
-      const key = await getKey();
+      // The record and the key are read at once, not one after the other.
+      const [sealed, key] = await Promise.all([backend.get(name), storedKey()]);
+      // Without a key no record opens (nor does one sealed under a key since lost).
+      if (!sealed || !key) return null;
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
         key,

@@ -47,6 +47,24 @@ describe('encrypted secure store', () => {
     expect(await store.getCredentials('https://evil.example')).toBeNull();
   });
 
+  it('a read makes no key; a record whose key is lost reads as absent, and a new write opens again', async () => {
+    const backend = createMemorySealedBackend();
+    expect(await createEncryptedSecureStore(backend).getCredentials('s')).toBeNull();
+    expect(backend.key).toBeNull();
+
+    await createEncryptedSecureStore(backend).setCredentials('s', 'u', 'p', OPTIONS);
+    backend.key = null;
+    const store = createEncryptedSecureStore(backend);
+    expect(await store.getCredentials('s')).toBeNull();
+    await store.setCredentials('s', 'u', 'p2', OPTIONS);
+    expect(await store.getCredentials('s')).toEqual({ server: 's', username: 'u', password: 'p2' });
+    expect(await createEncryptedSecureStore(backend).getCredentials('s')).toEqual({
+      server: 's',
+      username: 'u',
+      password: 'p2',
+    });
+  });
+
   it('removes records', async () => {
     const backend = createMemorySealedBackend();
     const store = createEncryptedSecureStore(backend);
