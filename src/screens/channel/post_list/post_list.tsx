@@ -45,6 +45,7 @@ import { makeExtraData } from './date_utils';
 import { ListCell } from './list_cell';
 import { DateSeparator, NewMessagesLine } from './markers';
 import { usePermalinks } from './permalinks';
+import { renderWindowScrollView } from './window_scroll_view';
 import { MoreMessagesButton, type PostListOperations, type ViewableRow } from './more_messages_button';
 
 export const INITIAL_BATCH_TO_RENDER = 10;
@@ -430,6 +431,7 @@ export function PostList(props: PostListProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         CellRendererComponent={ListCell}
+        renderScrollComponent={renderWindowScrollView}
         inverted
         initialNumToRender={INITIAL_BATCH_TO_RENDER}
         maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
