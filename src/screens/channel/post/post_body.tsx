@@ -159,6 +159,11 @@ const mentionKeysInChannel = rememberForState(
   },
 );
 
+/** Whether the post is an offer to add to the channel the users it mentions who are not in it. */
+function isAddMemberOffer(post: PostRecord): boolean {
+  return isPostEphemeral(post) && Boolean(post.props?.add_channel_member);
+}
+
 /** The container's values for one item: its own selector instances, computed at `now`. */
 export function makeMapStateToProps() {
   const getReactions = makeGetReactionsForPost();
@@ -169,10 +174,12 @@ export function makeMapStateToProps() {
   const remembered = makeRowMemo<PostBodyValues>();
 
   // Only a pending post's values depend on the time; the others are remembered while their inputs stay.
-  return (state: GlobalState, post: PostRecord, now: number): PostBodyValues =>
-    post.id === post.pending_post_id
-      ? computeValues(state, post, now)
-      : remembered(state, [post], [post.id], [post.channel_id], () => computeValues(state, post, now));
+  return (state: GlobalState, post: PostRecord, now: number): PostBodyValues => {
+    if (post.id === post.pending_post_id) return computeValues(state, post, now);
+    // Only an offer to add members reads whether the user may add them in the channel on screen.
+    const own = isAddMemberOffer(post) ? [post, channelStanding(state).manageMembers] : [post];
+    return remembered(state, own, [post.id], [post.channel_id], () => computeValues(state, post, now));
+  };
 
   function computeValues(state: GlobalState, post: PostRecord, now: number): PostBodyValues {
     const channel = post.channel_id ? getChannel(state, post.channel_id) : undefined;
@@ -219,8 +226,7 @@ export function makeMapStateToProps() {
       isPostEphemeral: ephemeral,
       isSystemMessage: systemMessage,
       isPostAddChannelMember:
-        ephemeral &&
-        Boolean(source.add_channel_member) &&
+        isAddMemberOffer(post) &&
         channel !== undefined &&
         (channel.type === 'O' || channel.type === 'P') &&
         standing.manageMembers,

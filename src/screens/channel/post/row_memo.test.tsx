@@ -1,4 +1,4 @@
-import { ChannelTypes, TeamTypes } from '@/domain/constants';
+import { ChannelTypes, General, TeamTypes } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import { batchActions, type GlobalState } from '@/domain/store';
 import { markAsViewedAndReadBatch } from '@/runtime/actions';
@@ -40,8 +40,9 @@ const member = (channelId: string, roles: string) => ({
 
 /**
  * Posts in channel "ch" of team "team", where the user is a channel admin (who may delete the
- * posts of others and add members); so in "ch3", not in "ch2". The user's theme in "team2" is
- * another one.
+ * posts of others and add members); so in "ch3", not in "ch2"; in the team's default channel
+ * "town" the user may delete them too, but no one adds members there. The user's theme in "team2"
+ * is another one.
  */
 function storeWithPosts() {
   const posts = [root, reply, joined, pending, offer];
@@ -75,11 +76,17 @@ function storeWithPosts() {
       },
       channels: {
         currentChannelId: 'ch',
-        channels: { ch: channel('ch'), ch2: channel('ch2'), ch3: channel('ch3') },
+        channels: {
+          ch: channel('ch'),
+          ch2: channel('ch2'),
+          ch3: channel('ch3'),
+          town: { ...channel('town'), name: General.DEFAULT_CHANNEL },
+        },
         myMembers: {
           ch: member('ch', 'channel_user channel_admin'),
           ch2: member('ch2', 'channel_user'),
           ch3: member('ch3', 'channel_user channel_admin'),
+          town: member('town', 'channel_user channel_admin'),
         },
       },
       preferences: {
@@ -302,21 +309,24 @@ describe('the readers of a post row', () => {
     },
   );
 
-  it.each(readers)(
-    '%s keeps its answer over a switch to a channel where the user may do the same',
-    (_name, make) => {
-      const store = storeWithPosts();
-      const read = make();
-      const first = read(store.getState(), reply);
-      const before = store.getState().entities;
-      store.dispatch(switchTo(store.getState(), 'ch3'));
-      const after = store.getState().entities;
-      expect(after.channels.currentChannelId).toBe('ch3');
-      expect(after.channels.myMembers.ch).not.toBe(before.channels.myMembers.ch);
-      expect(after.teams.myMembers).not.toBe(before.teams.myMembers);
-      expect(read(store.getState(), reply)).toBe(first);
-    },
+  const sameStanding = readers.flatMap(([name, make]) =>
+    [
+      ['ch3', 'where the user may do the same'],
+      ['town', 'where the user may delete the same but add no members'],
+    ].map(([to, what]) => [name, to!, what!, make] as const),
   );
+  it.each(sameStanding)('%s keeps its answer over a switch to %s, %s', (_name, to, _what, make) => {
+    const store = storeWithPosts();
+    const read = make();
+    const first = read(store.getState(), reply);
+    const before = store.getState().entities;
+    store.dispatch(switchTo(store.getState(), to));
+    const after = store.getState().entities;
+    expect(after.channels.currentChannelId).toBe(to);
+    expect(after.channels.myMembers.ch).not.toBe(before.channels.myMembers.ch);
+    expect(after.teams.myMembers).not.toBe(before.teams.myMembers);
+    expect(read(store.getState(), reply)).toBe(first);
+  });
 
   // What the channel on screen lets the user do is read for every row, whatever its channel.
   it('the body reads again after a switch to a channel where the user may not delete the posts of others', () => {
@@ -329,13 +339,16 @@ describe('the readers of a post row', () => {
     expect(read(store.getState(), offer)).toMatchObject({ canDelete: true });
   });
 
-  it('the body of an offer to add members reads again after a switch to a channel the user may not manage', () => {
-    const store = storeWithPosts();
-    const read = readers[2]![1]();
-    expect(read(store.getState(), offer)).toMatchObject({ isPostAddChannelMember: true });
-    store.dispatch(switchTo(store.getState(), 'ch2'));
-    expect(read(store.getState(), offer)).toMatchObject({ isPostAddChannelMember: false });
-  });
+  it.each(['ch2', 'town'])(
+    'the body of an offer to add members reads again after a switch to %s, where the user adds none',
+    (to) => {
+      const store = storeWithPosts();
+      const read = readers[2]![1]();
+      expect(read(store.getState(), offer)).toMatchObject({ isPostAddChannelMember: true });
+      store.dispatch(switchTo(store.getState(), to));
+      expect(read(store.getState(), offer)).toMatchObject({ isPostAddChannelMember: false });
+    },
+  );
 
   it('the body reads again after its channel is archived, also with another on screen; not after another is', () => {
     const store = storeWithPosts();

@@ -3,7 +3,8 @@
 // their statuses); of the posts only the records of a few ids: its own post, its neighbours, its
 // thread's root, that root's and its own replies, and its own reactions; of the channels only the
 // record of its post's channel; of the teams the current team's id and the team records; and of
-// the channel on screen only what it lets the user do with its posts (`ChannelStanding`). While
+// the channel on screen only what it lets the user do with its posts (`ChannelStanding`: whether
+// the user may add members there only for an offer to add them, which takes it as an input). While
 // those and the row's own inputs stay the same objects its last answer still holds, so a page of
 // other posts, a link answer, a post in another channel or a switch to another channel where the
 // user may do the same costs each row a handful of comparisons and no reading.
@@ -84,8 +85,8 @@ let sharedToken: object = {};
 
 /**
  * One token for the parts every row reads alike (the device, the entities not read in part, the
- * users without presence, the current team and the team records, the standing in the channel on
- * screen): the same object while each of those parts stays the same, worked out once per state
+ * users without presence, the current team and the team records, whether the user may delete
+ * posts in the channel on screen): the same object while each of those parts stays the same, worked out once per state
  * for all the rows.
  */
 function sharedPartsToken(state: GlobalState): object {
@@ -99,7 +100,9 @@ function sharedPartsToken(state: GlobalState): object {
   for (const key of Object.keys(users)) {
     if (!PRESENCE_PARTS.has(key)) parts.push(users[key as keyof typeof users]);
   }
-  parts.push(entities.teams.currentTeamId, entities.teams.teams, channelStanding(state));
+  // Whether the user may add members is read by the rows of offers to add them alone (their own input).
+  const { deleteOwnPosts, deleteOthersPosts } = channelStanding(state);
+  parts.push(entities.teams.currentTeamId, entities.teams.teams, deleteOwnPosts, deleteOthersPosts);
   if (!sameParts(parts, lastShared)) sharedToken = {};
   lastEntities = state.entities;
   lastDevice = state.device;
