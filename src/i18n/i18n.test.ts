@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import german from '@/i18n/catalogues/de.json';
 import { TRANSLATED_CATALOGUES, type TranslatedLocale } from '@/i18n/catalogues';
 
@@ -15,6 +13,7 @@ import {
   setLocalizeFunction,
   t,
 } from './index';
+import { dayjs } from './date_locale';
 import { loadEveryCatalogue } from '@/i18n/test_support';
 
 // The catalogues and date locales load on demand; most tests here read them at once.
@@ -146,11 +145,13 @@ describe('getTranslations', () => {
     vi.resetModules();
     try {
       const loader = await import('./index');
+      // The date library bound to this copy of the loader.
+      const dates = (await import('./date_locale')).dayjs;
       const heard = vi.fn();
       const stop = loader.onTranslationsLoaded(heard);
       expect(loader.isTranslationLoaded('fr')).toBe(false);
       expect(loader.getTranslations('fr')).toBe(loader.ENGLISH_CATALOGUE);
-      expect(dayjs.locale()).toBe('en');
+      expect(dates.locale()).toBe('en');
       const first = loader.loadTranslations('fr');
       expect(loader.loadTranslations('fr')).toBe(first);
       const catalogue = await first;
@@ -158,7 +159,7 @@ describe('getTranslations', () => {
       expect(heard).toHaveBeenCalledTimes(1);
       expect(loader.isTranslationLoaded('fr')).toBe(true);
       expect(loader.getTranslations('fr')).toBe(catalogue);
-      expect(dayjs(0).utc().format('MMMM')).toBe('janvier');
+      expect(dates(0).utc().format('MMMM')).toBe('janvier');
       stop();
       expect(loader.isTranslationLoaded('en')).toBe(true);
       expect(await loader.loadTranslations('xx')).toBe(loader.ENGLISH_CATALOGUE);

@@ -1,9 +1,3 @@
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import timezone from 'dayjs/plugin/timezone';
-import updateLocale from 'dayjs/plugin/updateLocale';
-import utc from 'dayjs/plugin/utc';
-
 import { TRANSLATED_CATALOGUES, type TranslatedLocale } from './catalogues';
 import { ERROR_HANDLER_MESSAGE_IDS, PLAIN_RAW_MESSAGE_IDS, VENDOR_MESSAGE_IDS } from './catalogues/raw_read';
 
@@ -12,12 +6,28 @@ import type { MessageCatalogue, MessageDescriptor } from './types';
 
 export type { MessageCatalogue, MessageDescriptor } from './types';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-dayjs.extend(localizedFormat);
-dayjs.extend(updateLocale);
-
 export const DEFAULT_LOCALE = 'en';
+
+/**
+ * The date library's locale of the current texts. The library itself is loaded with the screens
+ * that draw dates (`./date_locale` follows this name), not with the first screen.
+ */
+let dateLocale = DEFAULT_LOCALE;
+const dateLocaleListeners = new Set<(name: string) => void>();
+
+function setDateLocale(name: string): void {
+  dateLocale = name;
+  for (const listener of [...dateLocaleListeners]) listener(name);
+}
+
+/** Calls `listener` with the date locale now and at every switch; returns its removal. */
+export function followDateLocale(listener: (name: string) => void): () => void {
+  dateLocaleListeners.add(listener);
+  listener(dateLocale);
+  return () => {
+    dateLocaleListeners.delete(listener);
+  };
+}
 
 /** The English master catalogue. */
 export const ENGLISH_CATALOGUE: MessageCatalogue = Object.freeze({ ...englishCatalogue });
@@ -170,12 +180,12 @@ export function getTranslations(locale?: string | null): MessageCatalogue {
     if (!isTranslatedLocale(locale) || !catalogue) {
       if (isTranslatedLocale(locale)) loadTranslations(locale).catch(() => undefined);
       registerPluralData(DEFAULT_LOCALE);
-      dayjs.locale(DEFAULT_LOCALE);
+      setDateLocale(DEFAULT_LOCALE);
       return ENGLISH_CATALOGUE;
     }
     const entry = LOCALES[locale];
     registerPluralData(entry.plural);
-    dayjs.locale(entry.date);
+    setDateLocale(entry.date);
     return catalogue;
   } catch {
     return ENGLISH_CATALOGUE;
@@ -190,7 +200,7 @@ export function getLocalizedMessage(locale: string | null | undefined, id: strin
 
 /** Puts the date library back to English (sign-out). */
 export function resetDateLocale(): void {
-  dayjs.locale(DEFAULT_LOCALE);
+  setDateLocale(DEFAULT_LOCALE);
 }
 
 /** Marks a text as a message id; returns it unchanged. */

@@ -1,5 +1,4 @@
 /// <reference types="vite/client" />
-import dayjs from 'dayjs';
 import { TYPE } from '@formatjs/icu-messageformat-parser';
 
 import { IntlMessageFormat } from 'intl-messageformat';
@@ -11,6 +10,7 @@ import {
   resetDateLocale,
   SUPPORTED_LOCALES,
 } from '@/i18n';
+import { dayjs } from '@/i18n/date_locale';
 
 import {
   type Catalogue,

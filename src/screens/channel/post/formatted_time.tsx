@@ -1,15 +1,10 @@
 // Times and dates of posts, formatted in the current date locale and, when
 // given, in the user's timezone.
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
 import { memo, type ReactNode } from 'react';
 import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { dayjs } from '@/i18n/date_locale';
 import { zoneOffsetMinutes } from '@/logic/account';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 export const DEFAULT_DATE_FORMAT = 'ddd, MMM DD, YYYY';
 
