@@ -9,7 +9,9 @@
 //
 // QV_TRAFFIC_PARTS=sizes or =traffic runs one half, QV_TRAFFIC_RUNS the rounds per size (3),
 // QV_TRAFFIC_SECONDS the traffic's length (60). After the traffic it compares every channel row of the
-// drawer with the unread and mention counts the server holds for the user.
+// drawer with the unread and mention counts the server holds for the user. QV_TRAFFIC_PARTS=switch
+// runs only the sign-in, warm reload and team switch at the large size and prints each round's
+// figures too, for putting runs of two builds side by side.
 //
 // (`npm run bench` runs it on a build of its own.) Task time is Chromium's own count of the main
 // thread's tasks (`Performance.getMetrics`, TaskDuration); long tasks are the page's `longtask`
@@ -24,7 +26,8 @@ const DIST = process.argv[2] || 'dist';
 const PHONE = { width: 412, height: 915 };
 const RUNS = Number(process.env.QV_TRAFFIC_RUNS || 3);
 const TRAFFIC_SECONDS = Number(process.env.QV_TRAFFIC_SECONDS || 60);
-// Which parts to run: "sizes" (sign-in, reload, team switch, Jump to, heap at both sizes), "traffic".
+// Which parts to run: "sizes" (sign-in, reload, team switch, Jump to, heap at both sizes), "traffic",
+// "switch" (the team switch alone, at the large size).
 const PARTS = new Set((process.env.QV_TRAFFIC_PARTS || 'sizes,traffic').split(','));
 const MESSAGES_PER_SECOND = 5;
 const TRAFFIC_CHANNELS = 20;
@@ -293,7 +296,7 @@ async function jumpToFirstKey(page) {
   return ms;
 }
 
-async function measureSize(browser, name, seed, teamsToSwitch) {
+async function measureSize(browser, name, seed, teamsToSwitch, switchOnly = false) {
   const { server } = await startStandIn({
     port: 0,
     host: '127.0.0.1',
@@ -316,14 +319,15 @@ async function measureSize(browser, name, seed, teamsToSwitch) {
       const signedIn = await signInOnce(browser, server);
       result.signIn.push(signedIn.ms);
       result.signInLongest.push(signedIn.longest);
+      // The switch follows a warm reload in both forms, so that it starts from the same store.
       const reloaded = await reloadOnce(signedIn.page);
       result.reload.push(reloaded.ms);
       result.reloadLongest.push(reloaded.longest);
-      result.heap.push(await heapAfterGc(signedIn.context, signedIn.page));
+      if (!switchOnly) result.heap.push(await heapAfterGc(signedIn.context, signedIn.page));
       const switched = await switchTeam(signedIn.page, teamsToSwitch);
       result.switch.push(switched.ms);
       result.switchLongest.push(switched.longest);
-      result.jump.push(await jumpToFirstKey(signedIn.page));
+      if (!switchOnly) result.jump.push(await jumpToFirstKey(signedIn.page));
       await signedIn.context.close();
     }
   } finally {
@@ -422,6 +426,10 @@ export async function runTraffic({ log = () => {} } = {}) {
       log(`live traffic for ${TRAFFIC_SECONDS} s: large organisation`);
       lines.push(...trafficTable(await measureTraffic(browser, large)));
     }
+    if (PARTS.has('switch')) {
+      log('sign-in, reload and team switch: large organisation');
+      lines.push(...switchTable(await measureSize(browser, 'large', large, ['south', 'north'], true)));
+    }
     return lines.join('\n');
   } finally {
     await browser.close();
@@ -447,6 +455,21 @@ function sizeTable(demo, big) {
     `| team switch: longest task | ${range(demo.switchLongest)} | ${range(big.switchLongest)} | none over 50 ms | ${met(Math.max(...big.switchLongest) <= 50)} |`,
     `| "Jump to..." first keystroke → list drawn | ${range(demo.jump)} | ${range(big.jump)} | ≤ 16 ms | ${met(median(big.jump) <= 16)} |`,
     `| heap after GC, signed in (MB) | ${mb(demo.heap)} | ${mb(big.heap)} | grows with the records only | |`,
+  ];
+}
+
+/** The team switch at the large size, with each round's figures. */
+function switchTable(big) {
+  const range = (values) =>
+    `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  const each = (values) => values.map((v) => v.toFixed(0)).join(' ');
+  return [
+    '| Measure | Large (min–median–max ms) | Target | Met |',
+    '| --- | --- | --- | --- |',
+    `| team switch: tap → channel with posts | ${range(big.switch)} | ≤ 150 ms | ${met(median(big.switch) <= 150)} |`,
+    `| team switch: longest task | ${range(big.switchLongest)} | none over 50 ms | ${met(Math.max(...big.switchLongest) <= 50)} |`,
+    '',
+    `rounds (ms): switch ${each(big.switch)}; longest task ${each(big.switchLongest)}`,
   ];
 }
 
