@@ -270,6 +270,46 @@ describe('loadChannelsForTeam', () => {
     expect(store.getState().entities.channels.channels.c1).toBeDefined();
   });
 
+  it('with every named role stored, stores the channels before the roles come back and the roles after', async () => {
+    const store = setup({ roles: { roles: { channel_user: { id: 'r1', name: 'channel_user' } } } });
+    let answer: (roles: unknown) => void = () => undefined;
+    const client = scriptClient()
+      .reply('getMyChannels', [channel({ id: 'c1' })])
+      .reply('getMyChannelMembers', [member({ channel_id: 'c1', roles: 'channel_user' })])
+      .reply('getRolesByNames', () => new Promise((resolve) => (answer = resolve)))
+      .reply('getProfilesInChannel', [])
+      .reply('getStatusesByIds', []);
+    const result = await store.dispatch(loadChannelsForTeam('team1'));
+    expect(result.data?.channels).toHaveLength(1);
+    expect(store.getState().entities.channels.channels.c1).toBeDefined();
+    expect(client.callsTo('getRolesByNames')).toEqual([[['channel_user']]]);
+    expect(store.batches().filter((b) => b.type === 'BATCH_LOAD_CHANNELS_FOR_TEAM')).toEqual([
+      { type: 'BATCH_LOAD_CHANNELS_FOR_TEAM', types: ['RECEIVED_MY_CHANNELS_WITH_MEMBERS'] },
+    ]);
+    answer([{ id: 'r1', name: 'channel_user', permissions: ['create_post'] }]);
+    await vi.waitFor(() =>
+      expect(store.getState().entities.roles.roles.channel_user?.permissions).toEqual(['create_post']),
+    );
+  });
+
+  it('with a named role not stored, waits for the roles and stores them with the channels', async () => {
+    const store = setup({ roles: { roles: { channel_user: { id: 'r1', name: 'channel_user' } } } });
+    const client = scriptClient()
+      .reply('getMyChannels', [channel({ id: 'c1' })])
+      .reply('getMyChannelMembers', [member({ channel_id: 'c1', roles: 'channel_user channel_admin' })])
+      .reply('getRolesByNames', [{ id: 'r2', name: 'channel_admin', permissions: [] }])
+      .reply('getProfilesInChannel', [])
+      .reply('getStatusesByIds', []);
+    await store.dispatch(loadChannelsForTeam('team1'));
+    expect(client.callsTo('getRolesByNames')).toEqual([[['channel_user', 'channel_admin']]]);
+    expect(store.batches().filter((b) => b.type === 'BATCH_LOAD_CHANNELS_FOR_TEAM')).toEqual([
+      {
+        type: 'BATCH_LOAD_CHANNELS_FOR_TEAM',
+        types: ['RECEIVED_MY_CHANNELS_WITH_MEMBERS', 'RECEIVED_ROLES'],
+      },
+    ]);
+  });
+
   it.each([
     ['with channels of the team stored', true],
     ['without stored channels', false],
@@ -308,6 +348,37 @@ describe('loadChannelsForTeam', () => {
     });
     expect(store.flatTypes()).not.toContain('RECEIVED_MY_CHANNELS_WITH_MEMBERS');
     expect(client.callsTo('getRolesByNames')).toEqual([]);
+  });
+
+  it('after a team switch, the unread prefetch and the group data wait for the posts of the channel selected next', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    const store = setup({ general: { serverVersion: '5.24.0' } });
+    const client = scriptClient()
+      .reply('getMyChannels', [channel({ id: 'c1' }), channel({ id: 'c2', total_msg_count: 3 })])
+      .reply('getMyChannelMembers', [
+        member({ channel_id: 'c1' }),
+        member({ channel_id: 'c2', msg_count: 1 }),
+      ])
+      .reply('getPosts', { order: [], posts: {}, next_post_id: '', prev_post_id: '' })
+      .reply('getAllGroupsAssociatedToChannelsInTeam', { groups: {} })
+      .reply('getGroups', [])
+      .reply('getGroupsByUserId', []);
+    await store.dispatch(loadChannelsForTeam('team1'));
+    // The channel screen selects the team's channel right after; its posts take a while.
+    store.dispatch({ type: 'SELECT_CHANNEL', data: 'c1' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.callsTo('getPosts')).toEqual([]);
+    expect(client.callsTo('getAllGroupsAssociatedToChannelsInTeam')).toEqual([]);
+
+    store.dispatch({
+      type: 'RECEIVED_POSTS_IN_CHANNEL',
+      channelId: 'c1',
+      data: { order: [], posts: {} },
+      recent: true,
+    });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(client.callsTo('getPosts').map(([id]) => id)).toEqual(['c2']);
+    expect(client.callsTo('getAllGroupsAssociatedToChannelsInTeam')).toHaveLength(1);
   });
 
   it('requests no group data from a server older than 5.24', async () => {

@@ -65,10 +65,13 @@ function nextFrameOrTick(): Promise<void> {
 /**
  * Resolves once the open channel's posts are stored and a frame has been drawn
  * with them (or after `OPEN_CHANNEL_WAIT_MS`), so that work for other channels
- * starts only after the first screen.
+ * starts only after the first screen. A team just switched to has no channel
+ * open yet when its channels arrive: the channel screen selects one right after
+ * storing them, so a frame goes by before the open channel is looked for.
  */
 async function openChannelShown(getState: () => GlobalState): Promise<void> {
   const deadline = Date.now() + OPEN_CHANNEL_WAIT_MS;
+  if (!getState().entities.channels.currentChannelId) await nextFrameOrTick();
   for (;;) {
     const state = getState();
     const channelId = state.entities.channels.currentChannelId;
@@ -88,6 +91,15 @@ async function withAttempts<T>(request: () => Promise<T>): Promise<{ data?: T; e
     }
   }
   return { error: lastError };
+}
+
+/** The named roles as the server has them; none when the request fails (they load again with the next pass). */
+async function requestRoles(names: ReadonlySet<string>): Promise<RoleRecord[]> {
+  try {
+    return expectRecords<RoleRecord>(await Client4.getRolesByNames([...names]), 'roles', ROLE_FIELDS);
+  } catch {
+    return [];
+  }
 }
 
 export function loadChannelsForTeam(
@@ -130,22 +142,22 @@ export function loadChannelsForTeam(
         for (const member of data.channelMembers ?? []) {
           for (const role of (member.roles ?? '').split(' ')) if (role) roleNames.add(role);
         }
-        if (roleNames.size > 0) {
-          try {
-            const roles = expectRecords<RoleRecord>(
-              await Client4.getRolesByNames([...roleNames]),
-              'roles',
-              ROLE_FIELDS,
-            );
-            if (roles.length > 0) {
-              data.roles = roles;
-              actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
-            }
-          } catch {
-            // Roles load again with the next pass.
+        const stored = getState().entities.roles.roles;
+        if (roleNames.size > 0 && [...roleNames].every((name) => Object.hasOwn(stored, name))) {
+          // Every role named is stored already (a team switch, a reconnect): the channels are stored
+          // at once, so that the channel screen can go on, and the roles asked for again beside it.
+          dispatch(batchActions(actions, 'BATCH_LOAD_CHANNELS_FOR_TEAM'));
+          void requestRoles(roleNames).then((roles) => {
+            if (roles.length > 0) dispatch({ type: RoleTypes.RECEIVED_ROLES, data: roles });
+          });
+        } else {
+          const roles = roleNames.size > 0 ? await requestRoles(roleNames) : [];
+          if (roles.length > 0) {
+            data.roles = roles;
+            actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
           }
+          dispatch(batchActions(actions, 'BATCH_LOAD_CHANNELS_FOR_TEAM'));
         }
-        dispatch(batchActions(actions, 'BATCH_LOAD_CHANNELS_FOR_TEAM'));
       }
       dispatch(loadSidebar(data)).catch(() => undefined);
       const { channels, channelMembers = [] } = data;
@@ -153,7 +165,8 @@ export function loadChannelsForTeam(
         dispatch(loadUnreadChannelPosts(channels, channelMembers)).catch(() => undefined),
       );
     }
-    dispatch(loadTeamGroupData()).catch(() => undefined);
+    // The team's groups wait for the open channel too: its posts and their authors come first.
+    void openChannelShown(getState).then(() => dispatch(loadTeamGroupData()).catch(() => undefined));
     return { data };
   };
 }
