@@ -7,6 +7,7 @@ import { inertProps } from '@/platform/ui/inert';
 
 import { appNavigation } from './index';
 import type { NavigationModel, ScreenNode, SideMenuNode, StackNode } from './model';
+import { SideMenuShownContext } from './side_menu_shown';
 import type { TopBarButton } from './types';
 
 type Options = Record<string, unknown>;
@@ -323,7 +324,9 @@ function Drawer({
           styles.noOutline,
         ]}
       >
-        <ScreenView navigation={navigation} node={node} canGoBack={false} />
+        <SideMenuShownContext.Provider value={visible}>
+          <ScreenView navigation={navigation} node={node} canGoBack={false} />
+        </SideMenuShownContext.Provider>
       </View>
     </>
   );

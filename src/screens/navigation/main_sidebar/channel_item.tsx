@@ -1,9 +1,9 @@
 // One channel row of the drawer: icon, name, mention badge, and the looks of
 // the current, unread and muted channel. Some channels are not shown at all.
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { General, type Theme } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
@@ -48,7 +48,8 @@ export interface ChannelItemViewProps {
   channelId: string;
   channel: SearchChannel | null | undefined;
   currentUserId: string;
-  currentChannelId: string;
+  /** The row is the current channel's. */
+  isCurrent: boolean;
   displayName: string;
   isBot: boolean;
   isArchived: boolean;
@@ -62,7 +63,8 @@ export interface ChannelItemViewProps {
   showUnreadForMsgs: boolean;
   shouldHideChannel: boolean;
   theme: Theme;
-  onSelectChannel: SelectChannelHandler;
+  /** Called with the row's channel; the container adds the current channel's id. */
+  onSelectChannel: (channel: DrawerChoice) => void;
 }
 
 /** Whether the row counts as unread for the hiding rule: mentions, or unread messages that count. */
@@ -76,20 +78,21 @@ export function showChannelAsUnread(
 
 export const ChannelItemView = memo(function ChannelItemView(props: ChannelItemViewProps) {
   const intl = useIntl();
-  const { channelId, channel, currentChannelId, displayName, theme, mentions } = props;
-  const isCurrent = channelId === currentChannelId;
+  const { channelId, channel, isCurrent, displayName, theme, mentions } = props;
 
   const onPress = useMemo(
     () =>
       preventDoubleTap(() => {
-        props.onSelectChannel(
-          { id: channelId, display_name: displayName, fake: channel?.fake, type: channel?.type ?? '' },
-          currentChannelId,
-        );
+        props.onSelectChannel({
+          id: channelId,
+          display_name: displayName,
+          fake: channel?.fake,
+          type: channel?.type ?? '',
+        });
       }),
     // The handler reads the latest inputs through `props` when it runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [channelId, displayName, channel?.fake, channel?.type, currentChannelId, props.onSelectChannel],
+    [channelId, displayName, channel?.fake, channel?.type, props.onSelectChannel],
   );
 
   if (!channel) return null;
@@ -205,7 +208,14 @@ export function ChannelItem({
   );
   const channel = given ?? stored;
   const currentUserId = useSelector(getCurrentUserId);
-  const currentChannelId = useSelector(getCurrentChannelId);
+  // A row draws again when it becomes or stops being the current channel's, not for every other
+  // change of the current channel; the current channel's id is read when the row is pressed.
+  const isCurrent = useSelector((state: GlobalState) => getCurrentChannelId(state) === channelId);
+  const store = useStore<GlobalState>();
+  const selectChannel = useCallback(
+    (choice: DrawerChoice) => onSelectChannel(choice, getCurrentChannelId(store.getState())),
+    [onSelectChannel, store],
+  );
   const nameDisplay = useSelector(getTeammateNameDisplaySetting);
   const teammate = useSelector((state: GlobalState) =>
     channel?.type === General.DM_CHANNEL
@@ -227,18 +237,14 @@ export function ChannelItem({
   const unreadMsgs = member ? Math.max(0, (channel?.total_msg_count ?? 0) - (member.msg_count ?? 0)) : 0;
   const showUnreadForMsgs = member?.notify_props?.mark_unread !== General.MENTION;
   const shouldHideChannel =
-    channel?.name === General.DEFAULT_CHANNEL &&
-    channelId !== currentChannelId &&
-    !isFavorite &&
-    !isSearchResult &&
-    hideDefault;
+    channel?.name === General.DEFAULT_CHANNEL && !isCurrent && !isFavorite && !isSearchResult && hideDefault;
 
   return (
     <ChannelItemView
       channelId={channelId}
       channel={channel}
       currentUserId={currentUserId}
-      currentChannelId={currentChannelId}
+      isCurrent={isCurrent}
       displayName={displayName}
       isBot={isBot}
       isArchived={isArchived}
@@ -252,7 +258,7 @@ export function ChannelItem({
       showUnreadForMsgs={showUnreadForMsgs}
       shouldHideChannel={shouldHideChannel}
       theme={theme}
-      onSelectChannel={onSelectChannel}
+      onSelectChannel={selectChannel}
     />
   );
 }

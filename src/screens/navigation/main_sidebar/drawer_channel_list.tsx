@@ -1,6 +1,6 @@
 // The channels of the current team in titled sections, with the "More unreads"
 // pill while the first unread channel is out of view.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import {
   SectionList,
@@ -15,6 +15,7 @@ import { useSelector } from 'react-redux';
 
 import { General, NavigationTypes, Permissions, SidebarSectionTypes, type Theme } from '@/domain/constants';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
+import { useSideMenuShown } from '@/platform/navigation/side_menu_shown';
 import {
   createSelector,
   getConfig,
@@ -455,13 +456,28 @@ export function DrawerChannelList({ onSelectChannel }: { onSelectChannel: Select
     [ordered, canCreatePrivateChannels],
   );
   const theme = useSelector(getTheme);
+  // While the drawer is closed (or closing), its sections follow a change (another team's channels,
+  // new unread ones) in a render of their own after the one that brought it, which draws the
+  // channel screen: a team switch shows the new team's channel first and the drawer's rows after.
+  const current = useMemo(
+    () => ({
+      sections,
+      unreadChannelIds,
+      canJoinPublicChannels,
+      canCreatePublicChannels,
+      canCreatePrivateChannels,
+    }),
+    [sections, unreadChannelIds, canJoinPublicChannels, canCreatePublicChannels, canCreatePrivateChannels],
+  );
+  const deferred = useDeferredValue(current);
+  const shown = useSideMenuShown() ? current : deferred;
   return (
     <DrawerChannelListView
-      canJoinPublicChannels={canJoinPublicChannels}
-      canCreatePublicChannels={canCreatePublicChannels}
-      canCreatePrivateChannels={canCreatePrivateChannels}
-      sections={sections}
-      unreadChannelIds={unreadChannelIds}
+      canJoinPublicChannels={shown.canJoinPublicChannels}
+      canCreatePublicChannels={shown.canCreatePublicChannels}
+      canCreatePrivateChannels={shown.canCreatePrivateChannels}
+      sections={shown.sections}
+      unreadChannelIds={shown.unreadChannelIds}
       theme={theme}
       onSelectChannel={onSelectChannel}
     />
