@@ -1,7 +1,8 @@
 // User journeys: a person's way through the app in one browser context, at a phone's and at a
 // desktop's size. Each step keeps a screenshot under artifacts/journeys/<journey>/<width>/ and
 // checks what must hold on every screen: no text reaches past the window's edge, no screen shows
-// the unregistered-screen page, and the console holds no error and no failed request.
+// the unregistered-screen page, and the console holds no error and no failed request, and the app
+// reported no error to the server.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 
@@ -43,6 +44,12 @@ export async function startJourney(suite, name, size, { context: contextOptions 
   page.on('pageerror', (error) => journey.problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') note(`console error: ${message.text()}`);
+  });
+  // What the app's error handler reports to the server is a fault too, also for an error the page
+  // never shows as one (a window error event with no error object).
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/v4/logs'))
+      note(`client error reported: ${request.postData()}`);
   });
   page.on('requestfailed', (request) => {
     const reason = request.failure()?.errorText ?? '';
