@@ -35,6 +35,19 @@ describe('Parser inline additions', () => {
     const strict = new Parser({ minimumHashtagLength: 5 });
     expect(paragraphOf('#four #fiver', strict)).toBe("paragraph(text '#four ', hashtag #fiver)");
   });
+
+  it('keeps the minimum of each parser while parsers of other minimums are made and used in turn', () => {
+    const lenient = new Parser({ minimumHashtagLength: 2 });
+    const strict = new Parser({ minimumHashtagLength: 5 });
+    const usual = new Parser();
+    const read = (parser: Parser) => paragraphOf('#ab #four #fiver', parser);
+    expect([read(lenient), read(strict), read(usual), read(lenient)]).toEqual([
+      "paragraph(hashtag #ab, text ' ', hashtag #four, text ' ', hashtag #fiver)",
+      "paragraph(text '#ab #four ', hashtag #fiver)",
+      "paragraph(text '#ab ', hashtag #four, text ' ', hashtag #fiver)",
+      "paragraph(hashtag #ab, text ' ', hashtag #four, text ' ', hashtag #fiver)",
+    ]);
+  });
 });
 
 describe('Parser bare URLs', () => {

@@ -379,29 +379,42 @@ const CLOSERS: Record<string, true> = Object.fromEntries(
   Object.keys(CONTAINERS).map((open) => [open.replace(/_open$/, '_close'), true]),
 );
 
+/**
+ * The markdown reader for a shortest hashtag length. It keeps nothing of a text between two
+ * readings, so every parser of that length shares one: each row of a list draws its message
+ * with a parser of its own, and setting a reader up costs more than reading a short post.
+ */
+const readers = new Map<number, ReturnType<typeof MarkdownIt>>();
+
+function readerFor(minimumHashtagLength: number): ReturnType<typeof MarkdownIt> {
+  const known = readers.get(minimumHashtagLength);
+  if (known) return known;
+  const md = new MarkdownIt('commonmark', { linkify: true });
+  md.enable(['table', 'strikethrough']);
+  // Core linkify finds "www." addresses and e-mail addresses; "scheme://" addresses are ours.
+  md.core.ruler.enable(['linkify']);
+  md.linkify.set({ fuzzyIP: false });
+  // The full address search is costly: ask it only of texts that can hold such an address.
+  const linkifyTest = md.linkify.test.bind(md.linkify);
+  md.linkify.test = (text: string) => FUZZY_LINK_HINT.test(text) && linkifyTest(text);
+  // Every written link becomes a link node; the scheme is checked when the link is opened.
+  md.validateLink = () => true;
+  md.inline.ruler.before('text', 'bare_url', bareUrl);
+  md.inline.ruler.after('text', 'at_mention', atMention);
+  md.inline.ruler.after('at_mention', 'channel_link', channelLink);
+  md.inline.ruler.after('channel_link', 'emoji', emoji);
+  md.inline.ruler.after('emoji', 'hashtag', hashtag(minimumHashtagLength));
+  readers.set(minimumHashtagLength, md);
+  return md;
+}
+
 export class Parser {
   private readonly md: ReturnType<typeof MarkdownIt>;
   private readonly urlFilter: (url: string) => boolean;
 
   constructor(options: ParserOptions = {}) {
     this.urlFilter = options.urlFilter ?? (() => true);
-    const minimumHashtagLength = options.minimumHashtagLength ?? DEFAULT_MINIMUM_HASHTAG_LENGTH;
-    const md = new MarkdownIt('commonmark', { linkify: true });
-    md.enable(['table', 'strikethrough']);
-    // Core linkify finds "www." addresses and e-mail addresses; "scheme://" addresses are ours.
-    md.core.ruler.enable(['linkify']);
-    md.linkify.set({ fuzzyIP: false });
-    // The full address search is costly: ask it only of texts that can hold such an address.
-    const linkifyTest = md.linkify.test.bind(md.linkify);
-    md.linkify.test = (text: string) => FUZZY_LINK_HINT.test(text) && linkifyTest(text);
-    // Every written link becomes a link node; the scheme is checked when the link is opened.
-    md.validateLink = () => true;
-    md.inline.ruler.before('text', 'bare_url', bareUrl);
-    md.inline.ruler.after('text', 'at_mention', atMention);
-    md.inline.ruler.after('at_mention', 'channel_link', channelLink);
-    md.inline.ruler.after('channel_link', 'emoji', emoji);
-    md.inline.ruler.after('emoji', 'hashtag', hashtag(minimumHashtagLength));
-    this.md = md;
+    this.md = readerFor(options.minimumHashtagLength ?? DEFAULT_MINIMUM_HASHTAG_LENGTH);
   }
 
   parse(text: string): Node {
