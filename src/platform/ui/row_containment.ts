@@ -4,3 +4,5 @@ import type { ViewStyle } from 'react-native';
 export const ROW_HEIGHT_ESTIMATE = 80;
 
 export const ROW_CONTAINMENT: ViewStyle | null = null;
+
+export const ROWS_CONTAINER_LAYOUT: ViewStyle | null = null;

@@ -11,3 +11,12 @@ export const ROW_CONTAINMENT = {
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${ROW_HEIGHT_ESTIMATE}px`,
 } as unknown as ViewStyle;
+
+/**
+ * The box that holds a long list's rows, one under the other. As a column of flex items every
+ * layout of the page that touched one row measured all the list's rows again (a few hundred while
+ * a channel is scrolled through: 3-4 ms a layout); stacked as blocks, a row that did not change
+ * keeps its layout. The rows are views (flex boxes) of the full width either way, without margins
+ * of their own, so they draw as before.
+ */
+export const ROWS_CONTAINER_LAYOUT = { display: 'block' } as unknown as ViewStyle;

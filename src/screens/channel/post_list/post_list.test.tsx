@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { FlatList } from 'react-native';
 
 import { installAlertRecorder } from '@/platform/alerts/recorder';
@@ -161,5 +161,16 @@ describe('PostList initial scroll', () => {
     await framesPass();
     // Only when first shown: a highlight given later starts no scroll.
     expect(scrolls).not.toHaveBeenCalled();
+  });
+
+  it('stacks its rows as blocks, each row contained, in the browser', async () => {
+    render(withProviders(<PostList postIds={ids} lastPostIndex={-1} channelId="c1" />, postsStore()));
+    const text = await screen.findByText('message p3');
+    let cell: HTMLElement | null = text;
+    while (cell && cell.style.contain === '') cell = cell.parentElement;
+    expect(cell?.style.contain).toBe('layout paint style');
+    // Every row's cell sits in the one box, laid out as a block: a row's layout stays its own.
+    expect(cell?.parentElement?.style.display).toBe('block');
+    expect(cell?.parentElement?.textContent).toContain('message p1');
   });
 });

@@ -25,6 +25,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { ROWS_CONTAINER_LAYOUT } from '@/platform/ui/row_containment';
 import { Posts, SCROLL_TO_BOTTOM } from '@/domain/constants';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import type { PostRecord } from '@/domain/slices';
@@ -426,6 +427,7 @@ export function PostList(props: PostListProps) {
         testID="post_list"
         nativeID={props.scrollViewNativeID}
         style={styles.list}
+        contentContainerStyle={ROWS_CONTAINER_LAYOUT}
         data={rows}
         extraData={listExtraData}
         keyExtractor={keyOf}
