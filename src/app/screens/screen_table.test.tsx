@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ClientUpgrade, SIGN_IN_SCREENS } from '@/screens/sign_in';
+import { ClientUpgrade, SIGN_IN_SCREENS, SIGN_IN_STEP_SCREENS } from '@/screens/sign_in';
 import { Channel } from '@/screens/channel';
 import { OptionsModal } from '@/screens/post_actions/options_modal';
 import { POST_ACTIONS_SCREENS } from '@/screens/post_actions';
@@ -33,6 +33,7 @@ import {
   SEARCH_SCREEN_NAMES,
   SETTINGS_SCREEN_NAMES,
   SIGN_IN_SCREEN_NAMES,
+  SIGN_IN_STEP_SCREEN_NAMES,
 } from './screen_table';
 
 describe('screen table', () => {
@@ -60,6 +61,7 @@ describe('screen table', () => {
 
   it('lists every screen of the groups it loads on demand, and no other', () => {
     expect([...SIGN_IN_SCREEN_NAMES].sort()).toEqual(Object.keys(SIGN_IN_SCREENS).sort());
+    expect([...SIGN_IN_STEP_SCREEN_NAMES].sort()).toEqual(Object.keys(SIGN_IN_STEP_SCREENS).sort());
     expect([...POST_RENDERING_SCREEN_NAMES].sort()).toEqual(Object.keys(POST_RENDERING_SCREENS).sort());
     expect([...CHANNEL_SCREEN_NAMES].sort()).toEqual(Object.keys(CHANNEL_SCREENS).sort());
     expect([...CHANNEL_MANAGEMENT_SCREEN_NAMES].sort()).toEqual(
@@ -67,7 +69,11 @@ describe('screen table', () => {
     );
     expect([...SEARCH_SCREEN_NAMES].sort()).toEqual(Object.keys(SEARCH_SCREENS).sort());
     expect([...SETTINGS_SCREEN_NAMES].sort()).toEqual(Object.keys(SETTINGS_SCREENS).sort());
-    for (const name of [...SIGN_IN_SCREEN_NAMES, ...Object.keys(POST_ACTIONS_SCREENS)]) {
+    for (const name of [
+      ...SIGN_IN_SCREEN_NAMES,
+      ...SIGN_IN_STEP_SCREEN_NAMES,
+      ...Object.keys(POST_ACTIONS_SCREENS),
+    ]) {
       expect(SCREEN_TABLE[name], name).toBeDefined();
     }
   });

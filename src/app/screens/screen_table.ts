@@ -41,10 +41,11 @@ function group(names: readonly string[], load: () => Promise<ScreenGroup>): Reco
   );
 }
 
-/** The sign-in group's names, in the order they are registered. */
-export const SIGN_IN_SCREEN_NAMES = [
-  'SelectServer',
-  'Login',
+/** The names of the sign-in's first group (the server choice and the login), in the order they are registered. */
+export const SIGN_IN_SCREEN_NAMES = ['SelectServer', 'Login'] as const;
+
+/** The names of the sign-in screens that a step of the sign-in opens. */
+export const SIGN_IN_STEP_SCREEN_NAMES = [
   'LoginOptions',
   'MFA',
   'SSO',
@@ -111,6 +112,9 @@ export const SETTINGS_SCREEN_NAMES = [
  */
 export const SCREEN_TABLE: Record<string, ScreenLoader> = {
   ...group(SIGN_IN_SCREEN_NAMES, () => import('@/screens/sign_in/screens').then((m) => m.SIGN_IN_SCREENS)),
+  ...group(SIGN_IN_STEP_SCREEN_NAMES, () =>
+    import('@/screens/sign_in/step_screens').then((m) => m.SIGN_IN_STEP_SCREENS),
+  ),
   ...group(['TermsOfService'], () =>
     import('@/screens/sign_in/terms_of_service').then((m) => ({
       TermsOfService: m.TermsOfService as ScreenComponent,

@@ -49,3 +49,4 @@ export {
 } from './client_upgrade_listener';
 
 export { SIGN_IN_SCREENS } from './screens';
+export { SIGN_IN_STEP_SCREENS } from './step_screens';
