@@ -11,7 +11,8 @@
 // QV_TRAFFIC_SECONDS the traffic's length (60). After the traffic it compares every channel row of the
 // drawer with the unread and mention counts the server holds for the user. QV_TRAFFIC_PARTS=switch
 // runs only the sign-in, warm reload and team switch at the large size and prints each round's
-// figures too, for putting runs of two builds side by side.
+// figures too, for putting runs of two builds side by side; QV_TRAFFIC_PARTS=jump the same and the
+// "Jump to..." keystroke after them at both sizes (no heap), with each round's figure.
 //
 // (`npm run bench` runs it on a build of its own.) Task time is Chromium's own count of the main
 // thread's tasks (`Performance.getMetrics`, TaskDuration); long tasks are the page's `longtask`
@@ -296,7 +297,8 @@ async function jumpToFirstKey(page) {
   return ms;
 }
 
-async function measureSize(browser, name, seed, teamsToSwitch, switchOnly = false) {
+/** `only`: "switch" for the sign-in, reload and switch alone, "jump" for those and the Jump to keystroke. */
+async function measureSize(browser, name, seed, teamsToSwitch, only = '') {
   const { server } = await startStandIn({
     port: 0,
     host: '127.0.0.1',
@@ -323,11 +325,11 @@ async function measureSize(browser, name, seed, teamsToSwitch, switchOnly = fals
       const reloaded = await reloadOnce(signedIn.page);
       result.reload.push(reloaded.ms);
       result.reloadLongest.push(reloaded.longest);
-      if (!switchOnly) result.heap.push(await heapAfterGc(signedIn.context, signedIn.page));
+      if (!only) result.heap.push(await heapAfterGc(signedIn.context, signedIn.page));
       const switched = await switchTeam(signedIn.page, teamsToSwitch);
       result.switch.push(switched.ms);
       result.switchLongest.push(switched.longest);
-      if (!switchOnly) result.jump.push(await jumpToFirstKey(signedIn.page));
+      if (only !== 'switch') result.jump.push(await jumpToFirstKey(signedIn.page));
       await signedIn.context.close();
     }
   } finally {
@@ -428,7 +430,13 @@ export async function runTraffic({ log = () => {} } = {}) {
     }
     if (PARTS.has('switch')) {
       log('sign-in, reload and team switch: large organisation');
-      lines.push(...switchTable(await measureSize(browser, 'large', large, ['south', 'north'], true)));
+      lines.push(...switchTable(await measureSize(browser, 'large', large, ['south', 'north'], 'switch')));
+    }
+    if (PARTS.has('jump')) {
+      log('"Jump to..." keystroke: demo organisation');
+      const demo = await measureSize(browser, 'demo', null, ['plenvale-works', 'harbour-lab'], 'jump');
+      log('"Jump to..." keystroke: large organisation');
+      lines.push(...jumpTable(demo, await measureSize(browser, 'large', large, ['south', 'north'], 'jump')));
     }
     return lines.join('\n');
   } finally {
@@ -459,6 +467,19 @@ function sizeTable(demo, big) {
 }
 
 /** The team switch at the large size, with each round's figures. */
+function jumpTable(demo, big) {
+  const range = (values) =>
+    `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+  const each = (values) => values.map((v) => v.toFixed(0)).join(' ');
+  return [
+    '| Measure | Demo (min–median–max ms) | Large (min–median–max ms) | Target at the large size | Met |',
+    '| --- | --- | --- | --- | --- |',
+    `| "Jump to..." first keystroke → list drawn | ${range(demo.jump)} | ${range(big.jump)} | ≤ 16 ms | ${met(median(big.jump) <= 16)} |`,
+    '',
+    `rounds (ms): demo ${each(demo.jump)}; large ${each(big.jump)}`,
+  ];
+}
+
 function switchTable(big) {
   const range = (values) =>
     `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
