@@ -13,7 +13,7 @@ import { shallowEqual } from 'react-redux';
 import { ROW_CONTAINMENT } from '@/platform/ui/row_containment';
 import { type LayoutInParent, useObservedLayout } from '@/platform/ui/size_observer';
 
-export type ListCellProps = CellRendererProps<string>;
+export type ListCellProps = CellRendererProps<unknown>;
 type FocusEvent = Parameters<NonNullable<ListCellProps['onFocusCapture']>>[0];
 
 function sameStyle(a: StyleProp<ViewStyle>, b: StyleProp<ViewStyle>): boolean {

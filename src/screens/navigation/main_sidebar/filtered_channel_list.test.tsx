@@ -1,26 +1,50 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 
+import { UserTypes } from '@/domain/constants';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { FilteredChannelList } from './filtered_channel_list';
 
+function channel(id: string, displayName: string) {
+  return { id, team_id: 't1', name: id, display_name: displayName, type: 'O', delete_at: 0 };
+}
+
 function show(term: string) {
   const { store } = makeTestStore({
     entities: {
+      general: { config: { RestrictDirectMessage: 'any' } },
       users: { currentUserId: 'me', profiles: { me: { id: 'me', username: 'me', delete_at: 0 } } },
       teams: { currentTeamId: 't1' },
       channels: {
         currentChannelId: 'c1',
         channels: {
-          c1: { id: 'c1', team_id: 't1', name: 'harbour', display_name: 'Harbour', type: 'O', delete_at: 0 },
+          c1: channel('c1', 'Harbour'),
+          c2: channel('c2', 'Harbour Lab'),
+          c3: channel('c3', 'Docks'),
         },
-        myMembers: { c1: { channel_id: 'c1', user_id: 'me', msg_count: 0, mention_count: 0 } },
-        channelsInTeam: { t1: new Set(['c1']) },
+        myMembers: Object.fromEntries(
+          ['c1', 'c2', 'c3'].map((id) => [
+            id,
+            { channel_id: id, user_id: 'me', msg_count: 0, mention_count: 0 },
+          ]),
+        ),
+        channelsInTeam: { t1: new Set(['c1', 'c2', 'c3']) },
       },
     },
   });
-  render(withProviders(<FilteredChannelList term={term} onSelectChannel={() => undefined} />, store));
+  const list = (text: string) => <FilteredChannelList term={text} onSelectChannel={() => undefined} />;
+  const view = render(withProviders(list(term), store));
+  const type = (text: string) => view.rerender(withProviders(list(text), store));
+  const names = () => screen.queryAllByTestId('channel_item.display_name').map((node) => node.textContent);
+  const lists = () => screen.getByTestId('filtered_channel_list').children.length;
+  return { store, type, names, lists };
 }
+
+// Past the next frame and the task that follows it.
+const afterPaint = () =>
+  act(() => {
+    vi.advanceTimersByTime(50);
+  });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -35,5 +59,49 @@ describe('FilteredChannelList', () => {
     show('harb');
     expect(screen.getByText('Harbour')).toBeTruthy();
     expect(screen.queryByTestId('filtered_channel_list.no_results')).toBeNull();
+  });
+
+  it("draws a new term's matches in the keystroke itself; the list of the term before leaves the page at once and is torn down after the paint", () => {
+    const { type, names, lists } = show('');
+    expect(names()).toEqual(['Docks', 'Harbour', 'Harbour Lab']);
+
+    type('lab');
+    // Only the new term's rows are in the page, though the rows of the list before are still mounted.
+    expect(names()).toEqual(['Harbour Lab']);
+    expect(lists()).toBe(2);
+    afterPaint();
+    expect(names()).toEqual(['Harbour Lab']);
+    expect(lists()).toBe(1);
+
+    // Two terms before a paint: the last one's rows alone.
+    type('har');
+    type('do');
+    expect(names()).toEqual(['Docks']);
+    afterPaint();
+    expect(names()).toEqual(['Docks']);
+    expect(lists()).toBe(1);
+  });
+
+  it('shows users the store learnt of since the search started from the next change of the term', () => {
+    const { store, type, names } = show('');
+    act(() => {
+      store.dispatch({
+        type: UserTypes.RECEIVED_PROFILES_LIST,
+        data: [{ id: 'u1', username: 'harriet', delete_at: 0 }],
+      });
+    });
+    expect(names()).not.toContain('harriet');
+    afterPaint();
+    type('h');
+    expect(names()).toEqual(['Harbour', 'Harbour Lab', 'harriet']);
+    // Also when the next term comes before the list made them ready.
+    act(() => {
+      store.dispatch({
+        type: UserTypes.RECEIVED_PROFILES_LIST,
+        data: [{ id: 'u2', username: 'harold', delete_at: 0 }],
+      });
+    });
+    type('ha');
+    expect(names()).toEqual(['Harbour', 'Harbour Lab', 'harold', 'harriet']);
   });
 });

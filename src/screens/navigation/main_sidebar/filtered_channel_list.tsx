@@ -1,12 +1,12 @@
 // The drawer's search list: what matches the term among the unread channels,
 // conversations, channels, people, unjoined and archived channels. The server
 // is searched too, after a pause in typing, so the store learns of more.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { General, Preferences } from '@/domain/constants';
+import { General, Preferences, type Theme } from '@/domain/constants';
 import type { UserRecord } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import {
@@ -30,19 +30,24 @@ import {
   getOtherChannels,
   makeGroupMessageVisibleIfNecessary,
 } from '@/logic/channels';
+import { afterNextPaint } from '@/platform/ui/after_paint';
+import { PlainListCell } from '@/screens/channel/post_list/list_cell';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { ChannelItem, type DrawerChoice, type SelectChannelHandler } from './channel_item';
 import {
-  buildSectionsForSearch,
+  buildSearchPools,
+  matchSections,
   memberDetails,
   type MemberDetails,
   type SearchEntry,
   type SearchInputs,
+  type SearchPools,
   type SearchSection,
 } from './search_sections';
 
 const NO_CHANNELS: never[] = [];
+const NO_CHANNEL = {};
 
 function selectGroupMemberDetails(state: GlobalState): Record<string, MemberDetails> {
   const { currentUserId, profiles, profilesInChannel } = state.entities.users;
@@ -91,7 +96,7 @@ function useSearchInputs(): SearchInputs {
   const locale = useSelector(getCurrentLocale);
   return {
     channels,
-    currentChannel: currentChannel ?? {},
+    currentChannel: currentChannel ?? NO_CHANNEL,
     currentUserId,
     otherChannels,
     archivedChannels,
@@ -106,13 +111,110 @@ function useSearchInputs(): SearchInputs {
   };
 }
 
+interface SearchListProps {
+  term: string;
+  sections: SearchSection[];
+  /** Out of the page until it is unmounted: the list drawn for the term before, kept until the next paint. */
+  retired: boolean;
+  theme: Theme;
+  onSelectChannel: (channel: DrawerChoice | null | undefined) => void;
+}
+
+/** What the list says when nothing matches the term. */
+function NoResults() {
+  const intl = useIntl();
+  const theme = useSelector(getTheme);
+  return (
+    <Text
+      style={[styles.noResults, { color: changeOpacity(theme.sidebarText, 0.5) }]}
+      testID="filtered_channel_list.no_results"
+    >
+      {intl.formatMessage({ id: 'mobile.custom_list.no_results', defaultMessage: 'No Results' })}
+    </Text>
+  );
+}
+
+/** The sections of one term. A new term gets a list of its own, which draws only its first rows at once. */
+const SearchList = memo(function SearchList({
+  term,
+  sections,
+  retired,
+  theme,
+  onSelectChannel,
+}: SearchListProps) {
+  const intl = useIntl();
+  const holder = useRef<View>(null);
+
+  // Retired, the list leaves the page in one step: its rows stay mounted, out of sight and of
+  // every query of the page, and are torn down with the holder, which alone is in the page.
+  useLayoutEffect(() => {
+    if (!retired) return;
+    const node = holder.current as unknown;
+    if (node instanceof Element) node.replaceChildren();
+  }, [retired]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: SearchEntry }) => (
+      <ChannelItem
+        channelId={item.id}
+        channel={item}
+        isSearchResult
+        isUnread={item.isUnread}
+        onSelectChannel={onSelectChannel}
+      />
+    ),
+    [onSelectChannel],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<SearchEntry, SearchSection> }) => (
+      <View style={[styles.titleContainer, { backgroundColor: theme.sidebarBg }]}>
+        <Text
+          style={[styles.title, { color: changeOpacity(theme.sidebarText, 0.4) }]}
+          testID="search_section_title"
+        >
+          {intl.formatMessage({ id: section.id, defaultMessage: section.defaultMessage }).toUpperCase()}
+        </Text>
+        <View style={[styles.separator, { backgroundColor: changeOpacity(theme.sidebarText, 0.1) }]} />
+      </View>
+    ),
+    [intl, theme],
+  );
+
+  return (
+    <View ref={holder} style={styles.container}>
+      <SectionList
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        CellRendererComponent={PlainListCell}
+        ListEmptyComponent={term ? NoResults : null}
+        maxToRenderPerBatch={10}
+        stickySectionHeadersEnabled
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="on-drag"
+      />
+    </View>
+  );
+});
+
+const keyOf = (item: SearchEntry) => item.id;
+
+interface DrawnLists {
+  term: string;
+  sections: SearchSection[];
+  generation: number;
+  /** The list drawn before the term changed, until the new one has been painted. */
+  retired: { term: string; sections: SearchSection[]; generation: number } | null;
+}
+
 export interface FilteredChannelListProps {
   term: string;
   onSelectChannel: SelectChannelHandler;
 }
 
 export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelListProps) {
-  const intl = useIntl();
   const dispatch = useDispatch<DispatchFunc>();
   const theme = useSelector(getTheme);
   const currentTeam = useSelector(getCurrentTeam);
@@ -122,14 +224,46 @@ export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelLi
 
   // The sections follow the term only: what the server finds shows from the next change.
   // Built without a term when the search starts; a term typed at once counts as its first change.
-  // A new term's sections are built as it is drawn, so a keystroke shows its answer in its own frame.
-  const [built, setBuilt] = useState(() => ({ term: '', sections: buildSectionsForSearch(inputs, '') }));
-  let dataSource = built.sections;
-  if (built.term !== term) {
-    const next = { term, sections: buildSectionsForSearch(inputs, term) };
-    setBuilt(next);
-    dataSource = next.sections;
+  // A new term's sections are built as it is drawn, so a keystroke shows its answer in its own
+  // frame, in a list of its own: the list of the term before leaves the page at once and is torn
+  // down once the new one has been painted.
+  // What the sections are matched in is built once for the inputs, not at each keystroke.
+  const pools = useRef<{ inputs: SearchInputs; pools: SearchPools } | null>(null);
+  const poolsFor = (current: SearchInputs) => {
+    if (!pools.current || !shallowEqual(pools.current.inputs, current)) {
+      pools.current = { inputs: current, pools: buildSearchPools(current) };
+    }
+    return pools.current.pools;
+  };
+  const matching = (text: string) => matchSections(poolsFor(inputs), text);
+  const [lists, setLists] = useState<DrawnLists>(() => ({
+    term: '',
+    sections: matching(''),
+    generation: 0,
+    retired: null,
+  }));
+  let shown = lists;
+  if (lists.term !== term) {
+    shown = {
+      term,
+      sections: matching(term),
+      generation: lists.generation + 1,
+      retired: { term: lists.term, sections: lists.sections, generation: lists.generation },
+    };
+    setLists(shown);
   }
+  // New inputs (the store learnt of more users, a status changed) are made ready after the frame
+  // that follows them, so that the next keystroke finds them built.
+  useEffect(() => {
+    if (pools.current && shallowEqual(pools.current.inputs, inputs)) return undefined;
+    return afterNextPaint(() => poolsFor(latestInputs.current));
+  });
+
+  useEffect(() => {
+    if (!lists.retired) return undefined;
+    return afterNextPaint(() => setLists((now) => (now.retired ? { ...now, retired: null } : now)));
+  }, [lists.retired]);
+
   const lastTerm = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const teamId = currentTeam?.id ?? '';
@@ -159,51 +293,30 @@ export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelLi
     [dispatch, onSelectChannel],
   );
 
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<SearchEntry, SearchSection> }) => (
-      <View style={[styles.titleContainer, { backgroundColor: theme.sidebarBg }]}>
-        <Text
-          style={[styles.title, { color: changeOpacity(theme.sidebarText, 0.4) }]}
-          testID="search_section_title"
-        >
-          {intl.formatMessage({ id: section.id, defaultMessage: section.defaultMessage }).toUpperCase()}
-        </Text>
-        <View style={[styles.separator, { backgroundColor: changeOpacity(theme.sidebarText, 0.1) }]} />
-      </View>
-    ),
-    [intl, theme],
-  );
-
+  const { retired } = shown;
   return (
     <View style={[styles.container, { backgroundColor: theme.sidebarBg }]} testID="filtered_channel_list">
-      <SectionList
-        sections={dataSource}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <ChannelItem
-            channelId={item.id}
-            channel={item}
-            isSearchResult
-            isUnread={item.isUnread}
+      {/* Always one array, so that a list keeps its rows when it retires. */}
+      {[
+        retired ? (
+          <SearchList
+            key={retired.generation}
+            term={retired.term}
+            sections={retired.sections}
+            retired
+            theme={theme}
             onSelectChannel={selectChannel}
           />
-        )}
-        renderSectionHeader={renderSectionHeader}
-        ListEmptyComponent={
-          term ? (
-            <Text
-              style={[styles.noResults, { color: changeOpacity(theme.sidebarText, 0.5) }]}
-              testID="filtered_channel_list.no_results"
-            >
-              {intl.formatMessage({ id: 'mobile.custom_list.no_results', defaultMessage: 'No Results' })}
-            </Text>
-          ) : null
-        }
-        maxToRenderPerBatch={10}
-        stickySectionHeadersEnabled
-        keyboardShouldPersistTaps="always"
-        keyboardDismissMode="on-drag"
-      />
+        ) : null,
+        <SearchList
+          key={shown.generation}
+          term={shown.term}
+          sections={shown.sections}
+          retired={false}
+          theme={theme}
+          onSelectChannel={selectChannel}
+        />,
+      ]}
     </View>
   );
 }

@@ -4,7 +4,14 @@ import type { ChannelsWithUnreadSection } from '@/logic/channels';
 
 import { buildSections, unreadIndicatorShows, type ChannelPermissions } from './drawer_channel_list';
 import { updatedIndex } from './drawer_swiper';
-import { buildSectionsForSearch, filterChannels, memberDetails, type SearchInputs } from './search_sections';
+import {
+  buildSearchPools,
+  buildSectionsForSearch,
+  filterChannels,
+  matchSections,
+  memberDetails,
+  type SearchInputs,
+} from './search_sections';
 
 function channel(
   id: string,
@@ -200,6 +207,26 @@ describe('drawer search', () => {
     const sections = buildSectionsForSearch(inputs({ restrictDms: true, pastDirectMessages: [] }), '');
     expect(sections.find((s) => s.defaultMessage === 'MEMBERS')?.data.map((e) => e.id)).toEqual(['cid']);
   });
+
+  it.each([
+    ['', ['Anchorage', 'Design', 'Docks', 'Yard']],
+    ['a', ['Anchorage', 'Yard']],
+    ['D', ['Design', 'Docks', 'Yard']],
+    ['ks', ['Docks']],
+  ])(
+    'CHANNELS for the term "%s": favourites, public and private channels matched, by display name',
+    (term, names) => {
+      const channels = {
+        ...lists,
+        favoriteChannels: [channel('c5', 'Yard')],
+        publicChannels: [design, channel('c6', 'Anchorage')],
+      };
+      const pools = buildSearchPools(inputs({ channels }));
+      const section = matchSections(pools, term).find((s) => s.defaultMessage === 'CHANNELS');
+      expect(section?.data.map((e) => e.display_name)).toEqual(names);
+      expect(buildSectionsForSearch(inputs({ channels }), term)).toEqual(matchSections(pools, term));
+    },
+  );
 
   it('skips unknown keys of the order', () => {
     expect(buildSectionsForSearch(inputs(), '', ['nope', 'channels']).map((s) => s.defaultMessage)).toEqual([
