@@ -49,12 +49,20 @@ test('the default channel draws its posts, loads older ones upwards and receives
     'the list carries its channel id',
   );
 
-  // The list is drawn inverted: older rows lie above and are reached by scrolling up. The check
-  // for the intro is a single query, so that the test's own probing adds little to the page's tasks.
+  // The list is drawn inverted: older rows lie above and are reached by scrolling up. The intro is
+  // drawn as soon as the last page is in, which can be well before the scroll reaches the oldest
+  // post, so the scroll goes on until that post's row is drawn too. The check is a single query, so
+  // that the test's own probing adds little to the page's tasks.
   await page.mouse.move(200, 450);
-  const introShown = () =>
-    page.evaluate(() => document.querySelector('[data-testid="channel_intro"]') !== null);
-  for (let i = 0; i < 200 && !(await introShown()); i++) {
+  const topReached = () =>
+    page.evaluate(
+      () =>
+        document.querySelector('[data-testid="channel_intro"]') !== null &&
+        [...document.querySelectorAll('[data-testid="post_list"] [dir="auto"]')].some(
+          (element) => element.textContent === 'Backlog note 1',
+        ),
+    );
+  for (let i = 0; i < 200 && !(await topReached()); i++) {
     await page.mouse.wheel(0, -2500);
     await page.waitForTimeout(200);
   }
