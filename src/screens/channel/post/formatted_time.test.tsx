@@ -66,6 +66,21 @@ describe('getFormattedTime', () => {
     expect(formatDate(value, pattern, zone)).toBe(dayjs(value).tz(zone).format(pattern));
   });
 
+  it('formats an instant drawn before anew in another locale, zone or hour cycle', () => {
+    const value = Date.UTC(2026, 2, 3, 5, 5);
+    const texts = () => [
+      getFormattedTime(value, true, 'Asia/Tokyo'),
+      getFormattedTime(value, false, 'Asia/Tokyo'),
+      getFormattedTime(value, true, 'America/New_York'),
+    ];
+    const english = texts();
+    expect(english).toEqual(['2:05 PM', '14:05', '12:05 AM']);
+    dayjs.locale('ko');
+    expect(texts()).toEqual(['오후 2:05', '14:05', '오전 12:05']);
+    dayjs.locale('en');
+    expect(texts()).toEqual(english);
+  });
+
   it('falls back to the device zone for an unknown zone', () => {
     expect(getFormattedTime(AT_14_05, false, 'Nowhere/Atlantis')).toBe('14:05');
   });

@@ -37,8 +37,26 @@ export function twelveHourPattern(): string {
   return pattern?.includes('A') ? pattern : 'h:mm A';
 }
 
+/**
+ * The times formatted lately, by instant, pattern, zone and date locale: the rows of a list drawn
+ * again (a channel shown once more) format none of their times anew.
+ */
+const formattedTimes = new Map<string, string>();
+const FORMATTED_TIMES_KEPT = 2000;
+
 export function getFormattedTime(value: DateValue, hour12 = false, timeZone?: string | null): string {
-  return formatDate(value, hour12 ? twelveHourPattern() : 'H:mm', timeZone);
+  const pattern = hour12 ? twelveHourPattern() : 'H:mm';
+  const instant = typeof value === 'number' ? value : value.getTime();
+  // Without a zone the device's applies: its offset at that instant stands for it.
+  const zone = timeZone || `device ${new Date(instant).getTimezoneOffset()}`;
+  const key = `${instant}|${pattern}|${zone}|${dayjs.locale()}`;
+  let text = formattedTimes.get(key);
+  if (text === undefined) {
+    text = formatDate(value, pattern, timeZone);
+    if (formattedTimes.size >= FORMATTED_TIMES_KEPT) formattedTimes.clear();
+    formattedTimes.set(key, text);
+  }
+  return text;
 }
 
 export interface FormattedTimeProps {
