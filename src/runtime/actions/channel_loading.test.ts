@@ -310,6 +310,26 @@ describe('loadChannelsForTeam', () => {
     ]);
   });
 
+  it('a load of a team while one runs joins it; one started after it ended asks again', async () => {
+    const store = setup();
+    let answer: (channels: unknown) => void = () => undefined;
+    const client = scriptClient()
+      .reply('getMyChannels', () => new Promise((resolve) => (answer = resolve)))
+      .reply('getMyChannelMembers', [member({ channel_id: 'c1' })])
+      .reply('getProfilesInChannel', [])
+      .reply('getStatusesByIds', []);
+    const first = store.dispatch(loadChannelsForTeam('team1'));
+    const second = store.dispatch(loadChannelsForTeam('team1'));
+    expect(client.callsTo('getMyChannels')).toHaveLength(1);
+    answer([channel({ id: 'c1' })]);
+    expect(await second).toBe(await first);
+    expect(store.batches().filter((b) => b.type === 'BATCH_LOAD_CHANNELS_FOR_TEAM')).toHaveLength(1);
+
+    client.reply('getMyChannels', [channel({ id: 'c1' })]);
+    await store.dispatch(loadChannelsForTeam('team1'));
+    expect(client.callsTo('getMyChannels')).toHaveLength(2);
+  });
+
   it.each([
     ['with channels of the team stored', true],
     ['without stored channels', false],

@@ -102,10 +102,36 @@ async function requestRoles(names: ReadonlySet<string>): Promise<RoleRecord[]> {
   }
 }
 
-export function loadChannelsForTeam(
-  teamId: string,
-  skipDispatch = false,
-): ActionFunc<Promise<ActionResult<TeamChannelsData>>> {
+type TeamChannelsLoad = Promise<ActionResult<TeamChannelsData>>;
+
+/** The loads that store their data themselves and are still running, by store (its dispatch) and team. */
+const running = new WeakMap<object, Map<string, TeamChannelsLoad>>();
+
+/**
+ * Loads and stores a team's channels. A call for a team whose load is still running joins it: a
+ * team switch starts the load as it selects the team, and the channel screen's load that follows
+ * the switch waits for that one instead of asking again.
+ */
+export function loadChannelsForTeam(teamId: string, skipDispatch = false): ActionFunc<TeamChannelsLoad> {
+  return (dispatch, getState) => {
+    if (skipDispatch) return loadTeamChannels(teamId, true)(dispatch, getState);
+    let byTeam = running.get(dispatch);
+    if (!byTeam) {
+      byTeam = new Map();
+      running.set(dispatch, byTeam);
+    }
+    const joined = byTeam.get(teamId);
+    if (joined) return joined;
+    const teams = byTeam;
+    const load = loadTeamChannels(teamId, false)(dispatch, getState).finally(() => {
+      if (teams.get(teamId) === load) teams.delete(teamId);
+    });
+    teams.set(teamId, load);
+    return load;
+  };
+}
+
+function loadTeamChannels(teamId: string, skipDispatch: boolean): ActionFunc<TeamChannelsLoad> {
   return async (dispatch, getState) => {
     const state = getState();
     const data: TeamChannelsData = { sync: true, teamId, teamChannels: getChannelsIdForTeam(state, teamId) };

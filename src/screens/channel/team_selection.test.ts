@@ -1,5 +1,6 @@
 import { NavigationTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
+import { loadChannelsForTeam } from '@/runtime/actions';
 import { Client4 } from '@/server_api';
 import { makeTestStore } from '@/ui_kit/components/test_support';
 
@@ -70,6 +71,25 @@ describe('handleTeamChange', () => {
     expect(batch.payload.map((action) => action.type)).toEqual(['SELECT_TEAM', 'SELECT_CHANNEL']);
     expect(batch.payload[1]).toMatchObject({ data: 'c1', extra: { channel, member, teamId: 't2' } });
     expect(store.getState().entities.teams.currentTeamId).toBe('t2');
+  });
+
+  it("starts loading the team's channels before the switch is stored, and the screen's load joins it", async () => {
+    const getMyChannels = vi.spyOn(Client4, 'getMyChannels').mockResolvedValue([]);
+    vi.spyOn(Client4, 'getMyChannelMembers').mockResolvedValue([]);
+    const { store } = makeTestStore({
+      entities: { teams: { currentTeamId: 't1', teams }, users: { currentUserId: 'me' } },
+    });
+    const seen: string[] = [];
+    getMyChannels.mockImplementation(async (teamId) => {
+      seen.push(`${teamId} while ${store.getState().entities.teams.currentTeamId} is current`);
+      return [];
+    });
+    await handleTeamChange('t3')(store.dispatch as never, store.getState);
+    expect(seen).toEqual(['t3 while t1 is current']);
+    // The channel screen's load after the switch.
+    const dispatch = store.dispatch as unknown as (action: unknown) => Promise<unknown>;
+    await dispatch(loadChannelsForTeam('t3'));
+    expect(getMyChannels).toHaveBeenCalledTimes(1);
   });
 
   it('selects the empty channel for a team without stored channels', async () => {

@@ -10,7 +10,7 @@ import {
 } from '@/domain/store';
 import { type TeamRecord } from '@/domain/slices';
 import { getConfig, getCurrentTeamId, getTeamMemberships, getTeams, TeamActions } from '@/logic/account';
-import { lastChannelIdForTeam } from '@/runtime/actions';
+import { lastChannelIdForTeam, loadChannelsForTeam } from '@/runtime/actions';
 import { getCurrentLocale } from '@/logic/account';
 
 /** The primary team when it is among the teams, else the first by display name. */
@@ -48,6 +48,9 @@ export function handleTeamChange(teamId: string) {
     } else {
       actions.push({ type: ChannelTypes.SELECT_CHANNEL, data: '', extra: {} });
     }
+    // The channel screen loads the team's channels once it has drawn the switch; started here, the
+    // requests go out before that drawing, and the screen's load joins this one.
+    void Promise.resolve(dispatch(loadChannelsForTeam(teamId))).catch(() => undefined);
     dispatch(batchActions(actions, 'BATCH_SWITCH_TEAM'));
   };
 }
