@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StatusBar as PlatformStatusBar } from 'react-native';
 import { connect } from 'react-redux';
+import tinycolor from 'tinycolor2';
 
 import type { Theme } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
-import { isLightColor } from '@/ui_kit/utils/theme';
 import { selectTheme } from './store_inputs';
 import { IS_ANDROID } from '@/platform/flavour';
 
@@ -16,7 +16,7 @@ export interface StatusBarViewProps {
 /** Light content on Android; on the other platform dark content over a light header. */
 export function statusBarStyle(theme: Theme, headerColor?: string): 'light-content' | 'dark-content' {
   if (IS_ANDROID) return 'light-content';
-  return isLightColor(headerColor ?? theme.sidebarHeaderBg) ? 'dark-content' : 'light-content';
+  return tinycolor(headerColor ?? theme.sidebarHeaderBg).isLight() ? 'dark-content' : 'light-content';
 }
 
 export const StatusBarView = memo(function StatusBarView({ theme, headerColor }: StatusBarViewProps) {

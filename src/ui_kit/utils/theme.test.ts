@@ -9,7 +9,6 @@ import {
   getComponents,
   getKeyboardAppearanceFromTheme,
   hexToHue,
-  isLightColor,
   isThemeSwitchingEnabled,
   makeStyleFromTheme,
 } from './theme';
@@ -63,23 +62,6 @@ describe('colour helpers', () => {
 
   it('concatStyles keeps the order', () => {
     expect(concatStyles({ a: 1 }, { b: 2 })).toEqual([{ a: 1 }, { b: 2 }]);
-  });
-
-  it.each([
-    ['#ffffff', true],
-    ['#000', false],
-    ['#808080', true],
-    ['#7f7f7f', false],
-    // green weighs most, blue least
-    ['#00db00', true],
-    ['#00da00', false],
-    ['#1e325c', false],
-    ['rgba(255, 255, 255, 0.1)', true],
-    ['rgb(0,0,0)', false],
-    ['', false],
-    ['not a colour', false],
-  ])('isLightColor(%j) is %s', (color, light) => {
-    expect(isLightColor(color)).toBe(light);
   });
 
   it('gives the keyboard appearance matching the background', () => {

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import tinycolor from 'tinycolor2';
 
 import type { Theme } from '@/domain/constants';
 
@@ -100,15 +101,6 @@ export function hexToHue(color: string): number {
   return hue;
 }
 
-/**
- * Whether a colour reads as light: its perceived brightness (0.299 red, 0.587 green, 0.114
- * blue) is at least half. Alpha is left out; a colour that does not parse reads as dark.
- */
-export function isLightColor(color: string): boolean {
-  const { red, green, blue } = getComponents(String(color ?? '').replace(/\s+/g, ''));
-  return (red * 299 + green * 587 + blue * 114) / 1000 >= 128;
-}
-
 /** The styles as one list, in the order given. */
 export function concatStyles<S>(...styles: S[]): S[] {
   return [...styles];
@@ -116,7 +108,7 @@ export function concatStyles<S>(...styles: S[]): S[] {
 
 /** "light" for a light centre-channel background, else "dark". */
 export function getKeyboardAppearanceFromTheme(theme: Theme): 'light' | 'dark' {
-  return isLightColor(theme.centerChannelBg) ? 'light' : 'dark';
+  return tinycolor(theme.centerChannelBg).isLight() ? 'light' : 'dark';
 }
 
 interface ThemeSwitchState {
