@@ -31,6 +31,7 @@ import {
   makeGroupMessageVisibleIfNecessary,
 } from '@/logic/channels';
 import { afterNextPaint } from '@/platform/ui/after_paint';
+import { ROWS_CONTAINER_LAYOUT } from '@/platform/ui/row_containment';
 import { PlainListCell } from '@/screens/channel/post_list/list_cell';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
@@ -189,6 +190,8 @@ const SearchList = memo(function SearchList({
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         CellRendererComponent={PlainListCell}
+        // Stacked as blocks: a layout of the page (a letter typed) does not measure every row again.
+        contentContainerStyle={ROWS_CONTAINER_LAYOUT}
         ListEmptyComponent={term ? NoResults : null}
         maxToRenderPerBatch={10}
         stickySectionHeadersEnabled
