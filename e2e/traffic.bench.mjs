@@ -325,7 +325,10 @@ async function measureSize(browser, name, seed, teamsToSwitch, only = '') {
       const reloaded = await reloadOnce(signedIn.page);
       result.reload.push(reloaded.ms);
       result.reloadLongest.push(reloaded.longest);
-      if (!only) result.heap.push(await heapAfterGc(signedIn.context, signedIn.page));
+      // The heap's forced collection and the wait for a quiet network come before the switch in
+      // every form: a switch measured without them came out about 50 ms faster.
+      const heap = await heapAfterGc(signedIn.context, signedIn.page);
+      if (!only) result.heap.push(heap);
       const switched = await switchTeam(signedIn.page, teamsToSwitch);
       result.switch.push(switched.ms);
       result.switchLongest.push(switched.longest);
