@@ -448,13 +448,15 @@ export async function runTraffic({ log = () => {} } = {}) {
 }
 
 const met = (ok) => (ok ? 'yes' : 'NO');
+/** Min–median–max of the figures, with `digits` decimals. */
+const range = (values, digits = 0) =>
+  [Math.min(...values), median(values), Math.max(...values)].map((v) => v.toFixed(digits)).join('–');
+const mb = (values) => range(values, 1);
+/** Each round's figure, in order. */
+const each = (values) => values.map((v) => v.toFixed(0)).join(' ');
 
 /** Sign-in, reload, team switch, Jump to and heap at both sizes. */
 function sizeTable(demo, big) {
-  const range = (values) =>
-    `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-  const mb = (values) =>
-    `${Math.min(...values).toFixed(1)}–${median(values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
   return [
     '| Measure | Demo (min–median–max ms) | Large (min–median–max ms) | Target at the large size | Met |',
     '| --- | --- | --- | --- | --- |',
@@ -469,11 +471,8 @@ function sizeTable(demo, big) {
   ];
 }
 
-/** The team switch at the large size, with each round's figures. */
+/** The "Jump to..." keystroke at both sizes, with each round's figures. */
 function jumpTable(demo, big) {
-  const range = (values) =>
-    `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-  const each = (values) => values.map((v) => v.toFixed(0)).join(' ');
   return [
     '| Measure | Demo (min–median–max ms) | Large (min–median–max ms) | Target at the large size | Met |',
     '| --- | --- | --- | --- | --- |',
@@ -483,10 +482,8 @@ function jumpTable(demo, big) {
   ];
 }
 
+/** The team switch at the large size, with each round's figures. */
 function switchTable(big) {
-  const range = (values) =>
-    `${Math.min(...values).toFixed(0)}–${median(values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-  const each = (values) => values.map((v) => v.toFixed(0)).join(' ');
   return [
     '| Measure | Large (min–median–max ms) | Target | Met |',
     '| --- | --- | --- | --- |',
