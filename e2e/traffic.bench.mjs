@@ -32,6 +32,7 @@ const TRAFFIC_SECONDS = Number(process.env.QV_TRAFFIC_SECONDS || 60);
 const PARTS = new Set((process.env.QV_TRAFFIC_PARTS || 'sizes,traffic').split(','));
 const MESSAGES_PER_SECOND = 5;
 const TRAFFIC_CHANNELS = 20;
+const SINGLE_MESSAGES = 5;
 
 /** A small deterministic generator (mulberry32), so that every run seeds the same organisation. */
 function random(seed) {
@@ -146,6 +147,29 @@ async function instrument(context) {
         .map((element) => element.getAttribute('data-testid'))
         .filter((id) => id !== 'post.consecutive' && id !== 'post.touchable');
     window.__longTasks = [];
+    // When each frame of the app's WebSocket arrived, and the frame after the drawer button's
+    // badge last changed (for the single incoming messages).
+    window.__socketFrames = [];
+    const NativeSocket = window.WebSocket;
+    window.WebSocket = class extends NativeSocket {
+      constructor(...args) {
+        super(...args);
+        if (String(args[0]).includes('/api/v4/websocket'))
+          this.addEventListener('message', () => window.__socketFrames.push(performance.now()));
+      }
+    };
+    const badge = () => document.querySelector('[data-testid="channel_drawer.button"]')?.textContent ?? '';
+    window.__armBadge = () => {
+      window.__badgeBefore = badge();
+      window.__badgeAt = undefined;
+      window.__armedAt = performance.now();
+    };
+    new MutationObserver(() => {
+      if (window.__armedAt === undefined || window.__badgeAt !== undefined) return;
+      if (badge() === window.__badgeBefore) return;
+      window.__badgeAt = 0;
+      requestAnimationFrame(() => (window.__badgeAt = performance.now()));
+    }).observe(document, { childList: true, subtree: true, characterData: true });
     const keep = (entries) => {
       for (const entry of entries)
         window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -359,10 +383,11 @@ async function measureTraffic(browser, seed) {
       .filter((c) => c.team_id && c.id in drawn && c.display_name !== title)
       .slice(0, TRAFFIC_CHANNELS);
     const writers = channels.map((c) => store.channelMembersOf(c.id).find((m) => m.user_id !== demo.id));
-    const taskTime = async () => {
+    const metric = async (name) => {
       const { metrics } = await cdp.send('Performance.getMetrics');
-      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+      return (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
     };
+    const taskTime = () => metric('TaskDuration');
     // Idle first, once the sign-in's own loads are done: what the page costs with nothing happening.
     await page.waitForLoadState('networkidle');
     const idleStart = await taskTime();
@@ -370,9 +395,41 @@ async function measureTraffic(browser, seed) {
     await page.waitForTimeout(5000);
     const idleShare = ((await taskTime()) - idleStart) / (Date.now() - idleWall);
 
+    // Single messages first, one a second apart, each mentioning the user in a channel not on
+    // screen: what each costs the main thread, of it script, and its frame to the drawer button's
+    // badge, counted from the WebSocket frame's arrival.
+    const single = [];
+    for (let k = 0; k < SINGLE_MESSAGES; k += 1) {
+      await page.evaluate(() => window.__armBadge());
+      const tasks = await taskTime();
+      const scripts = await metric('ScriptDuration');
+      const startedAt = Date.now();
+      const writer = store.users.get(writers[k].user_id);
+      let profilesAsked = false;
+      const onRequest = (request) => {
+        if (request.url().includes('/api/v4/users/ids')) profilesAsked = true;
+      };
+      page.on('request', onRequest);
+      server.control.as(writer.username).post(channels[k].id, `@demo a single message ${k}`);
+      await page.waitForFunction(() => window.__badgeAt, null, { timeout: 20000, polling: 50 });
+      await page.waitForTimeout(1000);
+      page.off('request', onRequest);
+      const wall = Date.now() - startedAt;
+      const badgeMs = await page.evaluate(
+        () => window.__badgeAt - window.__socketFrames.find((at) => at >= window.__armedAt),
+      );
+      single.push({
+        task: (await taskTime()) - tasks - idleShare * wall,
+        script: (await metric('ScriptDuration')) - scripts,
+        badge: badgeMs,
+        authorKnown: !profilesAsked,
+      });
+    }
+
     const heapBefore = await heapAfterGc(context, page);
     const from = await page.evaluate(() => performance.now());
     const busyStart = await taskTime();
+    const scriptStart = await metric('ScriptDuration');
     const wallStart = Date.now();
     const total = TRAFFIC_SECONDS * MESSAGES_PER_SECOND;
     for (let i = 0; i < total; i += 1) {
@@ -390,6 +447,7 @@ async function measureTraffic(browser, seed) {
     await page.waitForTimeout(1000);
     const wall = Date.now() - wallStart;
     const busy = (await taskTime()) - busyStart;
+    const script = (await metric('ScriptDuration')) - scriptStart;
     const longest = await longestSince(page, from);
     const heapAfter = await heapAfterGc(context, page);
     // The unread state after the traffic: every channel row of the drawer against the server.
@@ -409,7 +467,18 @@ async function measureTraffic(browser, seed) {
       })),
     };
     await context.close();
-    return { messages: total, wall, busy, longest, idleShare, unread, heapBefore, heapAfter };
+    return {
+      messages: total,
+      wall,
+      busy,
+      script,
+      longest,
+      idleShare,
+      unread,
+      heapBefore,
+      heapAfter,
+      single,
+    };
   } finally {
     await server.close();
   }
@@ -497,13 +566,30 @@ function switchTable(big) {
 /** The live traffic's busy share, task time per message, longest task and the unread state after it. */
 function trafficTable(traffic) {
   const exact = traffic.unread.differing.length === 0;
+  const of = (key) =>
+    range(
+      traffic.single.map((m) => m[key]),
+      1,
+    );
+  const medianOf = (key) => median(traffic.single.map((m) => m[key]));
   return [
+    `One incoming message in a channel not on screen, large organisation (${SINGLE_MESSAGES} messages one a second apart, min–median–max):`,
+    '',
+    '| Measure | Value | Target | Met |',
+    '| --- | ---: | --- | --- |',
+    `| main-thread task time it causes | ${of('task')} ms | ≤ 16 ms | ${met(medianOf('task') <= 16)} |`,
+    `| of it script | ${of('script')} ms | ≤ 5 ms | ${met(medianOf('script') <= 5)} |`,
+    `| WebSocket frame → the frame showing the drawer button's new badge | ${of('badge')} ms | ≤ 20 ms | ${met(medianOf('badge') <= 20)} |`,
+    '',
+    `rounds (ms, task/script/badge): ${traffic.single.map((m) => `${m.task.toFixed(0)}/${m.script.toFixed(0)}/${m.badge.toFixed(0)}${m.authorKnown ? '' : ' (author profile asked for)'}`).join(', ')}`,
+    '',
     `Live traffic, large organisation: ${traffic.messages} messages over ${TRAFFIC_CHANNELS} channels in ${(traffic.wall / 1000).toFixed(0)} s (Chromium's main-thread task time; long tasks are those of 50 ms and more):`,
     '',
     '| Measure | Value | Target | Met |',
     '| --- | ---: | --- | --- |',
     `| main thread busy | ${((traffic.busy / traffic.wall) * 100).toFixed(1)} % | ≤ 15 % | ${met(traffic.busy / traffic.wall <= 0.15)} |`,
     `| task time per message | ${(traffic.busy / traffic.messages).toFixed(1)} ms | ≤ 16 ms | ${met(traffic.busy / traffic.messages <= 16)} |`,
+    `| of it script | ${(traffic.script / traffic.messages).toFixed(1)} ms | ≤ 5 ms | ${met(traffic.script / traffic.messages <= 5)} |`,
     `| longest task | ${traffic.longest ? `${traffic.longest.toFixed(0)} ms` : 'none of 50 ms or more'} | none over 50 ms | ${met(traffic.longest <= 50)} |`,
     `| main thread busy while idle (5 s before) | ${(traffic.idleShare * 100).toFixed(1)} % | – | |`,
     `| heap after GC before → after the traffic | ${traffic.heapBefore.toFixed(1)} → ${traffic.heapAfter.toFixed(1)} MB | grows with the records only | |`,
