@@ -86,8 +86,8 @@ let sharedToken: object = {};
 /**
  * One token for the parts every row reads alike (the device, the entities not read in part, the
  * users without presence, the current team and the team records, whether the user may delete
- * posts in the channel on screen): the same object while each of those parts stays the same, worked out once per state
- * for all the rows.
+ * posts in the channel on screen): the same object while each of those parts stays the same,
+ * worked out once per state for all the rows.
  */
 function sharedPartsToken(state: GlobalState): object {
   if (state.entities === lastEntities && state.device === lastDevice) return sharedToken;

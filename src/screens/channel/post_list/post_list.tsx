@@ -43,7 +43,7 @@ import { ManagedConfigBridge } from '@/runtime/managed_config';
 
 import { Post, type PostProps } from '../post/post';
 import { makeExtraData } from './date_utils';
-import { ListCell } from './list_cell';
+import { ListCell } from '@/ui_kit/components/list_cell';
 import { DateSeparator, NewMessagesLine } from './markers';
 import { usePermalinks } from './permalinks';
 import { renderWindowScrollView } from './window_scroll_view';

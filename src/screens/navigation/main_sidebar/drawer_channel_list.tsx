@@ -36,7 +36,7 @@ import {
   type SidebarSection,
 } from '@/logic/channels';
 import { showModal } from '@/runtime/navigation';
-import { PlainListCell } from '@/screens/channel/post_list/list_cell';
+import { PlainListCell } from '@/ui_kit/components/list_cell';
 import { BottomSheet } from '@/runtime/navigation/bottom_sheet';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon, type GlyphImageSource } from '@/ui_kit/components/skerrin_icon';

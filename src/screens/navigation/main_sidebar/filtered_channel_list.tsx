@@ -32,7 +32,7 @@ import {
 } from '@/logic/channels';
 import { afterNextPaint } from '@/platform/ui/after_paint';
 import { ROWS_CONTAINER_LAYOUT } from '@/platform/ui/row_containment';
-import { PlainListCell } from '@/screens/channel/post_list/list_cell';
+import { PlainListCell } from '@/ui_kit/components/list_cell';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { ChannelItem, type DrawerChoice, type SelectChannelHandler } from './channel_item';

@@ -4,8 +4,8 @@
 // window would cost the whole list's cells. This cell draws again only when its row element or
 // its own inputs change, and is otherwise the list's own cell: the same view, style and focus
 // handling, with its layout read from the shared size observer and, in the browser, contained.
-// The plain form, not contained, is the same cell for other lists (the drawer's channels), whose
-// cells then cost neither a timer nor a forced layout each to report their layout.
+// The plain form, not contained, is the same cell for other lists (the drawer's channels and its
+// search), whose cells then cost neither a timer nor a forced layout each to report their layout.
 import { type ReactNode, isValidElement, memo, useCallback, useRef } from 'react';
 import { type CellRendererProps, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';
