@@ -67,6 +67,7 @@ export default defineConfig(({ mode }) => ({
             // screens shares) join a larger shared chunk that all their loaders fetch anyway; the
             // login's screens take in nothing they did not load before.
             {
+              debugName: 'small_chunk_fold',
               name: foldSmallChunks({ minBytes: 4096, keepApart: [/\/screens\/sign_in\/screens\.ts$/] }),
               includeDependenciesRecursively: false,
             },

@@ -25,9 +25,27 @@ function freePort() {
   });
 }
 
-/** Runs `npm start`'s script and resolves with its printed address and output once it serves. */
-function start(port) {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+/** Whether something answers on the port. */
+function serves(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(true));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
+/**
+ * Runs `npm start`'s script (or, with `viaNpm`, `npm start` itself) and resolves with its printed
+ * address and output once it serves.
+ */
+function start(port, { viaNpm = false } = {}) {
+  const [command, args] = viaNpm
+    ? [
+        process.env.npm_execpath ? process.execPath : 'npm',
+        [process.env.npm_execpath, 'start'].filter(Boolean),
+      ]
+    : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(command, args, {
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -94,4 +112,30 @@ test('two demos on two ports each sign in against their own server', async () =>
     assert.deepEqual(foreign, []);
     await context.close();
   }
+});
+
+test('npm start prints only the address and the sign-ins, and a SIGTERM to npm frees the port', async () => {
+  const port = await freePort();
+  const run = await start(port, { viaNpm: true });
+  // npm's own header names the script; everything else the start prints is its three lines.
+  const lines = run.output.split('\n').filter((line) => line.trim() !== '' && !line.startsWith('> '));
+  assert.deepEqual(
+    lines.map((line) => line.replace(/"[^"]*"/g, '"…"').replace(/http:\/\/\S+/, 'URL')),
+    [
+      'Quorvellan is running at URL',
+      'Sign in as "…" with the password "…"',
+      'or as "…" with the same password and the multi-factor code "…"',
+    ],
+  );
+  const servedPort = Number(new URL(run.url).port);
+  assert.equal(await serves(servedPort), true);
+  const exited = new Promise((resolve) => run.child.once('exit', resolve));
+  run.child.kill('SIGTERM');
+  await exited;
+  let free = false;
+  for (let attempt = 0; attempt < 100 && !free; attempt += 1) {
+    free = !(await serves(servedPort));
+    if (!free) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(free, true, 'the stand-in still serves the port after npm start ended');
 });

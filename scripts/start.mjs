@@ -65,8 +65,17 @@ console.log(
   `or as "${devserver.DEMO_MFA_USERNAME}" with the same password and the multi-factor code "${mfaCode}"`,
 );
 
+let stopping = false;
 const stop = () => {
+  if (stopping) return;
+  stopping = true;
   void server.close().then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// A parent that dies without passing its signal on (a killed npm, a closed terminal) leaves this
+// process to init: the demo stops with it instead of holding the port.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 1000).unref();
