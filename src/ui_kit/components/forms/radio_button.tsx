@@ -138,5 +138,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 15 },
   glyphHolder: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   ripple: { position: 'absolute', width: 48, height: 48, borderRadius: 24, left: -12, top: -12 },
-  label: { fontSize: 17, marginLeft: 15 },
+  // beside the glyph, a long label wraps in what is left of the row
+  label: { fontSize: 17, marginLeft: 15, flexShrink: 1 },
 });
