@@ -51,7 +51,10 @@ test('the first load asks for nothing that fails and draws the login in Roboto',
     const text = element.querySelector('div[dir]') ?? element;
     return getComputedStyle(text).fontFamily;
   });
-  assert.match(family, /^Roboto, "Noto Sans JP", sans-serif, "Noto Color Emoji"$/);
+  assert.match(
+    family,
+    /^Roboto, "Noto Sans JP", "Noto Sans KR", "Noto Sans SC", "Noto Sans TC", sans-serif, "Noto Color Emoji"$/,
+  );
   assert.equal(await page.evaluate(() => document.fonts.check('16px Roboto')), true);
   const loadedWeights = await page.evaluate(() =>
     [...document.fonts]

@@ -1,77 +1,109 @@
-// Builds the app's Japanese face (src/platform/ui/cjk_face.css) from the Noto Sans JP package
-// (`@fontsource/noto-sans-jp`), regular only: a bold Japanese text is the browser's bolder
-// rendering of it, as a second weight's range lists would double the style sheet a first load reads.
+// Builds the app's CJK faces (src/platform/ui/cjk_face.css) from the Noto Sans packages for
+// Japanese, Korean, Simplified and Traditional Chinese (`@fontsource/noto-sans-jp`, `-kr`, `-sc`,
+// `-tc`), regular only: a bold CJK text is the browser's bolder rendering of it, as a second
+// weight's range lists would double the style sheet a first load reads.
 //
 //   node scripts/generate_cjk_face.mjs
 //
-// The package cuts the font into Unicode-range slices, but its slices also name the space, some
-// Latin letters and the no-break space, and it has Latin, Cyrillic and Vietnamese slices of its
-// own. The face stands behind Roboto in the text stack, and a browser fetches the slices of a
+// The packages cut each font into Unicode-range slices, but their slices also name the space, some
+// Latin letters and the no-break space, and they have Latin, Cyrillic and Vietnamese slices of
+// their own. The faces stand behind Roboto in the text stack, and a browser fetches the slices of a
 // later family for the characters of a text while the earlier one is still loading: with the
-// package's ranges an English screen would fetch Japanese files. So each slice keeps only the
-// code points of the CJK blocks (radicals, punctuation, kana, ideographs, compatibility forms,
-// half- and full-width forms); slices left with none are dropped, and only the WOFF2 files are
-// named (every browser the app runs in reads them). cjk_face.test.ts checks the output.
+// packages' ranges an English screen would fetch CJK files. So each slice keeps only the code
+// points of the CJK and Hangul blocks (radicals, punctuation, kana, Hangul, ideographs,
+// compatibility forms, half- and full-width forms); slices left with none are dropped, and only
+// the WOFF2 files are named (every browser the app runs in reads them).
+//
+// The families follow each other in the text stack (Japanese, Korean, Simplified, Traditional
+// Chinese), and each keeps only the code points no family before it has: the ideographs the four
+// share come from the Japanese face, Hangul from the Korean one, the characters only Simplified
+// (or only Traditional) Chinese writes from the Chinese faces. One character so has one face, and
+// a text never fetches two files for it. cjk_face.test.ts checks the output.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import prettier from 'prettier';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const PACKAGE = resolve(root, 'node_modules/@fontsource/noto-sans-jp');
 const OUTPUT = resolve(root, 'src/platform/ui/cjk_face.css');
 export const WEIGHTS = ['400'];
-/** The CJK blocks, as [first, last] code points. */
+/** The families in the order of the text stack, with their packages. */
+export const FAMILIES = [
+  ['Noto Sans JP', 'noto-sans-jp'],
+  ['Noto Sans KR', 'noto-sans-kr'],
+  ['Noto Sans SC', 'noto-sans-sc'],
+  ['Noto Sans TC', 'noto-sans-tc'],
+];
+/** The CJK and Hangul blocks, as [first, last] code points. */
 export const CJK_BLOCKS = [
+  [0x1100, 0x11ff],
   [0x2e80, 0x2fdf],
   [0x2ff0, 0x9fff],
+  [0xa960, 0xa97f],
+  [0xac00, 0xd7ff],
   [0xf900, 0xfaff],
   [0xfe30, 0xfe4f],
   [0xff00, 0xffef],
   [0x20000, 0x3ffff],
 ];
+const inCjk = (point) => CJK_BLOCKS.some(([low, high]) => point >= low && point <= high);
 
-function clip(range) {
-  const kept = [];
+function pointsOf(range) {
+  const points = [];
   for (const item of range.split(',')) {
     const [first, last = first] = item.trim().replace(/^U\+/i, '').split('-');
-    const [from, to] = [parseInt(first, 16), parseInt(last, 16)];
-    for (const [low, high] of CJK_BLOCKS) {
-      const [a, b] = [Math.max(from, low), Math.min(to, high)];
-      if (a <= b) kept.push(a === b ? `U+${a.toString(16)}` : `U+${a.toString(16)}-${b.toString(16)}`);
+    for (let point = parseInt(first, 16); point <= parseInt(last, 16); point++) {
+      if (inCjk(point)) points.push(point);
     }
   }
-  return kept;
+  return points;
 }
 
-const faces = WEIGHTS.flatMap((weight) =>
-  [
-    ...readFileSync(`${PACKAGE}/${weight}.css`, 'utf8').matchAll(
-      /\/\* ([^*]*) \*\/\s*@font-face\s*\{([^}]*)\}/g,
-    ),
-  ].flatMap(([, name, body]) => {
-    const range = clip(/unicode-range:([^;]*);/.exec(body)[1]);
-    if (range.length === 0) return [];
-    const file = /url\(\.\/files\/([^)]*\.woff2)\)/.exec(body)[1];
-    return [
-      `/* ${name.trim()} */
+/** Sorted code points as the shortest list of ranges. */
+function rangesOf(points) {
+  const sorted = [...points].sort((a, b) => a - b);
+  const ranges = [];
+  for (let index = 0; index < sorted.length;) {
+    let end = index;
+    while (end + 1 < sorted.length && sorted[end + 1] === sorted[end] + 1) end++;
+    const [a, b] = [sorted[index], sorted[end]];
+    ranges.push(a === b ? `U+${a.toString(16)}` : `U+${a.toString(16)}-${b.toString(16)}`);
+    index = end + 1;
+  }
+  return ranges;
+}
+
+const covered = new Set();
+const faces = [];
+for (const [family, name] of FAMILIES) {
+  const mine = new Set();
+  for (const weight of WEIGHTS) {
+    const css = readFileSync(resolve(root, `node_modules/@fontsource/${name}/${weight}.css`), 'utf8');
+    for (const [, label, body] of css.matchAll(/\/\* ([^*]*) \*\/\s*@font-face\s*\{([^}]*)\}/g)) {
+      const points = pointsOf(/unicode-range:([^;]*);/.exec(body)[1]).filter((point) => !covered.has(point));
+      if (points.length === 0) continue;
+      for (const point of points) mine.add(point);
+      const file = /url\(\.\/files\/([^)]*\.woff2)\)/.exec(body)[1];
+      faces.push(`/* ${label.trim()} */
 @font-face {
-  font-family: 'Noto Sans JP';
+  font-family: '${family}';
   font-style: normal;
   font-display: swap;
   font-weight: ${weight};
-  src: url(@fontsource/noto-sans-jp/files/${file}) format('woff2');
-  unicode-range: ${range.join(', ')};
-}`,
-    ];
-  }),
-);
+  src: url(@fontsource/${name}/files/${file}) format('woff2');
+  unicode-range: ${rangesOf(points).join(', ')};
+}`);
+    }
+  }
+  for (const point of mine) covered.add(point);
+}
 
 const header = `/*
- * The Japanese face shipped with the app: Noto Sans JP (@fontsource/noto-sans-jp), regular (bold
- * Japanese text is the browser's bolder rendering of it), in the package's Unicode-range slices
- * cut down to the CJK blocks, so a text without kana or ideographs never fetches a file of it.
- * Generated by scripts/generate_cjk_face.mjs.
+ * The CJK faces shipped with the app: Noto Sans JP, KR, SC and TC (@fontsource/noto-sans-jp, -kr,
+ * -sc, -tc), regular (bold CJK text is the browser's bolder rendering of it), in the packages'
+ * Unicode-range slices cut down to the CJK and Hangul blocks, so a text without kana, Hangul or
+ * ideographs never fetches a file of them; each family names only the characters no family
+ * before it in the text stack has. Generated by scripts/generate_cjk_face.mjs.
  */
 `;
 const options = (await prettier.resolveConfig(OUTPUT)) ?? {};

@@ -50,12 +50,17 @@ function lastRoot() {
 }
 
 describe('ScreenWrapperView', () => {
-  it('rebuilds the screen in a new locale and sends it as Accept-Language', () => {
+  it('rebuilds the screen in a new locale and sends it as Accept-Language and as the page language', () => {
+    document.documentElement.lang = 'en';
     const { rerender } = render(view('en'));
     expect(screen.getByTestId('title').textContent).toBe('Select Team');
     expect(Client4.getOptions({}).headers['Accept-Language']).toBe('en');
-    rerender(view('de'));
-    expect(Client4.getOptions({}).headers['Accept-Language']).toBe('de');
+    expect(document.documentElement.lang).toBe('en');
+    for (const locale of ['de', 'ko', 'zh-CN', 'zh-TW']) {
+      rerender(view(locale));
+      expect(Client4.getOptions({}).headers['Accept-Language']).toBe(locale);
+      expect(document.documentElement.lang).toBe(locale);
+    }
   });
 
   it('on "no teams" resets to team selection titled "Select Team" with a Logout button', () => {

@@ -6,6 +6,7 @@ import { NavigationTypes } from '@/domain/constants';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { getCurrentUrl, getTheme, type Theme } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
+import { setDocumentLanguage } from '@/platform/ui/document_language';
 import { resetToTeams } from '@/runtime/navigation';
 import { Client4 } from '@/server_api';
 import { getCurrentLocale } from '@/logic/account';
@@ -60,7 +61,7 @@ function showTeamPage(
 
 /**
  * The innermost layer around every registered screen: the screen's locale,
- * the REST client's Accept-Language, and (for the two root screens) the move
+ * the REST client's Accept-Language and the page's declared language, and (for the two root screens) the move
  * to team selection or to the teams error screen.
  */
 export function ScreenWrapperView({
@@ -76,6 +77,7 @@ export function ScreenWrapperView({
 
   useEffect(() => {
     Client4.setAcceptLanguage(locale);
+    setDocumentLanguage(locale);
   }, [locale]);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
-// A text that names a face of its own keeps the app's fallbacks behind it: the shipped Japanese
-// face for kana and CJK ideographs, then the generic face, then the colour emoji face, so that
+// A text that names a face of its own keeps the app's fallbacks behind it: the shipped CJK faces
+// for kana, Hangul and CJK ideographs, then the generic face, then the colour emoji face, so that
 // those characters draw on a machine without a CJK system font.
-import { CJK_FONT_FAMILY, EMOJI_FONT_FAMILY } from './fonts';
+import { CJK_FONT_STACK, EMOJI_FONT_FAMILY } from './fonts';
 
 export function fontFamily(face: string): string {
-  return `"${face}", "${CJK_FONT_FAMILY}", sans-serif, "${EMOJI_FONT_FAMILY}"`;
+  return `"${face}", ${CJK_FONT_STACK}, sans-serif, "${EMOJI_FONT_FAMILY}"`;
 }
