@@ -53,7 +53,7 @@ test('the first load asks for nothing that fails and draws the login in Roboto',
   });
   assert.match(
     family,
-    /^Roboto, "Noto Sans JP", "Noto Sans KR", "Noto Sans SC", "Noto Sans TC", sans-serif, "Noto Color Emoji"$/,
+    /^Roboto, "Noto Sans JP", "Noto Sans SC", "Noto Sans TC", "Noto Sans KR", sans-serif, "Noto Color Emoji"$/,
   );
   assert.equal(await page.evaluate(() => document.fonts.check('16px Roboto')), true);
   const loadedWeights = await page.evaluate(() =>

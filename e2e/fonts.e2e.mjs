@@ -2,11 +2,14 @@
 // (the Android asset name of Open Sans) and get the shipped Open Sans face; a post with emoji
 // loads the colour emoji face, the last family of the text stack, and draws them in colour;
 // Japanese text is drawn in the shipped Noto Sans JP face (the machine has no CJK font of its own),
-// and an English start fetches none of its files.
+// Korean, Simplified and Traditional Chinese screens draw every character with a shipped face (the
+// machine's own fallback has no Hangul and other shapes of the ideographs), the page declares the
+// user's language, and an English start fetches none of the CJK files.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, openSignedIn, submitLogin } from './app.mjs';
+import { pressUntil } from './settings_steps.mjs';
 
 const suite = appSuite({
   seed: (devserver) => {
@@ -104,11 +107,11 @@ test('a post with emoji loads the colour emoji face and draws them in colour', a
   }
 });
 
-/** Records every Noto Sans JP file the page asks for. */
-function recordJapaneseFiles(page) {
+/** Records every file of a CJK face (Japanese, Korean, Simplified or Traditional Chinese) the page asks for. */
+function recordCjkFiles(page) {
   const files = [];
   page.on('request', (request) => {
-    if (/noto-sans-jp-/.test(request.url())) files.push(new URL(request.url()).pathname);
+    if (/noto-sans-(jp|kr|sc|tc)-/.test(request.url())) files.push(new URL(request.url()).pathname);
   });
   return files;
 }
@@ -129,10 +132,10 @@ function japaneseFaceLoaded(page, weight) {
 }
 
 // Before the Japanese post of the next test is in the channel.
-test('an English login and channel fetch no file of the Japanese face', async () => {
+test('an English login and channel fetch no file of the CJK faces', async () => {
   const { context, page, errors } = await openApp(suite, { locale: 'en-US' });
   try {
-    const files = recordJapaneseFiles(page);
+    const files = recordCjkFiles(page);
     await page.evaluate(() => document.fonts.ready);
     await submitLogin(page, 'demo');
     await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
@@ -142,8 +145,12 @@ test('an English login and channel fetch no file of the Japanese face', async ()
       .waitFor({ timeout: 20000 });
     await page.evaluate(() => document.fonts.ready);
     assert.deepEqual(files, []);
-    // The face is known to the page all the same, only never needed.
-    assert.ok((await facesOf(page, 'Noto Sans JP')).every((face) => face.endsWith('unloaded')));
+    // The faces are known to the page all the same, only never needed.
+    for (const family of ['Noto Sans JP', 'Noto Sans KR', 'Noto Sans SC', 'Noto Sans TC']) {
+      const faces = await facesOf(page, family);
+      assert.ok(faces.length > 50 && faces.every((face) => face.endsWith('unloaded')), family);
+    }
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -155,7 +162,7 @@ test("a Japanese user's channel and a Japanese post are drawn in the shipped Not
   suite.server.store.patchUser(demo.id, { locale: 'ja' });
   const { context, page, errors } = await openApp(suite, { locale: 'ja-JP' });
   try {
-    const files = recordJapaneseFiles(page);
+    const files = recordCjkFiles(page);
     await submitLogin(page, 'demo');
     await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
     const message = '港の新しい桟橋は明日開きます。よろしくお願いします';
@@ -173,6 +180,10 @@ test("a Japanese user's channel and a Japanese post are drawn in the shipped Not
       true,
     );
     assert.ok(files.length > 0, 'the Japanese post fetched slices of the face');
+    assert.ok(
+      files.every((file) => /noto-sans-jp-/.test(file)),
+      `only Japanese files: ${files.filter((file) => !/noto-sans-jp-/.test(file)).join(', ')}`,
+    );
     await post.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'artifacts/fonts_japanese_channel.png' });
     assert.deepEqual(errors, []);
@@ -181,3 +192,167 @@ test("a Japanese user's channel and a Japanese post are drawn in the shipped Not
     suite.server.store.patchUser(demo.id, { locale: 'en' });
   }
 });
+
+/**
+ * The characters of the page's visible text in the app's text stack that no shipped face draws:
+ * each must fall in the range of a loaded face of a shipped family of its element's stack, and the
+ * stack must draw it just as that face alone does, which is not how the machine's own fallback
+ * draws it (a box, or another shape).
+ * Resolves to one line per fault.
+ */
+function undrawnCharacters(page) {
+  return page.evaluate(async () => {
+    const SHIPPED = new Set([
+      'Roboto',
+      'OpenSans',
+      'Open Sans',
+      'Noto Sans JP',
+      'Noto Sans KR',
+      'Noto Sans SC',
+      'Noto Sans TC',
+      'Noto Color Emoji',
+    ]);
+    const bare = (name) => name.trim().replace(/^["']|["']$/g, '');
+    const fonts = new Map();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || element.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      const style = getComputedStyle(element);
+      if (!style.fontFamily.includes('Noto Sans KR')) continue;
+      const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      if (!fonts.has(font)) fonts.set(font, new Set());
+      for (const character of node.textContent) {
+        if (/[\s\p{Cf}\p{M}]/u.test(character)) continue;
+        fonts.get(font).add(character);
+      }
+    }
+    const covers = (face, point) =>
+      face.unicodeRange.split(',').some((item) => {
+        const [first, last = first] = item.trim().replace(/^U\+/i, '').split('-');
+        return point >= parseInt(first, 16) && point <= parseInt(last, 16);
+      });
+    const draw = (font, character) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 48;
+      canvas.height = 48;
+      const drawing = canvas.getContext('2d');
+      drawing.font = font;
+      drawing.fillText(character, 4, 36);
+      return drawing.getImageData(0, 0, 48, 48).data.join(',');
+    };
+    const faults = [];
+    let count = 0;
+    for (const [font, characters] of fonts) {
+      await document.fonts.load(font, [...characters].join(''));
+      const loaded = [...document.fonts].filter((face) => face.status === 'loaded');
+      const [weight, size] = font.split(' ');
+      const stack = font.slice(weight.length + size.length + 2);
+      const families = stack.split(',').map(bare);
+      for (const character of characters) {
+        count++;
+        const point = character.codePointAt(0);
+        // A face's range may name characters its font lacks (the browser then goes on down the
+        // stack): the face that draws it is one whose own drawing is the stack's and is not the
+        // machine's fallback.
+        const drawn = draw(`${weight} 24px ${stack}`, character);
+        const fallback = draw(`${weight} 24px "no face of this name"`, character);
+        const ranged = families.filter(
+          (family) =>
+            SHIPPED.has(family) && loaded.some((face) => bare(face.family) === family && covers(face, point)),
+        );
+        const owner = ranged.find((family) => {
+          const alone = draw(`${weight} 24px "${family}"`, character);
+          return alone === drawn && alone !== fallback;
+        });
+        const name = `${character} U+${point.toString(16)}`;
+        if (ranged.length === 0) faults.push(`${name}: no shipped face in ${stack}`);
+        else if (!owner) faults.push(`${name}: not drawn by ${ranged.join(' or ')}`);
+      }
+    }
+    return { faults, count };
+  });
+}
+
+// Each screen's words in the user's language; the post is typed by the user.
+const CJK_LOCALES = [
+  // `fetches`: the face the characters the Japanese face lacks come from
+  {
+    locale: 'ko',
+    browser: 'ko-KR',
+    post: '항구의 새 부두는 내일 열립니다. 잘 부탁드립니다',
+    fetches: /noto-sans-kr-/,
+  },
+  {
+    locale: 'zh-CN',
+    browser: 'zh-CN',
+    post: '港口的新码头明天开放，请大家注意这条消息',
+    fetches: /noto-sans-sc-/,
+  },
+  {
+    locale: 'zh-TW',
+    browser: 'zh-TW',
+    post: '港口的新碼頭明天開放，請大家注意這條訊息',
+    fetches: /noto-sans-(sc|tc)-/,
+  },
+];
+
+for (const { locale, browser, post: message, fetches } of CJK_LOCALES) {
+  test(`a ${locale} user's channel, side menu and search results draw every character in a shipped face`, async () => {
+    const demo = suite.server.store.userByName('demo');
+    suite.server.store.patchUser(demo.id, { locale });
+    const { context, page, errors } = await openApp(suite, { locale: browser });
+    try {
+      const files = recordCjkFiles(page);
+      await submitLogin(page, 'demo');
+      await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+      await page.waitForFunction((wanted) => document.documentElement.lang === wanted, locale, {
+        timeout: 20000,
+      });
+      await page.getByTestId('post_input').fill(message);
+      await page.getByTestId('post_input').press('Enter');
+      await page.getByText(message).last().waitFor({ timeout: 20000 });
+      const found = [];
+      const check = async (screen) => {
+        await page.evaluate(() => document.fonts.ready);
+        const { faults, count } = await undrawnCharacters(page);
+        assert.ok(count > 20, `${screen}: only ${count} characters checked`);
+        found.push(...faults.map((fault) => `${screen}: ${fault}`));
+        await page.screenshot({ path: `artifacts/fonts_${locale}_${screen}.png` });
+      };
+      await check('channel');
+
+      await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="navigation.side_menu.right"]')?.hasAttribute('inert'),
+      );
+      await check('side_menu');
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="navigation.side_menu.right"]')?.hasAttribute('inert'),
+      );
+
+      await pressUntil(page.getByTestId('channel.search.button'), page.getByTestId('search.screen'));
+      const field = page.getByTestId('search.screen').getByTestId('search.bar.input');
+      await field.fill('harbour');
+      await field.press('Enter');
+      await page
+        .getByTestId('search.screen')
+        .getByTestId('post_body.markdown')
+        .first()
+        .waitFor({ timeout: 20000 });
+      await check('search_results');
+
+      assert.deepEqual(found, []);
+      assert.ok(
+        files.some((file) => fetches.test(file)),
+        files.join(', '),
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+      suite.server.store.patchUser(demo.id, { locale: 'en' });
+    }
+  });
+}

@@ -14,11 +14,12 @@
 // compatibility forms, half- and full-width forms); slices left with none are dropped, and only
 // the WOFF2 files are named (every browser the app runs in reads them).
 //
-// The families follow each other in the text stack (Japanese, Korean, Simplified, Traditional
-// Chinese), and each keeps only the code points no family before it has: the ideographs the four
-// share come from the Japanese face, Hangul from the Korean one, the characters only Simplified
-// (or only Traditional) Chinese writes from the Chinese faces. One character so has one face, and
-// a text never fetches two files for it. cjk_face.test.ts checks the output.
+// The families follow each other in the text stack (Japanese, Simplified and Traditional Chinese,
+// Korean), and each keeps only the code points no family before it has: the ideographs the four
+// share come from the Japanese face, the characters only Simplified (or only Traditional) Chinese
+// writes from the Chinese faces. Hangul comes from the Korean face alone (the Japanese and Chinese
+// fonts have some syllables and jamo, which would mix two designs in one Korean word), and the
+// Korean face names nothing else: a Chinese text fetches no Korean file. One character has one face, and a text never fetches two files for it. cjk_face.test.ts checks the output.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,9 +31,9 @@ export const WEIGHTS = ['400'];
 /** The families in the order of the text stack, with their packages. */
 export const FAMILIES = [
   ['Noto Sans JP', 'noto-sans-jp'],
-  ['Noto Sans KR', 'noto-sans-kr'],
   ['Noto Sans SC', 'noto-sans-sc'],
   ['Noto Sans TC', 'noto-sans-tc'],
+  ['Noto Sans KR', 'noto-sans-kr'],
 ];
 /** The CJK and Hangul blocks, as [first, last] code points. */
 export const CJK_BLOCKS = [
@@ -46,7 +47,17 @@ export const CJK_BLOCKS = [
   [0xff00, 0xffef],
   [0x20000, 0x3ffff],
 ];
-const inCjk = (point) => CJK_BLOCKS.some(([low, high]) => point >= low && point <= high);
+/** The Hangul blocks (jamo, compatibility jamo, syllables): drawn by the Korean face alone. */
+export const HANGUL_BLOCKS = [
+  [0x1100, 0x11ff],
+  [0x3130, 0x318f],
+  [0xa960, 0xa97f],
+  [0xac00, 0xd7ff],
+];
+export const KOREAN_FAMILY = 'Noto Sans KR';
+const within = (blocks) => (point) => blocks.some(([low, high]) => point >= low && point <= high);
+const inCjk = within(CJK_BLOCKS);
+const inHangul = within(HANGUL_BLOCKS);
 
 function pointsOf(range) {
   const points = [];
@@ -80,7 +91,9 @@ for (const [family, name] of FAMILIES) {
   for (const weight of WEIGHTS) {
     const css = readFileSync(resolve(root, `node_modules/@fontsource/${name}/${weight}.css`), 'utf8');
     for (const [, label, body] of css.matchAll(/\/\* ([^*]*) \*\/\s*@font-face\s*\{([^}]*)\}/g)) {
-      const points = pointsOf(/unicode-range:([^;]*);/.exec(body)[1]).filter((point) => !covered.has(point));
+      const points = pointsOf(/unicode-range:([^;]*);/.exec(body)[1]).filter(
+        (point) => !covered.has(point) && (family === KOREAN_FAMILY) === inHangul(point),
+      );
       if (points.length === 0) continue;
       for (const point of points) mine.add(point);
       const file = /url\(\.\/files\/([^)]*\.woff2)\)/.exec(body)[1];

@@ -13,7 +13,7 @@ describe('the default text font', () => {
       </>,
     );
     expect(getByText('plain').style.fontFamily).toBe(
-      'Roboto, "Noto Sans JP", "Noto Sans KR", "Noto Sans SC", "Noto Sans TC", sans-serif, "Noto Color Emoji"',
+      'Roboto, "Noto Sans JP", "Noto Sans SC", "Noto Sans TC", "Noto Sans KR", sans-serif, "Noto Color Emoji"',
     );
     expect(getByText('inline').style.fontFamily).toBe('serif');
     // a style-sheet font is drawn through its class; no default font is laid over it
@@ -28,7 +28,7 @@ describe('the default text font', () => {
       </>,
     );
     expect(getByTestId('plain').style.fontFamily).toBe(
-      'Roboto, "Noto Sans JP", "Noto Sans KR", "Noto Sans SC", "Noto Sans TC", sans-serif, "Noto Color Emoji"',
+      'Roboto, "Noto Sans JP", "Noto Sans SC", "Noto Sans TC", "Noto Sans KR", sans-serif, "Noto Color Emoji"',
     );
     expect(getByTestId('own').style.fontFamily).toBe('serif');
   });

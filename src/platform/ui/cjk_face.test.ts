@@ -23,7 +23,17 @@ const CJK_BLOCKS = [
   [0xff00, 0xffef],
   [0x20000, 0x3ffff],
 ] as const;
+const HANGUL_BLOCKS = [
+  [0x1100, 0x11ff],
+  [0x3130, 0x318f],
+  [0xa960, 0xa97f],
+  [0xac00, 0xd7ff],
+] as const;
 const inCjk = (point: number) => CJK_BLOCKS.some(([low, high]) => point >= low && point <= high);
+const inHangul = (point: number) => HANGUL_BLOCKS.some(([low, high]) => point >= low && point <= high);
+/** The characters a family draws: Hangul is the Korean face's alone, and it draws nothing else. */
+const drawnBy = (family: string) => (point: number) =>
+  inCjk(point) && (family === 'Noto Sans KR') === inHangul(point);
 
 /** The faces of a style sheet: family, weight, WOFF2 file and the code points of its range. */
 function faces(css: string) {
@@ -49,7 +59,7 @@ describe('the CJK faces', () => {
     new Set(ours.filter((face) => families.includes(face.family)).flatMap((face) => [...face.points]));
 
   it.each(CJK_FONT_FAMILIES.map((family) => [family, '400']))(
-    '%s at weight %s covers exactly the package’s CJK code points that no earlier family has, each from the package’s own file',
+    '%s at weight %s covers exactly the package’s CJK code points of its share that no earlier family has, each from the package’s own file',
     (family, weight) => {
       const earlier = pointsOfFamilies(before(family));
       const shipped = faces(read(new URL(`${weight}.css`, packageUrl(family))));
@@ -59,12 +69,12 @@ describe('the CJK faces', () => {
         const source = shipped.find((candidate) => candidate.file === face.file)!;
         expect(source, face.file).toBeDefined();
         expect(face.file.startsWith(`${PACKAGES[family]}-`)).toBe(true);
-        const wanted = [...source.points].filter((point) => inCjk(point) && !earlier.has(point));
+        const wanted = [...source.points].filter((point) => drawnBy(family)(point) && !earlier.has(point));
         expect([...face.points].sort()).toEqual(wanted.sort());
         expect(existsSync(new URL(`files/${face.file}`, packageUrl(family)))).toBe(true);
       }
       const covered = new Set(mine.flatMap((face) => [...face.points]));
-      const wanted = shipped.flatMap((face) => [...face.points].filter((point) => inCjk(point)));
+      const wanted = shipped.flatMap((face) => [...face.points].filter(drawnBy(family)));
       expect(wanted.every((point) => covered.has(point) || earlier.has(point))).toBe(true);
     },
   );
@@ -72,8 +82,8 @@ describe('the CJK faces', () => {
   it.each([
     // hiragana, katakana, the ideographic full stop and the ideographs of the login's Japanese
     ['Japanese', 'ろぐいんログイン。港桟橋', 'Noto Sans JP'],
-    // Hangul syllables
-    ['Korean', '로그인비밀번호한국어', 'Noto Sans KR'],
+    // Hangul syllables and compatibility jamo, which the Japanese and Chinese fonts have some of
+    ['Korean', '로그인비밀번호한국어그ㄱㅎ', 'Noto Sans KR'],
     // characters written only in Simplified Chinese (search results, settings, message)
     ['Simplified Chinese', '结设这们', 'Noto Sans SC'],
     // characters written only in Traditional Chinese, which no Japanese face has

@@ -4,7 +4,7 @@ describe('fontFamily in the browser', () => {
   it.each(['Roboto', 'OpenSans', 'Open Sans'])('keeps %s first and the fallbacks behind it', (face) => {
     const stack = fontFamily(face);
     expect(stack.startsWith(`"${face}", `)).toBe(true);
-    expect(stack).toContain('"Noto Sans JP", "Noto Sans KR", "Noto Sans SC", "Noto Sans TC", sans-serif');
+    expect(stack).toContain('"Noto Sans JP", "Noto Sans SC", "Noto Sans TC", "Noto Sans KR", sans-serif');
     expect(stack.endsWith('"Noto Color Emoji"')).toBe(true);
   });
 });
