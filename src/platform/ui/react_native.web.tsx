@@ -4,10 +4,10 @@
 // a font set on the element itself wins. The faces ship with the app: Roboto in
 // the weights the screens draw (regular, medium, bold); Open Sans, regular and
 // semibold, under both names the screens ask for it by ("Open Sans" and the
-// Android asset name "OpenSans"); Noto Sans JP, regular, behind Roboto for
-// Japanese and Chinese text (kana and ideographs), in Unicode-range slices of
-// the CJK blocks alone (cjk_face.css), so a Latin page fetches none of it and a
-// Japanese one only the slices its characters fall in; and the colour emoji
+// Android asset name "OpenSans"); Noto Sans JP, SC, TC and KR, regular, behind
+// Roboto for Japanese, Chinese and Korean text (kana, ideographs, Hangul), in
+// Unicode-range slices of the CJK blocks alone (cjk_face.css), so a Latin page
+// fetches none of them and a CJK one only the slices its characters fall in; and the colour emoji
 // face, the last family of the text stack, which loads by Unicode range, so a page without emoji never
 // fetches it and emoji look the same on every machine.
 //
