@@ -108,6 +108,17 @@ for (const locale of ['en', 'de']) {
     const dialog = async (name, button, testId) => {
       await button.click();
       await page.getByTestId(testId).waitFor({ timeout: 20000 });
+      // the dialog slides up from below the window: checked once it has arrived
+      await page.waitForFunction(
+        (id) => {
+          for (let at = document.querySelector(`[data-testid="${id}"]`); at; at = at.parentElement) {
+            if (!/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/.test(getComputedStyle(at).transform)) return false;
+          }
+          return true;
+        },
+        testId,
+        { timeout: 20000, polling: 'raf' },
+      );
       await check(name);
       await page.keyboard.press('Escape');
       await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 20000 });
@@ -307,3 +318,25 @@ for (const locale of ['en', 'de']) {
     }
   });
 }
+
+test('on a short window (320 × 256, a 1280 × 1024 one at 400 %) the login scrolls and keeps its fields whole', async () => {
+  const { context, page, errors } = await openApp(suite, { viewport: { width: 320, height: 256 } });
+  try {
+    const heights = await page.evaluate(() =>
+      ['login.username.input', 'login.password.input', 'login.signin.button'].map((id) =>
+        Math.round(document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().height),
+      ),
+    );
+    assert.deepEqual(heights, [45, 45, heights[2]]);
+    assert.ok(heights[2] >= 48, `the sign-in button is ${heights[2]} px high`);
+    const register = page.getByTestId('login.register.button');
+    await register.scrollIntoViewIfNeeded();
+    const box = await register.boundingBox();
+    assert.ok(box.y >= 0 && box.y + box.height <= 256, `"Register here" at ${box.y}..${box.y + box.height}`);
+    assert.deepEqual(await controlsOffScreen(page), []);
+    await page.screenshot({ path: 'artifacts/reflow_320x256_login.png' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -2,8 +2,10 @@ import { StyleSheet } from 'react-native';
 
 /** The style sheet shared by the sign-in screens and the client-upgrade screen. */
 export const GlobalStyles = StyleSheet.create({
+  // The scrolled content of the login: at least the window's height, its rows centred in it; on
+  // a short window (a zoomed one) it grows past it and scrolls instead of squeezing the fields.
   container: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'column',
     justifyContent: 'center',
     alignItems: 'center',
