@@ -297,9 +297,11 @@ export function Channel({
   if (currentChannelId) {
     body = (
       <KeyboardLayout>
+        {/* The composer comes first in the page's order, so that Tab reaches it right after the
+            header rather than after every post; it is drawn under the posts all the same. */}
         <View style={styles.content} testID="channel_screen">
-          <ChannelPostList registerTypingAnimation={registerTypingAnimation} />
           <PostDraft screenId={componentId} registerTypingAnimation={registerTypingAnimation} />
+          <ChannelPostList registerTypingAnimation={registerTypingAnimation} />
         </View>
       </KeyboardLayout>
     );
@@ -342,5 +344,5 @@ export function Channel({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  content: { flex: 1 },
+  content: { flex: 1, flexDirection: 'column-reverse' },
 });
