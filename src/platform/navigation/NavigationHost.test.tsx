@@ -449,6 +449,39 @@ describe('NavigationHost', () => {
       await waitFor(() => expect(document.activeElement).toBe(opener));
     });
 
+    it('lets a press inside the screen that holds the focus itself run to its end', async () => {
+      const released = vi.fn();
+      const model = new NavigationModel();
+      model.registerComponent('Channel', () => Page);
+      model.registerComponent(
+        'Post',
+        () =>
+          function Post() {
+            return (
+              <Pressable testID="post" accessibilityRole="button">
+                <View testID="link" onStartShouldSetResponder={() => true} onResponderRelease={released}>
+                  <Text>a link</Text>
+                </View>
+              </Pressable>
+            );
+          },
+      );
+      render(<NavigationHost navigation={model} />);
+      await act(() =>
+        model.setRoot({ stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } }),
+      );
+      screen.getByTestId('Channel.first').focus();
+      await act(() => model.showModal({ component: { id: 'Post', name: 'Post' } }));
+      expect(document.activeElement).toBe(screen.getByTestId('navigation.screen.Post'));
+      // The mouse goes down on the link; the browser gives the focus to the post around it.
+      const link = screen.getByTestId('link');
+      fireEvent.pointerDown(link);
+      fireEvent.mouseDown(link);
+      screen.getByTestId('post').focus();
+      fireEvent.mouseUp(link);
+      expect(released).toHaveBeenCalledTimes(1);
+    });
+
     it('makes the screens inert under a dialog and gives the focus back when it closes', async () => {
       const model = setupPages();
       await act(() =>

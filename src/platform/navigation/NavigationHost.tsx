@@ -393,8 +393,10 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     document.addEventListener('focusin', focus.noteFocus);
+    document.addEventListener('pointerdown', focus.releaseForPointer, true);
     return () => {
       document.removeEventListener('focusin', focus.noteFocus);
+      document.removeEventListener('pointerdown', focus.releaseForPointer, true);
       focus.dispose();
     };
   }, [focus]);

@@ -62,6 +62,16 @@ export class FocusLayers {
     if (element) this.elements.set(key, element);
   }
 
+  /**
+   * A finger or the mouse going down lets go of a focus the layer itself holds, before the press
+   * begins: the focus leaving the layer for the control pressed inside it would otherwise end
+   * that press (a press ends when something around it loses the focus).
+   */
+  readonly releaseForPointer = (): void => {
+    const active = activeElement();
+    if (active && [...this.elements.values()].includes(active)) active.blur();
+  };
+
   /** Notes the control that took the focus as the last one of its layer. */
   readonly noteFocus = (event: FocusEvent): void => {
     const target = domElement(event.target);
