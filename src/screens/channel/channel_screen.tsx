@@ -300,7 +300,9 @@ export function Channel({
         {/* The composer comes first in the page's order, so that Tab reaches it right after the
             header rather than after every post; it is drawn under the posts all the same. */}
         <View style={styles.content} testID="channel_screen">
-          <PostDraft screenId={componentId} registerTypingAnimation={registerTypingAnimation} />
+          <View style={styles.composer}>
+            <PostDraft screenId={componentId} registerTypingAnimation={registerTypingAnimation} />
+          </View>
           <ChannelPostList registerTypingAnimation={registerTypingAnimation} />
         </View>
       </KeyboardLayout>
@@ -345,4 +347,6 @@ export function Channel({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { flex: 1, flexDirection: 'column-reverse' },
+  // Drawn over the posts that follow it in the page: its suggestions stand up over the list.
+  composer: { zIndex: 1 },
 });

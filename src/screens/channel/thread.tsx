@@ -128,13 +128,15 @@ export function Thread({
         {hasRootPost ? (
           // The composer first in the page's order (Tab reaches it before the posts), drawn under them.
           <View style={styles.composerFirst}>
-            <PostDraft
-              channelId={channelId}
-              channelIsArchived={Boolean(channel && channel.delete_at !== 0)}
-              rootId={rootId}
-              screenId={componentId}
-              registerTypingAnimation={registerTypingAnimation}
-            />
+            <View style={styles.composer}>
+              <PostDraft
+                channelId={channelId}
+                channelIsArchived={Boolean(channel && channel.delete_at !== 0)}
+                rootId={rootId}
+                screenId={componentId}
+                registerTypingAnimation={registerTypingAnimation}
+              />
+            </View>
             <Animated.View
               style={[styles.container, { paddingBottom: bottomPadding }]}
               testID="thread.post_list"
@@ -161,6 +163,8 @@ export function Thread({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   composerFirst: { flex: 1, flexDirection: 'column-reverse' },
+  // Drawn over the posts that follow it in the page: its suggestions stand up over the list.
+  composer: { zIndex: 1 },
   separator: { height: 1 },
   notice: { flexDirection: 'row', paddingTop: 8, paddingBottom: 8, paddingRight: 12 },
   noticeIcon: { width: 56, alignItems: 'center' },
