@@ -1,6 +1,6 @@
 // The compose box as it is laid out, at phone and desktop width: the field grows with its lines up
-// to its maximum height and scrolls inside beyond it, shrinks back after a send, draws no browser
-// focus outline; the suggestions stand right above the input row (also over a grown field) and
+// to its maximum height and scrolls inside beyond it, shrinks back after a send, draws the
+// browser's focus ring while focused; the suggestions stand right above the input row (also over a grown field) and
 // their rows keep a blank between the name and the username.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -43,8 +43,8 @@ for (const size of SIZES) {
       assert.ok(empty.box >= 30 && empty.box <= 34, `one row at first (${empty.box} px)`);
       assert.equal(
         await input.evaluate((element) => getComputedStyle(element).outlineStyle),
-        'none',
-        'no browser focus outline on the focused field',
+        'auto',
+        "the focused field draws the browser's focus ring",
       );
 
       // Five lines: the field is as tall as its five lines (20 each, 6 above and below); a window

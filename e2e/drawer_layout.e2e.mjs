@@ -1,6 +1,6 @@
 // The drawer as it is laid out, at phone and desktop width: the team switcher's badge stands whole
 // above the switcher (not cut at the drawer's top edge), the "Jump to..." field has one ground from
-// its icon to its end and no browser focus outline, and a term that matches nothing says so.
+// its icon to its end and the browser's focus ring while focused, and a term that matches nothing says so.
 // Offline, the drawer button keeps its unread badge.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -57,7 +57,7 @@ for (const size of [
       assert.equal(grounds.length, 1, `one ground under the input: ${grounds.join(', ')}`);
 
       await search.click();
-      assert.equal(await search.evaluate((input) => getComputedStyle(input).outlineStyle), 'none');
+      assert.equal(await search.evaluate((input) => getComputedStyle(input).outlineStyle), 'auto');
       await search.fill('no channel is called this');
       const empty = drawer.getByTestId('filtered_channel_list.no_results');
       await empty.waitFor({ timeout: 20000 });

@@ -1,5 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogModal } from '@/platform/ui/dialog_layer';
 
 import { alertHostPresenter } from './host_store';
 import type { AlertButton, AlertRequest } from './types';
@@ -47,7 +49,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onBack}>
+    <DialogModal transparent animationType="fade" onRequestClose={onBack}>
       <Pressable accessibilityRole="none" style={styles.scrim} onPress={onBack} testID="alert.scrim">
         <Pressable accessibilityRole="alert" style={styles.dialog} onPress={() => undefined}>
           <Text style={styles.title} testID="alert.title">
@@ -75,7 +77,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Text } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { DialogModal } from '@/platform/ui/dialog_layer';
 
 import { NavigationModel } from './model';
 import { NavigationHost } from './NavigationHost';
@@ -326,5 +328,182 @@ describe('NavigationHost', () => {
     } else {
       expect(pressable.textContent).toBe(shown);
     }
+  });
+
+  describe('the focus follows the screen in front', () => {
+    /** A screen with two buttons (and a field that takes the focus itself, when asked). */
+    function Page({ componentId, autoFocus }: ScreenComponentProps & { autoFocus?: boolean }) {
+      return (
+        <View testID={`body.${componentId}`}>
+          <Pressable testID={`${componentId}.first`} accessibilityRole="button">
+            <Text>First</Text>
+          </Pressable>
+          <Pressable testID={`${componentId}.second`} accessibilityRole="button">
+            <Text>Second</Text>
+          </Pressable>
+          {autoFocus ? <TextInput testID={`${componentId}.field`} autoFocus /> : null}
+        </View>
+      );
+    }
+
+    function setupPages() {
+      const model = new NavigationModel();
+      for (const name of ['Channel', 'Info', 'Sheet', 'Search', 'MainSidebar']) {
+        model.registerComponent(name, () => Page);
+      }
+      render(<NavigationHost navigation={model} />);
+      return model;
+    }
+
+    const pressEscape = () =>
+      act(() => {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      });
+
+    /** Where the focus may go: every element that is not inside an inert part. */
+    const inReach = (testId: string) => !screen.getByTestId(testId).closest('[inert]');
+
+    const opened: [string, (model: NavigationModel) => Promise<unknown>][] = [
+      [
+        'a screen pushed on the stack',
+        (model) => model.push('Channel', { component: { id: 'Info', name: 'Info' } }),
+      ],
+      ['a modal', (model) => model.showModal({ component: { id: 'Info', name: 'Info' } })],
+      [
+        'a see-through sheet',
+        (model) =>
+          model.showModal({
+            component: {
+              id: 'Info',
+              name: 'Sheet',
+              options: { modalPresentationStyle: 'overCurrentContext', topBar: { visible: false } },
+            },
+          }),
+      ],
+    ];
+
+    it.each(opened)(
+      '%s takes the focus, leaves what is behind it inert and gives the focus back on Escape',
+      async (_kind, open) => {
+        const model = setupPages();
+        await showChannelWithDrawer(model);
+        const opener = screen.getByTestId('Channel.second');
+        opener.focus();
+        await act(() => open(model));
+        const front = screen.getByTestId('navigation.screen.Info');
+        expect(document.activeElement).toBe(front);
+        expect(inReach('Info.first')).toBe(true);
+        expect(inReach('Channel.first')).toBe(false);
+        expect(inReach('Channel.second')).toBe(false);
+        expect(inReach('navigation.side_menu.left')).toBe(false);
+        pressEscape();
+        await flush(model);
+        expect(screen.queryByTestId('navigation.screen.Info')).toBeNull();
+        expect(inReach('Channel.second')).toBe(true);
+        await waitFor(() => expect(document.activeElement).toBe(opener));
+      },
+    );
+
+    it('gives the focus back along the way it came when two screens close at once', async () => {
+      const model = setupPages();
+      await showChannelWithDrawer(model);
+      screen.getByTestId('Channel.second').focus();
+      await act(() =>
+        model.showModal({ stack: { id: 'info', children: [{ component: { id: 'Info', name: 'Info' } }] } }),
+      );
+      screen.getByTestId('Info.first').focus();
+      await act(() => model.push('Info', { component: { id: 'Search', name: 'Search' } }));
+      expect(document.activeElement).toBe(screen.getByTestId('navigation.screen.Search'));
+      // The screen under the pushed one is covered: out of reach as well.
+      expect(inReach('Info.first')).toBe(false);
+      await act(() => model.dismissAllModals());
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('Channel.second')));
+    });
+
+    it('gives the focus to the screen in front when the control that opened the closed one is gone', async () => {
+      const model = setupPages();
+      await act(() =>
+        model.setRoot({ stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } }),
+      );
+      const opener = document.createElement('button');
+      screen.getByTestId('body.Channel').appendChild(opener);
+      opener.focus();
+      await act(() => model.showModal({ component: { id: 'Info', name: 'Info' } }));
+      opener.remove();
+      await act(() => model.dismissModal('Info'));
+      await waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByTestId('navigation.screen.Channel')),
+      );
+    });
+
+    it('leaves the focus in a field the new screen focused itself, and still gives it back on closing', async () => {
+      const model = setupPages();
+      await showChannelWithDrawer(model);
+      const opener = screen.getByTestId('Channel.first');
+      opener.focus();
+      await act(() =>
+        model.showModal({ component: { id: 'Search', name: 'Search', passProps: { autoFocus: true } } }),
+      );
+      await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('Search.field')));
+      await act(() => model.dismissModal('Search'));
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+    });
+
+    it('lets a press inside the screen that holds the focus itself run to its end', async () => {
+      const released = vi.fn();
+      const model = new NavigationModel();
+      model.registerComponent('Channel', () => Page);
+      model.registerComponent(
+        'Post',
+        () =>
+          function Post() {
+            return (
+              <Pressable testID="post" accessibilityRole="button">
+                <View testID="link" onStartShouldSetResponder={() => true} onResponderRelease={released}>
+                  <Text>a link</Text>
+                </View>
+              </Pressable>
+            );
+          },
+      );
+      render(<NavigationHost navigation={model} />);
+      await act(() =>
+        model.setRoot({ stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } }),
+      );
+      screen.getByTestId('Channel.first').focus();
+      await act(() => model.showModal({ component: { id: 'Post', name: 'Post' } }));
+      expect(document.activeElement).toBe(screen.getByTestId('navigation.screen.Post'));
+      // The mouse goes down on the link; the browser gives the focus to the post around it.
+      const link = screen.getByTestId('link');
+      fireEvent.pointerDown(link);
+      fireEvent.mouseDown(link);
+      screen.getByTestId('post').focus();
+      fireEvent.mouseUp(link);
+      expect(released).toHaveBeenCalledTimes(1);
+    });
+
+    it('makes the screens inert under a dialog and gives the focus back when it closes', async () => {
+      const model = setupPages();
+      await act(() =>
+        model.setRoot({ stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } }),
+      );
+      const opener = screen.getByTestId('Channel.second');
+      opener.focus();
+      const { unmount } = render(
+        <DialogModal transparent onRequestClose={() => undefined}>
+          <Pressable testID="dialog.button" accessibilityRole="button">
+            <Text>OK</Text>
+          </Pressable>
+        </DialogModal>,
+      );
+      expect(screen.getByTestId('navigation.host').hasAttribute('inert')).toBe(true);
+      expect(screen.getByTestId('dialog.button').closest('[inert]')).toBeNull();
+      await waitFor(() =>
+        expect(screen.getByTestId('dialog.button').contains(document.activeElement)).toBe(true),
+      );
+      unmount();
+      expect(screen.getByTestId('navigation.host').hasAttribute('inert')).toBe(false);
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+    });
   });
 });

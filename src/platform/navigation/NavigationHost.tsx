@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardware_back';
-import { afterNextPaint } from '@/platform/ui/after_paint';
+import { dialogShown, subscribeDialogs } from '@/platform/ui/dialog_layer';
 import { inertProps } from '@/platform/ui/inert';
 
+import { domElement, FocusLayers } from './focus_layers';
 import { appNavigation } from './index';
-import type { NavigationModel, ScreenNode, SideMenuNode, StackNode } from './model';
+import type { NavigationModel, NavigationSnapshot, ScreenNode, SideMenuNode, StackNode } from './model';
 import { SideMenuShownContext } from './side_menu_shown';
 import type { TopBarButton } from './types';
 
@@ -36,6 +37,8 @@ interface ScreenViewProps {
   withTopBar?: boolean;
   /** The screen in front: its content is the page's main landmark and its title the level-one heading. */
   main?: boolean;
+  /** Where the screen's element goes as a layer of the focus (screens of stacks, not side menus). */
+  focus?: FocusLayers;
 }
 
 /**
@@ -137,6 +140,7 @@ function ScreenView({
   transparent: seeThrough,
   withTopBar = false,
   main = false,
+  focus,
 }: ScreenViewProps) {
   const Component = navigation.getComponent(node.name);
   // A missing screen is never see-through: its page covers what opened it and takes its taps.
@@ -151,9 +155,12 @@ function ScreenView({
     withTopBar && topBar.visible !== false && canGoBack && record(topBar.backButton).visible !== false;
   return (
     <View
+      ref={focus ? (view) => focus.attach(screenLayer(node.id), domElement(view)) : undefined}
       testID={`navigation.screen.${node.id}`}
-      style={[styles.fill, { backgroundColor: background }, hidden && styles.hidden]}
+      style={[styles.fill, { backgroundColor: background }, hidden && styles.hidden, styles.noOutline]}
       pointerEvents={transparent ? 'box-none' : 'auto'}
+      // Covered by the screen pushed over it: out of the tab order, as it is out of sight.
+      {...inertProps(Boolean(hidden))}
     >
       {withTopBar ? <TopBar navigation={navigation} node={node} canGoBack={canGoBack} /> : null}
       <View ref={content} style={styles.fill} pointerEvents={transparent ? 'box-none' : 'auto'}>
@@ -204,16 +211,18 @@ function MissingScreen({
 function StackView({
   navigation,
   stack,
+  focus,
   transparent,
   main = false,
   inert = false,
 }: {
   navigation: NavigationModel;
   stack: StackNode;
+  focus: FocusLayers;
   transparent?: boolean;
   /** Whether this stack is the one in front (the last modal, else the root). */
   main?: boolean;
-  /** Out of the tab order and the accessibility tree (behind an open side menu). */
+  /** Out of the tab order and the accessibility tree (behind an open side menu or a modal). */
   inert?: boolean;
 }) {
   const last = stack.children.length - 1;
@@ -229,57 +238,21 @@ function StackView({
           transparent={transparent}
           withTopBar
           main={main && index === last}
+          focus={focus}
         />
       ))}
     </View>
   );
 }
 
-/** The element behind a react-native-web view ref, where there is a DOM. */
-function domElement(value: unknown): HTMLElement | null {
-  return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement ? value : null;
+/** The focus layer of a screen of a stack. */
+function screenLayer(id: string): string {
+  return `screen:${id}`;
 }
 
-/**
- * While the menu is open it holds the keyboard focus; on closing it gives the focus back to what
- * had it before (the button that opened the menu) when that is still on the page. The focus goes
- * back after the frame that starts the menu's slide out: moved inside the commit, it would make
- * the browser lay out the whole page there and then, in the middle of what the closing redraws.
- */
-function useMenuFocus(visible: boolean) {
-  const menu = useRef<View>(null);
-  const opener = useRef<HTMLElement | null>(null);
-  // A hand-back of the last closing that has not run yet.
-  const handBack = useRef<{ to: HTMLElement; cancel: () => void } | null>(null);
-  useLayoutEffect(() => {
-    const element = domElement(menu.current);
-    if (!element || !visible) return undefined;
-    const waiting = handBack.current;
-    handBack.current = null;
-    waiting?.cancel();
-    const active = domElement(document.activeElement);
-    const fromMenu = !active || active === document.body || element.contains(active);
-    // Opened again before the focus went back: the button that opened it the first time.
-    opener.current = waiting && fromMenu ? waiting.to : active && !element.contains(active) ? active : null;
-    // Focused itself (not its first field), so that opening the menu never starts a search.
-    element.setAttribute('tabindex', '-1');
-    element.focus({ preventScroll: true });
-    return () => {
-      element.removeAttribute('tabindex');
-      const previous = opener.current;
-      opener.current = null;
-      if (!previous) return;
-      const cancel = afterNextPaint(() => {
-        handBack.current = null;
-        const focused = domElement(document.activeElement);
-        // Only when the focus is still inside the closed menu or was dropped to the page.
-        const lost = !focused || focused === document.body || element.contains(focused);
-        if (previous.isConnected && lost) previous.focus({ preventScroll: true });
-      });
-      handBack.current = { to: previous, cancel };
-    };
-  }, [visible]);
-  return menu;
+/** The focus layer of a side menu. */
+function menuLayer(side: 'left' | 'right'): string {
+  return `menu:${side}`;
 }
 
 function Drawer({
@@ -287,16 +260,17 @@ function Drawer({
   node,
   side,
   visible,
+  focus,
 }: {
   navigation: NavigationModel;
   node: ScreenNode;
   side: 'left' | 'right';
   visible: boolean;
+  focus: FocusLayers;
 }) {
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(Math.round(windowWidth * 0.8), 360);
   const offset = side === 'left' ? -width : width;
-  const menu = useMenuFocus(visible);
   return (
     <>
       {visible ? (
@@ -309,7 +283,7 @@ function Drawer({
         />
       ) : null}
       <View
-        ref={menu}
+        ref={(view) => focus.attach(menuLayer(side), domElement(view))}
         testID={`navigation.side_menu.${side}`}
         // Closed, the menu is off screen: out of the tab order and of what a screen reader reads.
         {...inertProps(!visible)}
@@ -336,36 +310,101 @@ function SideMenuView({
   navigation,
   root,
   main,
+  focus,
 }: {
   navigation: NavigationModel;
   root: SideMenuNode;
   main: boolean;
+  focus: FocusLayers;
 }) {
   const open = (root.left && root.leftMenu.visible) || (root.right && root.rightMenu.visible);
   // The closed menus wait beside the content; clipped, they never widen the page.
   // An open menu is the one thing the keyboard reaches: the dimmed content behind it is inert.
   return (
     <View style={styles.sideMenuRoot}>
-      <StackView navigation={navigation} stack={root.center} main={main} inert={Boolean(open)} />
+      <StackView
+        navigation={navigation}
+        stack={root.center}
+        focus={focus}
+        main={main}
+        inert={Boolean(open)}
+      />
       {root.left ? (
-        <Drawer navigation={navigation} node={root.left} side="left" visible={root.leftMenu.visible} />
+        <Drawer
+          navigation={navigation}
+          node={root.left}
+          side="left"
+          visible={root.leftMenu.visible}
+          focus={focus}
+        />
       ) : null}
       {root.right ? (
-        <Drawer navigation={navigation} node={root.right} side="right" visible={root.rightMenu.visible} />
+        <Drawer
+          navigation={navigation}
+          node={root.right}
+          side="right"
+          visible={root.rightMenu.visible}
+          focus={focus}
+        />
       ) : null}
     </View>
   );
 }
 
 /**
+ * The layer of the focus in front (the top screen of the last modal, else an open side menu, else
+ * the top screen of the root) and the layers open now, covered ones among them. Overlays (an
+ * in-app notification) never take the focus.
+ */
+function layersOf({ root, modals }: NavigationSnapshot): { front: string | null; open: Set<string> } {
+  const open = new Set<string>();
+  const center = root?.kind === 'sideMenu' ? root.center : root;
+  for (const stack of center ? [center, ...modals] : modals) {
+    for (const node of stack.children) open.add(screenLayer(node.id));
+  }
+  let menu: string | null = null;
+  if (root?.kind === 'sideMenu') {
+    if (root.left && root.leftMenu.visible) open.add((menu = menuLayer('left')));
+    if (root.right && root.rightMenu.visible) open.add((menu = menuLayer('right')));
+  }
+  const top = (stack: StackNode | null | undefined) => {
+    const node = stack?.children[stack.children.length - 1];
+    return node ? screenLayer(node.id) : null;
+  };
+  const front = modals.length > 0 ? top(modals[modals.length - 1]) : (menu ?? top(center));
+  return { front, open };
+}
+
+/**
  * Draws the navigation in the browser: the root (with its side menus sliding
  * over the content), the modals over it and the overlays on top. The browser's
- * back and the Escape key act as the hardware back button.
+ * back and the Escape key act as the hardware back button. The keyboard focus
+ * follows the screen in front, and what lies behind it is inert: the screens a
+ * pushed one covers, the root and the lower modals under a modal, the content
+ * under an open side menu, and all of it under a dialog.
  */
 export function NavigationHost({ navigation = appNavigation }: { navigation?: NavigationModel }) {
   const subscribe = useCallback((listener: () => void) => navigation.subscribe(listener), [navigation]);
   const getSnapshot = useCallback(() => navigation.getSnapshot(), [navigation]);
   const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const dialog = useSyncExternalStore(subscribeDialogs, dialogShown, dialogShown);
+  const [focus] = useState(() => new FocusLayers());
+
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    document.addEventListener('focusin', focus.noteFocus);
+    document.addEventListener('pointerdown', focus.releaseForPointer, true);
+    return () => {
+      document.removeEventListener('focusin', focus.noteFocus);
+      document.removeEventListener('pointerdown', focus.releaseForPointer, true);
+      focus.dispose();
+    };
+  }, [focus]);
+
+  useLayoutEffect(() => {
+    const { front, open } = layersOf(snapshot);
+    focus.change(front, (key) => open.has(key));
+  }, [focus, snapshot]);
 
   useEffect(() => {
     // Unhandled presses of the back button (the browser's back, Escape) go back a step.
@@ -380,11 +419,16 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
   const { root, modals, overlays } = snapshot;
   const front = modals.length - 1;
   return (
-    <View style={styles.fill} testID="navigation.host">
-      {root?.kind === 'sideMenu' ? (
-        <SideMenuView navigation={navigation} root={root} main={front < 0} />
+    <View style={styles.fill} testID="navigation.host" {...inertProps(dialog)}>
+      {root ? (
+        <View style={styles.fill} {...inertProps(front >= 0)}>
+          {root.kind === 'sideMenu' ? (
+            <SideMenuView navigation={navigation} root={root} main={front < 0} focus={focus} />
+          ) : (
+            <StackView navigation={navigation} stack={root} main={front < 0} focus={focus} />
+          )}
+        </View>
       ) : null}
-      {root?.kind === 'stack' ? <StackView navigation={navigation} stack={root} main={front < 0} /> : null}
       {modals.map((stack, index) => {
         const transparent = stack.children[0]?.options.modalPresentationStyle === 'overCurrentContext';
         return (
@@ -397,8 +441,10 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
             <StackView
               navigation={navigation}
               stack={stack}
+              focus={focus}
               transparent={transparent}
               main={index === front}
+              inert={index !== front}
             />
           </View>
         );
@@ -447,6 +493,7 @@ const styles = StyleSheet.create({
   missingTopBarText: { color: '#ffffff' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#ffffff' },
-  // The menu takes the focus itself when it opens; a ring around the whole menu says nothing.
+  // A screen or a menu takes the focus itself when it comes to the front; a ring around all of it
+  // says nothing.
   noOutline: { outlineStyle: 'none' } as unknown as ViewStyle,
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -162,8 +162,18 @@ describe('the growing text field', () => {
     expect(getByTestId('single').style.height).toBe('');
   });
 
-  it('draws no focus outline of the browser', () => {
-    const { getByTestId } = render(<TextInput testID="field" value="a" />);
-    expect(getComputedStyle(getByTestId('field')).outlineStyle).toBe('none');
+  it('draws the focus ring of the browser while the field has the focus, and no outline otherwise', () => {
+    const onFocus = vi.fn();
+    const onBlur = vi.fn();
+    const { getByTestId } = render(<TextInput testID="field" value="a" onFocus={onFocus} onBlur={onBlur} />);
+    const field = getByTestId('field');
+    expect(getComputedStyle(field).outlineStyle).toBe('none');
+    act(() => field.focus());
+    expect(getComputedStyle(field).outlineStyle).toBe('auto');
+    act(() => field.blur());
+    expect(getComputedStyle(field).outlineStyle).toBe('none');
+    // The caller's own handlers still run.
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

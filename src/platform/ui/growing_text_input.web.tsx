@@ -7,16 +7,17 @@
 // every change of the text, whether typed or set, of its style or placeholder,
 // and when its width changes. A redraw that changes none of these measures
 // nothing: a measure forces the browser to lay out the page.
-// A phone's field draws no focus outline either (the caret shows the focus):
-// the browser's default outline is turned off, a style of the field's own
-// still wins. A field takes the app's text stack, as a text does, so typed
-// emoji are drawn in colour.
+// The focused field draws the browser's focus ring, which shows on every
+// background, so that a keyboard user sees where the focus is; unfocused, none
+// (a style of the field's own still wins). A field takes the app's text stack,
+// as a text does, so typed emoji are drawn in colour.
 import {
   forwardRef,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ComponentProps,
   type ComponentRef,
   type ForwardedRef,
@@ -30,6 +31,7 @@ type TextInputProps = ComponentProps<typeof WebTextInput>;
 
 // (the toolkit's types know the outline styles of a phone only, not the browser's "none")
 const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
+const FOCUS_RING = { outlineStyle: 'auto' } as unknown as TextStyle;
 type Host = ComponentRef<typeof WebTextInput>;
 
 /** Whether a field grows with its text: several lines and no height set by its style. */
@@ -150,6 +152,23 @@ export const TextInput = forwardRef<Host, TextInputProps>(function TextInput(pro
     };
   }, [grows]);
 
+  const [focused, setFocused] = useState(false);
+  const { onFocus, onBlur } = props;
+  const handleFocus = useCallback<NonNullable<TextInputProps['onFocus']>>(
+    (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    [onFocus],
+  );
+  const handleBlur = useCallback<NonNullable<TextInputProps['onBlur']>>(
+    (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    [onBlur],
+  );
+
   const { onChange } = props;
   const handleChange = useCallback<NonNullable<TextInputProps['onChange']>>(
     (event) => {
@@ -166,8 +185,10 @@ export const TextInput = forwardRef<Host, TextInputProps>(function TextInput(pro
     <WebTextInput
       {...props}
       ref={setRef}
-      style={[NO_OUTLINE, DEFAULT_FONT_STYLE, props.style]}
+      style={[focused ? FOCUS_RING : NO_OUTLINE, DEFAULT_FONT_STYLE, props.style]}
       onChange={grows ? handleChange : onChange}
+      onFocus={handleFocus}
+      onBlur={handleBlur}
     />
   );
 });

@@ -297,9 +297,13 @@ export function Channel({
   if (currentChannelId) {
     body = (
       <KeyboardLayout>
+        {/* The composer comes first in the page's order, so that Tab reaches it right after the
+            header rather than after every post; it is drawn under the posts all the same. */}
         <View style={styles.content} testID="channel_screen">
+          <View style={styles.composer}>
+            <PostDraft screenId={componentId} registerTypingAnimation={registerTypingAnimation} />
+          </View>
           <ChannelPostList registerTypingAnimation={registerTypingAnimation} />
-          <PostDraft screenId={componentId} registerTypingAnimation={registerTypingAnimation} />
         </View>
       </KeyboardLayout>
     );
@@ -342,5 +346,7 @@ export function Channel({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  content: { flex: 1 },
+  content: { flex: 1, flexDirection: 'column-reverse' },
+  // Drawn over the posts that follow it in the page: its suggestions stand up over the list.
+  composer: { zIndex: 1 },
 });

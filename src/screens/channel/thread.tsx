@@ -126,7 +126,17 @@ export function Thread({
       <KeyboardLayout>
         <View style={[styles.separator, { backgroundColor: changeOpacity(theme.centerChannelColor, 0.2) }]} />
         {hasRootPost ? (
-          <>
+          // The composer first in the page's order (Tab reaches it before the posts), drawn under them.
+          <View style={styles.composerFirst}>
+            <View style={styles.composer}>
+              <PostDraft
+                channelId={channelId}
+                channelIsArchived={Boolean(channel && channel.delete_at !== 0)}
+                rootId={rootId}
+                screenId={componentId}
+                registerTypingAnimation={registerTypingAnimation}
+              />
+            </View>
             <Animated.View
               style={[styles.container, { paddingBottom: bottomPadding }]}
               testID="thread.post_list"
@@ -141,14 +151,7 @@ export function Thread({
                 location={THREAD_LOCATION}
               />
             </Animated.View>
-            <PostDraft
-              channelId={channelId}
-              channelIsArchived={Boolean(channel && channel.delete_at !== 0)}
-              rootId={rootId}
-              screenId={componentId}
-              registerTypingAnimation={registerTypingAnimation}
-            />
-          </>
+          </View>
         ) : (
           <Loading color={theme.centerChannelColor} />
         )}
@@ -159,6 +162,9 @@ export function Thread({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  composerFirst: { flex: 1, flexDirection: 'column-reverse' },
+  // Drawn over the posts that follow it in the page: its suggestions stand up over the list.
+  composer: { zIndex: 1 },
   separator: { height: 1 },
   notice: { flexDirection: 'row', paddingTop: 8, paddingBottom: 8, paddingRight: 12 },
   noticeIcon: { width: 56, alignItems: 'center' },

@@ -2,10 +2,11 @@
 // a title, the caller's content and the CANCEL and SAVE buttons. The back
 // button acts as CANCEL.
 import { memo, type ReactNode, useEffect, useRef } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
 import { addHardwareBackListener } from '@/platform/hardware_back';
+import { DialogModal } from '@/platform/ui/dialog_layer';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { changeOpacity } from '@/ui_kit/utils/theme';
@@ -43,7 +44,7 @@ export const SettingsDialog = memo(function SettingsDialog({
   }, [visible]);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => cancel.current()}>
+    <DialogModal transparent animationType="slide" onRequestClose={() => cancel.current()}>
       <View style={styles.backdrop} testID={`${testID}.backdrop`}>
         <View style={[styles.box, { backgroundColor: theme.centerChannelBg }]} testID={testID}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
@@ -74,7 +75,7 @@ export const SettingsDialog = memo(function SettingsDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 });
 

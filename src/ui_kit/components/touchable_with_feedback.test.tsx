@@ -26,3 +26,47 @@ describe('TouchableWithFeedback that cancels on panning', () => {
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
 });
+
+describe('TouchableWithFeedback from the keyboard', () => {
+  it.each([
+    ['the context-menu key', { key: 'ContextMenu' }, 1],
+    ['Shift+F10', { key: 'F10', shiftKey: true }, 1],
+    ['F10 alone', { key: 'F10' }, 0],
+    ['Shift alone', { key: 'Shift', shiftKey: true }, 0],
+  ])('%s on the focused control is a long press', (_name, key, longPresses) => {
+    const onPress = vi.fn();
+    const onLongPress = vi.fn();
+    const outside = vi.fn();
+    render(
+      <div onKeyDown={outside}>
+        <TouchableWithFeedback testID="row" onPress={onPress} onLongPress={onLongPress}>
+          <Text>Row</Text>
+        </TouchableWithFeedback>
+      </div>,
+    );
+    const row = screen.getByTestId('row');
+    const handled = !fireEvent.keyDown(row, key);
+    expect(onLongPress).toHaveBeenCalledTimes(longPresses);
+    expect(onPress).not.toHaveBeenCalled();
+    // Taken, the key goes no further: neither to the browser's menu nor to a row around it.
+    expect(handled).toBe(longPresses === 1);
+    expect(outside).toHaveBeenCalledTimes(1 - longPresses);
+    // The browser's context menu that follows the key is not shown.
+    if (longPresses) expect(fireEvent.contextMenu(row)).toBe(false);
+  });
+
+  it('leaves the key alone on a control without a long press, or a disabled one', () => {
+    render(
+      <>
+        <TouchableWithFeedback testID="plain" onPress={() => undefined}>
+          <Text>Plain</Text>
+        </TouchableWithFeedback>
+        <TouchableWithFeedback testID="disabled" disabled onLongPress={() => undefined}>
+          <Text>Disabled</Text>
+        </TouchableWithFeedback>
+      </>,
+    );
+    expect(fireEvent.keyDown(screen.getByTestId('plain'), { key: 'ContextMenu' })).toBe(true);
+    expect(fireEvent.keyDown(screen.getByTestId('disabled'), { key: 'ContextMenu' })).toBe(true);
+  });
+});

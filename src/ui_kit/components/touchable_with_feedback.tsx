@@ -27,6 +27,18 @@ export interface TouchableWithFeedbackProps {
 /** How far a finger may move and still press. */
 export const PAN_SLOP = 10;
 
+/** The keyboard's long press: the context-menu key, or Shift+F10. */
+export function isKeyboardLongPress(event: { key: string; shiftKey: boolean }): boolean {
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+}
+
+interface KeyEvent {
+  key: string;
+  shiftKey: boolean;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
 export function TouchableWithFeedback({
   children,
   onPress,
@@ -41,6 +53,8 @@ export function TouchableWithFeedback({
 }: TouchableWithFeedbackProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const panned = useRef(false);
+  // The browser's context menu that follows a keyboard long press is not shown.
+  const fromKeyboard = useRef(false);
 
   const track = (event: GestureResponderEvent) => {
     if (!cancelTouchOnPanning || !start.current) return;
@@ -87,6 +101,24 @@ export function TouchableWithFeedback({
             }
           : undefined
       }
+      // Focused, the control takes its long press from the keyboard as well (the innermost one
+      // that has a long press, when they are nested).
+      {...(onLongPress && !disabled
+        ? {
+            onKeyDown: (event: KeyEvent) => {
+              if (!isKeyboardLongPress(event)) return;
+              event.preventDefault();
+              event.stopPropagation();
+              fromKeyboard.current = true;
+              onLongPress(event as unknown as GestureResponderEvent);
+            },
+            onContextMenu: (event: KeyEvent) => {
+              if (!fromKeyboard.current) return;
+              fromKeyboard.current = false;
+              event.preventDefault();
+            },
+          }
+        : {})}
     >
       {children}
     </Pressable>
