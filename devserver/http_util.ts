@@ -228,3 +228,15 @@ export function fromOwnOrigin(
   const host = req.headers.host?.toLowerCase();
   return host !== undefined && origin === `${new URL(ownOrigin).protocol}//${host}`;
 }
+
+/**
+ * Does a request come from a page of this server or of a trusted origin, as
+ * its Origin says? Unlike `fromOwnOrigin`, a request that names no origin fails.
+ */
+export function fromOwnPage(
+  req: IncomingMessage,
+  ownOrigin: string,
+  trusted: ReadonlySet<string> = new Set(),
+): boolean {
+  return req.headers.origin !== undefined && fromOwnOrigin(req, ownOrigin, trusted);
+}

@@ -199,8 +199,8 @@ describe('the push relay', () => {
 describe('the push socket', () => {
   const socketUrl = () => `${server.url.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`;
 
-  /** A device's socket, with the frames it got and how it closed. */
-  async function device(headers: Record<string, string> = {}) {
+  /** A device's socket (opened by a page of the server), with the frames it got and how it closed. */
+  async function device(headers: Record<string, string> = { Origin: server.url }) {
     const ws = new WebSocket(socketUrl(), { headers });
     const frames: unknown[] = [];
     const closed = new Promise<{ code: number; reason: string }>((resolve) =>
@@ -269,8 +269,12 @@ describe('the push socket', () => {
     }
   });
 
-  it('refuses the socket of a page of another site', async () => {
-    const ws = new WebSocket(socketUrl(), { headers: { Origin: 'https://evil.example.com' } });
+  it.each([
+    ['a page of another site', { Origin: 'https://evil.example.com' }],
+    ['a page without an origin of its own', { Origin: 'null' }],
+    ['a client that names no origin', {}],
+  ])('refuses the socket of %s', async (_case, headers: Record<string, string>) => {
+    const ws = new WebSocket(socketUrl(), { headers });
     const status = await new Promise<number>((resolve) => {
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
       ws.on('error', () => resolve(-1));

@@ -1,3 +1,4 @@
+import { searchTerms } from './field_rules';
 import {
   ApiError,
   OK,
@@ -178,7 +179,10 @@ export function registerChannelRoutes(router: Router): void {
   router.get('/teams/:team_id/channels/search_autocomplete', autocomplete);
   router.post('/teams/:team_id/channels/search', async (ctx) => {
     const team = teamFor(ctx, ctx.params.team_id!);
-    const term = text(asRecord(await ctx.json('channel_search'), 'channel_search').term).toLowerCase();
+    const term = searchTerms(
+      asRecord(await ctx.json('channel_search'), 'channel_search').term,
+      'term',
+    ).toLowerCase();
     return [...ctx.store.channels.values()]
       .filter((c) => c.team_id === team.id && c.type === 'O' && c.delete_at === 0)
       .filter((c) => c.name.includes(term) || c.display_name.toLowerCase().includes(term))
@@ -186,7 +190,10 @@ export function registerChannelRoutes(router: Router): void {
   });
   router.post('/teams/:team_id/channels/search_archived', async (ctx) => {
     const team = teamFor(ctx, ctx.params.team_id!);
-    const term = text(asRecord(await ctx.json('channel_search'), 'channel_search').term).toLowerCase();
+    const term = searchTerms(
+      asRecord(await ctx.json('channel_search'), 'channel_search').term,
+      'term',
+    ).toLowerCase();
     return [...ctx.store.channels.values()]
       .filter((c) => c.team_id === team.id && c.delete_at > 0 && ctx.store.canRead(ctx.userId, c))
       .filter((c) => c.name.includes(term) || c.display_name.toLowerCase().includes(term))
@@ -220,7 +227,10 @@ export function registerChannelRoutes(router: Router): void {
     );
   });
   router.post('/channels/group/search', async (ctx) => {
-    const term = text(asRecord(await ctx.json('channel_search'), 'channel_search').term).toLowerCase();
+    const term = searchTerms(
+      asRecord(await ctx.json('channel_search'), 'channel_search').term,
+      'term',
+    ).toLowerCase();
     return [...ctx.store.channels.values()].filter(
       (c) =>
         c.type === 'G' &&

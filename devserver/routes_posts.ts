@@ -1,3 +1,4 @@
+import { searchTerms } from './field_rules';
 import {
   ApiError,
   OK,
@@ -150,7 +151,7 @@ export function registerPostRoutes(router: Router, limits: { maxFileBytes: numbe
     return ctx.store.search(
       ctx.userId,
       team.id,
-      text(body.terms),
+      searchTerms(body.terms),
       body.is_or_search === true,
       page,
       perPage,

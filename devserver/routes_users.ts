@@ -11,6 +11,7 @@ import {
   parseMultipart,
   text,
 } from './http_util';
+import { searchTerms, userSeenBy } from './field_rules';
 import { avatarSvg } from './images';
 import { FILE_CONTENT_SECURITY_POLICY } from './media_types';
 import type { SessionRecord, UserRecord } from './records';
@@ -87,6 +88,11 @@ function byUsername(a: UserRecord, b: UserRecord): number {
   return a.username.localeCompare(b.username);
 }
 
+type SeenUser = ReturnType<typeof userSeenBy>;
+
+/** A user's record as the signed-in user of a request may see it. */
+const seen = (ctx: RequestContext, user: UserRecord): SeenUser => userSeenBy(user, ctx.userId);
+
 function liveUsers(store: DevStore): UserRecord[] {
   return [...store.users.values()].filter((u) => u.delete_at === 0).sort(byUsername);
 }
@@ -161,7 +167,7 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
     if (notInChannel) list = list.filter((u) => !ctx.store.channelMember(notInChannel, u.id));
     if (q.get('without_team') === '1' || q.get('without_team') === 'true')
       list = list.filter((u) => ctx.store.teamsOfUser(u.id).length === 0);
-    return paged(list, q);
+    return paged(list, q).map((u) => seen(ctx, u));
   });
 
   router.post('/users/ids', async (ctx) => {
@@ -169,31 +175,35 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
     const since = intParam(ctx.query, 'since', 0);
     return ids
       .map((id) => ctx.store.users.get(id))
-      .filter((u): u is UserRecord => Boolean(u) && (since === 0 || u!.update_at > since));
+      .filter((u): u is UserRecord => Boolean(u) && (since === 0 || u!.update_at > since))
+      .map((u) => seen(ctx, u));
   });
 
   router.post('/users/usernames', async (ctx) => {
     const names = asStringList(await ctx.json('usernames'), 'usernames');
-    return names.map((name) => ctx.store.userByName(name)).filter((u): u is UserRecord => Boolean(u));
+    return names
+      .map((name) => ctx.store.userByName(name))
+      .filter((u): u is UserRecord => Boolean(u))
+      .map((u) => seen(ctx, u));
   });
 
   router.post('/users/group_channels', async (ctx) => {
     const ids = asStringList(await ctx.json('channel_ids'), 'channel_ids');
-    const result: Record<string, UserRecord[]> = {};
+    const result: Record<string, SeenUser[]> = {};
     for (const id of ids) {
       const channel = ctx.store.channels.get(id);
       if (!channel || channel.type !== 'G' || !ctx.store.channelMember(id, ctx.userId)) continue;
       result[id] = ctx.store
         .channelMembersOf(id)
         .filter((m) => m.user_id !== ctx.userId)
-        .map((m) => ctx.store.users.get(m.user_id)!);
+        .map((m) => seen(ctx, ctx.store.users.get(m.user_id)!));
     }
     return result;
   });
 
   router.post('/users/search', async (ctx) => {
     const body = asRecord(await ctx.json('term'), 'term');
-    const term = text(body.term);
+    const term = searchTerms(body.term, 'term');
     let list = liveUsers(ctx.store).filter((u) => matchesTerm(u, term));
     const teamId = text(body.team_id);
     const notInTeam = text(body.not_in_team_id);
@@ -204,7 +214,7 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
     if (inChannel) list = list.filter((u) => ctx.store.channelMember(inChannel, u.id));
     if (notInChannel) list = list.filter((u) => !ctx.store.channelMember(notInChannel, u.id));
     const limit = typeof body.limit === 'number' && body.limit > 0 ? Math.min(body.limit, 100) : 100;
-    return list.slice(0, limit);
+    return list.slice(0, limit).map((u) => seen(ctx, u));
   });
 
   router.get('/users/autocomplete', (ctx) => {
@@ -215,11 +225,17 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
     const matching = liveUsers(ctx.store).filter(
       (u) => matchesTerm(u, name) && (!teamId || ctx.store.teamMember(teamId, u.id)),
     );
-    if (!channelId) return { users: matching.slice(0, limit) };
+    if (!channelId) return { users: matching.slice(0, limit).map((u) => seen(ctx, u)) };
     ctx.store.requireReadable(ctx.userId, channelId);
     return {
-      users: matching.filter((u) => ctx.store.channelMember(channelId, u.id)).slice(0, limit),
-      out_of_channel: matching.filter((u) => !ctx.store.channelMember(channelId, u.id)).slice(0, limit),
+      users: matching
+        .filter((u) => ctx.store.channelMember(channelId, u.id))
+        .slice(0, limit)
+        .map((u) => seen(ctx, u)),
+      out_of_channel: matching
+        .filter((u) => !ctx.store.channelMember(channelId, u.id))
+        .slice(0, limit)
+        .map((u) => seen(ctx, u)),
     };
   });
 
@@ -244,15 +260,15 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
         'store.sql_user.get_by_username.app_error',
         'Unable to find an existing account matching your username for this team.',
       );
-    return user;
+    return seen(ctx, user);
   });
   router.get('/users/email/:email', (ctx) => {
     const user = ctx.store.userByEmail(ctx.params.email!);
     if (!user) throw new ApiError(404, 'store.sql_user.missing_account.const', 'Unable to find the user.');
-    return user;
+    return seen(ctx, user);
   });
 
-  router.get('/users/:user_id', (ctx) => ctx.store.requireUser(ctx.user(ctx.params.user_id!)));
+  router.get('/users/:user_id', (ctx) => seen(ctx, ctx.store.requireUser(ctx.user(ctx.params.user_id!))));
   router.get('/bots/:bot_user_id', (ctx) => ctx.store.requireBot(ctx.params.bot_user_id!));
 
   const patch = async (ctx: RequestContext) => {

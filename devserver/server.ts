@@ -6,7 +6,16 @@ import type { AddressInfo } from 'node:net';
 
 import { clientConfig } from './config';
 import { DevControl } from './control';
-import { ApiError, Reply, fromOwnOrigin, parseCookies, parseJson, readBody, unauthorized } from './http_util';
+import {
+  ApiError,
+  Reply,
+  fromOwnOrigin,
+  fromOwnPage,
+  parseCookies,
+  parseJson,
+  readBody,
+  unauthorized,
+} from './http_util';
 import { makePng } from './images';
 import { mediaTypeOf } from './media_types';
 import { makeBodyReaders, Router, type RequestContext } from './router';
@@ -364,9 +373,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     socket.on('error', () => socket.destroy());
     const pathname = (req.url ?? '').split('?')[0];
     if (pathname === `${API_BASE}/websocket`) hub.handleUpgrade(req, socket, head);
-    // a device's push socket opens only from this server's own pages (or a trusted origin)
+    // a device's push socket opens only from this server's own pages (or a trusted origin),
+    // which name themselves in the Origin of the upgrade
     else if (pathname === PUSH_SOCKET_PATH) {
-      if (fromOwnOrigin(req, origin, socketOrigins)) push.handleUpgrade(req, socket, head);
+      if (fromOwnPage(req, origin, socketOrigins)) push.handleUpgrade(req, socket, head);
       else socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
     } else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
   });

@@ -7,7 +7,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import type { ServerEvent } from './records';
+import { userSeenBy } from './field_rules';
+import type { ServerEvent, UserRecord } from './records';
 import type { DevStore } from './store';
 
 type Connection = {
@@ -173,7 +174,7 @@ export class SocketHub {
         connection.ws.close(1000, 'session ended');
         continue;
       }
-      this.send(connection, event);
+      this.send(connection, event.event === 'user_updated' ? userUpdateFor(event, connection.userId) : event);
     }
   }
 
@@ -190,4 +191,11 @@ export class SocketHub {
   private sendRaw(connection: Connection, frame: Record<string, unknown>): void {
     if (connection.ws.readyState === WebSocket.OPEN) connection.ws.send(JSON.stringify(frame));
   }
+}
+
+/** A user's update as one connection's user may see it: another user's record without its private settings. */
+function userUpdateFor(event: ServerEvent, viewerId: string): ServerEvent {
+  const user = event.data.user as UserRecord | undefined;
+  if (!user || typeof user !== 'object') return event;
+  return { ...event, data: { ...event.data, user: userSeenBy(user, viewerId) } };
 }

@@ -1,6 +1,7 @@
 // Channels, their members and the read state of each member.
 import { createHash } from 'node:crypto';
 
+import { FIELD_MAX_LENGTH, channelNotifyProps, optionalText } from '../field_rules';
 import { badRequest, forbidden, invalidBody, notFound } from '../http_util';
 import { idFrom } from '../ids';
 import { rolesGrant } from '../roles';
@@ -161,8 +162,11 @@ export class ChannelStore extends TeamStore {
 
   createChannel(userId: string, input: Record<string, unknown>): ChannelRecord {
     const teamId = typeof input.team_id === 'string' ? input.team_id : '';
-    const name = typeof input.name === 'string' ? input.name : '';
-    const displayName = typeof input.display_name === 'string' ? input.display_name : '';
+    const name = optionalText(input.name, 'name', FIELD_MAX_LENGTH.channel_name) ?? '';
+    const displayName =
+      optionalText(input.display_name, 'display_name', FIELD_MAX_LENGTH.channel_display_name) ?? '';
+    const purpose = optionalText(input.purpose, 'purpose', FIELD_MAX_LENGTH.channel_purpose) ?? '';
+    const header = optionalText(input.header, 'header', FIELD_MAX_LENGTH.channel_header) ?? '';
     const type = input.type === 'P' ? 'P' : input.type === 'O' ? 'O' : null;
     if (!type) throw invalidBody('type');
     if (!/^[a-z0-9][a-z0-9_-]{0,63}$/.test(name))
@@ -184,8 +188,8 @@ export class ChannelStore extends TeamStore {
       type,
       name,
       displayName,
-      purpose: typeof input.purpose === 'string' ? input.purpose : '',
-      header: typeof input.header === 'string' ? input.header : '',
+      purpose,
+      header,
       members: [],
       at: this.now(),
       creatorId: userId,
@@ -257,26 +261,33 @@ export class ChannelStore extends TeamStore {
         'api.channel.update_channel.deleted.app_error',
         'The channel has been archived or deleted.',
       );
-    if (typeof patch.display_name === 'string') {
-      if (!patch.display_name.trim())
-        throw badRequest('model.channel.is_valid.display_name.app_error', 'Invalid display name.');
-      channel.display_name = patch.display_name;
-    }
-    if (typeof patch.header === 'string') channel.header = patch.header;
-    if (typeof patch.purpose === 'string') channel.purpose = patch.purpose;
-    if (typeof patch.name === 'string' && patch.name !== channel.name) {
+    // Every field is checked before any is stored: a refused patch changes nothing.
+    const displayName = optionalText(
+      patch.display_name,
+      'display_name',
+      FIELD_MAX_LENGTH.channel_display_name,
+    );
+    const header = optionalText(patch.header, 'header', FIELD_MAX_LENGTH.channel_header);
+    const purpose = optionalText(patch.purpose, 'purpose', FIELD_MAX_LENGTH.channel_purpose);
+    const name = optionalText(patch.name, 'name', FIELD_MAX_LENGTH.channel_name);
+    if (displayName !== undefined && !displayName.trim())
+      throw badRequest('model.channel.is_valid.display_name.app_error', 'Invalid display name.');
+    if (name !== undefined && name !== channel.name) {
       if (channel.name === DEFAULT_CHANNEL)
         throw badRequest(
           'api.channel.update_channel.tried.app_error',
           'Tried to perform an invalid update of the default channel.',
         );
-      if (!/^[a-z0-9][a-z0-9_-]{0,63}$/.test(patch.name))
+      if (!/^[a-z0-9][a-z0-9_-]{0,63}$/.test(name))
         throw badRequest(
           'model.channel.is_valid.2_or_more.app_error',
           'Name must be 2 or more lowercase alphanumeric characters.',
         );
-      channel.name = patch.name;
     }
+    if (displayName !== undefined) channel.display_name = displayName;
+    if (header !== undefined) channel.header = header;
+    if (purpose !== undefined) channel.purpose = purpose;
+    if (name !== undefined) channel.name = name;
     channel.update_at = this.now();
     this.publish('channel_updated', { channel: JSON.stringify(channel) }, { channel_id: channel.id });
     return channel;
@@ -378,10 +389,7 @@ export class ChannelStore extends TeamStore {
   updateNotifyProps(channelId: string, userId: string, props: Record<string, unknown>): ChannelMemberRecord {
     const member = this.channelMember(channelId, userId);
     if (!member) throw notFound('channel_member');
-    for (const [key, value] of Object.entries(props)) {
-      if (key !== 'channel_id' && key !== 'user_id' && typeof value === 'string')
-        member.notify_props[key] = value;
-    }
+    Object.assign(member.notify_props, channelNotifyProps(props));
     member.last_update_at = this.now();
     this.publish('channel_member_updated', { channelMember: JSON.stringify(member) }, { user_id: userId });
     return member;

@@ -2,6 +2,13 @@
 // preferences.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import {
+  FIELD_MAX_LENGTH,
+  optionalLocale,
+  optionalText,
+  timezonePatch,
+  userNotifyProps,
+} from '../field_rules';
 import { ApiError, badRequest, forbidden, invalidBody, notFound } from '../http_util';
 import { idFrom, secretToken } from '../ids';
 import type {
@@ -301,11 +308,19 @@ export class UserStore extends StoreCore {
 
   patchUser(userId: string, patch: Record<string, unknown>): UserRecord {
     const user = this.requireUser(userId);
-    for (const field of ['nickname', 'first_name', 'last_name', 'position', 'locale'] as const) {
-      if (typeof patch[field] === 'string') user[field] = patch[field];
+    // Every field is checked before any is stored: a refused patch changes nothing.
+    const texts: Partial<Record<'nickname' | 'first_name' | 'last_name' | 'position', string>> = {};
+    for (const field of ['nickname', 'first_name', 'last_name', 'position'] as const) {
+      const value = optionalText(patch[field], field, FIELD_MAX_LENGTH[field]);
+      if (value !== undefined) texts[field] = value;
     }
-    if (typeof patch.username === 'string') {
-      const username = patch.username.toLowerCase();
+    const locale = optionalLocale(patch.locale);
+    const notifyProps = patch.notify_props === undefined ? undefined : userNotifyProps(patch.notify_props);
+    const timezone = timezonePatch(patch.timezone);
+    let username: string | undefined;
+    if (patch.username !== undefined) {
+      if (typeof patch.username !== 'string') throw invalidBody('username');
+      username = patch.username.toLowerCase();
       if (!/^[a-z][a-z0-9._-]{2,21}$/.test(username)) throw invalidBody('username');
       const other = this.userByName(username);
       if (other && other.id !== userId)
@@ -313,10 +328,12 @@ export class UserStore extends StoreCore {
           'app.user.save.username_exists.app_error',
           'An account with that username already exists.',
         );
-      user.username = username;
     }
-    if (isStringMap(patch.notify_props)) user.notify_props = { ...patch.notify_props };
-    if (isStringMap(patch.timezone)) user.timezone = { ...user.timezone, ...patch.timezone };
+    Object.assign(user, texts);
+    if (locale !== undefined) user.locale = locale;
+    if (username !== undefined) user.username = username;
+    if (notifyProps) user.notify_props = notifyProps;
+    if (timezone) user.timezone = { ...user.timezone, ...timezone };
     user.update_at = this.now();
     this.publish('user_updated', { user: { ...user } });
     return user;
@@ -406,15 +423,6 @@ function parsePreferences(list: unknown, userId: string): PreferenceRecord[] {
     if (typeof value !== 'string' || value.length > 2000) throw invalidBody('preferences');
     return { user_id: userId, category, name, value };
   });
-}
-
-function isStringMap(value: unknown): value is Record<string, string> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.values(value).every((v) => typeof v === 'string')
-  );
 }
 
 export function isSystemAdmin(user: UserRecord | undefined): boolean {
