@@ -1,6 +1,5 @@
 // The emoji list: emoji names found by a fuzzy search for the ":" and partial name before the
 // cursor; a tap inserts the emoji, or reacts to the newest post after a leading "+:".
-import Fuse from 'fuse.js';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -8,6 +7,7 @@ import { BuiltInEmojis, compareEmojis, getEmojiByName } from '@/domain/emoji';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getConfig, getTheme } from '@/logic/account';
 import { AppReactions, autocompleteCustomEmojis, selectEmojisByName } from '@/logic/channels';
+import { makeEmojiIndex, searchEmojis as findEmojis } from '@/ui_kit/components/emoji_picker';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { replaceTypedMention, type SuggestionListProps } from './list_props';
 import { SuggestionList } from './suggestion_list';
@@ -17,15 +17,6 @@ export const EMOJI_TRIGGER_REGEX = /(^|\s|^\+|^-)(:([^:\s]*))$/i;
 /** The ":" and partial name that a completion replaces. */
 export const EMOJI_REPLACEMENT_REGEX = /(?:^|\W)(:([^:\s]*))$/i;
 const SEARCH_DELAY_MS = 100;
-
-const FUSE_OPTIONS = {
-  threshold: 0.3,
-  location: 0,
-  distance: 10,
-  findAllMatches: true,
-  includeMatches: true,
-  shouldSort: false,
-} as const;
 
 /** The text a chosen emoji becomes: its characters and a blank, or ":name: " for server-drawn ones. */
 export function emojiInsertion(name: string): string {
@@ -61,7 +52,7 @@ export function EmojiSuggestion({
   const joined = emojis.join(',');
   // The index is rebuilt only when the names change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const fuse = useMemo(() => new Fuse(emojis, FUSE_OPTIONS), [joined]);
+  const fuse = useMemo(() => makeEmojiIndex(emojis), [joined]);
   const latest = useRef({ fuse, emojis, onResultCountChange });
   latest.current = { fuse, emojis, onResultCountChange };
 
@@ -81,13 +72,7 @@ export function EmojiSuggestion({
     }
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      const lower = term.toLowerCase();
-      const names = latest.current.fuse
-        .search(term)
-        .map((result) => result.matches?.[0]?.value)
-        .filter((name): name is string => typeof name === 'string')
-        .sort((a, b) => compareEmojis(a, b, lower));
-      show(names);
+      show(findEmojis(latest.current.fuse, term));
     }, SEARCH_DELAY_MS);
   };
 

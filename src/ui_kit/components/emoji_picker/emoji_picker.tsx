@@ -1,6 +1,5 @@
 // The emoji picker: a sectioned grid of every emoji, section buttons, fuzzy
 // search over all names and paged loading of the server's custom emoji.
-import type Fuse from 'fuse.js';
 import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -38,6 +37,7 @@ import {
   EMOJI_GUTTER,
   EMOJI_ROW_HEIGHT,
   EMOJI_SIZE,
+  type EmojiIndex,
   type EmojiRow,
   filterEmojiSearchInput,
   getNumberOfColumns,
@@ -63,7 +63,7 @@ export interface EmojiPickerProps {
 export interface EmojiPickerViewProps extends EmojiPickerProps {
   emojis: string[];
   emojisBySection: EmojiSection[];
-  fuse: Fuse<string>;
+  fuse: EmojiIndex;
   deviceWidth: number;
   isLandscape: boolean;
   theme: Theme;
@@ -437,8 +437,8 @@ export const getStyleSheetFromTheme = makeStyleSheetFromTheme((theme: Theme) => 
 
 // The fuzzy index follows the list of names: rebuilt only when that list changes.
 let indexedNames: string[] | undefined;
-let emojiIndex: Fuse<string> | undefined;
-function indexFor(names: string[]): Fuse<string> {
+let emojiIndex: EmojiIndex | undefined;
+function indexFor(names: string[]): EmojiIndex {
   if (names !== indexedNames || !emojiIndex) {
     indexedNames = names;
     emojiIndex = makeEmojiIndex(names);

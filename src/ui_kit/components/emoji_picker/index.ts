@@ -11,6 +11,7 @@ export {
   SECTION_HEADER_HEIGHT,
   searchEmojis,
   sectionIndexAt,
+  type EmojiIndex,
   type EmojiRow,
   type GridLayout,
   type LaidOutSection,

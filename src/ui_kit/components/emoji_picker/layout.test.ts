@@ -85,6 +85,24 @@ describe('emoji search', () => {
     expect(found).not.toContain('heart');
   });
 
+  it.each([
+    ['gull', ['plenvale_gull', 'thumbsup'], ['plenvale_gull']],
+    ['plenvale', ['plenvale_gull', 'plenvale-harbour'], ['plenvale-harbour', 'plenvale_gull']],
+    ['smile', ['sweat_smile', 'smile'], ['smile', 'sweat_smile']],
+    ['harbour', ['plenvale-harbour', 'harbour_light_blue'], ['harbour_light_blue', 'plenvale-harbour']],
+    ['blue', ['harbour_light_blue', 'blueberries'], ['blueberries', 'harbour_light_blue']],
+  ])('finds %j at the start of any word of a name', (term, names, expected) => {
+    const found = searchEmojis(makeEmojiIndex([...names, 'heart', 'rocket']), term);
+    expect(found.filter((name) => names.includes(name)).sort()).toEqual([...expected].sort());
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  it('lists a name that starts with the term before one that only resembles it', () => {
+    const found = searchEmojis(makeEmojiIndex(['cricket', 'rocket', 'heart']), 'rocket');
+    expect(found[0]).toBe('rocket');
+    expect(found).not.toContain('heart');
+  });
+
   it('searches an empty name list without failing', () => {
     expect(searchEmojis(makeEmojiIndex([]), 'smile')).toEqual([]);
   });

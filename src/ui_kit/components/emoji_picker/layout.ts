@@ -18,7 +18,7 @@ export const SECTION_ICON_SIZE = 17;
 export const SEARCH_RESULT_HEIGHT = 40;
 export const SCROLLVIEW_NATIVE_ID = 'emojiPicker';
 
-export const FUSE_OPTIONS: IFuseOptions<string> = {
+export const FUSE_OPTIONS: IFuseOptions<EmojiNameKey> = {
   threshold: 0.3,
   location: 0,
   distance: 10,
@@ -83,16 +83,43 @@ export function sectionIndexAt(offsets: readonly number[], scrollY: number): num
   return index;
 }
 
-export function makeEmojiIndex(names: readonly string[]): Fuse<string> {
-  return new Fuse(names.length > 0 ? [...names] : [], FUSE_OPTIONS);
+/** One text the fuzzy index matches: a name, or the part of it from one of its words on. */
+export interface EmojiNameKey {
+  name: string;
+  text: string;
 }
 
-/** The matched names for a term, sorted for the term. */
-export function searchEmojis(index: Fuse<string>, term: string): string[] {
+/** The fuzzy index over the emoji names. */
+export type EmojiIndex = Fuse<EmojiNameKey>;
+
+/**
+ * The texts a name is found by: the name itself and the rest of it from each
+ * word after a "_" or "-" ("plenvale_gull" is also "gull"), so that a match is
+ * looked for at the start of every word rather than only of the name.
+ */
+export function emojiNameKeys(names: readonly string[]): EmojiNameKey[] {
+  const keys: EmojiNameKey[] = [];
+  for (const name of names) {
+    keys.push({ name, text: name });
+    for (let i = 1; i < name.length; i++) {
+      if ((name[i - 1] === '_' || name[i - 1] === '-') && name[i] !== '_' && name[i] !== '-')
+        keys.push({ name, text: name.slice(i) });
+    }
+  }
+  return keys;
+}
+
+export function makeEmojiIndex(names: readonly string[]): EmojiIndex {
+  return new Fuse(emojiNameKeys(names), {
+    ...FUSE_OPTIONS,
+    keys: ['text'] satisfies Array<keyof EmojiNameKey>,
+  });
+}
+
+/** The matched names for a term (each once), sorted for the term. */
+export function searchEmojis(index: EmojiIndex, term: string): string[] {
   const lower = term.toLowerCase();
-  const names = index
-    .search(lower)
-    .map((result) => result.matches?.[0]?.value)
-    .filter((name): name is string => typeof name === 'string');
-  return names.sort((a, b) => compareEmojis(a, b, lower));
+  const names = new Set<string>();
+  for (const result of index.search(lower)) if (result.matches?.[0]) names.add(result.item.name);
+  return [...names].sort((a, b) => compareEmojis(a, b, lower));
 }
