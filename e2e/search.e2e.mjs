@@ -193,3 +193,43 @@ test('searches the seeded posts from the header button, by words, a suggested us
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
+
+test('a picked suggestion leaves the caret in the bar after it, so typing goes on at the end', async () => {
+  for (const viewport of [undefined, DESKTOP]) {
+    const { context, page, errors } = await openSignedIn(suite, { context: viewport ? { viewport } : {} });
+    await page.getByTestId('channel.search.button').click();
+    await page.getByTestId('search.screen').waitFor({ timeout: 20000 });
+    const input = page.getByTestId('search.screen').getByTestId('search.bar.input');
+    const caret = () =>
+      input.evaluate((field) => ({
+        value: field.value,
+        at: field.selectionStart,
+        focused: document.activeElement === field,
+      }));
+
+    await page.getByTestId('search_in.section').click();
+    await page.keyboard.type('plen');
+    const channel = page.getByTestId(/^autocomplete\.channel_mention\.item\./).first();
+    await channel.waitFor({ timeout: 20000 });
+    await channel.click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="search.screen"] input')?.value === 'in: plenvale ',
+    );
+    assert.deepEqual(await caret(), { value: 'in: plenvale ', at: 13, focused: true });
+    await page.keyboard.type('lantern from:al');
+    const user = page.getByTestId(/^autocomplete\.at_mention\.item\./).first();
+    await user.waitFor({ timeout: 20000 });
+    await user.click();
+    await page.waitForFunction(() =>
+      /^in: plenvale lantern from: \S+ $/.test(
+        document.querySelector('[data-testid="search.screen"] input')?.value ?? '',
+      ),
+    );
+    await page.keyboard.type('x');
+    const after = await caret();
+    assert.match(after.value, /^in: plenvale lantern from: \S+ x$/);
+    assert.deepEqual(after, { value: after.value, at: after.value.length, focused: true });
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});

@@ -31,6 +31,16 @@ export type SuggestionListProps<T> = SuggestionListBaseProps<T> &
     | { data: readonly T[]; sections?: undefined; loading?: undefined }
   );
 
+/**
+ * A press on a row leaves the focus, and with it the caret, in the text field the
+ * suggestions complete, as a list that keeps taps while the keyboard is up does on
+ * a phone: in the browser the press would otherwise take the focus from the field,
+ * and what is typed next would land elsewhere. (Presses still reach the rows.)
+ */
+const KEEP_FIELD_FOCUS = {
+  onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault(),
+} as object;
+
 export function SuggestionList<T>(props: SuggestionListProps<T>) {
   const { testID, maxListHeight, nestedScrollEnabled = false, keyExtractor, renderItem, style } = props;
   const theme = useSelector(getTheme);
@@ -52,6 +62,7 @@ export function SuggestionList<T>(props: SuggestionListProps<T>) {
       <SectionList<T, SuggestionSection<T>>
         testID={testID}
         keyboardShouldPersistTaps="always"
+        {...KEEP_FIELD_FOCUS}
         nestedScrollEnabled={nestedScrollEnabled}
         style={listStyle}
         sections={sections}
@@ -75,6 +86,7 @@ export function SuggestionList<T>(props: SuggestionListProps<T>) {
     <FlatList<T>
       testID={testID}
       keyboardShouldPersistTaps="always"
+      {...KEEP_FIELD_FOCUS}
       nestedScrollEnabled={nestedScrollEnabled}
       style={listStyle}
       data={props.data}

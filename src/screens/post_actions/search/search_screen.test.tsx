@@ -133,6 +133,15 @@ describe('Search', () => {
     expect(screen.queryByText('No Results Found')).toBeNull();
     expect(screen.queryByText('Search Results')).toBeNull();
     expect(test.actions.map((a) => a.type)).toContain('REMOVE_SEARCH_POSTS');
+
+    // A new term typed into the emptied bar has not been searched: no verdict on it yet.
+    fireEvent.change(bar(), { target: { value: 'harb' } });
+    expect(screen.queryByText('No Results Found')).toBeNull();
+    expect(screen.queryByText('Search Results')).toBeNull();
+    client.reply('searchPostsWithParams', page());
+    await act(() => vi.advanceTimersByTimeAsync(800)); // past the search key's double-tap guard
+    await typeAndSearch('harbour');
+    expect(screen.getByText('No Results Found')).toBeTruthy();
   });
 
   it('shows Refresh after a failed search, keeps it while the retry runs, and lists the retry’s results', async () => {

@@ -190,6 +190,9 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
       const now = latest.current;
       if (!text && now.isLoaded && !now.isSearchGettingMore) {
         void dispatch(clearSearch() as never);
+        // The cleared search is over: a term typed next has not been searched, and
+        // shows no "No Results Found" until it is.
+        setIsLoaded(false);
         scrollToTop();
       }
     },
