@@ -38,6 +38,8 @@ export type SeedChannel = {
   purpose?: string;
   header?: string;
   members: string[];
+  /** Username of the user who made the channel (its first member when not given). */
+  creator?: string;
   archived?: boolean;
 };
 

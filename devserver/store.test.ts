@@ -48,6 +48,29 @@ beforeEach(() => {
   store.load(seed());
 });
 
+describe('seeded channels', () => {
+  it.each([
+    ['by its first member', { team: 't', name: 'a', display_name: 'A', members: ['ben', 'ann'] }, ben],
+    [
+      'by the one the seed names',
+      { team: 't', name: 'b', display_name: 'B', members: ['ann'], creator: 'cat' },
+      cat,
+    ],
+  ])('are made %s', (_how, extra, creator) => {
+    const data = seed();
+    data.channels.push(extra);
+    store.load(data);
+    expect(store.channels.get(store.seedChannelId(`t/${extra.name}`))?.creator_id).toBe(creator);
+  });
+
+  it('make the default channel by the team’s first admin', () => {
+    const data = seed();
+    data.teams[0]!.admins = ['cat'];
+    store.load(data);
+    expect(store.channels.get(store.seedChannelId('t/plenvale'))?.creator_id).toBe(cat);
+  });
+});
+
 describe('post pages', () => {
   // Newest first the channel reads p9 p8 p7 p6 p5 p4 r2 r1 p3 p2 p1 p0 (the replies came at 3.5 s and 3.6 s).
   type Query = { page: number; perPage: number; before?: string; after?: string };

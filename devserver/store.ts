@@ -52,6 +52,8 @@ export class DevStore extends MembershipStore {
         header: '',
         members: [...this.activeTeamMemberIds(id)],
         at: SEED_TIME,
+        // made by the team's first admin, when it has one
+        ...(team.admins?.[0] ? { creatorId: userId(team.admins[0]) } : {}),
       });
     }
 
@@ -76,6 +78,10 @@ export class DevStore extends MembershipStore {
         header: channel.header ?? '',
         members: channel.members.map(userId),
         at: SEED_TIME,
+        // made by the seed's creator, else by its first member
+        ...((channel.creator ?? channel.members[0])
+          ? { creatorId: userId((channel.creator ?? channel.members[0])!) }
+          : {}),
       });
       if (channel.archived) record.delete_at = 1_700_000_500_000;
     }

@@ -267,6 +267,20 @@ describe('the header', () => {
     );
   });
 
+  it('loads a creator the app has not loaded and then names them', async () => {
+    scriptClient().reply('getChannelStats', { channel_id: 'open', member_count: 3 }).reply(
+      'getProfilesByIds',
+      [user('carol', { username: 'carol' })],
+    );
+    const test = await show({ current: { ...open, creator_id: 'carol' } });
+    await waitFor(() =>
+      expect(screen.getByTestId('channel_info.header.created_by').textContent).toBe(
+        'Created by carol on March 4, 2026',
+      ),
+    );
+    expect(test.store.getState().entities.users.profiles.carol).toBeTruthy();
+  });
+
   it('a direct message with a guest says so; its icon follows the other user', async () => {
     await show({ current: direct, bob: { roles: 'system_guest' } });
     expect(screen.getByTestId('channel_info.header.guests').textContent).toBe('This person is a guest');

@@ -11,6 +11,7 @@ import type { DispatchFunc, GlobalState } from '@/domain/store';
 import {
   displayUsername,
   getCurrentUserId,
+  getProfilesByIds,
   getStatusForUserId,
   getTeammateNameDisplaySetting,
   getTheme,
@@ -451,6 +452,14 @@ export function ChannelInfo({ componentId = 'ChannelInfo' }: { componentId?: str
   const intl = useIntl();
   const someone = intl.formatMessage({ id: 'channel_loader.someone', defaultMessage: 'Someone' });
   const inputs = useSelector((state: GlobalState) => channelInfoInputs(state, someone), sameInputs);
+  // A creator the app has not loaded yet is asked for, so that the header names them.
+  const missingCreator = useSelector((state: GlobalState) => {
+    const creatorId = getCurrentChannel(state)?.creator_id;
+    return creatorId && !getUser(state, creatorId) ? creatorId : '';
+  });
+  useEffect(() => {
+    if (missingCreator) void dispatch(getProfilesByIds([missingCreator]));
+  }, [dispatch, missingCreator]);
   const actions = useMemo<ChannelInfoActions>(
     () => ({
       getChannelStats: (channelId) => void dispatch(ChannelActions.getChannelStats(channelId)),
