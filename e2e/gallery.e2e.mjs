@@ -16,7 +16,8 @@ test('the channel widgets drawn in the browser', async () => {
   await page.getByTestId('gallery.channel_widgets').waitFor();
   assert.equal(await page.getByTestId('channel.nav_bar.title').textContent(), 'Town Square');
   assert.equal(await page.getByTestId('channel.title.guests').textContent(), 'This channel has guests');
-  assert.equal(await page.getByTestId('channel_drawer.badge.count').textContent(), '42');
+  const navBar = page.getByTestId('channel.nav_bar');
+  assert.equal(await navBar.getByTestId('channel_drawer.badge.count').textContent(), '42');
   await page.getByText('Today').waitFor();
   await page.getByText('Yesterday').waitFor();
   await page.getByText('More New Messages Above').waitFor();
@@ -25,16 +26,43 @@ test('the channel widgets drawn in the browser', async () => {
   // Real layout: the bar's size and the badges fitted from their measured text.
   const bar = await page.getByTestId('channel.nav_bar').boundingBox();
   assert.equal(bar?.height, 56);
-  const drawer = await page.getByTestId('channel_drawer.button').boundingBox();
+  const drawer = await navBar.getByTestId('channel_drawer.button').boundingBox();
   assert.equal(drawer?.width, 55);
   await page.waitForFunction(() => {
-    const body = document.querySelector('[data-testid="channel_drawer.badge.body"]');
+    const body = document.querySelector(
+      '[data-testid="channel.nav_bar"] [data-testid="channel_drawer.badge.body"]',
+    );
     return body && getComputedStyle(body).opacity === '1';
   });
-  const badge = await page.getByTestId('channel_drawer.badge.body').boundingBox();
+  const badge = await navBar.getByTestId('channel_drawer.badge.body').boundingBox();
   assert.ok(badge && badge.width <= 26, `the drawer badge is ${badge?.width} wide`);
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'artifacts/gallery-channel-widgets.png' });
+
+  // An unread dot is round, on the drawer button and on the team switcher, and the switcher's
+  // stands out from the switcher's white box.
+  for (const [place, body] of [
+    ['gallery.unread_drawer_button', 'channel_drawer.badge.body'],
+    ['gallery.unread_switcher', 'gallery.unread_switcher.badge.body'],
+  ]) {
+    const dot = page.getByTestId(place).getByTestId(body);
+    await page.waitForFunction(
+      (element) => getComputedStyle(element).opacity === '1',
+      await dot.elementHandle(),
+    );
+    const box = await dot.boundingBox();
+    assert.deepEqual([box?.width, box?.height], [8, 8], `${place}: a dot of ${box?.width} × ${box?.height}`);
+    const radius = await dot.evaluate((element) => parseFloat(getComputedStyle(element).borderTopLeftRadius));
+    assert.ok(radius >= 4, `${place}: corners of ${radius}`);
+  }
+  const switcherDot = await page
+    .getByTestId('gallery.unread_switcher.badge.body')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  const switcherBox = await page
+    .getByTestId('gallery.unread_switcher')
+    .evaluate((element) => getComputedStyle(element.firstElementChild).backgroundColor);
+  assert.notEqual(switcherDot, switcherBox);
+  await page.getByTestId('gallery.unread_switcher').screenshot({ path: 'artifacts/gallery-unread-dots.png' });
   assert.deepEqual(errors, []);
 });
 

@@ -9,6 +9,7 @@ import { Preferences, type Theme } from '@/domain/constants';
 import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
 import {
   Badge,
+  ChannelDrawerButtonView,
   ChannelNavBar,
   DateSeparatorView,
   LoadMorePostsView,
@@ -16,6 +17,7 @@ import {
   RetryBarIndicatorView,
 } from '@/screens/channel';
 import { ChannelIcon } from '@/screens/navigation/channel_icon';
+import { TeamBadge } from '@/screens/navigation/main_sidebar/team_badge';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
@@ -113,6 +115,24 @@ export function ChannelWidgetsSection() {
                   />
                 </View>
               </View>
+              <Text style={styles.heading}>Unread dots</Text>
+              <View style={styles.dots}>
+                <View testID="gallery.unread_drawer_button">
+                  <ChannelDrawerButtonView openSidebar={() => undefined} badgeCount={-1} theme={theme} />
+                </View>
+                <View testID="gallery.unread_switcher">
+                  {/* the team switcher's box and its badge, as the drawer draws them */}
+                  <View style={[styles.switcher, { backgroundColor: theme.sidebarHeaderTextColor }]} />
+                  <TeamBadge
+                    testID="gallery.unread_switcher.badge"
+                    count={-1}
+                    theme={theme}
+                    ground={theme.sidebarHeaderTextColor}
+                    largePlace={styles.switcherBadge}
+                    smallPlace={styles.switcherDot}
+                  />
+                </View>
+              </View>
               <LoadMorePostsView channelId="c1" loading theme={theme} />
               <DateSeparatorView date={now - 5 * DAY} theme={theme} />
               <DateSeparatorView date={now - DAY} theme={theme} />
@@ -149,6 +169,16 @@ const styles = StyleSheet.create({
   badgeShape: { height: 18, backgroundColor: theme.mentionBg, padding: 0 },
   dot: { height: 8, backgroundColor: theme.mentionBg, padding: 0 },
   badgeText: { color: theme.mentionColor, fontSize: 10, fontWeight: 'bold' },
+  dots: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 30,
+    padding: 16,
+    backgroundColor: theme.sidebarHeaderBg,
+  },
+  switcher: { width: 57, height: 36, borderRadius: 2 },
+  switcherBadge: { position: 'absolute', right: 0, top: -9 },
+  switcherDot: { position: 'absolute', right: 6, top: -5 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -33,6 +33,8 @@ describe('Badge', () => {
     [7, { width: 10, height: 14 }, 18, 18],
     [42, { width: 16, height: 14 }, 18, 36],
     [-1, { width: 0, height: 0 }, 8, 8],
+    [-1, { width: 8, height: 0 }, 8, 8],
+    [-1, { width: 8, height: 2 }, 8, 8],
     [3, { width: 14, height: 14 }, 0, 14],
     [10, { width: 12, height: 14 }, 0, 24],
   ])('fits the width of %i measured %o (min %i) to %i', (count, measured, minWidth, width) => {

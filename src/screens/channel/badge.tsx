@@ -58,6 +58,10 @@ export function fitBadgeWidth(
   minWidth: number,
   extraPaddingHorizontal: number,
 ): number {
+  // A dot holds nothing to make room for: it is as wide as it is high (its minimum
+  // width), whatever its empty content measured (a dot as wide as its minimum
+  // width measures wider than high, and would come out a bar).
+  if (count < 0) return minWidth;
   let width = measured.width <= measured.height ? measured.height : measured.width + extraPaddingHorizontal;
   if (count >= 10) width += 10;
   return Math.max(width, minWidth);

@@ -35,6 +35,7 @@ export function SwitchTeamsButton({ onShowTeams }: { onShowTeams: () => void }) 
         testID="switch_teams.badge"
         count={mentionCount}
         theme={theme}
+        ground={theme.sidebarHeaderTextColor}
         largePlace={styles.badgeContainer}
         smallPlace={styles.smallBadgeContainer}
       />
