@@ -152,6 +152,25 @@ test('a post with every kind of formatted text drawn in the browser', async () =
   const frame = await post.getByTestId('markdown_table.frame').boundingBox();
   const column = await post.boundingBox();
   assert.ok(frame && column && frame.width > column.width - 60, `the table frame is ${frame?.width} wide`);
+  // The expand button sits on the table's lower right corner without hiding any cell's text
+  // (the right-aligned "12 m" of the last row included).
+  const covered = await post.getByTestId('markdown_table.expand').evaluate((button) => {
+    const b = button.getBoundingClientRect();
+    const table = button.closest('[data-testid="markdown_table"]');
+    const hidden = [];
+    const walker = document.createTreeWalker(table.querySelector('[data-testid="markdown_table.frame"]'), 4);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects())
+        if (r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top)
+          hidden.push(node.textContent);
+    }
+    const f = table.querySelector('[data-testid="markdown_table.frame"]').getBoundingClientRect();
+    return { hidden, onCorner: b.top < f.bottom && b.bottom > f.bottom && b.right > f.right - 40 };
+  });
+  assert.deepEqual(covered, { hidden: [], onCorner: true });
 
   await page.waitForTimeout(300);
   await post.screenshot({ path: 'artifacts/gallery-markdown.png' });

@@ -32,6 +32,9 @@ export interface MarkdownTableProps {
 }
 
 const FADE = 20;
+/** How far the expand button is raised over the table, and the cells' own padding it may cover. */
+const BUTTON_RAISE = 32;
+const CELL_PADDING = 8;
 
 function isTabletDevice(state: GlobalState): boolean {
   return DeviceTypes.IS_TABLET || state.device.isTablet;
@@ -95,6 +98,9 @@ export function MarkdownTable({ numColumns, children }: MarkdownTableProps) {
           />
         )}
       </View>
+      {/* Room under the table that the raised expand button covers in place of the last row's
+          text: it then overlaps only the corner's border and padding. */}
+      {buttonOffset > 0 && <View style={styles.buttonRoom} testID="markdown_table.button_room" />}
       {showBottomFade && (
         <VerticalGradient
           colors={['transparent', fadeColor]}
@@ -128,7 +134,8 @@ const styles = StyleSheet.create({
   flexible: { width: '100%' },
   rightFade: { borderRightWidth: 1, position: 'absolute', top: 0, width: FADE },
   bottomFade: { height: FADE, left: 0, position: 'absolute' },
-  buttonRow: { flexDirection: 'row', marginTop: -32 },
+  buttonRow: { flexDirection: 'row', marginTop: -BUTTON_RAISE },
+  buttonRoom: { height: BUTTON_RAISE - CELL_PADDING },
   button: {
     alignItems: 'center',
     borderRadius: 17,
