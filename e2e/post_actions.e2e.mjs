@@ -86,6 +86,13 @@ for (const size of WINDOWS) {
       const input = page.getByTestId('edit_post.message.input');
       assert.equal(await input.inputValue(), message);
       await screenshot(page, `edit_post_${size.name}`);
+      // The field fills the screen down to its bottom: no empty band under it.
+      const screenBox = await edit.boundingBox();
+      const fieldBox = await page.getByTestId('edit_post.field').boundingBox();
+      assert.ok(
+        Math.abs(screenBox.y + screenBox.height - (fieldBox.y + fieldBox.height)) <= 1,
+        `the field ends at ${fieldBox.y + fieldBox.height}, the screen at ${screenBox.y + screenBox.height}`,
+      );
       // The composer's suggestions work in the edit field.
       const alice = suite.server.store.userByName('alice');
       await input.fill(`${message} @ali`);
@@ -93,6 +100,11 @@ for (const size of WINDOWS) {
       const suggestion = page.getByTestId(`autocomplete.at_mention.item.${alice.id}`);
       await suggestion.waitFor({ timeout: 20000 });
       await screenshot(page, `edit_post_autocomplete_${size.name}`);
+      // They stand right under the field, not at the foot of the screen.
+      const list = await edit.getByTestId('autocomplete').boundingBox();
+      const shrunk = await page.getByTestId('edit_post.field').boundingBox();
+      const gap = list.y - (shrunk.y + shrunk.height);
+      assert.ok(gap >= 0 && gap <= 16, `the suggestions start ${gap} below the field`);
       await suggestion.click();
       await page.waitForFunction(
         (expected) => document.querySelector('[data-testid="edit_post.message.input"]')?.value === expected,

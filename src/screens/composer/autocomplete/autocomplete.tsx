@@ -34,6 +34,8 @@ export interface AutocompleteProps {
   nestedScrollEnabled?: boolean | undefined;
   onVisible?: ((visible: boolean) => void) | undefined;
   offsetY?: number | undefined;
+  /** The list hangs `offsetY` below the top of the host area (under the host's field) in place of rising from its bottom. */
+  hangFromTop?: boolean | undefined;
   onKeyboardOffsetChanged?: ((height: number) => void) | undefined;
   deviceHeight?: number | undefined;
   theme?: Theme | undefined;
@@ -56,6 +58,7 @@ export function Autocomplete(props: AutocompleteProps) {
     enableDateSuggestion = false,
     nestedScrollEnabled = false,
     offsetY = AUTOCOMPLETE_OFFSET_Y,
+    hangFromTop = false,
   } = props;
   const storeTheme = useSelector(getTheme);
   const storeHeight = useSelector((state: GlobalState) => getDimensions(state).deviceHeight);
@@ -145,7 +148,7 @@ export function Autocomplete(props: AutocompleteProps) {
     <View
       testID="autocomplete"
       style={[
-        isSearch ? styles.searchInner : [styles.inner, { bottom: offsetY }],
+        isSearch ? styles.searchInner : [styles.inner, hangFromTop ? { top: offsetY } : { bottom: offsetY }],
         { borderColor: changeOpacity(theme.centerChannelColor, 0.2), backgroundColor: theme.centerChannelBg },
         visible ? null : styles.hidden,
       ]}

@@ -215,13 +215,23 @@ export function EditPostView({
     )
   ) : null;
 
+  // While suggestions show, the field is half the screen high (the keyboard takes the lower
+  // half on a phone) and the list hangs right under it, close to the text; otherwise the
+  // field fills the height it is given, with no empty band under it where no keyboard shows.
   const fieldHeight = IS_ANDROID ? deviceHeight / 2 - 40 : deviceHeight / 2;
   return (
     <View testID="edit_post.screen" style={styles.container}>
       <StatusBar />
       <View style={styles.scrollView}>
         {errorLine}
-        <View style={[styles.inputContainer, error ? null : styles.inputMargin, { height: fieldHeight }]}>
+        <View
+          testID="edit_post.field"
+          style={[
+            styles.inputContainer,
+            error ? null : styles.inputMargin,
+            autocompleteVisible ? { height: fieldHeight } : styles.fill,
+          ]}
+        >
           <TextInputWithLocalizedPlaceholder
             ref={input}
             testID="edit_post.message.input"
@@ -230,7 +240,7 @@ export function EditPostView({
             onChangeText={onPostChangeText}
             multiline={true}
             numberOfLines={10}
-            style={[styles.input, paddingHorizontal(isLandscape) ?? null, { height: fieldHeight }]}
+            style={[styles.input, paddingHorizontal(isLandscape) ?? null]}
             placeholder={{ id: 'edit_post.editPost', defaultMessage: 'Edit the post...' }}
             placeholderTextColor={changeOpacity(theme.centerChannelColor, 0.4)}
             underlineColorAndroid="transparent"
@@ -246,7 +256,8 @@ export function EditPostView({
             value={message}
             onChangeText={onPostChangeText}
             nestedScrollEnabled={true}
-            offsetY={8}
+            offsetY={SUGGESTION_GAP}
+            hangFromTop
             onVisible={setAutocompleteVisible}
           />
         </View>
@@ -254,6 +265,9 @@ export function EditPostView({
     </View>
   );
 }
+
+/** The space between the field and the suggestions' list. */
+const SUGGESTION_GAP = 8;
 
 const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
   container: { flex: 1, backgroundColor: changeOpacity(theme.centerChannelColor, 0.03) },
@@ -263,6 +277,7 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
   errorExtra: { color: theme.errorTextColor || '#DA4A4A', fontSize: 12, marginTop: 2 },
   errorCentred: { alignItems: 'center', paddingHorizontal: 15, paddingVertical: 4 },
   centred: { textAlign: 'center' },
+  fill: { flex: 1 },
   inputContainer: {
     borderTopWidth: 1,
     borderBottomWidth: 1,
@@ -272,13 +287,14 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
   },
   inputMargin: { marginTop: 2 },
   input: {
+    flex: 1,
     color: theme.centerChannelColor,
     fontSize: 14,
     padding: 15,
     textAlignVertical: 'top',
   },
-  // The list rises from 8 px above the area's bottom.
-  autocompleteVisible: { flex: 1, justifyContent: 'flex-end' },
+  // The rest of the screen, the list hanging from its top.
+  autocompleteVisible: { flex: 1 },
   autocompleteHidden: { height: 0 },
 }));
 
