@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { NavigationTypes } from '@/domain/constants';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { getCurrentUrl, getTheme, type Theme } from '@/logic/account';
+import { setAlertPalette } from '@/platform/alerts';
 import { IS_ANDROID } from '@/platform/flavour';
 import { setDocumentLanguage } from '@/platform/ui/document_language';
 import { resetToTeams } from '@/runtime/navigation';
@@ -74,6 +75,12 @@ export function ScreenWrapperView({
   const intlRef = useRef<IntlShape | null>(null);
   const latest = useRef({ theme, currentUrl });
   latest.current = { theme, currentUrl };
+
+  // Alerts are drawn in the colours of the theme (a dark theme has dark dialogs).
+  const { centerChannelBg, centerChannelColor, buttonBg } = theme;
+  useEffect(() => {
+    setAlertPalette({ surface: centerChannelBg, text: centerChannelColor, accent: buttonBg });
+  }, [centerChannelBg, centerChannelColor, buttonBg]);
 
   useEffect(() => {
     Client4.setAcceptLanguage(locale);

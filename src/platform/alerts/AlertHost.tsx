@@ -3,14 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '@/platform/ui/dialog_layer';
 
-import { alertHostPresenter } from './host_store';
+import { alertHostPresenter, alertPalette } from './host_store';
 import type { AlertButton, AlertRequest } from './types';
 
 const colors = {
   scrim: 'rgba(0, 0, 0, 0.5)',
-  surface: '#ffffff',
-  text: '#3d3c40',
-  accent: '#166de0',
   destructive: '#d24b4e',
 };
 
@@ -31,6 +28,7 @@ export function AlertHost() {
 }
 
 function AlertDialog({ request }: { request: AlertRequest }) {
+  const palette = useSyncExternalStore(alertPalette.subscribe, alertPalette.snapshot, alertPalette.snapshot);
   const cancelable = request.options.cancelable === true;
   const dismiss = useCallback(() => {
     alertHostPresenter.dismiss(request.id);
@@ -51,12 +49,17 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   return (
     <DialogModal transparent animationType="fade" onRequestClose={onBack}>
       <Pressable accessibilityRole="none" style={styles.scrim} onPress={onBack} testID="alert.scrim">
-        <Pressable accessibilityRole="alert" style={styles.dialog} onPress={() => undefined}>
-          <Text style={styles.title} testID="alert.title">
+        <Pressable
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: palette.surface }]}
+          onPress={() => undefined}
+          testID="alert.dialog"
+        >
+          <Text style={[styles.title, { color: palette.text }]} testID="alert.title">
             {request.title}
           </Text>
           {request.message ? (
-            <Text style={styles.message} testID="alert.message">
+            <Text style={[styles.message, { color: palette.text }]} testID="alert.message">
               {request.message}
             </Text>
           ) : null}
@@ -69,7 +72,13 @@ function AlertDialog({ request }: { request: AlertRequest }) {
                 style={styles.button}
                 testID={`alert.button.${index}`}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: palette.accent },
+                    button.style === 'destructive' && styles.destructive,
+                  ]}
+                >
                   {(button.text ?? 'OK').toUpperCase()}
                 </Text>
               </Pressable>
@@ -90,7 +99,6 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: {
-    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -98,10 +106,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
   },
-  title: { color: colors.text, fontSize: 19, fontWeight: '600', marginBottom: 12 },
-  message: { color: colors.text, fontSize: 15, lineHeight: 21, marginBottom: 12, opacity: 0.8 },
+  title: { fontSize: 19, fontWeight: '600', marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 12, opacity: 0.8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 8, marginLeft: 8 },
-  buttonText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
+  buttonText: { fontSize: 14, fontWeight: '600' },
   destructive: { color: colors.destructive },
 });

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AlertHost } from './AlertHost';
-import { alertHostPresenter } from './host_store';
-import { showAlert } from './index';
+import { alertHostPresenter, DEFAULT_ALERT_PALETTE } from './host_store';
+import { setAlertPalette, showAlert } from './index';
 import { installAlertRecorder } from './recorder';
 
 afterEach(() => {
@@ -88,5 +88,36 @@ describe('AlertHost', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByText('Loose')).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the alert palette', () => {
+  afterEach(() => {
+    act(() => setAlertPalette(DEFAULT_ALERT_PALETTE));
+  });
+
+  it('draws the dialog in the colours set, also the one already showing', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Leave?', 'You will stop getting its messages.', [{ text: 'Cancel' }]));
+    const colours = () => ({
+      surface: getComputedStyle(screen.getByTestId('alert.dialog')).backgroundColor,
+      title: getComputedStyle(screen.getByTestId('alert.title')).color,
+      message: getComputedStyle(screen.getByTestId('alert.message')).color,
+      button: getComputedStyle(screen.getByTestId('alert.button.0').firstElementChild!).color,
+    });
+    expect(colours()).toEqual({
+      surface: 'rgb(255, 255, 255)',
+      title: 'rgb(61, 60, 64)',
+      message: 'rgb(61, 60, 64)',
+      button: 'rgb(22, 109, 224)',
+    });
+    act(() => setAlertPalette({ surface: '#2f3e4e', text: '#dddddd', accent: '#4cbba4' }));
+    expect(colours()).toEqual({
+      surface: 'rgb(47, 62, 78)',
+      title: 'rgb(221, 221, 221)',
+      message: 'rgb(221, 221, 221)',
+      button: 'rgb(76, 187, 164)',
+    });
+    act(() => alertHostPresenter.clear());
   });
 });

@@ -44,3 +44,41 @@ class AlertQueue implements AlertPresenter {
 }
 
 export const alertHostPresenter = new AlertQueue();
+
+/** The colours of the alert dialog: its surface, its text and its buttons' text. */
+export interface AlertPalette {
+  surface: string;
+  text: string;
+  accent: string;
+}
+
+export const DEFAULT_ALERT_PALETTE: AlertPalette = {
+  surface: '#ffffff',
+  text: '#3d3c40',
+  accent: '#166de0',
+};
+
+/** The palette the host draws alerts in; the app sets it to follow its theme. */
+class PaletteStore {
+  private palette: AlertPalette = DEFAULT_ALERT_PALETTE;
+  private readonly listeners = new Set<Listener>();
+
+  snapshot = (): AlertPalette => this.palette;
+
+  set(next: AlertPalette): void {
+    const current = this.palette;
+    if (next.surface === current.surface && next.text === current.text && next.accent === current.accent)
+      return;
+    this.palette = { ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+export const alertPalette = new PaletteStore();

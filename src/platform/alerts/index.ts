@@ -1,7 +1,13 @@
 import type { AlertButton, AlertOptions, AlertPresenter, AlertRequest } from './types';
-import { alertHostPresenter } from './host_store';
+import { alertHostPresenter, alertPalette, type AlertPalette } from './host_store';
 
 export type { AlertButton, AlertButtonStyle, AlertOptions, AlertPresenter, AlertRequest } from './types';
+export type { AlertPalette } from './host_store';
+
+/** Sets the colours alerts are drawn in (the app's theme), for the alerts shown from now on and the one showing. */
+export function setAlertPalette(palette: AlertPalette): void {
+  alertPalette.set(palette);
+}
 
 let presenter: AlertPresenter = alertHostPresenter;
 let nextId = 1;
