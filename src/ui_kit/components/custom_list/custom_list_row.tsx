@@ -15,7 +15,8 @@ import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 /** The circle's colours stay the same whatever the theme. */
 export const SELECTED_CIRCLE_COLOUR = '#166DE0';
 export const DISABLED_CIRCLE_COLOUR = '#888888';
-const CIRCLE_BORDER_COLOUR = 'rgba(61, 60, 64, 0.32)';
+/** A mid grey, so that an empty circle shows on the light and on the dark grounds alike. */
+export const CIRCLE_BORDER_COLOUR = '#8d8d8d';
 
 export interface ConditionalTouchableProps extends TouchableOpacityProps {
   touchable: boolean;

@@ -1,11 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
+import tinycolor from 'tinycolor2';
 
 import { Preferences, type Theme } from '@/domain/constants';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { CustomList, keyOfItem, loadMoreDecision, rowInputs } from './custom_list';
-import { CustomListRow, DISABLED_CIRCLE_COLOUR, SELECTED_CIRCLE_COLOUR } from './custom_list_row';
+import {
+  CIRCLE_BORDER_COLOUR,
+  CustomListRow,
+  DISABLED_CIRCLE_COLOUR,
+  SELECTED_CIRCLE_COLOUR,
+} from './custom_list_row';
 import { UserListRow } from './user_list_row';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
@@ -189,4 +195,16 @@ describe('UserListRow', () => {
     expect(screen.getByText('BOT')).toBeTruthy();
     expect(screen.getByTestId('user_list_row.deactivated').textContent).toBe('Deactivated');
   });
+});
+
+describe('the selection circle', () => {
+  it.each(Object.entries(Preferences.THEMES as unknown as Record<string, Theme>))(
+    'has an empty circle whose border shows on the %s theme’s ground',
+    (_name, theme) => {
+      const border = tinycolor(CIRCLE_BORDER_COLOUR);
+      const alpha = border.getAlpha();
+      const drawn = tinycolor.mix(theme.centerChannelBg, border.setAlpha(1), alpha * 100);
+      expect(tinycolor.readability(drawn, theme.centerChannelBg)).toBeGreaterThanOrEqual(2);
+    },
+  );
 });
