@@ -268,10 +268,9 @@ describe('the header', () => {
   });
 
   it('loads a creator the app has not loaded and then names them', async () => {
-    scriptClient().reply('getChannelStats', { channel_id: 'open', member_count: 3 }).reply(
-      'getProfilesByIds',
-      [user('carol', { username: 'carol' })],
-    );
+    scriptClient()
+      .reply('getChannelStats', { channel_id: 'open', member_count: 3 })
+      .reply('getProfilesByIds', [user('carol', { username: 'carol' })]);
     const test = await show({ current: { ...open, creator_id: 'carol' } });
     await waitFor(() =>
       expect(screen.getByTestId('channel_info.header.created_by').textContent).toBe(
