@@ -1,5 +1,6 @@
 // The browser push module against the stand-in server's push relay, over loopback.
 import { startDevServer, type DevServer } from '../../../devserver';
+import type { PlatformSocketFactory } from '../network/websocket';
 import { nodeSocketFactory } from '../network/websocket.node';
 import { BrowserPushModule, type PushPayload } from './index';
 
@@ -15,7 +16,10 @@ afterAll(async () => {
 
 describe('the browser push module on the relay', () => {
   it('listens on the relay socket with its own token and receives a post by another member of the channel', async () => {
-    const module = new BrowserPushModule({ storage: null, socket: nodeSocketFactory, page: null });
+    // A browser names the page's origin in the upgrade, as the relay requires: so does this socket.
+    const fromPage: PlatformSocketFactory = (url, protocols, options) =>
+      nodeSocketFactory(url, protocols, { ...options, headers: { ...options.headers, Origin: server.url } });
+    const module = new BrowserPushModule({ storage: null, socket: fromPage, page: null });
     const token = module.deviceToken()!;
     server.store.createSession(server.store.userByName('eunji')!.id, `android_rn:${token}`);
     const received: PushPayload[] = [];
