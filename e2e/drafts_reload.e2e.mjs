@@ -1,10 +1,11 @@
 // A draft survives a reload of the page while its compose box still has the focus: the reload
 // is the app leaving the foreground, which stores the draft and keeps it durable before the page
-// goes. In the channel and in a thread.
+// goes. In the channel and in a thread, and the text of a post's edit not saved yet.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn, openThreadOf } from './app.mjs';
+import { openOptions, sendPost } from './post_steps.mjs';
 
 const suite = appSuite();
 
@@ -48,6 +49,37 @@ test('a draft typed in the channel and one typed in a thread come back after a r
       { timeout: 20000 },
     );
     await page.screenshot({ path: 'artifacts/drafts_thread_after_reload.png' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("an edit not saved yet comes back when the post's edit screen opens after a reload", async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    const message = `A post to edit ${Date.now()}`;
+    const { id, post } = await sendPost(page, suite.server, message);
+    await openOptions(page, post);
+    await page.getByTestId('post.options.edit.button').click();
+    const input = page.getByTestId('edit_post.message.input');
+    await input.waitFor({ timeout: 20000 });
+    const changed = `${message}, half rewritten`;
+    await input.fill(changed);
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
+    const again = page.getByTestId(`post.${id}`);
+    await again.waitFor({ timeout: 20000 });
+    assert.equal(suite.server.store.posts.get(id)?.message, message, 'nothing was saved');
+    await openOptions(page, again);
+    await page.getByTestId('post.options.edit.button').click();
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="edit_post.message.input"]')?.value === want,
+      changed,
+      { timeout: 20000 },
+    );
+    await page.screenshot({ path: 'artifacts/drafts_edit_after_reload.png' });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

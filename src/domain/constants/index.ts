@@ -42,6 +42,7 @@ export { PostTextbox } from './post_textbox';
 export { DeepLinkTypes, ListTypes, Types, CustomPropTypes, UpgradeTypes } from './app_types';
 export {
   ViewTypes,
+  EDIT_POST_DRAFT_CHANGED,
   SidebarSectionTypes,
   NotificationLevels,
   NOTIFY_ALL_MEMBERS,

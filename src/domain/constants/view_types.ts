@@ -39,6 +39,9 @@ function iosTopLandscape(model: string): number {
   return model === 'iPhone 11' || model === 'iPhone 11 Pro Max' ? 44 : 32;
 }
 
+/** The text of a post's edit not saved yet changed (`postId`, `draft`: the text, or null to drop it). */
+export const EDIT_POST_DRAFT_CHANGED = 'EDIT_POST_DRAFT_CHANGED';
+
 /**
  * Action types of the app's views (each the text of its own name; a few are app event names
  * or keys rather than actions), followed by the view constants.

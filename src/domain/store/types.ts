@@ -169,6 +169,8 @@ export interface ViewsState {
   post: {
     selectedMenuAction: Record<string, unknown>;
     submittedMenuActions: Record<string, Record<string, unknown>>;
+    /** By post id, the text of an edit not saved yet. */
+    editDrafts: Record<string, string>;
   };
 }
 

@@ -25,7 +25,10 @@ export interface InnerRecord {
   required?: boolean;
 }
 
-/** Key fields of a record and the kind each must have when present (`?`) or always. */
+/**
+ * Key fields of a record and the kind each must have when present (`?`) or always. A list or a
+ * record that may be absent may also be null; a text, a number or a flag never.
+ */
 export type RecordFields = Readonly<Record<string, FieldKind | `${FieldKind}?` | InnerRecord>>;
 
 /** A reply the server sent in a shape the action cannot read. */
@@ -124,6 +127,9 @@ function rulesOf(fields: RecordFields): ReadonlyArray<readonly [string, FieldRul
   return rules;
 }
 
+/** The kinds whose optional fields may hold null. */
+const NULLABLE_KINDS: ReadonlySet<string> = new Set(['list', 'record']);
+
 function fieldProblem(record: Record<string, unknown>, fields: RecordFields | undefined): string | null {
   if (!fields) return null;
   for (const [key, rule] of rulesOf(fields)) {
@@ -138,7 +144,9 @@ function fieldProblem(record: Record<string, unknown>, fields: RecordFields | un
     const optional = rule.endsWith('?');
     const kind = optional ? rule.slice(0, -1) : rule;
     const value = record[key];
-    if (optional && (value === undefined || value === null)) continue;
+    // An optional text, number or flag may be absent, never null: the server sends null only for
+    // lists and records, and a null stored for a text reaches screens that read it as one.
+    if (optional && (value === undefined || (value === null && NULLABLE_KINDS.has(kind)))) continue;
     if (!hasKind(value, kind)) return `its "${key}" is ${kindOf(value)}, not ${KIND_NAMES[kind] ?? kind}`;
   }
   return null;

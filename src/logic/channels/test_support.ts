@@ -23,6 +23,7 @@ import {
 import { setMalformedRecordReporter, type MalformedRecordReport } from '@/logic/account';
 import { Client4, ClientError } from '@/server_api';
 
+import { resetChannelViewRequests } from './channels/channel_view_requests';
 import { resetPostUsersGathering } from './posts/post_users_gathering';
 
 type DeepPartial<T> =
@@ -56,6 +57,8 @@ export function buildState(patch: StatePatch = {}): GlobalState {
 }
 
 export function createTestStore(patch: StatePatch = {}): TestStore {
+  // a fresh store is a fresh session: no view request of an earlier test holds back this one's
+  resetChannelViewRequests();
   const dispatched: GenericAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     if (typeof action !== 'function') dispatched.push(action as GenericAction);

@@ -1,5 +1,5 @@
 import type { PostListPage, PostRecord } from '@/domain/slices';
-import { deepMerge } from '@/domain/store';
+import { batchActions, deepMerge } from '@/domain/store';
 import {
   channel,
   channelsPatch,
@@ -20,6 +20,7 @@ import {
   increasePostVisibility,
   leaveChannel,
   loadPostsIfNecessaryWithRetry,
+  markAsViewedAndReadBatch,
   markChannelViewedAndReadOnReconnect,
   selectPenultimateChannel,
 } from './channel_switching';
@@ -131,6 +132,78 @@ describe('handleSelectChannel', () => {
     const store = setup({ channels: { manuallyUnread: { c1: true } } });
     store.dispatch(markChannelViewedAndReadOnReconnect('c1'));
     expect(store.dispatched).toEqual([]);
+  });
+});
+
+describe('view requests of the channel on screen', () => {
+  // What the new-post handler does for each post arriving in the channel on screen.
+  const postArrives = (store: ReturnType<typeof setup>) =>
+    store.dispatch(batchActions(markAsViewedAndReadBatch(store.getState(), 'c1', '', true)));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+
+  it('sends at most one a second for 300 posts, the last one after the last post', async () => {
+    const store = setup({ channels: { currentChannelId: 'c1' } });
+    const client = scriptClient().reply('viewMyChannel', {});
+    const sentAt: number[] = [];
+    client.reply('viewMyChannel', () => {
+      sentAt.push(Date.now() - NOW);
+      return {};
+    });
+    for (let i = 0; i < 300; i++) {
+      postArrives(store);
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sentAt).toEqual([0, 1000, 2000, 3000]);
+    expect(client.callsTo('viewMyChannel').every(([id, prev]) => id === 'c1' && prev === '')).toBe(true);
+    // every post still marks the channel read in the store at once
+    expect(store.getState().entities.channels.myMembers.c1?.last_viewed_at).toBe(NOW + 2990);
+  });
+
+  it.each([
+    [
+      'switching to another channel',
+      (store: ReturnType<typeof setup>) => store.dispatch(handleSelectChannel('c2')),
+    ],
+    [
+      'leaving it',
+      (store: ReturnType<typeof setup>) => store.dispatch(leaveChannel(channel({ id: 'c1', name: 'one' }))),
+    ],
+  ])('sends the held view at once, before the next one, on %s', async (_case, leave) => {
+    const store = setup({ channels: { currentChannelId: 'c1' } });
+    const client = scriptClient()
+      .reply('viewMyChannel', {})
+      .reply('getPosts', page([]))
+      .reply('removeFromChannel', {});
+    postArrives(store);
+    postArrives(store);
+    expect(client.callsTo('viewMyChannel')).toEqual([['c1', '']]);
+    await leave(store);
+    const views = client.callsTo('viewMyChannel');
+    expect(views.slice(0, 2)).toEqual([
+      ['c1', ''],
+      ['c1', ''],
+    ]);
+    expect(views[2]?.[0]).not.toBe('c1');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(client.callsTo('viewMyChannel')).toHaveLength(views.length);
+  });
+
+  it('keeps the previous channel of a held view when a later one names none', async () => {
+    const store = setup({ channels: { currentChannelId: 'c2' } });
+    const client = scriptClient().reply('viewMyChannel', {}).reply('getPosts', page([]));
+    postArrives(store);
+    await store.dispatch(handleSelectChannel('c1'));
+    postArrives(store);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(client.callsTo('viewMyChannel')).toEqual([
+      ['c1', ''],
+      ['c1', 'c2'],
+    ]);
   });
 });
 

@@ -26,8 +26,9 @@ import {
   joinChannel,
   leaveChannel as leaveChannelOnServer,
   PostLoaders,
+  requestChannelView,
 } from '@/logic/channels';
-import { Client4, PerfMetrics } from '@/server_api';
+import { PerfMetrics } from '@/server_api';
 
 import { lastChannelIdForTeam } from './channel_housekeeping';
 
@@ -83,9 +84,7 @@ export function markAsViewedAndReadBatch(
   const { channels, myMembers, manuallyUnread } = state.entities.channels;
   const now = Date.now();
   const prevManuallyUnread = Boolean(prevChannelId && manuallyUnread[prevChannelId]);
-  if (markOnServer) {
-    Client4.viewMyChannel(channelId, prevManuallyUnread ? '' : prevChannelId).catch(() => undefined);
-  }
+  if (markOnServer) requestChannelView(channelId, prevManuallyUnread ? '' : prevChannelId);
 
   const actions: GenericAction[] = [];
   const member = myMembers[channelId];

@@ -45,6 +45,7 @@ import { websocketClient } from '@/runtime/websocket/websocket_client';
 import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
 import { resetDateLocale } from '@/i18n';
 import { getTranslationsForState } from '@/logic/account';
+import { resetChannelViewRequests } from '@/logic/channels';
 
 /** Time in the background after which the managed PIN prompt shows again. */
 export const PIN_PROMPT_AFTER_MS = 5000;
@@ -260,8 +261,9 @@ class AppLifecycleHandlerRecord {
   async onLogout(): Promise<void> {
     const store = this.store;
     if (store) store.dispatch(closeWebSocket(false));
-    // The ended session's token must not open a later connection.
+    // The ended session's token must not open a later connection, nor a held channel view go out.
     websocketClient.token = null;
+    resetChannelViewRequests();
     if (store) await store.dispatch(setServerVersion(''));
     try {
       await analytics.reset();

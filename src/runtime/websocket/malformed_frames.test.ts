@@ -35,13 +35,16 @@ import { frame } from './test_support';
 
 const E = WebsocketEvents;
 
-/** A value of another kind than the rule asks for (a record for a text, a text for anything else). */
+/**
+ * A value of another kind than the rule asks for (a record for a text, a text for anything else);
+ * null for a text, a number or a flag, which the server never sends for one.
+ */
 function wrongValuesFor(rule: RecordFields[string]): unknown[] {
   if (typeof rule === 'object') return ['x', [1]];
   const kind = rule.replace('?', '');
-  if (kind === 'string') return [{ leaked: LEAKED_TEXT }, 7];
-  if (kind === 'number') return ['5', { leaked: LEAKED_TEXT }];
-  if (kind === 'boolean') return ['true'];
+  if (kind === 'string') return [{ leaked: LEAKED_TEXT }, 7, null];
+  if (kind === 'number') return ['5', { leaked: LEAKED_TEXT }, null];
+  if (kind === 'boolean') return ['true', null];
   if (kind === 'list') return ['x', { leaked: LEAKED_TEXT }];
   return ['x', [1]];
 }

@@ -81,6 +81,16 @@ function loadMorePostsVisible(state = true, action: GenericAction): boolean {
   }
 }
 
+/**
+ * Moves a channel's view time forward only. A membership read before the user's latest own post
+ * (the channel selected again with it) or the stored edit of an older own post would otherwise
+ * put the new-messages line above what the user wrote themselves.
+ */
+function raiseEntry(state: Record<string, number>, key: string, value: number): Record<string, number> {
+  const held = state[key];
+  return typeof held === 'number' && held >= value ? state : setEntry(state, key, value);
+}
+
 function lastChannelViewTime(
   state: Record<string, number> = {},
   action: GenericAction,
@@ -89,8 +99,9 @@ function lastChannelViewTime(
     case ChannelTypes.SELECT_CHANNEL: {
       const member = action.extra?.member as { last_viewed_at?: number } | undefined;
       if (!member || !action.data) return state;
-      return setEntry(state, action.data, member.last_viewed_at as number);
+      return raiseEntry(state, action.data, member.last_viewed_at as number);
     }
+    // The user marked a post unread: the one way the view time goes back.
     case ChannelTypes.POST_UNREAD_SUCCESS: {
       const data = action.data as { channelId?: string; lastViewedAt?: number } | undefined;
       if (!data?.channelId) return state;
@@ -100,7 +111,7 @@ function lastChannelViewTime(
     case PostTypes.RECEIVED_NEW_POST: {
       const post = action.data as { ownPost?: boolean; channel_id?: string; create_at?: number } | undefined;
       if (!post?.ownPost || !post.channel_id) return state;
-      return setEntry(state, post.channel_id, (post.create_at ?? 0) + 1);
+      return raiseEntry(state, post.channel_id, (post.create_at ?? 0) + 1);
     }
     default:
       return state;

@@ -1,5 +1,6 @@
 import {
   BuildConfig,
+  EDIT_POST_DRAFT_CHANGED,
   ChannelTypes,
   General,
   PostTypes,
@@ -149,6 +150,25 @@ function submittedMenuActions(
   return { ...state, [postId]: previous ? { ...previous, ...action.data } : action.data };
 }
 
+/**
+ * The texts of edits not saved yet, by post id, kept like the composer's drafts so that a reload
+ * loses none; `draft` null drops the post's entry (saved, or back to the post's own message).
+ */
+function editDrafts(state: Record<string, string> = {}, action: GenericAction): Record<string, string> {
+  if (action.type !== EDIT_POST_DRAFT_CHANGED) return state;
+  const postId = action.postId as unknown;
+  if (typeof postId !== 'string' || !postId) return state;
+  // a restored value of another kind holds nothing worth keeping
+  const held = typeof state === 'object' && state !== null && !Array.isArray(state) ? state : {};
+  const draft = action.draft as unknown;
+  if (typeof draft === 'string') {
+    return held[postId] === draft && held === state ? state : { ...held, [postId]: draft };
+  }
+  if (!(postId in held)) return held;
+  const { [postId]: _dropped, ...rest } = held;
+  return rest;
+}
+
 export const i18nReducer = combine<ViewsState['i18n']>({ locale });
 export const rootViewReducer = combine<ViewsState['root']>({ deepLinkURL, hydrationComplete });
 export const selectServerReducer = combine<ViewsState['selectServer']>({ serverUrl });
@@ -156,4 +176,8 @@ export const teamViewReducer = combine<ViewsState['team']>({ lastTeamId, lastCha
 export const threadViewReducer = combine<ViewsState['thread']>({ drafts: threadDrafts });
 export const userViewReducer = combine<ViewsState['user']>({ profileImageUri });
 export const emojiViewReducer = combine<ViewsState['emoji']>({ emojiPickerCustomPage });
-export const postViewReducer = combine<ViewsState['post']>({ selectedMenuAction, submittedMenuActions });
+export const postViewReducer = combine<ViewsState['post']>({
+  selectedMenuAction,
+  submittedMenuActions,
+  editDrafts,
+});

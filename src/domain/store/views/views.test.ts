@@ -127,6 +127,52 @@ describe('views', () => {
       expect(run([own, other]).channel.lastChannelViewTime).toEqual({ c1: 1001 });
     });
 
+    // The user posted at 3000 (view time 3001) after viewing at 500; what comes later must not
+    // bring the line back above that post.
+    const viewedThenPosted = () =>
+      run([
+        select('c1', { member: { channel_id: 'c1', last_viewed_at: 500 } }),
+        {
+          type: PostTypes.RECEIVED_NEW_POST,
+          data: { id: 'p', channel_id: 'c1', create_at: 3000, ownPost: true },
+        },
+      ]);
+    it.each<[string, GenericAction, number]>([
+      [
+        'the stored edit of an older own post',
+        {
+          type: PostTypes.RECEIVED_POST,
+          data: { id: 'o', channel_id: 'c1', create_at: 1000, ownPost: true },
+        },
+        3001,
+      ],
+      [
+        'the same channel selected again with the membership held before',
+        select('c1', { member: { channel_id: 'c1', last_viewed_at: 500 } }),
+        3001,
+      ],
+      [
+        'a selection with a later view',
+        select('c1', { member: { channel_id: 'c1', last_viewed_at: 4000 } }),
+        4000,
+      ],
+      [
+        'a newer own post',
+        {
+          type: PostTypes.RECEIVED_NEW_POST,
+          data: { id: 'n', channel_id: 'c1', create_at: 5000, ownPost: true },
+        },
+        5001,
+      ],
+      [
+        'the user marking a post unread, which moves it back',
+        { type: ChannelTypes.POST_UNREAD_SUCCESS, data: { channelId: 'c1', lastViewedAt: 200 } },
+        200,
+      ],
+    ])('the view time after %s', (_name, action, expected) => {
+      expect(run([action], viewedThenPosted()).channel.lastChannelViewTime).toEqual({ c1: expected });
+    });
+
     it.each([
       [{ type: ViewTypes.SET_CHANNEL_LOADER, loading: true }, { loading: true }],
       [{ type: ViewTypes.SET_CHANNEL_REFRESHING, loading: true }, { refreshing: true }],

@@ -270,7 +270,17 @@ export function autocompleteUsers(
   };
 }
 
-export function searchProfiles(term: string, options: Record<string, string | undefined> = {}): Thunk {
+/** The options of a user search: the ids that narrow it, and the flags (`allow_inactive`) as booleans. */
+export interface SearchProfilesOptions {
+  in_channel_id?: string;
+  not_in_channel_id?: string;
+  team_id?: string;
+  not_in_team_id?: string;
+  allow_inactive?: boolean;
+  [option: string]: string | boolean | number | undefined;
+}
+
+export function searchProfiles(term: string, options: SearchProfilesOptions = {}): Thunk {
   return async (dispatch, getState) => {
     const currentUserId = getCurrentUserId(getState());
     let profiles: UserRecord[];
@@ -283,15 +293,16 @@ export function searchProfiles(term: string, options: Record<string, string | un
     const actions: GenericAction[] = [
       { type: UserTypes.RECEIVED_PROFILES_LIST, data: removeUserFromList(currentUserId, [...profiles]) },
     ];
-    const lists: Array<[string, string]> = [
+    const lists: Array<[keyof SearchProfilesOptions & string, string]> = [
       ['in_channel_id', UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL],
       ['not_in_channel_id', UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL],
       ['team_id', UserTypes.RECEIVED_PROFILES_LIST_IN_TEAM],
       ['not_in_team_id', UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_TEAM],
     ];
     for (const [option, type] of lists) {
-      if (options[option]) {
-        actions.push({ type, data: profiles, id: options[option] });
+      const id = options[option];
+      if (typeof id === 'string' && id) {
+        actions.push({ type, data: profiles, id });
       }
     }
     dispatch(batchActions(actions));

@@ -19,6 +19,7 @@ import { failWith, roleNamesOf } from '../action_helpers';
 import type { IdMap } from './channel_rules';
 import { mentionCountOf, unreadMessageCount } from './channel_rules';
 import { isManuallyUnread } from './channel_selectors';
+import { requestChannelView } from './channel_view_requests';
 
 // The approximate view time is saved at most once per this many ms.
 export const APPROXIMATE_VIEW_TIME_INTERVAL = 3 * 60 * 60 * 1000;
@@ -136,11 +137,9 @@ export function markChannelAsRead(
     const prevChannelManuallyUnread = isManuallyUnread(getState(), prevChannelId);
 
     if (updateLastViewedAt) {
-      Client4.viewMyChannel(channelId, prevChannelManuallyUnread ? '' : prevChannelId || '').catch(
-        (error: unknown) => {
-          failWith(error, dispatch, getState);
-        },
-      );
+      requestChannelView(channelId, prevChannelManuallyUnread ? '' : prevChannelId || '', (error) => {
+        failWith(error, dispatch, getState);
+      });
     }
 
     const channel = storedChannel(getState, channelId);

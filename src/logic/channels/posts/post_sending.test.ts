@@ -179,6 +179,21 @@ describe('createPost', () => {
     expect(state.entities.posts.pendingPostIds).toEqual([]);
   });
 
+  it.each([
+    ['message', null],
+    ['create_at', null],
+    ['type', null],
+  ])('refuses an answer whose %s is %s, keeping the text as a failed copy', async (field, value) => {
+    const store = setup();
+    scriptClient()
+      .reply('createPost', (sent: PostRecord) => ({ ...sent, id: 'server1', [field]: value }))
+      .reply('logClientError', {});
+    await store.dispatch(createPost(draft()));
+    const { posts } = store.getState().entities.posts;
+    expect(posts.server1).toBeUndefined();
+    expect(posts[`me:${NOW}`]).toMatchObject({ failed: true, message: 'hello' });
+  });
+
   it('does not sign the user out on a 401', async () => {
     const store = setup();
     scriptClient().reply('createPost', clientError(401, 'http://server.test/api/v4/posts'));

@@ -77,10 +77,20 @@ function selectSeparatorTimeZone(state: GlobalState): string | null {
   return getUserCurrentTimezone(getCurrentUser(state)?.timezone) || null;
 }
 
-export function DateSeparator(props: { date: number; style?: StyleProp<ViewStyle> }) {
+export interface DateSeparatorProps {
+  date: number;
+  style?: StyleProp<ViewStyle>;
+  /**
+   * The time was already moved into the user's timezone (the post list's date lines): read on the
+   * device's calendar it falls on the user's day, so it is not converted again.
+   */
+  inUserDay?: boolean;
+}
+
+export function DateSeparator({ inUserDay = false, ...props }: DateSeparatorProps) {
   const theme = useSelector(getTheme);
   const timeZone = useSelector(selectSeparatorTimeZone);
-  return <DateSeparatorView {...props} theme={theme} timeZone={timeZone} />;
+  return <DateSeparatorView {...props} theme={theme} timeZone={inUserDay ? null : timeZone} />;
 }
 
 // ---------------------------------------------------------------- new messages

@@ -174,3 +174,78 @@ describe('PostList initial scroll', () => {
     expect(cell?.parentElement?.textContent).toContain('message p1');
   });
 });
+
+describe('PostList date lines', () => {
+  // The device on UTC and the user's zone set by hand to Tokyo (nine hours ahead).
+  const deviceZone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'UTC';
+  });
+  afterAll(() => {
+    process.env.TZ = deviceZone;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const post = (id: string, at: number) =>
+    postRecord(id, { channel_id: 'c1', user_id: 'u2', create_at: at, update_at: at, message: `said ${id}` });
+
+  function zoneStore(posts: ReturnType<typeof post>[], timezoneOn: boolean) {
+    return makeTestStore({
+      entities: {
+        general: { config: { ExperimentalTimezone: timezoneOn ? 'true' : 'false' } },
+        users: {
+          currentUserId: 'u1',
+          profiles: {
+            u1: {
+              id: 'u1',
+              username: 'me',
+              timezone: {
+                useAutomaticTimezone: 'false',
+                automaticTimezone: '',
+                manualTimezone: 'Asia/Tokyo',
+              },
+            },
+            u2: { id: 'u2', username: 'bo' },
+          },
+        },
+        channels: {
+          currentChannelId: 'c1',
+          channels: {
+            c1: { id: 'c1', team_id: 't1', type: 'O', name: 'town', display_name: 'Town', delete_at: 0 },
+          },
+        },
+        posts: { posts: Object.fromEntries(posts.map((p) => [p.id, p])) },
+      },
+    }).store;
+  }
+
+  const dateLines = () => screen.queryAllByTestId('date_separator').map((line) => line.textContent);
+
+  it.each([
+    // 22:03 and 23:30 in Tokyo on 29 November, 01:00 on 30 November
+    [
+      'timezones on: each line is the day in the user zone, once',
+      true,
+      ['Mon, Nov 30, 2026', 'Sun, Nov 29, 2026'],
+    ],
+    // the device's own days: all three on 29 November
+    ['timezones off: the device day', false, ['Sun, Nov 29, 2026']],
+  ])('%s', (_case, timezoneOn, expected) => {
+    expect(new Date(0).getTimezoneOffset()).toBe(0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2027, 5, 1));
+    const posts = [
+      post('p3', Date.UTC(2026, 10, 29, 16, 0)),
+      post('p2', Date.UTC(2026, 10, 29, 14, 30)),
+      post('p1', Date.UTC(2026, 10, 29, 13, 3)),
+    ];
+    render(
+      withProviders(
+        <PostList postIds={posts.map((p) => p.id)} lastPostIndex={-1} channelId="c1" />,
+        zoneStore(posts, timezoneOn),
+      ),
+    );
+    // rows newest first
+    expect(dateLines()).toEqual(expected);
+  });
+});

@@ -385,7 +385,8 @@ export function PostList(props: PostListProps) {
       if (isStartOfNewMessages(item)) {
         return <NewMessagesLine theme={theme} moreMessages={index === rows.length - 2} />;
       }
-      if (isDateLine(item)) return <DateSeparator date={getDateForDateLine(item)} />;
+      // The builder moved a date line's time into the user's day already.
+      if (isDateLine(item)) return <DateSeparator date={getDateForDateLine(item)} inUserDay />;
       const rowInputs = rowPropsOf(rows, index);
       if (isCombinedUserActivityPost(item)) {
         return <CombinedUserActivityPost {...rowInputs} combinedId={item} />;

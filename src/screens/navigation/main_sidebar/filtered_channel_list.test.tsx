@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { UserTypes } from '@/domain/constants';
+import { General, UserTypes } from '@/domain/constants';
+import { Client4 } from '@/server_api';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { FilteredChannelList } from './filtered_channel_list';
@@ -103,5 +104,17 @@ describe('FilteredChannelList', () => {
     });
     type('ha');
     expect(names()).toEqual(['Harbour', 'Harbour Lab', 'harold', 'harriet']);
+  });
+
+  it('asks the server for users, deactivated ones too, and for channels once the typing pauses', () => {
+    const users = vi.spyOn(Client4, 'searchUsers').mockResolvedValue([]);
+    const channels = vi.spyOn(Client4, 'searchChannels').mockResolvedValue([]);
+    const { type } = show('');
+    type('har');
+    act(() => {
+      vi.advanceTimersByTime(General.SEARCH_TIMEOUT_MILLISECONDS);
+    });
+    expect(users.mock.calls).toEqual([['har', { allow_inactive: true }]]);
+    expect(channels.mock.calls.map(([, term]) => term)).toEqual(['har']);
   });
 });

@@ -277,7 +277,7 @@ export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelLi
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (!term) return;
-      void dispatch(UserActions.searchProfiles(term, { allow_inactive: 'true' }));
+      void dispatch(UserActions.searchProfiles(term, { allow_inactive: true }));
       void dispatch(ChannelActions.searchChannels(teamId, term));
     }, General.SEARCH_TIMEOUT_MILLISECONDS);
   }, [dispatch, teamId, term]);

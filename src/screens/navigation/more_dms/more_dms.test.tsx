@@ -7,12 +7,8 @@ import type * as Widgets from '@/ui_kit/components/custom_list';
 import type { CustomListProps } from '@/ui_kit/components/custom_list';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import {
-  MoreDirectMessagesView,
-  orderSearchResults,
-  picksLine,
-  type MoreDirectMessagesActions,
-} from './more_dms';
+import { MoreDirectMessagesView, orderSearchResults, type MoreDirectMessagesActions } from './more_dms';
+import { picksLine, SelectedUsers } from './selected_users';
 
 // The list's load-more needs real layout; the tests call it as a scroll near the end would.
 let listProps: CustomListProps | undefined;
@@ -62,15 +58,16 @@ function actions(): MoreDirectMessagesActions {
   };
 }
 
-function show() {
+function show(others: UserRecord[] = []) {
+  const profiles = { me, ann, bob, ...Object.fromEntries(others.map((other) => [other.id, other])) };
   const { store } = makeTestStore({
-    entities: { users: { currentUserId: 'me', profiles: { me, ann, bob } } },
+    entities: { users: { currentUserId: 'me', profiles } },
   });
   render(
     withProviders(
       <MoreDirectMessagesView
         componentId="MoreDirectMessages"
-        allProfiles={{ me, ann, bob }}
+        allProfiles={profiles}
         currentDisplayName="Town"
         currentUserId="me"
         isGuest={false}
@@ -107,10 +104,59 @@ describe('picks line', () => {
     [6, 'You can add 1 more user'],
     [7, 'You cannot add more users'],
   ])('%i picked: %s', (count, text) => {
-    const line = picksLine(count);
+    const line = picksLine(count, 5, 7);
     expect(
       line ? line.defaultMessage.replace('{remaining, number}', String(line.values?.remaining)) : null,
     ).toBe(text);
+  });
+});
+
+describe('SelectedUsers', () => {
+  const users = ['u1', 'u2', 'u3', 'u4'].map((id) => user(id, `name-${id}`));
+  function bar(ids: string[], warnCount: number, maxCount: number) {
+    const onRemove = vi.fn();
+    const { store } = makeTestStore({
+      entities: { users: { currentUserId: 'me', profiles: Object.fromEntries(users.map((u) => [u.id, u])) } },
+    });
+    const selectedIds = Object.fromEntries(ids.map((id) => [id, true]));
+    render(
+      withProviders(
+        <SelectedUsers
+          selectedIds={selectedIds}
+          warnCount={warnCount}
+          maxCount={maxCount}
+          onRemove={onRemove}
+        />,
+        store,
+      ),
+    );
+    return onRemove;
+  }
+  const line = () => screen.queryByTestId('more_dms.picks_line')?.textContent ?? null;
+
+  it.each<[string[], number, number, string | null]>([
+    [[], 2, 3, null],
+    [['u1'], 2, 3, null],
+    [['u1', 'u2'], 2, 4, 'You can add 2 more users'],
+    [['u1', 'u2'], 2, 3, 'You can add 1 more user'],
+    [['u1', 'u2', 'u3'], 2, 3, 'You cannot add more users'],
+    [['u1', 'u2', 'u3', 'u4'], 5, 7, null],
+  ])('picked %j, warning from %i of %i: %s', (ids, warnCount, maxCount, text) => {
+    bar(ids, warnCount, maxCount);
+    expect(screen.queryByTestId('more_dms.selected') !== null).toBe(ids.length > 0);
+    expect(line()).toBe(text);
+  });
+
+  it('shows one chip per picked user in the order picked, each un-picking its user', () => {
+    const onRemove = bar(['u3', 'u1', 'gone'], 5, 7);
+    const chips = screen.getAllByTestId(/^more_dms\.selected\.[^.]+$/);
+    expect(chips.map((chip) => chip.firstElementChild?.textContent)).toEqual([
+      'name-u3',
+      'name-u1',
+      'Someone',
+    ]);
+    fireEvent.click(screen.getByTestId('more_dms.selected.u1.remove'));
+    expect(onRemove.mock.calls).toEqual([['u1']]);
   });
 });
 
@@ -153,6 +199,35 @@ describe('MoreDirectMessages', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(calls.slice(-3)).toEqual(['title:ann', 'dm:ann', 'title:Town']);
+  });
+
+  it('draws the picks in the bar, warning from five and stopping at seven, a chip un-picking its user', async () => {
+    const many = ['u1', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7', 'u8'].map((id) => user(id, id));
+    pageReplies = [{ data: many }];
+    show(many);
+    await tick();
+    const tap = async (id: string) => {
+      await act(async () => {
+        fireEvent.click(screen.getByTestId(`more_dms.user.${id}`));
+        await Promise.resolve();
+      });
+    };
+    const line = () => screen.queryByTestId('more_dms.picks_line')?.textContent ?? null;
+    for (const id of ['u1', 'u2', 'u3', 'u4']) await tap(id);
+    expect(line()).toBeNull();
+    await tap('u5');
+    expect(line()).toBe('You can add 2 more users');
+    await tap('u6');
+    await tap('u7');
+    expect(line()).toBe('You cannot add more users');
+    await tap('u8');
+    expect(screen.queryByTestId('more_dms.selected.u8')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('more_dms.selected.u2.remove'));
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('more_dms.selected.u2')).toBeNull();
+    expect(line()).toBe('You can add 1 more user');
   });
 
   it("tapping one's own row starts a conversation with oneself at once", async () => {

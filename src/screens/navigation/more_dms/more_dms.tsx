@@ -2,7 +2,7 @@
 // search, up to seven picks, and "Start".
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { General, NavigationTypes, type Theme } from '@/domain/constants';
@@ -35,11 +35,11 @@ import {
 import { createProfilesSections, loadingText } from '@/screens/post_rendering/selector/profiles_sections';
 import { isGuest } from '@/ui_kit/components/roles';
 import { ListSearchBar } from '@/ui_kit/components/search_bar/list_search_bar';
-import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { makeDirectChannel, makeGroupChannel } from './make_channel';
+import { SelectedUsers } from './selected_users';
 
 export const MAX_PICKS = General.MAX_USERS_IN_GM - 1;
 export const WARN_COUNT = 5;
@@ -65,22 +65,6 @@ export interface MoreDirectMessagesViewProps {
   teammateNameDisplay: string;
   theme: Theme;
   actions: MoreDirectMessagesActions;
-}
-
-/** The line under the picks: none below five, then how many more may be added. */
-export function picksLine(
-  count: number,
-): { id: string; defaultMessage: string; values?: Record<string, number> } | null {
-  if (count >= MAX_PICKS)
-    return { id: 'mobile.more_dms.cannot_add_more', defaultMessage: 'You cannot add more users' };
-  if (count < WARN_COUNT) return null;
-  const remaining = MAX_PICKS - count;
-  if (remaining === 1) return { id: 'mobile.more_dms.one_more', defaultMessage: 'You can add 1 more user' };
-  return {
-    id: 'mobile.more_dms.add_more',
-    defaultMessage: 'You can add {remaining, number} more users',
-    values: { remaining },
-  };
 }
 
 /** Search results: matching users, those whose username starts with the term (as typed) first. */
@@ -315,6 +299,11 @@ export function MoreDirectMessagesView({
     (id: string) => setSelectedIds((current) => current.filter((p) => p !== id)),
     [],
   );
+  // The bar takes the picks as a map of user id to true, in the order picked.
+  const selectedMap = useMemo(
+    () => Object.fromEntries(selectedIds.map((id) => [id, true] as const)),
+    [selectedIds],
+  );
 
   if (starting) {
     return (
@@ -331,7 +320,6 @@ export function MoreDirectMessagesView({
   const data = term
     ? known(orderSearchResults(searchResults, term, currentUserId, selectedIds.length > 0))
     : createProfilesSections(known(profiles));
-  const line = picksLine(selectedIds.length);
 
   const renderItem = (row: RowInputs) => {
     const user = row.item as UserRecord;
@@ -354,37 +342,12 @@ export function MoreDirectMessagesView({
       <View style={styles.searchBar}>
         <ListSearchBar theme={theme} value={term} onSearch={search} onCancel={clearSearch} />
       </View>
-      {selectedIds.length > 0 ? (
-        <View style={styles.picks} testID="more_dms.selected">
-          <View style={styles.chips}>
-            {selectedIds.map((id) => (
-              <View
-                key={id}
-                style={[styles.chip, { backgroundColor: changeOpacity(theme.centerChannelColor, 0.2) }]}
-              >
-                <Text style={{ color: theme.centerChannelColor }}>
-                  {displayUsername(allProfiles[id], teammateNameDisplay)}
-                </Text>
-                <TouchableOpacity
-                  testID={`more_dms.selected.${id}.remove`}
-                  onPress={() => unpick(id)}
-                  style={styles.remove}
-                >
-                  <SkerrinIcon name="close" size={14} color={theme.centerChannelColor} />
-                </TouchableOpacity>
-              </View>
-            ))}
-          </View>
-          {line ? (
-            <Text
-              testID="more_dms.picks_line"
-              style={[styles.line, { color: changeOpacity(theme.centerChannelColor, 0.6) }]}
-            >
-              {intl.formatMessage({ id: line.id, defaultMessage: line.defaultMessage }, line.values)}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
+      <SelectedUsers
+        selectedIds={selectedMap}
+        warnCount={WARN_COUNT}
+        maxCount={MAX_PICKS}
+        onRemove={unpick}
+      />
       <CustomList
         data={data}
         extraData={selectedIds}
@@ -467,18 +430,5 @@ export function MoreDirectMessages({ componentId }: { componentId: string }) {
 const styles = StyleSheet.create({
   container: { flex: 1 },
   searchBar: { marginVertical: 5, height: 38 },
-  picks: { marginHorizontal: 12, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 3,
-    height: 27,
-    paddingLeft: 10,
-    marginRight: 8,
-    marginBottom: 8,
-  },
-  remove: { paddingHorizontal: 7 },
-  line: { fontSize: 12 },
   loading: { textAlign: 'center', marginVertical: 12 },
 });

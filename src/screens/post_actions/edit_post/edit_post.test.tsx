@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Keyboard } from 'react-native';
 
 import type { PostRecord } from '@/domain/slices/types';
@@ -24,18 +24,27 @@ let navigation: NavigationRecorder;
 function open({
   config = {},
   message = post.message,
-}: { config?: Record<string, string>; message?: string } = {}) {
+  id = post.id,
+  editDrafts,
+}: {
+  config?: Record<string, string>;
+  message?: string;
+  id?: string;
+  editDrafts?: Record<string, unknown>;
+} = {}) {
   const { store } = makeTestStore({
     device: { dimension: { deviceWidth: 412, deviceHeight: 800 } },
     entities: { general: { config } },
+    // restored state may hold anything there
+    ...(editDrafts ? { views: { post: { editDrafts: editDrafts as Record<string, string> } } } : {}),
   });
-  render(
+  const view = render(
     withProviders(
-      <EditPost componentId="EditPost" post={{ ...post, message }} closeButton="close-image" />,
+      <EditPost componentId="EditPost" post={{ ...post, id, message }} closeButton="close-image" />,
       store,
     ),
   );
-  return store;
+  return Object.assign(store, { unmount: view.unmount });
 }
 
 const input = () => screen.getByTestId<HTMLTextAreaElement>('edit_post.message.input');
@@ -176,5 +185,60 @@ describe('EditPost', () => {
     expect(dismiss).toHaveBeenCalled();
     expect(navigation.callsOf('dismissModal')).toHaveLength(1);
     expect(client.callsTo('patchPost')).toHaveLength(0);
+  });
+
+  describe('an edit not saved', () => {
+    /** What a reload brings back of the store: the persisted state as the device kept it. */
+    const keptAcrossReload = (store: ReturnType<typeof open>) =>
+      JSON.parse(JSON.stringify(store.getState().views.post.editDrafts)) as Record<string, unknown>;
+
+    it('comes back when the same post is edited again after a reload, and only for that post', () => {
+      const first = open();
+      type('Ferry at three');
+      first.unmount();
+      const kept = keptAcrossReload(first);
+
+      open({ editDrafts: kept });
+      expect(input().value).toBe('Ferry at three');
+      expect(saveEnabled()).toBe(true);
+      cleanup();
+      open({ editDrafts: kept, id: 'p2', message: 'Another post' });
+      expect(input().value).toBe('Another post');
+    });
+
+    it.each([
+      ['saved', async () => press('edit-post')],
+      ['typed back to the post', async () => type(post.message ?? '')],
+    ])('is dropped once %s', async (_case, step) => {
+      scriptClient().reply('patchPost', (patch: PostRecord) => ({ ...post, ...patch, edit_at: 5 }));
+      const store = open();
+      type('Ferry at four');
+      expect(store.getState().views.post.editDrafts).toEqual({ p1: 'Ferry at four' });
+      await step();
+      expect(store.getState().views.post.editDrafts).toEqual({});
+    });
+
+    it('stays when the save is refused or the screen is closed', async () => {
+      scriptClient().reply('patchPost', clientError(500, 'http://server.test/api/v4/posts/p1/patch'));
+      const store = open();
+      type('Ferry at five');
+      await press('edit-post');
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      await press('close-edit-post');
+      expect(store.getState().views.post.editDrafts).toEqual({ p1: 'Ferry at five' });
+    });
+
+    it.each<[string, unknown]>([
+      ['a text', 'x'],
+      ['a list', ['x']],
+      ['an entry of another kind', { p1: 5 }],
+    ])('kept edits restored broken (%s) open on the post, and typing keeps the new text', (_case, broken) => {
+      const store = open({ editDrafts: broken as Record<string, unknown> });
+      expect(input().value).toBe('Ferry at noon');
+      type('Ferry at six');
+      expect((store.getState().views.post.editDrafts as Record<string, unknown>).p1).toBe('Ferry at six');
+    });
   });
 });

@@ -13,7 +13,7 @@ import {
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
+import { EDIT_POST_DRAFT_CHANGED, type Theme } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices/types';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getConfig } from '@/logic/account';
@@ -65,7 +65,13 @@ export interface EditPostViewProps extends EditPostProps {
   isLandscape: boolean;
   theme: Theme;
   maxMessageLength: number;
-  actions: { editPost: (post: PostRecord) => Promise<{ data?: unknown; error?: unknown }> };
+  /** The text of an earlier edit of this post not saved yet (kept across a reload), if any. */
+  editDraft?: string;
+  actions: {
+    editPost: (post: PostRecord) => Promise<{ data?: unknown; error?: unknown }>;
+    /** Keeps the unsaved text of the post's edit, or drops it (null). */
+    setEditDraft: (postId: string, draft: string | null) => void;
+  };
 }
 
 type LocalizedError = { intl: { id: string; defaultMessage: string } };
@@ -78,12 +84,14 @@ export function EditPostView({
   isLandscape,
   theme,
   maxMessageLength,
+  editDraft,
   actions,
 }: EditPostViewProps) {
   const intl = useIntl();
   const styles = getStyleSheet(theme);
   const input = useRef<TextInput>(null);
-  const [message, setMessage] = useState(post.message ?? '');
+  // An edit of this post left unsaved (the screen closed, the app reloaded) is offered again.
+  const [message, setMessage] = useState(editDraft ?? post.message ?? '');
   const [cursorPosition, setCursorPosition] = useState(0);
   const [autocompleteVisible, setAutocompleteVisible] = useState(false);
   const [editing, setEditing] = useState(false);
@@ -128,6 +136,8 @@ export function EditPostView({
   const onPostChangeText = useCallback(
     (text: string) => {
       setMessage(text);
+      const { post: edited, actions: bound } = latest.current;
+      bound.setEditDraft(edited.id, text === (edited.message ?? '') ? null : text);
       const tooLong = isMessageTooLong(text, maxMessageLength);
       if (tooLong) {
         setError({ intl: MESSAGE_TOO_LONG } satisfies LocalizedError);
@@ -168,6 +178,7 @@ export function EditPostView({
       return;
     }
     setEditing(false);
+    current.actions.setEditDraft(current.post.id, null);
     close();
   }, [close, setSaveEnabled]);
 
@@ -298,9 +309,11 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
   autocompleteHidden: { height: 0 },
 }));
 
-function mapStateToProps(state: GlobalState) {
+function mapStateToProps(state: GlobalState, { post }: EditPostProps) {
   const { deviceHeight, deviceWidth } = getDimensions(state);
+  const kept = (state.views.post.editDrafts as Record<string, unknown> | undefined)?.[post.id];
   return {
+    editDraft: typeof kept === 'string' ? kept : undefined,
     deviceHeight,
     deviceWidth,
     isLandscape: isLandscapeSelector(state),
@@ -313,6 +326,8 @@ function mapDispatchToProps(dispatch: DispatchFunc) {
   return {
     actions: {
       editPost: (post: PostRecord) => dispatch(editPost(post)),
+      setEditDraft: (postId: string, draft: string | null) =>
+        void dispatch({ type: EDIT_POST_DRAFT_CHANGED, postId, draft }),
     },
   };
 }
