@@ -4,9 +4,13 @@ import { App } from '@/app/App';
 import { startApp } from '@/app/launch';
 import { QuorvellanShareRootLoader, SHARE_EXTENSION_NAME } from '@/app/launch/share_root_loader';
 import { registerShareTarget, SHARE_PAGE_PATH } from '@/platform/share';
+import { installPressGuard } from '@/platform/ui/press_guard';
 
 const APP_NAME = 'Quorvellan';
 const rootTag = document.getElementById('root');
+
+// A press activates only the control it began on (see the guard).
+installPressGuard();
 
 AppRegistry.registerComponent(SHARE_EXTENSION_NAME, () => QuorvellanShareRootLoader);
 registerShareTarget();

@@ -154,6 +154,9 @@ export function Channel({
   const currentTeamId = useSelector(getCurrentTeamId);
   const currentChannelId = useSelector(getCurrentChannelId);
   const teamName = useSelector((state: GlobalState) => getCurrentTeam(state)?.display_name ?? '');
+  // Known once the start's own load of the user lands: a load of the team's channels that ran
+  // before it (a start without the stored state) asked for nothing and is run again then.
+  const currentUserId = useSelector((state: GlobalState) => state.entities.users.currentUserId);
   const theme = useSelector(getTheme);
   const [channelsRequestFailed, setChannelsRequestFailed] = useState(false);
   const registerTypingAnimation = useTypingAnimations();
@@ -193,7 +196,7 @@ export function Channel({
   );
 
   // What the screen holds when it appears, for the steps after each later change.
-  const before = useRef({ currentTeamId, currentChannelId, theme, channelsRequestFailed });
+  const before = useRef({ currentTeamId, currentChannelId, currentUserId, theme, channelsRequestFailed });
   const exitToast = intl.formatMessage({
     id: 'mobile.android.back_handler_exit',
     defaultMessage: 'Press back again to exit',
@@ -225,10 +228,11 @@ export function Channel({
   // After every later change, against what the screen held before it.
   useEffect(() => {
     const previous = before.current;
-    before.current = { currentTeamId, currentChannelId, theme, channelsRequestFailed };
+    before.current = { currentTeamId, currentChannelId, currentUserId, theme, channelsRequestFailed };
     if (
       previous.currentTeamId === currentTeamId &&
       previous.currentChannelId === currentChannelId &&
+      previous.currentUserId === currentUserId &&
       previous.theme === theme &&
       previous.channelsRequestFailed === channelsRequestFailed
     ) {
@@ -257,6 +261,7 @@ export function Channel({
     componentId,
     currentTeamId,
     currentChannelId,
+    currentUserId,
     theme,
     channelsRequestFailed,
     dispatch,

@@ -407,6 +407,12 @@ export function PostList(props: PostListProps) {
 
   const footer = typeof renderFooter === 'function' ? renderFooter : () => renderFooter ?? null;
   const hasRows = rows.length > 0;
+  // A new list for the first rows of a channel. A retired list keeps the one it had: it is out of
+  // the page, so a list put in its place (its channel left, its rows gone) would be taken out of a
+  // parent it is no longer in.
+  const listKeyHeld = useRef(`recyclerFor-${channelId}-${hasRows}`);
+  if (!retired) listKeyHeld.current = `recyclerFor-${channelId}-${hasRows}`;
+  const listKey = listKeyHeld.current;
   // The same element while its inputs stay, so that the list is not drawn again for it.
   const refreshControl = useMemo(
     () => (
@@ -423,7 +429,7 @@ export function PostList(props: PostListProps) {
   return (
     <>
       <FlatList
-        key={`recyclerFor-${channelId}-${hasRows}`}
+        key={listKey}
         ref={list}
         testID="post_list"
         nativeID={props.scrollViewNativeID}

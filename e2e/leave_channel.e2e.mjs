@@ -1,0 +1,111 @@
+// Leaving a public channel from its info screen: the app lands on another channel of the team with
+// no error view, at both widths, in either team.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+
+const WIDTHS = [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+];
+const CASES = [
+  { team: 'harbour-lab', channel: 'Sensors', ref: 'harbour-lab/sensors' },
+  { team: 'plenvale-works', channel: 'Off-Topic', ref: 'plenvale-works/off-topic' },
+];
+
+// One user for each width, a member of both teams and of both channels, so every case leaves afresh.
+const LEAVERS = WIDTHS.map((_, index) => `leaver${index}`);
+const suite = appSuite({
+  seed: (devserver) => {
+    const seed = devserver.demoSeed();
+    for (const username of LEAVERS) {
+      seed.users.push({ username, first_name: 'Lee', last_name: `Ver ${username}` });
+      for (const team of seed.teams) team.members.push(username);
+      for (const { ref } of CASES) {
+        seed.channels.find((channel) => `${channel.team}/${channel.name}` === ref).members.push(username);
+      }
+    }
+    return seed;
+  },
+});
+
+const title = (page) =>
+  page.evaluate(() => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent ?? '');
+
+/**
+ * Opens the channel from the drawer, which the phone opens by its button (the wide layout shows it
+ * beside the channel). A team switch closes the phone's drawer as it lands: a drawer that closes
+ * under the tap is opened again.
+ */
+async function openChannel(page, name, { deadline = 30000 } = {}) {
+  const drawer = page.getByTestId('navigation.side_menu.left');
+  const item = drawer.getByTestId('channel_item.display_name').filter({ hasText: new RegExp(`^${name}$`) });
+  const end = Date.now() + deadline;
+  while ((await title(page)) !== name) {
+    if (Date.now() > end) throw new Error(`"${name}" did not open`);
+    const button = page.getByTestId('channel_drawer.button');
+    if (!(await item.isVisible()) && (await button.isVisible())) await button.click();
+    await item.click({ timeout: 3000 }).catch(() => undefined);
+    await page
+      .waitForFunction(
+        (wanted) => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent === wanted,
+        name,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
+  }
+}
+
+for (const [index, viewport] of WIDTHS.entries()) {
+  for (const { team, channel, ref } of CASES) {
+    test(`leaving "${channel}" at ${viewport.width} lands on another channel with no error`, async () => {
+      const { context, page, errors } = await openSignedIn(suite, {
+        username: LEAVERS[index],
+        context: { viewport },
+      });
+      const consoleErrors = [];
+      page.on('console', (message) => {
+        // (a failed request logs its own line; the page's own errors are what this test is about)
+        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+          consoleErrors.push(message.text());
+        }
+      });
+      try {
+        const drawer = page.getByTestId('navigation.side_menu.left');
+        const button = page.getByTestId('channel_drawer.button');
+        if (await button.isVisible()) await button.click();
+        await drawer.getByTestId('switch_teams.button').click();
+        await drawer.getByTestId(`teams_list.team.${team}`).click();
+        await openChannel(page, channel);
+        await page.getByTestId('channel.title.button').click();
+        await page.getByTestId('channel_info.leave').click();
+        await page.locator('[data-testid^="alert.button."]', { hasText: 'Yes' }).click();
+
+        // another channel's title, or the error view
+        await page.waitForFunction(
+          (name) => {
+            if (document.querySelector('[data-testid="screen_error.view"]')) return true;
+            const shown = document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent;
+            return shown && shown !== name;
+          },
+          channel,
+          { timeout: 20000 },
+        );
+        assert.equal(await page.getByTestId('screen_error.view').count(), 0, 'no error view');
+        const channelId = suite.server.store.seedChannelId(ref);
+        const user = suite.server.store.userByName(LEAVERS[index]);
+        assert.equal(suite.server.store.channelMember(channelId, user.id), undefined, 'left on the server');
+        // the left channel's list stays until the new one is drawn, then goes with no error
+        await page.waitForFunction((id) => !document.getElementById(id), channelId, { timeout: 20000 });
+        assert.equal(await page.getByTestId('screen_error.view').count(), 0, 'no error view');
+        assert.notEqual(await title(page), channel);
+        await page.getByTestId('channel_screen').waitFor();
+        assert.deepEqual(errors, []);
+        assert.deepEqual(consoleErrors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+}
