@@ -161,8 +161,11 @@ describe('the roles, names and states of the shared controls', () => {
         </SettingsDialog>,
       ),
     );
-    const dialog = screen.getByRole('dialog', { name: 'Clock Display' });
-    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    // One dialog, the modal itself, named by the title.
+    const [dialog, ...others] = screen.getAllByRole('dialog');
+    expect(others).toEqual([]);
+    expect(screen.getByRole('dialog', { name: 'Clock Display' })).toBe(dialog);
+    expect(dialog?.getAttribute('aria-modal')).toBe('true');
     expect(
       screen.getByTestId('d.cancel').getAttribute('role') ?? screen.getByTestId('d.cancel').tagName,
     ).toMatch(/button/i);

@@ -69,13 +69,10 @@ export function ReactionHeaderItem({ emojiName, count, highlight, onPress, theme
     <TouchableWithFeedback
       role="tab"
       aria-selected={highlight}
-      aria-label={intl.formatMessage(REACTION_NAME, {
-        emoji:
-          emojiName === ALL_EMOJIS
-            ? intl.formatMessage({ id: 'mobile.reaction_header.all_emojis', defaultMessage: 'All' })
-            : emojiName,
-        count,
-      })}
+      // "All" and its count read as they show; an emoji (a picture for a custom one) by its name.
+      aria-label={
+        emojiName === ALL_EMOJIS ? undefined : intl.formatMessage(REACTION_NAME, { emoji: emojiName, count })
+      }
       testID={`reaction_header.tab.${emojiName}`}
       type="opacity"
       onPress={() => onPress(emojiName, highlight)}

@@ -413,8 +413,9 @@ export const getStyleSheetFromTheme = makeStyleSheetFromTheme((theme: Theme) => 
     justifyContent: 'center',
     backgroundColor: theme.centerChannelBg,
   },
+  // Strong enough to read against the ground (4.5:1 and more).
   sectionTitle: {
-    color: changeOpacity(theme.centerChannelColor, 0.2),
+    color: changeOpacity(theme.centerChannelColor, 0.75),
     fontSize: 15,
     fontWeight: '700',
   },
