@@ -34,6 +34,46 @@ const THEME_CONTRAST = [
     colours: 'centerChannelColor at 64 % on centerChannelBg',
   },
   { theme: 'default', fg: '#fd5960', bg: '#ffffff', colours: 'errorTextColor on centerChannelBg' },
+  {
+    theme: 'default',
+    fg: '#9b9b9d',
+    bg: '#f9f9f9',
+    colours:
+      'centerChannelColor at 50 % on the settings ground (centerChannelColor at 3 % on centerChannelBg): ' +
+      'the profile fields’ help texts and markers, the automatic replies’ section header',
+  },
+  {
+    theme: 'default',
+    fg: '#99999b',
+    bg: '#f5f5f5',
+    colours: 'centerChannelColor at 50 % on centerChannelColor at 5 %: the line numbers of code',
+  },
+  {
+    theme: 'default',
+    fg: '#818083',
+    bg: '#ffffff',
+    colours: 'centerChannelColor at 65 % on centerChannelBg: code, the "Commented on" line',
+  },
+  {
+    theme: 'default',
+    fg: '#2389d7',
+    bg: '#fffae4',
+    colours: 'linkColor on mentionHighlightBg at 20 % (the tint of a saved or pinned post)',
+  },
+  {
+    theme: 'default',
+    fg: '#9e9b92',
+    bg: '#fffae4',
+    colours: 'centerChannelColor at 50 % on mentionHighlightBg at 20 %: a saved or pinned post’s time',
+  },
+  {
+    theme: 'default',
+    fg: '#929294',
+    bg: '#ffffff',
+    colours:
+      'centerChannelColor at 56 % on centerChannelBg: the suggestion lists’ section headers, ' +
+      'the heading of a channel’s push setting',
+  },
 ];
 
 /** Rules whose findings are "moderate" for the engine but part of what every screen must have. */
@@ -146,6 +186,182 @@ test('no screen the tests reach has a serious or critical accessibility fault', 
     await check('thread');
 
     assert.equal(seen.length, 8);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Presses the control with this test id (the last one drawn) and waits for the element `shows`. */
+async function press(page, testID, shows) {
+  await page.getByTestId(testID).last().click();
+  if (shows) await page.getByTestId(shows).last().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(400);
+}
+
+async function back(page) {
+  await page.getByTestId('screen.back.button').last().click();
+  await page.waitForTimeout(400);
+}
+
+test('the settings screens, their dialogs and the profile editor have no serious or critical fault', async () => {
+  const { context, page, errors } = await openApp(suite);
+  try {
+    const found = [];
+    const seen = [];
+    const check = async (screen) => {
+      seen.push(screen);
+      found.push(...(await faults(page, screen)));
+    };
+    await submitLogin(page, 'demo');
+    await page.getByTestId('post_input').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(800);
+    await press(page, 'sidebar.settings.button', 'settings_sidebar');
+    await press(page, 'settings_sidebar.settings.action', 'settings.screen');
+    await check('settings');
+
+    await press(page, 'settings.notifications.action', 'notification_settings.screen');
+    await check('notifications');
+    await press(
+      page,
+      'notification_settings.mentions_replies.action',
+      'notification_settings_mentions.screen',
+    );
+    await check('mentions and replies');
+    for (const dialog of ['reply', 'keywords']) {
+      await press(
+        page,
+        `notification_settings_mentions.${dialog}.action`,
+        `notification_settings_mentions.${dialog}_dialog`,
+      );
+      await check(`mentions and replies, ${dialog} dialog`);
+      await page.getByTestId(`notification_settings_mentions.${dialog}_dialog.cancel`).click();
+      await page
+        .getByTestId(`notification_settings_mentions.${dialog}_dialog`)
+        .waitFor({ state: 'detached', timeout: 20000 });
+    }
+    await back(page);
+    await press(page, 'notification_settings.mobile.action', 'notification_settings_mobile.screen');
+    await check('push');
+    await press(page, 'notification_settings_mobile.push.action', 'notification_settings_mobile.push_dialog');
+    await check('push, level dialog');
+    await page.getByTestId('notification_settings_mobile.push_dialog.cancel').click();
+    await page
+      .getByTestId('notification_settings_mobile.push_dialog')
+      .waitFor({ state: 'detached', timeout: 20000 });
+    await back(page);
+    await press(page, 'notification_settings.email.action', 'notification_settings_email.screen');
+    await check('email');
+    await back(page);
+    await press(
+      page,
+      'notification_settings.automatic_replies.action',
+      'notification_settings_auto_responder.screen',
+    );
+    await press(
+      page,
+      'notification_settings_auto_responder.enabled.toggle',
+      'notification_settings_auto_responder.message.input',
+    );
+    await check('automatic replies');
+    await back(page);
+    await back(page);
+
+    await press(page, 'settings.display.action', 'display_settings.screen');
+    await check('display');
+    await press(page, 'display_settings.clock.action', 'clock_display_settings.dialog');
+    await check('display, clock dialog');
+    await page.getByTestId('clock_display_settings.dialog.cancel').click();
+    await page.getByTestId('clock_display_settings.dialog').waitFor({ state: 'detached', timeout: 20000 });
+    await press(page, 'display_settings.timezone.action', 'timezone_settings.screen');
+    await check('timezone');
+    await back(page);
+    await press(page, 'display_settings.theme.action', 'theme_settings.screen');
+    await check('theme');
+    await back(page);
+    await back(page);
+    await press(page, 'settings.advanced_settings.action', 'advanced_settings.screen');
+    await check('advanced');
+    await back(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings.screen').waitFor({ state: 'detached', timeout: 20000 });
+
+    await press(page, 'sidebar.settings.button', 'settings_sidebar');
+    await press(page, 'settings_sidebar.user_info', 'user_profile.screen');
+    await check('own profile');
+    await press(page, 'user_profile.edit.button', 'edit_profile.screen');
+    await check('edit profile');
+
+    assert.equal(seen.length, 16);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('code, a saved post with reactions, the emoji picker, the reaction list and the suggestions have no serious or critical fault', async () => {
+  const { context, page, errors } = await openApp(suite);
+  try {
+    const found = [];
+    const seen = [];
+    const check = async (screen) => {
+      seen.push(screen);
+      found.push(...(await faults(page, screen)));
+    };
+    await submitLogin(page, 'demo');
+    await page.getByTestId('post_input').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(800);
+    const send = async (text, shows) => {
+      await page.getByTestId('post_input').fill(text);
+      await page.getByTestId('send_button').click();
+      await shows.waitFor({ timeout: 20000 });
+      await page.waitForTimeout(300);
+    };
+    const stamp = Date.now();
+    await send(
+      `\`\`\`\nconst audit = ${stamp};\n\`\`\``,
+      page.getByTestId('markdown_code_block').filter({ hasText: `${stamp}` }),
+    );
+    const message = `Saved ${stamp}`;
+    const post = page.getByTestId('post_body.markdown').filter({ hasText: message }).last();
+    await send(message, post);
+    await longPress(page, post);
+    await press(page, 'post.options.flag.button');
+    await page.getByTestId('post_pre_header.text').first().waitFor({ timeout: 20000 });
+    await longPress(page, post);
+    await page.locator('[data-testid^="reaction_picker.emoji."]').first().click();
+    await page.locator('[data-testid^="reaction."][aria-pressed="true"]').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(400);
+    await check('channel with code and a saved post with a reaction');
+
+    await page.getByTestId('post_input').click();
+    await page.getByTestId('post_input').pressSequentially('Hello @a');
+    await page.locator('[data-testid^="autocomplete.at_mention.item."]').first().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(400);
+    await check('suggestions');
+    await page.getByTestId('post_input').fill('');
+
+    await longPress(page, post);
+    await press(page, 'reaction_picker.open', 'emoji_picker');
+    await check('emoji picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('emoji_picker').waitFor({ state: 'detached', timeout: 20000 });
+
+    await longPress(page, page.locator('[data-testid^="reaction."][aria-pressed="true"]').first());
+    await page.getByTestId('reaction_header').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(400);
+    await check('reaction list');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('reaction_header').waitFor({ state: 'detached', timeout: 20000 });
+
+    await page.getByTestId('markdown_code_block').last().click();
+    await page.getByTestId('code_screen').waitFor({ timeout: 20000 });
+    await page.waitForTimeout(400);
+    await check('code');
+
+    assert.equal(seen.length, 5);
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
   } finally {

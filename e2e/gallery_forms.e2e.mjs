@@ -39,7 +39,9 @@ test('the form and list widgets drawn in the browser', async () => {
   await page.getByTestId('radio_button.all').click();
   await page.getByTestId('radio_button.all.checked').waitFor();
   assert.equal(await page.getByTestId('radio_button.default.unchecked').count(), 1);
-  await page.getByTestId('radio_button.none').click();
+  // The disabled choice says so to assistive technology; a tap on it all the same changes nothing.
+  assert.equal(await page.getByTestId('radio_button.none').getAttribute('aria-disabled'), 'true');
+  await page.getByTestId('radio_button.none').click({ force: true });
   assert.equal(await page.getByTestId('radio_button.none.unchecked').count(), 1);
   assert.equal(
     await page.getByTestId('radio_button.none.label').evaluate((node) => getComputedStyle(node).opacity),

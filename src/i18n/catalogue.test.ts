@@ -107,7 +107,7 @@ const AREA_COUNTS: Record<string, number> = {
   'mobile.open_unknown_channel': 1,
   'mobile.pinned_posts': 2,
   'mobile.post': 7,
-  'mobile.post_info': 8,
+  'mobile.post_info': 11,
   'mobile.post_pre_header': 3,
   'mobile.post_textbox': 12,
   'mobile.posts_view': 1,

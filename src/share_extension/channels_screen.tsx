@@ -143,6 +143,7 @@ const styles = StyleSheet.create({
   headerText: {
     fontSize: 12,
     fontWeight: '600',
-    color: changeOpacity(SHARE_THEME.centerChannelColor, 0.64),
+    // Strong enough to read against the header's grey (4.5:1 and more).
+    color: changeOpacity(SHARE_THEME.centerChannelColor, 0.75),
   },
 });

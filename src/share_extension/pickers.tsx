@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
   lineAbove: { borderTopWidth: 1, borderTopColor: line },
   lineBelow: { borderBottomWidth: 1, borderBottomColor: line },
   label: { fontSize: 16, fontWeight: '600', color: SHARE_THEME.centerChannelColor },
-  value: { fontSize: 15, marginTop: 4, color: changeOpacity(SHARE_THEME.centerChannelColor, 0.64) },
+  // Strong enough to read against the form's ground (4.5:1 and more).
+  value: { fontSize: 15, marginTop: 4, color: changeOpacity(SHARE_THEME.centerChannelColor, 0.75) },
   item: { height: 45, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   teamIcon: { marginRight: 10 },
   itemText: { flex: 1, minWidth: 0, fontSize: 16, color: SHARE_THEME.centerChannelColor },

@@ -207,6 +207,10 @@ export const NotificationSettingsMentionsView = memo(function NotificationSettin
           })}
           underlineColorAndroid={theme.linkColor}
           style={[styles.input, { color: theme.centerChannelColor, borderBottomColor: theme.linkColor }]}
+          aria-label={formatMessage({
+            id: 'mobile.notification_settings_mentions.keywords',
+            defaultMessage: 'Keywords',
+          })}
           testID="notification_settings_mentions.keywords.input"
         />
         <FormattedText

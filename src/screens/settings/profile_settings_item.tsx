@@ -44,10 +44,26 @@ export function keyboardFor(keyboardType: KeyboardType): KeyboardType {
   return IS_ANDROID && keyboardType === 'url' ? 'default' : keyboardType;
 }
 
-function Label({ label, style }: { label: ProfileSettingsItemProps['label']; style: object }) {
-  if (typeof label === 'string') return <Text style={style}>{label}</Text>;
+function Label({
+  label,
+  style,
+  nativeID,
+}: {
+  label: ProfileSettingsItemProps['label'];
+  style: object;
+  nativeID: string;
+}) {
+  if (typeof label === 'string') {
+    return (
+      <Text nativeID={nativeID} style={style}>
+        {label}
+      </Text>
+    );
+  }
   if (label?.defaultMessage !== undefined) {
-    return <FormattedText id={label.id} defaultMessage={label.defaultMessage} style={style} />;
+    return (
+      <FormattedText nativeID={nativeID} id={label.id} defaultMessage={label.defaultMessage} style={style} />
+    );
   }
   return null;
 }
@@ -72,15 +88,18 @@ export const ProfileSettingsItem = memo(function ProfileSettingsItem({
 }: ProfileSettingsItemProps) {
   const style = getStyleSheet(theme);
   const inset = paddingHorizontal(isLandscape);
+  const labelId = `edit_profile.${id}.label`;
   return (
     <View testID={`edit_profile.${id}`} style={style.container}>
       <View style={[style.titleContainer, inset]}>
-        <Label label={label} style={style.title} />
+        <Label label={label} style={style.title} nativeID={labelId} />
         <FieldMarker optional={optional} theme={theme} />
       </View>
       <View style={[style.inputContainer, disabled ? style.disabled : null]}>
         <TextInput
           testID={`edit_profile.${id}.input`}
+          // The field is named by the label above it.
+          aria-labelledby={label ? labelId : undefined}
           value={value}
           placeholder={placeholder}
           placeholderTextColor={changeOpacity(theme.centerChannelColor, 0.5)}

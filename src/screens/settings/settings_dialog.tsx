@@ -1,7 +1,7 @@
 // The settings dialog: a box 95 % of the window's width over a dark backdrop,
 // a title, the caller's content and the CANCEL and SAVE buttons. The back
 // button acts as CANCEL.
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useId, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
@@ -35,6 +35,7 @@ export const SettingsDialog = memo(function SettingsDialog({
 }: SettingsDialogProps) {
   const cancel = useRef(onCancel);
   cancel.current = onCancel;
+  const titleId = useId();
   useEffect(() => {
     if (!visible) return undefined;
     return addHardwareBackListener(() => {
@@ -44,15 +45,28 @@ export const SettingsDialog = memo(function SettingsDialog({
   }, [visible]);
   if (!visible) return null;
   return (
-    <DialogModal transparent animationType="slide" onRequestClose={() => cancel.current()}>
+    <DialogModal
+      transparent
+      animationType="slide"
+      onRequestClose={() => cancel.current()}
+      // The modal is the dialog: it is named by its title.
+      aria-labelledby={titleId}
+    >
       <View style={styles.backdrop} testID={`${testID}.backdrop`}>
         <View style={[styles.box, { backgroundColor: theme.centerChannelBg }]} testID={testID}>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <Text style={[styles.title, { color: theme.centerChannelColor }]}>{title}</Text>
+            <Text nativeID={titleId} style={[styles.title, { color: theme.centerChannelColor }]}>
+              {title}
+            </Text>
             {children}
           </ScrollView>
           <View style={[styles.footer, { borderTopColor: changeOpacity(theme.centerChannelColor, 0.1) }]}>
-            <TouchableWithFeedback type="opacity" onPress={onCancel} testID={`${testID}.cancel`}>
+            <TouchableWithFeedback
+              role="button"
+              type="opacity"
+              onPress={onCancel}
+              testID={`${testID}.cancel`}
+            >
               <View style={styles.button}>
                 <FormattedText
                   id="mobile.notification_settings.modal_cancel"
@@ -62,7 +76,7 @@ export const SettingsDialog = memo(function SettingsDialog({
               </View>
             </TouchableWithFeedback>
             {showSave ? (
-              <TouchableWithFeedback type="opacity" onPress={onSave} testID={`${testID}.save`}>
+              <TouchableWithFeedback role="button" type="opacity" onPress={onSave} testID={`${testID}.save`}>
                 <View style={styles.button}>
                   <FormattedText
                     id="mobile.notification_settings.modal_save"

@@ -62,7 +62,7 @@ export const SettingsItem = memo(function SettingsItem({
   if (showArrow) right = <SkerrinIcon name="chevron-right" size={24} color={muted} />;
   else if (rightComponent) right = rightComponent;
   return (
-    <TouchableWithFeedback type="opacity" onPress={onPress} testID={testID}>
+    <TouchableWithFeedback role={isLink ? 'link' : 'button'} type="opacity" onPress={onPress} testID={testID}>
       <View>
         <View style={[styles.row, paddingLeft(isLandscape)]}>
           {iconName ? (

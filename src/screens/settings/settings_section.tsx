@@ -1,6 +1,7 @@
 // The titled group of setting rows, and one setting row with its mark: a
 // check for the chosen option, a switch, an arrow, or nothing.
 import { cloneElement, isValidElement, memo, type ReactElement, type ReactNode } from 'react';
+import { type IntlShape, useIntl } from 'react-intl';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
@@ -100,6 +101,33 @@ export interface SettingsSectionItemProps {
 
 const nothing = () => undefined;
 
+/**
+ * The words of a row's label, for the name of its switch: a string, the text of a
+ * localised text element or the plain text inside a text element; else undefined.
+ */
+export function labelWords(label: ReactNode, intl: Pick<IntlShape, 'formatMessage'>): string | undefined {
+  if (typeof label === 'string' || typeof label === 'number') return String(label);
+  if (!isValidElement(label)) return undefined;
+  const props = label.props as {
+    id?: unknown;
+    defaultMessage?: unknown;
+    values?: Record<string, string | number>;
+    children?: ReactNode;
+  };
+  if (typeof props.id === 'string') {
+    return intl.formatMessage(
+      {
+        id: props.id,
+        defaultMessage: typeof props.defaultMessage === 'string' ? props.defaultMessage : undefined,
+      },
+      props.values,
+    );
+  }
+  const children = Array.isArray(props.children) ? props.children : [props.children];
+  const words = children.filter((child) => typeof child === 'string' || typeof child === 'number');
+  return words.length > 0 && words.length === children.length ? words.join('') : undefined;
+}
+
 /** Gives a ready text element the row's colour, replacing any style it came with. */
 function restyle(element: ReactNode, style: object): ReactNode {
   if (!isValidElement(element)) return element;
@@ -117,6 +145,7 @@ export const SettingsSectionItem = memo(function SettingsSectionItem({
   isLandscape = false,
   testID,
 }: SettingsSectionItemProps) {
+  const intl = useIntl();
   const call = action as (value: unknown) => void;
   let mark: ReactNode = null;
   if (actionType === ActionTypes.SELECT && selected) {
@@ -135,6 +164,7 @@ export const SettingsSectionItem = memo(function SettingsSectionItem({
         onValueChange={(value) => call(value)}
         trackColor={{ false: changeOpacity(theme.centerChannelColor, 0.32), true: theme.buttonBg }}
         thumbColor={theme.centerChannelBg}
+        aria-label={labelWords(label, intl)}
         testID={testID ? `${testID}.toggle` : undefined}
       />
     );
@@ -164,7 +194,14 @@ export const SettingsSectionItem = memo(function SettingsSectionItem({
   );
   if (actionType === ActionTypes.TOGGLE) return row;
   return (
-    <TouchableWithFeedback type="opacity" onPress={() => call(actionValue)} testID={testID}>
+    <TouchableWithFeedback
+      // A row with a check mark is one choice among its section's rows.
+      role={actionType === ActionTypes.SELECT ? 'radio' : 'button'}
+      aria-checked={actionType === ActionTypes.SELECT ? Boolean(selected) : undefined}
+      type="opacity"
+      onPress={() => call(actionValue)}
+      testID={testID}
+    >
       {row}
     </TouchableWithFeedback>
   );

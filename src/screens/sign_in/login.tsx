@@ -274,6 +274,7 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
         <ActivityIndicator testID="login.loading" size="small" style={{ marginTop: 10 }} />
       ) : (
         <TouchableOpacity
+          role="button"
           testID="login.signin.button"
           onPress={() => preSignIn()}
           style={[GlobalStyles.signupButton, buttonColours]}
@@ -287,6 +288,7 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
       )}
       {canReset ? (
         <TouchableOpacity
+          role="link"
           testID="login.forgot.button"
           onPress={() => openPage('/reset-form')}
           style={{ marginTop: 15 }}
@@ -299,6 +301,7 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
         </TouchableOpacity>
       ) : null}
       <TouchableOpacity
+        role="link"
         testID="login.register.button"
         onPress={() => openPage('/registration')}
         style={{ marginTop: 5, borderWidth: 5, borderStyle: 'dashed', borderColor: 'black' }}

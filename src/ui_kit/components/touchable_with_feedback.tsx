@@ -10,7 +10,23 @@ import {
 
 export type FeedbackType = 'native' | 'opacity' | 'none';
 
-export interface TouchableWithFeedbackProps {
+/** What a pressable control does, for assistive technology. */
+export type TouchableRole =
+  'button' | 'link' | 'switch' | 'checkbox' | 'radio' | 'tab' | 'menuitem' | 'article';
+
+/** The accessibility of a pressable control: its role, name and state. */
+export interface TouchableAccessibility {
+  role?: TouchableRole | undefined;
+  'aria-label'?: string | undefined;
+  /** A toggle button's state. */
+  'aria-pressed'?: boolean | undefined;
+  /** A switch's, check box's or radio button's state. */
+  'aria-checked'?: boolean | undefined;
+  /** A tab's state. */
+  'aria-selected'?: boolean | undefined;
+}
+
+export interface TouchableWithFeedbackProps extends TouchableAccessibility {
   children?: ReactNode;
   onPress?: (event: GestureResponderEvent) => void;
   onLongPress?: (event: GestureResponderEvent) => void;
@@ -50,6 +66,7 @@ export function TouchableWithFeedback({
   underlayColor,
   cancelTouchOnPanning = false,
   type = 'native',
+  ...accessibility
 }: TouchableWithFeedbackProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const panned = useRef(false);
@@ -72,6 +89,7 @@ export function TouchableWithFeedback({
 
   return (
     <Pressable
+      {...accessibility}
       testID={testID}
       disabled={disabled}
       delayLongPress={delayLongPress}

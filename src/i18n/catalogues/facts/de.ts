@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'de',
   pluralCategories: ['one', 'other'],
   dateLocale: 'de',
-  held: 633,
+  held: 636,
   lacking: [
     'channel_notifications.preference.save_error',
     'mobile.file_upload.disabled',
@@ -64,6 +64,9 @@ export const facts: LocaleFacts = {
   ],
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
     'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],

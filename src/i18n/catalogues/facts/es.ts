@@ -7,7 +7,7 @@ export const facts: LocaleFacts = {
   // catalogue's plurals use; a count in it shows the `other` branch.
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'es',
-  held: 653,
+  held: 656,
   lacking: [],
   sameAsMaster: [
     'mobile.channel_info.alertNo',
@@ -21,6 +21,9 @@ export const facts: LocaleFacts = {
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
     'mobile.more_messages_button.text': ['count'],
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
     'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],

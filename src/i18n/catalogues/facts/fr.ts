@@ -7,7 +7,7 @@ export const facts: LocaleFacts = {
   // catalogue's plurals use; a count in it shows the `other` branch.
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'fr',
-  held: 625,
+  held: 628,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.global_default',
@@ -63,6 +63,9 @@ export const facts: LocaleFacts = {
   ],
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
   },

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'it',
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'it',
-  held: 638,
+  held: 641,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.global_default',
@@ -52,6 +52,9 @@ export const facts: LocaleFacts = {
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
     'mobile.more_messages_button.text': ['count'],
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
     'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],

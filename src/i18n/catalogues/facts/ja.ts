@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ja',
   pluralCategories: ['other'],
   dateLocale: 'ja',
-  held: 653,
+  held: 656,
   lacking: [],
   sameAsMaster: [
     'about.tesselEditiont0',
@@ -19,6 +19,9 @@ export const facts: LocaleFacts = {
     'signup.office365',
   ],
   plurals: {
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.markdown.code.plusMoreLines': ['count'],
     'mobile.more_messages_button.text': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],

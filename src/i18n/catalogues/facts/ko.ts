@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ko',
   pluralCategories: ['other'],
   dateLocale: 'ko',
-  held: 647,
+  held: 650,
   lacking: [
     'mobile.mailTo.error.text',
     'mobile.pinned_posts.empty_description',
@@ -257,6 +257,9 @@ export const facts: LocaleFacts = {
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
     'mobile.more_messages_button.text': ['count'],
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
     'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],

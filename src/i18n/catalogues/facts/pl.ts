@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   code: 'pl',
   pluralCategories: ['one', 'few', 'many', 'other'],
   dateLocale: 'pl',
-  held: 616,
+  held: 619,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.header',
@@ -73,6 +73,9 @@ export const facts: LocaleFacts = {
   ],
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
   },

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ro',
   pluralCategories: ['one', 'few', 'other'],
   dateLocale: 'ro',
-  held: 647,
+  held: 650,
   lacking: [
     'mobile.file_upload.disabled',
     'mobile.link.error.text',
@@ -31,6 +31,9 @@ export const facts: LocaleFacts = {
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
     'mobile.more_messages_button.text': ['count'],
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
     'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],

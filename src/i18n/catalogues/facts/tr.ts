@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   code: 'tr',
   pluralCategories: ['one', 'other'],
   dateLocale: 'tr',
-  held: 648,
+  held: 651,
   lacking: [
     'mobile.file_upload.disabled',
     'mobile.link.error.text',
@@ -18,6 +18,9 @@ export const facts: LocaleFacts = {
   plurals: {
     'mobile.markdown.code.plusMoreLines': ['count'],
     'mobile.more_messages_button.text': ['count'],
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message': ['totalMembers'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['totalMembers', 'timezones'],
     'mobile.post_textbox.multi_group.message.with_timezones': ['timezones'],

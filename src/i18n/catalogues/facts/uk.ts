@@ -7,7 +7,7 @@ export const facts: LocaleFacts = {
   code: 'uk',
   pluralCategories: ['one', 'few', 'many', 'other'],
   dateLocale: 'uk',
-  held: 381,
+  held: 384,
   lacking: [
     'channel.isGuest',
     'channel_notifications.preference.only_mentions',
@@ -48,6 +48,9 @@ export const facts: LocaleFacts = {
     'mobile.post_info.mark_unread',
   ],
   plurals: {
+    'mobile.post_info.reaction': ['count'],
+    'mobile.post_info.reaction_own': ['count'],
+    'mobile.post_info.replies': ['count'],
     'mobile.post_textbox.entire_channel.message.with_timezones': ['timezones'],
   },
   selects: {},

@@ -68,6 +68,7 @@ export function ChannelTitleView(props: ChannelTitleViewProps) {
       <TouchableOpacity
         testID="channel.title.button"
         accessibilityRole="button"
+        aria-label={name || intl.formatMessage({ id: 'mobile.routes.channelInfo', defaultMessage: 'Info' })}
         onPress={onPress}
         style={styles.button}
       >

@@ -430,6 +430,9 @@ export const Post = memo(function Post(props: PostProps) {
   ];
   return (
     <TouchableWithFeedback
+      // A post holds controls of its own (the author's name and picture, reactions,
+      // links): it is an article of the list, which the keyboard can reach.
+      role="article"
       testID={`post.${post.id}`}
       style={
         preHeader

@@ -1,6 +1,7 @@
 // The header line of a post: the author's name, a tag, the time and the reply
 // control, with the "Commented on" line of a reply below it.
 import { memo, useMemo } from 'react';
+import { useIntl } from 'react-intl';
 import { Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
@@ -129,6 +130,7 @@ export const PostHeaderView = memo(function PostHeaderView(props: PostHeaderView
     showFullDate = false,
   } = props;
   const styles = getStyleSheet(theme);
+  const intl = useIntl();
   const replyShown = showsReplyControl(props);
 
   const handleUsernamePress = () => {
@@ -165,6 +167,7 @@ export const PostHeaderView = memo(function PostHeaderView(props: PostHeaderView
     if (props.displayName) {
       return (
         <TouchableWithFeedback
+          role="button"
           testID="post_header.display_name"
           type="opacity"
           onPress={handleUsernamePress}
@@ -229,6 +232,18 @@ export const PostHeaderView = memo(function PostHeaderView(props: PostHeaderView
     return (
       <View style={styles.replyWrapper}>
         <TouchableWithFeedback
+          role="button"
+          aria-label={
+            isSearchResult
+              ? intl.formatMessage({ id: 'mobile.post_info.reply', defaultMessage: 'Reply' })
+              : intl.formatMessage(
+                  {
+                    id: 'mobile.post_info.replies',
+                    defaultMessage: 'Reply, {count, number} {count, plural, one {reply} other {replies}}',
+                  },
+                  { count: props.commentCount },
+                )
+          }
           testID="post_header.reply"
           type="opacity"
           onPress={onPress}

@@ -113,6 +113,7 @@ export const ChannelInfoRow = memo(function ChannelInfoRow({
   if (togglable) return row;
   return (
     <TouchableWithFeedback
+      role="button"
       type="opacity"
       onPress={action}
       testID={testID}

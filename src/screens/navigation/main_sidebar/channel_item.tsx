@@ -121,6 +121,8 @@ export const ChannelItemView = memo(function ChannelItemView(props: ChannelItemV
 
   return (
     <TouchableHighlight
+      role="button"
+      aria-current={isCurrent ? 'page' : undefined}
       testID={`channel_item.${channelId}`}
       underlayColor={changeOpacity(theme.sidebarTextHoverBg, 0.5)}
       onPress={onPress}

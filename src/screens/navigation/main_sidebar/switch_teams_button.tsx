@@ -22,6 +22,7 @@ export function SwitchTeamsButton({ onShowTeams }: { onShowTeams: () => void }) 
   return (
     <View>
       <TouchableHighlight
+        role="button"
         testID="switch_teams.button"
         onPress={showTeams}
         underlayColor={changeOpacity(theme.sidebarHeaderBg, 0.5)}

@@ -47,6 +47,7 @@ export const TeamsListItem = memo(function TeamsListItem({
   const onPress = useMemo(() => preventDoubleTap(() => selectTeam(teamId)), [selectTeam, teamId]);
   return (
     <TouchableHighlight
+      role="button"
       testID={`teams_list.team.${team?.name ?? teamId}`}
       underlayColor={changeOpacity(theme.sidebarTextHoverBg, 0.5)}
       onPress={onPress}
@@ -162,6 +163,7 @@ export function TeamsListView({
         </Text>
         {hasOtherJoinableTeams ? (
           <TouchableOpacity
+            role="button"
             testID="teams_list.join"
             onPress={goToSelectTeam}
             style={styles.moreActionContainer}

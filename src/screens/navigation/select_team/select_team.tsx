@@ -194,6 +194,7 @@ export function SelectTeamView({
       const team = row as TeamRecord;
       return (
         <TouchableOpacity
+          role="button"
           testID={`select_team.team.${team.name}`}
           onPress={() => void joinTeam(team)}
           style={styles.teamRow}

@@ -82,7 +82,7 @@ export const DrawerItem = memo(function DrawerItem({
       />
     ) : null);
   return (
-    <TouchableWithFeedback type="opacity" onPress={onPress} testID={testID}>
+    <TouchableWithFeedback role="button" type="opacity" onPress={onPress} testID={testID}>
       <View style={styles.item}>
         {left ? <View style={styles.icon}>{left}</View> : null}
         <View style={styles.wrapper}>
@@ -137,7 +137,7 @@ export function fullNameOf(user: Pick<UserRecord, 'first_name' | 'last_name'> | 
 export function UserInfo({ user, onPress, theme }: { user: UserRecord; onPress?: () => void; theme: Theme }) {
   const fullName = fullNameOf(user);
   return (
-    <TouchableWithFeedback type="opacity" onPress={onPress} testID="settings_sidebar.user_info">
+    <TouchableWithFeedback role="button" type="opacity" onPress={onPress} testID="settings_sidebar.user_info">
       <View style={[styles.userInfo, { backgroundColor: theme.centerChannelBg }]}>
         <ProfilePicture userId={user.id} size={48} iconSize={28} showStatus={false} />
         <View style={styles.names}>

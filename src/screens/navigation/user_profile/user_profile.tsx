@@ -109,7 +109,7 @@ export const UserProfileRow = memo(function UserProfileRow({
   );
   if (togglable) return <View testID={testID}>{content}</View>;
   return (
-    <TouchableOpacity testID={testID} onPress={action}>
+    <TouchableOpacity role="button" testID={testID} onPress={action}>
       {content}
     </TouchableOpacity>
   );

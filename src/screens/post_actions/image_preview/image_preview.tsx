@@ -279,7 +279,6 @@ export function ImagePreviewView({
     <Animated.View
       testID="image_preview"
       style={[styles.screen, { width: deviceWidth, height: deviceHeight, opacity }]}
-      accessibilityState={{ expanded: showHeaderFooter }}
     >
       <ImageGallery
         pages={files}

@@ -45,6 +45,7 @@ export function OptionsModalList({ items = [], onCancelPress, onItemPress }: Opt
       {items.map((item, index) => (
         <View key={index} style={styles.separated}>
           <TouchableWithFeedback
+            role="button"
             type="opacity"
             testID={`options_modal.item.${index}`}
             onPress={() => pressItem(item.action)}
@@ -58,6 +59,7 @@ export function OptionsModalList({ items = [], onCancelPress, onItemPress }: Opt
         </View>
       ))}
       <TouchableWithFeedback
+        role="button"
         type="opacity"
         testID="options_modal.cancel"
         onPress={pressCancel}

@@ -43,6 +43,7 @@ export function PostOption({
   return (
     <View testID={testID} style={styles.container}>
       <TouchableWithFeedback
+        role="button"
         testID={testID ? `${testID}.button` : undefined}
         onPress={press}
         underlayColor={changeOpacity(theme.centerChannelColor, 0.1)}

@@ -116,9 +116,10 @@ describe('ReactionList', () => {
 
     choose('thumbsup');
     expect(rowIds()).toEqual(['reaction_row.A.thumbsup']);
-    expect(
-      screen.getByTestId('reaction_header.tab.thumbsup').firstElementChild?.getAttribute('aria-selected'),
-    ).toBe('true');
+    // The chosen tab says so itself, and only it.
+    expect(screen.getByTestId('reaction_header.tab.thumbsup').getAttribute('role')).toBe('tab');
+    expect(screen.getByTestId('reaction_header.tab.thumbsup').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('reaction_header.tab.heart').getAttribute('aria-selected')).toBe('false');
 
     rerender({ reactions: { ...first, ...reactions([['B', 'thumbsup']]) } });
     // Equal counts: the names in text order.

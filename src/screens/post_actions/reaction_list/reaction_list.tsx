@@ -18,7 +18,7 @@ import {
 import { makeGetReactionsForPost } from '@/logic/channels';
 import { dismissModal } from '@/runtime/navigation';
 import { useUserProfileOpener } from '@/screens/channel/user_profile';
-import { ALL_EMOJIS } from '@/screens/post_rendering/reactions/constants';
+import { ALL_EMOJIS, REACTION_NAME } from '@/screens/post_rendering/reactions/constants';
 import { isLandscape as isLandscapeSelector, paddingHorizontal } from '@/ui_kit/components/device';
 import { EmojiView } from '@/ui_kit/components/emoji';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
@@ -67,12 +67,18 @@ export function ReactionHeaderItem({ emojiName, count, highlight, onPress, theme
     );
   return (
     <TouchableWithFeedback
+      role="tab"
+      aria-selected={highlight}
+      // "All" and its count read as they show; an emoji (a picture for a custom one) by its name.
+      aria-label={
+        emojiName === ALL_EMOJIS ? undefined : intl.formatMessage(REACTION_NAME, { emoji: emojiName, count })
+      }
       testID={`reaction_header.tab.${emojiName}`}
       type="opacity"
       onPress={() => onPress(emojiName, highlight)}
       style={[styles.tab, highlight ? styles.highlight : null]}
     >
-      <View style={styles.tabContent} accessibilityState={{ selected: highlight }}>
+      <View style={styles.tabContent}>
         {label}
         <Text style={[styles.tabText, styles.count]}>{count}</Text>
       </View>
@@ -100,7 +106,7 @@ export function ReactionHeader({
 }: ReactionHeaderProps) {
   const styles = getStyleSheet(theme);
   return (
-    <View testID="reaction_header" style={styles.header}>
+    <View testID="reaction_header" role="tablist" style={styles.header}>
       <ScrollView
         horizontal
         bounces={false}

@@ -1,6 +1,7 @@
 // The row of quick reactions at the head of the post options menu: six emoji
 // the user reacts with at once, and the button that opens the full picker.
 import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -62,6 +63,8 @@ export function ReactionPickerItem({
 
   return (
     <TouchableWithFeedback
+      role="button"
+      aria-label={`:${emoji}:`}
       testID={`reaction_picker.emoji.${emoji}`}
       type="none"
       cancelTouchOnPanning={true}
@@ -101,6 +104,7 @@ export function ReactionPickerView({
   isLandscape: landscape,
 }: ReactionPickerViewProps) {
   const styles = getStyleSheet(theme);
+  const intl = useIntl();
   const { containerSize, iconSize } = reactionSizes(deviceWidth);
   return (
     <View testID="reaction_picker" style={[styles.row, paddingHorizontal(landscape, 12) ?? null]}>
@@ -115,6 +119,11 @@ export function ReactionPickerView({
         />
       ))}
       <TouchableWithFeedback
+        role="button"
+        aria-label={intl.formatMessage({
+          id: 'mobile.post_info.add_reaction',
+          defaultMessage: 'Add Reaction',
+        })}
         testID={OPEN_PICKER_TEST_ID}
         type="none"
         cancelTouchOnPanning={true}

@@ -33,6 +33,7 @@ export const SearchModifierItem = memo(function SearchModifierItem({
       : `${item.colonBefore ? ':' : ''}${intl.formatMessage(item.modifier)}`;
   return (
     <TouchableWithFeedback
+      role="button"
       testID={item.testID}
       type="native"
       underlayColor={changeOpacity(theme.buttonBg, 0.08)}

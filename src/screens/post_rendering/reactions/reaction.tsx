@@ -1,11 +1,14 @@
 // One reaction chip: the emoji and how many used it, highlighted when the user is among them.
 import { memo } from 'react';
+import { useIntl } from 'react-intl';
 import { Text } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
 import { EmojiView } from '@/ui_kit/components/emoji';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
+
+import { OWN_REACTION_NAME, REACTION_NAME } from './constants';
 
 export const LONG_PRESS_DELAY = 350;
 
@@ -27,8 +30,15 @@ export const Reaction = memo(function Reaction({
   theme,
 }: ReactionProps) {
   const styles = getStyleSheet(theme);
+  const intl = useIntl();
   return (
     <TouchableWithFeedback
+      role="button"
+      aria-pressed={highlight}
+      aria-label={intl.formatMessage(highlight ? OWN_REACTION_NAME : REACTION_NAME, {
+        emoji: emojiName,
+        count,
+      })}
       testID={`reaction.${emojiName}`}
       type="opacity"
       onPress={() => onPress(emojiName, highlight)}

@@ -88,6 +88,18 @@ describe('Reactions', () => {
     expect(screen.getByTestId('reaction.smile.count').textContent).toBe('1');
   });
 
+  it.each([
+    ['the user’s own, used by others too', 'smile', 'true', 'smile: 2 reactions, including yours'],
+    ['only others’', 'tada', 'false', 'tada: 1 reaction'],
+  ])('reads a chip as a toggle button named by emoji and count: %s', (_name, emoji, pressed, label) => {
+    renderRow({ reactions: [reaction('me', 'smile'), reaction('a', 'smile'), reaction('b', 'tada')] });
+    const chip = screen.getByTestId(`reaction.${emoji}`);
+    expect(chip.tagName).toBe('BUTTON');
+    expect(chip.getAttribute('aria-pressed')).toBe(pressed);
+    expect(chip.getAttribute('aria-label')).toBe(label);
+    expect(screen.getByRole('button', { name: 'Add Reaction' })).toBe(screen.getByTestId('reaction.add'));
+  });
+
   it('puts the add button first for the left position', () => {
     renderRow({ position: 'left' });
     const ids = screen.getAllByTestId(/^reaction\.[a-z]+$/).map((el) => el.getAttribute('data-testid'));

@@ -157,6 +157,11 @@ export function Reactions({ postId, position = 'right' }: ReactionsProps) {
     canAddReaction && canAddMoreReactions ? (
       <TouchableWithFeedback
         key="addReaction"
+        role="button"
+        aria-label={intl.formatMessage({
+          id: 'mobile.post_info.add_reaction',
+          defaultMessage: 'Add Reaction',
+        })}
         testID="reaction.add"
         type="opacity"
         onPress={openAddReaction}

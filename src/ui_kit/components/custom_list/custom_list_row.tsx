@@ -64,7 +64,14 @@ export function CustomListRow({
     );
   }
   return (
-    <ConditionalTouchable touchable={Boolean(enabled && onPress)} onPress={onPress} testID={testID}>
+    <ConditionalTouchable
+      touchable={Boolean(enabled && onPress)}
+      onPress={onPress}
+      testID={testID}
+      // A row with a selection circle picks an item; any other row opens one.
+      role={selectable ? 'checkbox' : 'button'}
+      aria-checked={selectable ? Boolean(selected) : undefined}
+    >
       <View
         testID={testID ? `${testID}.row` : undefined}
         style={[styles.container, paddingLeft(isLandscape)]}

@@ -1,6 +1,7 @@
 // The emoji picker: a sectioned grid of every emoji, section buttons, fuzzy
 // search over all names and paged loading of the server's custom emoji.
 import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
 import {
   ActivityIndicator,
   FlatList,
@@ -94,6 +95,8 @@ const EmojiRowView = memo(
           return (
             <Pressable
               key={item.name}
+              role="button"
+              aria-label={`:${item.name}:`}
               testID={`emoji_picker.emoji.${item.name}`}
               style={[rowStyles.cell, gutter]}
               onPress={() => onEmojiPress(item.name)}
@@ -137,6 +140,7 @@ export function EmojiPickerView({
   customEmojiPage,
   actions,
 }: EmojiPickerViewProps) {
+  const intl = useIntl();
   const styles = getStyleSheetFromTheme(theme);
   const searchBar = useRef<SearchBarHandle>(null);
   const list = useRef<SectionList<EmojiRow>>(null);
@@ -248,6 +252,7 @@ export function EmojiPickerView({
           })}
           renderItem={({ item }) => (
             <Pressable
+              role="button"
               testID={`emoji_picker.result.${item}`}
               style={styles.result}
               onPress={() => onEmojiPress(item)}
@@ -309,7 +314,11 @@ export function EmojiPickerView({
         ListFooterComponent={
           showLoader ? (
             <View style={styles.loading} testID="emoji_picker.loading">
-              <ActivityIndicator color={theme.centerChannelColor} />
+              <ActivityIndicator
+                color={theme.centerChannelColor}
+                // The footer only says that more is coming: not a control or a status to read.
+                aria-hidden
+              />
             </View>
           ) : null
         }
@@ -343,6 +352,8 @@ export function EmojiPickerView({
           {layout.sections.map((section, index) => (
             <Pressable
               key={section.key}
+              role="button"
+              aria-label={intl.formatMessage({ id: section.id, defaultMessage: section.defaultMessage })}
               testID={`emoji_picker.section.${section.key}`}
               style={styles.sectionButton}
               onPress={() => pressSection(index)}
@@ -402,8 +413,9 @@ export const getStyleSheetFromTheme = makeStyleSheetFromTheme((theme: Theme) => 
     justifyContent: 'center',
     backgroundColor: theme.centerChannelBg,
   },
+  // Strong enough to read against the ground (4.5:1 and more).
   sectionTitle: {
-    color: changeOpacity(theme.centerChannelColor, 0.2),
+    color: changeOpacity(theme.centerChannelColor, 0.75),
     fontSize: 15,
     fontWeight: '700',
   },

@@ -57,6 +57,13 @@ export function RadioButtonView({
     unHighlight();
   };
 
+  const chooseByKey = (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+    const key = event.nativeEvent.key;
+    if (key !== 'Enter' && key !== ' ') return;
+    event.preventDefault?.();
+    if (!checked && !disabled && onCheck) onCheck(value);
+  };
+
   const colour = checked ? theme.buttonBg : theme.centerChannelColor;
   const shade = { opacity: disabled ? DISABLED_OPACITY : 1 };
   const id = testID ?? `radio_button.${value}`;
@@ -64,6 +71,12 @@ export function RadioButtonView({
   return (
     <View
       testID={id}
+      role="radio"
+      aria-checked={checked}
+      aria-disabled={disabled}
+      aria-label={label}
+      // The browser's keys choose the option as a tap does.
+      {...({ onKeyDown: chooseByKey } as object)}
       style={styles.row}
       onStartShouldSetResponder={() => true}
       onResponderGrant={highlight}
@@ -117,7 +130,7 @@ export function RadioButtonGroup({ name, options = [], onSelect, testID }: Radio
     if (onSelect) onSelect(value);
   };
   return (
-    <View testID={testID ?? `radio_group.${name}`}>
+    <View testID={testID ?? `radio_group.${name}`} role="radiogroup">
       {options.map((option) => (
         <RadioButton
           {...option}

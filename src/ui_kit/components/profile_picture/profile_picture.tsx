@@ -185,7 +185,14 @@ export const ProfilePictureView = memo(function ProfilePictureView({
   );
   if (onPress) {
     return (
-      <TouchableWithFeedback testID={pressTestID} type="opacity" onPress={onPress} style={frameStyle}>
+      <TouchableWithFeedback
+        role="button"
+        aria-label={user ? `@${user.username}` : undefined}
+        testID={pressTestID}
+        type="opacity"
+        onPress={onPress}
+        style={frameStyle}
+      >
         {contents}
       </TouchableWithFeedback>
     );
