@@ -9,6 +9,7 @@ import {
   getRegisteredPluralData,
   getTranslations,
   localizeMessage,
+  readLocale,
   resetDateLocale,
   setLocalizeFunction,
   t,
@@ -226,5 +227,40 @@ describe('the message id marker and the translate hook', () => {
     expect(localizeMessage('channel_loader.someone', 'Someone')).toBe('Someone');
     setLocalizeFunction((id, text) => `${id}:${text.toUpperCase()}`);
     expect(localizeMessage('channel_loader.someone', 'Someone')).toBe('channel_loader.someone:SOMEONE');
+  });
+});
+
+describe('readLocale', () => {
+  it.each([
+    // language tags stay as they are, whatever their case
+    ['de', 'de'],
+    ['pt-br', 'pt-br'],
+    ['en-US', 'en-US'],
+    // anything else: the shipped locale of the same code in any case, else of the same language
+    ['en_US', 'en'],
+    ['pt_BR', 'pt-BR'],
+    ['zh_tw', 'zh-TW'],
+    ['zh_HK', 'zh-CN'],
+    ['de_AT', 'de'],
+    ['ja_JP.UTF-8', 'ja'],
+    ['de_DE@euro', 'de'],
+    // nothing near: the fallback
+    ['x', 'en'],
+    ['i-default', 'en'],
+    ['<script>', 'en'],
+    ['sv_SE', 'en'],
+    ['', 'en'],
+    [undefined, 'en'],
+    [42, 'en'],
+  ])('reads %j as %j', (value, expected) => {
+    const read = readLocale(value);
+    expect(read).toBe(expected);
+    // whatever it gives, the platform's formatters take it
+    expect(() => new Intl.NumberFormat(read)).not.toThrow();
+  });
+
+  it('gives the fallback of the caller when nothing is near', () => {
+    expect(readLocale('x', 'fr')).toBe('fr');
+    expect(readLocale('en_GB', 'fr')).toBe('en');
   });
 });

@@ -2,6 +2,7 @@ import { TRANSLATED_CATALOGUES, type TranslatedLocale } from './catalogues';
 import { ERROR_HANDLER_MESSAGE_IDS, PLAIN_RAW_MESSAGE_IDS, VENDOR_MESSAGE_IDS } from './catalogues/raw_read';
 
 import englishCatalogue from './en.json';
+import { isLanguageTag, nearestShippedLocale } from './locale_tag';
 import type { MessageCatalogue, MessageDescriptor } from './types';
 
 export type { MessageCatalogue, MessageDescriptor } from './types';
@@ -72,6 +73,18 @@ const LOCALES: Readonly<Record<TranslatedLocale, LocaleEntry>> = {
 };
 
 export const SUPPORTED_LOCALES: readonly string[] = Object.freeze(['en', ...Object.keys(LOCALES)]);
+
+/**
+ * A locale as read from a record, safe to hand to the formatter, the collators and the date
+ * library: a language tag as it is (matched to a catalogue exactly, as the loader does), any other
+ * text the nearest shipped locale ("en_US" → "en", "pt_BR" → "pt-BR"), else the fallback (also
+ * for nothing or an empty text).
+ */
+export function readLocale(value: unknown, fallback: string = DEFAULT_LOCALE): string {
+  if (typeof value !== 'string' || value === '') return fallback;
+  if (isLanguageTag(value)) return value;
+  return nearestShippedLocale(value, SUPPORTED_LOCALES) ?? fallback;
+}
 
 function isTranslatedLocale(locale: unknown): locale is TranslatedLocale {
   return typeof locale === 'string' && Object.prototype.hasOwnProperty.call(LOCALES, locale);

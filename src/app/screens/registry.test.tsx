@@ -84,6 +84,23 @@ describe('registerScreens', () => {
   });
 
   it.each([
+    ['en_US', 'en'],
+    ['pt_BR', 'pt-BR'],
+    ['zh_TW', 'zh-TW'],
+    ['ja_JP.UTF-8', 'ja'],
+    ['x', 'en'],
+    ['i-default', 'en'],
+    ['<script>', 'en'],
+    ['pt-br', 'pt-br'],
+  ])('draws a screen for a user whose locale is %j, in %s', async (locale, drawnIn) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup(locale);
+    await showRoot('Settings');
+    expect(screen.queryByTestId('screen_error.view')).toBeNull();
+    expect(screen.getByTestId('probe.Settings').textContent).toBe(`${drawnIn}|`);
+  });
+
+  it.each([
     ['Notification', '100px'],
     ['PostOptions', ''],
   ])('places %s inside a gesture root (height %s)', async (name, height) => {
@@ -137,6 +154,53 @@ describe('registerScreens', () => {
         expect(restarts).toHaveLength(1);
       } finally {
         AppEventEmitter.off(NavigationTypes.RESTART_APP, onRestart);
+      }
+    });
+
+    it.each([
+      ['a signed-in user', () => undefined, true],
+      [
+        'a state whose users are broken',
+        (state: { entities: Record<string, unknown> }) => {
+          state.entities.users = null;
+        },
+        true,
+      ],
+      [
+        'no signed-in user',
+        (state: { entities: { users: { currentUserId: string } } }) => {
+          state.entities.users.currentUserId = '';
+        },
+        false,
+      ],
+    ])('with %s the error view offers a sign-out that starts it', (_label, spoil, offered) => {
+      SCREEN_TABLE.Settings = () => Broken as never;
+      const { store } = makeTestStore({
+        entities: { users: { currentUserId: 'u1', profiles: { u1: { id: 'u1', locale: 'en' } } } },
+      });
+      registerScreens(store, StoreProvider);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const Screen = recorder.model.getComponent('Settings')!;
+      render(<Screen componentId="Settings" />);
+      (spoil as (state: unknown) => void)(store.getState());
+      const resets: unknown[] = [];
+      const onReset = () => resets.push(true);
+      AppEventEmitter.on(NavigationTypes.NAVIGATION_RESET, onReset);
+      try {
+        // drawn again with the spoiled state
+        act(() => {
+          fireEvent.click(screen.getByTestId('screen_error.retry'));
+        });
+        const signOut = screen.queryByTestId('screen_error.sign_out');
+        expect(signOut !== null).toBe(offered);
+        if (!signOut) return;
+        expect(signOut.textContent).toBe('Logout');
+        act(() => {
+          fireEvent.click(signOut);
+        });
+        expect(resets).toHaveLength(1);
+      } finally {
+        AppEventEmitter.off(NavigationTypes.NAVIGATION_RESET, onReset);
       }
     });
 

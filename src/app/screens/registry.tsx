@@ -4,7 +4,7 @@ import { General } from '@/domain/constants';
 import { captureScriptException } from '@/domain/crash_capture';
 import type { AppStore } from '@/domain/store';
 import { getTranslations } from '@/i18n';
-import { getCurrentLocale } from '@/logic/account';
+import { getCurrentLocale, logout } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer, type ScreenComponent, type ScreenComponentProps } from '@/platform/navigation';
 import { purgeOfflineStore } from '@/runtime/startup/app_data';
@@ -38,6 +38,21 @@ function boundaryInputs(store: AppStore) {
     onReset() {
       try {
         store.dispatch(purgeOfflineStore());
+      } catch (error) {
+        captureScriptException(error, false, store);
+      }
+    },
+    canSignOut() {
+      try {
+        return Boolean(store.getState().entities.users.currentUserId);
+      } catch {
+        // a state too broken to tell may still hold a session
+        return true;
+      }
+    },
+    onSignOut() {
+      try {
+        void store.dispatch(logout());
       } catch (error) {
         captureScriptException(error, false, store);
       }

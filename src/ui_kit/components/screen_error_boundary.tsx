@@ -15,6 +15,10 @@ export interface ScreenErrorBoundaryProps {
   onReset(): void;
   /** The catalogue of the current locale; read when the error view draws. */
   getCatalogue(): Catalogue;
+  /** Whether a user is signed in, so that the view offers to sign out; read when it draws. */
+  canSignOut?(): boolean;
+  /** Signs the user out, whatever the state holds. */
+  onSignOut?(): void;
 }
 
 interface State {
@@ -27,6 +31,7 @@ const TEXTS = {
   title: ['mobile.failed_network_action.teams_title', 'Something went wrong'],
   retry: ['mobile.failed_network_action.retry', 'Try again'],
   reset: ['mobile.error_handler.button', 'Relaunch'],
+  signOut: ['sidebar_right_menu.logout', 'Logout'],
 } as const;
 
 function textOf(getCatalogue: () => Catalogue, [id, fallback]: readonly [string, string]): string {
@@ -37,10 +42,19 @@ function textOf(getCatalogue: () => Catalogue, [id, fallback]: readonly [string,
   }
 }
 
+function mayOffer(check: (() => boolean) | undefined): boolean {
+  try {
+    return check?.() === true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Stands at the root of each screen: a value that breaks the screen draws a
- * view with a way on (build the screen again, or relaunch without the stored
- * data) instead of an empty page, and the error is reported.
+ * view with a way on (build the screen again, relaunch without the stored
+ * data, or sign out when what breaks it comes back with the user's data)
+ * instead of an empty page, and the error is reported.
  */
 export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, State> {
   override state: State = { error: undefined, attempt: 0 };
@@ -71,6 +85,14 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
     this.props.onReset();
   };
 
+  private signOut = () => {
+    try {
+      this.props.onSignOut?.();
+    } catch {
+      // the sign-out reports its own trouble
+    }
+  };
+
   override render(): ReactNode {
     if (this.state.error === undefined) {
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
@@ -85,6 +107,11 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
         <TouchableOpacity style={styles.link} onPress={this.reset} testID="screen_error.reset">
           <Text style={styles.linkText}>{textOf(getCatalogue, TEXTS.reset)}</Text>
         </TouchableOpacity>
+        {this.props.onSignOut && mayOffer(this.props.canSignOut) ? (
+          <TouchableOpacity style={styles.link} onPress={this.signOut} testID="screen_error.sign_out">
+            <Text style={styles.linkText}>{textOf(getCatalogue, TEXTS.signOut)}</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
     );
   }

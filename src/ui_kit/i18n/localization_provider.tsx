@@ -7,6 +7,7 @@ import {
   getTranslations,
   isTranslationLoaded,
   onTranslationsLoaded,
+  readLocale,
   type MessageCatalogue,
 } from '@/i18n';
 
@@ -76,7 +77,9 @@ interface LocalizationProviderProps {
  * side menu and the share extension. A change of locale rebuilds the subtree;
  * while a newly chosen locale's texts load it shows English, then draws again.
  */
-export function LocalizationProvider({ locale, messages, children }: LocalizationProviderProps) {
+export function LocalizationProvider({ locale: given, messages, children }: LocalizationProviderProps) {
+  // the formatter refuses a text that is no language tag: such a locale is read as the nearest shipped one
+  const locale = readLocale(given);
   // Draws again when the locale's texts arrive; the catalogue is then the loaded one.
   useSyncExternalStore(onTranslationsLoaded, () => isTranslationLoaded(locale));
   const catalogue = messages ?? getTranslations(locale);

@@ -27,6 +27,12 @@ describe('locale selectors', () => {
     ['a user without a locale', stateWith(undefined), 'en'],
     ['a user with an empty locale', stateWith(''), 'en'],
     ['a German user', stateWith('de'), 'de'],
+    // a text that is no language tag is read as the nearest shipped locale
+    ['a user whose locale is "en_US"', stateWith('en_US'), 'en'],
+    ['a user whose locale is "pt_BR"', stateWith('pt_BR'), 'pt-BR'],
+    ['a user whose locale is "<script>"', stateWith('<script>'), 'en'],
+    // a language tag stays as it is: its catalogue is matched exactly
+    ['a user whose locale is "fr-CA"', stateWith('fr-CA'), 'fr-CA'],
   ])('getCurrentLocale with %s', (_, state, expected) => {
     expect(getCurrentLocale(state)).toBe(expected);
   });
@@ -42,5 +48,6 @@ describe('locale selectors', () => {
   it('getCurrentUserLocale falls back to the given default', () => {
     expect(getCurrentUserLocale(stateWith(undefined, false), 'fr')).toBe('fr');
     expect(getCurrentUserLocale(stateWith('pt-BR'), 'fr')).toBe('pt-BR');
+    expect(getCurrentUserLocale(stateWith('x'), 'fr')).toBe('fr');
   });
 });

@@ -1,16 +1,18 @@
 import { General } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
-import { getTranslations, type MessageCatalogue } from '@/i18n';
+import { getTranslations, readLocale, type MessageCatalogue } from '@/i18n';
 
 import { getCurrentUser } from '../selector_helpers';
 
-/** The current user's locale, or the given default when no user is signed in or it is empty. */
+/**
+ * The current user's locale, or the given default when no user is signed in or it is empty. A
+ * text that is no language tag ("en_US") is read as the nearest shipped locale, or the default.
+ */
 export function getCurrentUserLocale(
   state: GlobalState,
   defaultLocale: string = General.DEFAULT_LOCALE,
 ): string {
-  const locale = getCurrentUser(state)?.locale;
-  return typeof locale === 'string' && locale !== '' ? locale : defaultLocale;
+  return readLocale(getCurrentUser(state)?.locale, defaultLocale);
 }
 
 /** The locale of every screen: the current user's, "en" before sign-in. */

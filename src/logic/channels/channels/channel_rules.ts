@@ -3,6 +3,7 @@
 // `getChannelsIdForTeam`; the present time is an argument with a default.
 
 import { General, Preferences, Users } from '@/domain/constants';
+import { readLocale } from '@/i18n';
 import type {
   ChannelMemberRecord,
   ChannelRecord,
@@ -116,7 +117,7 @@ export const isArchivedChannel = (channel: Pick<ChannelRecord, 'delete_at'> | nu
 // ---- Display names ----
 
 function userLocale(user: UserRecord | null | undefined): string {
-  return user?.locale || General.DEFAULT_LOCALE;
+  return readLocale(user?.locale);
 }
 
 export function getGroupDisplayNameFromUserIds(

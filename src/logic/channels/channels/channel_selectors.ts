@@ -3,6 +3,7 @@
 // direct and group channels, the channel to land on in a team, per-channel flags.
 
 import { General, Permissions } from '@/domain/constants';
+import { readLocale } from '@/i18n';
 import type {
   ChannelMemberRecord,
   ChannelRecord,
@@ -91,7 +92,7 @@ const getMyMembers = (state: GlobalState): MembershipsMap => getMyChannelMembers
 const getPreferences = (state: GlobalState): PreferencesMap => getMyPreferences(state);
 const getDisplaySetting = (state: GlobalState): string => getTeammateNameDisplaySetting(state);
 const getCurrentUserRecord = (state: GlobalState): UserRecord | undefined => getCurrentUser(state);
-const localeOf = (user: UserRecord | null | undefined): string => user?.locale || General.DEFAULT_LOCALE;
+const localeOf = (user: UserRecord | null | undefined): string => readLocale(user?.locale);
 
 // ---- Current channel and membership ----
 

@@ -3,6 +3,7 @@
 // sorted by display name in the user's locale.
 
 import { General } from '@/domain/constants';
+import { readLocale } from '@/i18n';
 import type { ChannelRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import {
@@ -24,7 +25,7 @@ import { getAllChannels } from './channel_selectors';
 import { createSelector } from '../memoize';
 
 function localeOf(user: { locale?: string } | undefined): string {
-  return user?.locale || General.DEFAULT_LOCALE;
+  return readLocale(user?.locale);
 }
 
 function teamChannelsOfType(type: string) {

@@ -1,6 +1,6 @@
 // The side menu's types and the store inputs its selectors share.
 
-import { General } from '@/domain/constants';
+import { readLocale } from '@/i18n';
 import type { ChannelRecord, UserRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import {
@@ -115,5 +115,4 @@ export type SortArgs = [
   sorting?: string,
 ];
 
-export const localeOf = (user: UserRecord | null | undefined): string =>
-  user?.locale || General.DEFAULT_LOCALE;
+export const localeOf = (user: UserRecord | null | undefined): string => readLocale(user?.locale);

@@ -7,6 +7,7 @@ import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { General, NavigationTypes, WebsocketEvents, type Theme } from '@/domain/constants';
+import { readLocale } from '@/i18n';
 import type { ChannelRecord } from '@/domain/slices';
 import { AppEventEmitter, type ActionFunc, type DispatchFunc, type GlobalState } from '@/domain/store';
 import {
@@ -280,7 +281,7 @@ function sameDrawerInputs(previous: MainSidebarViewProps, next: MainSidebarViewP
 
 function selectLocale(state: GlobalState): string | undefined {
   const locale = getCurrentUser(state)?.locale;
-  return typeof locale === 'string' ? locale : undefined;
+  return typeof locale === 'string' ? readLocale(locale) : undefined;
 }
 
 interface DrawnInputs {

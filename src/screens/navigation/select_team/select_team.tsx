@@ -6,7 +6,8 @@ import { useIntl } from 'react-intl';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, NavigationTypes, type Theme } from '@/domain/constants';
+import { NavigationTypes, type Theme } from '@/domain/constants';
+import { readLocale } from '@/i18n';
 import type { TeamRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import {
@@ -298,8 +299,7 @@ export interface SelectTeamProps {
 }
 
 function selectLocale(state: GlobalState): string {
-  const locale = getCurrentUser(state)?.locale;
-  return typeof locale === 'string' && locale ? locale : General.DEFAULT_LOCALE;
+  return readLocale(getCurrentUser(state)?.locale);
 }
 
 /** `SelectTeamView` fed from the store. */

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { General, NavigationTypes, type Theme } from '@/domain/constants';
+import { readLocale } from '@/i18n';
 import type { UserRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import {
@@ -380,8 +381,8 @@ export function SettingsSidebar() {
     }),
     [dispatch],
   );
-  const locale = currentUser.locale;
-  if (!locale) return null;
+  if (!currentUser.locale) return null;
+  const locale = readLocale(currentUser.locale);
   return (
     <LocalizationProvider locale={locale}>
       <SettingsSidebarView currentUser={currentUser} status={status} theme={theme} actions={actions} />
