@@ -101,6 +101,28 @@ test('a shared text and file go into the chosen channel and show in the app', as
   }
 });
 
+test('a text shared with no file shows no file row and is posted alone', async () => {
+  const { context, errors } = await openSignedIn(suite);
+  try {
+    const share = await context.newPage();
+    share.on('pageerror', (error) => errors.push(error));
+    const text = `Only words, no file ${Date.now()}`;
+    // the form's file field is left empty, as a share of a text alone sends it
+    await shareThroughEntry(share, text, []);
+    await share.getByTestId('share.send').waitFor();
+    assert.equal(await share.getByTestId('share.file').count(), 0);
+    await share.getByTestId('share.send').click();
+    await share.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+    // the page goes on to the app once the post is made
+    const posted = [...suite.server.store.posts.values()].find((post) => post.message === text);
+    assert.ok(posted, 'the shared text is posted');
+    assert.deepEqual(posted.file_ids ?? [], []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a share started at once after signing in, while the app is slow to save, still has the team', async () => {
   const { context, page, errors } = await openSignedIn(suite);
   try {

@@ -43,6 +43,8 @@ async function receive(request) {
   let index = 0;
   for (const file of form.getAll('files')) {
     if (typeof file === 'string' || index >= MAX_FILES) continue;
+    // a form whose file field was left empty still sends one part, nameless and empty: no file
+    if (file.name === '' && file.size === 0) continue;
     const key = `/share/inbox/${id}/file/${index}`;
     await cache.put(key, new Response(file, { headers: { 'Content-Type': 'application/octet-stream' } }));
     items.push({ type: file.type || '', file: key, name: file.name || '' });
