@@ -123,6 +123,46 @@ test('a text shared with no file shows no file row and is posted alone', async (
   }
 });
 
+test('a text of megabytes posted to the share target is held only up to the longest post', async () => {
+  const { context, errors } = await openSignedIn(suite);
+  try {
+    const share = await context.newPage();
+    share.on('pageerror', (error) => errors.push(error));
+    await share.goto(`${suite.server.url}/share_test.html`);
+    await share.locator('#share-submit[data-ready="true"]').waitFor({ timeout: 20000 });
+    // as any page may send it: a form of its own, posted to the share target, with 5 MB of text
+    await share.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = '/share/';
+      form.enctype = 'multipart/form-data';
+      const text = document.createElement('input');
+      text.type = 'hidden';
+      text.name = 'text';
+      text.value = 'High water at the harbour mouth. '.repeat(160000);
+      form.append(text);
+      document.body.append(form);
+      form.submit();
+    });
+    await share.waitForURL(/\/share\/\?inbox=/, { timeout: 20000 });
+    const input = share.getByTestId('share.body.input');
+    await input.waitFor({ timeout: 20000 });
+    const held = await input.inputValue();
+    assert.equal(held.length, 16383);
+    assert.ok(held.startsWith('High water at the harbour mouth. High water'));
+    assert.equal(await share.getByTestId('share.length').innerText(), `${held.trim().length}/4000`);
+    // beyond the share's limit: Send says so and posts nothing
+    await share.getByTestId('share.send').click();
+    await share.getByText('Message is too long').waitFor({ timeout: 20000 });
+    await share.getByText(`Character count: ${held.trim().length}/4000`).waitFor();
+    assert.equal(new URL(share.url()).pathname, '/share/');
+    await share.screenshot({ path: 'artifacts/share_extension_long_text.png' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a share started at once after signing in, while the app is slow to save, still has the team', async () => {
   const { context, page, errors } = await openSignedIn(suite);
   try {

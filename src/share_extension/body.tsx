@@ -6,7 +6,7 @@ import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { ShareFileList } from './file_list';
 import { messageLength } from './send_rule';
-import type { SharedFile } from './shared_items';
+import { MAX_SHARED_TEXT_LENGTH, type SharedFile } from './shared_items';
 import { SHARE_THEME } from './theme';
 
 /** The length of the message as sent and the limit, e.g. "12/4000"; red past the limit. */
@@ -65,6 +65,7 @@ export const Body = forwardRef<BodyHandle, BodyProps>(function Body(
           value={value}
           onChangeText={onChangeText}
           multiline
+          maxLength={MAX_SHARED_TEXT_LENGTH}
           autoCapitalize="sentences"
           autoCorrect={false}
           autoComplete="off"

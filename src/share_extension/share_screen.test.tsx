@@ -27,7 +27,7 @@ import { MessageLengthRemaining } from './body';
 import { ShareErrorBoundary } from './error_boundary';
 import { getErrorElement } from './error_element';
 import { obtainStore, QuorvellanShare } from './root';
-import type { SharedFile, ShareState } from './shared_items';
+import { MAX_SHARED_TEXT_LENGTH, type SharedFile, type ShareState } from './shared_items';
 
 const intl = createLocalizedIntl('en', ENGLISH_CATALOGUE);
 
@@ -291,6 +291,20 @@ describe('the share screen', () => {
     act(() => AppEventEmitter.emit(SHARE_EXTENSION_POST_EVENT));
     expect(share.closes).toHaveLength(1);
     expect(share.closes[0]?.value).toHaveLength(4000);
+  });
+
+  it('holds no more of a shared text of a megabyte than the longest post, and shows it too long', async () => {
+    const text = 'tide '.repeat(200_000);
+    await open([{ type: 'text/plain', value: text }]);
+    const input = screen.getByTestId<HTMLTextAreaElement>('share.body.input');
+    expect(input.value).toBe(text.slice(0, MAX_SHARED_TEXT_LENGTH));
+    // nor can more be typed or pasted into it
+    expect(input.maxLength).toBe(MAX_SHARED_TEXT_LENGTH);
+    expect(screen.getByTestId('share.length').textContent).toBe(`${MAX_SHARED_TEXT_LENGTH}/4000`);
+    fireEvent.click(await screen.findByTestId('share.send'));
+    expect(share.closes).toEqual([]);
+    expect(alerts.last().title).toBe('Message is too long');
+    expect(alerts.last().message).toBe(`Character count: ${MAX_SHARED_TEXT_LENGTH}/4000`);
   });
 
   it('holds send back after an unreadable file until the text changes, then sends the rest', async () => {

@@ -10,7 +10,14 @@ import { ManagedConfigBridge } from '@/runtime/managed_config';
 import { Client4 } from '@/server_api';
 import { createLocalizedIntl } from '@/ui_kit/i18n/localization_provider';
 
-import { getSharedItems, isAuthorized, permissionEnabled, shareablePath } from './shared_items';
+import {
+  cutSharedText,
+  getSharedItems,
+  isAuthorized,
+  MAX_SHARED_TEXT_LENGTH,
+  permissionEnabled,
+  shareablePath,
+} from './shared_items';
 
 const intl = createLocalizedIntl('en', ENGLISH_CATALOGUE);
 const FILE_ERROR = 'There was an error reading the file to be shared.\nPlease try again.';
@@ -156,6 +163,27 @@ describe('getSharedItems', () => {
       intl,
     );
     expect(items).toEqual({ error: undefined, files: [], value: 'a\n b ', totalSize: 0 });
+  });
+
+  it('cuts the joined texts at the longest post it holds', async () => {
+    const half = 'w'.repeat(MAX_SHARED_TEXT_LENGTH / 2 + 1);
+    const items = await getSharedItems(
+      [
+        { type: 'text/plain', value: half },
+        { type: 'text/plain', value: half },
+      ],
+      intl,
+    );
+    expect(items.value).toBe(`${half}\n${half}`.slice(0, MAX_SHARED_TEXT_LENGTH));
+  });
+
+  it.each([
+    ['a text up to the limit', 'abcd', 4, 'abcd'],
+    ['a longer text', 'abcdef', 4, 'abcd'],
+    ['a cut through a surrogate pair', 'abc\u{1F30A}', 4, 'abc'],
+    ['a cut after a surrogate pair', 'ab\u{1F30A}c', 4, 'ab\u{1F30A}'],
+  ])('cutSharedText keeps %s whole where it may', (_label, text, max, expected) => {
+    expect(cutSharedText(text, max)).toBe(expected);
   });
 
   it('reads each file: name, extension, type and size as text, and adds up the bytes', async () => {

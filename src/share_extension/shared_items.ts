@@ -10,6 +10,7 @@ import {
   getExtensionFromMime,
   lookupMimeType,
 } from '@/logic/account';
+import { LIST_MESSAGE_LIMIT_FLOOR } from '@/logic/channels';
 import { showAlert } from '@/platform/alerts';
 import { getFileSystem } from '@/platform/file_system';
 import { getPermissions } from '@/platform/permissions';
@@ -51,6 +52,21 @@ export interface ShareState {
 }
 
 const DEFAULT_VENDOR = 'Quorvellan';
+
+/**
+ * The most of a shared text the share screen holds: the longest post a server takes by default
+ * (16,383 characters). A text somewhat over the share's own limit is held whole, to be shortened
+ * where the user likes; a longer one (any site can post a text of megabytes to the share target)
+ * is cut there, since the text box lays out all it holds, for seconds per megabyte.
+ */
+export const MAX_SHARED_TEXT_LENGTH = LIST_MESSAGE_LIMIT_FLOOR;
+
+/** The start of a text up to `max` characters, never ending in half of a surrogate pair. */
+export function cutSharedText(text: string, max = MAX_SHARED_TEXT_LENGTH): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}
 
 /** Shows the "not secured" alert; settles when it is closed by Exit or dismissed (never after "Go to settings"). */
 function notSecuredAlert(intl: MessageFormatter, vendor: string): Promise<void> {
@@ -218,5 +234,5 @@ export async function getSharedItems(
     files.push(toSharedFile(item, size, path));
     totalSize += size;
   }
-  return { error, files, value: texts.join('\n'), totalSize };
+  return { error, files, value: cutSharedText(texts.join('\n')), totalSize };
 }
