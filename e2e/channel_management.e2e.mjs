@@ -192,6 +192,59 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
   }
 });
 
+test('a channel header of 100,000 characters is drawn bounded, and whole on request', async (t) => {
+  const { context, page, errors } = await openSignedIn(suite);
+  t.after(() => context.close());
+  const logged = consoleErrors(page);
+  const title = (await page.getByTestId('channel.nav_bar.title').innerText()).trim();
+  const demo = suite.server.store.userByName('demo');
+  // the channel on screen (each team has one of that name)
+  const channels = [...suite.server.store.channels.values()].filter(
+    (candidate) => candidate.display_name === title && candidate.type === 'O',
+  );
+  assert.ok(channels.length > 0, `the channel "${title}" is on the server`);
+  const line = 'Tide tables at https://example.com/tides with **high** and _low_ water, :ocean: #tides\n\n';
+  const header = line.repeat(Math.ceil(100000 / line.length)).slice(0, 100000);
+  for (const channel of channels) {
+    const before = channel.header;
+    t.after(() => suite.server.store.patchChannel(demo.id, channel.id, { header: before }));
+    suite.server.store.patchChannel(demo.id, channel.id, { header });
+  }
+
+  await openInfo(page);
+  const block = page.getByTestId('channel_info.header.header');
+  await block.waitFor({ timeout: 20000 });
+  const drawn = () =>
+    block.evaluate((element) => ({
+      text: element.textContent.length,
+      elements: element.querySelectorAll('*').length,
+    }));
+  // collapsed, as a long post in the list: its start, in a bounded number of elements
+  const collapsed = await drawn();
+  assert.ok(collapsed.text > 1000, `the header's start is drawn (${collapsed.text} characters)`);
+  assert.ok(collapsed.text < 10000, `no more than a preview is drawn (${collapsed.text} characters)`);
+  assert.ok(collapsed.elements < 2000, `a bounded number of elements (${collapsed.elements})`);
+  await shoot(page, 'channel_info_long_header');
+
+  // "Show more" draws it whole; "Show less" folds it again
+  await block.getByTestId('show_more.button').click();
+  await page.waitForFunction(
+    (length) =>
+      document.querySelector('[data-testid="channel_info.header.header"]').textContent.length > length,
+    90000,
+    { timeout: 20000 },
+  );
+  await block.getByTestId('show_more.button').click();
+  await page.waitForFunction(
+    (length) =>
+      document.querySelector('[data-testid="channel_info.header.header"]').textContent.length < length,
+    10000,
+    { timeout: 20000 },
+  );
+  assert.deepEqual(errors, []);
+  assert.deepEqual(logged, []);
+});
+
 test('more channels lists the public channels to join and joins one', async () => {
   const { context, page, errors } = await openSignedIn(suite, { username: 'farah' });
   const logged = consoleErrors(page);

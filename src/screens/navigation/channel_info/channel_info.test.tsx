@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 import { ChannelTypes } from '@/domain/constants';
 import type { ChannelRecord, UserRecord } from '@/domain/slices';
+import { LIST_PREVIEW_LENGTH } from '@/logic/channels';
 import { channel, clientError, member, scriptClient, user } from '@/logic/channels/test_support';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
 import { installClipboardRecorder, type ClipboardRecorder } from '@/platform/clipboard/recorder';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { ManagedConfigBridge } from '@/runtime/managed_config';
+import { LIST_NODE_LIMIT } from '@/screens/channel/post/post_body';
 import { DEFAULT_DOUBLE_TAP_DELAY } from '@/ui_kit/components/prevent_double_tap';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { createIntl } from 'react-intl';
@@ -256,6 +258,32 @@ describe('the header', () => {
     expect(screen.getByTestId('channel_info.header.created_by').textContent).toBe(
       'Created by ann on March 4, 2026',
     );
+  });
+
+  it.each([
+    ['a short header: whole, with nothing to open', 'Tides at six', false],
+    ['a header of 100,000 characters: its start, and "Show more"', 'Tides at six. '.repeat(7200), true],
+    ['a header of 3,000 markers: no more nodes than a post, and "Show more"', '**a** '.repeat(3000), true],
+  ])('draws %s', async (_label, header, folded) => {
+    await show({ current: { ...open, header } });
+    const block = screen.getByTestId('channel_info.header.header');
+    const drawn = () =>
+      block.textContent.length -
+      'Header:'.length -
+      (within(block).queryByTestId('show_more')?.textContent?.length ?? 0);
+    if (!folded) {
+      expect(block.textContent).toBe(`Header:${header}`);
+      expect(within(block).queryByTestId('show_more.button')).toBeNull();
+      return;
+    }
+    expect(drawn()).toBeLessThanOrEqual(LIST_PREVIEW_LENGTH);
+    expect(block.querySelectorAll('*').length).toBeLessThan(4 * LIST_NODE_LIMIT);
+    act(() => {
+      fireEvent.click(within(block).getByTestId('show_more.button'));
+    });
+    // open, all of it: the start as markdown, the rest beyond the list's limit as plain text
+    expect(block.textContent).toContain(header.slice(-100).replace(/\*\*/g, ''));
+    expect(within(block).getByTestId('show_more.button').textContent).toContain('Show less');
   });
 
   it('leaves out an empty purpose and header, and names an unknown creator "Someone"', async () => {

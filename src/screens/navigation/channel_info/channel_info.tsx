@@ -1,8 +1,8 @@
 // The channel info screen: the current channel summed up (name, guests,
 // purpose, header, creator) and every action on it, row by row.
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { type ComponentProps, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { General, type Theme } from '@/domain/constants';
@@ -23,6 +23,8 @@ import {
   getCurrentChannelStats,
   getCustomEmojisInText,
   getUserIdFromChannelName,
+  LIST_MESSAGE_LIMIT_FLOOR,
+  listPreviewOf,
   selectFocusedPostId,
 } from '@/logic/channels';
 import { Clipboard } from '@/platform/clipboard';
@@ -32,8 +34,11 @@ import { ManagedConfigBridge } from '@/runtime/managed_config';
 import { BottomSheet } from '@/runtime/navigation/bottom_sheet';
 import { dismissModal, popToRoot, showModalOverCurrentContext } from '@/runtime/navigation';
 import { FormattedDate } from '@/screens/channel/post/formatted_time';
+import { LIST_NODE_LIMIT, maxMessageHeight } from '@/screens/channel/post/post_body';
 import { ChannelIcon } from '@/screens/navigation/channel_icon';
 import { Markdown } from '@/screens/post_rendering/markdown/markdown';
+import { ShowMoreButton } from '@/screens/post_rendering/show_more_button';
+import { type ObservedSize, useObservedSize } from '@/platform/ui/size_observer';
 import { isLandscape as isLandscapeSelector } from '@/ui_kit/components/device';
 import { isGuest } from '@/ui_kit/components/roles';
 import { StatusBar } from '@/ui_kit/components/status_bar';
@@ -114,6 +119,65 @@ export function copyOnLongPress(intl: Formatter, text: string, actionText: strin
 function onChannelLinkPress(): void {
   void popToRoot();
 }
+
+interface HeaderTextProps {
+  header: string;
+  theme: Theme;
+  textStyle: ComponentProps<typeof Markdown>['baseTextStyle'];
+  textStyles: ComponentProps<typeof Markdown>['textStyles'];
+  blockStyles: ComponentProps<typeof Markdown>['blockStyles'];
+  onPermalinkPress: (postId: string, teamName: string) => void;
+}
+
+/**
+ * The header drawn as a long post is in the channel's list: folded, its start (a preview of at
+ * most so many characters and nodes, clipped at a post's cut-off height) with "Show more"; open,
+ * its first characters as markdown up to the list's limit and the rest as plain text, with "Show
+ * less". A header of any length costs no more to show than a page of prose until it is opened.
+ */
+const HeaderText = memo(function HeaderText({
+  header,
+  theme,
+  textStyle,
+  textStyles,
+  blockStyles,
+  onPermalinkPress,
+}: HeaderTextProps) {
+  const [open, setOpen] = useState(false);
+  const [cutByNodes, setCutByNodes] = useState(false);
+  const [tall, setTall] = useState(false);
+  const maxHeight = maxMessageHeight(useWindowDimensions().height);
+  const cutByLength = header.length > LIST_MESSAGE_LIMIT_FLOOR;
+  const parsed = cutByLength ? header.slice(0, LIST_MESSAGE_LIMIT_FLOOR) : header;
+  const drawn = open ? parsed : listPreviewOf(parsed);
+  const unparsed = open && cutByLength ? header.slice(LIST_MESSAGE_LIMIT_FLOOR) : '';
+  const measure = useCallback(({ height }: ObservedSize) => setTall(height >= maxHeight), [maxHeight]);
+  const measured = useObservedSize(open ? undefined : measure);
+  const folded = drawn.length < header.length || cutByNodes || tall;
+  const toggle = useCallback(() => setOpen((was) => !was), []);
+  return (
+    <>
+      <View ref={measured as never} style={[styles.clip, open ? null : { maxHeight }]}>
+        <Markdown
+          value={drawn}
+          baseTextStyle={textStyle}
+          textStyles={textStyles}
+          blockStyles={blockStyles}
+          onPermalinkPress={onPermalinkPress}
+          onChannelLinkPress={onChannelLinkPress}
+          nodeLimit={open ? undefined : LIST_NODE_LIMIT}
+          onNodeLimitCut={setCutByNodes}
+        />
+        {unparsed ? (
+          <Text selectable style={textStyle} testID="channel_info.header.header.unparsed">
+            {unparsed}
+          </Text>
+        ) : null}
+      </View>
+      {open || folded ? <ShowMoreButton showMore={!open} onPress={toggle} theme={theme} /> : null}
+    </>
+  );
+});
 
 export const ChannelInfoHeader = memo(function ChannelInfoHeader({
   createAt,
@@ -208,13 +272,13 @@ export const ChannelInfoHeader = memo(function ChannelInfoHeader({
         >
           <View style={styles.section}>
             <FormattedText id="channel_info.header" defaultMessage="Header" style={labelStyle} />
-            <Markdown
-              value={header}
-              baseTextStyle={textStyle}
+            <HeaderText
+              header={header}
+              theme={theme}
+              textStyle={textStyle}
               textStyles={textStyles}
               blockStyles={blockStyles}
               onPermalinkPress={onPermalinkPress}
-              onChannelLinkPress={onChannelLinkPress}
             />
           </View>
         </TouchableWithFeedback>
@@ -482,6 +546,7 @@ const styles = StyleSheet.create({
   displayName: { flex: 1, fontSize: 15, fontWeight: '600' },
   notice: { fontSize: 14, marginBottom: 10 },
   section: { marginBottom: 10 },
+  clip: { overflow: 'hidden' },
   label: { fontSize: 13, fontWeight: '600', marginBottom: 4 },
   text: { fontSize: 14, lineHeight: 20 },
   createdBy: { fontSize: 12, marginTop: 4 },
