@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { waitForStored } from './stored_state.mjs';
 
 const suite = appSuite();
 const DESKTOP = { width: 1280, height: 800 };
@@ -157,6 +158,49 @@ test('a text of megabytes posted to the share target is held only up to the long
     await share.getByText(`Character count: ${held.trim().length}/4000`).waitFor();
     assert.equal(new URL(share.url()).pathname, '/share/');
     await share.screenshot({ path: 'artifacts/share_extension_long_text.png' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("after the error view's Try again the channel screen draws and the share screen has the team", async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    // a start without the stored state, as after starts that failed to draw (the sign-in is kept);
+    // the state is written behind a short delay, so it is set aside once written
+    await waitForStored(page, (state) => Boolean(state?.entities?.teams?.currentTeamId));
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('quorvellan-key-value');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const transaction = open.result.transaction('entries', 'readwrite');
+            transaction.objectStore('entries').delete(['default', 'persist:root']);
+            transaction.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+    );
+    // whose channel screen cannot be fetched the first time (the network dropped for a moment)
+    let fetches = 0;
+    await page.route(/\/assets\/channel_screen-[^/]*\.js$/, (route) =>
+      (fetches += 1) === 1 ? route.abort() : route.continue(),
+    );
+    await page.reload();
+    await page.getByTestId('screen_error.view').waitFor({ timeout: 20000 });
+    await page.getByTestId('screen_error.retry').click();
+    await page.getByTestId('channel.screen').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('screen_error.view').count(), 0);
+
+    const share = await context.newPage();
+    share.on('pageerror', (error) => errors.push(error));
+    await shareThroughEntry(share, 'After trying again', []);
+    assert.equal(await share.getByTestId('share.team_button.name').innerText(), 'Harbour Lab');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

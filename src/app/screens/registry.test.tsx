@@ -254,6 +254,25 @@ describe('registerScreens', () => {
     expect(await screen.findByTestId('screen_error.view')).toBeTruthy();
   });
 
+  it('fetches a screen module again on "Try again" after its fetch failed, and draws the screen', async () => {
+    let fetched = 0;
+    SCREEN_TABLE.Settings = () => {
+      fetched += 1;
+      return fetched === 1 ? Promise.reject(new Error('chunk unreachable')) : Promise.resolve(Probe as never);
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup();
+    const Settings = recorder.model.getComponent('Settings')!;
+    render(<Settings componentId="Settings" note="back" />);
+    await screen.findByTestId('screen_error.view');
+    act(() => {
+      fireEvent.click(screen.getByTestId('screen_error.retry'));
+    });
+    expect((await screen.findByTestId('probe.Settings')).textContent).toBe('en|back');
+    expect(screen.queryByTestId('screen_error.view')).toBeNull();
+    expect(fetched).toBe(2);
+  });
+
   it('sets Accept-Language on the REST client from the locale', async () => {
     setup('fr');
     await showRoot('Settings');

@@ -69,6 +69,14 @@ function boundaryInputs(store: AppStore) {
   };
 }
 
+interface ResolvedScreen {
+  Screen: ScreenComponent;
+  /** Fetches the screen's module again when its fetch failed (the error view's "Try again"). */
+  retry: () => void;
+}
+
+const doNothing = () => undefined;
+
 /**
  * The screen a loader gives: its component when it is at hand, or a stand-in
  * that shows nothing while the screen's module is fetched and then draws the
@@ -76,20 +84,33 @@ function boundaryInputs(store: AppStore) {
  * back revealing suspended content for a few hundred milliseconds, which would
  * add that much to every start.)
  */
-function resolveScreen(load: ScreenLoader): ScreenComponent {
-  const loaded = load();
-  if (!(loaded instanceof Promise)) return loaded;
+function resolveScreen(load: ScreenLoader): ResolvedScreen {
+  const first = load();
+  if (!(first instanceof Promise)) return { Screen: first, retry: doNothing };
   let Screen: ScreenComponent | undefined;
   let failure: Error | undefined;
-  const arrived = loaded.then(
-    (component) => {
-      Screen = component;
-    },
-    (error: unknown) => {
-      failure = error instanceof Error ? error : new Error('The screen could not be loaded');
-    },
-  );
-  return function LoadedScreen(props) {
+  let arrived: Promise<void> = Promise.resolve();
+  const fetchScreen = (loading: Promise<ScreenComponent>) => {
+    failure = undefined;
+    arrived = loading.then(
+      (component) => {
+        Screen = component;
+      },
+      (error: unknown) => {
+        failure = error instanceof Error ? error : new Error('The screen could not be loaded');
+      },
+    );
+  };
+  fetchScreen(first);
+  const retry = () => {
+    if (failure === undefined) return;
+    try {
+      fetchScreen(Promise.resolve(load()));
+    } catch (error) {
+      fetchScreen(Promise.reject(error as Error));
+    }
+  };
+  const LoadedScreen: ScreenComponent = function LoadedScreen(props) {
     const [, setReady] = useState(false);
     useEffect(() => {
       let live = true;
@@ -104,6 +125,7 @@ function resolveScreen(load: ScreenLoader): ScreenComponent {
     if (failure !== undefined) throw failure;
     return Screen ? <Screen {...props} /> : null;
   };
+  return { Screen: LoadedScreen, retry };
 }
 
 function wrapScreen(
@@ -114,7 +136,7 @@ function wrapScreen(
 ): () => ScreenComponent {
   const inputs = boundaryInputs(store);
   return () => {
-    const Screen = resolveScreen(load);
+    const { Screen, retry } = resolveScreen(load);
     let Inner: ScreenComponent;
     if (STORE_ONLY_SCREENS.has(name)) {
       Inner = function StoreOnlyScreen(props) {
@@ -145,7 +167,7 @@ function wrapScreen(
     // stored value that breaks the locale or theme selectors is caught as well
     const Wrapped: ScreenComponent = function GuardedScreen(props) {
       return (
-        <ScreenErrorBoundary screen={name} {...inputs}>
+        <ScreenErrorBoundary screen={name} {...inputs} onRetry={retry}>
           <Inner {...props} />
         </ScreenErrorBoundary>
       );

@@ -13,6 +13,8 @@ export interface ScreenErrorBoundaryProps {
   onError(error: unknown, screen: string): void;
   /** Sets the stored state aside and starts the app's data again. */
   onReset(): void;
+  /** Called by "Try again" before the screen is built anew (a failed fetch of its module is made again). */
+  onRetry?(): void;
   /** The catalogue of the current locale; read when the error view draws. */
   getCatalogue(): Catalogue;
   /** Whether a user is signed in, so that the view offers to sign out; read when it draws. */
@@ -77,6 +79,11 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
   }
 
   private retry = () => {
+    try {
+      this.props.onRetry?.();
+    } catch {
+      // the screen is built anew all the same
+    }
     this.setState((state) => ({ error: undefined, attempt: state.attempt + 1 }));
   };
 
