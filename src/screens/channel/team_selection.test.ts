@@ -114,6 +114,20 @@ describe('selectDefaultTeam', () => {
     expect(store.getState().entities.teams.currentTeamId).toBe('t2');
   });
 
+  it.each(['en_US', 'i-default', '<script>'])(
+    'chooses a team for a user whose locale %j is no language tag',
+    async (locale) => {
+      const { store } = makeTestStore({
+        entities: {
+          users: { currentUserId: 'me', profiles: { me: { id: 'me', locale } } },
+          teams: { teams, myMembers: { t1: { team_id: 't1' }, t2: { team_id: 't2' } } },
+        },
+      });
+      await selectDefaultTeam()(store.dispatch as never, store.getState);
+      expect(store.getState().entities.teams.currentTeamId).toBe('t2');
+    },
+  );
+
   it('short-cuts an earlier failed team request to the teams error without a request', async () => {
     const request = vi.spyOn(Client4, 'getMyTeams');
     const { store } = makeTestStore({ requests: { teams: { getMyTeams: { status: 'failure' } } } } as never);
