@@ -186,13 +186,14 @@ test("after the error view's Try again the channel screen draws and the share sc
           };
         }),
     );
-    // whose channel screen cannot be fetched the first time (the network dropped for a moment)
-    let fetches = 0;
+    // whose channel screen cannot be fetched (the network dropped for a moment) until the error view shows
+    let unreachable = true;
     await page.route(/\/assets\/channel_screen-[^/]*\.js$/, (route) =>
-      (fetches += 1) === 1 ? route.abort() : route.continue(),
+      unreachable ? route.abort() : route.continue(),
     );
     await page.reload();
     await page.getByTestId('screen_error.view').waitFor({ timeout: 20000 });
+    unreachable = false;
     await page.getByTestId('screen_error.retry').click();
     await page.getByTestId('channel.screen').waitFor({ timeout: 20000 });
     assert.equal(await page.getByTestId('screen_error.view').count(), 0);
