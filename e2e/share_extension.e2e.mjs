@@ -193,6 +193,11 @@ test("after the error view's Try again the channel screen draws and the share sc
     );
     await page.reload();
     await page.getByTestId('screen_error.view').waitFor({ timeout: 20000 });
+    // a signed-in user is offered the sign-out as well
+    await page.getByTestId('screen_error.sign_out').waitFor();
+    await page.screenshot({ path: 'artifacts/share_extension_error_view.png' });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: 'artifacts/share_extension_error_view_desktop.png' });
     unreachable = false;
     await page.getByTestId('screen_error.retry').click();
     await page.getByTestId('channel.screen').waitFor({ timeout: 20000 });

@@ -173,6 +173,14 @@ describe('registerScreens', () => {
         },
         false,
       ],
+      [
+        'a session whose user is not loaded yet',
+        (state: { entities: { users: { currentUserId: string } } }) => {
+          state.entities.users.currentUserId = '';
+          Client4.setToken('tok-1');
+        },
+        true,
+      ],
     ])('with %s the error view offers a sign-out that starts it', (_label, spoil, offered) => {
       SCREEN_TABLE.Settings = () => Broken as never;
       const { store } = makeTestStore({
@@ -201,6 +209,7 @@ describe('registerScreens', () => {
         expect(resets).toHaveLength(1);
       } finally {
         AppEventEmitter.off(NavigationTypes.NAVIGATION_RESET, onReset);
+        Client4.setToken('');
       }
     });
 

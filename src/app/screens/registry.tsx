@@ -8,6 +8,7 @@ import { getCurrentLocale, logout } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer, type ScreenComponent, type ScreenComponentProps } from '@/platform/navigation';
 import { purgeOfflineStore } from '@/runtime/startup/app_data';
+import { Client4 } from '@/server_api';
 import { ScreenErrorBoundary } from '@/ui_kit/components/screen_error_boundary';
 
 import { ControlsThemeProvider } from './controls_theme';
@@ -43,6 +44,8 @@ function boundaryInputs(store: AppStore) {
       }
     },
     canSignOut() {
+      // a session: the token read from the stored credentials at the start, or a signed-in user
+      if (Client4.getToken()) return true;
       try {
         return Boolean(store.getState().entities.users.currentUserId);
       } catch {
