@@ -197,7 +197,6 @@ test('a channel header of 100,000 characters is drawn bounded, and whole on requ
   t.after(() => context.close());
   const logged = consoleErrors(page);
   const title = (await page.getByTestId('channel.nav_bar.title').innerText()).trim();
-  const demo = suite.server.store.userByName('demo');
   // the channel on screen (each team has one of that name)
   const channels = [...suite.server.store.channels.values()].filter(
     (candidate) => candidate.display_name === title && candidate.type === 'O',
@@ -205,10 +204,18 @@ test('a channel header of 100,000 characters is drawn bounded, and whole on requ
   assert.ok(channels.length > 0, `the channel "${title}" is on the server`);
   const line = 'Tide tables at https://example.com/tides with **high** and _low_ water, :ocean: #tides\n\n';
   const header = line.repeat(Math.ceil(100000 / line.length)).slice(0, 100000);
+  // set on the record (the server's own routes take no header this long), told by a channel_updated frame
   for (const channel of channels) {
     const before = channel.header;
-    t.after(() => suite.server.store.patchChannel(demo.id, channel.id, { header: before }));
-    suite.server.store.patchChannel(demo.id, channel.id, { header });
+    t.after(() => {
+      channel.header = before;
+    });
+    channel.header = header;
+    suite.server.control.sendFrame(
+      'channel_updated',
+      { channel: JSON.stringify(channel) },
+      { channel_id: channel.id },
+    );
   }
 
   await openInfo(page);

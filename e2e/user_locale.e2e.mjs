@@ -41,7 +41,9 @@ const CASES = [
 
 test('a locale that is no language tag is read as the nearest shipped one, live and at every start', async (t) => {
   const demo = suite.server.store.userByName('demo');
-  t.after(() => suite.server.store.patchUser(demo.id, { locale: 'en' }));
+  t.after(() => {
+    demo.locale = 'en';
+  });
   const { context, page, errors } = await openSignedIn(suite);
   t.after(() => context.close());
   const logged = [];
@@ -49,8 +51,11 @@ test('a locale that is no language tag is read as the nearest shipped one, live 
     if (message.type() === 'error') logged.push(message.text());
   });
   for (const [locale, code] of CASES) {
-    // the record changes on the server, which tells the open app by a user_updated frame
-    suite.server.store.patchUser(demo.id, { locale });
+    // the record changes on the server (which takes no such value through its own routes), and the
+    // open app hears of it by a user_updated frame
+    demo.locale = locale;
+    demo.update_at = Math.max(Date.now(), demo.update_at + 1);
+    suite.server.control.sendFrame('user_updated', { user: { ...demo } });
     await drawnIn(page, code);
     await page.reload();
     await drawnIn(page, code);
