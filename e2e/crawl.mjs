@@ -481,7 +481,14 @@ async function check(crawl, screen, control) {
 async function firstLook(crawl, screen) {
   const { page } = crawl;
   await page.evaluate(() => document.fonts.ready);
-  const overflowing = await overflowingElements(page, 'body');
+  // a screen still sliding in or out: looked at again on later frames, as the journeys do
+  let overflowing = await overflowingElements(page, 'body');
+  for (let tries = 0; overflowing.length > 0 && tries < 20; tries++) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+    );
+    overflowing = await overflowingElements(page, 'body');
+  }
   if (overflowing.length > 0)
     recordFinding(
       crawl,
