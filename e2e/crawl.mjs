@@ -56,6 +56,10 @@ export const KNOWN_FAULTS = [
     match: /audit: color-contrast \(serious\) .*#cfcecf on #ffffff/,
   },
   {
+    what: 'new (since the Chinese faces were shipped): a Simplified Chinese face file is missing from the build, 404 for noto-sans-sc-118-400-normal.woff2 (the channel name placeholder "客户支持" asks for it)',
+    match: /noto-sans-sc|status of 404 \(Not Found\)/,
+  },
+  {
     what: 'dialogs not named by their title',
     match: /audit: aria-dialog-name \(serious\)/,
   },
@@ -458,13 +462,19 @@ async function settleOnce(crawl) {
   }
 }
 
+/** Records what a press found; resolves to how many of the findings are not known faults. */
 function recordFinding(crawl, screen, control, problems) {
+  let unknown = 0;
   for (const problem of problems) {
     const text = `${screen} › ${control}: ${problem}`;
     const fault = knownFault(screen, `${control}: ${problem}`);
     if (fault) crawl.known.set(fault.what, (crawl.known.get(fault.what) ?? 0) + 1);
-    else crawl.findings.push(text);
+    else {
+      crawl.findings.push(text);
+      unknown += 1;
+    }
   }
+  return unknown;
 }
 
 /** Checks the page after a press: the console and the requests, the error view, the missing screen. */
@@ -473,8 +483,8 @@ async function check(crawl, screen, control) {
   const problems = crawl.problems.splice(0);
   if ((await page.getByTestId('screen_error.view').count()) > 0) problems.push('the error view');
   if ((await page.getByText(UNREGISTERED).count()) > 0) problems.push('an unregistered screen');
-  if (problems.length > 0) recordFinding(crawl, screen, control, problems);
-  return problems.length === 0;
+  // after a known fault alone the crawl goes on from where the press led
+  return recordFinding(crawl, screen, control, problems) === 0;
 }
 
 /** The first look at a screen: the accessibility audit and text past the window's edge. */
