@@ -24,6 +24,14 @@ describe('the control interface', () => {
     expect((await get('/users/me')).status).toBe(200);
   });
 
+  it('lets the first requests of a route through before it makes the next ones fail', async () => {
+    running.server.control!.failNext('GET', '/users/:user_id/teams', 2, 503, 1);
+    expect((await get('/users/me/teams')).status).toBe(200);
+    expect((await get('/users/me/teams')).status).toBe(503);
+    expect((await get('/users/me/teams')).status).toBe(503);
+    expect((await get('/users/me/teams')).status).toBe(200);
+  });
+
   it('stalls a request until the caller gives up', async () => {
     running.server.control!.stallNext('GET', '/users/me/teams');
     const aborted = fetch(`${running.server.url}${API_BASE}/users/me/teams`, {
@@ -128,6 +136,69 @@ describe('the control interface', () => {
     });
     expect(refused.status).toBe(400);
     socket.close();
+  });
+
+  it('sets the conditions of the sign-in while it runs: configuration, sign-on services and terms', async () => {
+    const control = running.server.control!;
+    const config = async () =>
+      (await (await get('/config/client?format=old')).json()) as Record<string, string>;
+    try {
+      control.setConfig({ AndroidMinVersion: '99.0.0', SiteName: 'Elsewhere' });
+      control.setSso([]);
+      expect(await config()).toMatchObject({
+        AndroidMinVersion: '99.0.0',
+        SiteName: 'Elsewhere',
+        EnableSaml: 'false',
+        EnableSignUpWithGitLab: 'false',
+      });
+      control.setConfig({ SiteName: null });
+      control.setSso(['SAML']);
+      expect(await config()).toMatchObject({ SiteName: 'Quorvellan', EnableSaml: 'true' });
+
+      control.setTermsOfService('Be kind.', ['bruno']);
+      const terms = running.server.store.termsOfService!;
+      expect(running.server.store.userByName('bruno')!.terms_of_service_id).toBe('');
+      expect(running.server.store.userByName('alice')!.terms_of_service_id).toBe(terms.id);
+      expect(await config()).toMatchObject({
+        EnableCustomTermsOfService: 'true',
+        CustomTermsOfServiceId: terms.id,
+      });
+      control.setTermsOfService(null);
+      expect(await config()).toMatchObject({
+        EnableCustomTermsOfService: 'false',
+        CustomTermsOfServiceId: '',
+      });
+
+      const call = (name: string, body: unknown) =>
+        fetch(`${running.server.url}/__control/${name}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      expect((await call('sso', { services: ['NOPE'] })).status).toBe(400);
+      expect((await call('config', { values: { SiteName: 3 } })).status).toBe(400);
+      expect((await call('config', { values: { AndroidMinVersion: null } })).status).toBe(200);
+      expect((await config()).AndroidMinVersion).toBe('');
+    } finally {
+      control.setConfig({ AndroidMinVersion: null, SiteName: null });
+      control.setSso(['GITLAB', 'SAML']);
+    }
+  });
+
+  it('makes a channel of a team with the members named, and takes a user out of a team', async () => {
+    const control = running.server.control!;
+    const channel = control.createChannel('demo', 'plenvale-works', { name: 'made-by-control' }, ['alice']);
+    const members = running.server.store.channelMembersOf(channel.id).map((m) => m.user_id);
+    const id = (name: string) => running.server.store.userByName(name)!.id;
+    expect(members.sort()).toEqual([id('demo'), id('alice')].sort());
+    expect(channel).toMatchObject({ display_name: 'made-by-control', type: 'O' });
+    expect(() => control.createChannel('demo', 'no-such-team', { name: 'x' })).toThrow(/No team/);
+
+    const bruno = await signIn(running.server, 'bruno', DEFAULT_DEMO_PASSWORD);
+    const team = running.server.store.teamByName('plenvale-works')!;
+    control.removeFromTeam('bruno', 'plenvale-works');
+    const teams = (await (await get('/users/me/teams', bruno)).json()) as { id: string }[];
+    expect(teams.map((t) => t.id)).not.toContain(team.id);
   });
 
   it('ends sessions, which then answer 401', async () => {

@@ -447,6 +447,30 @@ describe('teams, channels and users', () => {
     ).toBe(200);
     expect((await api('/users/me/preferences/favorite_channel', { as: eunji })).body).toEqual([]);
 
+    // a deletion that names the preference without its value (as the app's "Unsave" sends it)
+    const saved = { user_id: eunji.userId, category: 'flagged_post', name: 'post1', value: 'true' };
+    await api('/users/me/preferences', { as: eunji, method: 'PUT', body: JSON.stringify([saved]) });
+    const { value: _value, ...named } = saved;
+    expect(
+      (
+        await api(`/users/${eunji.userId}/preferences/delete`, {
+          as: eunji,
+          method: 'POST',
+          body: JSON.stringify([named]),
+        })
+      ).status,
+    ).toBe(200);
+    expect((await api('/users/me/preferences/flagged_post', { as: eunji })).body).toEqual([]);
+    expect(
+      (
+        await api('/users/me/preferences', {
+          as: eunji,
+          method: 'PUT',
+          body: JSON.stringify([named]),
+        })
+      ).status,
+    ).toBe(400);
+
     expect(
       (
         await api(`/users/${eunji.userId}/status`, {

@@ -155,12 +155,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ssoForms = new SsoForms(options.now);
 
   let origin = '';
+  // Values a test sets while the server runs, over those it started with.
+  const liveConfig: Record<string, string> = {};
   const config = () =>
     clientConfig({
       siteUrl: origin,
       maxFileBytes,
       sso: ssoServices,
-      overrides: { ...store.seedConfig, ...store.termsConfig(), ...(options.config ?? {}) },
+      overrides: { ...store.seedConfig, ...store.termsConfig(), ...(options.config ?? {}), ...liveConfig },
     });
 
   const router = new Router();
@@ -421,6 +423,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       stop,
       start: async () => {
         if (!server.listening) await listen(port);
+      },
+      setConfig: (values) => {
+        for (const [key, value] of Object.entries(values)) {
+          if (value === null) delete liveConfig[key];
+          else liveConfig[key] = value;
+        }
+      },
+      setSso: (services) => {
+        ssoServices.clear();
+        for (const service of services) ssoServices.add(service);
       },
     });
   }

@@ -2,108 +2,18 @@
 // login, the channel, both side menus, channel info, the post options and a thread. A violation of
 // impact "serious" or "critical" fails, and so does a screen without its main landmark or its
 // level-one heading; the only findings let through are the contrast of a built-in theme's own
-// colours, each pair listed below with its theme and where the colours come from.
+// colours, each pair listed in axe.mjs with its theme and where the colours come from.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
-import { audit } from './axe.mjs';
+import { accessibilityFaults, REQUIRED_RULES } from './axe.mjs';
 
 const suite = appSuite();
 
-/**
- * The contrast of the built-in themes' own colours, which are kept as they are. A colour drawn at
- * an opacity is the blend over its ground. A pair not listed here fails the audit.
- */
-const THEME_CONTRAST = [
-  { theme: 'default', fg: '#2389d7', bg: '#ffffff', colours: 'linkColor on centerChannelBg' },
-  { theme: 'default', fg: '#2389d7', bg: '#ffe577', colours: 'linkColor on mentionHighlightBg' },
-  {
-    theme: 'default',
-    fg: '#9e9ea0',
-    bg: '#ffffff',
-    colours: 'centerChannelColor at 50 % on centerChannelBg',
-  },
-  { theme: 'default', fg: '#729ed9', bg: '#145dbf', colours: 'sidebarText at 40 % on sidebarBg' },
-  { theme: 'default', fg: '#8aaedf', bg: '#145dbf', colours: 'sidebarText at 50 % on sidebarBg' },
-  { theme: 'default', fg: '#a1bee5', bg: '#145dbf', colours: 'sidebarText at 60 % on sidebarBg' },
-  {
-    theme: 'default',
-    fg: '#838285',
-    bg: '#ffffff',
-    colours: 'centerChannelColor at 64 % on centerChannelBg',
-  },
-  { theme: 'default', fg: '#fd5960', bg: '#ffffff', colours: 'errorTextColor on centerChannelBg' },
-  {
-    theme: 'default',
-    fg: '#9b9b9d',
-    bg: '#f9f9f9',
-    colours:
-      'centerChannelColor at 50 % on the settings ground (centerChannelColor at 3 % on centerChannelBg): ' +
-      'the profile fields’ help texts and markers, the automatic replies’ section header',
-  },
-  {
-    theme: 'default',
-    fg: '#99999b',
-    bg: '#f5f5f5',
-    colours: 'centerChannelColor at 50 % on centerChannelColor at 5 %: the line numbers of code',
-  },
-  {
-    theme: 'default',
-    fg: '#818083',
-    bg: '#ffffff',
-    colours: 'centerChannelColor at 65 % on centerChannelBg: code, the "Commented on" line',
-  },
-  {
-    theme: 'default',
-    fg: '#2389d7',
-    bg: '#fffae4',
-    colours: 'linkColor on mentionHighlightBg at 20 % (the tint of a saved or pinned post)',
-  },
-  {
-    theme: 'default',
-    fg: '#9e9b92',
-    bg: '#fffae4',
-    colours: 'centerChannelColor at 50 % on mentionHighlightBg at 20 %: a saved or pinned post’s time',
-  },
-  {
-    theme: 'default',
-    fg: '#929294',
-    bg: '#ffffff',
-    colours:
-      'centerChannelColor at 56 % on centerChannelBg: the suggestion lists’ section headers, ' +
-      'the heading of a channel’s push setting',
-  },
-];
-
-/** Rules whose findings are "moderate" for the engine but part of what every screen must have. */
-const REQUIRED_RULES = new Set(['landmark-one-main', 'page-has-heading-one']);
-
-/** The theme the demo user draws with. */
-const THEME = 'default';
-
-function allowed(finding) {
-  return (
-    finding.id === 'color-contrast' &&
-    finding.colours !== null &&
-    THEME_CONTRAST.some(
-      (pair) => pair.theme === THEME && pair.fg === finding.colours.fg && pair.bg === finding.colours.bg,
-    )
-  );
-}
-
 /** Audits the page as it stands; resolves to the findings that fail, as readable lines. */
-async function faults(page, screen) {
-  await page.evaluate(() => document.fonts.ready);
-  const found = await audit(page, { include: REQUIRED_RULES });
-  return found
-    .filter((finding) => !allowed(finding))
-    .map(
-      (finding) =>
-        `${screen}: ${finding.id} (${finding.impact}) at ${finding.target}` +
-        (finding.colours ? ` ${finding.colours.fg} on ${finding.colours.bg}` : '') +
-        ` ${finding.html}`,
-    );
+function faults(page, screen) {
+  return accessibilityFaults(page, screen, { include: REQUIRED_RULES });
 }
 
 /** Holds the mouse down on an element long enough for a long press. */

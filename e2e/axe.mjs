@@ -41,10 +41,11 @@ export async function injectAxe(page) {
  * `{ id, impact, target, html, summary, colours }` (colours: `{ fg, bg }` for a contrast finding).
  * A violation fails for its impact, or whatever its impact when its rule is in `include`.
  */
-export async function audit(page, { include = new Set() } = {}) {
+export async function audit(page, { include = new Set(), scope = null } = {}) {
   await injectAxe(page);
-  const violations = await page.evaluate(async () => {
-    const result = await globalThis.axe.run(document, { resultTypes: ['violations'] });
+  const violations = await page.evaluate(async (selector) => {
+    const context = (selector && document.querySelector(selector)) || document;
+    const result = await globalThis.axe.run(context, { resultTypes: ['violations'] });
     return result.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact,
@@ -59,7 +60,7 @@ export async function audit(page, { include = new Set() } = {}) {
             .find((data) => data && data.fgColor) ?? null,
       })),
     }));
-  });
+  }, scope);
   const found = [];
   for (const violation of violations) {
     for (const node of violation.nodes) {
@@ -76,4 +77,103 @@ export async function audit(page, { include = new Set() } = {}) {
     }
   }
   return found;
+}
+
+/**
+ * The contrast of the built-in themes' own colours, which are kept as they are. A colour drawn at
+ * an opacity is the blend over its ground. A pair not listed here fails the audit.
+ */
+export const THEME_CONTRAST = [
+  { theme: 'default', fg: '#2389d7', bg: '#ffffff', colours: 'linkColor on centerChannelBg' },
+  { theme: 'default', fg: '#2389d7', bg: '#ffe577', colours: 'linkColor on mentionHighlightBg' },
+  {
+    theme: 'default',
+    fg: '#9e9ea0',
+    bg: '#ffffff',
+    colours: 'centerChannelColor at 50 % on centerChannelBg',
+  },
+  { theme: 'default', fg: '#729ed9', bg: '#145dbf', colours: 'sidebarText at 40 % on sidebarBg' },
+  { theme: 'default', fg: '#8aaedf', bg: '#145dbf', colours: 'sidebarText at 50 % on sidebarBg' },
+  { theme: 'default', fg: '#a1bee5', bg: '#145dbf', colours: 'sidebarText at 60 % on sidebarBg' },
+  {
+    theme: 'default',
+    fg: '#838285',
+    bg: '#ffffff',
+    colours: 'centerChannelColor at 64 % on centerChannelBg',
+  },
+  { theme: 'default', fg: '#fd5960', bg: '#ffffff', colours: 'errorTextColor on centerChannelBg' },
+  {
+    theme: 'default',
+    fg: '#9b9b9d',
+    bg: '#f9f9f9',
+    colours:
+      'centerChannelColor at 50 % on the settings ground (centerChannelColor at 3 % on centerChannelBg): ' +
+      'the profile fields’ help texts and markers, the automatic replies’ section header',
+  },
+  {
+    theme: 'default',
+    fg: '#99999b',
+    bg: '#f5f5f5',
+    colours: 'centerChannelColor at 50 % on centerChannelColor at 5 %: the line numbers of code',
+  },
+  {
+    theme: 'default',
+    fg: '#818083',
+    bg: '#ffffff',
+    colours: 'centerChannelColor at 65 % on centerChannelBg: code, the "Commented on" line',
+  },
+  {
+    theme: 'default',
+    fg: '#2389d7',
+    bg: '#fffae4',
+    colours: 'linkColor on mentionHighlightBg at 20 % (the tint of a saved or pinned post)',
+  },
+  {
+    theme: 'default',
+    fg: '#9e9b92',
+    bg: '#fffae4',
+    colours: 'centerChannelColor at 50 % on mentionHighlightBg at 20 %: a saved or pinned post’s time',
+  },
+  {
+    theme: 'default',
+    fg: '#929294',
+    bg: '#ffffff',
+    colours:
+      'centerChannelColor at 56 % on centerChannelBg: the suggestion lists’ section headers, ' +
+      'the heading of a channel’s push setting',
+  },
+];
+
+/** Rules whose findings are "moderate" for the engine but part of what every screen must have. */
+export const REQUIRED_RULES = new Set(['landmark-one-main', 'page-has-heading-one']);
+
+function allowed(finding, theme) {
+  return (
+    finding.id === 'color-contrast' &&
+    finding.colours !== null &&
+    THEME_CONTRAST.some(
+      (pair) => pair.theme === theme && pair.fg === finding.colours.fg && pair.bg === finding.colours.bg,
+    )
+  );
+}
+
+/**
+ * Audits the page as it stands (or the element of the selector `scope`), drawn in `theme` (the demo user's, by default); resolves to the
+ * findings that fail beyond the theme's own contrast, as readable lines.
+ */
+export async function accessibilityFaults(
+  page,
+  screen,
+  { include = new Set(), theme = 'default', scope = null } = {},
+) {
+  await page.evaluate(() => document.fonts.ready);
+  const found = await audit(page, { include, scope });
+  return found
+    .filter((finding) => !allowed(finding, theme))
+    .map(
+      (finding) =>
+        `${screen}: ${finding.id} (${finding.impact}) at ${finding.target}` +
+        (finding.colours ? ` ${finding.colours.fg} on ${finding.colours.bg}` : '') +
+        ` ${finding.html}`,
+    );
 }

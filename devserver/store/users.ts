@@ -401,7 +401,8 @@ export class UserStore extends StoreCore {
   }
 
   deletePreferences(userId: string, list: unknown): void {
-    const prefs = parsePreferences(list, userId);
+    // a deletion names the preference by category and name: its value may be left out
+    const prefs = parsePreferences(list, userId, true);
     const mine = this.preferences.get(userId);
     for (const pref of prefs) mine?.delete(`${pref.category}--${pref.name}`);
     this.publish('preferences_deleted', { preferences: JSON.stringify(prefs) }, { user_id: userId });
@@ -412,11 +413,13 @@ function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32, { N: 1024 }).toString('hex');
 }
 
-function parsePreferences(list: unknown, userId: string): PreferenceRecord[] {
+function parsePreferences(list: unknown, userId: string, valueOptional = false): PreferenceRecord[] {
   if (!Array.isArray(list) || list.length === 0 || list.length > 100) throw invalidBody('preferences');
   return list.map((item) => {
     if (typeof item !== 'object' || item === null) throw invalidBody('preferences');
-    const { user_id: owner, category, name, value } = item as Record<string, unknown>;
+    const record = item as Record<string, unknown>;
+    const { user_id: owner, category, name } = record;
+    const value = valueOptional && record.value === undefined ? '' : record.value;
     if (owner !== userId) throw forbidden('Unable to update preferences for other user.');
     if (typeof category !== 'string' || !category || category.length > 32) throw invalidBody('preferences');
     if (typeof name !== 'string' || name.length > 32) throw invalidBody('preferences');

@@ -56,6 +56,7 @@ export function BrowserWebView(props: WebViewProps) {
     ref: frame,
     src: props.source.uri,
     'data-testid': props.testID,
+    title: props.title,
     onLoad,
     style: { border: 0, flex: 1, width: '100%', height: '100%' },
   });

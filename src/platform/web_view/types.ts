@@ -16,6 +16,8 @@ export interface WebViewProps {
   /** Page messages are delivered only while set. */
   messagingEnabled?: boolean;
   testID?: string;
+  /** What the page is, for a screen reader (the frame's title in the browser). */
+  title?: string;
   ref?: Ref<WebViewHandle>;
 }
 

@@ -206,6 +206,7 @@ export function SsoView({ ssoType, serverUrl, dispatch }: SsoViewProps) {
       <WebView
         ref={webView}
         testID="sso.web_view"
+        title={formatMessage({ id: 'mobile.routes.sso', defaultMessage: 'Single Sign-On' })}
         source={{ uri: `${serverUrl}${pages.start}`, headers: { 'X-Mobile-App': 'quorvellan' } }}
         injectedJavaScript={injectedScript}
         messagingEnabled={messagingEnabled}

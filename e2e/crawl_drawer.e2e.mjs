@@ -1,0 +1,17 @@
+// The crawl of the left side menu: the channels and their search, the teams and the team choice,
+// browsing and creating channels, and starting direct and group messages.
+import { crawlTests } from './crawl.mjs';
+import { openDrawer } from './journey.mjs';
+
+crawlTests({
+  name: 'the left side menu',
+  seed: (devserver) => {
+    const seed = devserver.demoSeed();
+    // a team to join, for the team choice
+    seed.teams.push({ name: 'open-harbour', display_name: 'Open Harbour', type: 'O', members: ['alice'] });
+    return seed;
+  },
+  starts: [{ name: 'the left side menu', open: ({ page }) => openDrawer(page) }],
+  screens: /^(MainSidebar|MoreChannels|CreateChannel|MoreDirectMessages|SelectTeam)$/,
+  expect: ['MainSidebar', 'MoreChannels', 'CreateChannel', 'MoreDirectMessages', 'SelectTeam'],
+});
