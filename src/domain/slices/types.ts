@@ -184,6 +184,15 @@ export interface ChannelStatsRecord {
   [field: string]: unknown;
 }
 
+/** The server's unread state of a channel, answering the marking of a post as unread. */
+export interface ChannelUnreadRecord {
+  team_id: string;
+  channel_id: string;
+  msg_count: number;
+  mention_count: number;
+  last_viewed_at: number;
+}
+
 export interface ChannelUnreadData {
   teamId: string;
   channelId: string;
@@ -419,6 +428,14 @@ export interface UserRecord {
   terms_of_service_id?: string;
   terms_of_service_create_at?: number;
   [field: string]: unknown;
+}
+
+export interface TermsOfServiceRecord {
+  id: string;
+  /** Markdown. */
+  text: string;
+  create_at?: number;
+  user_id?: string;
 }
 
 export interface UserStatusRecord {

@@ -9,6 +9,7 @@ import {
   loadServerConfig,
   purgeOfflineStore,
 } from './index';
+import type { ChannelRecord, PostRecord } from '@/domain/slices/types';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -71,7 +72,7 @@ describe('loadServerConfig', () => {
 describe('loadFromPushNotification', () => {
   it('a notification without a team for a stored direct channel selects it under the current team', async () => {
     const s = store();
-    vi.spyOn(Client4, 'getChannel').mockResolvedValue(channels.dm);
+    vi.spyOn(Client4, 'getChannel').mockResolvedValue(channels.dm as ChannelRecord);
     vi.spyOn(Client4, 'getChannelMember').mockResolvedValue({ channel_id: 'dm', user_id: 'me' });
     vi.spyOn(Client4, 'getMyChannelMember').mockResolvedValue({ channel_id: 'dm', user_id: 'me' });
     vi.spyOn(Client4, 'viewMyChannel').mockResolvedValue({});
@@ -108,7 +109,7 @@ describe('createPostForNotificationReply', () => {
     const s = store();
     const create = vi
       .spyOn(Client4, 'createPost')
-      .mockImplementation(async (post) => ({ ...(post as object), id: 'p1' }));
+      .mockImplementation(async (post) => ({ ...post, id: 'p1' }) as PostRecord);
     await s.dispatch(
       createPostForNotificationReply({
         user_id: 'me',
@@ -129,7 +130,7 @@ describe('createPostForNotificationReply', () => {
 
   it('shows the reply as pending, then stores the server post as the user’s own', async () => {
     const s = store();
-    vi.spyOn(Client4, 'createPost').mockImplementation(async (post) => ({ ...(post as object), id: 'p1' }));
+    vi.spyOn(Client4, 'createPost').mockImplementation(async (post) => ({ ...post, id: 'p1' }) as PostRecord);
     const result = await s.dispatch(createPostForNotificationReply({ ...reply, pending_post_id: 'me:7' }));
     expect(result.data?.id).toBe('p1');
     const posts = s.getState().entities.posts.posts;

@@ -6,6 +6,7 @@ import { Client4 } from '@/server_api';
 
 import { handlerFor, routeEvent } from './router';
 import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
+import type { TeamMemberRecord, TeamRecord, UserRecord } from '@/domain/slices/types';
 
 vi.mock('@/logic/channels', async (real) =>
   (await import('./test_support')).scriptedModule('@/logic/channels', await real()),
@@ -290,7 +291,7 @@ describe('other events', () => {
 
   it('"added_to_team" keeps the team, membership and counts when the roles fail', async () => {
     const s = store();
-    vi.spyOn(Client4, 'getTeam').mockResolvedValue({ id: 't2', name: 'two' });
+    vi.spyOn(Client4, 'getTeam').mockResolvedValue({ id: 't2', name: 'two' } as TeamRecord);
     vi.spyOn(Client4, 'getTeamMember').mockResolvedValue({
       team_id: 't2',
       user_id: 'me',
@@ -308,7 +309,7 @@ describe('other events', () => {
   it('"added_to_team" whose team request fails stores nothing', async () => {
     const s = store();
     vi.spyOn(Client4, 'getTeam').mockRejectedValue(new Error('down'));
-    vi.spyOn(Client4, 'getTeamMember').mockResolvedValue({});
+    vi.spyOn(Client4, 'getTeamMember').mockResolvedValue({} as TeamMemberRecord);
     vi.spyOn(Client4, 'getMyTeamUnreads').mockResolvedValue([] as never);
     await s.dispatch(routeEvent(frame('added_to_team', { team_id: 't2', user_id: 'me' })));
     expect(s.actions).toEqual([]);
@@ -368,7 +369,7 @@ describe('other events', () => {
 
   it('"user_updated": another user is stored; the current user is reloaded only when newer', async () => {
     const s = store();
-    const getMe = vi.spyOn(Client4, 'getMe').mockResolvedValue({ id: 'me', roles: '' });
+    const getMe = vi.spyOn(Client4, 'getMe').mockResolvedValue({ id: 'me', roles: '' } as UserRecord);
     await s.dispatch(routeEvent(frame('user_updated', { user: { id: 'u2', username: 'bo' } })));
     await s.dispatch(routeEvent(frame('user_updated', { user: { id: 'me', update_at: 5 } })));
     expect(getMe).not.toHaveBeenCalled();

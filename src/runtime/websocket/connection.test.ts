@@ -13,6 +13,7 @@ import { handleUserTypingEvent, TYPING_LOAD_GATHER_MS } from './connection_event
 import { routeEvent } from './router';
 import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
 import { websocketClient } from './websocket_client';
+import type { UserRecord } from '@/domain/slices/types';
 
 vi.mock('@/logic/channels', async (real) =>
   (await import('./test_support')).scriptedModule('@/logic/channels', await real()),
@@ -41,7 +42,7 @@ function store(
 }
 
 function scriptLoadMe(teamMembers = [{ team_id: 't1', user_id: 'me', roles: '', delete_at: 0 }]) {
-  vi.spyOn(Client4, 'getMe').mockResolvedValue({ id: 'me', roles: '' });
+  vi.spyOn(Client4, 'getMe').mockResolvedValue({ id: 'me', roles: '' } as UserRecord);
   vi.spyOn(Client4, 'getMyTeams').mockResolvedValue([{ id: 't1' }] as never);
   vi.spyOn(Client4, 'getMyTeamMembers').mockResolvedValue(teamMembers);
   vi.spyOn(Client4, 'getMyTeamUnreads').mockResolvedValue([] as never);

@@ -30,6 +30,7 @@ import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { CHANNEL_LOAD_ATTEMPTS } from '@/runtime/actions';
 
 import { BACK_PRESS_EXIT_WINDOW_MS, Channel, useTypingAnimations } from './channel_screen';
+import type { ChannelStatsRecord } from '@/domain/slices/types';
 
 const town = { id: 'c-town', team_id: 't1', type: 'O', name: 'town-square', display_name: 'Town Square' };
 const member = { channel_id: 'c-town', user_id: 'u1', roles: '', msg_count: 0, mention_count: 0 };
@@ -250,7 +251,7 @@ describe('Channel', () => {
     vi.spyOn(Client4, 'getMyChannels').mockResolvedValue([town] as never);
     vi.spyOn(Client4, 'getMyChannelMembers').mockResolvedValue([member] as never);
     const cleared = vi.spyOn(NativePushBridge, 'clearChannelNotifications').mockResolvedValue();
-    const stats = vi.spyOn(Client4, 'getChannelStats').mockResolvedValue({});
+    const stats = vi.spyOn(Client4, 'getChannelStats').mockResolvedValue({} as ChannelStatsRecord);
     const scrollViews = vi.fn();
     AppEventEmitter.on(PostTextbox.UPDATE_NATIVE_SCROLLVIEW, scrollViews);
     const nav = installNavigationRecorder();

@@ -25,7 +25,7 @@ export class ChannelsClient extends TeamsClient {
     return this.get(`${this.getChannelsRoute()}${buildQueryString(query)}`);
   };
 
-  createChannel = async (channel: ChannelRecord): Promise<ChannelRecord> => {
+  createChannel = async (channel: Partial<ChannelRecord>): Promise<ChannelRecord> => {
     analytics.trackAPI('api_channels_create', { team_id: channel.team_id });
     return this.post(this.getChannelsRoute(), channel);
   };
@@ -50,7 +50,9 @@ export class ChannelsClient extends TeamsClient {
     return this.post(`${this.getChannelRoute(channelId)}/restore`);
   };
 
-  updateChannel = async (channel: ChannelRecord): Promise<ChannelRecord> => {
+  updateChannel = async (
+    channel: Partial<ChannelRecord> & Pick<ChannelRecord, 'id'>,
+  ): Promise<ChannelRecord> => {
     analytics.trackAPI('api_channels_update', { channel_id: channel.id });
     return this.put(this.getChannelRoute(channel.id), channel);
   };

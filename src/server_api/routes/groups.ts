@@ -39,7 +39,7 @@ export class GroupsClient extends AdminClient {
     return this.get(`${this.getSchemesRoute()}${buildQueryString({ scope, page, per_page: perPage })}`);
   };
 
-  createScheme = async (scheme: SchemeRecord): Promise<SchemeRecord> => {
+  createScheme = async (scheme: Partial<SchemeRecord>): Promise<SchemeRecord> => {
     analytics.trackAPI('api_schemes_create');
     return this.post(this.getSchemesRoute(), scheme);
   };
@@ -188,7 +188,7 @@ export class GroupsClient extends AdminClient {
 
   // Bots and members outside groups
 
-  createBot = async (bot: BotRecord): Promise<BotRecord> => {
+  createBot = async (bot: Partial<BotRecord>): Promise<BotRecord> => {
     return this.post(this.getBotsRoute(), bot);
   };
 

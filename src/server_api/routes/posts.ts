@@ -7,6 +7,7 @@ import type {
   OpenGraphData,
   PostListPage,
   PostRecord,
+  PreferenceChange,
   PreferenceRecord,
   ReactionRecord,
   SearchParams,
@@ -18,7 +19,7 @@ import { ChannelsClient } from './channels';
 export class PostsClient extends ChannelsClient {
   // Posts
 
-  createPost = async (post: PostRecord): Promise<PostRecord> => {
+  createPost = async (post: Partial<PostRecord>): Promise<PostRecord> => {
     analytics.trackAPI('api_posts_create', { channel_id: post.channel_id });
     if (post.root_id != null && post.root_id !== '') {
       analytics.trackAPI('api_posts_replied', { channel_id: post.channel_id });
@@ -26,7 +27,7 @@ export class PostsClient extends ChannelsClient {
     return this.post(this.getPostsRoute(), post);
   };
 
-  updatePost = async (post: PostRecord): Promise<PostRecord> => {
+  updatePost = async (post: Partial<PostRecord> & Pick<PostRecord, 'id'>): Promise<PostRecord> => {
     analytics.trackAPI('api_posts_update', { channel_id: post.channel_id });
     return this.put(this.getPostRoute(post.id), post);
   };
@@ -191,7 +192,7 @@ export class PostsClient extends ChannelsClient {
     return this.get(`${this.getFileRoute(fileId)}/link`);
   };
 
-  savePreferences = async (userId: string, preferences: PreferenceRecord[]): Promise<ServerRecord> => {
+  savePreferences = async (userId: string, preferences: PreferenceChange[]): Promise<ServerRecord> => {
     return this.put(this.getPreferencesRoute(userId), preferences);
   };
 
@@ -199,7 +200,7 @@ export class PostsClient extends ChannelsClient {
     return this.get(this.getPreferencesRoute('me'));
   };
 
-  deletePreferences = async (userId: string, preferences: PreferenceRecord[]): Promise<ServerRecord> => {
+  deletePreferences = async (userId: string, preferences: PreferenceChange[]): Promise<ServerRecord> => {
     return this.post(`${this.getPreferencesRoute(userId)}/delete`, preferences);
   };
 }

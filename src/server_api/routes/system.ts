@@ -66,7 +66,7 @@ export class SystemClient extends PostsClient {
 
   // Webhooks
 
-  createIncomingWebhook = async (hook: IncomingHookRecord): Promise<IncomingHookRecord> => {
+  createIncomingWebhook = async (hook: Partial<IncomingHookRecord>): Promise<IncomingHookRecord> => {
     analytics.trackAPI('api_integrations_created', { team_id: hook.team_id });
     return this.post(this.getIncomingHooksRoute(), hook);
   };
@@ -88,12 +88,14 @@ export class SystemClient extends PostsClient {
     return this.del(this.getIncomingHookRoute(hookId));
   };
 
-  updateIncomingWebhook = async (hook: IncomingHookRecord): Promise<IncomingHookRecord> => {
+  updateIncomingWebhook = async (
+    hook: Partial<IncomingHookRecord> & Pick<IncomingHookRecord, 'id'>,
+  ): Promise<IncomingHookRecord> => {
     analytics.trackAPI('api_integrations_updated', { team_id: hook.team_id });
     return this.put(this.getIncomingHookRoute(hook.id), hook);
   };
 
-  createOutgoingWebhook = async (hook: OutgoingHookRecord): Promise<OutgoingHookRecord> => {
+  createOutgoingWebhook = async (hook: Partial<OutgoingHookRecord>): Promise<OutgoingHookRecord> => {
     analytics.trackAPI('api_integrations_created', { team_id: hook.team_id });
     return this.post(this.getOutgoingHooksRoute(), hook);
   };
@@ -123,7 +125,9 @@ export class SystemClient extends PostsClient {
     return this.del(this.getOutgoingHookRoute(hookId));
   };
 
-  updateOutgoingWebhook = async (hook: OutgoingHookRecord): Promise<OutgoingHookRecord> => {
+  updateOutgoingWebhook = async (
+    hook: Partial<OutgoingHookRecord> & Pick<OutgoingHookRecord, 'id'>,
+  ): Promise<OutgoingHookRecord> => {
     analytics.trackAPI('api_integrations_updated', { team_id: hook.team_id });
     return this.put(this.getOutgoingHookRoute(hook.id), hook);
   };
@@ -157,13 +161,13 @@ export class SystemClient extends PostsClient {
     return this.post(`${this.getCommandsRoute()}/execute`, { command, ...commandArgs });
   };
 
-  addCommand = async (command: CommandRecord): Promise<CommandRecord> => {
+  addCommand = async (command: Partial<CommandRecord>): Promise<CommandRecord> => {
     analytics.trackAPI('api_integrations_created');
     return this.post(this.getCommandsRoute(), command);
   };
 
   /** Reports the same event as `addCommand`. */
-  editCommand = async (command: CommandRecord): Promise<CommandRecord> => {
+  editCommand = async (command: Partial<CommandRecord> & { id: string }): Promise<CommandRecord> => {
     analytics.trackAPI('api_integrations_created');
     return this.put(`${this.getCommandsRoute()}/${seg(command.id)}`, command);
   };
@@ -190,12 +194,14 @@ export class SystemClient extends PostsClient {
 
   // OAuth applications and interactive dialogs
 
-  createOAuthApp = async (app: OAuthAppRecord): Promise<OAuthAppRecord> => {
+  createOAuthApp = async (app: Partial<OAuthAppRecord>): Promise<OAuthAppRecord> => {
     analytics.trackAPI('api_apps_register');
     return this.post(this.getOAuthAppsRoute(), app);
   };
 
-  editOAuthApp = async (app: OAuthAppRecord): Promise<OAuthAppRecord> => {
+  editOAuthApp = async (
+    app: Partial<OAuthAppRecord> & Pick<OAuthAppRecord, 'id'>,
+  ): Promise<OAuthAppRecord> => {
     return this.put(this.getOAuthAppRoute(app.id), app);
   };
 
@@ -229,7 +235,10 @@ export class SystemClient extends PostsClient {
 
   // Custom emoji
 
-  createCustomEmoji = async (emoji: CustomEmojiRecord, imageData: UploadFile): Promise<CustomEmojiRecord> => {
+  createCustomEmoji = async (
+    emoji: Partial<CustomEmojiRecord>,
+    imageData: UploadFile,
+  ): Promise<CustomEmojiRecord> => {
     analytics.trackAPI('api_emoji_custom_add');
     const form = new FormData();
     form.append('image', imageData);

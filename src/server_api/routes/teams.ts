@@ -15,7 +15,7 @@ import { UsersClient } from './users';
 export class TeamsClient extends UsersClient {
   // Teams
 
-  createTeam = async (team: TeamRecord): Promise<TeamRecord> => {
+  createTeam = async (team: Partial<TeamRecord>): Promise<TeamRecord> => {
     analytics.trackAPI('api_teams_create');
     return this.post(this.getTeamsRoute(), team);
   };
@@ -25,7 +25,7 @@ export class TeamsClient extends UsersClient {
     return this.del(this.getTeamRoute(teamId));
   };
 
-  updateTeam = async (team: TeamRecord): Promise<TeamRecord> => {
+  updateTeam = async (team: Partial<TeamRecord> & Pick<TeamRecord, 'id'>): Promise<TeamRecord> => {
     analytics.trackAPI('api_teams_update_name', { team_id: team.id });
     return this.put(this.getTeamRoute(team.id), team);
   };

@@ -23,7 +23,7 @@ type Options = Record<string, QueryValue>;
 export class UsersClient extends ClientCore {
   // Accounts, passwords and terms of service
 
-  createUser = async (user: UserRecord, token?: string, inviteId?: string): Promise<UserRecord> => {
+  createUser = async (user: Partial<UserRecord>, token?: string, inviteId?: string): Promise<UserRecord> => {
     analytics.trackAPI('api_users_create');
     const query: Options = {};
     if (token) {
@@ -44,7 +44,7 @@ export class UsersClient extends ClientCore {
     return this.put(`${this.getUserRoute(patch.id)}/patch`, patch);
   };
 
-  updateUser = async (user: UserRecord): Promise<UserRecord> => {
+  updateUser = async (user: Partial<UserRecord> & Pick<UserRecord, 'id'>): Promise<UserRecord> => {
     analytics.trackAPI('api_users_update');
     return this.put(this.getUserRoute(user.id), user);
   };

@@ -222,9 +222,9 @@ export function addCommand(command: Partial<CommandRecord>): Thunk {
   );
 }
 
-export function editCommand(command: CommandRecord): Thunk {
+export function editCommand(command: Partial<CommandRecord> & { id: string }): Thunk {
   return boundClientFunc(
-    (c: CommandRecord) => Client4.editCommand(c),
+    (c: Partial<CommandRecord> & { id: string }) => Client4.editCommand(c),
     [command],
     IntegrationTypes.RECEIVED_COMMAND,
   );

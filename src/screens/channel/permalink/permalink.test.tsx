@@ -10,6 +10,7 @@ import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { postRecord } from '../post/test_support';
 import { Permalink } from './permalink';
+import type { ChannelRecord } from '@/domain/slices/types';
 
 const SERVER = 'http://chat.test';
 const EMPTY_PAGE = { order: [], posts: {}, next_post_id: '', prev_post_id: '' };
@@ -145,7 +146,7 @@ describe('Permalink loading', () => {
     const focused = postRecord('far', { channel_id: 'c9', message: 'the far post' });
     vi.spyOn(Client4, 'getPostThread').mockResolvedValue({ order: ['far'], posts: { far: focused } });
     const channel = { id: 'c9', team_id: 't1', type, name: 'far', display_name: 'Far Away', delete_at: 0 };
-    vi.spyOn(Client4, 'getChannel').mockResolvedValue(channel);
+    vi.spyOn(Client4, 'getChannel').mockResolvedValue(channel as ChannelRecord);
     const added = vi
       .spyOn(Client4, 'addToChannel')
       .mockResolvedValue({ channel_id: 'c9', user_id: 'u1', roles: '' });

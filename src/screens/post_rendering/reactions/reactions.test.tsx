@@ -65,7 +65,7 @@ function renderRow({
 describe('Reactions', () => {
   beforeEach(() => {
     navigation = installNavigationRecorder();
-    vi.spyOn(Client4, 'addReaction').mockResolvedValue({});
+    vi.spyOn(Client4, 'addReaction').mockResolvedValue({} as ReactionRecord);
     vi.spyOn(Client4, 'removeReaction').mockResolvedValue({});
   });
   afterEach(() => {
