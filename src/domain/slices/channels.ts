@@ -171,7 +171,7 @@ function updateMember(
   const member = stored ?? ({} as ChannelMemberRecord);
   const fields = change(member);
   const exists = stored !== undefined;
-  for (const key of Object.keys(fields)) {
+  for (const key of Object.keys(fields) as Array<keyof ChannelMemberRecord>) {
     if (!exists || !sameValue(member[key], fields[key])) {
       return { ...state, [channelId]: { ...member, ...fields } };
     }

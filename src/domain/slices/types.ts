@@ -37,7 +37,8 @@ export interface FileInfoRecord {
   width?: number;
   height?: number;
   has_preview_image?: boolean;
-  [field: string]: unknown;
+  /** Client side: where the file is on the device (for a linked image, its address). */
+  localPath?: string;
 }
 
 export interface CustomEmojiRecord {
@@ -71,7 +72,8 @@ export interface PostMetadata {
   emojis?: CustomEmojiRecord[];
   files?: FileInfoRecord[];
   reactions?: ReactionRecord[];
-  [field: string]: unknown;
+  /** The post's priority label and its acknowledgement settings. */
+  priority?: Record<string, unknown>;
 }
 
 export type PostProps = Record<string, unknown>;
@@ -95,6 +97,7 @@ export interface PostRecord {
   parent_id?: string;
   file_ids?: string[];
   has_reactions?: boolean;
+  reply_count?: number;
   metadata?: PostMetadata;
   /** "DELETED" on a post shown as deleted. */
   state?: string;
@@ -102,7 +105,8 @@ export interface PostRecord {
   failed?: boolean;
   /** Client side: the post was written by the current user. */
   ownPost?: boolean;
-  [field: string]: unknown;
+  /** Client side, on a combined post of user activity: the ids of the posts it stands for. */
+  system_post_ids?: string[];
 }
 
 export interface PostListPage {
@@ -153,11 +157,16 @@ export interface ChannelRecord {
   update_at?: number;
   delete_at: number;
   last_post_at?: number;
+  last_root_post_at?: number;
   total_msg_count: number;
+  total_msg_count_root?: number;
   creator_id?: string;
   scheme_id?: string;
   group_constrained?: boolean;
-  [field: string]: unknown;
+  shared?: boolean;
+  props?: Record<string, unknown>;
+  /** Client side: when the channel's data other than its posts last changed. */
+  extra_update_at?: number;
 }
 
 export type ChannelNotifyProps = Record<string, string>;
@@ -168,20 +177,20 @@ export interface ChannelMemberRecord {
   roles?: string;
   /** Messages already READ in the channel. Readers treat absent as 0. */
   msg_count?: number;
+  msg_count_root?: number;
   mention_count?: number;
+  mention_count_root?: number;
   last_viewed_at?: number;
   last_update_at?: number;
   notify_props?: ChannelNotifyProps;
   scheme_user?: boolean;
   scheme_admin?: boolean;
-  [field: string]: unknown;
 }
 
 export interface ChannelStatsRecord {
   channel_id: string;
   member_count: number;
   pinnedpost_count?: number;
-  [field: string]: unknown;
 }
 
 /** The server's unread state of a channel, answering the marking of a post as unread. */
@@ -253,7 +262,8 @@ export interface SearchParams {
   include_deleted_channels?: boolean;
   page?: number;
   per_page?: number;
-  [field: string]: unknown;
+  /** Seconds east of UTC of the user's time zone, for the date words of a search. */
+  time_zone_offset?: number;
 }
 
 export interface RecentSearch {
@@ -276,7 +286,6 @@ export interface GifRecord {
   gfyId: string;
   width?: number;
   height?: number;
-  [field: string]: unknown;
 }
 
 export interface GifTermEntry {
@@ -309,13 +318,12 @@ export interface GifsState {
     priorLocation?: unknown;
     resultsByTerm?: Record<string, GifTermEntry>;
   };
-  cache: { gifs?: Record<string, GifRecord>; updating?: boolean; [field: string]: unknown };
+  cache: { gifs?: Record<string, GifRecord>; updating?: boolean };
 }
 
 export interface JobRecord {
   id: string;
   type: string;
-  [field: string]: unknown;
 }
 
 export interface JobsState {
@@ -345,7 +353,6 @@ export interface DataRetentionPolicyRecord {
   file_deletion_enabled?: boolean;
   message_retention_cutoff?: number;
   file_retention_cutoff?: number;
-  [field: string]: unknown;
 }
 
 export interface GeneralState {
@@ -378,7 +385,6 @@ export interface RoleRecord {
   permissions: string[];
   scheme_managed?: boolean;
   built_in?: boolean;
-  [field: string]: unknown;
 }
 
 export interface RolesState {
@@ -388,7 +394,10 @@ export interface RolesState {
 
 export interface SchemeRecord {
   id: string;
-  [field: string]: unknown;
+  name?: string;
+  display_name?: string;
+  description?: string;
+  scope?: string;
 }
 
 export interface SchemesState {
@@ -421,13 +430,13 @@ export interface UserRecord {
   locale?: string;
   is_bot?: boolean;
   last_picture_update?: number;
+  props?: Record<string, unknown>;
   timezone?: UserTimezone;
   notify_props?: UserNotifyProps;
   mfa_active?: boolean;
   last_password_update_at?: number;
   terms_of_service_id?: string;
   terms_of_service_create_at?: number;
-  [field: string]: unknown;
 }
 
 export interface TermsOfServiceRecord {
@@ -449,7 +458,6 @@ export interface SessionRecord {
   id: string;
   create_at: number;
   expires_at: number;
-  [field: string]: unknown;
 }
 
 export interface UserAccessTokenRecord {
@@ -466,7 +474,6 @@ export interface BotRecord {
   username?: string;
   display_name?: string;
   owner_id?: string;
-  [field: string]: unknown;
 }
 
 export interface UsersState {
@@ -501,7 +508,10 @@ export interface TeamRecord {
   scheme_id?: string;
   last_team_icon_update?: number;
   type?: string;
-  [field: string]: unknown;
+  description?: string;
+  allowed_domains?: string;
+  invite_id?: string;
+  update_at?: number;
 }
 
 export interface TeamMemberRecord {
@@ -515,7 +525,6 @@ export interface TeamMemberRecord {
   mention_count?: number;
   scheme_user?: boolean;
   scheme_admin?: boolean;
-  [field: string]: unknown;
 }
 
 export interface TeamUnreadRecord {
@@ -526,7 +535,6 @@ export interface TeamUnreadRecord {
 
 export interface TeamStatsRecord {
   team_id: string;
-  [field: string]: unknown;
 }
 
 export interface TeamsState {
@@ -545,7 +553,6 @@ export interface IncomingHookRecord {
   id: string;
   channel_id: string;
   team_id?: string;
-  [field: string]: unknown;
 }
 
 export interface OutgoingHookRecord {
@@ -553,7 +560,6 @@ export interface OutgoingHookRecord {
   channel_id: string;
   team_id?: string;
   token?: string;
-  [field: string]: unknown;
 }
 
 export interface CommandRecord {
@@ -566,13 +572,18 @@ export interface CommandRecord {
   auto_complete_hint?: string;
   display_name?: string;
   description?: string;
-  [field: string]: unknown;
 }
 
 export interface OAuthAppRecord {
   id: string;
+  name?: string;
+  description?: string;
+  homepage?: string;
+  icon_url?: string;
+  callback_urls?: string[];
+  is_trusted?: boolean;
+  creator_id?: string;
   client_secret?: string;
-  [field: string]: unknown;
 }
 
 export interface CommandSuggestionRecord {
@@ -606,7 +617,6 @@ export interface GroupRecord {
   allow_reference?: boolean;
   delete_at?: number;
   member_count?: number;
-  [field: string]: unknown;
 }
 
 export interface GroupsState {

@@ -15,6 +15,23 @@ import {
   TeamTypes,
   UserTypes,
 } from '@/domain/constants';
+import type {
+  ChannelMemberRecord,
+  ChannelRecord,
+  ChannelStatsRecord,
+  CustomEmojiRecord,
+  DataRetentionPolicyRecord,
+  GroupRecord,
+  PostRecord,
+  PreferenceRecord,
+  ReactionRecord,
+  RoleRecord,
+  TeamMemberRecord,
+  TeamRecord,
+  TeamUnreadRecord,
+  UserRecord,
+  UserStatusRecord,
+} from '@/domain/slices/types';
 
 /** The kinds a field of a record may be required to have ('list' and 'record' hold anything inside). */
 export type FieldKind = 'string' | 'number' | 'boolean' | 'list' | 'record';
@@ -30,6 +47,36 @@ export interface InnerRecord {
  * record that may be absent may also be null; a text, a number or a flag never.
  */
 export type RecordFields = Readonly<Record<string, FieldKind | `${FieldKind}?` | InnerRecord>>;
+
+/** The kind a value of type `V` is checked as (every kind for a field the app does not type). */
+type KindOf<V> = unknown extends V
+  ? FieldKind
+  : V extends string
+    ? 'string'
+    : V extends number
+      ? 'number'
+      : V extends boolean
+        ? 'boolean'
+        : V extends readonly unknown[]
+          ? 'list'
+          : V extends object
+            ? 'record'
+            : never;
+
+/** The rules a field of type `V` may have: its kind, required or when present, or a record's own fields. */
+type FieldRuleOf<V> =
+  | KindOf<V>
+  | `${KindOf<V>}?`
+  | ('record' extends KindOf<V>
+      ? { inner: FieldsOf<Extract<NonNullable<V>, object>>; required?: boolean }
+      : never);
+
+/**
+ * The field table of a record type `T`: each key a field of `T`, each rule of the field's kind.
+ * A table written `satisfies FieldsOf<T>` fails the type check when a field is misspelt or
+ * checked as another kind than the record declares.
+ */
+export type FieldsOf<T> = { readonly [K in keyof T]?: FieldRuleOf<T[K]> };
 
 /** A reply the server sent in a shape the action cannot read. */
 export class MalformedReplyError extends Error {
@@ -220,7 +267,7 @@ export function expectTexts(reply: unknown, what: string): string[] {
 
 /** The fields of the records the store keeps, each of the kind the app reads it as. */
 export const ID_FIELDS: RecordFields = { id: 'string' };
-export const USER_FIELDS: RecordFields = {
+export const USER_FIELDS = {
   id: 'string',
   username: 'string?',
   roles: 'string?',
@@ -237,10 +284,10 @@ export const USER_FIELDS: RecordFields = {
   props: 'record?',
   notify_props: 'record?',
   timezone: 'record?',
-};
+} satisfies FieldsOf<UserRecord>;
 /** The user a sign-in answers with: its roles decide what the app offers. */
-export const SIGNED_IN_USER_FIELDS: RecordFields = { ...USER_FIELDS, roles: 'string' };
-export const CHANNEL_FIELDS: RecordFields = {
+export const SIGNED_IN_USER_FIELDS = { ...USER_FIELDS, roles: 'string' } satisfies FieldsOf<UserRecord>;
+export const CHANNEL_FIELDS = {
   id: 'string',
   team_id: 'string?',
   display_name: 'string?',
@@ -259,8 +306,8 @@ export const CHANNEL_FIELDS: RecordFields = {
   group_constrained: 'boolean?',
   shared: 'boolean?',
   props: 'record?',
-};
-export const TEAM_FIELDS: RecordFields = {
+} satisfies FieldsOf<ChannelRecord>;
+export const TEAM_FIELDS = {
   id: 'string',
   display_name: 'string?',
   name: 'string?',
@@ -273,8 +320,8 @@ export const TEAM_FIELDS: RecordFields = {
   last_team_icon_update: 'number?',
   allow_open_invite: 'boolean?',
   group_constrained: 'boolean?',
-};
-export const CHANNEL_MEMBER_FIELDS: RecordFields = {
+} satisfies FieldsOf<TeamRecord>;
+export const CHANNEL_MEMBER_FIELDS = {
   channel_id: 'string',
   user_id: 'string',
   roles: 'string?',
@@ -287,8 +334,8 @@ export const CHANNEL_MEMBER_FIELDS: RecordFields = {
   scheme_admin: 'boolean?',
   scheme_user: 'boolean?',
   notify_props: 'record?',
-};
-export const TEAM_MEMBER_FIELDS: RecordFields = {
+} satisfies FieldsOf<ChannelMemberRecord>;
+export const TEAM_MEMBER_FIELDS = {
   team_id: 'string',
   user_id: 'string',
   roles: 'string?',
@@ -297,20 +344,24 @@ export const TEAM_MEMBER_FIELDS: RecordFields = {
   mention_count: 'number?',
   scheme_admin: 'boolean?',
   scheme_user: 'boolean?',
-};
-export const TEAM_UNREAD_FIELDS: RecordFields = {
+} satisfies FieldsOf<TeamMemberRecord>;
+export const TEAM_UNREAD_FIELDS = {
   team_id: 'string',
   msg_count: 'number?',
   mention_count: 'number?',
-};
-export const ROLE_FIELDS: RecordFields = { id: 'string?', name: 'string', permissions: 'list?' };
-export const PREFERENCE_FIELDS: RecordFields = {
+} satisfies FieldsOf<TeamUnreadRecord>;
+export const ROLE_FIELDS = {
+  id: 'string?',
+  name: 'string',
+  permissions: 'list?',
+} satisfies FieldsOf<RoleRecord>;
+export const PREFERENCE_FIELDS = {
   category: 'string',
   name: 'string',
   user_id: 'string?',
   value: 'string?',
-};
-export const POST_FIELDS: RecordFields = {
+} satisfies FieldsOf<PreferenceRecord>;
+export const POST_FIELDS = {
   id: 'string',
   channel_id: 'string',
   message: 'string?',
@@ -339,26 +390,30 @@ export const POST_FIELDS: RecordFields = {
     },
   },
   file_ids: 'list?',
-};
-export const STATUS_FIELDS: RecordFields = {
+} satisfies FieldsOf<PostRecord>;
+export const STATUS_FIELDS = {
   user_id: 'string',
   status: 'string',
   manual: 'boolean?',
   last_activity_at: 'number?',
-};
-export const EMOJI_FIELDS: RecordFields = { id: 'string', name: 'string', creator_id: 'string?' };
-export const GROUP_FIELDS: RecordFields = {
+} satisfies FieldsOf<UserStatusRecord>;
+export const EMOJI_FIELDS = {
+  id: 'string',
+  name: 'string',
+  creator_id: 'string?',
+} satisfies FieldsOf<CustomEmojiRecord>;
+export const GROUP_FIELDS = {
   id: 'string',
   name: 'string?',
   display_name: 'string?',
   member_count: 'number?',
   delete_at: 'number?',
-};
-export const CHANNEL_STATS_FIELDS: RecordFields = {
+} satisfies FieldsOf<GroupRecord>;
+export const CHANNEL_STATS_FIELDS = {
   channel_id: 'string',
   member_count: 'number?',
   pinnedpost_count: 'number?',
-};
+} satisfies FieldsOf<ChannelStatsRecord>;
 
 type ReplyCheck = (reply: unknown) => unknown;
 
@@ -443,10 +498,14 @@ export function expectPostListPage<T = unknown>(reply: unknown, what = 'a page o
   } as T;
 }
 
-export const RETENTION_POLICY_FIELDS: RecordFields = {
+export const RETENTION_POLICY_FIELDS = {
   message_deletion_enabled: 'boolean?',
   file_deletion_enabled: 'boolean?',
   message_retention_cutoff: 'number?',
   file_retention_cutoff: 'number?',
-};
-export const REACTION_FIELDS: RecordFields = { user_id: 'string', post_id: 'string', emoji_name: 'string' };
+} satisfies FieldsOf<DataRetentionPolicyRecord>;
+export const REACTION_FIELDS = {
+  user_id: 'string',
+  post_id: 'string',
+  emoji_name: 'string',
+} satisfies FieldsOf<ReactionRecord>;

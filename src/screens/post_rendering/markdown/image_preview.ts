@@ -1,6 +1,7 @@
 // Opening the full-screen image preview from an image drawn in a post.
 import { Keyboard } from 'react-native';
 
+import type { FileInfoRecord } from '@/domain/slices/types';
 import { showModalOverCurrentContext } from '@/runtime/navigation';
 
 /** One entry of the list the preview screen shows. */
@@ -8,7 +9,7 @@ export interface PreviewFile {
   caption: string;
   source?: { uri: string };
   dimensions?: { width: number; height: number };
-  data: { localPath?: string; [field: string]: unknown };
+  data: Partial<FileInfoRecord>;
 }
 
 export interface ItemMeasures {
