@@ -3,11 +3,12 @@ import {
   combineKeys,
   hasOwn,
   isRecord,
+  payloadField,
   MapEditor,
   putEntry,
   removeEntry,
   sameValue,
-  type SliceAction,
+  type PayloadAction,
 } from './helpers';
 import type {
   DataRetentionPolicyRecord,
@@ -20,20 +21,25 @@ import type {
   SchemesState,
 } from './types';
 
+/** An action of this slice: its payload, and set on a failed load. */
+interface GeneralAction extends PayloadAction {
+  error?: unknown;
+}
+
 // ---------------------------------------------------------------- general
 
-function appState(state = false, action: SliceAction): boolean {
+function appState(state = false, action: GeneralAction): boolean {
   return action.type === GeneralTypes.RECEIVED_APP_STATE ? Boolean(action.data) : state;
 }
 
 function credentials(
   state: GeneralState['credentials'] = {},
-  action: SliceAction,
+  action: GeneralAction,
 ): GeneralState['credentials'] {
   if (action.type !== UserTypes.LOGIN) {
     return state;
   }
-  const next = { url: action.data?.url as string | undefined };
+  const next = { url: payloadField(action.data, 'url') as string | undefined };
   return sameValue(state, next) ? state : next;
 }
 
@@ -49,12 +55,12 @@ function mergeConfig(state: GeneralState['config'], config: unknown): GeneralSta
   return state;
 }
 
-function config(state: GeneralState['config'] = {}, action: SliceAction): GeneralState['config'] {
+function config(state: GeneralState['config'] = {}, action: GeneralAction): GeneralState['config'] {
   switch (action.type) {
     case GeneralTypes.CLIENT_CONFIG_RECEIVED:
       return mergeConfig(state, action.data);
     case UserTypes.LOGIN:
-      return mergeConfig(state, action.data?.config);
+      return mergeConfig(state, payloadField(action.data, 'config'));
     default:
       // CLIENT_CONFIG_RESET keeps the previous server's configuration until a new one arrives.
       return state;
@@ -65,7 +71,7 @@ const ABSENT = Symbol('absent');
 
 function dataRetentionPolicy(
   state: DataRetentionPolicyRecord | typeof ABSENT,
-  action: SliceAction,
+  action: GeneralAction,
 ): DataRetentionPolicyRecord | typeof ABSENT {
   if (action.type !== GeneralTypes.RECEIVED_DATA_RETENTION_POLICY) {
     return state;
@@ -80,15 +86,15 @@ function dataRetentionPolicy(
   return state !== ABSENT && sameValue(state, policy) ? state : policy;
 }
 
-function deviceToken(state = '', action: SliceAction): string {
+function deviceToken(state = '', action: GeneralAction): string {
   return action.type === GeneralTypes.RECEIVED_APP_DEVICE_TOKEN ? (action.data as string) : state;
 }
 
-function serverVersion(state = '', action: SliceAction): string {
+function serverVersion(state = '', action: GeneralAction): string {
   return action.type === GeneralTypes.RECEIVED_SERVER_VERSION ? (action.data as string) : state;
 }
 
-function timezones(state: string[] = [], action: SliceAction): string[] {
+function timezones(state: string[] = [], action: GeneralAction): string[] {
   if (action.type !== GeneralTypes.SUPPORTED_TIMEZONES_RECEIVED) {
     return state;
   }
@@ -97,7 +103,7 @@ function timezones(state: string[] = [], action: SliceAction): string[] {
 
 const EMPTY_POLICY: DataRetentionPolicyRecord = {};
 
-export function generalReducer(state: GeneralState | undefined, action: SliceAction): GeneralState {
+export function generalReducer(state: GeneralState | undefined, action: GeneralAction): GeneralState {
   const prev = (state ?? {}) as Partial<GeneralState>;
   const prevPolicy = !state
     ? EMPTY_POLICY
@@ -158,13 +164,13 @@ function buildPreferences(
 
 function myPreferences(
   state: Record<string, PreferenceRecord> = {},
-  action: SliceAction,
+  action: GeneralAction,
 ): Record<string, PreferenceRecord> {
   switch (action.type) {
     case PreferenceTypes.RECEIVED_ALL_PREFERENCES:
       return buildPreferences(state, action.data);
     case UserTypes.LOGIN:
-      return buildPreferences(state, action.data?.preferences);
+      return buildPreferences(state, payloadField(action.data, 'preferences'));
     case PreferenceTypes.RECEIVED_PREFERENCES: {
       const editor = new MapEditor(state);
       for (const pref of preferenceList(action.data)) {
@@ -188,7 +194,7 @@ export const preferencesReducer = combineKeys<PreferencesState>({ myPreferences 
 
 // ---------------------------------------------------------------- roles
 
-function roles(state: Record<string, RoleRecord> = {}, action: SliceAction): Record<string, RoleRecord> {
+function roles(state: Record<string, RoleRecord> = {}, action: GeneralAction): Record<string, RoleRecord> {
   switch (action.type) {
     case RoleTypes.RECEIVED_ROLES: {
       if (!Array.isArray(action.data)) {
@@ -217,7 +223,7 @@ function roles(state: Record<string, RoleRecord> = {}, action: SliceAction): Rec
 
 const NO_PENDING = new Set<string>();
 
-function pending(state: Set<string> = NO_PENDING, _action: SliceAction): Set<string> {
+function pending(state: Set<string> = NO_PENDING, _action: GeneralAction): Set<string> {
   // Saved as a plain value, the set comes back from storage without its members.
   return state instanceof Set ? state : new Set();
 }
@@ -228,7 +234,7 @@ export const rolesReducer = combineKeys<RolesState>({ roles, pending });
 
 function schemes(
   state: Record<string, SchemeRecord> = {},
-  action: SliceAction,
+  action: GeneralAction,
 ): Record<string, SchemeRecord> {
   switch (action.type) {
     case SchemeTypes.CREATED_SCHEME:
@@ -250,7 +256,7 @@ function schemes(
       return editor.result();
     }
     case SchemeTypes.DELETED_SCHEME: {
-      const schemeId = action.data?.schemeId as string | undefined;
+      const schemeId = payloadField(action.data, 'schemeId') as string | undefined;
       return schemeId ? removeEntry(state, schemeId) : state;
     }
     default:

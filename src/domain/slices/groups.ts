@@ -1,5 +1,5 @@
 import { GroupTypes } from '@/domain/constants';
-import { combineKeys, isRecord, MapEditor, type SliceAction } from './helpers';
+import { combineKeys, isRecord, MapEditor, payloadField, type PayloadAction } from './helpers';
 import type { GroupRecord, GroupsState } from './types';
 
 function groupList(value: unknown): GroupRecord[] {
@@ -16,7 +16,7 @@ function putById(state: Record<string, GroupRecord>, list: GroupRecord[]): Recor
 
 export function groups(
   state: Record<string, GroupRecord> = {},
-  action: SliceAction,
+  action: PayloadAction,
 ): Record<string, GroupRecord> {
   switch (action.type) {
     case GroupTypes.RECEIVED_GROUP:
@@ -27,9 +27,9 @@ export function groups(
     case GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_TEAM:
     case GroupTypes.RECEIVED_GROUPS_ASSOCIATED_TO_CHANNEL:
     case GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_CHANNEL:
-      return putById(state, groupList(action.data?.groups));
+      return putById(state, groupList(payloadField(action.data, 'groups')));
     case GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_CHANNELS_IN_TEAM: {
-      const byChannel = action.data?.groupsByChannelId;
+      const byChannel = payloadField(action.data, 'groupsByChannelId');
       if (!isRecord(byChannel)) {
         return state;
       }
@@ -45,16 +45,16 @@ export function groups(
 
 export function myGroups(
   state: Record<string, GroupRecord> = {},
-  action: SliceAction,
+  action: PayloadAction,
 ): Record<string, GroupRecord> {
   return action.type === GroupTypes.RECEIVED_MY_GROUPS ? putById(state, groupList(action.data)) : state;
 }
 
-function syncables(state: GroupsState['syncables'] = {}, _action: SliceAction): GroupsState['syncables'] {
+function syncables(state: GroupsState['syncables'] = {}, _action: PayloadAction): GroupsState['syncables'] {
   return state;
 }
 
-function members(state: GroupsState['members'] = {}, _action: SliceAction): GroupsState['members'] {
+function members(state: GroupsState['members'] = {}, _action: PayloadAction): GroupsState['members'] {
   return state;
 }
 

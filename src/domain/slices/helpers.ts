@@ -8,6 +8,15 @@ import type { GenericAction } from './types';
  */
 export type SliceAction = GenericAction;
 
+/**
+ * An action as a slice reads it whose actions all carry their payload in `data`:
+ * the payload is of no known type until the slice has checked it.
+ */
+export interface PayloadAction {
+  type: string;
+  data?: unknown;
+}
+
 /** A payload field as read from an action. */
 export type Loose = SliceAction[string];
 
@@ -268,6 +277,11 @@ export function asList<T>(value: unknown): T[] {
 
 export function isRecord(value: unknown): value is Record<string, Loose> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The member `key` of a payload that is a record; undefined for any other payload. */
+export function payloadField(payload: unknown, key: string): unknown {
+  return isRecord(payload) ? payload[key] : undefined;
 }
 
 // ---------------------------------------------------------------- id sets

@@ -4,12 +4,13 @@ import {
   combineKeys,
   hasOwn,
   isRecord,
+  payloadField,
   keepList,
   MapEditor,
   putEntry,
   removeEntry,
   sameValue,
-  type SliceAction,
+  type PayloadAction,
 } from './helpers';
 import { recordList } from './received_posts';
 import type {
@@ -30,16 +31,16 @@ function putById<T extends { id?: string }>(state: Record<string, T>, list: T[])
   return editor.result();
 }
 
-function removeById<T>(state: Record<string, T>, action: SliceAction): Record<string, T> {
-  const id = action.data?.id as string | undefined;
+function removeById<T>(state: Record<string, T>, action: PayloadAction): Record<string, T> {
+  const id = payloadField(action.data, 'id') as string | undefined;
   return id ? removeEntry(state, id) : state;
 }
 
 function removeChannelHooks<T extends { channel_id?: string }>(
   state: Record<string, T>,
-  action: SliceAction,
+  action: PayloadAction,
 ): Record<string, T> {
-  const channelId = action.data?.id as string | undefined;
+  const channelId = payloadField(action.data, 'id') as string | undefined;
   if (!channelId) {
     return state;
   }
@@ -57,7 +58,7 @@ function hookReducer<T extends { id: string; channel_id?: string }>(
   many: string,
   deleted: string,
 ) {
-  return (state: Record<string, T> = {}, action: SliceAction): Record<string, T> => {
+  return (state: Record<string, T> = {}, action: PayloadAction): Record<string, T> => {
     switch (action.type) {
       case one:
         return putById(state, recordList<T>([action.data]));
@@ -91,7 +92,7 @@ function commandList(value: unknown): CommandRecord[] {
 
 export function commands(
   state: Record<string, CommandRecord> = {},
-  action: SliceAction,
+  action: PayloadAction,
 ): Record<string, CommandRecord> {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_COMMANDS:
@@ -124,7 +125,7 @@ export function commands(
 
 export function systemCommands(
   state: Record<string, CommandRecord> = {},
-  action: SliceAction,
+  action: PayloadAction,
 ): Record<string, CommandRecord> {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_COMMANDS: {
@@ -154,7 +155,7 @@ export function systemCommands(
 
 export function oauthApps(
   state: Record<string, OAuthAppRecord> = {},
-  action: SliceAction,
+  action: PayloadAction,
 ): Record<string, OAuthAppRecord> {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_OAUTH_APPS:
@@ -168,11 +169,11 @@ export function oauthApps(
   }
 }
 
-function dialogTriggerId(state = '', action: SliceAction): string {
+function dialogTriggerId(state = '', action: PayloadAction): string {
   return action.type === IntegrationTypes.RECEIVED_DIALOG_TRIGGER_ID ? (action.data as string) : state;
 }
 
-function dialog(state: DialogRecord | string = '', action: SliceAction): DialogRecord | string {
+function dialog(state: DialogRecord | string = '', action: PayloadAction): DialogRecord | string {
   if (action.type !== IntegrationTypes.RECEIVED_DIALOG) {
     return state;
   }
@@ -181,7 +182,7 @@ function dialog(state: DialogRecord | string = '', action: SliceAction): DialogR
 
 function commandAutocompleteSuggestions(
   state: CommandSuggestionRecord[] = [],
-  action: SliceAction,
+  action: PayloadAction,
 ): CommandSuggestionRecord[] {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_COMMAND_SUGGESTIONS:
