@@ -48,6 +48,15 @@ describe('record field tables', () => {
     ).toBeTruthy();
   });
 
+  it('tie the table a reply is checked with to the record it is read as', () => {
+    const reply: unknown = { id: 'c1', type: 'O' };
+    expect(expectRecord<ChannelRecord>(reply, 'a channel', CHANNEL_FIELDS).type).toBe('O');
+    // @ts-expect-error a text field of the record checked as a number
+    expect(() => expectRecord<ChannelRecord>(reply, 'a channel', { type: 'number' })).toThrow(
+      'its "type" is a text, not a number',
+    );
+  });
+
   it('type the replies of the REST client by the same records', () => {
     expectTypeOf<UserReply>().toEqualTypeOf<UserRecord>();
     expectTypeOf<PostPage['posts'][string]>().toEqualTypeOf<PostRecord>();

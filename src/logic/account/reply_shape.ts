@@ -203,7 +203,7 @@ function fieldProblem(record: Record<string, unknown>, fields: RecordFields | un
 export function expectRecord<T = Record<string, unknown>>(
   reply: unknown,
   what: string,
-  fields?: RecordFields,
+  fields?: RecordFields & NoInfer<FieldsOf<T>>,
 ): T {
   if (!isPlainRecord(reply)) throw new MalformedReplyError(what, `expected a record, got ${kindOf(reply)}`);
   const problem = fieldProblem(reply, fields);
@@ -226,7 +226,7 @@ export function recordProblem(value: unknown, fields?: RecordFields): string | n
 export function expectRecords<T = Record<string, unknown>>(
   reply: unknown,
   what: string,
-  fields?: RecordFields,
+  fields?: RecordFields & NoInfer<FieldsOf<T>>,
 ): T[] {
   if (!Array.isArray(reply)) throw new MalformedReplyError(what, `expected a list, got ${kindOf(reply)}`);
   let kept: unknown[] | null = null;

@@ -22,6 +22,7 @@ import {
 import type {
   ChannelStatsRecord,
   PreferenceRecord,
+  ReactionRecord,
   RoleRecord,
   TeamMemberRecord,
   TeamRecord,
@@ -148,7 +149,7 @@ export function handleReactionAddedEvent(frame: WebSocketEventFrame): ActionFunc
   return (dispatch) => {
     let reaction: { emoji_name?: string };
     try {
-      reaction = parseRecordField(frame.data?.reaction, 'reaction', REACTION_FIELDS);
+      reaction = parseRecordField<ReactionRecord>(frame.data?.reaction, 'reaction', REACTION_FIELDS);
     } catch (error) {
       return { error };
     }

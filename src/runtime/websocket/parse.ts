@@ -9,6 +9,7 @@ import {
   expectRecords,
   recordProblem,
   reportMalformedRecord,
+  type FieldsOf,
   type RecordFields,
 } from '@/logic/account';
 
@@ -35,7 +36,11 @@ function parsedJson(value: unknown, field: string): unknown {
  * servers send the record itself), with the given fields of their kinds.
  * Fails with a clear error on anything else.
  */
-export function parseRecordField<T extends object>(value: unknown, field: string, fields?: RecordFields): T {
+export function parseRecordField<T extends object>(
+  value: unknown,
+  field: string,
+  fields?: RecordFields & NoInfer<FieldsOf<T>>,
+): T {
   const parsed = parsedJson(value, field);
   const problem = recordProblem(parsed, fields);
   if (problem) fail(field, problem);
@@ -46,7 +51,11 @@ export function parseRecordField<T extends object>(value: unknown, field: string
  * As `parseRecordField`, for a list of records: a field that is no list fails;
  * an entry of the wrong shape is left out alone and reported.
  */
-export function parseListField<T extends object>(value: unknown, field: string, fields?: RecordFields): T[] {
+export function parseListField<T extends object>(
+  value: unknown,
+  field: string,
+  fields?: RecordFields & NoInfer<FieldsOf<T>>,
+): T[] {
   const parsed = parsedJson(value, field);
   if (!Array.isArray(parsed)) fail(field, 'it is not a list');
   return expectRecords<T>(parsed, placeOf(field), fields);

@@ -242,7 +242,7 @@ export function getTeamMember(teamId: string, userId: string): Thunk {
     loadMissingUsers([userId], dispatch, getState);
     let member: TeamMemberRecord;
     try {
-      member = (await request) as TeamMemberRecord;
+      member = await request;
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
@@ -258,7 +258,7 @@ export function getTeamMembersByIds(teamId: string, userIds: string[]): Thunk {
     loadMissingUsers(userIds, dispatch, getState);
     let members: TeamMemberRecord[];
     try {
-      members = (await request) as TeamMemberRecord[];
+      members = await request;
     } catch (error) {
       return failWith(error, dispatch, getState);
     }

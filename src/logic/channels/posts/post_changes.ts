@@ -3,7 +3,13 @@
 // actions, link previews, the selected and focused post, message history.
 
 import { ChannelTypes, IntegrationTypes, Posts, PostTypes, Preferences } from '@/domain/constants';
-import type { ChannelUnreadData, PostRecord, PreferenceRecord, ReactionRecord } from '@/domain/slices';
+import type {
+  ChannelUnreadData,
+  ChannelUnreadRecord,
+  PostRecord,
+  PreferenceRecord,
+  ReactionRecord,
+} from '@/domain/slices';
 import {
   batchActions,
   type ActionFunc,
@@ -65,7 +71,7 @@ export function deletePost(post: PostRecord): Thunk<boolean> {
     const systemPostIds = post.system_post_ids;
     if (post.type === Posts.POST_TYPES.COMBINED_USER_ACTIVITY && Array.isArray(systemPostIds)) {
       const posts = getState().entities.posts.posts;
-      for (const id of systemPostIds as string[]) {
+      for (const id of systemPostIds) {
         const stored = posts[id];
         if (stored) dispatch(deletePost(stored)).catch(() => undefined);
       }
@@ -203,16 +209,7 @@ export function getReactionsForPost(
 }
 
 /** The payload of POST_UNREAD_SUCCESS from the server's unread record and the stored membership. */
-export function getUnreadPostData(
-  unreadChan: {
-    team_id: string;
-    channel_id: string;
-    msg_count: number;
-    mention_count: number;
-    last_viewed_at: number;
-  },
-  state: GlobalState,
-): ChannelUnreadData {
+export function getUnreadPostData(unreadChan: ChannelUnreadRecord, state: GlobalState): ChannelUnreadData {
   const member = state.entities.channels.myMembers[unreadChan.channel_id];
   return {
     teamId: unreadChan.team_id,
@@ -230,9 +227,9 @@ export function setUnreadPost(userId: string, postId: string): Thunk<ChannelUnre
     if (isCombinedUserActivityPost(postId)) return {};
     const channelId = post?.channel_id ?? '';
 
-    let unreadChan: Parameters<typeof getUnreadPostData>[0];
+    let unreadChan: ChannelUnreadRecord;
     try {
-      unreadChan = expectRecord<typeof unreadChan>(
+      unreadChan = expectRecord<ChannelUnreadRecord>(
         await Client4.markPostAsUnread(userId, postId),
         'the channel marked unread',
         { channel_id: 'string', msg_count: 'number', mention_count: 'number', last_viewed_at: 'number' },

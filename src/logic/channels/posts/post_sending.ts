@@ -222,7 +222,7 @@ export function removePost(post: PostRecord): ActionFunc<void> {
     const systemPostIds = post.system_post_ids;
     if (post.type === Posts.POST_TYPES.COMBINED_USER_ACTIVITY && Array.isArray(systemPostIds)) {
       const posts = getState().entities.posts.posts;
-      for (const id of systemPostIds as string[]) {
+      for (const id of systemPostIds) {
         const stored = posts[id];
         if (stored) dispatch(removePost(stored));
       }

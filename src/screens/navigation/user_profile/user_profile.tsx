@@ -131,7 +131,7 @@ interface DetailBlock {
 
 /** The fields of a user who is no bot, in their order, each only under its condition and when not empty. */
 export function detailBlocks(user: UserRecord, config: Record<string, string | undefined>): DetailBlock[] {
-  const fields: Array<[keyof UserRecord & string, string, string, boolean]> = [
+  const fields: Array<[keyof UserRecord, string, string, boolean]> = [
     ['first_name', 'user.settings.general.firstName', 'First Name', config.ShowFullName === 'true'],
     ['last_name', 'user.settings.general.lastName', 'Last Name', config.ShowFullName === 'true'],
     ['email', 'user.settings.general.email', 'Email', config.ShowEmailAddress === 'true'],
