@@ -67,7 +67,7 @@ export class ChannelsClient extends TeamsClient {
     return this.put(`${this.getChannelRoute(channelId)}/privacy`, { privacy });
   };
 
-  patchChannel = async (channelId: string, patch: ServerRecord): Promise<ChannelRecord> => {
+  patchChannel = async (channelId: string, patch: Partial<ChannelRecord>): Promise<ChannelRecord> => {
     analytics.trackAPI('api_channels_patch', { channel_id: channelId });
     return this.put(`${this.getChannelRoute(channelId)}/patch`, patch);
   };

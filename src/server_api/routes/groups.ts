@@ -31,7 +31,7 @@ export class GroupsClient extends AdminClient {
     return this.post(`${this.getRolesRoute()}/names`, roleNames);
   };
 
-  patchRole = async (roleId: string, rolePatch: ServerRecord): Promise<RoleRecord> => {
+  patchRole = async (roleId: string, rolePatch: Partial<RoleRecord>): Promise<RoleRecord> => {
     return this.put(`${this.getRolesRoute()}/${seg(roleId)}/patch`, rolePatch);
   };
 
@@ -53,7 +53,7 @@ export class GroupsClient extends AdminClient {
     return this.del(`${this.getSchemesRoute()}/${seg(schemeId)}`);
   };
 
-  patchScheme = async (schemeId: string, schemePatch: ServerRecord): Promise<SchemeRecord> => {
+  patchScheme = async (schemeId: string, schemePatch: Partial<SchemeRecord>): Promise<SchemeRecord> => {
     analytics.trackAPI('api_schemes_patch', { scheme_id: schemeId });
     return this.put(`${this.getSchemesRoute()}/${seg(schemeId)}/patch`, schemePatch);
   };
@@ -192,7 +192,7 @@ export class GroupsClient extends AdminClient {
     return this.post(this.getBotsRoute(), bot);
   };
 
-  patchBot = async (botUserId: string, botPatch: ServerRecord): Promise<BotRecord> => {
+  patchBot = async (botUserId: string, botPatch: Partial<BotRecord>): Promise<BotRecord> => {
     return this.put(this.getBotRoute(botUserId), botPatch);
   };
 

@@ -36,7 +36,7 @@ export class PostsClient extends ChannelsClient {
     return this.get(this.getPostRoute(postId));
   };
 
-  patchPost = async (postPatch: ServerRecord): Promise<PostRecord> => {
+  patchPost = async (postPatch: Partial<PostRecord> & Pick<PostRecord, 'id'>): Promise<PostRecord> => {
     analytics.trackAPI('api_posts_patch', { channel_id: postPatch.channel_id });
     return this.put(`${this.getPostRoute(postPatch.id)}/patch`, postPatch);
   };

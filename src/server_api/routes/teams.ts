@@ -30,7 +30,7 @@ export class TeamsClient extends UsersClient {
     return this.put(this.getTeamRoute(team.id), team);
   };
 
-  patchTeam = async (patch: ServerRecord): Promise<TeamRecord> => {
+  patchTeam = async (patch: Partial<TeamRecord> & Pick<TeamRecord, 'id'>): Promise<TeamRecord> => {
     analytics.trackAPI('api_teams_patch_name', { team_id: patch.id });
     return this.put(`${this.getTeamRoute(patch.id)}/patch`, patch);
   };

@@ -35,11 +35,11 @@ export class UsersClient extends ClientCore {
     return this.post(`${this.getUsersRoute()}${buildQueryString(query)}`, user);
   };
 
-  patchMe = async (patch: ServerRecord): Promise<UserRecord> => {
+  patchMe = async (patch: Partial<UserRecord>): Promise<UserRecord> => {
     return this.put(`${this.getUserRoute('me')}/patch`, patch);
   };
 
-  patchUser = async (patch: ServerRecord): Promise<UserRecord> => {
+  patchUser = async (patch: Partial<UserRecord> & Pick<UserRecord, 'id'>): Promise<UserRecord> => {
     analytics.trackAPI('api_users_patch');
     return this.put(`${this.getUserRoute(patch.id)}/patch`, patch);
   };

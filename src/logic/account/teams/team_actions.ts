@@ -202,7 +202,11 @@ export function updateTeam(team: TeamRecord): Thunk {
 }
 
 export function patchTeam(team: Partial<TeamRecord> & { id: string }): Thunk {
-  return boundClientFunc((t: Partial<TeamRecord>) => Client4.patchTeam(t), [team], TeamTypes.PATCHED_TEAM);
+  return boundClientFunc(
+    (t: Partial<TeamRecord> & { id: string }) => Client4.patchTeam(t),
+    [team],
+    TeamTypes.PATCHED_TEAM,
+  );
 }
 
 export function regenerateTeamInviteId(teamId: string): Thunk {
