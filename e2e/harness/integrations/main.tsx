@@ -86,7 +86,7 @@ function Channel() {
         listen();
         return Client4.getPost(signIn.postId);
       })
-      .then((record) => setPost(record as unknown as PostRecord))
+      .then((record) => setPost(record))
       .catch((e: unknown) => setError(String(e)));
   }, []);
   const attachments = (post?.props?.attachments ?? []) as MessageAttachmentRecord[];
