@@ -106,6 +106,7 @@ export async function runPostListOpen({ log = () => {} } = {}) {
         `| the same ${result.plainDrawn} posts drawn by a plain react-dom + markdown-it page (its tokens into React elements), committed and laid out | ${result.plainMs.toFixed(2)} | | | | |`,
         `| opening the channel, over the plain page of the same posts | ${result.openMs.toFixed(2)} | ${result.plainRatio.toFixed(2)} | the plain page | ≤ ${PLAIN_TARGET} × | ${result.plainRatio <= PLAIN_TARGET ? 'yes' : 'NO'} |`,
         `| the plain page of the same posts, painted | ${result.plainPaintedMs.toFixed(2)} | | | | |`,
+        `| the channel opened again (its posts' parsed trees kept), committed and laid out (painted) | ${result.againMs.toFixed(2)} (${result.againPaintedMs.toFixed(2)}) | ${result.againRatio.toFixed(2)} | the first open, laid out | | |`,
         `| opening the channel to its first screen painted, over the plain page painted | ${result.openPaintedMs.toFixed(2)} | ${result.paintedRatio.toFixed(2)} | the plain page, painted | ≤ ${PAINTED_TARGET} × | ${result.paintedRatio <= PAINTED_TARGET ? 'yes' : 'NO'} |`,
       ].join('\n');
     } finally {

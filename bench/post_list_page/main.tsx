@@ -11,6 +11,7 @@ import { applyMiddleware, createStore, type Middleware, type Store } from 'redux
 import { createRootReducer, type GlobalState } from '@/domain/store';
 import { getPostIdsInCurrentChannel, makePreparePostIdsForPostList } from '@/logic/channels';
 import { ChannelPostList } from '@/screens/channel/post_list/channel_post_list';
+import { parsedTrees } from '@/screens/post_rendering/markdown/markdown';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 import { generateState } from '../generator';
@@ -142,8 +143,8 @@ const median = (values: number[]) => {
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * Alternating rounds of the three (the list alone, the channel's open, the plain page of the
- * posts the open drew); the medians and the medians of the per-round ratios.
+ * Alternating rounds of the four (the list alone, the channel's open, the plain page of the posts
+ * the open drew, the channel opened again); the medians and the medians of the per-round ratios.
  */
 async function run(rounds: number, warmup: number) {
   const open: number[] = [];
@@ -154,20 +155,32 @@ async function run(rounds: number, warmup: number) {
   const ratios: number[] = [];
   const plainRatios: number[] = [];
   const paintedRatios: number[] = [];
+  const again: number[] = [];
+  const againPainted: number[] = [];
+  const againRatios: number[] = [];
   let last = { drawn: 0, onScreen: 0, rows: 0, plainDrawn: 0 };
   let posts: PlainPost[] | null = null;
   for (let round = -warmup; round < rounds; round++) {
     const listState = freshState();
     const openState = freshState();
+    const againState = freshState();
     await nextTask();
     const built = buildList(listState);
     await nextTask();
+    // A first drawing of the posts: no parsed tree kept from an earlier round.
+    parsedTrees.clear();
     const opened = await openList(openState);
     await nextTask();
     posts ??= plainPosts(opened.ids);
     const drawnPlain = await openPlain(posts);
     await nextTask();
+    // The same channel shown again: the parsed trees of its posts kept from the first drawing.
+    const openedAgain = await openList(againState);
+    await nextTask();
     if (round < 0) continue;
+    again.push(openedAgain.ms);
+    againPainted.push(openedAgain.paintedMs);
+    againRatios.push(openedAgain.ms / opened.ms);
     open.push(opened.ms);
     build.push(built.ms);
     plain.push(drawnPlain.ms);
@@ -187,6 +200,9 @@ async function run(rounds: number, warmup: number) {
     openPaintedMs: median(openPainted),
     plainPaintedMs: median(plainPainted),
     paintedRatio: median(paintedRatios),
+    againMs: median(again),
+    againPaintedMs: median(againPainted),
+    againRatio: median(againRatios),
     posts: getPostIdsInCurrentChannel(base)?.length ?? 0,
     ...last,
   };
