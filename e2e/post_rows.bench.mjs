@@ -7,6 +7,8 @@
 //   npm run build && node e2e/post_rows.bench.mjs [distDir]
 //
 // (`npm run bench` runs it on a build of its own.) It reports figures; it fails nothing.
+import { writeFileSync } from 'node:fs';
+
 import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { submitLogin } from './app.mjs';
@@ -113,11 +115,22 @@ async function scrollToTop(page) {
   return { reached, steps, tasks, rows };
 }
 
+/** Chromium's counts of layouts and style recalculations in the page so far. */
+async function layoutCounts(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    layouts: value('LayoutCount'),
+    styles: value('RecalcStyleCount'),
+    busy: value('TaskDuration') * 1000,
+  };
+}
+
 /**
  * Taps the drawer's item of `name` and resolves to the time from the tap to the frame after the
  * channel's list holds rows of `text`.
  */
-async function switchTo(page, name, text) {
+async function switchTo(page, name, text, cdp) {
   await page.getByTestId('channel_drawer.button').click();
   const item = page
     .getByTestId('navigation.side_menu.left')
@@ -156,12 +169,20 @@ async function switchTo(page, name, text) {
     });
   }, text);
   await recordLongTasks(page);
+  const before = await layoutCounts(cdp);
   await item.click();
   const time = await page.evaluate(() => window.__switch);
   // Whatever the switch left to run (its later tasks) counts with it.
   await page.waitForTimeout(1500);
   const tasks = await takeLongTasks(page);
-  return { time, tasks };
+  const after = await layoutCounts(cdp);
+  return {
+    time,
+    tasks,
+    layouts: after.layouts - before.layouts,
+    styles: after.styles - before.styles,
+    busy: after.busy - before.busy,
+  };
 }
 
 async function main() {
@@ -210,11 +231,24 @@ async function main() {
       const times = [];
       const tasks = [];
       const leaving = [];
+      const layouts = [];
+      const styles = [];
+      const busy = [];
+      const metrics = await context.newCDPSession(page);
+      await metrics.send('Performance.enable');
+      // QV_POST_ROWS_PROFILE=<file> keeps a CPU profile of the switches (best on an unminified build).
+      const profilePath = process.env.QV_POST_ROWS_PROFILE;
+      const cdp = profilePath ? await context.newCDPSession(page) : null;
+      if (cdp) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
       for (let i = 0; i < 2 * SWITCHES + 1; i++) {
         const intoRich = i % 2 === 1;
         const result = intoRich
-          ? await switchTo(page, 'Plenvale', newest)
-          : await switchTo(page, 'Lab Budget', plainMessage('Budget', FEW_POSTS));
+          ? await switchTo(page, 'Plenvale', newest, metrics)
+          : await switchTo(page, 'Lab Budget', plainMessage('Budget', FEW_POSTS), metrics);
         // The first visit of the near-empty channel loads its posts from the server.
         if (i === 0) continue;
         if (!intoRich) {
@@ -223,10 +257,18 @@ async function main() {
         }
         times.push(result.time);
         tasks.push(...result.tasks);
+        layouts.push(result.layouts);
+        styles.push(result.styles);
+        busy.push(result.busy);
+      }
+      if (cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(profilePath, JSON.stringify(profile));
       }
       const over = tasks.filter((d) => d > 50);
       lines.push(
         `| channel switch from the drawer, near-empty channel → ${POSTS} rich posts, tap → first rows painted (${times.length} switches) | median ${ms(median(times))} (${ms(Math.min(...times))}–${ms(Math.max(...times))}); ${over.length} tasks over 50 ms, longest ${ms(Math.max(0, ...tasks))} | median ≤ 50 ms, no task over 50 ms |`,
+        `| a switch into the rich channel and the 1.5 s after it: the main thread's task time, layouts and style recalculations | median ${ms(median(busy))} busy (${ms(Math.min(...busy))}–${ms(Math.max(...busy))}); ${median(layouts)} layouts (${Math.min(...layouts)}–${Math.max(...layouts)}), ${median(styles)} style recalculations | |`,
         `| the switches back to the near-empty channel: their long tasks | ${leaving.filter((d) => d > 50).length} tasks over 50 ms, longest ${ms(Math.max(0, ...leaving))} | |`,
       );
     } finally {
