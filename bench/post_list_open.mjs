@@ -1,4 +1,4 @@
-// Opening a channel of 1,000 stored posts in Chromium: the channel post list's first screen of
+// Opening a channel of 1,000 stored rich posts in Chromium: the channel post list's first screen of
 // rows against building the same channel's post list alone, measured in the same page
 // (bench/post_list_page/). It builds the page with the app's bundler settings into a folder of
 // its own, serves it on loopback and prints a Markdown table; it fails nothing.
@@ -20,8 +20,10 @@ const ROUNDS = Number(process.env.QV_POST_LIST_ROUNDS || 30);
 const WARMUP = 5;
 const PHONE = { width: 412, height: 915 };
 const TARGET = 2;
-/** The channel's first screen over the plain react-dom and markdown-it page of the same posts. */
+/** The channel's first screen over the plain react-dom and markdown-it page of the same posts, laid out. */
 const PLAIN_TARGET = 1.5;
+/** The same, to the painted frame. */
+const PAINTED_TARGET = 2;
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const TYPES = {
   '.html': 'text/html',
@@ -95,14 +97,17 @@ export async function runPostListOpen({ log = () => {} } = {}) {
       }
       if (errors.length > 0) log(`page errors: ${errors.join('; ')}`);
       return [
-        `Chromium, ${result.posts} posts in the channel (${result.rows} rows with date lines and the new-messages line); first screen: ${result.drawn} rows drawn, ${result.onScreen} of them on the ${PHONE.width}×${PHONE.height} screen; median of ${ROUNDS} rounds.`,
+        `Chromium, ${result.posts} rich posts in the channel (${result.rows} rows with date lines and the new-messages line); first screen: ${result.drawn} rows drawn, ${result.onScreen} of them on the ${PHONE.width}×${PHONE.height} screen; median of ${ROUNDS} rounds.`,
         '',
         '| Measure | Median (ms) | Ratio | Against | Target | Met |',
         '| --- | ---: | ---: | --- | --- | --- |',
         `| building the post list alone (post ids and rows) | ${result.buildMs.toFixed(2)} | | | | |`,
         `| opening the channel: first screen of rows committed and laid out | ${result.openMs.toFixed(2)} | ${result.ratio.toFixed(2)} | building the post list alone | ≤ ${TARGET} × | ${result.ratio <= TARGET ? 'yes' : 'NO'} |`,
-        `| the same ${result.plainDrawn} posts drawn by a plain react-dom + markdown-it page, committed and laid out | ${result.plainMs.toFixed(2)} | | | | |`,
+        `| the same ${result.plainDrawn} posts drawn by a plain react-dom + markdown-it page (its tokens into React elements), committed and laid out | ${result.plainMs.toFixed(2)} | | | | |`,
         `| opening the channel, over the plain page of the same posts | ${result.openMs.toFixed(2)} | ${result.plainRatio.toFixed(2)} | the plain page | ≤ ${PLAIN_TARGET} × | ${result.plainRatio <= PLAIN_TARGET ? 'yes' : 'NO'} |`,
+        `| the plain page of the same posts, painted | ${result.plainPaintedMs.toFixed(2)} | | | | |`,
+        `| the channel opened again (its posts' parsed trees kept), committed and laid out (painted) | ${result.againMs.toFixed(2)} (${result.againPaintedMs.toFixed(2)}) | ${result.againRatio.toFixed(2)} | the first open, laid out | | |`,
+        `| opening the channel to its first screen painted, over the plain page painted | ${result.openPaintedMs.toFixed(2)} | ${result.paintedRatio.toFixed(2)} | the plain page, painted | ≤ ${PAINTED_TARGET} × | ${result.paintedRatio <= PAINTED_TARGET ? 'yes' : 'NO'} |`,
       ].join('\n');
     } finally {
       await browser.close();

@@ -1,21 +1,29 @@
 // The channel screen's post rows in Chromium at 412 × 915: the DOM elements of one plain-text
-// row, the main thread's long tasks while scrolling up through a channel of 1,200 posts by wheel
-// steps, and switching channel from the drawer (tap → the other channel's posts painted, with
-// the long tasks of the switches), each printed beside its target.
+// row, the main thread's long tasks while scrolling up through a channel of 1,200 rich posts
+// (code blocks, tables, lists, links, mentions) by wheel steps, and switching channel from the
+// drawer, from a near-empty channel into the rich one (tap → the rich channel's first rows
+// painted, with the long tasks of the switches), each printed beside its target.
 //
 //   npm run build && node e2e/post_rows.bench.mjs [distDir]
 //
 // (`npm run bench` runs it on a build of its own.) It reports figures; it fails nothing.
+import { writeFileSync } from 'node:fs';
+
 import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { submitLogin } from './app.mjs';
+import { plainMessage, RICH_SHAPES, richMessage } from '../bench/rich_posts.mjs';
 
 const DIST = process.argv[2] || 'dist';
 const POSTS = Number(process.env.QV_POST_ROWS_POSTS || 1200);
 const SWITCHES = Number(process.env.QV_POST_ROWS_SWITCHES || 12);
 const SCROLLS = Number(process.env.QV_POST_ROWS_SCROLLS || 2);
 const PHONE = { width: 412, height: 915 };
-const WHEEL_STEP = -1000;
+const WHEEL_STEP = -2500;
+/** The newest plain-text post of a seeded channel (the rich shapes cycle, one plain in six). */
+const NEWEST_PLAIN = POSTS - (POSTS % RICH_SHAPES);
+/** The posts of the near-empty channel the switch starts from. */
+const FEW_POSTS = 3;
 /** The test id of a post row (not of the parts inside it). */
 const ROW_ID = /^post\.(?!consecutive$|options\.)[a-z0-9]+$/;
 
@@ -44,14 +52,8 @@ async function takeLongTasks(page) {
 
 /** The posts of the channel: two authors taking turns, so every row has its avatar and header. */
 function seedChannel(server, channelId, label, authors) {
-  const formatted = [
-    (n) => `${label} note ${n}: see **the plan** and the _notes_ of @bruno`,
-    (n) => `${label} item ${n}\n- one\n- two`,
-    (n) => `> quoted ${n}\n\nand a :smile: with ~town-square and #tag${n}`,
-  ];
   for (let n = 1; n <= POSTS; n++) {
-    const text = n % 3 === 0 ? formatted[(n / 3) % 3](n) : `${label} plain message ${n}`;
-    server.control.as(authors[n % 2]).post(channelId, text);
+    server.control.as(authors[n % 2]).post(channelId, richMessage(label, n, authors[(n + 1) % 2], 'sensors'));
   }
 }
 
@@ -113,11 +115,22 @@ async function scrollToTop(page) {
   return { reached, steps, tasks, rows };
 }
 
+/** Chromium's counts of layouts and style recalculations in the page so far. */
+async function layoutCounts(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return {
+    layouts: value('LayoutCount'),
+    styles: value('RecalcStyleCount'),
+    busy: value('TaskDuration') * 1000,
+  };
+}
+
 /**
  * Taps the drawer's item of `name` and resolves to the time from the tap to the frame after the
  * channel's list holds rows of `text`.
  */
-async function switchTo(page, name, text) {
+async function switchTo(page, name, text, cdp) {
   await page.getByTestId('channel_drawer.button').click();
   const item = page
     .getByTestId('navigation.side_menu.left')
@@ -156,12 +169,20 @@ async function switchTo(page, name, text) {
     });
   }, text);
   await recordLongTasks(page);
+  const before = await layoutCounts(cdp);
   await item.click();
   const time = await page.evaluate(() => window.__switch);
   // Whatever the switch left to run (its later tasks) counts with it.
   await page.waitForTimeout(1500);
   const tasks = await takeLongTasks(page);
-  return { time, tasks };
+  const after = await layoutCounts(cdp);
+  return {
+    time,
+    tasks,
+    layouts: after.layouts - before.layouts,
+    styles: after.styles - before.styles,
+    busy: after.busy - before.busy,
+  };
 }
 
 async function main() {
@@ -169,9 +190,10 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const plenvale = server.store.seedChannelId('harbour-lab/plenvale');
-    const sensors = server.store.seedChannelId('harbour-lab/sensors');
+    const budget = server.store.seedChannelId('harbour-lab/lab-private');
     seedChannel(server, plenvale, 'Harbour', ['bruno', 'alice']);
-    seedChannel(server, sensors, 'Sensor', ['bruno', 'eunji']);
+    for (let n = 1; n <= FEW_POSTS; n++) server.control.as('bruno').post(budget, plainMessage('Budget', n));
+    const newest = plainMessage('Harbour', NEWEST_PLAIN);
     const lines = [];
 
     // The row and the scroll.
@@ -180,10 +202,8 @@ async function main() {
     for (let round = 0; round < SCROLLS; round++) {
       const { context, page } = await signIn(browser, server);
       try {
-        elements ??= await rowElements(page, `Harbour plain message ${POSTS - 1}`);
-        await page
-          .getByText(`Harbour plain message ${POSTS - 1}`, { exact: true })
-          .waitFor({ timeout: 30000 });
+        elements ??= await rowElements(page, newest);
+        await page.getByText(newest, { exact: true }).waitFor({ timeout: 30000 });
         scrolls.push(await scrollToTop(page));
       } finally {
         await context.close();
@@ -199,30 +219,57 @@ async function main() {
     for (const [i, scroll] of scrolls.entries()) {
       const over = scroll.tasks.filter((d) => d > 50);
       lines.push(
-        `| scroll up through ${POSTS} posts, run ${i + 1} (${scroll.steps} wheel steps${scroll.reached ? '' : ', top not reached'}; ${scroll.rows} rows mounted at the top) | ${over.length} tasks over 50 ms, longest ${ms(Math.max(0, ...scroll.tasks))} | none over 50 ms |`,
+        `| scroll up through ${POSTS} rich posts by ${-WHEEL_STEP} px, run ${i + 1} (${scroll.steps} wheel steps${scroll.reached ? '' : ', top not reached'}; ${scroll.rows} rows mounted at the top) | ${over.length} tasks over 50 ms, longest ${ms(Math.max(0, ...scroll.tasks))} | none over 50 ms |`,
       );
     }
 
-    // The channel switch, back and forth between two channels of the team.
+    // The channel switch, back and forth between the near-empty channel and the rich one (shown at
+    // the sign-in); the switches into the rich channel are timed.
     const { context, page } = await signIn(browser, server);
     try {
-      await page.getByText(`Harbour plain message ${POSTS - 1}`, { exact: true }).waitFor({ timeout: 30000 });
+      await page.getByText(newest, { exact: true }).waitFor({ timeout: 30000 });
       const times = [];
       const tasks = [];
-      for (let i = 0; i < SWITCHES + 2; i++) {
-        const [name, text] =
-          i % 2 === 0
-            ? ['Sensors', `Sensor plain message ${POSTS - 1}`]
-            : ['Plenvale', `Harbour plain message ${POSTS - 1}`];
-        const result = await switchTo(page, name, text);
-        // The first visit of each channel loads its posts from the server: not a switch between shown channels.
-        if (i < 2) continue;
+      const leaving = [];
+      const layouts = [];
+      const styles = [];
+      const busy = [];
+      const metrics = await context.newCDPSession(page);
+      await metrics.send('Performance.enable');
+      // QV_POST_ROWS_PROFILE=<file> keeps a CPU profile of the switches (best on an unminified build).
+      const profilePath = process.env.QV_POST_ROWS_PROFILE;
+      const cdp = profilePath ? await context.newCDPSession(page) : null;
+      if (cdp) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
+      for (let i = 0; i < 2 * SWITCHES + 1; i++) {
+        const intoRich = i % 2 === 1;
+        const result = intoRich
+          ? await switchTo(page, 'Plenvale', newest, metrics)
+          : await switchTo(page, 'Lab Budget', plainMessage('Budget', FEW_POSTS), metrics);
+        // The first visit of the near-empty channel loads its posts from the server.
+        if (i === 0) continue;
+        if (!intoRich) {
+          leaving.push(...result.tasks);
+          continue;
+        }
         times.push(result.time);
         tasks.push(...result.tasks);
+        layouts.push(result.layouts);
+        styles.push(result.styles);
+        busy.push(result.busy);
+      }
+      if (cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(profilePath, JSON.stringify(profile));
       }
       const over = tasks.filter((d) => d > 50);
       lines.push(
-        `| channel switch from the drawer, tap → posts painted (${times.length} switches) | median ${ms(median(times))} (${ms(Math.min(...times))}–${ms(Math.max(...times))}); ${over.length} tasks over 50 ms, longest ${ms(Math.max(0, ...tasks))} | median ≤ 50 ms, no task over 50 ms |`,
+        `| channel switch from the drawer, near-empty channel → ${POSTS} rich posts, tap → first rows painted (${times.length} switches) | median ${ms(median(times))} (${ms(Math.min(...times))}–${ms(Math.max(...times))}); ${over.length} tasks over 50 ms, longest ${ms(Math.max(0, ...tasks))} | median ≤ 50 ms, no task over 50 ms |`,
+        `| a switch into the rich channel and the 1.5 s after it: the main thread's task time, layouts and style recalculations | median ${ms(median(busy))} busy (${ms(Math.min(...busy))}–${ms(Math.max(...busy))}); ${median(layouts)} layouts (${Math.min(...layouts)}–${Math.max(...layouts)}), ${median(styles)} style recalculations | |`,
+        `| the switches back to the near-empty channel: their long tasks | ${leaving.filter((d) => d > 50).length} tasks over 50 ms, longest ${ms(Math.max(0, ...leaving))} | |`,
       );
     } finally {
       await context.close();

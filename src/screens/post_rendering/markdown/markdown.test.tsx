@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 
 import { Preferences, type Theme } from '@/domain/constants';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import { Markdown, MarkdownBase, minimumHashtagLengthOf, type MarkdownProps } from './markdown';
+import { Markdown, MarkdownBase, minimumHashtagLengthOf, parsedTrees, type MarkdownProps } from './markdown';
+import { Parser } from './parser/parser';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 
@@ -119,6 +120,44 @@ describe('Markdown', () => {
     const { container } = render(withProviders(<Markdown value="#short #longer" />, store));
     expect(container.textContent).toBe('#short #longer');
     expect(screen.getAllByText('#longer').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the kept parsed trees', () => {
+  const value = 'see alice and https://ok.example, #tagged\n\n- one\n- two';
+  // Each case draws the text once with the first inputs, then again with the second ones: the
+  // second drawing parses only when an input of the parse or reshaping changed.
+  it.each<[string, Partial<MarkdownProps>, Partial<MarkdownProps>, boolean]>([
+    ['the same inputs', {}, {}, false],
+    ['an equal list of mention keys', {}, { mentionKeys: [{ key: 'alice' }] }, false],
+    ['other mention keys', {}, { mentionKeys: [{ key: 'bob' }] }, true],
+    ['other autolinked schemes', {}, { autolinkedUrlSchemes: ['ftp'] }, true],
+    ['another shortest hashtag', {}, { minimumHashtagLength: 7 }, true],
+    ['a node limit', {}, { nodeLimit: 3 }, true],
+    ['edited', {}, { isEdited: true }, true],
+    ['no longer edited', { isEdited: true }, {}, true],
+  ])('a text drawn again with %s', (_, first, second, parsedAgain) => {
+    parsedTrees.clear();
+    const parse = vi.spyOn(Parser.prototype, 'parse');
+    const expected = draw(value, second).container.innerHTML;
+    cleanup();
+    parsedTrees.clear();
+    draw(value, first);
+    cleanup();
+    parse.mockClear();
+    const { container } = draw(value, second);
+    expect(parse).toHaveBeenCalledTimes(parsedAgain ? 1 : 0);
+    expect(container.innerHTML).toBe(expected);
+    parse.mockRestore();
+  });
+
+  it('tells the cut of the node limit for a kept tree as for a parsed one', () => {
+    parsedTrees.clear();
+    const cuts: boolean[] = [];
+    draw(value, { nodeLimit: 3, onNodeLimitCut: (cut) => cuts.push(cut) });
+    cleanup();
+    draw(value, { nodeLimit: 3, onNodeLimitCut: (cut) => cuts.push(cut) });
+    expect(cuts).toEqual([true, true]);
   });
 });
 

@@ -22,6 +22,7 @@ import type { ImagesMetadata } from './image_sizing';
 import { MarkdownImage } from './image';
 import { MarkdownList, MarkdownListItem } from './list';
 import { MarkdownLink } from './markdown_link';
+import { PARSED_TREES_LIMIT, parsedTreeKey, RecentlyUsed } from './parsed_trees';
 import { Node } from './parser/node';
 import { DEFAULT_MINIMUM_HASHTAG_LENGTH, Parser } from './parser/parser';
 import {
@@ -125,12 +126,18 @@ export function renderEditedIndicator(
   );
 }
 
+/** The trees drawn lately, with whether the node limit cut them. */
+export const parsedTrees = new RecentlyUsed<{ document: Node; cut: boolean }>(PARSED_TREES_LIMIT);
+
 export class MarkdownBase extends PureComponent<MarkdownProps> {
   private readonly parser: Parser;
   private readonly renderer: MarkdownRenderer;
+  /** The parser's shortest hashtag, fixed when it was made. */
+  private readonly minimumHashtagLength: number;
 
   constructor(props: MarkdownProps) {
     super(props);
+    this.minimumHashtagLength = props.minimumHashtagLength;
     this.parser = new Parser({
       urlFilter: (url) => this.urlFilter()(url),
       minimumHashtagLength: props.minimumHashtagLength,
@@ -452,8 +459,21 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
     </MarkdownTableCell>
   );
 
-  /** The tree as drawn: parsed, reshaped and marked. */
+  /** The tree as drawn: parsed, reshaped and marked; the kept one when the same text was drawn lately. */
   prepare(): Node {
+    const key = parsedTreeKey({
+      value: this.props.value,
+      autolinkedUrlSchemes: this.props.autolinkedUrlSchemes,
+      minimumHashtagLength: this.minimumHashtagLength,
+      mentionKeys: this.props.mentionKeys,
+      nodeLimit: this.props.nodeLimit,
+      isEdited: this.props.isEdited === true,
+    });
+    const kept = parsedTrees.get(key);
+    if (kept) {
+      this.cut = kept.cut;
+      return kept.document;
+    }
     const document = this.parser.parse(this.props.value);
     if (this.props.value.includes('![')) {
       combineTextNodes(document);
@@ -467,6 +487,7 @@ export class MarkdownBase extends PureComponent<MarkdownProps> {
     const { nodeLimit } = this.props;
     this.cut = nodeLimit !== undefined && keepFirstNodes(document, nodeLimit);
     if (this.props.isEdited) addEditedIndicator(document);
+    parsedTrees.set(key, { document, cut: this.cut });
     return document;
   }
 

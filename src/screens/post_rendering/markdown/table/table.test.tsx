@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 
+import { reportSize } from '@/platform/ui/size_observer';
+
 import type { ImagesMetadata } from '../image_sizing';
 import { MarkdownBase } from '../markdown';
 import { drawInStore, installRecorders, theme } from '../test_support';
@@ -106,6 +108,23 @@ describe('MarkdownTable', () => {
     expect(getComputedStyle(screen.getByTestId('markdown_table.frame')).width).toBe('100%');
     expect(screen.queryByTestId('markdown_table.right_fade')).toBeNull();
     expect(screen.queryByTestId('markdown_table.bottom_fade')).toBeNull();
+  });
+
+  it.each([
+    ['fits', 411, 100, false, false],
+    ['narrower space than the table', 300, 100, true, false],
+    ['taller than the preview', 411, 1000, false, true],
+  ])('fades as the laid-out sizes say: %s', (_, spaceWidth, frameHeight, rightFade, bottomFade) => {
+    setWindow(411, 800);
+    drawMarkdown(tableSource(4, 2));
+    expect(screen.queryByTestId('markdown_table.right_fade')).toBeNull();
+    expect(screen.queryByTestId('markdown_table.bottom_fade')).toBeNull();
+    act(() => {
+      reportSize(screen.getByTestId('markdown_table.preview'), { width: spaceWidth, height: 200 });
+      reportSize(screen.getByTestId('markdown_table.frame'), { width: 384, height: frameHeight });
+    });
+    expect(screen.queryByTestId('markdown_table.right_fade') !== null).toBe(rightFade);
+    expect(screen.queryByTestId('markdown_table.bottom_fade') !== null).toBe(bottomFade);
   });
 
   it('aligns the cells as the delimiter row says', () => {

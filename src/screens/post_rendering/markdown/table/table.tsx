@@ -2,13 +2,14 @@
 // fades where it is cut and an expand button; a tap opens the full table.
 import { type ReactNode, useCallback, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { DeviceTypes } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
 import { HorizontalGradient, VerticalGradient } from '@/platform/gradient';
+import { type ObservedSize, useObservedSize } from '@/platform/ui/size_observer';
 import { goToScreen } from '@/runtime/navigation';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon/skerrin_icon';
@@ -47,6 +48,15 @@ export function MarkdownTable({ numColumns, children }: MarkdownTableProps) {
   const window = useWindowDimensions();
   const [spaceWidth, setSpaceWidth] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  // The sizes come from the shared size observer after the browser's layout: a table in every few
+  // posts would otherwise cost a timer and a forced layout each, twice, as its rows are drawn.
+  // Whole pixels, as a layout event gives them.
+  const spaceRef = useObservedSize(
+    useCallback((size: ObservedSize) => setSpaceWidth(Math.round(size.width)), []),
+  );
+  const frameRef = useObservedSize(
+    useCallback((size: ObservedSize) => setContentHeight(Math.round(size.height)), []),
+  );
   const columnCount = previewColumnCount(window.width);
   const landscape = window.width > window.height;
   const border = changeOpacity(theme.centerChannelColor, 0.2);
@@ -75,14 +85,10 @@ export function MarkdownTable({ numColumns, children }: MarkdownTableProps) {
 
   return (
     <TouchableWithFeedback onPress={onPress} type="opacity" style={styles.touchable} testID="markdown_table">
-      <View
-        style={styles.container}
-        onLayout={(event: LayoutChangeEvent) => setSpaceWidth(event.nativeEvent.layout.width)}
-        testID="markdown_table.preview"
-      >
+      <View ref={spaceRef as never} style={styles.container} testID="markdown_table.preview">
         <View
+          ref={frameRef as never}
           style={[styles.frame, { borderColor: border }, flexible ? styles.flexible : { width }]}
-          onLayout={(event: LayoutChangeEvent) => setContentHeight(event.nativeEvent.layout.height)}
           testID="markdown_table.frame"
         >
           {preview.rows}
