@@ -60,6 +60,35 @@ test('Enter sends from the channel after a thread was opened and left, by its ba
   }
 });
 
+test('typed key by key after the thread of a post just arrived from another user, the channel sends', async () => {
+  for (const contextOptions of [{}, { hasTouch: true, isMobile: true }]) {
+    const { context, page, errors } = await openSignedIn(suite, {
+      context: { viewport: { width: 412, height: 915 }, ...contextOptions },
+    });
+    try {
+      const channelId = await page.getByTestId('post_list').first().getAttribute('id');
+      const arrived = `Just arrived from alice ${Date.now()}`;
+      suite.server.control.as('alice').post(channelId, arrived);
+      await page.getByText(arrived, { exact: true }).first().waitFor({ timeout: 20000 });
+      const thread = await openThreadOf(page, arrived);
+      await page.keyboard.press('Escape');
+      await thread.waitFor({ state: 'detached', timeout: 20000 });
+
+      const channelInput = page.getByTestId('channel_screen').getByTestId('post_input');
+      await channelInput.click();
+      const message = `Typed one key at a time after the thread, a whole line of it ${Date.now()}`;
+      await page.keyboard.type(message);
+      assert.equal(await channelInput.inputValue(), message);
+      await page.keyboard.press('Enter');
+      await waitFor(() => postsWith(message).length === 1, 'the typed post');
+      assert.equal(await page.getByTestId('alert.title').count(), 0, 'no alert');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  }
+});
+
 test('the camera button says the camera is out of reach where the browser cannot capture', async () => {
   const { context, page, errors } = await openSignedIn(suite);
   try {

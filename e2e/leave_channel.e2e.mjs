@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSuite, openSignedIn } from './app.mjs';
+import { appSuite, openApp, submitLogin } from './app.mjs';
 
 const WIDTHS = [
   { width: 412, height: 915 },
@@ -29,6 +29,14 @@ const suite = appSuite({
     return seed;
   },
 });
+
+async function waitUntil(check, what, timeout = 20000) {
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 const title = (page) =>
   page.evaluate(() => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent ?? '');
@@ -60,18 +68,39 @@ async function openChannel(page, name, { deadline = 30000 } = {}) {
 for (const [index, viewport] of WIDTHS.entries()) {
   for (const { team, channel, ref } of CASES) {
     test(`leaving "${channel}" at ${viewport.width} lands on another channel with no error`, async () => {
-      const { context, page, errors } = await openSignedIn(suite, {
-        username: LEAVERS[index],
-        context: { viewport },
-      });
+      // (the listeners below are set before the sign-in opens the app's socket)
+      const { context, page, errors } = await openApp(suite, { viewport });
       const consoleErrors = [];
       page.on('console', (message) => {
-        // (a failed request logs its own line; the page's own errors are what this test is about)
+        // (a failed request logs its own line, counted below with its address)
         if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
           consoleErrors.push(message.text());
         }
       });
+      // Leaving asks for nothing the server refuses, the left channel's membership among it.
+      const failedRequests = [];
+      let inFlight = 0;
+      page.on('request', () => (inFlight += 1));
+      page.on('requestfinished', () => (inFlight -= 1));
+      page.on('requestfailed', (request) => {
+        inFlight -= 1;
+        failedRequests.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`);
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400) {
+          failedRequests.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+        }
+      });
+      // The server's notice of the leave, sent to the channel while the user is still in it.
+      let noticeArrived = false;
+      page.on('websocket', (socket) => {
+        socket.on('framereceived', ({ payload }) => {
+          if (String(payload).includes('system_leave_channel')) noticeArrived = true;
+        });
+      });
       try {
+        await submitLogin(page, LEAVERS[index]);
+        await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
         const drawer = page.getByTestId('navigation.side_menu.left');
         const button = page.getByTestId('channel_drawer.button');
         if (await button.isVisible()) await button.click();
@@ -101,8 +130,13 @@ for (const [index, viewport] of WIDTHS.entries()) {
         assert.equal(await page.getByTestId('screen_error.view').count(), 0, 'no error view');
         assert.notEqual(await title(page), channel);
         await page.getByTestId('channel_screen').waitFor();
+        // the notice has come and been handled, and what its handling asked for has been answered
+        await waitUntil(() => noticeArrived, 'the notice of the leave');
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+        await waitUntil(() => inFlight <= 0, 'the requests after the notice');
         assert.deepEqual(errors, []);
         assert.deepEqual(consoleErrors, []);
+        assert.deepEqual(failedRequests, []);
       } finally {
         await context.close();
       }

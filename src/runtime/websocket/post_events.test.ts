@@ -86,6 +86,51 @@ describe('handleNewPostEvent', () => {
     expect(s.getState().entities.channels.channels.new).toMatchObject({ id: 'new' });
   });
 
+  describe('the notice of the user leaving, arriving after the channel was left', () => {
+    // Left on this client first: the membership (and a private channel) is gone from the store.
+    function leftStore(type: 'O' | 'P') {
+      const s = store();
+      s.dispatch({
+        type: 'LEAVE_CHANNEL',
+        data: { id: 'other', user_id: 'me', team_id: 't1', type },
+      });
+      s.actions.length = 0;
+      return s;
+    }
+
+    it.each([
+      ['own leave of a public channel', 'O', { type: 'system_leave_channel', user_id: 'me' }],
+      ['own leave of a private channel', 'P', { type: 'system_leave_channel', user_id: 'me' }],
+      [
+        'removal by another user',
+        'O',
+        { type: 'system_remove_from_channel', user_id: 'u2', props: { removedUserId: 'me' } },
+      ],
+    ] as const)('%s asks for no membership or channel and stores the post', async (_name, type, post) => {
+      const s = leftStore(type);
+      expect(s.getState().entities.channels.myMembers.other).toBeUndefined();
+      const { called } = installScriptedRoutines();
+      await s.dispatch(handleNewPostEvent(posted({ channel_id: 'other', ...post })));
+      expect(called('fetchMyChannelMember')).toEqual([]);
+      expect(called('fetchMyChannel')).toEqual([]);
+      expect(s.types()).toEqual(['RECEIVED_NEW_POST']);
+    });
+
+    it.each([
+      ['another user leaving', { type: 'system_leave_channel', user_id: 'u2' }],
+      [
+        'another user removed',
+        { type: 'system_remove_from_channel', user_id: 'me', props: { removedUserId: 'u2' } },
+      ],
+      ['an ordinary post', { user_id: 'u2' }],
+    ])('%s in a channel without a stored membership still fetches it', async (_name, post) => {
+      const s = leftStore('O');
+      const { called } = installScriptedRoutines();
+      await s.dispatch(handleNewPostEvent(posted({ channel_id: 'other', ...post })));
+      expect(called('fetchMyChannelMember')).toEqual([['fetchMyChannelMember', 'other']]);
+    });
+  });
+
   it('fetches the thread of a reply whose root is not stored, without dispatching it apart', async () => {
     const s = store();
     const { called } = installScriptedRoutines();

@@ -1,4 +1,4 @@
-import { ChannelTypes, General } from '@/domain/constants';
+import { ChannelTypes, General, Posts } from '@/domain/constants';
 import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
 import type { PostRecord } from '@/domain/slices';
 
@@ -30,6 +30,21 @@ function actionsOf(result: ActionResult<unknown>): GenericAction[] {
   return Array.isArray(result?.data) ? (result.data as GenericAction[]) : [];
 }
 
+/**
+ * Whether the post is the notice of the current user leaving the channel, or being removed from
+ * it: the server sends it to the channel's members while the user is one of them still, so it
+ * reaches the user after the membership is gone, and there is no membership (nor, for a private
+ * channel, a channel) left to ask the server for.
+ */
+export function announcesOwnDeparture(post: PostRecord, currentUserId: string): boolean {
+  if (!currentUserId) return false;
+  if (post.type === Posts.POST_TYPES.LEAVE_CHANNEL) return post.user_id === currentUserId;
+  if (post.type === Posts.POST_TYPES.REMOVE_FROM_CHANNEL) {
+    return post.props?.removedUserId === currentUserId;
+  }
+  return false;
+}
+
 /** A new post ("posted", "ephemeral_message"): completes what the store lacks and stores it in one batch. */
 export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Result> {
   return async (dispatch, getState) => {
@@ -52,13 +67,14 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
 
     const actions: GenericAction[] = [];
     let fetchedChannel: { last_post_at?: number } | undefined;
+    const departed = announcesOwnDeparture(post, currentUserId);
     try {
-      if (!state.entities.channels.channels[post.channel_id]) {
+      if (!departed && !state.entities.channels.channels[post.channel_id]) {
         const channel = await dispatch(fetchMyChannel(post.channel_id));
         fetchedChannel = channel.data ?? undefined;
         if (channel.data) actions.push({ type: ChannelTypes.RECEIVED_CHANNEL, data: channel.data });
       }
-      if (!state.entities.channels.myMembers[post.channel_id]) {
+      if (!departed && !state.entities.channels.myMembers[post.channel_id]) {
         const member = await dispatch(fetchMyChannelMember(post.channel_id));
         if (member.data) actions.push({ type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: member.data });
       }
