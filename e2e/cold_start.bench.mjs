@@ -17,10 +17,10 @@ import { readFileSync } from 'node:fs';
 import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { DEMO_PASSWORD, submitLogin } from './app.mjs';
+import { PHONE } from './sizes.mjs';
 
 const RUNS = Number(process.env.QV_COLD_START_RUNS || 9);
 const DIST = process.argv[2] || 'dist';
-const PHONE = { width: 412, height: 915 };
 
 /** Channels of the demo user's team, each with a header and purpose of the given length. */
 const SIZES = [

@@ -6,13 +6,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { SIZES } from './sizes.mjs';
 
 const suite = appSuite();
-
-const WINDOWS = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 async function screenshot(page, name) {
   await page.evaluate(() => document.fonts.ready);
@@ -60,7 +56,7 @@ async function drag(page, dx, dy) {
   await page.mouse.up();
 }
 
-for (const size of WINDOWS) {
+for (const size of SIZES) {
   test(`the gallery at ${size.width} × ${size.height}: open a post's image, page to the next, download it`, async () => {
     const { context, page, errors } = await openSignedIn(suite);
     const consoleErrors = [];
@@ -114,7 +110,7 @@ for (const size of WINDOWS) {
   });
 }
 
-for (const size of WINDOWS) {
+for (const size of SIZES) {
   test(`the video page at ${size.width} × ${size.height}: download the seeded video on a tap and play it`, async () => {
     const { context, page, errors } = await openSignedIn(suite);
     const consoleErrors = [];

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { servedHarnessPage } from './harness.mjs';
+import { SIZES } from './sizes.mjs';
 
 const harness = servedHarnessPage('navigation');
 
@@ -69,10 +70,7 @@ test('screens, a modal, an overlay and a side menu in the browser', async () => 
 // A screen opened before it is built, asked for as a see-through sheet over the channel: its page
 // stands opaque over the whole window, takes the taps (none reach the channel below), names the
 // missing screen and has a back button that leaves it, back to the channel as it was.
-for (const size of [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-]) {
+for (const size of SIZES) {
   test(`an unbuilt screen draws an opaque page with a back button at ${size.width} × ${size.height}`, async () => {
     const page = await harness.browser.newPage({ viewport: size });
     const errors = [];

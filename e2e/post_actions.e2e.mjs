@@ -6,13 +6,9 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { longPress, menuClosed, openOptions, sendPost as stepSendPost, waitUntil } from './post_steps.mjs';
+import { SIZES } from './sizes.mjs';
 
 const suite = appSuite();
-
-const WINDOWS = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 const waitFor = waitUntil;
 
@@ -30,7 +26,7 @@ async function screenshot(page, name) {
   await page.screenshot({ path: `artifacts/${name}.png` });
 }
 
-for (const size of WINDOWS) {
+for (const size of SIZES) {
   test(`post options at ${size.width} × ${size.height}: react, save, edit and delete one's own post`, async () => {
     const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
     const consoleErrors = [];

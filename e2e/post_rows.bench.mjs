@@ -9,12 +9,12 @@
 import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { submitLogin } from './app.mjs';
+import { PHONE } from './sizes.mjs';
 
 const DIST = process.argv[2] || 'dist';
 const POSTS = Number(process.env.QV_POST_ROWS_POSTS || 1200);
 const SWITCHES = Number(process.env.QV_POST_ROWS_SWITCHES || 12);
 const SCROLLS = Number(process.env.QV_POST_ROWS_SCROLLS || 2);
-const PHONE = { width: 412, height: 915 };
 const WHEEL_STEP = -1000;
 /** The test id of a post row (not of the parts inside it). */
 const ROW_ID = /^post\.(?!consecutive$|options\.)[a-z0-9]+$/;

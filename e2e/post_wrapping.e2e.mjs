@@ -8,11 +8,7 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { overflowingElements } from './layout.mjs';
-
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-];
+import { SIZES } from './sizes.mjs';
 
 const SENTENCE =
   'The tide tables for the outer harbour were printed before the survey moved the channel markers, so every skipper should check the new chart before leaving the quay.';

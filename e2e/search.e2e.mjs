@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { DESKTOP } from './sizes.mjs';
 
 const suite = appSuite();
-const DESKTOP = { width: 1280, height: 800 };
 
 /** The texts of the posts listed under "Search Results", in order. */
 async function resultTexts(page) {

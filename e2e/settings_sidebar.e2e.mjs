@@ -4,13 +4,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { SIZES } from './sizes.mjs';
 
 const suite = appSuite();
-
-const SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 test('the settings side menu shows the user and signs them out', async () => {
   const { context, page, errors } = await openSignedIn(suite);

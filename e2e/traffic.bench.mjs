@@ -21,10 +21,10 @@ import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { DEMO_PASSWORD } from './app.mjs';
 import { closeDrawer, openDrawer } from './journey.mjs';
+import { PHONE } from './sizes.mjs';
 import { drawerRows, settledRows } from './unread_rows.mjs';
 
 const DIST = process.argv[2] || 'dist';
-const PHONE = { width: 412, height: 915 };
 const RUNS = Number(process.env.QV_TRAFFIC_RUNS || 3);
 const TRAFFIC_SECONDS = Number(process.env.QV_TRAFFIC_SECONDS || 60);
 // Which parts to run: "sizes" (sign-in, reload, team switch, Jump to, heap at both sizes), "traffic",
