@@ -18,6 +18,7 @@ test('a draft typed in the channel and one typed in a thread come back after a r
     const draft = `A channel draft, still being typed ${Date.now()}`;
     await channelInput.pressSequentially(draft.slice(0, 12));
     await channelInput.fill(draft);
+    // The reload comes one second after the typing, as the test's name says: that is the case checked.
     await page.waitForTimeout(1000);
     assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'post_input');
     await page.reload();
@@ -38,6 +39,7 @@ test('a draft typed in the channel and one typed in a thread come back after a r
     let thread = await openThreadOf(page, root);
     const reply = `A reply not sent yet ${Date.now()}`;
     await thread.getByTestId('post_input').fill(reply);
+    // One second after the typing, as above.
     await page.waitForTimeout(1000);
     await page.reload();
     await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });

@@ -159,6 +159,7 @@ async function switchTo(page, name, text) {
   await item.click();
   const time = await page.evaluate(() => window.__switch);
   // Whatever the switch left to run (its later tasks) counts with it.
+  // A fixed interval of the benchmark's measure: its figures are taken over this time.
   await page.waitForTimeout(1500);
   const tasks = await takeLongTasks(page);
   return { time, tasks };
