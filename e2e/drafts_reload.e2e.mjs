@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn, openThreadOf } from './app.mjs';
 import { openOptions, sendPost } from './post_steps.mjs';
+import { waitForStored } from './stored_state.mjs';
 
 const suite = appSuite();
 
@@ -68,7 +69,8 @@ test("an edit not saved yet comes back when the post's edit screen opens after a
     await input.waitFor({ timeout: 20000 });
     const changed = `${message}, half rewritten`;
     await input.fill(changed);
-    await page.waitForTimeout(1000);
+    // The edit is in the offline copy before the reload.
+    await waitForStored(page, (state) => state?.views?.post?.editDrafts?.[id] === changed);
     await page.reload();
     await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
     const again = page.getByTestId(`post.${id}`);
