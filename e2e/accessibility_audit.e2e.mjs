@@ -108,12 +108,12 @@ test('no screen the tests reach has a serious or critical accessibility fault', 
 async function press(page, testID, shows) {
   await page.getByTestId(testID).last().click();
   if (shows) await page.getByTestId(shows).last().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400);
+  await waitForStill(page);
 }
 
 async function back(page) {
   await page.getByTestId('screen.back.button').last().click();
-  await page.waitForTimeout(400);
+  await waitForStill(page);
 }
 
 test('the settings screens, their dialogs and the profile editor have no serious or critical fault', async () => {
@@ -127,7 +127,7 @@ test('the settings screens, their dialogs and the profile editor have no serious
     };
     await submitLogin(page, 'demo');
     await page.getByTestId('post_input').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     await press(page, 'sidebar.settings.button', 'settings_sidebar');
     await press(page, 'settings_sidebar.settings.action', 'settings.screen');
     await check('settings');
@@ -223,12 +223,12 @@ test('code, a saved post with reactions, the emoji picker, the reaction list and
     };
     await submitLogin(page, 'demo');
     await page.getByTestId('post_input').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     const send = async (text, shows) => {
       await page.getByTestId('post_input').fill(text);
       await page.getByTestId('send_button').click();
       await shows.waitFor({ timeout: 20000 });
-      await page.waitForTimeout(300);
+      await waitForStill(page);
     };
     const stamp = Date.now();
     await send(
@@ -244,13 +244,13 @@ test('code, a saved post with reactions, the emoji picker, the reaction list and
     await longPress(page, post);
     await page.locator('[data-testid^="reaction_picker.emoji."]').first().click();
     await page.locator('[data-testid^="reaction."][aria-pressed="true"]').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('channel with code and a saved post with a reaction');
 
     await page.getByTestId('post_input').click();
     await page.getByTestId('post_input').pressSequentially('Hello @a');
     await page.locator('[data-testid^="autocomplete.at_mention.item."]').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('suggestions');
     await page.getByTestId('post_input').fill('');
 
@@ -262,14 +262,14 @@ test('code, a saved post with reactions, the emoji picker, the reaction list and
 
     await longPress(page, page.locator('[data-testid^="reaction."][aria-pressed="true"]').first());
     await page.getByTestId('reaction_header').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('reaction list');
     await page.keyboard.press('Escape');
     await page.getByTestId('reaction_header').waitFor({ state: 'detached', timeout: 20000 });
 
     await page.getByTestId('markdown_code_block').last().click();
     await page.getByTestId('code_screen').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('code');
 
     assert.equal(seen.length, 5);
