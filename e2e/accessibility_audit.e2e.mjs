@@ -104,10 +104,13 @@ test('no screen the tests reach has a serious or critical accessibility fault', 
   }
 });
 
-/** Presses the control with this test id (the last one drawn) and waits for the element `shows`. */
+/**
+ * Presses the control with this test id (the last one drawn) and waits for the element `shows`;
+ * a row that opens a screen ignores a press soon after another, so it is pressed until that shows.
+ */
 async function press(page, testID, shows) {
-  await page.getByTestId(testID).last().click();
-  if (shows) await page.getByTestId(shows).last().waitFor({ timeout: 20000 });
+  if (shows) await pressUntil(page.getByTestId(testID).last(), page.getByTestId(shows).last());
+  else await page.getByTestId(testID).last().click();
   await waitForStill(page);
 }
 
