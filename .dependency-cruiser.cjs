@@ -33,6 +33,21 @@ const SCREEN_FOLDERS = [
   ['add_reaction', 'the add-reaction modal'],
 ];
 
+/**
+ * The folders inside src/screens/post_rendering/, bottom to top, held to the same rule: a folder imports
+ * only itself and the folders listed below it. Its loose modules (the screens, the show-more button) are
+ * outside this order. A new folder here is given its place in this list.
+ */
+const POST_RENDERING_FOLDERS = [
+  ['markdown', 'the markdown renderer and the image pieces: sizing, the fade-in image, the preview opener'],
+  ['files', 'the file attachments of a post'],
+  ['selector', 'the option selector of dialogs and attachments'],
+  ['reactions', 'the reactions under a post'],
+  ['attachments', 'the message attachments'],
+  ['add_ons', 'the additional content of a post: link previews, embeds'],
+  ['interactive_dialog', 'the interactive dialog'],
+];
+
 /** Tests and the helpers only tests import (named `test_support`). */
 const TEST_FILES = '(\\.test\\.tsx?$|(^|/)test_support(/|\\.tsx?$)|_test_support\\.tsx?$)';
 
@@ -80,6 +95,23 @@ const screenFolderRules = SCREEN_FOLDERS.map(([name, what], index) => {
   };
 });
 
+// The top folder may import every other, so it needs no rule.
+const postRenderingFolderRules = POST_RENDERING_FOLDERS.slice(0, -1).map(([name, what], index) => {
+  const above = POST_RENDERING_FOLDERS.slice(index + 1).map(([upper]) => upper);
+  const below = POST_RENDERING_FOLDERS.slice(0, index).map(([lower]) => lower);
+  return {
+    name: `post-rendering-folder-order-${name}`,
+    severity: 'error',
+    comment:
+      `src/screens/post_rendering/${name}/ (${what}) may import only itself and the folders of ` +
+      `post_rendering below it (${below.length ? below.join(', ') : 'none'}), in the order of ` +
+      'POST_RENDERING_FOLDERS. A piece two folders share moves down to the lower of them ' +
+      '(see docs/architecture.md).',
+    from: { path: `^src/screens/post_rendering/${name}/` },
+    to: { path: `^src/screens/post_rendering/(${above.join('|')})/` },
+  };
+});
+
 module.exports = {
   forbidden: [
     {
@@ -94,6 +126,7 @@ module.exports = {
     },
     ...floorRules,
     ...screenFolderRules,
+    ...postRenderingFolderRules,
     {
       name: 'screen-folder-order-share_extension',
       severity: 'error',

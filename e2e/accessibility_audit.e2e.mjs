@@ -8,6 +8,8 @@ import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
 import { accessibilityFaults, REQUIRED_RULES } from './axe.mjs';
+import { pressUntil } from './settings_steps.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
@@ -23,6 +25,7 @@ async function longPress(page, locator) {
   assert.ok(box, 'the element is on screen');
   await page.mouse.move(box.x + Math.min(40, box.width / 2), box.y + box.height / 2);
   await page.mouse.down();
+  // Held this long, a press is a long press: the hold is the gesture.
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
@@ -33,7 +36,7 @@ async function closeMenu(page, side) {
     (id) => document.querySelector(`[data-testid="${id}"]`)?.hasAttribute('inert'),
     `navigation.side_menu.${side}`,
   );
-  await page.waitForTimeout(400);
+  await waitForStill(page);
 }
 
 test('no screen the tests reach has a serious or critical accessibility fault', async () => {
@@ -45,54 +48,52 @@ test('no screen the tests reach has a serious or critical accessibility fault', 
       seen.push(screen);
       found.push(...(await faults(page, screen)));
     };
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await check('login');
 
     await submitLogin(page, 'demo');
     await page.getByTestId('post_input').waitFor({ timeout: 20000 });
-    // The header's buttons ignore taps for a moment after the screen appears.
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     await check('channel');
 
-    await page.getByTestId('channel_drawer.button').click();
-    await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await pressUntil(page.getByTestId('channel_drawer.button'), page.getByTestId('channels_list'));
+    await waitForStill(page);
     await check('left drawer');
     await page.getByTestId('navigation.side_menu.left').getByTestId('switch_teams.button').click();
     await page.getByTestId('teams_list').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('left drawer, teams');
     await closeMenu(page, 'left');
 
     await page.getByTestId('sidebar.settings.button').click();
     await page.getByTestId('settings_sidebar').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('settings side menu');
     await closeMenu(page, 'right');
 
     await page.getByTestId('channel.title.button').click();
     await page.getByTestId('channel_info.screen').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('channel info');
     await page.keyboard.press('Escape');
     await page.getByTestId('channel_info.screen').waitFor({ state: 'detached', timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
 
     const message = `Audit ${Date.now()}`;
     await page.getByTestId('post_input').fill(message);
     await page.getByTestId('send_button').click();
     const post = page.getByTestId('post_body.markdown').filter({ hasText: message }).last();
     await post.waitFor({ timeout: 20000 });
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await longPress(page, post);
     await page.getByTestId('post.options.reply.button').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('post options');
 
     await page.getByTestId('post.options.reply.button').click();
     await page.getByTestId('thread.screen').waitFor({ timeout: 20000 });
     await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('thread');
 
     assert.equal(seen.length, 8);
@@ -103,16 +104,19 @@ test('no screen the tests reach has a serious or critical accessibility fault', 
   }
 });
 
-/** Presses the control with this test id (the last one drawn) and waits for the element `shows`. */
+/**
+ * Presses the control with this test id (the last one drawn) and waits for the element `shows`;
+ * a row that opens a screen ignores a press soon after another, so it is pressed until that shows.
+ */
 async function press(page, testID, shows) {
-  await page.getByTestId(testID).last().click();
-  if (shows) await page.getByTestId(shows).last().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400);
+  if (shows) await pressUntil(page.getByTestId(testID).last(), page.getByTestId(shows).last());
+  else await page.getByTestId(testID).last().click();
+  await waitForStill(page);
 }
 
 async function back(page) {
   await page.getByTestId('screen.back.button').last().click();
-  await page.waitForTimeout(400);
+  await waitForStill(page);
 }
 
 test('the settings screens, their dialogs and the profile editor have no serious or critical fault', async () => {
@@ -126,7 +130,7 @@ test('the settings screens, their dialogs and the profile editor have no serious
     };
     await submitLogin(page, 'demo');
     await page.getByTestId('post_input').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     await press(page, 'sidebar.settings.button', 'settings_sidebar');
     await press(page, 'settings_sidebar.settings.action', 'settings.screen');
     await check('settings');
@@ -222,12 +226,12 @@ test('code, a saved post with reactions, the emoji picker, the reaction list and
     };
     await submitLogin(page, 'demo');
     await page.getByTestId('post_input').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     const send = async (text, shows) => {
       await page.getByTestId('post_input').fill(text);
       await page.getByTestId('send_button').click();
       await shows.waitFor({ timeout: 20000 });
-      await page.waitForTimeout(300);
+      await waitForStill(page);
     };
     const stamp = Date.now();
     await send(
@@ -243,13 +247,13 @@ test('code, a saved post with reactions, the emoji picker, the reaction list and
     await longPress(page, post);
     await page.locator('[data-testid^="reaction_picker.emoji."]').first().click();
     await page.locator('[data-testid^="reaction."][aria-pressed="true"]').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('channel with code and a saved post with a reaction');
 
     await page.getByTestId('post_input').click();
     await page.getByTestId('post_input').pressSequentially('Hello @a');
     await page.locator('[data-testid^="autocomplete.at_mention.item."]').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('suggestions');
     await page.getByTestId('post_input').fill('');
 
@@ -261,14 +265,14 @@ test('code, a saved post with reactions, the emoji picker, the reaction list and
 
     await longPress(page, page.locator('[data-testid^="reaction."][aria-pressed="true"]').first());
     await page.getByTestId('reaction_header').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('reaction list');
     await page.keyboard.press('Escape');
     await page.getByTestId('reaction_header').waitFor({ state: 'detached', timeout: 20000 });
 
     await page.getByTestId('markdown_code_block').last().click();
     await page.getByTestId('code_screen').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await waitForStill(page);
     await check('code');
 
     assert.equal(seen.length, 5);

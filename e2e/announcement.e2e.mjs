@@ -41,6 +41,7 @@ test('the demo announcement shows, opens in full and stays dismissed after a rel
 
   await page.reload();
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  // The dismissed banner must not come back: only a while of watching can show that.
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('announcement_banner').count(), 0);
   assert.deepEqual(errors, []);

@@ -5,9 +5,9 @@ import { after, before } from 'node:test';
 
 import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
+import { PHONE } from './sizes.mjs';
 
 export const DEMO_PASSWORD = process.env.QV_DEMO_PASSWORD || 'plenvale-demo';
-const PHONE = { width: 412, height: 915 };
 
 /**
  * Starts the stand-in server (serving the built app) and a browser before the file's tests and

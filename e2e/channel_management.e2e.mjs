@@ -5,24 +5,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { waitUntil } from './post_steps.mjs';
+import { pressUntil } from './settings_steps.mjs';
+import { shoot, waitForStill } from './still.mjs';
 
 const suite = appSuite();
-
-const SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-
-/** Screenshots of the page at both sizes, back at the phone's size after. */
-async function shoot(page, name) {
-  for (const size of SIZES) {
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `artifacts/${name}_${size.name}.png` });
-  }
-  await page.setViewportSize({ width: SIZES[0].width, height: SIZES[0].height });
-  await page.waitForTimeout(200);
-}
 
 async function waitForTitle(page, text) {
   await page.waitForFunction(
@@ -33,12 +20,10 @@ async function waitForTitle(page, text) {
   );
 }
 
-/** The drawer button ignores taps for a while after one. */
+/** The drawer button ignores taps for a while after one: pressed until the drawer shows. */
 async function openDrawer(page) {
-  await page.waitForTimeout(800);
-  await page.getByTestId('channel_drawer.button').click();
-  await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600);
+  await pressUntil(page.getByTestId('channel_drawer.button'), page.getByTestId('channels_list'));
+  await waitForStill(page);
 }
 
 /** Console errors of the page, gathered from now on. */
@@ -55,9 +40,7 @@ function consoleErrors(page) {
 }
 
 async function openInfo(page) {
-  await page.waitForTimeout(800);
-  await page.getByTestId('channel.title.button').click();
-  await page.getByTestId('channel_info.screen').waitFor({ timeout: 20000 });
+  await pressUntil(page.getByTestId('channel.title.button'), page.getByTestId('channel_info.screen'));
 }
 
 test('create a channel, edit its header, add and remove a member, mute it and archive it', async () => {
@@ -166,7 +149,10 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
       null,
       { timeout: 20000 },
     );
-    await page.waitForTimeout(300);
+    await waitUntil(
+      () => suite.server.store.channelMember(created.id, userId('demo')).notify_props.mark_unread !== 'all',
+      'the mute to reach the server',
+    );
     assert.equal(
       suite.server.store.channelMember(created.id, userId('demo')).notify_props.mark_unread,
       'mention',
@@ -269,8 +255,10 @@ test('more channels lists the public channels to join and joins one', async () =
     await more.getByTestId('more_channels.channel.old-quay').waitFor({ timeout: 20000 });
     assert.match(await more.getByTestId('more_channels.dropdown').innerText(), /^Show: Archived Channels/);
     await shoot(page, 'more_channels_archived');
-    await page.waitForTimeout(800);
-    await more.getByTestId('more_channels.dropdown').click();
+    await pressUntil(
+      more.getByTestId('more_channels.dropdown'),
+      page.getByText('Public Channels', { exact: true }),
+    );
     await page.getByText('Public Channels', { exact: true }).click();
     await more.getByTestId('more_channels.channel.design').waitFor({ timeout: 20000 });
     await more.getByPlaceholder('Search').fill('zzz');

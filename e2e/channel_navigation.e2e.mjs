@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
+import { pressUntil } from './settings_steps.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite({
   seed: (devserver) => {
@@ -52,9 +54,6 @@ test('a user with no teams lands on team selection and joins an open team', asyn
   }
 });
 
-/** How long the drawer button ignores further taps after one (the repeated-tap guard's window). */
-const DRAWER_BUTTON_TAP_WINDOW_MS = 750;
-
 /** Signs in and opens the channels drawer. */
 async function openDrawer(username = 'demo') {
   const opened = await openApp(suite);
@@ -70,7 +69,7 @@ test('the drawer lists the channels in sections and switches channel', async () 
   try {
     const drawer = page.getByTestId('navigation.side_menu.left');
     const titles = await drawer.getByTestId('section_title').allInnerTexts();
-    await page.waitForTimeout(600); // the drawer's slide
+    await waitForStill(page); // the drawer's slide
     await page.screenshot({ path: 'artifacts/main_sidebar.png' });
     assert.ok(titles.includes('PUBLIC CHANNELS'), titles.join('|'));
     assert.ok(titles.includes('PRIVATE CHANNELS'));
@@ -145,13 +144,20 @@ test('the drawer search jumps to a channel and starts a direct message with a me
     );
 
     // A member without a conversation yet: the channel is made, then shown. The drawer button
-    // ignores repeated taps for a while after it opened the drawer, so the second opening waits it out.
-    await page.waitForTimeout(DRAWER_BUTTON_TAP_WINDOW_MS);
-    await page.getByTestId('channel_drawer.button').click();
+    // ignores repeated taps for a while after it opened the drawer, so it is pressed until the
+    // drawer, slid out first, shows again.
+    await waitForStill(page);
+    await pressUntil(page.getByTestId('channel_drawer.button'), drawer.getByTestId('channels_list'));
     await search.click();
-    // The server's matches show from the next change of the term.
+    // The server's matches show from the next change of the term: the search for the first
+    // term has been answered before the second is typed.
+    const searched = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/users/search') && response.request().postData()?.includes('"fara"'),
+      { timeout: 20000 },
+    );
     await search.fill('fara');
-    await page.waitForTimeout(500);
+    await searched;
     await search.fill('farah');
     await drawer
       .getByTestId('search_section_title')
@@ -178,7 +184,7 @@ test('the teams page switches team', async () => {
     const drawer = page.getByTestId('navigation.side_menu.left');
     await drawer.getByTestId('switch_teams.button').click();
     await drawer.getByTestId('teams_list').waitFor();
-    await page.waitForTimeout(600);
+    await waitForStill(page);
     await page.screenshot({ path: 'artifacts/teams_list.png' });
     const current = drawer.getByTestId('teams_list.team.harbour-lab');
     assert.equal(await current.getByTestId('teams_list.current').count(), 1);

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
@@ -62,9 +63,14 @@ test('the default channel draws its posts, loads older ones upwards and receives
           (element) => element.textContent === 'Backlog note 1',
         ),
     );
-  for (let i = 0; i < 200 && !(await topReached()); i++) {
+  // Each turn of the wheel is taken and drawn (two frames) before the next.
+  const twoFrames = () =>
+    page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  for (const deadline = Date.now() + 60000; Date.now() < deadline && !(await topReached());) {
     await page.mouse.wheel(0, -2500);
-    await page.waitForTimeout(200);
+    await twoFrames();
   }
   await page.getByTestId('channel_intro').waitFor({ timeout: 20000 });
   const longTasks = await page.evaluate(() => window.__longTasks);
@@ -77,7 +83,7 @@ test('the default channel draws its posts, loads older ones upwards and receives
 
   // Back at the newest end, another user posts into the channel.
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 5000);
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   const message = `Live from bruno ${Date.now()}`;
   suite.server.control.as('bruno').post(channelId, message);
   await page.getByText(message).waitFor({ timeout: 20000 });

@@ -6,6 +6,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, openSignedIn, submitLogin } from './app.mjs';
+import { waitUntil } from './post_steps.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
@@ -100,7 +102,7 @@ test('unread posts above the screen raise the more-messages button; a press brin
   const live = `Meanwhile from bruno ${Date.now()}`;
   suite.server.control.as('bruno').post(channelId, live);
   await page.getByText(live).waitFor({ state: 'attached', timeout: 20000 });
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   assert.ok(
     await page.evaluate(() => {
       const top = document.querySelector('[data-testid="new_messages_line"]')?.getBoundingClientRect().top;
@@ -161,8 +163,9 @@ test('channels that cannot be loaded show the failure view; its retry loads them
       (await failed.innerText()).split('\n').slice(0, 2).join('|'),
       'Something went wrong|Channels could not be loaded for Harbour Lab.',
     );
-    // One further load started by itself; then no more.
-    await page.waitForTimeout(3000);
+    // One further load started by itself (each of the two loads tries 4 times); then no more,
+    // which only a while without one can show.
+    await waitUntil(() => channelLoads >= 2 * 4, 'the automatic load after the failure', 30000);
     const settled = channelLoads;
     await page.waitForTimeout(3000);
     assert.equal(channelLoads, settled, 'no loads follow the automatic one');

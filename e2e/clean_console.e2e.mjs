@@ -38,6 +38,7 @@ test('sign-in, a channel, a thread and a reload log nothing and fail no request'
     await page.reload();
     await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
     await page.getByText(root, { exact: true }).first().waitFor({ timeout: 20000 });
+    // Nothing may be logged a while after the reload either: only a while of watching can show that.
     await page.waitForTimeout(1000);
     assert.deepEqual(logged, []);
     assert.deepEqual(failed, []);

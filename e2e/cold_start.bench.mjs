@@ -17,10 +17,10 @@ import { readFileSync } from 'node:fs';
 import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { DEMO_PASSWORD, submitLogin } from './app.mjs';
+import { PHONE } from './sizes.mjs';
 
 const RUNS = Number(process.env.QV_COLD_START_RUNS || 9);
 const DIST = process.argv[2] || 'dist';
-const PHONE = { width: 412, height: 915 };
 
 /** Channels of the demo user's team, each with a header and purpose of the given length. */
 const SIZES = [
@@ -178,6 +178,7 @@ async function measureSize(browser, size, scripts) {
     await submitLogin(page, 'demo', DEMO_PASSWORD);
     await page.getByTestId('channel.screen').waitFor({ timeout: 60000 });
     // Let the throttled save write the state the sign-in fetched.
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(1500);
     const texts = await storedTexts(page);
     const bytes = texts.reduce((sum, text) => sum + text.length, 0);
@@ -261,6 +262,7 @@ async function measureWarmReload(browser, scripts) {
     await submitLogin(page, 'demo', DEMO_PASSWORD);
     await page.waitForFunction(() => window.__postsPaintedAt, null, { timeout: 60000 });
     // Let the throttled save write the state the sign-in fetched.
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(1500);
     const texts = await storedTexts(page);
     const bytes = texts.reduce((sum, text) => sum + text.length, 0);

@@ -6,11 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
-
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-];
+import { SIZES } from './sizes.mjs';
 
 const suite = appSuite();
 

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn, openThreadOf } from './app.mjs';
 import { openOptions, sendPost } from './post_steps.mjs';
+import { waitForStored } from './stored_state.mjs';
 
 const suite = appSuite();
 
@@ -18,6 +19,7 @@ test('a draft typed in the channel and one typed in a thread come back after a r
     const draft = `A channel draft, still being typed ${Date.now()}`;
     await channelInput.pressSequentially(draft.slice(0, 12));
     await channelInput.fill(draft);
+    // The reload comes one second after the typing, as the test's name says: that is the case checked.
     await page.waitForTimeout(1000);
     assert.equal(await page.evaluate(() => document.activeElement?.dataset.testid), 'post_input');
     await page.reload();
@@ -38,6 +40,7 @@ test('a draft typed in the channel and one typed in a thread come back after a r
     let thread = await openThreadOf(page, root);
     const reply = `A reply not sent yet ${Date.now()}`;
     await thread.getByTestId('post_input').fill(reply);
+    // One second after the typing, as above.
     await page.waitForTimeout(1000);
     await page.reload();
     await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
@@ -66,7 +69,8 @@ test("an edit not saved yet comes back when the post's edit screen opens after a
     await input.waitFor({ timeout: 20000 });
     const changed = `${message}, half rewritten`;
     await input.fill(changed);
-    await page.waitForTimeout(1000);
+    // The edit is in the offline copy before the reload.
+    await waitForStored(page, (state) => state?.views?.post?.editDrafts?.[id] === changed);
     await page.reload();
     await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
     const again = page.getByTestId(`post.${id}`);

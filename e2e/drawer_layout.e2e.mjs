@@ -6,13 +6,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
-for (const size of [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-]) {
+for (const size of SIZES) {
   test(`the drawer's header, search and empty search at ${size.width} × ${size.height}`, async () => {
     const { context, page, errors } = await openSignedIn(suite);
     try {
@@ -20,7 +19,7 @@ for (const size of [
       await page.getByTestId('channel_drawer.button').click();
       const drawer = page.getByTestId('navigation.side_menu.left');
       await drawer.getByTestId('channels_list').waitFor({ timeout: 20000 });
-      await page.waitForTimeout(600); // the drawer's slide
+      await waitForStill(page); // the drawer's slide
       await page.screenshot({ path: `artifacts/drawer_${size.width}.png` });
 
       // The badge is drawn whole: the points just inside its top corners hit the badge itself.
@@ -62,7 +61,7 @@ for (const size of [
       const empty = drawer.getByTestId('filtered_channel_list.no_results');
       await empty.waitFor({ timeout: 20000 });
       assert.equal(await empty.textContent(), 'No Results');
-      await page.waitForTimeout(400); // the team switcher slides out while the field has focus
+      await waitForStill(page); // the team switcher slides out while the field has focus
       await page.screenshot({ path: `artifacts/drawer_no_results_${size.width}.png` });
 
       // A term that matches shows its rows and no such text.
@@ -74,13 +73,19 @@ for (const size of [
       // Offline, the drawer button keeps its unread badge.
       for (let press = 0; press < 3 && (await drawer.getAttribute('inert')) === null; press++) {
         await page.keyboard.press('Escape');
-        await page.waitForTimeout(300);
+        // The first press may only leave the search field; a press that closes it makes it inert.
+        await page
+          .waitForFunction((menu) => menu.hasAttribute('inert'), await drawer.elementHandle(), {
+            timeout: 2000,
+          })
+          .catch(() => undefined);
       }
       assert.equal(await drawer.getAttribute('inert'), '', 'the drawer closed');
       const drawerBadge = page.getByTestId('channel_drawer.badge');
       await drawerBadge.waitFor();
       await context.setOffline(true);
       await page.getByText('No internet connection').waitFor({ timeout: 20000 });
+      // The badge must still be there a while after the connection went: only time can show that.
       await page.waitForTimeout(1000);
       assert.ok(await drawerBadge.isVisible(), 'the badge stays while offline');
       await page.screenshot({ path: `artifacts/drawer_button_offline_${size.width}.png` });

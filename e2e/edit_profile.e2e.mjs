@@ -7,13 +7,9 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { makePicture, openEditor, pressUntil } from './settings_steps.mjs';
+import { SIZES } from './sizes.mjs';
 
 const suite = appSuite();
-
-const SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 /** A picture the server has stored: its address carries the picture time. */
 const UPLOADED = 'img[src*="/image?_="]';

@@ -25,6 +25,7 @@ async function heapUsed(cdp) {
 async function settledHeap(cdp, page) {
   let last = await heapUsed(cdp);
   for (let i = 0; i < 5; i += 1) {
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(1000);
     const next = await heapUsed(cdp);
     if (Math.abs(next - last) < MB) return next;
@@ -80,6 +81,7 @@ async function main() {
 
     control.as('alice').post(shown, 'Before the flood');
     await page.getByText('Before the flood', { exact: true }).waitFor({ timeout: 20000 });
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(2000);
     const before = await settledHeap(cdp, page);
 
@@ -183,6 +185,7 @@ async function main() {
         console.log(`  ${((100 * count) / total).toFixed(1)}% ${name}`);
       }
     }
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(5000); // the saves and gathered requests settle
     const after = await settledHeap(cdp, page);
 

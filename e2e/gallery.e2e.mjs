@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { servedHarnessPage } from './harness.mjs';
+import { waitForStill } from './still.mjs';
 
 const harness = servedHarnessPage('gallery');
 
@@ -36,7 +37,7 @@ test('the channel widgets drawn in the browser', async () => {
   });
   const badge = await navBar.getByTestId('channel_drawer.badge.body').boundingBox();
   assert.ok(badge && badge.width <= 26, `the drawer badge is ${badge?.width} wide`);
-  await page.waitForTimeout(500);
+  await waitForStill(page);
   await page.screenshot({ path: 'artifacts/gallery-channel-widgets.png' });
 
   // An unread dot is round, on the drawer button and on the team switcher, and the switcher's
@@ -172,7 +173,7 @@ test('a post with every kind of formatted text drawn in the browser', async () =
   });
   assert.deepEqual(covered, { hidden: [], onCorner: true });
 
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await post.screenshot({ path: 'artifacts/gallery-markdown.png' });
   assert.deepEqual(errors, []);
 });

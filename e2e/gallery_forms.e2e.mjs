@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { servedHarnessPage } from './harness.mjs';
+import { waitForStill } from './still.mjs';
 
 const harness = servedHarnessPage('gallery');
 
@@ -58,7 +59,7 @@ test('the form and list widgets drawn in the browser', async () => {
   const box = await purpose.boundingBox();
   assert.ok(box && (lineHeight === 0 || box.height <= lineHeight + 1), `the purpose is ${box?.height} high`);
 
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.screenshot({ path: 'artifacts/gallery-form-widgets.png', fullPage: true });
   assert.deepEqual(errors, []);
 });

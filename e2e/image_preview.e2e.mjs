@@ -6,17 +6,14 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
-const WINDOWS = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-
 async function screenshot(page, name) {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await page.screenshot({ path: `artifacts/${name}.png` });
 }
 
@@ -60,7 +57,7 @@ async function drag(page, dx, dy) {
   await page.mouse.up();
 }
 
-for (const size of WINDOWS) {
+for (const size of SIZES) {
   test(`the gallery at ${size.width} × ${size.height}: open a post's image, page to the next, download it`, async () => {
     const { context, page, errors } = await openSignedIn(suite);
     const consoleErrors = [];
@@ -101,7 +98,15 @@ for (const size of WINDOWS) {
 
       // A single tap hides the header and footer; a drag down closes the gallery.
       await page.mouse.click(size.width / 2, size.height / 2);
-      await page.waitForTimeout(700);
+      // A single tap is told from a double one after a moment; then the header slides up.
+      await page
+        .waitForFunction(
+          () => document.querySelector('[data-testid="image_preview.header"]')?.getBoundingClientRect().y < 0,
+          null,
+          { timeout: 20000, polling: 'raf' },
+        )
+        .catch(() => undefined);
+      await waitForStill(page);
       const header = await page.getByTestId('image_preview.header').boundingBox();
       assert.ok(header.y < 0, `the header moved up out of sight (${header.y})`);
       await drag(page, 0, 200);
@@ -114,7 +119,7 @@ for (const size of WINDOWS) {
   });
 }
 
-for (const size of WINDOWS) {
+for (const size of SIZES) {
   test(`the video page at ${size.width} × ${size.height}: download the seeded video on a tap and play it`, async () => {
     const { context, page, errors } = await openSignedIn(suite);
     const consoleErrors = [];
@@ -129,7 +134,7 @@ for (const size of WINDOWS) {
       await page.getByTestId('image_preview').waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('image_preview.title').textContent(), '3/3');
       await page.getByTestId('progress_downloader.start').waitFor({ timeout: 20000 });
-      await page.waitForTimeout(1500); // the box springs into place
+      await waitForStill(page); // the box springs into place
       await screenshot(page, `video-preview-download-${size.name}`);
       await page.getByTestId('progress_downloader.start').click();
       await page.getByTestId('video_preview.player.element').waitFor({ timeout: 20000 });

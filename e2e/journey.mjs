@@ -8,11 +8,9 @@ import { mkdirSync } from 'node:fs';
 
 import { DEMO_PASSWORD } from './app.mjs';
 import { overflowingElements } from './layout.mjs';
+import { SIZES } from './sizes.mjs';
 
-export const JOURNEY_SIZES = [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-];
+export const JOURNEY_SIZES = SIZES;
 
 const UNREGISTERED = /^No screen is registered as/;
 

@@ -9,13 +9,10 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { sendPost } from './post_steps.mjs';
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
-
-const SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 /** The test id of the focused element, or of the nearest element around it that has one. */
 function focusedId(page) {
@@ -113,16 +110,15 @@ test('a modal, a pushed screen, a sheet and a dialog hold the focus and give it 
     const shoot = (name) => async () => {
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(300);
+        await waitForStill(page);
         const path = `artifacts/keyboard_front_${name}_${size.name}.png`;
         await page.screenshot({ path });
         shots.push(path);
       }
       await page.setViewportSize(SIZES[0]);
-      await page.waitForTimeout(300);
+      await waitForStill(page);
     };
-    // The header's buttons ignore presses for a moment after the screen appears.
-    await page.waitForTimeout(800);
+    await waitForStill(page);
 
     // A modal: the channel info, from the channel's title.
     const info = '[data-testid="navigation.screen.ChannelInfo"]';
@@ -220,7 +216,7 @@ test('Tab reaches the composer right after the header, and the focused field sho
     assert.ok(parseFloat(ring.width) > 0, `the ring has a width: ${ring.width}`);
     for (const size of SIZES) {
       await page.setViewportSize(size);
-      await page.waitForTimeout(300);
+      await waitForStill(page);
       await page.screenshot({ path: `artifacts/keyboard_front_composer_${size.name}.png` });
     }
     assert.deepEqual(errors, []);

@@ -7,6 +7,7 @@ import { test } from 'node:test';
 
 import { appSuite, openApp, openSignedIn, submitLogin } from './app.mjs';
 import { longPress } from './post_steps.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
@@ -91,12 +92,12 @@ async function openThread(page) {
   await page.getByTestId('send_button').click();
   const post = page.getByTestId('post_body.markdown').filter({ hasText: message }).last();
   await post.waitFor({ timeout: 20000 });
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   // The walk before may have scrolled the list up, away from the new post.
   await post.scrollIntoViewIfNeeded();
   await longPress(page, post);
   await page.getByTestId('post.options.reply.button').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await page.getByTestId('post.options.reply.button').click();
   await page.getByTestId('thread.screen').waitFor({ timeout: 20000 });
   await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 20000 });
@@ -136,8 +137,7 @@ async function menuSlidOut(page, menu) {
 test('a side menu opened from the keyboard holds the focus and gives it back to its button', async () => {
   const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
   try {
-    // The header's buttons ignore taps for a moment after the screen appears.
-    await page.waitForTimeout(800);
+    await waitForStill(page);
     const menus = [
       ['left', 'channel_drawer.button', 'channels_list'],
       ['right', 'sidebar.settings.button', 'settings_sidebar'],
@@ -172,7 +172,7 @@ test('a side menu opened from the keyboard holds the focus and gives it back to 
         })
         .catch(() => undefined);
       assert.equal(await focusedTestId(page), button, `closing the ${side} menu gives the focus back`);
-      await page.waitForTimeout(400);
+      await waitForStill(page);
     }
     assert.deepEqual(errors, []);
   } finally {
@@ -189,7 +189,7 @@ test('a walk with Tab through sign-in, a channel, the drawer and a thread never 
     assert.ok(signIn.stops.includes('login.username.input'), 'Tab reaches the username field');
     await submitLogin(page, 'demo');
     await page.getByTestId('post_input').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(800);
+    await waitForStill(page);
 
     // Every post holds a few stops; the composer comes after them.
     const channel = await tabWalk(page, 'channel', 150);
@@ -240,8 +240,7 @@ test('the page may be zoomed, and the composer and the top bar lay out at 200 %'
       await submitLogin(zpage, 'demo');
       await zpage.getByTestId('post_input').waitFor({ timeout: 20000 });
       await zpage.getByTestId('post_input').fill('A draft at twice the size');
-      await zpage.evaluate(() => document.fonts.ready);
-      await zpage.waitForTimeout(500);
+      await waitForStill(zpage);
       await zpage.screenshot({ path: 'artifacts/zoom_200_channel.png' });
       const width = 206;
       const boxes = {};

@@ -4,11 +4,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
+import { SIZES } from './sizes.mjs';
 
-const WIDTHS = [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-];
+const WIDTHS = SIZES;
 const CASES = [
   { team: 'harbour-lab', channel: 'Sensors', ref: 'harbour-lab/sensors' },
   { team: 'plenvale-works', channel: 'Off-Topic', ref: 'plenvale-works/off-topic' },

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { storedOf, waitForStored } from './stored_state.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
@@ -102,7 +103,7 @@ test('malformed channel_updated, channel_member_updated and posted frames leave 
   const drawer = page.getByTestId('channels_list');
   await drawer.waitFor({ timeout: 20000 });
   await drawer.getByText(channel.display_name, { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600); // the drawer's slide
+  await waitForStill(page); // the drawer's slide
   await page.screenshot({ path: 'artifacts/malformed_frames_phone.png' });
 
   for (const start of [1, 2]) {

@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { servedHarnessPage } from './harness.mjs';
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const harness = servedHarnessPage('navigation');
 
@@ -20,7 +22,7 @@ test('screens, a modal, an overlay and a side menu in the browser', async () => 
 
   await page.getByTestId('open.menu').click();
   await page.getByText('Channels').waitFor();
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.screenshot({ path: 'artifacts/navigation-side-menu.png' });
   await page.getByTestId('close.menu').click();
   await page.getByTestId('navigation.side_menu.left.backdrop').waitFor({ state: 'detached' });
@@ -69,10 +71,7 @@ test('screens, a modal, an overlay and a side menu in the browser', async () => 
 // A screen opened before it is built, asked for as a see-through sheet over the channel: its page
 // stands opaque over the whole window, takes the taps (none reach the channel below), names the
 // missing screen and has a back button that leaves it, back to the channel as it was.
-for (const size of [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-]) {
+for (const size of SIZES) {
   test(`an unbuilt screen draws an opaque page with a back button at ${size.width} × ${size.height}`, async () => {
     const page = await harness.browser.newPage({ viewport: size });
     const errors = [];
@@ -107,6 +106,7 @@ for (const size of [
 
       // A tap where the channel's button lies does not reach it; the back button leaves the page.
       await page.mouse.click(tap.x + tap.width / 2, tap.y + tap.height / 2);
+      // A tap that reached the channel would show in its events; only a moment without one proves it did not.
       await page.waitForTimeout(200);
       const events = () => page.evaluate(() => window.navigationEvents.slice());
       assert.ok(!(await events()).includes('tap:Channel'), 'the tap did not reach the channel');

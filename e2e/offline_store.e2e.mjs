@@ -123,6 +123,7 @@ test('a save the browser refuses is told once and loses nothing already saved', 
   await page.getByText('OK', { exact: true }).click();
   await notice.waitFor({ state: 'detached' });
   alice.post(design, 'Another post the offline copy cannot take');
+  // The notice must not come back: only a while of watching can show that.
   await page.waitForTimeout(1500);
   assert.equal(await notice.count(), 0, 'the notice is shown once');
   assert.deepEqual(await storedOf(page).then((s) => s.entries), before.entries);

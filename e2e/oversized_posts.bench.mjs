@@ -45,6 +45,7 @@ try {
     .getByText('Before the big posts', { exact: true })
     .waitFor({ timeout: 20000 });
   for (const [index, [name, text]] of KINDS.entries()) {
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(1500);
     await page.evaluate(() => (window.__longTasks = []));
     const marker = `Big post ${index}: `;
@@ -68,6 +69,7 @@ try {
     );
     await page.getByTestId(`post.${id}`).waitFor({ timeout: 120000 });
     const drawnIn = Date.now() - started;
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(1500);
     const tasks = await page.evaluate(() => window.__longTasks);
     const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
@@ -76,6 +78,7 @@ try {
     );
   }
   // A cold start with those posts in the channel.
+  // A fixed interval of the benchmark's measure: its figures are taken over this time.
   await page.waitForTimeout(1500);
   const lastId = `bigpost${String(KINDS.length - 1).padStart(19, '0')}`;
   await page.evaluate(() => (window.__longTasks = []));
@@ -89,6 +92,7 @@ try {
       for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
+  // A fixed interval of the benchmark's measure: its figures are taken over this time.
   await page.waitForTimeout(1500);
   const startTasks = await page.evaluate(() => window.__longTasks);
   console.log(

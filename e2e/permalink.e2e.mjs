@@ -6,6 +6,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
+import { pressUntil } from './settings_steps.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
@@ -55,7 +57,7 @@ test('a tapped permalink shows its post in the card, and the jump lands in its c
   );
   assert.equal(await page.getByTestId('permalink.title').textContent(), 'Regatta 2026');
   assert.ok(server.store.channelMember(regattaId, demo.id), 'the public channel was joined on the way');
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.screenshot({ path: 'artifacts/permalink_card.png' });
 
   await page.getByTestId('permalink.jump').click();
@@ -83,16 +85,14 @@ test('a link to a private channel out of reach says "Link Not Found"; the close 
   assert.equal(await page.getByTestId('permalink.jump').count(), 0);
   assert.equal(await page.getByTestId('post_list_retry').count(), 0);
   assert.equal(server.store.channelMember(secretId, demo.id), undefined, 'a private channel is never joined');
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.screenshot({ path: 'artifacts/permalink_not_found.png' });
 
   await page.getByTestId('permalink.close').click();
   await card.waitFor({ state: 'detached', timeout: 20000 });
   // Let go: the same link opens the card again, once the dismissal has settled and the list
   // has heard of it (the card's onClose runs after the modal is gone).
-  await page.waitForTimeout(500);
-  await page.getByText('budget link').click();
-  await card.waitFor({ timeout: 20000 });
+  await pressUntil(page.getByText('budget link'), card);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -117,13 +117,8 @@ test('the card opens with its highlighted post wholly in view, among neighbours 
       return { postTop: p.top, postBottom: p.bottom, listTop: l.top, listBottom: l.bottom };
     }, target.id);
   // The scroll is animated: wait for it to come to rest, then the post lies inside the list.
-  let box = await inView();
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150);
-    const next = await inView();
-    if (next.postTop === box.postTop) break;
-    box = next;
-  }
+  await waitForStill(page, { selector: `[data-testid="permalink.card"] [data-testid="post.${target.id}"]` });
+  const box = await inView();
   assert.ok(box.listBottom - box.listTop > 0);
   assert.ok(
     box.postTop >= box.listTop - 0.5 && box.postBottom <= box.listBottom + 0.5,

@@ -6,13 +6,10 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { longPress, menuClosed, openOptions, sendPost as stepSendPost, waitUntil } from './post_steps.mjs';
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
-
-const WINDOWS = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 const waitFor = waitUntil;
 
@@ -24,13 +21,12 @@ const sendPost = (page, message) => stepSendPost(page, suite.server, message);
 
 /** Waits for the faces of what is drawn (the emoji load by range) before a screenshot. */
 async function screenshot(page, name) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `artifacts/${name}.png` });
 }
 
-for (const size of WINDOWS) {
+for (const size of SIZES) {
   test(`post options at ${size.width} × ${size.height}: react, save, edit and delete one's own post`, async () => {
     const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
     const consoleErrors = [];
@@ -158,7 +154,7 @@ for (const size of WINDOWS) {
       await longPress(page, chip.locator('[data-testid^="reaction."]').first());
       const header = page.getByTestId('reaction_header');
       await header.waitFor({ timeout: 20000 });
-      await page.waitForTimeout(400);
+      await waitForStill(page);
       const cells = page.getByTestId('reaction_list.cell');
       await page.getByTestId(`reaction_row.${demoUser().id}.smiley`).waitFor({ timeout: 20000 });
       assert.ok((await cells.count()) >= 1);

@@ -13,12 +13,12 @@ import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { submitLogin } from './app.mjs';
 import { plainMessage, RICH_SHAPES, richMessage } from '../bench/rich_posts.mjs';
+import { PHONE } from './sizes.mjs';
 
 const DIST = process.argv[2] || 'dist';
 const POSTS = Number(process.env.QV_POST_ROWS_POSTS || 1200);
 const SWITCHES = Number(process.env.QV_POST_ROWS_SWITCHES || 12);
 const SCROLLS = Number(process.env.QV_POST_ROWS_SCROLLS || 2);
-const PHONE = { width: 412, height: 915 };
 const WHEEL_STEP = -2500;
 /** The newest plain-text post of a seeded channel (the rich shapes cycle, one plain in six). */
 const NEWEST_PLAIN = POSTS - (POSTS % RICH_SHAPES);
@@ -173,6 +173,7 @@ async function switchTo(page, name, text, cdp) {
   await item.click();
   const time = await page.evaluate(() => window.__switch);
   // Whatever the switch left to run (its later tasks) counts with it.
+  // A fixed interval of the benchmark's measure: its figures are taken over this time.
   await page.waitForTimeout(1500);
   const tasks = await takeLongTasks(page);
   const after = await layoutCounts(cdp);

@@ -2,6 +2,8 @@
 // through a compose box, the long press and the post options menu.
 import assert from 'node:assert/strict';
 
+import { waitForStill } from './still.mjs';
+
 /** Waits until `check()` (on the test's side) holds, looking every 50 ms. */
 export async function waitUntil(check, what, timeout = 20000) {
   const deadline = Date.now() + timeout;
@@ -39,6 +41,7 @@ export async function longPress(page, locator) {
   assert.ok(box, 'the element is on screen');
   await page.mouse.move(box.x + Math.min(40, box.width / 2), box.y + box.height / 2);
   await page.mouse.down();
+  // Held this long, a press is a long press: the hold is the gesture.
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
@@ -47,7 +50,7 @@ export async function longPress(page, locator) {
 export async function openOptions(page, post) {
   await longPress(page, post.getByTestId('post_body.markdown').first());
   await page.getByTestId('post.options.copyLink').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
+  await waitForStill(page);
 }
 
 export async function menuClosed(page) {

@@ -8,11 +8,8 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { overflowingElements } from './layout.mjs';
-
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 1280, height: 800 },
-];
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const SENTENCE =
   'The tide tables for the outer harbour were printed before the survey moved the channel markers, so every skipper should check the new chart before leaving the quay.';
@@ -123,7 +120,7 @@ async function checkWholeList(page, selector, label, shots) {
     if (shots && step < 6) await page.screenshot({ path: `${shots}_${step}.png` });
     const before = await scrollOffset(page, selector);
     await page.mouse.wheel(0, -box.height * 0.8);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     if ((await scrollOffset(page, selector)) === before) break;
   }
 }
@@ -134,7 +131,7 @@ for (const size of SIZES) {
     try {
       await page.setViewportSize(size);
       await page.getByText('Last of the long posts', { exact: true }).waitFor({ timeout: 20000 });
-      await page.waitForTimeout(500);
+      await waitForStill(page);
       await page.screenshot({ path: `artifacts/wrapping_channel_${size.width}.png` });
 
       // A paragraph is as wide as its column at most and wraps onto several lines.
@@ -186,7 +183,7 @@ for (const size of SIZES) {
       const thread = page.getByTestId('thread.screen');
       await thread.waitFor({ timeout: 20000 });
       await thread.getByText('Harbourmaster', { exact: false }).first().waitFor();
-      await page.waitForTimeout(500);
+      await waitForStill(page);
       await page.screenshot({ path: `artifacts/wrapping_thread_${size.width}.png` });
       await checkWholeList(
         page,

@@ -5,10 +5,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { pressUntil } from './settings_steps.mjs';
+import { DESKTOP, PHONE } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
-const PHONE = { width: 412, height: 915 };
-const DESKTOP = { width: 1280, height: 800 };
 
 async function signedIn() {
   const opened = await openSignedIn(suite);
@@ -28,19 +29,17 @@ async function openFromSettingsMenu(page, action) {
 
 /** Opens the pinned messages of the current channel from its information screen. */
 async function openPinned(page) {
-  await page.waitForTimeout(800);
-  await page.getByTestId('channel.title.button').click();
   const info = page.getByTestId('channel_info.screen');
-  await info.waitFor({ timeout: 20000 });
+  await pressUntil(page.getByTestId('channel.title.button'), info);
   await info.getByTestId('channel_info.pinned_messages').click();
   return info;
 }
 
 async function bothSizes(page, name) {
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.screenshot({ path: `artifacts/${name}.png` });
   await page.setViewportSize(DESKTOP);
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.screenshot({ path: `artifacts/${name}_desktop.png` });
   await page.setViewportSize(PHONE);
 }
@@ -130,8 +129,7 @@ test('the pinned messages list of the channel, from its information screen: empt
   server.store.savePreferences(demo.id, [
     { user_id: demo.id, category: 'flagged_post', name: pinned.id, value: 'true' },
   ]);
-  await page.waitForTimeout(800);
-  await page.getByTestId('channel_info.pinned_messages').click();
+  await pressUntil(page.getByTestId('channel_info.pinned_messages'), list);
   await list.getByText('Calibration steps for the tide gauge').waitFor({ timeout: 20000 });
   // Saved as well: the "Saved" pre-header, and no channel-name line in this list.
   await list.getByText('Saved', { exact: true }).waitFor();

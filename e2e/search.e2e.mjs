@@ -6,9 +6,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { DESKTOP } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
-const DESKTOP = { width: 1280, height: 800 };
 
 /** The texts of the posts listed under "Search Results", in order. */
 async function resultTexts(page) {
@@ -83,7 +84,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
     await page.getByTestId('search.screen').getByTestId('search.bar.input').inputValue(),
     'harbour ',
   );
-  await page.waitForTimeout(400);
+  await waitForStill(page);
   await page.screenshot({ path: 'artifacts/search_results.png' });
   const first = await resultTexts(page);
   assert.deepEqual(await pastRightEdge(page), [], 'every result stays inside the window');
@@ -164,7 +165,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
   const card = page.getByTestId('permalink.card');
   await card.waitFor({ timeout: 20000 });
   await card.getByText('harbour lantern is fixed').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.screenshot({ path: 'artifacts/search_permalink.png' });
   await page.getByTestId('permalink.close').click();
   await card.waitFor({ state: 'detached', timeout: 20000 });
@@ -180,7 +181,7 @@ test('searches the seeded posts from the header button, by words, a suggested us
   assert.equal(searches.at(-1).terms, 'harbour');
 
   await page.setViewportSize(DESKTOP);
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.screenshot({ path: 'artifacts/search_results_desktop.png' });
   assert.deepEqual(await pastRightEdge(page), []);
 

@@ -5,36 +5,27 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
-import { chooseManualTimezone } from './settings_steps.mjs';
+import { chooseManualTimezone, pressUntil } from './settings_steps.mjs';
+import { shoot } from './still.mjs';
 
 const suite = appSuite();
 
-const SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-
-async function shoot(page, name) {
-  for (const size of SIZES) {
-    await page.setViewportSize({ width: size.width, height: size.height });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `artifacts/settings_${name}_${size.name}.png` });
-  }
-  await page.setViewportSize(SIZES[0]);
-  await page.waitForTimeout(300);
-}
-
 async function openSettings(page) {
-  // The header's buttons ignore taps for a moment after the screen appears.
-  await page.waitForTimeout(800);
-  await page.getByTestId('sidebar.settings.button').click();
+  await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
   await page.getByTestId('settings_sidebar.settings.action').click();
   await page.getByTestId('settings.screen').waitFor({ timeout: 20000 });
 }
 
+/** Presses the back button of the screen in front and waits for that screen to leave the stack. */
 async function back(page) {
-  await page.getByTestId('screen.back.button').last().click();
-  await page.waitForTimeout(400);
+  const buttons = page.getByTestId('screen.back.button');
+  const before = await buttons.count();
+  await buttons.last().click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="screen.back.button"]').length < count,
+    before,
+    { timeout: 20000 },
+  );
 }
 
 async function backgroundOf(locator) {
@@ -96,12 +87,12 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
         'settings.about.action',
       ],
     );
-    await shoot(page, 'menu');
+    await shoot(page, 'settings_menu');
 
     await menu.getByTestId('settings.display.action').click();
     const display = page.getByTestId('display_settings.screen');
     await display.waitFor({ timeout: 20000 });
-    await shoot(page, 'display');
+    await shoot(page, 'settings_display');
 
     // The theme: a dark tile redraws the screen, and the app behind it, in the dark theme.
     await display.getByTestId('display_settings.theme.action').click();
@@ -111,7 +102,7 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
     await themes.getByTestId('theme_settings.quorvellanDark.tile').click();
     await themes.getByTestId('theme_settings.quorvellanDark.selected').waitFor({ timeout: 20000 });
     assert.equal(await backgroundOf(themes), 'rgb(47, 62, 78)');
-    await shoot(page, 'theme');
+    await shoot(page, 'settings_theme');
     await back(page);
     assert.equal(await backgroundOf(display), 'rgb(47, 62, 78)');
 
@@ -119,7 +110,7 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
     await display.getByTestId('display_settings.clock.action').click();
     const dialog = page.getByTestId('clock_display_settings.dialog');
     await dialog.waitFor({ timeout: 20000 });
-    await shoot(page, 'clock');
+    await shoot(page, 'settings_clock');
     await dialog.getByTestId('clock_display_settings.military_clock.action').click();
     await dialog.getByTestId('clock_display_settings.dialog.save').click();
     await dialog.waitFor({ state: 'detached', timeout: 20000 });
@@ -133,7 +124,7 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
       undefined,
       { timeout: 20000 },
     );
-    await shoot(page, 'timezone');
+    await shoot(page, 'settings_timezone');
     await back(page);
     await back(page);
     await page.getByTestId('close.settings.button').click();
@@ -162,7 +153,7 @@ test('display settings: the theme redraws the app, the clock and the timezone ch
       common.map((id) => minutesOf(after[id])),
       common.map((id) => (minutesOf(before[id]) + shift) % 1440),
     );
-    await shoot(page, 'channel_after');
+    await shoot(page, 'settings_channel_after');
     assert.deepEqual(errors, []);
     assert.deepEqual(logged, []);
   } finally {
@@ -180,7 +171,7 @@ test('notification settings save a change; advanced settings and About open from
     const notifications = page.getByTestId('notification_settings.screen');
     await notifications.waitFor({ timeout: 20000 });
     assert.ok(await notifications.getByTestId('notification_settings.automatic_replies.action').isVisible());
-    await shoot(page, 'notifications');
+    await shoot(page, 'settings_notifications');
 
     // Mentions and replies: the reply setting to "Threads that I start", handed back on leaving.
     await notifications.getByTestId('notification_settings.mentions_replies.action').click();
@@ -190,10 +181,10 @@ test('notification settings save a change; advanced settings and About open from
     const reply = page.getByTestId('notification_settings_mentions.reply_dialog');
     await reply.waitFor({ timeout: 20000 });
     await reply.getByTestId('reply.root').click();
-    await shoot(page, 'mentions_reply');
+    await shoot(page, 'settings_mentions_reply');
     await reply.getByTestId('notification_settings_mentions.reply_dialog.save').click();
     await reply.waitFor({ state: 'detached', timeout: 20000 });
-    await shoot(page, 'mentions');
+    await shoot(page, 'settings_mentions');
     const saved = page.waitForResponse(
       (response) =>
         response.url().endsWith('/api/v4/users/me/patch') && response.request().method() === 'PUT',
@@ -208,7 +199,7 @@ test('notification settings save a change; advanced settings and About open from
     await notifications.getByTestId('notification_settings.mobile.action').click();
     const mobile = page.getByTestId('notification_settings_mobile.screen');
     await mobile.waitFor({ timeout: 20000 });
-    await shoot(page, 'mobile');
+    await shoot(page, 'settings_mobile');
     await mobile.getByTestId('notification_settings_mobile.push.action').click();
     const pushDialog = page.getByTestId('notification_settings_mobile.push_dialog');
     await pushDialog.waitFor({ timeout: 20000 });
@@ -220,7 +211,7 @@ test('notification settings save a change; advanced settings and About open from
 
     await notifications.getByTestId('notification_settings.email.action').click();
     await page.getByTestId('notification_settings_email.screen').waitFor({ timeout: 20000 });
-    await shoot(page, 'email');
+    await shoot(page, 'settings_email');
     await back(page);
 
     await notifications.getByTestId('notification_settings.automatic_replies.action').click();
@@ -228,7 +219,7 @@ test('notification settings save a change; advanced settings and About open from
     await auto.waitFor({ timeout: 20000 });
     await auto.getByTestId('notification_settings_auto_responder.enabled.toggle').click();
     await auto.getByTestId('notification_settings_auto_responder.message.input').waitFor({ timeout: 20000 });
-    await shoot(page, 'auto_responder');
+    await shoot(page, 'settings_auto_responder');
     await back(page);
     await back(page);
 
@@ -236,7 +227,7 @@ test('notification settings save a change; advanced settings and About open from
     const advanced = page.getByTestId('advanced_settings.screen');
     await advanced.waitFor({ timeout: 20000 });
     await advanced.getByTestId('advanced_settings.cache_size').waitFor({ timeout: 20000 });
-    await shoot(page, 'advanced');
+    await shoot(page, 'settings_advanced');
     await back(page);
 
     await menu.getByTestId('settings.about.action').click();
@@ -246,7 +237,7 @@ test('notification settings save a change; advanced settings and About open from
       await about.getByTestId('about.copyright').innerText(),
       new RegExp(`${new Date().getFullYear()}`),
     );
-    await shoot(page, 'about');
+    await shoot(page, 'settings_about');
     assert.deepEqual(errors, []);
     assert.deepEqual(logged, []);
   } finally {

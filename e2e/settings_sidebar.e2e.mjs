@@ -4,28 +4,23 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { pressUntil } from './settings_steps.mjs';
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
-
-const SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 test('the settings side menu shows the user and signs them out', async () => {
   const { context, page, errors } = await openSignedIn(suite);
   try {
-    // The header's buttons ignore taps for a moment after the screen appears.
-    await page.waitForTimeout(800);
-    await page.getByTestId('sidebar.settings.button').click();
     const menu = page.getByTestId('settings_sidebar');
-    await menu.waitFor({ timeout: 20000 });
+    await pressUntil(page.getByTestId('sidebar.settings.button'), menu);
     assert.equal(await menu.getByTestId('settings_sidebar.username').innerText(), '@demo');
     assert.equal(await menu.getByTestId('settings_sidebar.full_name').innerText(), 'Demo User');
     assert.equal(await menu.getByTestId('settings_sidebar.status_label').innerText(), 'Online');
     for (const size of SIZES) {
       await page.setViewportSize({ width: size.width, height: size.height });
-      await page.waitForTimeout(600);
+      await waitForStill(page);
       await page.screenshot({ path: `artifacts/settings_sidebar_${size.name}.png` });
     }
     await page.setViewportSize(SIZES[0]);

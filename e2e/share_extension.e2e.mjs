@@ -6,10 +6,10 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { DESKTOP } from './sizes.mjs';
 import { waitForStored } from './stored_state.mjs';
 
 const suite = appSuite();
-const DESKTOP = { width: 1280, height: 800 };
 
 /** Shares a text and files through the test entry and waits for the share screen's form. */
 async function shareThroughEntry(page, text, files) {

@@ -42,6 +42,8 @@ test('an MFA user is asked for the code and signs in with it', async () => {
   await page.getByTestId('error_text').waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'artifacts/sign_in_mfa.png' });
   await page.getByTestId('mfa.token.input').fill(process.env.QV_DEMO_MFA_CODE || '424242');
+  // The button ignores a second press for a while after the first (its double-tap guard, a timer
+  // nothing on the page shows the end of): this waits that window out.
   await page.waitForTimeout(800);
   await page.getByTestId('mfa.proceed.button').click();
   await page.getByTestId('mfa.screen').waitFor({ state: 'detached', timeout: 20000 });

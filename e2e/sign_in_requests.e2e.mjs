@@ -23,6 +23,7 @@ test('signing in asks for each part of the session once', async () => {
   await submitLogin(page, 'demo', DEMO_PASSWORD);
   await page.getByTestId('channel.screen').waitFor({ timeout: 20000 });
   // The WebSocket greets, the side menu and the first posts load; give the later requests time.
+  // What is checked is that none comes twice, which only a while of watching can show.
   await page.waitForTimeout(2500);
   for (const key of [
     'POST /users/login',

@@ -8,8 +8,8 @@ import { after, before, test } from 'node:test';
 
 import { DEMO_PASSWORD, submitLogin } from './app.mjs';
 import { launchBrowser } from './browser.mjs';
+import { PHONE } from './sizes.mjs';
 
-const PHONE = { width: 412, height: 915 };
 const runs = [];
 let browser;
 

@@ -80,6 +80,7 @@ export async function waitForStored(page, check, timeout = 20000) {
     const stored = await storedOf(page);
     if (check(stored.state, stored)) return stored;
     if (Date.now() > deadline) throw new Error('the stored state never became as expected');
+    // The step of this wait for a state read on the test's side.
     await page.waitForTimeout(200);
   }
 }

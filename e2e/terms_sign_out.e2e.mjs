@@ -114,6 +114,7 @@ test('a user who must accept the terms sees them; a failed answer is retried, th
   );
   await page.reload();
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  // The terms must not come up a moment later either: only a while of watching can show that.
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('terms_of_service.screen').count(), 0);
   await page.screenshot({ path: 'artifacts/terms_accepted.png' });

@@ -21,10 +21,10 @@ import { launchBrowser } from './browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { DEMO_PASSWORD } from './app.mjs';
 import { closeDrawer, openDrawer } from './journey.mjs';
+import { PHONE } from './sizes.mjs';
 import { drawerRows, settledRows } from './unread_rows.mjs';
 
 const DIST = process.argv[2] || 'dist';
-const PHONE = { width: 412, height: 915 };
 const RUNS = Number(process.env.QV_TRAFFIC_RUNS || 3);
 const TRAFFIC_SECONDS = Number(process.env.QV_TRAFFIC_SECONDS || 60);
 // Which parts to run: "sizes" (sign-in, reload, team switch, Jump to, heap at both sizes), "traffic",
@@ -392,6 +392,7 @@ async function measureTraffic(browser, seed) {
     await page.waitForLoadState('networkidle');
     const idleStart = await taskTime();
     const idleWall = Date.now();
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(5000);
     const idleShare = ((await taskTime()) - idleStart) / (Date.now() - idleWall);
 
@@ -412,6 +413,7 @@ async function measureTraffic(browser, seed) {
       page.on('request', onRequest);
       server.control.as(writer.username).post(channels[k].id, `@demo a single message ${k}`);
       await page.waitForFunction(() => window.__badgeAt, null, { timeout: 20000, polling: 50 });
+      // A fixed interval of the benchmark's measure: its figures are taken over this time.
       await page.waitForTimeout(1000);
       page.off('request', onRequest);
       const wall = Date.now() - startedAt;
@@ -444,6 +446,7 @@ async function measureTraffic(browser, seed) {
       server.control.as(writer.username).post(channels[index].id, message);
     }
     // The last messages drawn.
+    // A fixed interval of the benchmark's measure: its figures are taken over this time.
     await page.waitForTimeout(1000);
     const wall = Date.now() - wallStart;
     const busy = (await taskTime()) - busyStart;

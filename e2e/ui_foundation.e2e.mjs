@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { servedHarnessPage } from './harness.mjs';
+import { waitForStill } from './still.mjs';
 
 const harness = servedHarnessPage('gallery');
 const VIEWPORT = { width: 412, height: 915 };
@@ -235,7 +236,7 @@ async function panelRestsAt(page, top) {
     { timeout: 20000, polling: 'raf' },
   );
   // The spring ends a little later (the panel takes its next drag by where it rests).
-  await page.waitForTimeout(200);
+  await waitForStill(page, { selector: '[data-testid="slide_up_panel.panel"]' });
   near((await panelState(page)).top, top, 'the panel rests at', 0.5);
 }
 
@@ -423,6 +424,7 @@ test('the options modal slides up, runs a chosen action after closing and cancel
       document.querySelector('[data-testid="options_modal.sheet"]').getBoundingClientRect().top === height,
     BOTTOM,
   );
+  // The second row's press must stay ignored after the sheet has gone: only time can show that.
   await page.waitForTimeout(300);
   assert.equal(await events(page), 'save');
 

@@ -49,6 +49,7 @@ export async function settledRows(page, store, userId, { skip, expected = [], ti
     const complete = expected.every((id) => id in shown);
     if ((complete && JSON.stringify(shown) === JSON.stringify(held)) || Date.now() > deadline)
       return { shown, held };
+    // The step of this wait for a state read on the test's side.
     await page.waitForTimeout(200);
   }
 }

@@ -6,9 +6,8 @@ import { user } from '@/logic/channels/test_support';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { ChannelNotificationPreferenceView } from '@/screens/navigation/channel_info/notification_preference';
-import type * as Widgets from '@/ui_kit/components/custom_list';
-import type { CustomListProps } from '@/ui_kit/components/custom_list';
 import { makeTestStore, tap, withProviders } from '@/ui_kit/components/test_support';
+import { drawnListProps } from '@/ui_kit/components/custom_list/test_support';
 
 import {
   ChannelAddMembersView,
@@ -19,16 +18,9 @@ import {
 import { handleAddChannelMembers, succeededIds } from './member_actions';
 import { orderByTerm } from './member_list';
 
-let listProps: CustomListProps | undefined;
 vi.mock('@/ui_kit/components/custom_list', async (importOriginal) => {
-  const original = await importOriginal<typeof Widgets>();
-  return {
-    ...original,
-    CustomList: (props: CustomListProps) => {
-      listProps = props;
-      return original.CustomList(props);
-    },
-  };
+  const { withDrawnListProps } = await import('@/ui_kit/components/custom_list/test_support');
+  return withDrawnListProps(await importOriginal());
 });
 
 const theme = Preferences.THEMES.default as unknown as Theme;
@@ -136,9 +128,9 @@ describe('adding members', () => {
     await run();
     expect(calls).toEqual(['stats', 'page:0']);
     expect(screen.queryByTestId('channel_add_members.user.gone')).toBeNull();
-    act(() => listProps!.onLoadMore!());
+    act(() => drawnListProps().onLoadMore!());
     await run(150);
-    act(() => listProps!.onLoadMore!());
+    act(() => drawnListProps().onLoadMore!());
     await run(150);
     expect(calls).toEqual(['stats', 'page:0', 'page:0', 'page:1']);
   });
@@ -195,7 +187,7 @@ describe('adding members', () => {
     await run(100);
     expect(calls.filter((call) => call.startsWith('search:'))).toEqual(['search:ann']);
     expect(screen.queryByTestId('channel_add_members.user.me')).toBeNull();
-    act(() => listProps!.onLoadMore!());
+    act(() => drawnListProps().onLoadMore!());
     await run(150);
     expect(calls.filter((call) => call.startsWith('page:'))).toEqual(['page:0']);
   });

@@ -17,23 +17,14 @@ import {
 } from '@/screens/navigation/more_channels/more_channels';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { VolatileAppState } from '@/domain/volatile_app_state';
-
-import type * as Widgets from '@/ui_kit/components/custom_list';
-import type { CustomListProps } from '@/ui_kit/components/custom_list';
+import { drawnListProps } from '@/ui_kit/components/custom_list/test_support';
 
 import { CreateChannelView, generateChannelNameFromDisplayName } from './create_channel';
 
 // The list's load-more needs real layout; the tests call it as a scroll near the end would.
-let listProps: CustomListProps | undefined;
 vi.mock('@/ui_kit/components/custom_list', async (importOriginal) => {
-  const original = await importOriginal<typeof Widgets>();
-  return {
-    ...original,
-    CustomList: (props: CustomListProps) => {
-      listProps = props;
-      return original.CustomList(props);
-    },
-  };
+  const { withDrawnListProps } = await import('@/ui_kit/components/custom_list/test_support');
+  return withDrawnListProps(await importOriginal());
 });
 
 const theme = Preferences.THEMES.default as unknown as Theme;
@@ -333,7 +324,7 @@ describe('more channels', () => {
     expect(calls).toEqual(['page:0:50']);
     // The list asks for more near its end; the loader is debounced.
     const more = async () => {
-      act(() => listProps!.onLoadMore!());
+      act(() => drawnListProps().onLoadMore!());
       await act(async () => {
         await vi.advanceTimersByTimeAsync(200);
       });

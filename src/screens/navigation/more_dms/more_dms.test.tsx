@@ -3,24 +3,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Preferences, type Theme } from '@/domain/constants';
 import type { UserRecord } from '@/domain/slices';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
-import type * as Widgets from '@/ui_kit/components/custom_list';
-import type { CustomListProps } from '@/ui_kit/components/custom_list';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+import { drawnListProps } from '@/ui_kit/components/custom_list/test_support';
 
 import { MoreDirectMessagesView, orderSearchResults, type MoreDirectMessagesActions } from './more_dms';
 import { picksLine, SelectedUsers } from './selected_users';
 
 // The list's load-more needs real layout; the tests call it as a scroll near the end would.
-let listProps: CustomListProps | undefined;
 vi.mock('@/ui_kit/components/custom_list', async (importOriginal) => {
-  const original = await importOriginal<typeof Widgets>();
-  return {
-    ...original,
-    CustomList: (props: CustomListProps) => {
-      listProps = props;
-      return original.CustomList(props);
-    },
-  };
+  const { withDrawnListProps } = await import('@/ui_kit/components/custom_list/test_support');
+  return withDrawnListProps(await importOriginal());
 });
 
 const theme = Preferences.THEMES.default as unknown as Theme;
@@ -176,7 +168,7 @@ describe('MoreDirectMessages', () => {
     expect(calls).toEqual(['page:0']);
     const load = async () => {
       await act(async () => {
-        listProps?.onLoadMore?.();
+        drawnListProps().onLoadMore?.();
         await vi.advanceTimersByTimeAsync(100);
       });
     };

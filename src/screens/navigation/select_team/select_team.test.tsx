@@ -8,22 +8,14 @@ import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/reco
 import { showModal } from '@/runtime/navigation';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
-import type * as Widgets from '@/ui_kit/components/custom_list';
-import type { CustomListProps } from '@/ui_kit/components/custom_list';
+import { drawnListProps, forgetDrawnList } from '@/ui_kit/components/custom_list/test_support';
 
 import { SelectTeamView, type SelectTeamActions, TEAMS_PAGE_SIZE } from './index';
 
 // The list's load-more needs real layout; the tests call it as a scroll near the end would.
-let listProps: CustomListProps | undefined;
 vi.mock('@/ui_kit/components/custom_list', async (importOriginal) => {
-  const original = await importOriginal<typeof Widgets>();
-  return {
-    ...original,
-    CustomList: (props: CustomListProps) => {
-      listProps = props;
-      return original.CustomList(props);
-    },
-  };
+  const { withDrawnListProps } = await import('@/ui_kit/components/custom_list/test_support');
+  return withDrawnListProps(await importOriginal());
 });
 
 const theme = Preferences.THEMES.default as unknown as Theme;
@@ -96,7 +88,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   pages = [];
   calls = [];
-  listProps = undefined;
+  forgetDrawnList();
   joinResult = { data: {} };
   recorder = installNavigationRecorder();
   alerts = installAlertRecorder();
@@ -108,7 +100,7 @@ afterEach(() => {
 });
 
 function loadMore() {
-  act(() => listProps?.onLoadMore?.());
+  act(() => drawnListProps().onLoadMore?.());
 }
 
 describe('SelectTeam paging', () => {
@@ -128,7 +120,7 @@ describe('SelectTeam paging', () => {
     await pages[0]!.settle({ data: [] });
     loadMore();
     expect(calls).toEqual(['getTeams:0:50']);
-    act(() => listProps?.onRefresh?.());
+    act(() => drawnListProps().onRefresh?.());
     expect(calls).toEqual(['getTeams:0:50', 'getTeams:0:50']);
   });
 

@@ -12,7 +12,7 @@ import {
   metadataEmbeds,
   metadataImages,
 } from '@/logic/channels';
-import { ProgressiveImage } from '@/screens/post_rendering/files/progressive_image';
+import { ProgressiveImage } from '@/screens/post_rendering/markdown/progressive_image';
 import { getDimensions } from '@/ui_kit/components/device';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { selectTheme } from '@/ui_kit/components/store_inputs';

@@ -8,7 +8,7 @@ import type { Theme } from '@/domain/constants';
 import { metadataImages } from '@/logic/channels';
 import { showAlert } from '@/platform/alerts';
 import { ShowMoreButton } from '@/screens/post_rendering/show_more_button';
-import { ProgressiveImage } from '@/screens/post_rendering/files/progressive_image';
+import { ProgressiveImage } from '@/screens/post_rendering/markdown/progressive_image';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 

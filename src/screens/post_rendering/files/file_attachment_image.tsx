@@ -8,7 +8,7 @@ import { getFilePreviewUrl } from '@/logic/account';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { FileAttachmentIcon } from './file_attachment_icon';
-import { ProgressiveImage } from './progressive_image';
+import { ProgressiveImage } from '@/screens/post_rendering/markdown/progressive_image';
 
 export const SMALL_IMAGE_MAX = 48;
 

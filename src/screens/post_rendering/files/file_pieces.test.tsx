@@ -1,12 +1,10 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 
 import { Client4 } from '@/server_api';
 import { drawInStore, stubImageLoading, theme } from '@/screens/post_rendering/markdown/test_support';
-import { recordTimedAnimations } from '@/ui_kit/components/test_support';
 
 import { chooseFileGlyph, FileAttachmentIcon } from './file_attachment_icon';
 import { FileAttachmentImage, imageSourceOf, isSmallImage } from './file_attachment_image';
-import { FADE_DURATION, ProgressiveImage } from './progressive_image';
 
 describe('chooseFileGlyph', () => {
   it.each([
@@ -40,27 +38,6 @@ describe('chooseFileGlyph', () => {
     const glyph = screen.getByTestId('file_attachment_icon.jumbo-attachment-pdf');
     expect(glyph.style.fontSize).toBe('30px');
     expect(glyph.style.color).toBe('rgb(237, 82, 42)');
-  });
-});
-
-describe('ProgressiveImage', () => {
-  it('fades the remote image in over 300 ms once it has loaded', async () => {
-    stubImageLoading();
-    const slides = recordTimedAnimations();
-    drawInStore(
-      <ProgressiveImage imageUri="https://x.example/a.png" style={{ width: 10, height: 10 }} testID="pi" />,
-    );
-    expect(screen.getByTestId('pi.placeholder')).toBeTruthy();
-    expect(slides).toHaveLength(0);
-    await waitFor(() => expect(slides).toHaveLength(1));
-    expect(slides[0]).toMatchObject({ toValue: 100, duration: FADE_DURATION });
-    expect(FADE_DURATION).toBe(300);
-  });
-
-  it('shows a local picture at once, without the placeholder', () => {
-    drawInStore(<ProgressiveImage defaultSource="file:///local.png" testID="pi" />);
-    expect(screen.getByTestId('pi.default')).toBeTruthy();
-    expect(screen.queryByTestId('pi.placeholder')).toBeNull();
   });
 });
 

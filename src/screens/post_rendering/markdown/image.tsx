@@ -8,7 +8,7 @@ import { useSelector } from 'react-redux';
 import { getCurrentUrl } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';
 import { IS_ANDROID } from '@/platform/flavour';
-import { ProgressiveImage } from '@/screens/post_rendering/files/progressive_image';
+import { ProgressiveImage } from './progressive_image';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { normalizeProtocol } from '@/ui_kit/utils/links';
