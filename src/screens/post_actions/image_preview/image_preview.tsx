@@ -27,7 +27,6 @@ import { Downloader } from '../downloader/downloader';
 import { VideoPreview } from '../video_preview/video_preview';
 import { fontFamily } from '@/platform/ui/font_family';
 
-export const IMAGE_PREVIEW_SCREEN = 'ImagePreview';
 export const IMAGE_PREVIEW_FADE_MS = 300;
 export const HEADER_HEIGHT = 48;
 export const HIDDEN_OFFSET = -80;
