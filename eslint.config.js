@@ -26,6 +26,18 @@ const appEventLiteralRules = [
     'A new event gets a constant and a line in AppEventMap (src/domain/store/app_events.ts).',
 }));
 
+// Screens are named by their constants (`Screens`, src/domain/constants/screens.ts; the map of every
+// screen and its props is `ScreenMap`, src/domain/store/screen_map.ts), so that each name is defined once.
+const screenLiteralRule = {
+  selector:
+    'CallExpression[callee.name=/^(goToScreen|showModal|showModalOverCurrentContext|showOverlay|resetToTeams|preloadScreen)$/]' +
+    '[arguments.0.type=/^(Literal|TemplateLiteral)$/]',
+  message:
+    'A screen is named by its constant in Screens (src/domain/constants/screens.ts), never by a literal ' +
+    'text: each name is defined once. A new screen gets a constant, a line in ScreenMap ' +
+    '(src/domain/store/screen_map.ts) and its entry in the screen table.',
+};
+
 const componentBarrelRule = {
   selector: 'ExportAllDeclaration',
   message:
@@ -51,7 +63,7 @@ export default defineConfig(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-syntax': ['error', platformOsRule, ...appEventLiteralRules],
+      'no-restricted-syntax': ['error', platformOsRule, ...appEventLiteralRules, screenLiteralRule],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-floating-promises': 'error',
@@ -71,7 +83,13 @@ export default defineConfig(
   {
     files: ['src/ui_kit/**', 'src/screens/**', 'src/app/**'],
     rules: {
-      'no-restricted-syntax': ['error', platformOsRule, ...appEventLiteralRules, componentBarrelRule],
+      'no-restricted-syntax': [
+        'error',
+        platformOsRule,
+        ...appEventLiteralRules,
+        screenLiteralRule,
+        componentBarrelRule,
+      ],
     },
   },
   {

@@ -8,7 +8,7 @@ import { AppRegistry } from 'react-native-web';
 import { Provider, useSelector } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
 
-import { IntegrationTypes, Preferences, type Theme } from '@/domain/constants';
+import { IntegrationTypes, Preferences, Screens, type Theme } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices/types';
 import { createRootReducer, type GlobalState } from '@/domain/store';
 import {
@@ -53,7 +53,7 @@ store.subscribe(() => {
   opened = dialogTriggerId;
   const form = dialog.dialog as { title: string; submit_label: string };
   showModal(
-    'InteractiveDialog',
+    Screens.INTERACTIVE_DIALOG,
     form.title,
     {},
     {

@@ -3,7 +3,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRegistry } from 'react-native-web';
 
-import { NavigationTypes } from '@/domain/constants';
+import { NavigationTypes, Screens } from '@/domain/constants';
+import type { ScreenName, ScreenPropsOf } from '@/domain/store';
 import { appNavigation, type ScreenComponentProps } from '@/platform/navigation';
 import { NavigationHost } from '@/platform/navigation/NavigationHost';
 import {
@@ -40,6 +41,9 @@ function Action({ id, label, onPress }: { id: string; label: string; onPress: ()
   );
 }
 
+/** A name no screen is registered under, as a newer build's screen would be. */
+const UNBUILT_SCREEN = 'UnbuiltSheet' as ScreenName;
+
 function Channel() {
   return (
     <View style={styles.body}>
@@ -48,12 +52,12 @@ function Channel() {
       <Action
         id="open.thread"
         label="Open a thread"
-        onPress={() => goToScreen('Thread', 'Thread', { rootId: 'p1' })}
+        onPress={() => goToScreen(Screens.THREAD, 'Thread', { rootId: 'p1' })}
       />
       <Action
         id="open.unbuilt"
         label="Open a screen that is not built"
-        onPress={() => showModalOverCurrentContext('UnbuiltSheet', {})}
+        onPress={() => showModalOverCurrentContext(UNBUILT_SCREEN, {})}
       />
       <Action id="channel.tap" label="A tap on the channel" onPress={() => events.push('tap:Channel')} />
     </View>
@@ -64,11 +68,15 @@ function Thread({ rootId }: ScreenComponentProps & { rootId?: string }) {
   return (
     <View style={styles.body}>
       <Text style={styles.heading}>{`Thread of ${rootId ?? '?'}`}</Text>
-      <Action id="open.modal" label="Open settings" onPress={() => showModal('Settings', 'Settings')} />
+      <Action id="open.modal" label="Open settings" onPress={() => showModal(Screens.SETTINGS, 'Settings')} />
       <Action
         id="open.overlay"
         label="Show a notification"
-        onPress={() => showOverlay('Notification', { message: 'New message in Town Square' })}
+        onPress={() =>
+          showOverlay(Screens.NOTIFICATION, {
+            notification: { data: {}, message: 'New message in Town Square', userInfo: undefined },
+          })
+        }
       />
     </View>
   );
@@ -83,14 +91,14 @@ function Settings() {
   );
 }
 
-function Notification({ componentId, message }: ScreenComponentProps & { message?: string }) {
+function Notification({ componentId, notification }: ScreenComponentProps & ScreenPropsOf<'Notification'>) {
   return (
     <Pressable
       testID="notification.banner"
       onPress={() => void dismissOverlay(componentId)}
       style={styles.banner}
     >
-      <Text style={styles.bannerText}>{message}</Text>
+      <Text style={styles.bannerText}>{String(notification.message)}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Provider } from 'react-redux';
 
-import { NavigationTypes, DeviceTypes } from '@/domain/constants';
+import { NavigationTypes, DeviceTypes, Screens } from '@/domain/constants';
 import {
   AppEventEmitter,
   keyValueStorageAdapter,
@@ -36,8 +36,7 @@ import { cleanRequestUrlForLogging, PerfMetrics } from '@/server_api';
 
 import { showSaveFailedNotice } from './save_failed_notice';
 
-const MAIN_SIDEBAR = 'MainSidebar';
-const SETTINGS_SIDEBAR = 'SettingsSidebar';
+const { MAIN_SIDEBAR, SETTINGS_SIDEBAR } = Screens;
 
 export function componentDidAppearListener({ componentId }: ComponentEvent): void {
   VolatileAppState.addNavigationComponentId(componentId);
@@ -194,7 +193,7 @@ async function onAppLaunched(): Promise<void> {
   startup ??= setUpStore(credentialsRead);
   const credentials = await credentialsRead;
   // The first screen's module is fetched while the stored state is read.
-  preloadScreen(credentials ? NavigationTypes.CHANNEL_SCREEN : 'SelectServer');
+  preloadScreen(credentials ? NavigationTypes.CHANNEL_SCREEN : Screens.SELECT_SERVER);
 
   await startup;
   if (later) launchApp(credentials);

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-import { General } from '@/domain/constants';
+import { General, Screens } from '@/domain/constants';
 import { captureScriptException } from '@/domain/crash_capture';
-import type { AppStore } from '@/domain/store';
+import type { AppStore, ScreenName } from '@/domain/store';
 import { getTranslations } from '@/i18n';
 import { getCurrentLocale, logout } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -20,14 +20,20 @@ import { SCREEN_TABLE, type ScreenLoader } from './screen_table';
 export type StoreProviderComponent = ComponentType<{ store: AppStore; children?: ReactNode }>;
 
 /** The root screens whose wrapper listens to the teams events. */
-export const SCREENS_WITH_EVENTS: ReadonlySet<string> = new Set(['Channel', 'SelectServer']);
+export const SCREENS_WITH_EVENTS: ReadonlySet<string> = new Set<ScreenName>([
+  Screens.CHANNEL,
+  Screens.SELECT_SERVER,
+]);
 /** The side menus: inside the store provider alone, and only on Android. */
-export const STORE_ONLY_SCREENS: ReadonlySet<string> = new Set(['MainSidebar', 'SettingsSidebar']);
+export const STORE_ONLY_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
+  Screens.MAIN_SIDEBAR,
+  Screens.SETTINGS_SIDEBAR,
+]);
 /** Screens that track gestures of their own; the banner's root is 100 points high. */
 export const GESTURE_ROOT_HEIGHTS: Readonly<Record<string, number | undefined>> = {
-  Notification: 100,
-  PostOptions: undefined,
-  ReactionList: undefined,
+  [Screens.NOTIFICATION]: 100,
+  [Screens.POST_OPTIONS]: undefined,
+  [Screens.REACTION_LIST]: undefined,
 };
 
 /** The error boundary's links to the store: the report, the reset and the texts. */

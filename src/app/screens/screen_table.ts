@@ -1,3 +1,5 @@
+import { Screens } from '@/domain/constants';
+import type { ScreenName } from '@/domain/store';
 import type { ScreenComponent } from '@/platform/navigation';
 
 /** Loads one screen: its component, or a promise of it when its module is fetched on demand. */
@@ -10,7 +12,10 @@ type ScreenGroup = Readonly<Record<string, ScreenComponent>>;
  * them is shown. The names are listed here so that the table is complete
  * without loading the group; the table's test checks them against the group.
  */
-function group(names: readonly string[], load: () => Promise<ScreenGroup>): Record<string, ScreenLoader> {
+function group<const N extends ScreenName>(
+  names: readonly N[],
+  load: () => Promise<ScreenGroup>,
+): Record<N, ScreenLoader> {
   let loading: Promise<ScreenGroup> | null = null;
   let loaded: ScreenGroup | null = null;
   const loadGroup = (): Promise<ScreenGroup> => {
@@ -34,165 +39,178 @@ function group(names: readonly string[], load: () => Promise<ScreenGroup>): Reco
   };
   // Once the group has arrived its screens are at hand at once.
   return Object.fromEntries(
-    names.map((name) => [
+    names.map((name): [N, ScreenLoader] => [
       name,
       () => (loaded ? pick(loaded, name) : loadGroup().then((screens) => pick(screens, name))),
     ]),
-  );
+  ) as Record<N, ScreenLoader>;
 }
 
 /** The names of the sign-in's first group (the server choice and the login), in the order they are registered. */
-export const SIGN_IN_SCREEN_NAMES = ['SelectServer', 'Login'] as const;
+export const SIGN_IN_SCREEN_NAMES = [Screens.SELECT_SERVER, Screens.LOGIN] as const;
 
 /** The names of the sign-in screens that a step of the sign-in opens. */
 export const SIGN_IN_STEP_SCREEN_NAMES = [
-  'LoginOptions',
-  'MFA',
-  'SSO',
-  'ForgotPassword',
-  'ClientUpgrade',
+  Screens.LOGIN_OPTIONS,
+  Screens.MFA,
+  Screens.SSO,
+  Screens.FORGOT_PASSWORD,
+  Screens.CLIENT_UPGRADE,
 ] as const;
 
 /** The full views of post rendering (code, text preview, table, table image), the dialog and its option selector. */
 export const POST_RENDERING_SCREEN_NAMES = [
-  'Code',
-  'TextPreview',
-  'Table',
-  'TableImage',
-  'InteractiveDialog',
-  'SelectorScreen',
+  Screens.CODE,
+  Screens.TEXT_PREVIEW,
+  Screens.TABLE,
+  Screens.TABLE_IMAGE,
+  Screens.INTERACTIVE_DIALOG,
+  Screens.SELECTOR,
 ] as const;
 
 /** The channel screen's own screens (the expanded announcement, the long post, the permalink card, the thread). */
 export const CHANNEL_SCREEN_NAMES = [
-  'ExpandedAnnouncementBanner',
-  'LongPost',
-  'Permalink',
-  'Thread',
+  Screens.EXPANDED_ANNOUNCEMENT_BANNER,
+  Screens.LONG_POST,
+  Screens.PERMALINK,
+  Screens.THREAD,
 ] as const;
 
 /** The channel management screens: channel info, creating and editing, browsing channels. */
 export const CHANNEL_MANAGEMENT_SCREEN_NAMES = [
-  'ChannelInfo',
-  'ChannelNotificationPreference',
-  'ChannelAddMembers',
-  'ChannelMembers',
-  'CreateChannel',
-  'EditChannel',
-  'MoreChannels',
+  Screens.CHANNEL_INFO,
+  Screens.CHANNEL_NOTIFICATION_PREFERENCE,
+  Screens.CHANNEL_ADD_MEMBERS,
+  Screens.CHANNEL_MEMBERS,
+  Screens.CREATE_CHANNEL,
+  Screens.EDIT_CHANNEL,
+  Screens.MORE_CHANNELS,
 ] as const;
 
 /** The search screen and the saved, pinned and recent-mention lists. */
-export const SEARCH_SCREEN_NAMES = ['Search', 'FlaggedPosts', 'PinnedPosts', 'RecentMentions'] as const;
+export const SEARCH_SCREEN_NAMES = [
+  Screens.SEARCH,
+  Screens.FLAGGED_POSTS,
+  Screens.PINNED_POSTS,
+  Screens.RECENT_MENTIONS,
+] as const;
 
 /** The settings menu and the screens it leads to. */
 export const SETTINGS_SCREEN_NAMES = [
-  'Settings',
-  'DisplaySettings',
-  'ThemeSettings',
-  'ClockDisplaySettings',
-  'TimezoneSettings',
-  'SelectTimezone',
-  'SidebarSettings',
-  'NotificationSettings',
-  'NotificationSettingsMentions',
-  'NotificationSettingsMentionsKeywords',
-  'NotificationSettingsMobile',
-  'NotificationSettingsEmail',
-  'NotificationSettingsAutoResponder',
-  'AdvancedSettings',
-  'About',
-  'EditProfile',
+  Screens.SETTINGS,
+  Screens.DISPLAY_SETTINGS,
+  Screens.THEME_SETTINGS,
+  Screens.CLOCK_DISPLAY_SETTINGS,
+  Screens.TIMEZONE_SETTINGS,
+  Screens.SELECT_TIMEZONE,
+  Screens.SIDEBAR_SETTINGS,
+  Screens.NOTIFICATION_SETTINGS,
+  Screens.NOTIFICATION_SETTINGS_MENTIONS,
+  Screens.NOTIFICATION_SETTINGS_MENTIONS_KEYWORDS,
+  Screens.NOTIFICATION_SETTINGS_MOBILE,
+  Screens.NOTIFICATION_SETTINGS_EMAIL,
+  Screens.NOTIFICATION_SETTINGS_AUTO_RESPONDER,
+  Screens.ADVANCED_SETTINGS,
+  Screens.ABOUT,
+  Screens.EDIT_PROFILE,
 ] as const;
 
 /**
  * Every screen of the app by its fixed name. A screen joins the table when it
  * is built; `registerScreens` wraps each entry. Each group is a chunk of its
- * own in the web build, fetched when one of its screens is first shown.
+ * own in the web build, fetched when one of its screens is first shown. The
+ * table holds exactly the screens of `ScreenMap`: a screen missing from either
+ * fails the type check.
  */
-export const SCREEN_TABLE: Record<string, ScreenLoader> = {
+const TABLE = {
   ...group(SIGN_IN_SCREEN_NAMES, () => import('@/screens/sign_in/screens').then((m) => m.SIGN_IN_SCREENS)),
   ...group(SIGN_IN_STEP_SCREEN_NAMES, () =>
     import('@/screens/sign_in/step_screens').then((m) => m.SIGN_IN_STEP_SCREENS),
   ),
-  ...group(['TermsOfService'], () =>
+  ...group([Screens.TERMS_OF_SERVICE], () =>
     import('@/screens/sign_in/terms_of_service').then((m) => ({
-      TermsOfService: m.TermsOfService as ScreenComponent,
+      [Screens.TERMS_OF_SERVICE]: m.TermsOfService as ScreenComponent,
     })),
   ),
-  ...group(['AddReaction'], () =>
+  ...group([Screens.ADD_REACTION], () =>
     import('@/screens/add_reaction').then((m) => ({
-      [m.ADD_REACTION_SCREEN]: m.AddReaction as unknown as ScreenComponent,
+      [Screens.ADD_REACTION]: m.AddReaction as unknown as ScreenComponent,
     })),
   ),
-  ...group(['OptionsModal'], () => import('@/screens/post_actions').then((m) => m.POST_ACTIONS_SCREENS)),
-  ...group(['PostOptions'], () =>
+  ...group([Screens.OPTIONS_MODAL], () =>
+    import('@/screens/post_actions').then((m) => m.POST_ACTIONS_SCREENS),
+  ),
+  ...group([Screens.POST_OPTIONS], () =>
     import('@/screens/post_actions/post_options/post_options').then((m) => ({
-      PostOptions: m.PostOptions as unknown as ScreenComponent,
+      [Screens.POST_OPTIONS]: m.PostOptions as unknown as ScreenComponent,
     })),
   ),
-  ...group(['ReactionList'], () =>
+  ...group([Screens.REACTION_LIST], () =>
     import('@/screens/post_actions/reaction_list/reaction_list').then((m) => ({
-      ReactionList: m.ReactionList as unknown as ScreenComponent,
+      [Screens.REACTION_LIST]: m.ReactionList as unknown as ScreenComponent,
     })),
   ),
-  ...group(['EditPost'], () =>
+  ...group([Screens.EDIT_POST], () =>
     import('@/screens/post_actions/edit_post/edit_post').then((m) => ({
-      EditPost: m.EditPost as unknown as ScreenComponent,
+      [Screens.EDIT_POST]: m.EditPost as unknown as ScreenComponent,
     })),
   ),
   ...group(SEARCH_SCREEN_NAMES, () =>
     import('@/screens/post_actions/search_screens').then((m) => m.SEARCH_SCREENS),
   ),
-  ...group(['ImagePreview'], () =>
+  ...group([Screens.IMAGE_PREVIEW], () =>
     import('@/screens/post_actions/image_preview/image_preview').then((m) => ({
-      ImagePreview: m.ImagePreview as unknown as ScreenComponent,
+      [Screens.IMAGE_PREVIEW]: m.ImagePreview as unknown as ScreenComponent,
     })),
   ),
   ...group(POST_RENDERING_SCREEN_NAMES, () =>
     import('@/screens/post_rendering/screens').then((m) => m.POST_RENDERING_SCREENS),
   ),
-  ...group(['Channel'], () =>
-    import('@/screens/channel/channel_screen').then((m) => ({ Channel: m.Channel as ScreenComponent })),
+  ...group([Screens.CHANNEL], () =>
+    import('@/screens/channel/channel_screen').then((m) => ({
+      [Screens.CHANNEL]: m.Channel as ScreenComponent,
+    })),
   ),
   ...group(CHANNEL_SCREEN_NAMES, () => import('@/screens/channel/screens').then((m) => m.CHANNEL_SCREENS)),
-  ...group(['ErrorTeamsList'], () =>
+  ...group([Screens.ERROR_TEAMS_LIST], () =>
     import('./error_teams_list').then((m) => ({
-      ErrorTeamsList: m.ErrorTeamsList as unknown as ScreenComponent,
+      [Screens.ERROR_TEAMS_LIST]: m.ErrorTeamsList as unknown as ScreenComponent,
     })),
   ),
-  ...group(['SelectTeam'], () =>
+  ...group([Screens.SELECT_TEAM], () =>
     import('@/screens/navigation/select_team/select_team').then((m) => ({
-      SelectTeam: m.SelectTeam as unknown as ScreenComponent,
+      [Screens.SELECT_TEAM]: m.SelectTeam as unknown as ScreenComponent,
     })),
   ),
-  ...group(['MainSidebar'], () =>
+  ...group([Screens.MAIN_SIDEBAR], () =>
     import('@/screens/navigation/main_sidebar/main_sidebar').then((m) => ({
-      MainSidebar: m.MainSidebar as unknown as ScreenComponent,
+      [Screens.MAIN_SIDEBAR]: m.MainSidebar as unknown as ScreenComponent,
     })),
   ),
-  ...group(['MoreDirectMessages'], () =>
+  ...group([Screens.MORE_DIRECT_MESSAGES], () =>
     import('@/screens/navigation/more_dms/more_dms').then((m) => ({
-      MoreDirectMessages: m.MoreDirectMessages as unknown as ScreenComponent,
+      [Screens.MORE_DIRECT_MESSAGES]: m.MoreDirectMessages as unknown as ScreenComponent,
     })),
   ),
   ...group(CHANNEL_MANAGEMENT_SCREEN_NAMES, () =>
     import('@/screens/navigation/screens').then((m) => m.CHANNEL_MANAGEMENT_SCREENS),
   ),
-  ...group(['SettingsSidebar'], () =>
+  ...group([Screens.SETTINGS_SIDEBAR], () =>
     import('@/screens/navigation/settings_sidebar/settings_sidebar').then((m) => ({
-      SettingsSidebar: m.SettingsSidebar as unknown as ScreenComponent,
+      [Screens.SETTINGS_SIDEBAR]: m.SettingsSidebar as unknown as ScreenComponent,
     })),
   ),
   ...group(SETTINGS_SCREEN_NAMES, () => import('@/screens/settings/screens').then((m) => m.SETTINGS_SCREENS)),
-  ...group(['UserProfile'], () =>
+  ...group([Screens.USER_PROFILE], () =>
     import('@/screens/navigation/user_profile/user_profile').then((m) => ({
-      UserProfile: m.UserProfile as unknown as ScreenComponent,
+      [Screens.USER_PROFILE]: m.UserProfile as unknown as ScreenComponent,
     })),
   ),
-  ...group(['Notification'], () =>
+  ...group([Screens.NOTIFICATION], () =>
     import('@/runtime/notification').then((m) => ({
-      Notification: m.Notification as unknown as ScreenComponent,
+      [Screens.NOTIFICATION]: m.Notification as unknown as ScreenComponent,
     })),
   ),
-};
+} satisfies Record<ScreenName, ScreenLoader>;
+
+export const SCREEN_TABLE: Record<string, ScreenLoader> = TABLE;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { type IntlShape, useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 
-import { NavigationTypes } from '@/domain/constants';
+import { NavigationTypes, Screens } from '@/domain/constants';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { getCurrentUrl, getTheme, type Theme } from '@/logic/account';
 import { setAlertPalette } from '@/platform/alerts';
@@ -38,18 +38,9 @@ function IntlCapture({ intlRef }: { intlRef: { current: IntlShape | null } }) {
   return null;
 }
 
-function showTeamPage(
-  intl: IntlShape,
-  name: 'SelectTeam' | 'ErrorTeamsList',
-  theme: Theme,
-  currentUrl: string,
-): void {
-  const title =
-    name === 'SelectTeam'
-      ? intl.formatMessage({ id: 'mobile.routes.selectTeam', defaultMessage: 'Select Team' })
-      : '';
-  const passProps: Record<string, unknown> =
-    name === 'SelectTeam' ? { theme, currentUrl, userWithoutTeams: true } : { theme };
+type TeamPage = typeof Screens.SELECT_TEAM | typeof Screens.ERROR_TEAMS_LIST;
+
+function showTeamPage(intl: IntlShape, name: TeamPage, theme: Theme, currentUrl: string): void {
   const logout = {
     id: 'logout',
     text: intl.formatMessage({ id: 'sidebar_right_menu.logout', defaultMessage: 'Logout' }),
@@ -57,7 +48,12 @@ function showTeamPage(
     ...(IS_ANDROID ? { showAsAction: 'always' } : {}),
   };
   const topBar = IS_ANDROID ? { rightButtons: [logout] } : { leftButtons: [logout] };
-  resetToTeams(name, title, passProps, { topBar });
+  if (name === Screens.SELECT_TEAM) {
+    const title = intl.formatMessage({ id: 'mobile.routes.selectTeam', defaultMessage: 'Select Team' });
+    resetToTeams(name, title, { theme, currentUrl, userWithoutTeams: true }, { topBar });
+  } else {
+    resetToTeams(name, '', { theme }, { topBar });
+  }
 }
 
 /**
@@ -90,7 +86,7 @@ export function ScreenWrapperView({
   useEffect(() => {
     if (excludeEvents) return undefined;
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const whenReady = (name: 'SelectTeam' | 'ErrorTeamsList') => {
+    const whenReady = (name: TeamPage) => {
       const attempt = () => {
         const intl = intlRef.current;
         if (!intl) {
@@ -105,8 +101,8 @@ export function ScreenWrapperView({
       };
       attempt();
     };
-    const onNoTeams = () => whenReady('SelectTeam');
-    const onErrorTeams = () => whenReady('ErrorTeamsList');
+    const onNoTeams = () => whenReady(Screens.SELECT_TEAM);
+    const onErrorTeams = () => whenReady(Screens.ERROR_TEAMS_LIST);
     AppEventEmitter.on(NavigationTypes.NAVIGATION_NO_TEAMS, onNoTeams);
     AppEventEmitter.on(NavigationTypes.NAVIGATION_ERROR_TEAMS, onErrorTeams);
     return () => {

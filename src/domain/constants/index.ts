@@ -32,6 +32,7 @@ export {
 } from './action_types';
 export { DeviceTypes, APP_CACHE_DIRECTORY } from './device_types';
 export { NavigationTypes } from './navigation_types';
+export { Screens } from './screens';
 export {
   GO_TO_THREAD_EVENT,
   SCROLL_TO_BOTTOM,

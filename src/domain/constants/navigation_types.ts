@@ -1,4 +1,5 @@
 import { keyMirror } from './key_mirror';
+import { Screens } from './screens';
 
 /**
  * App event names on AppEventEmitter for navigation, each the text of its own name, and the
@@ -20,5 +21,5 @@ export const NavigationTypes = Object.freeze({
     'BLUR_POST_DRAFT',
   ]),
   /** Not an event: the component id and name of the channel screen. */
-  CHANNEL_SCREEN: 'Channel',
+  CHANNEL_SCREEN: Screens.CHANNEL,
 } as const);

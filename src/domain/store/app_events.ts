@@ -61,7 +61,7 @@ export type AppEventMap = {
   [WebsocketEvents.LEAVE_TEAM]: [];
   /** The channel on screen changed; the main side menu redraws it. */
   [WebsocketEvents.CHANNEL_UPDATED]: [channel: ChannelRecord];
-  /** An error was logged. */
+  /** An error was logged (for whoever follows errors; nothing in the app listens). */
   [ErrorTypes.LOG_ERROR]: [error: unknown];
   /** A notification arrived while the app is in the foreground. */
   [ViewTypes.NOTIFICATION_IN_APP]: [notification: InAppNotification];
@@ -107,7 +107,7 @@ export type AppEventMap = {
   [SCROLL_TO_BOTTOM]: [];
   /** Open the thread of the post. */
   [GO_TO_THREAD_EVENT]: [post: PostRecord];
-  /** A playing video of the gallery pauses. */
+  /** A playing video of the gallery pauses: the gallery's page changed. */
   [STOP_VIDEO_PLAYBACK]: [];
 
   // The share extension.

@@ -8,6 +8,18 @@ export type {
   InAppNotification,
   PushNotificationData,
 } from './app_events';
+export type {
+  OptionsModalItem,
+  PreviewFile,
+  PreviewItemMeasures,
+  PreviewRect,
+  ScreenImagesMetadata,
+  ScreenMap,
+  ScreenMessage,
+  ScreenName,
+  ScreenNameWithoutProps,
+  ScreenPropsOf,
+} from './screen_map';
 export { appReducer } from './app_reducer';
 export { combine, type SliceReducer } from './combine';
 export {

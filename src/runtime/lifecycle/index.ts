@@ -1,7 +1,7 @@
 import semverLt from 'semver/functions/lt';
 import semverValid from 'semver/functions/valid';
 
-import { BuildConfig, General, NavigationTypes, ViewTypes } from '@/domain/constants';
+import { BuildConfig, General, NavigationTypes, ViewTypes, Screens } from '@/domain/constants';
 import {
   AppEventEmitter,
   initialState,
@@ -147,7 +147,7 @@ class AppLifecycleHandlerRecord {
     // One banner: a notification while it is up changes its text.
     InAppBanner.present(notification as InAppNotification, (first) => {
       AppEventEmitter.emit(NavigationTypes.NAVIGATION_SHOW_OVERLAY);
-      showOverlay('Notification', { notification: first });
+      showOverlay(Screens.NOTIFICATION, { notification: first });
     });
   }
 

@@ -1,3 +1,5 @@
+import { Screens } from '@/domain/constants';
+
 import { showModalOverCurrentContext } from './index';
 
 export interface BottomSheetOptions {
@@ -26,6 +28,9 @@ export function bottomSheetItems(
 export const BottomSheet = {
   /** Lists the options in the options modal; the callback gets the chosen index. */
   showBottomSheetWithOptions(options: BottomSheetOptions, callback: (index: number) => void): void {
-    showModalOverCurrentContext('OptionsModal', { title: '', items: bottomSheetItems(options, callback) });
+    showModalOverCurrentContext(Screens.OPTIONS_MODAL, {
+      title: '',
+      items: bottomSheetItems(options, callback),
+    });
   },
 };

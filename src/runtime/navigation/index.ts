@@ -1,8 +1,8 @@
 import deepmerge from 'deepmerge';
 import { Keyboard } from 'react-native';
 
-import { NavigationTypes, Preferences, type Theme } from '@/domain/constants';
-import { AppEventEmitter, StoreHolder } from '@/domain/store';
+import { NavigationTypes, Preferences, Screens, type Theme } from '@/domain/constants';
+import { AppEventEmitter, StoreHolder, type ScreenMap, type ScreenName } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
 import {
   getNavigationLayer,
@@ -18,8 +18,37 @@ import { VolatileAppState } from '@/domain/volatile_app_state';
 import { getThemeForNavigation } from './theme';
 
 const { CHANNEL_SCREEN } = NavigationTypes;
-const MAIN_SIDEBAR = 'MainSidebar';
-const SETTINGS_SIDEBAR = 'SettingsSidebar';
+const { MAIN_SIDEBAR, SETTINGS_SIDEBAR } = Screens;
+
+/**
+ * The props and options of a navigation call of the named screen: its props (which may be left
+ * out when the screen needs none) as `ScreenMap` lists them, then the options.
+ */
+export type ScreenArgs<N extends ScreenName> =
+  Record<string, never> extends ScreenMap[N]
+    ? [passProps?: ScreenMap[N], options?: NavigationOptions]
+    : [passProps: ScreenMap[N], options?: NavigationOptions];
+
+/** The props of a navigation call of the named screen, alone (for a call whose options are fixed). */
+export type ScreenPropsArgs<N extends ScreenName> =
+  Record<string, never> extends ScreenMap[N] ? [passProps?: ScreenMap[N]] : [passProps: ScreenMap[N]];
+
+/**
+ * The props a caller was given for the named screen, with options of its own: for a helper that
+ * opens a screen its caller names, with options it adds.
+ */
+export function withOptions<N extends ScreenName>(
+  props: ScreenPropsArgs<N>,
+  options: NavigationOptions,
+): ScreenArgs<N> {
+  return [props[0] ?? {}, options] as unknown as ScreenArgs<N>;
+}
+
+/** The arguments as the navigation layer takes them. */
+function layerArgs<N extends ScreenName>(args: ScreenArgs<N>): [ScreenProps, NavigationOptions] {
+  const [passProps, options] = args as [ScreenProps | undefined, NavigationOptions | undefined];
+  return [passProps ?? {}, options ?? {}];
+}
 
 /** Caller options over the defaults: records merged key by key, lists replaced. */
 function merge(defaults: NavigationOptions, options: NavigationOptions = {}): NavigationOptions {
@@ -40,12 +69,12 @@ function dismissKeyboard(): void {
   if (typeof document !== 'undefined') Keyboard.dismiss();
 }
 
-function screen(name: string, passProps: ScreenProps, options: NavigationOptions): ComponentLayout {
+function screen(name: ScreenName, passProps: ScreenProps, options: NavigationOptions): ComponentLayout {
   return { component: { id: name, name, passProps, options } };
 }
 
 /** A stack holding the one named screen. */
-function stackOf(name: string, passProps: ScreenProps, options: NavigationOptions): StackLayout {
+function stackOf(name: ScreenName, passProps: ScreenProps, options: NavigationOptions): StackLayout {
   return { stack: { children: [screen(name, passProps, options)] } };
 }
 
@@ -76,7 +105,7 @@ function titledScreenDefaults(theme: Theme, title: string): NavigationOptions {
 }
 
 /** Root = the channel screen, between the two side menus on Android. */
-export function resetToChannel(passProps: ScreenProps = {}): void {
+export function resetToChannel(passProps: ScreenMap[typeof CHANNEL_SCREEN] = {}): void {
   const theme = currentTheme();
   const stack = stackOf(CHANNEL_SCREEN, passProps, {
     layout: { componentBackgroundColor: theme.centerChannelBg },
@@ -105,7 +134,7 @@ export function resetToSelectServer(allowOtherServers: boolean): void {
   const theme = Preferences.THEMES.default;
   setRoot(
     stackOf(
-      'SelectServer',
+      Screens.SELECT_SERVER,
       { allowOtherServers },
       {
         layout: {
@@ -125,23 +154,19 @@ export function resetToSelectServer(allowOtherServers: boolean): void {
 }
 
 /** Root = one titled screen (team selection, the team-error screen). */
-export function resetToTeams(
-  name: string,
+export function resetToTeams<N extends typeof Screens.SELECT_TEAM | typeof Screens.ERROR_TEAMS_LIST>(
+  name: N,
   title: string,
-  passProps: ScreenProps = {},
-  options: NavigationOptions = {},
+  ...args: ScreenArgs<N>
 ): void {
+  const [passProps, options] = layerArgs(args);
   const defaults = merge(titledScreenDefaults(currentTheme(), title), { statusBar: { visible: true } });
   setRoot(stackOf(name, passProps, merge(defaults, options)));
 }
 
 /** Pushes a screen on the stack of the screen on top. */
-export function goToScreen(
-  name: string,
-  title: string,
-  passProps: ScreenProps = {},
-  options: NavigationOptions = {},
-): void {
+export function goToScreen<N extends ScreenName>(name: N, title: string, ...args: ScreenArgs<N>): void {
+  const [passProps, options] = layerArgs(args);
   const componentId = VolatileAppState.getNavigationTopComponentId();
   const defaults = merge(titledScreenDefaults(currentTheme(), title), {
     popGesture: true,
@@ -173,11 +198,16 @@ export async function dismissAllModalsAndPopToRoot(): Promise<void> {
 }
 
 /** Opens a modal holding a stack with the named screen; its name is recorded first. */
-export function showModal(
-  name: string,
+export function showModal<N extends ScreenName>(name: N, title: string, ...args: ScreenArgs<N>): void {
+  const [passProps, options] = layerArgs(args);
+  openModal(name, title, passProps, options);
+}
+
+function openModal(
+  name: ScreenName,
   title: string,
-  passProps: ScreenProps = {},
-  options: NavigationOptions = {},
+  passProps: ScreenProps,
+  options: NavigationOptions,
 ): void {
   const theme = currentTheme();
   const defaults = merge(titledScreenDefaults(theme, title), {
@@ -194,11 +224,8 @@ export function showModal(
 }
 
 /** A transparent modal over the current screen, fading in and out. */
-export function showModalOverCurrentContext(
-  name: string,
-  passProps: ScreenProps = {},
-  options: NavigationOptions = {},
-): void {
+export function showModalOverCurrentContext<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): void {
+  const [passProps, options] = layerArgs(args);
   const defaults: NavigationOptions = {
     modalPresentationStyle: 'overCurrentContext',
     layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
@@ -208,11 +235,11 @@ export function showModalOverCurrentContext(
       dismissModal: { enabled: IS_ANDROID, alpha: { from: 1, to: 0, duration: 250 } },
     },
   };
-  showModal(name, '', passProps, merge(defaults, options));
+  openModal(name, '', passProps, merge(defaults, options));
 }
 
 export function showSearchModal(initialValue = ''): void {
-  showModal('Search', '', { initialValue }, { topBar: { visible: false, height: 0 } });
+  showModal(Screens.SEARCH, '', { initialValue }, { topBar: { visible: false, height: 0 } });
 }
 
 /** Closes the screen on top when a modal is recorded, then forgets its id. */
@@ -255,7 +282,8 @@ export function mergeNavigationOptions(componentId: string, options: NavigationO
 }
 
 /** Shows a screen as an overlay; touches outside it reach the screen below. */
-export function showOverlay(name: string, passProps: ScreenProps, options: NavigationOptions = {}): void {
+export function showOverlay<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): void {
+  const [passProps, options] = layerArgs(args);
   const defaults: NavigationOptions = {
     layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
     overlay: { interceptTouchOutside: false },

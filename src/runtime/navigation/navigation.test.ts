@@ -1,4 +1,4 @@
-import { NavigationTypes, Preferences } from '@/domain/constants';
+import { NavigationTypes, Preferences, Screens } from '@/domain/constants';
 import { AppEventEmitter, StoreHolder, initialState, type AppStore } from '@/domain/store';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { VolatileAppState } from '@/domain/volatile_app_state';
@@ -93,7 +93,7 @@ describe('navigation operations', () => {
 
   it('finds no top component right after a reset, before the channel screen appeared', async () => {
     resetToChannel();
-    goToScreen('Thread', 'Thread');
+    goToScreen(Screens.THREAD, 'Thread');
     expect(recorder.callsOf('push')[0]![0]).toBeUndefined();
     await recorder.settle();
     expect(recorder.model.getVisibleComponentIds()).toEqual(['Channel']);
@@ -118,9 +118,9 @@ describe('navigation operations', () => {
 
   it('resets to a titled team screen with caller options merged', () => {
     resetToTeams(
-      'SelectTeam',
+      Screens.SELECT_TEAM,
       'Select Team',
-      {},
+      { currentUrl: 'chat.example.com' },
       { topBar: { rightButtons: [{ id: 'logout', text: 'Logout' }] } },
     );
     expect(recorder.callsOf('setRoot')[0]![0]).toMatchObject({
@@ -145,7 +145,7 @@ describe('navigation operations', () => {
 
   it('pushes a screen over the channel screen and pops it', async () => {
     await onChannel();
-    goToScreen('Thread', 'Town Square', { rootId: 'p1' });
+    goToScreen(Screens.THREAD, 'Town Square', { rootId: 'p1' });
     expect(recorder.callsOf('push')[0]).toMatchObject([
       'Channel',
       {
@@ -179,7 +179,7 @@ describe('navigation operations', () => {
 
   it('records a modal before showing it and forgets it after a successful dismiss', async () => {
     await onChannel();
-    showModal('Settings', 'Settings');
+    showModal(Screens.SETTINGS, 'Settings');
     expect(VolatileAppState.navigationModalStack).toEqual(['Settings']);
     expect(recorder.callsOf('showModal')[0]![0]).toMatchObject({
       stack: { children: [{ component: { id: 'Settings', options: { modalPresentationStyle: 'none' } } }] },
@@ -194,9 +194,9 @@ describe('navigation operations', () => {
 
   it('needs two dismissals for the same modal opened twice', async () => {
     await onChannel();
-    showModal('Search', '');
+    showModal(Screens.SEARCH, '');
     await recorder.settle();
-    showModal('Search', '');
+    showModal(Screens.SEARCH, '');
     await recorder.settle();
     expect(VolatileAppState.navigationModalStack).toEqual(['Search', 'Search']);
     await dismissModal();
@@ -224,9 +224,9 @@ describe('navigation operations', () => {
 
   it('dismisses all modals, pops to the root and then tells the app', async () => {
     await onChannel();
-    goToScreen('Thread', 'Thread');
+    goToScreen(Screens.THREAD, 'Thread');
     await recorder.settle();
-    showModal('Settings', 'Settings');
+    showModal(Screens.SETTINGS, 'Settings');
     await recorder.settle();
     const order: string[] = [];
     const listener = () =>
@@ -246,7 +246,7 @@ describe('navigation operations', () => {
   });
 
   it('shows a transparent modal over the current context with 250 ms fades', () => {
-    showModalOverCurrentContext('OptionsModal', { items: [] });
+    showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items: [] });
     expect(recorder.callsOf('showModal')[0]![0]).toMatchObject({
       stack: {
         children: [
@@ -307,7 +307,7 @@ describe('navigation operations', () => {
 
   it('shows an overlay that lets touches through, and dismisses it', async () => {
     await onChannel();
-    showOverlay('Notification', { notification: { message: 'hi' } });
+    showOverlay(Screens.NOTIFICATION, { notification: { data: {}, message: 'hi', userInfo: undefined } });
     await recorder.settle();
     const overlay = recorder.model.getSnapshot().overlays[0]!;
     expect(overlay.options).toMatchObject({ overlay: { interceptTouchOutside: false } });
@@ -359,7 +359,7 @@ describe('the look of the screens', () => {
       },
     };
     StoreHolder.store = { getState: () => state } as unknown as AppStore;
-    goToScreen('Thread', 'Thread');
+    goToScreen(Screens.THREAD, 'Thread');
     expect(recorder.callsOf('push')[0]![1]).toMatchObject({
       component: {
         options: {
@@ -376,5 +376,44 @@ describe('the look of the screens', () => {
         ],
       },
     });
+  });
+});
+
+describe('the screen map at the type check', () => {
+  it('refuses a name not in the map, props a screen does not take, and props of the wrong kind', () => {
+    const misspelt = 'Thred';
+    const post = { id: 'p1', channel_id: 'c1', message: 'hi' };
+    // Never run: each call is here for the type check alone.
+    const refused = () => {
+      // @ts-expect-error: a misspelt name is no screen.
+      goToScreen(misspelt, '', { channelId: 'c1' });
+      // @ts-expect-error: the thread takes a channel id, not a "chanelId".
+      goToScreen(Screens.THREAD, '', { chanelId: 'c1' });
+      // @ts-expect-error: a user id is a text.
+      showModal(Screens.USER_PROFILE, '', { userId: 7 });
+      // @ts-expect-error: the reaction list needs the post's id.
+      showModalOverCurrentContext(Screens.REACTION_LIST);
+      // @ts-expect-error: the settings menu takes no props.
+      showModal(Screens.SETTINGS, '', { closeButton: 'x' });
+      // @ts-expect-error: editing takes a whole post record.
+      showModal(Screens.EDIT_POST, '', { post });
+      // @ts-expect-error: the banner needs its notification.
+      showOverlay(Screens.NOTIFICATION, {});
+      // @ts-expect-error: only the team screens are roots of their own.
+      resetToTeams(Screens.THREAD, '');
+      // @ts-expect-error: the channel screen's flags are true or false.
+      resetToChannel({ skipMetrics: 'yes' });
+    };
+    // The same calls with the props the screens take pass.
+    const accepted = () => {
+      goToScreen(Screens.THREAD, '', { channelId: 'c1', rootId: 'p1' });
+      goToScreen(Screens.THREAD, '');
+      showModal(Screens.USER_PROFILE, '', { userId: 'u1' });
+      showModalOverCurrentContext(Screens.REACTION_LIST, { postId: 'p1' });
+      showModal(Screens.SETTINGS, '', {}, { topBar: { visible: false } });
+      showOverlay(Screens.NOTIFICATION, { notification: { data: {}, message: 'hi', userInfo: undefined } });
+      resetToTeams(Screens.SELECT_TEAM, '', { currentUrl: 'chat.example.com' });
+    };
+    expect([refused, accepted].every((check) => typeof check === 'function')).toBe(true);
   });
 });

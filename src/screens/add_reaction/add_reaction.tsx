@@ -12,7 +12,6 @@ import { dismissModal, setButtons } from '@/runtime/navigation';
 import { EmojiPicker } from '@/ui_kit/components/emoji_picker';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 
-export const ADD_REACTION_SCREEN = 'AddReaction';
 export const CLOSE_BUTTON_ID = 'close-add-reaction';
 export const CLOSE_BUTTON_TEST_ID = 'screen.add_reaction.close';
 

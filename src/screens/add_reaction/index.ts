@@ -1,5 +1,4 @@
 export {
-  ADD_REACTION_SCREEN,
   AddReaction,
   AddReactionView,
   CLOSE_BUTTON_ID,

@@ -14,6 +14,7 @@ import {
   PostTextbox,
   type Theme,
   WebsocketEvents,
+  Screens,
 } from '@/domain/constants';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
@@ -74,7 +75,7 @@ const goToChannelInfo = preventDoubleTap(async (theme: Theme, title: string): Pr
   }
   Keyboard.dismiss();
   showModal(
-    'ChannelInfo',
+    Screens.CHANNEL_INFO,
     title,
     {},
     { topBar: { leftButtons: [{ id: 'close-info', icon, testID: 'screen.channel_info.close' }] } },

@@ -6,6 +6,7 @@ import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
+import { Screens } from '@/domain/constants';
 import type { DialogRecord } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { submitInteractiveDialog } from '@/logic/account';
@@ -19,8 +20,6 @@ export interface StoredDialog {
   url?: string;
   dialog?: DialogRecord;
 }
-
-export const INTERACTIVE_DIALOG_SCREEN = 'InteractiveDialog';
 
 function selectTriggerId(state: GlobalState): string {
   return state.entities.integrations.dialogTriggerId;
@@ -77,7 +76,7 @@ export function DialogTriggerWatcher({ theme }: { theme: Theme }) {
     const elements = dialog.elements;
     if (Array.isArray(elements) && elements.length > 0) {
       showModal(
-        INTERACTIVE_DIALOG_SCREEN,
+        Screens.INTERACTIVE_DIALOG,
         textOf(dialog.title),
         {},
         {

@@ -6,6 +6,7 @@ import { Animated, ScrollView, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
+import { Screens } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getPost, makeGetChannel, PostActions, selectPost } from '@/logic/channels';
@@ -17,10 +18,7 @@ import { selectTheme } from '@/ui_kit/components/store_inputs';
 import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import { Post } from './post/post';
-import { LONG_POST_SCREEN } from './post/post_body';
 import { CardHeader, useBackPressEvent, useCardZoom } from './zoom_card';
-
-export { LONG_POST_SCREEN };
 
 export interface LongPostProps {
   componentId?: string;
@@ -93,7 +91,7 @@ export const LongPost = memo(function LongPost({
         const rootId = post.root_id || post.id;
         void dispatch(PostActions.getPostThread(rootId));
         void dispatch(selectPost(rootId));
-        goToScreen('Thread', '', { channelId: post.channel_id, rootId });
+        goToScreen(Screens.THREAD, '', { channelId: post.channel_id, rootId });
       }),
     [dispatch],
   );

@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { RequestStatus, ViewTypes, type Theme } from '@/domain/constants';
+import { RequestStatus, ViewTypes, type Theme, Screens } from '@/domain/constants';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getMyCurrentChannelMembership, getTheme } from '@/logic/account';
 import { makeGetChannel, makeGetPostIdsForThread, selectPost } from '@/logic/channels';
@@ -65,7 +65,7 @@ export function threadFooter(fetching: boolean, hasRootPost: boolean, theme: The
 }
 
 export function Thread({
-  componentId = 'Thread',
+  componentId = Screens.THREAD,
   channelId = '',
   rootId = '',
 }: {

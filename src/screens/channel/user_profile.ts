@@ -5,10 +5,10 @@ import { useIntl } from 'react-intl';
 import { Keyboard } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
+import { Screens } from '@/domain/constants';
 import { showModal } from '@/runtime/navigation';
 import { SkerrinIcon, type GlyphImageSource } from '@/ui_kit/components/skerrin_icon';
 
-export const USER_PROFILE_SCREEN = 'UserProfile';
 export const CLOSE_SETTINGS_BUTTON = 'close-settings';
 
 /**
@@ -28,7 +28,7 @@ export function useUserProfileOpener(theme: Theme, options: { hideKeyboard?: boo
       if (hideKeyboard && typeof document !== 'undefined') Keyboard.dismiss();
       const title = intl.formatMessage({ id: 'mobile.routes.user_profile', defaultMessage: 'Profile' });
       showModal(
-        USER_PROFILE_SCREEN,
+        Screens.USER_PROFILE,
         title,
         { userId },
         {

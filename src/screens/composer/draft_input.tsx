@@ -12,6 +12,7 @@ import {
   Permissions,
   PostTextbox,
   SCROLL_TO_BOTTOM,
+  Screens,
   type Theme,
 } from '@/domain/constants';
 import type { ChannelRecord, FileInfoRecord, GroupRecord, PostRecord } from '@/domain/slices';
@@ -81,7 +82,7 @@ import { TypingIndicator, type RegisterTypingAnimation } from './typing_indicato
 const EMPTY_GROUPS: Record<string, GroupRecord> = {};
 
 /** The screens on which a hardware key counts. */
-const COMPOSER_SCREENS: readonly string[] = ['Channel', 'Thread'];
+const COMPOSER_SCREENS: readonly string[] = [Screens.CHANNEL, Screens.THREAD];
 
 /** The server's message length limit, or the fallback when it states none usable. */
 export function maxMessageLengthOf(config: Record<string, unknown>): number {

@@ -1,9 +1,10 @@
 // The screens of post rendering by their registered names, for the screen registry.
+import { Screens } from '@/domain/constants';
 import type { ScreenComponent } from '@/platform/navigation';
 
 import { CodeScreen } from './code_screen';
-import { INTERACTIVE_DIALOG_SCREEN, InteractiveDialog } from './interactive_dialog';
-import { SELECTOR_SCREEN, SelectorScreen } from './selector';
+import { InteractiveDialog } from './interactive_dialog';
+import { SelectorScreen } from './selector';
 import { TableImageScreen } from './table_image_screen';
 import { TableScreen } from './table_screen';
 import { TextPreviewScreen } from './text_preview_screen';
@@ -13,6 +14,6 @@ export const POST_RENDERING_SCREENS: Readonly<Record<string, ScreenComponent>> =
   TextPreview: TextPreviewScreen as unknown as ScreenComponent,
   Table: TableScreen as unknown as ScreenComponent,
   TableImage: TableImageScreen as unknown as ScreenComponent,
-  [INTERACTIVE_DIALOG_SCREEN]: InteractiveDialog,
-  [SELECTOR_SCREEN]: SelectorScreen,
+  [Screens.INTERACTIVE_DIALOG]: InteractiveDialog,
+  [Screens.SELECTOR]: SelectorScreen,
 };

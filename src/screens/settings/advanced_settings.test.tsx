@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { Preferences, type Theme } from '@/domain/constants';
+import { Preferences, type Theme, Screens } from '@/domain/constants';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
 import {
@@ -68,7 +68,7 @@ describe('AdvancedSettings', () => {
   });
 
   it('Delete empties the cache first, then resets the store and closes the modals', async () => {
-    showModal('Settings', 'Settings');
+    showModal(Screens.SETTINGS, 'Settings');
     const order: string[] = [];
     const purge = vi.fn(() => order.push('purge'));
     render(

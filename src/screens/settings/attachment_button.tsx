@@ -6,7 +6,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { NavigationTypes, type Theme } from '@/domain/constants';
+import { NavigationTypes, type Theme, Screens } from '@/domain/constants';
 import type { UserRecord } from '@/domain/slices';
 import { AppEventEmitter } from '@/domain/store';
 import type { MessageDescriptor } from '@/i18n';
@@ -49,7 +49,6 @@ export interface PickerOption {
 
 type Format = (descriptor: MessageDescriptor, values?: Record<string, string>) => string;
 
-export const OPTIONS_MODAL_SCREEN = 'OptionsModal';
 export const DEFAULT_MAX_FILE_COUNT = 5;
 /** The colour of "Remove Photo". */
 export const REMOVE_PHOTO_COLOR = '#CC3239';
@@ -406,7 +405,7 @@ export function AttachmentButton(props: AttachmentButtonProps) {
       });
     }
     for (const option of extraOptions) if (option) items.push(option);
-    showModalOverCurrentContext(OPTIONS_MODAL_SCREEN, { items });
+    showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items });
   };
 
   const { wrapper = false, children, theme, testID } = props;

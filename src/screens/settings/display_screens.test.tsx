@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { DeviceTypes, Preferences, type Theme } from '@/domain/constants';
+import { DeviceTypes, Preferences, type Theme, Screens } from '@/domain/constants';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { getOlderAsyncStorage } from '@/platform/storage';
@@ -66,7 +66,7 @@ function rowIds(): string[] {
 describe('Settings', () => {
   it('shows the joinable-teams row only with joinable teams, pushes once on a double press, closes on its button', async () => {
     const { store } = storeWith();
-    showModal('Settings', 'Settings');
+    showModal(Screens.SETTINGS, 'Settings');
     render(withProviders(<Settings componentId="Settings" />, store));
     expect(rowIds()).toEqual([
       'settings.notifications.action',
@@ -198,7 +198,7 @@ describe('TimezoneSettings', () => {
     const patch = vi.spyOn(Client4, 'patchMe').mockImplementation(async (user) => ({ ...me, ...user }));
     vi.spyOn(Client4, 'getTimezones').mockResolvedValue(['America/New_York', 'Asia/Tokyo'] as never);
     const { store } = storeWith({}, { nickname: 'stale', roles: 'system_user' });
-    showModal('TimezoneSettings', 'Timezone');
+    showModal(Screens.TIMEZONE_SETTINGS, 'Timezone');
     VolatileAppState.addNavigationComponentId('TimezoneSettings');
     render(withProviders(<TimezoneSettings />, store));
     // No timezone record: automatic, with an empty description.

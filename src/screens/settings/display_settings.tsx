@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
+import { Screens } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getTheme, isTimezoneEnabled } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -22,17 +23,20 @@ import { getAllowedThemes } from './theme_settings';
 type Formatter = ReturnType<typeof useIntl>['formatMessage'];
 
 const goToThemeSettings = preventDoubleTap((format: Formatter) =>
-  goToScreen('ThemeSettings', format({ id: 'mobile.display_settings.theme', defaultMessage: 'Theme' })),
+  goToScreen(
+    Screens.THEME_SETTINGS,
+    format({ id: 'mobile.display_settings.theme', defaultMessage: 'Theme' }),
+  ),
 );
 const goToTimezoneSettings = preventDoubleTap((format: Formatter) =>
   goToScreen(
-    'TimezoneSettings',
+    Screens.TIMEZONE_SETTINGS,
     format({ id: 'mobile.advanced_settings.timezone', defaultMessage: 'Timezone' }),
   ),
 );
 const goToSidebarSettings = preventDoubleTap((format: Formatter, theme: Theme) =>
   goToScreen(
-    'SidebarSettings',
+    Screens.SIDEBAR_SETTINGS,
     format({ id: 'mobile.display_settings.sidebar', defaultMessage: 'Sidebar' }),
     {
       theme,
@@ -41,7 +45,7 @@ const goToSidebarSettings = preventDoubleTap((format: Formatter, theme: Theme) =
 );
 const goToClockDisplayScreen = preventDoubleTap((format: Formatter) =>
   goToScreen(
-    'ClockDisplaySettings',
+    Screens.CLOCK_DISPLAY_SETTINGS,
     format({ id: 'user.settings.display.clockDisplay', defaultMessage: 'Clock Display' }),
   ),
 );

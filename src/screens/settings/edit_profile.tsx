@@ -32,7 +32,6 @@ import { type PickedFile, ProfilePictureButton } from './attachment_button';
 import { uploadProfileImage } from './profile_image_upload';
 import { ProfileSettingsItem } from './profile_settings_item';
 
-export const EDIT_PROFILE_SCREEN = 'EditProfile';
 export const UPDATE_PROFILE_BUTTON = 'update-profile';
 export const CLOSE_SETTINGS_BUTTON = 'close-settings';
 /** The largest picture accepted, in bytes (20 MiB). */

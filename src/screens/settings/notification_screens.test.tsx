@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { Preferences, type Theme } from '@/domain/constants';
+import { Preferences, Screens, type Theme } from '@/domain/constants';
+import type { ScreenNameWithoutProps } from '@/domain/store';
 import type { UserNotifyProps, UserRecord } from '@/domain/slices';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
@@ -40,7 +41,7 @@ function wrap(element: Parameters<typeof withProviders>[0]) {
 }
 
 /** Shows a screen as a modal of its own, so that it can disappear. */
-function asModal(name: string) {
+function asModal(name: ScreenNameWithoutProps) {
   showModal(name, name);
   VolatileAppState.addNavigationComponentId(name);
 }
@@ -155,12 +156,12 @@ describe('mentions and replies', () => {
   });
 
   it('hands the record back on leaving, the reply choice after SAVE and never after CANCEL', async () => {
-    asModal('Mentions');
+    asModal(Screens.NOTIFICATION_SETTINGS_MENTIONS);
     const onBack = vi.fn();
     const view = render(
       wrap(
         <NotificationSettingsMentionsView
-          componentId="Mentions"
+          componentId={Screens.NOTIFICATION_SETTINGS_MENTIONS}
           currentUser={{
             ...alice,
             notify_props: { mention_keys: 'alice,@alice', channel: 'true', push: 'all' },
@@ -259,7 +260,7 @@ describe('NotificationSettings', () => {
   });
 
   it('merges a handed-back record over the current one, and says "Connection issue" on each failure', async () => {
-    asModal('NotificationSettings');
+    asModal(Screens.NOTIFICATION_SETTINGS);
     const updateMe = menu();
     updateMe.mockResolvedValue({ error: new Error('offline') });
     fireEvent.click(screen.getByTestId('notification_settings.mentions_replies.action'));
@@ -284,7 +285,7 @@ describe('NotificationSettings', () => {
   });
 
   it('fills an emptied automatic reply with the default text and sends the record unmerged', async () => {
-    asModal('NotificationSettings');
+    asModal(Screens.NOTIFICATION_SETTINGS);
     const updateMe = menu({ currentUserStatus: 'online' });
     fireEvent.click(screen.getByTestId('notification_settings.automatic_replies.action'));
     await act(async () => {

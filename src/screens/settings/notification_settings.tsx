@@ -6,7 +6,7 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, type Theme } from '@/domain/constants';
+import { General, type Theme, Screens } from '@/domain/constants';
 import type { UserNotifyProps, UserRecord } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import {
@@ -109,7 +109,7 @@ export const NotificationSettingsView = memo(function NotificationSettingsView(
 
   const goToMentions = () =>
     guarded(() =>
-      goToScreen('NotificationSettingsMentions', title(formatMessage, 'mentions'), {
+      goToScreen(Screens.NOTIFICATION_SETTINGS_MENTIONS, title(formatMessage, 'mentions'), {
         currentUser: latest.current.currentUser,
         onBack: saveNotificationProps,
       }),
@@ -118,7 +118,7 @@ export const NotificationSettingsView = memo(function NotificationSettingsView(
     guarded(() => {
       void getDeviceNotificationPreferences().then((notificationPreferences) =>
         requestAnimationFrame(() =>
-          goToScreen('NotificationSettingsMobile', title(formatMessage, 'mobile'), {
+          goToScreen(Screens.NOTIFICATION_SETTINGS_MOBILE, title(formatMessage, 'mobile'), {
             currentUser: latest.current.currentUser,
             onBack: saveNotificationProps,
             notificationPreferences,
@@ -127,10 +127,10 @@ export const NotificationSettingsView = memo(function NotificationSettingsView(
       );
     });
   const goToEmail = () =>
-    guarded(() => goToScreen('NotificationSettingsEmail', title(formatMessage, 'email')));
+    guarded(() => goToScreen(Screens.NOTIFICATION_SETTINGS_EMAIL, title(formatMessage, 'email')));
   const goToAutoResponder = () =>
     guarded(() =>
-      goToScreen('NotificationSettingsAutoResponder', title(formatMessage, 'autoResponder'), {
+      goToScreen(Screens.NOTIFICATION_SETTINGS_AUTO_RESPONDER, title(formatMessage, 'autoResponder'), {
         currentUser: latest.current.currentUser,
         onBack: saveAutoResponder,
       }),

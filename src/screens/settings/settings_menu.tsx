@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { BuildConfig, type Theme } from '@/domain/constants';
+import { BuildConfig, Screens, type Theme } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getCurrentUrl, getJoinableTeams, getTheme } from '@/logic/account';
 import { APPLICATION_NAME } from '@/platform/device_info';
@@ -24,52 +24,39 @@ export const CLOSE_SETTINGS_BUTTON = 'close-settings';
 
 type Formatter = ReturnType<typeof useIntl>['formatMessage'];
 
-export const SettingsScreens = {
-  NOTIFICATIONS: 'NotificationSettings',
-  DISPLAY: 'DisplaySettings',
-  SELECT_TEAM: 'SelectTeam',
-  ADVANCED: 'AdvancedSettings',
-  CLIENT_UPGRADE: 'ClientUpgrade',
-  ABOUT: 'About',
-} as const;
-
 // Each opening is guarded on its own, so two quick presses push one screen.
 const goToNotifications = preventDoubleTap((format: Formatter) =>
   goToScreen(
-    SettingsScreens.NOTIFICATIONS,
+    Screens.NOTIFICATION_SETTINGS,
     format({ id: 'user.settings.modal.notifications', defaultMessage: 'Notifications' }),
   ),
 );
 const goToDisplaySettings = preventDoubleTap((format: Formatter) =>
   goToScreen(
-    SettingsScreens.DISPLAY,
+    Screens.DISPLAY_SETTINGS,
     format({ id: 'user.settings.modal.display', defaultMessage: 'Display' }),
   ),
 );
 const goToSelectTeam = preventDoubleTap((format: Formatter, currentUrl: string) =>
-  goToScreen(
-    SettingsScreens.SELECT_TEAM,
-    format({ id: 'mobile.routes.selectTeam', defaultMessage: 'Select Team' }),
-    { currentUrl },
-  ),
+  goToScreen(Screens.SELECT_TEAM, format({ id: 'mobile.routes.selectTeam', defaultMessage: 'Select Team' }), {
+    currentUrl,
+  }),
 );
 const goToAdvancedSettings = preventDoubleTap((format: Formatter) =>
   goToScreen(
-    SettingsScreens.ADVANCED,
+    Screens.ADVANCED_SETTINGS,
     format({ id: 'mobile.advanced_settings.title', defaultMessage: 'Advanced Settings' }),
   ),
 );
 const goToClientUpgrade = preventDoubleTap((format: Formatter) =>
-  goToScreen(
-    SettingsScreens.CLIENT_UPGRADE,
-    format({ id: 'mobile.client_upgrade', defaultMessage: 'Upgrade App' }),
-    { userCheckedForUpgrade: true },
-  ),
+  goToScreen(Screens.CLIENT_UPGRADE, format({ id: 'mobile.client_upgrade', defaultMessage: 'Upgrade App' }), {
+    userCheckedForUpgrade: true,
+  }),
 );
 
 const goToAbout = preventDoubleTap((format: Formatter) =>
   goToScreen(
-    SettingsScreens.ABOUT,
+    Screens.ABOUT,
     format({ id: 'about.title', defaultMessage: 'About {appTitle}' }, { appTitle: APPLICATION_NAME }),
   ),
 );

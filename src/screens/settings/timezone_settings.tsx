@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
+import { Screens } from '@/domain/constants';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import {
   GeneralActions,
@@ -25,8 +26,6 @@ import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { ActionTypes, SettingsSection, SettingsSectionItem } from './settings_section';
-
-export const SELECT_TIMEZONE_SCREEN = 'SelectTimezone';
 
 /** The record the server keeps, every value text, in its fixed order. */
 export interface UserTimezoneRecord {
@@ -82,7 +81,7 @@ export const TimezoneSettingsView = memo(function TimezoneSettingsView({
 
   const goToSelectTimezone = useCallback(() => {
     goToScreen(
-      SELECT_TIMEZONE_SCREEN,
+      Screens.SELECT_TIMEZONE,
       formatMessage({ id: 'mobile.timezone_settings.select', defaultMessage: 'Select Timezone' }),
       { selectedTimezone: latest.current.userTimezone.manualTimezone, onBack: updateManualTimezone },
     );

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { DeviceTypes, UpgradeTypes, type Theme } from '@/domain/constants';
+import { DeviceTypes, UpgradeTypes, type Theme, Screens } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getConfig, getTheme } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -143,7 +143,7 @@ export function ClientUpgradeListenerView(props: ClientUpgradeListenerProps) {
   const onLearnMore = async () => {
     await dismissModal();
     showModal(
-      'ClientUpgrade',
+      Screens.CLIENT_UPGRADE,
       formatMessage({ id: 'mobile.client_upgrade', defaultMessage: 'Upgrade App' }),
       { upgradeType },
       { topBar: { leftButtons: [{ id: CLOSE_UPGRADE, icon: closeIcon.current, testID: CLOSE_UPGRADE }] } },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Linking, ScrollView, Text, TextInput, TouchableOpaci
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { BuildConfig } from '@/domain/constants';
+import { BuildConfig, Screens } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getConfig, login } from '@/logic/account';
 import { goToScreen, resetToChannel } from '@/runtime/navigation';
@@ -154,7 +154,7 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
 
   const goToMfa = useCallback(() => {
     goToScreen(
-      'MFA',
+      Screens.MFA,
       formatMessage({ id: 'mobile.routes.mfa', defaultMessage: 'Multi-factor Authentication' }),
       { goToChannel, loginId: loginId.current, password: password.current },
     );

@@ -2,7 +2,7 @@ import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 
-import { BuildConfig, ViewTypes } from '@/domain/constants';
+import { BuildConfig, ViewTypes, Screens } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getConfig } from '@/logic/account';
 import { goToScreen } from '@/runtime/navigation';
@@ -25,12 +25,12 @@ export type SsoType = 'GITLAB' | 'SAML' | 'OFFICE365';
 
 export const goToLogin = preventDoubleTap((formatMessage: MessageFormatter) => {
   void getSignInServices().clearCookiesAndWebData();
-  goToScreen('Login', formatMessage({ id: 'mobile.routes.login', defaultMessage: 'Login' }));
+  goToScreen(Screens.LOGIN, formatMessage({ id: 'mobile.routes.login', defaultMessage: 'Login' }));
 });
 
 export const goToSSO = preventDoubleTap((ssoType: SsoType, formatMessage: MessageFormatter) => {
   void getSignInServices().clearCookiesAndWebData();
-  goToScreen('SSO', formatMessage({ id: 'mobile.routes.sso', defaultMessage: 'Single Sign-On' }), {
+  goToScreen(Screens.SSO, formatMessage({ id: 'mobile.routes.sso', defaultMessage: 'Single Sign-On' }), {
     ssoType,
   });
 });

@@ -3,10 +3,10 @@ import { ActivityIndicator, TextInput, TouchableWithoutFeedback, View } from 're
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { BuildConfig } from '@/domain/constants';
+import { BuildConfig, Screens } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getConfig, getPing, handleServerUrlChanged, resetPing, setServerVersion } from '@/logic/account';
-import { getNavigationLayer, type NavigationOptions, type ScreenProps } from '@/platform/navigation';
+import { getNavigationLayer, type NavigationOptions } from '@/platform/navigation';
 import { goToScreen } from '@/runtime/navigation';
 import { loadServerConfig } from '@/runtime/startup/app_data';
 import { Client4 } from '@/server_api';
@@ -147,13 +147,13 @@ export function SelectServerView(props: SelectServerProps) {
 
   const handleLoginOptions = useCallback(async () => {
     const sso = offersSingleSignOn(config);
-    const screen = sso ? 'LoginOptions' : 'Login';
+    const screen = sso ? Screens.LOGIN_OPTIONS : Screens.LOGIN;
     const title = sso
       ? intl.formatMessage({ id: 'mobile.routes.loginOptions', defaultMessage: 'Login Chooser' })
       : intl.formatMessage({ id: 'mobile.routes.login', defaultMessage: 'Login' });
     void dispatch(resetPing());
     await getSignInServices().configureAnalytics();
-    goToNextScreen(screen, title, {}, {}, allowOtherServers);
+    goToNextScreen(screen, title, {}, allowOtherServers);
   }, [allowOtherServers, config, dispatch, intl]);
 
   const configLoaded = Object.keys(config).length > 0;
@@ -167,7 +167,7 @@ export function SelectServerView(props: SelectServerProps) {
         const upgradeType = checkUpgradeType(info.currentVersion, info.minVersion, info.latestVersion);
         if (isUpgradeAvailable(upgradeType)) {
           goToScreen(
-            'ClientUpgrade',
+            Screens.CLIENT_UPGRADE,
             intl.formatMessage({ id: 'mobile.client_upgrade', defaultMessage: 'Update App' }),
             { closeAction: handleLoginOptions, upgradeType },
             { statusBar: { visible: false } },
@@ -261,9 +261,8 @@ export function SelectServerView(props: SelectServerProps) {
 
 /** Pushes a sign-in screen; in a build bound to one server there is no way back. */
 export function goToNextScreen(
-  screen: string,
+  screen: typeof Screens.LOGIN | typeof Screens.LOGIN_OPTIONS,
   title: string,
-  passProps: ScreenProps = {},
   options: NavigationOptions = {},
   allowOtherServers = true,
 ): void {
@@ -272,7 +271,7 @@ export function goToNextScreen(
     popGesture: showNavigation,
     topBar: { visible: showNavigation, height: showNavigation ? null : 0 },
   };
-  goToScreen(screen, title, passProps, { ...defaults, ...options });
+  goToScreen(screen, title, {}, { ...defaults, ...options });
 }
 
 /** The registered screen: store inputs and the store's dispatch. */

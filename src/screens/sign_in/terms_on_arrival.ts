@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 
-import { ViewTypes, type Theme } from '@/domain/constants';
+import { ViewTypes, type Theme, Screens } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import {
   getCurrentUserRoles,
@@ -46,7 +46,7 @@ export async function showTermsOfServiceModal(
     // The button falls back to its text.
   }
   showModalOverCurrentContext(
-    'TermsOfService',
+    Screens.TERMS_OF_SERVICE,
     { closeButton, isSupportedServer: supported, isSystemAdmin: systemAdmin },
     {
       layout: { componentBackgroundColor: theme.centerChannelBg },

@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { Animated, StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { ViewTypes } from '@/domain/constants';
+import { ViewTypes, Screens } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { getConfig } from '@/logic/account';
 import { goToScreen } from '@/runtime/navigation';
@@ -19,7 +19,6 @@ import { PlainTextMarkdown } from './plain_text_markdown';
 export const BANNER_HEIGHT = 38;
 export const BANNER_DURATION = 350;
 export const DEFAULT_BANNER_TEXT_COLOR = '#000';
-export const EXPANDED_ANNOUNCEMENT_SCREEN = 'ExpandedAnnouncementBanner';
 
 export interface AnnouncementBannerValues {
   bannerColor: string;
@@ -81,7 +80,7 @@ export const AnnouncementBannerView = memo(function AnnouncementBannerView(props
 
   const handlePress = useCallback(() => {
     goToScreen(
-      EXPANDED_ANNOUNCEMENT_SCREEN,
+      Screens.EXPANDED_ANNOUNCEMENT_BANNER,
       intl.formatMessage({ id: 'mobile.announcement_banner.title', defaultMessage: 'Announcement' }),
     );
   }, [intl]);

@@ -7,7 +7,7 @@ import { useIntl } from 'react-intl';
 import { Animated, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { General, type Theme } from '@/domain/constants';
+import { General, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord, PostRecord } from '@/domain/slices';
 import type { ActionResult, DispatchFunc, GlobalState } from '@/domain/store';
 import { getCurrentTeamId, getCurrentUserId, getMyChannelMemberships, getTheme } from '@/logic/account';
@@ -37,7 +37,6 @@ import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import { PostList } from '../post_list/post_list';
 import { PostListRetry } from '../post_list/post_list_retry';
-export { PERMALINK_SCREEN } from '../post_list/permalinks';
 import { handleTeamChange } from '../team_selection';
 import { CardHeader, useBackPressEvent, useCardZoom } from '../zoom_card';
 import { failureMessage, isNetworkFailure } from './load_failure';
@@ -298,7 +297,7 @@ export function PermalinkView(props: PermalinkProps & PermalinkValues & { action
         const bound = latest.current.actions;
         settle(bound.getPostThread(rootId));
         settle(bound.selectPost(rootId));
-        goToScreen('Thread', '', { channelId: post.channel_id, rootId });
+        goToScreen(Screens.THREAD, '', { channelId: post.channel_id, rootId });
       }),
     [],
   );

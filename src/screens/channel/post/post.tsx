@@ -6,7 +6,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'r
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
-import { NavigationTypes, Posts, type Theme } from '@/domain/constants';
+import { NavigationTypes, Posts, type Theme, Screens } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { getMyPreferences, getUser } from '@/logic/account';
@@ -42,7 +42,6 @@ import { makeRowMemo } from './row_memo';
 /** How long after a tap a long press is ignored. */
 export const PRESS_DETECTED_WINDOW = 300;
 export const LONG_PRESS_DELAY = 200;
-export const OPTIONS_MODAL_SCREEN = 'OptionsModal';
 
 export interface PostProps {
   postId?: string;
@@ -319,7 +318,7 @@ export const Post = memo(function Post(props: PostProps) {
 
   const handleFailedPostPress = useCallback(() => {
     if (!post) return;
-    showModalOverCurrentContext(OPTIONS_MODAL_SCREEN, {
+    showModalOverCurrentContext(Screens.OPTIONS_MODAL, {
       title: { id: 'mobile.post.failed_title', defaultMessage: 'Unable to send your message:' },
       items: [
         {

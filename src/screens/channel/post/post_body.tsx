@@ -17,7 +17,7 @@ import { useIntl } from 'react-intl';
 import { Keyboard, type StyleProp, Text, View, type ViewStyle } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import { Posts, type Theme } from '@/domain/constants';
+import { Posts, type Theme, Screens } from '@/domain/constants';
 import { hasEmojisOnly } from '@/domain/emoji';
 import type { ChannelRecord, PostMetadata, PostRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
@@ -67,7 +67,6 @@ import { renderSystemMessage } from './system_message/system_message';
 
 /** How long a post may stay pending before it counts as failed. */
 export const PENDING_POST_TIMEOUT = 20000;
-export const LONG_POST_SCREEN = 'LongPost';
 
 /**
  * The most nodes (texts, styles, emoji, mentions, links, blocks...) of a message
@@ -76,7 +75,6 @@ export const LONG_POST_SCREEN = 'LongPost';
  * to draw than a page of prose. "Show more" opens the whole.
  */
 export const LIST_NODE_LIMIT = 300;
-export const POST_OPTIONS_SCREEN = 'PostOptions';
 
 /** The cut-off height of a message: 0.6 of the device height plus 60, rounded, halves up. */
 export function maxMessageHeight(deviceHeight: number): number {
@@ -294,7 +292,7 @@ export const PostBodyView = memo(
       if (props.isSystemMessage && !props.canDelete) return;
       if (typeof document !== 'undefined') Keyboard.dismiss();
       requestAnimationFrame(() => {
-        showModalOverCurrentContext(POST_OPTIONS_SCREEN, {
+        showModalOverCurrentContext(Screens.POST_OPTIONS, {
           canDelete: props.canDelete,
           channelIsReadOnly: props.channelIsReadOnly,
           hasBeenDeleted: props.hasBeenDeleted,
@@ -313,7 +311,7 @@ export const PostBodyView = memo(
       () =>
         preventDoubleTap(() => {
           showModalOverCurrentContext(
-            LONG_POST_SCREEN,
+            Screens.LONG_POST,
             {
               postId: post.id,
               managedConfig: props.managedConfig,

@@ -19,7 +19,7 @@ import {
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { GO_TO_THREAD_EVENT, Types } from '@/domain/constants';
+import { GO_TO_THREAD_EVENT, Types, Screens } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -39,7 +39,6 @@ import { ChannelIntro } from './channel_intro';
 import { LoadMorePosts, RetryBarIndicator } from './markers';
 import { PostList, type PostListProps } from './post_list';
 
-export const THREAD_SCREEN = 'Thread';
 export interface ChannelPostListProps {
   registerTypingAnimation?: RegisterTypingAnimation;
 }
@@ -59,7 +58,7 @@ export function openThread(
   Keyboard.dismiss();
   void Promise.resolve(dispatch(PostLoaders.getPostThread(rootId))).catch(() => undefined);
   void Promise.resolve(dispatch(selectPost(rootId))).catch(() => undefined);
-  requestAnimationFrame(() => goToScreen(THREAD_SCREEN, '', { channelId, rootId }));
+  requestAnimationFrame(() => goToScreen(Screens.THREAD, '', { channelId, rootId }));
 }
 
 export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProps) {

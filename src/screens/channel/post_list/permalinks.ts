@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { DeepLinkTypes, NavigationTypes } from '@/domain/constants';
+import { DeepLinkTypes, NavigationTypes, Screens } from '@/domain/constants';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { showAlert } from '@/platform/alerts';
 import { alertErrorWithFallback, getConfig, getCurrentUrl } from '@/logic/account';
@@ -16,8 +16,6 @@ import { setDeepLinkURL } from '@/runtime/startup';
 import { PerfMetrics } from '@/server_api';
 import { matchDeepLink } from '@/ui_kit/utils/links';
 import { changeOpacity } from '@/ui_kit/utils/theme';
-
-export const PERMALINK_SCREEN = 'Permalink';
 
 /**
  * The list's permalink handler, and the handling of the pending deep link.
@@ -63,7 +61,7 @@ export function usePermalinks(onPermalinkPress?: (postId: string, flag: boolean)
       if (showingPermalink.current) return;
       showingPermalink.current = true;
       showModalOverCurrentContext(
-        PERMALINK_SCREEN,
+        Screens.PERMALINK,
         { isPermalink: true, onClose, error: '' },
         { layout: { componentBackgroundColor: changeOpacity('#000', 0.2) } },
       );

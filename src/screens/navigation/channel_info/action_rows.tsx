@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, NotificationLevels, Users, type Theme } from '@/domain/constants';
+import { General, NotificationLevels, Users, type Theme, Screens } from '@/domain/constants';
 import type { ChannelMemberRecord, ChannelRecord } from '@/domain/slices';
 import type { ActionResult, DispatchFunc, GlobalState } from '@/domain/store';
 import {
@@ -233,14 +233,16 @@ export function IgnoreMentionsRow({ channelId, isLandscape, theme }: RowProps & 
 // ---------------------------------------------------------------- rows that open a screen
 
 const goToChannelNotificationPreference = preventDoubleTap((title: string, props: Record<string, unknown>) =>
-  goToScreen('ChannelNotificationPreference', title, props),
+  goToScreen(Screens.CHANNEL_NOTIFICATION_PREFERENCE, title, props),
 );
 const goToPinnedPosts = preventDoubleTap((title: string, channelId: string) =>
-  goToScreen('PinnedPosts', title, { currentChannelId: channelId }),
+  goToScreen(Screens.PINNED_POSTS, title, { currentChannelId: channelId }),
 );
-const goToChannelMembers = preventDoubleTap((title: string) => goToScreen('ChannelMembers', title));
-const goToChannelAddMembers = preventDoubleTap((title: string) => goToScreen('ChannelAddMembers', title));
-const goToEditChannel = preventDoubleTap((title: string) => goToScreen('EditChannel', title));
+const goToChannelMembers = preventDoubleTap((title: string) => goToScreen(Screens.CHANNEL_MEMBERS, title));
+const goToChannelAddMembers = preventDoubleTap((title: string) =>
+  goToScreen(Screens.CHANNEL_ADD_MEMBERS, title),
+);
+const goToEditChannel = preventDoubleTap((title: string) => goToScreen(Screens.EDIT_CHANNEL, title));
 
 export function NotificationPreferenceRow({ isLandscape, theme }: RowProps) {
   const intl = useIntl();

@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, type Theme } from '@/domain/constants';
+import { General, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import {
@@ -420,7 +420,7 @@ export function ChannelInfoView({
       actions.loadChannelsByTeamName(teamName);
       actions.selectFocusedPostId(postId);
       showModalOverCurrentContext(
-        'Permalink',
+        Screens.PERMALINK,
         { isPermalink: true, onClose: handleClosePermalink },
         { layout: { componentBackgroundColor: changeOpacity('#000', 0.2) } },
       );
@@ -511,7 +511,7 @@ export function ChannelInfoView({
 }
 
 /** The registered screen: `ChannelInfoView` fed from the store. */
-export function ChannelInfo({ componentId = 'ChannelInfo' }: { componentId?: string }) {
+export function ChannelInfo({ componentId = Screens.CHANNEL_INFO }: { componentId?: string }) {
   const dispatch = useDispatch<DispatchFunc>();
   const intl = useIntl();
   const someone = intl.formatMessage({ id: 'channel_loader.someone', defaultMessage: 'Someone' });

@@ -6,7 +6,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, type Theme } from '@/domain/constants';
+import { General, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord, UserRecord } from '@/domain/slices';
 import type { ActionResult, DispatchFunc, GlobalState } from '@/domain/store';
 import {
@@ -182,7 +182,7 @@ export function ChannelAddMembersView({
 const EMPTY_CHANNEL = {} as ChannelRecord;
 
 /** The registered screen. */
-export function ChannelAddMembers({ componentId = 'ChannelAddMembers' }: { componentId?: string }) {
+export function ChannelAddMembers({ componentId = Screens.CHANNEL_ADD_MEMBERS }: { componentId?: string }) {
   const dispatch = useDispatch<DispatchFunc>();
   const channel = useSelector<GlobalState, ChannelRecord | undefined>(getCurrentChannel) ?? EMPTY_CHANNEL;
   const currentTeamId = useSelector(getCurrentTeamId);
@@ -398,7 +398,7 @@ function selectCanManageUsers(state: GlobalState): boolean {
 }
 
 /** The registered screen. */
-export function ChannelMembers({ componentId = 'ChannelMembers' }: { componentId?: string }) {
+export function ChannelMembers({ componentId = Screens.CHANNEL_MEMBERS }: { componentId?: string }) {
   const dispatch = useDispatch<DispatchFunc>();
   const channel = useSelector<GlobalState, ChannelRecord | undefined>(getCurrentChannel) ?? EMPTY_CHANNEL;
   const canManageUsers = useSelector(selectCanManageUsers);

@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, NavigationTypes, type Theme } from '@/domain/constants';
+import { General, NavigationTypes, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
 import { AppEventEmitter, type ActionFunc, type DispatchFunc } from '@/domain/store';
 import { generateId, getCurrentTeamId, getCurrentUserId, getTheme } from '@/logic/account';
@@ -182,7 +182,7 @@ export function CreateChannelView({
 
 /** The registered screen. */
 export function CreateChannel({
-  componentId = 'CreateChannel',
+  componentId = Screens.CREATE_CHANNEL,
   channelType = General.OPEN_CHANNEL,
   closeButton,
 }: {

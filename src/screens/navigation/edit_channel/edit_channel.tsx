@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, NavigationTypes, type Theme } from '@/domain/constants';
+import { General, NavigationTypes, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { getTheme } from '@/logic/account';
@@ -211,7 +211,7 @@ export function EditChannelView({
 }
 
 /** The registered screen: the current channel's form. */
-export function EditChannel({ componentId = 'EditChannel' }: { componentId?: string }) {
+export function EditChannel({ componentId = Screens.EDIT_CHANNEL }: { componentId?: string }) {
   const dispatch = useDispatch<DispatchFunc>();
   const channel = useSelector<GlobalState, ChannelRecord | undefined>(getCurrentChannel);
   const theme = useSelector(getTheme);

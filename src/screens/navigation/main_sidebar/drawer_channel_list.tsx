@@ -13,7 +13,14 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { General, NavigationTypes, Permissions, SidebarSectionTypes, type Theme } from '@/domain/constants';
+import {
+  General,
+  NavigationTypes,
+  Permissions,
+  SidebarSectionTypes,
+  type Theme,
+  Screens,
+} from '@/domain/constants';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { useSideMenuShown } from '@/platform/navigation/side_menu_shown';
 import {
@@ -140,7 +147,7 @@ const opener = (open: (intl: Formatter, closeButton: GlyphImageSource | undefine
 
 export const goToMoreChannels = opener((intl, closeButton) => {
   showModal(
-    'MoreChannels',
+    Screens.MORE_CHANNELS,
     intl.formatMessage({ id: 'more_channels.title', defaultMessage: 'More Channels' }),
     {
       closeButton,
@@ -153,7 +160,7 @@ function goToCreateChannel(channelType: string, intl: Formatter, closeButton: Gl
     channelType === General.OPEN_CHANNEL
       ? intl.formatMessage({ id: 'mobile.create_channel.public', defaultMessage: 'New Public Channel' })
       : intl.formatMessage({ id: 'mobile.create_channel.private', defaultMessage: 'New Private Channel' });
-  showModal('CreateChannel', title, { channelType, closeButton });
+  showModal(Screens.CREATE_CHANNEL, title, { channelType, closeButton });
 }
 
 export const goToCreatePublicChannel = opener((intl, closeButton) =>
@@ -166,7 +173,7 @@ export const goToCreatePrivateChannel = opener((intl, closeButton) =>
 /** Opens the screen that starts a direct or group conversation, over the closing drawer. */
 export const goToDirectMessages = opener((intl, closeButton) => {
   showModal(
-    'MoreDirectMessages',
+    Screens.MORE_DIRECT_MESSAGES,
     intl.formatMessage({ id: 'mobile.more_dms.title', defaultMessage: 'New Conversation' }),
     {},
     { topBar: { leftButtons: [{ id: 'close-dms', icon: closeButton }] } },

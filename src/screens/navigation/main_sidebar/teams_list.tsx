@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, TouchableHighlight, TouchableOpacity, View 
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
+import { Screens } from '@/domain/constants';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import {
   getCurrentLocale,
@@ -140,7 +141,7 @@ export function TeamsListView({
         const title = intl.formatMessage({ id: 'mobile.routes.selectTeam', defaultMessage: 'Select Team' });
         void SkerrinIcon.getImageSource('close', 24, theme.sidebarHeaderTextColor).then((icon) => {
           showModal(
-            'SelectTeam',
+            Screens.SELECT_TEAM,
             title,
             { currentUrl: serverUrl },
             { topBar: { leftButtons: [{ id: 'close-teams', icon }] } },

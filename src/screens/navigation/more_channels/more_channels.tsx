@@ -6,7 +6,7 @@ import { useIntl } from 'react-intl';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, NavigationTypes, type Theme } from '@/domain/constants';
+import { General, NavigationTypes, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import {
@@ -193,7 +193,7 @@ export function MoreChannelsView({
 
   const onCreateChannel = useCallback(() => {
     goToScreen(
-      'CreateChannel',
+      Screens.CREATE_CHANNEL,
       intl.formatMessage({ id: 'mobile.create_channel.public', defaultMessage: 'New Public Channel' }),
       { channelType: General.OPEN_CHANNEL },
     );
@@ -449,7 +449,7 @@ function selectCanCreate(state: GlobalState): boolean {
 
 /** The registered screen: `MoreChannelsView` fed from the store. */
 export function MoreChannels({
-  componentId = 'MoreChannels',
+  componentId = Screens.MORE_CHANNELS,
   closeButton,
 }: {
   componentId?: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 
-import { NavigationTypes, Preferences, type Theme } from '@/domain/constants';
+import { NavigationTypes, Preferences, type Theme, Screens } from '@/domain/constants';
 import type { TeamRecord } from '@/domain/slices';
 import { AppEventEmitter } from '@/domain/store';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
@@ -193,7 +193,7 @@ describe('SelectTeam joining', () => {
   it('from the drawer: closes the drawer, then the modal', async () => {
     const closed = vi.fn();
     AppEventEmitter.on(NavigationTypes.CLOSE_MAIN_SIDEBAR, closed);
-    showModal('SelectTeam', 'Teams', {});
+    showModal(Screens.SELECT_TEAM, 'Teams', { currentUrl: 'chat.example.com' });
     show();
     await pages[0]!.settle({ data: [ocean] });
     await act(async () => {

@@ -6,10 +6,10 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { General, NavigationTypes, type Theme } from '@/domain/constants';
+import { General, NavigationTypes, Screens, type Theme } from '@/domain/constants';
 import { readLocale } from '@/i18n';
 import type { UserRecord } from '@/domain/slices';
-import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
+import { AppEventEmitter, type DispatchFunc, type GlobalState, type ScreenName } from '@/domain/store';
 import {
   getCurrentUser,
   getStatusForUserId,
@@ -22,6 +22,8 @@ import {
   dismissModal,
   showModal,
   showModalOverCurrentContext,
+  withOptions,
+  type ScreenPropsArgs,
 } from '@/runtime/navigation';
 import { confirmOutOfOfficeDisabled } from '@/screens/composer/checks';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
@@ -191,11 +193,11 @@ function closeImage(colour: string): Promise<unknown> {
 }
 
 /** Closes the menu, then opens the screen as a modal whose one left button closes it. */
-async function openFromMenu(
+async function openFromMenu<N extends ScreenName>(
   theme: Theme,
-  name: string,
+  name: N,
   title: string,
-  passProps: Record<string, unknown> = {},
+  ...passProps: ScreenPropsArgs<N>
 ): Promise<void> {
   closeSettingsSideMenu();
   let icon: unknown;
@@ -204,18 +206,22 @@ async function openFromMenu(
   } catch {
     icon = undefined;
   }
-  showModal(name, title, passProps, {
-    topBar: {
-      leftButtons: [{ id: CLOSE_SETTINGS_BUTTON, icon, testID: 'close.settings.button' }],
-    },
-  });
+  showModal(
+    name,
+    title,
+    ...withOptions(passProps, {
+      topBar: {
+        leftButtons: [{ id: CLOSE_SETTINGS_BUTTON, icon, testID: 'close.settings.button' }],
+      },
+    }),
+  );
 }
 
 // Each opening is guarded, so two quick taps open one screen.
 const goToUserProfile = preventDoubleTap((intl: Formatter, theme: Theme, userId: string) =>
   openFromMenu(
     theme,
-    'UserProfile',
+    Screens.USER_PROFILE,
     intl.formatMessage({ id: 'mobile.routes.user_profile', defaultMessage: 'Profile' }),
     { userId },
   ),
@@ -223,21 +229,21 @@ const goToUserProfile = preventDoubleTap((intl: Formatter, theme: Theme, userId:
 const goToMentions = preventDoubleTap((intl: Formatter, theme: Theme) =>
   openFromMenu(
     theme,
-    'RecentMentions',
+    Screens.RECENT_MENTIONS,
     intl.formatMessage({ id: 'search_header.title2', defaultMessage: 'Recent Mentions' }),
   ),
 );
 const goToFlagged = preventDoubleTap((intl: Formatter, theme: Theme) =>
   openFromMenu(
     theme,
-    'FlaggedPosts',
+    Screens.FLAGGED_POSTS,
     intl.formatMessage({ id: 'search_header.title3', defaultMessage: 'Saved Messages' }),
   ),
 );
 const goToSettings = preventDoubleTap((intl: Formatter, theme: Theme) =>
   openFromMenu(
     theme,
-    'Settings',
+    Screens.SETTINGS,
     intl.formatMessage({ id: 'mobile.routes.settings', defaultMessage: 'Settings' }),
   ),
 );
@@ -257,7 +263,7 @@ const showStatusOptions = preventDoubleTap((pick: (status: string) => void) => {
       action: () => pick(General.OFFLINE),
     },
   ];
-  showModalOverCurrentContext('OptionsModal', { items });
+  showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items });
 });
 const signOut = preventDoubleTap((logout: () => void) => {
   closeSettingsSideMenu();

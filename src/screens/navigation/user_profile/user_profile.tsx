@@ -6,7 +6,7 @@ import { useIntl } from 'react-intl';
 import { Linking, ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { BuildConfig, Preferences, type ProfileLink, type Theme } from '@/domain/constants';
+import { BuildConfig, Preferences, type ProfileLink, type Theme, Screens } from '@/domain/constants';
 import type { BotRecord, UserRecord } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import {
@@ -170,8 +170,10 @@ export function UserProfileView({
   const goToEditProfile = useCallback(() => {
     requestAnimationFrame(() => {
       const { intl: formatter, user: current } = latest.current;
+      // The button shows for the user's own loaded profile only.
+      if (!current) return;
       goToScreen(
-        'EditProfile',
+        Screens.EDIT_PROFILE,
         formatter.formatMessage({ id: 'mobile.routes.edit_profile', defaultMessage: 'Edit Profile' }),
         { currentUser: current, commandType: 'Push' },
       );

@@ -34,7 +34,6 @@ import { StatusBar } from '@/ui_kit/components/status_bar';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
-export const EDIT_POST_SCREEN = 'EditPost';
 export const CLOSE_EDIT_POST_BUTTON = 'close-edit-post';
 export const SAVE_EDIT_POST_BUTTON = 'edit-post';
 

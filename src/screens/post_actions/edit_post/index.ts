@@ -1,7 +1,6 @@
 export {
   CLOSE_EDIT_POST_BUTTON,
   countedLength,
-  EDIT_POST_SCREEN,
   EditPost,
   EditPostView,
   isMessageTooLong,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { NavigationTypes } from '@/domain/constants';
+import { NavigationTypes, STOP_VIDEO_PLAYBACK } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
@@ -160,6 +160,24 @@ describe('ImagePreview', () => {
     expect(title()).toBe('2/2');
     expect(screen.getByTestId('downloader')).toBeTruthy();
     expect(screen.getByTestId('image_preview.caption').textContent).toBe('b.png');
+  });
+
+  it('pauses a playing video when the page changes, and not on a tap or a drag that stays on the page', () => {
+    const stops = vi.fn();
+    AppEventEmitter.on(STOP_VIDEO_PLAYBACK, stops);
+    try {
+      open({ files: [other('v', 'video/mp4', 'mp4'), image('b')] });
+      singleTap();
+      drag(-20, 0);
+      expect(stops).not.toHaveBeenCalled();
+      drag(-200, 0);
+      expect(title()).toBe('2/2');
+      expect(stops).toHaveBeenCalledTimes(1);
+      drag(200, 0);
+      expect(stops).toHaveBeenCalledTimes(2);
+    } finally {
+      AppEventEmitter.off(STOP_VIDEO_PLAYBACK, stops);
+    }
   });
 
   it('stays open for a vertical drag of 150 px and closes for 151 px, up or down', async () => {

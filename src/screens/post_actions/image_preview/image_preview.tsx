@@ -6,7 +6,7 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, use
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { DeviceTypes, NavigationTypes, type Theme } from '@/domain/constants';
+import { DeviceTypes, NavigationTypes, STOP_VIDEO_PLAYBACK, type Theme } from '@/domain/constants';
 import type { FileInfoRecord } from '@/domain/slices/types';
 import { AppEventEmitter, type GlobalState } from '@/domain/store';
 import { canDownloadFilesOnMobile, isDocument, isVideo } from '@/logic/account';
@@ -27,7 +27,6 @@ import { Downloader } from '../downloader/downloader';
 import { VideoPreview } from '../video_preview/video_preview';
 import { fontFamily } from '@/platform/ui/font_family';
 
-export const IMAGE_PREVIEW_SCREEN = 'ImagePreview';
 export const IMAGE_PREVIEW_FADE_MS = 300;
 export const HEADER_HEIGHT = 48;
 export const HIDDEN_OFFSET = -80;
@@ -128,6 +127,11 @@ export function ImagePreviewView({
   canDownloadFiles,
 }: ImagePreviewViewProps) {
   const [page, setPage] = useState(index);
+  // A video swiped out of view pauses instead of playing on unseen.
+  const selectPage = useCallback((to: number) => {
+    AppEventEmitter.emit(STOP_VIDEO_PLAYBACK);
+    setPage(to);
+  }, []);
   const [showDownloader, setShowDownloader] = useState(false);
   const [showHeaderFooter, setShowHeaderFooter] = useState(true);
   const open = useRef(new Animated.Value(0)).current;
@@ -286,7 +290,7 @@ export function ImagePreviewView({
         width={deviceWidth}
         height={deviceHeight}
         renderPage={renderPage}
-        onPageSelected={setPage}
+        onPageSelected={selectPage}
         onSingleTap={toggleHeaderFooter}
         onSwipeVertical={onSwipeVertical}
         testID="image_preview.gallery"

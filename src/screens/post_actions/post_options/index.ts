@@ -1,8 +1,5 @@
 export { DESTRUCTIVE_COLOUR, OPTION_PRESS_GUARD_MS, PostOption, type PostOptionProps } from './post_option';
 export {
-  ADD_REACTION_SCREEN,
-  EDIT_POST_SCREEN,
-  POST_OPTIONS_SCREEN,
   PostOptions,
   PostOptionsView,
   type PostOptionsActions,

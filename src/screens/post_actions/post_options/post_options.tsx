@@ -5,7 +5,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 
-import { GO_TO_THREAD_EVENT } from '@/domain/constants';
+import { GO_TO_THREAD_EVENT, Screens } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices/types';
 import { AppEventEmitter, type DispatchFunc } from '@/domain/store';
 import {
@@ -36,10 +36,6 @@ import {
   type PostOptionsOwnProps,
   type PostOptionsStateProps,
 } from './post_options_rules';
-
-export const POST_OPTIONS_SCREEN = 'PostOptions';
-export const EDIT_POST_SCREEN = 'EditPost';
-export const ADD_REACTION_SCREEN = 'AddReaction';
 
 export interface PostOptionsActions {
   addReaction: (postId: string, emojiName: string) => unknown;
@@ -128,7 +124,7 @@ export function PostOptionsView(props: PostOptionsViewProps) {
     if (!closeButton) return;
     const title = intl.formatMessage({ id: 'mobile.post_info.add_reaction', defaultMessage: 'Add Reaction' });
     closeWithAnimation(() =>
-      showModal(ADD_REACTION_SCREEN, title, {
+      showModal(Screens.ADD_REACTION, title, {
         closeButton,
         onEmojiPress: (emojiName: string) => {
           const { actions, post: current } = latest.current;
@@ -175,7 +171,7 @@ export function PostOptionsView(props: PostOptionsViewProps) {
         const current = latest.current.post;
         closeWithAnimation(() =>
           showModal(
-            EDIT_POST_SCREEN,
+            Screens.EDIT_POST,
             title,
             { post: current, closeButton },
             { modal: { swipeToDismiss: false } },

@@ -1,7 +1,6 @@
 export {
   REACTION_LIST_HEADER_HEIGHT,
   REACTION_LIST_INITIAL_POSITION,
-  REACTION_LIST_SCREEN,
   ReactionHeader,
   ReactionHeaderItem,
   ReactionList,

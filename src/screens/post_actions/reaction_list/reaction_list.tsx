@@ -38,7 +38,6 @@ import {
   type ReactionTab,
 } from './reaction_list_utils';
 
-export const REACTION_LIST_SCREEN = 'ReactionList';
 export const REACTION_LIST_INITIAL_POSITION = 0.55;
 export const REACTION_LIST_HEADER_HEIGHT = 37.5;
 

@@ -6,6 +6,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Screens } from '@/domain/constants';
 import type { Theme } from '@/domain/constants';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getTheme } from '@/logic/account';
@@ -38,7 +39,7 @@ type Message = { id: string; defaultMessage: string };
 
 /** What sets one list apart from the other two. */
 export interface ResultListKind {
-  name: 'FlaggedPosts' | 'PinnedPosts' | 'RecentMentions';
+  name: typeof Screens.FLAGGED_POSTS | typeof Screens.PINNED_POSTS | typeof Screens.RECENT_MENTIONS;
   sourceIds: (state: GlobalState, channelId: string) => readonly string[] | undefined;
   load: (channelId: string) => unknown;
   showChannelName: boolean;
@@ -55,7 +56,7 @@ export interface ResultListKind {
 const NO_IDS: readonly string[] = [];
 
 export const FLAGGED_POSTS: ResultListKind = {
-  name: 'FlaggedPosts',
+  name: Screens.FLAGGED_POSTS,
   sourceIds: (state) => state.entities.search.flagged,
   load: () => getFlaggedPosts(),
   showChannelName: true,
@@ -73,7 +74,7 @@ export const FLAGGED_POSTS: ResultListKind = {
 };
 
 export const PINNED_POSTS: ResultListKind = {
-  name: 'PinnedPosts',
+  name: Screens.PINNED_POSTS,
   sourceIds: (state, channelId) => state.entities.search.pinned[channelId],
   load: (channelId) => getPinnedPosts(channelId),
   showChannelName: false,
@@ -91,7 +92,7 @@ export const PINNED_POSTS: ResultListKind = {
 };
 
 export const RECENT_MENTIONS: ResultListKind = {
-  name: 'RecentMentions',
+  name: Screens.RECENT_MENTIONS,
   sourceIds: (state) => state.entities.search.results,
   load: () => getRecentMentions(),
   showChannelName: true,

@@ -18,7 +18,7 @@ import {
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ViewTypes, type Theme } from '@/domain/constants';
+import { ViewTypes, type Theme, Screens } from '@/domain/constants';
 import type { RecentSearch } from '@/domain/slices';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
@@ -80,7 +80,6 @@ import {
 } from './search_rules';
 import { fontFamily } from '@/platform/ui/font_family';
 
-export const SEARCH_SCREEN = 'Search';
 export const BACK_BUTTON_ID = 'backPress';
 /** The header band: the composer's suggestions stand this far down, right under it. */
 const SEARCH_HEADER_HEIGHT = 42;
@@ -304,7 +303,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
       if (pressed === componentId && buttonId === BACK_BUTTON_ID) void dismissModal();
     });
     const onKey: HardwareKeyListener = ({ pressedKey }) => {
-      if (pressedKey !== 'enter' || VolatileAppState.getNavigationTopComponentId() !== SEARCH_SCREEN) {
+      if (pressedKey !== 'enter' || VolatileAppState.getNavigationTopComponentId() !== Screens.SEARCH) {
         return false;
       }
       void search(latest.current.value);

@@ -5,12 +5,12 @@ import { useCallback, useMemo, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { Screens } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
 import type { DispatchFunc } from '@/domain/store';
 import { selectFocusedPostId } from '@/logic/channels';
 import { loadChannelsByTeamName } from '@/runtime/actions';
 import { showModalOverCurrentContext } from '@/runtime/navigation';
-import { PERMALINK_SCREEN } from '@/screens/channel/post_list/permalinks';
 import { openThread } from '@/screens/channel/post_list/channel_post_list';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
@@ -39,7 +39,7 @@ export function useResultActions(): ResultActions {
       if (previewOpen.current) return;
       previewOpen.current = true;
       showModalOverCurrentContext(
-        PERMALINK_SCREEN,
+        Screens.PERMALINK,
         { isPermalink, onClose: handleClosePermalink },
         { layout: { componentBackgroundColor: changeOpacity('#000', 0.2) } },
       );

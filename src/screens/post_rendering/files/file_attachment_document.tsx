@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Text, View } from 'react-native';
 
-import { DeviceTypes, type Theme } from '@/domain/constants';
+import { DeviceTypes, type Theme, Screens } from '@/domain/constants';
 import type { FileInfoRecord } from '@/domain/slices/types';
 import { getFileUrl } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';
@@ -111,7 +111,7 @@ export function FileAttachmentDocument({
       set({ downloading: false, progress: 0 });
       try {
         const content = await reading;
-        goToScreen('TextPreview', file.caption, { content });
+        goToScreen(Screens.TEXT_PREVIEW, file.caption, { content });
       } catch {
         await getFileSystem()
           .unlink(path)

@@ -1,6 +1,5 @@
 export {
   CLOSE_BUTTON_ID,
-  INTERACTIVE_DIALOG_SCREEN,
   InteractiveDialog,
   SUBMIT_BUTTON_ID,
   type InteractiveDialogProps,

@@ -28,7 +28,6 @@ import {
   type MessageDescriptor,
 } from './dialog_model';
 
-export const INTERACTIVE_DIALOG_SCREEN = 'InteractiveDialog';
 export const SUBMIT_BUTTON_ID = 'submit-dialog';
 export const CLOSE_BUTTON_ID = 'close-dialog';
 

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, Text, type TextStyle, type StyleProp } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Screens } from '@/domain/constants';
 import type { GroupRecord, UserRecord } from '@/domain/slices/types';
 import {
   displayUsername,
@@ -126,7 +127,7 @@ export function MarkdownAtMention({
     closeIcon ??= SkerrinIcon.getImageSource('close', 24, theme.sidebarHeaderTextColor);
     void closeIcon.then((icon) => {
       showModal(
-        'UserProfile',
+        Screens.USER_PROFILE,
         intl.formatMessage({ id: 'mobile.routes.user_profile', defaultMessage: 'Profile' }),
         { userId: user.id },
         { topBar: { leftButtons: [{ id: 'close-settings', icon }] } },

@@ -14,6 +14,7 @@ import {
 import { useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
+import { Screens } from '@/domain/constants';
 import { goToScreen } from '@/runtime/navigation';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
@@ -97,7 +98,7 @@ export function MarkdownCodeBlock({ content, language = '', textStyle }: Markdow
         )
       : intl.formatMessage({ id: 'mobile.routes.code.noLanguage', defaultMessage: 'Code' });
     Keyboard.dismiss();
-    requestAnimationFrame(() => goToScreen('Code', title, { content }));
+    requestAnimationFrame(() => goToScreen(Screens.CODE, title, { content }));
   }, [content, displayName, intl]);
   const onPress = useCallback(() => preventDoubleTap(open)(), [open]);
   const onLongPress = useCallback(

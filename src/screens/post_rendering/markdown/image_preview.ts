@@ -1,16 +1,12 @@
 // Opening the full-screen image preview from an image drawn in a post.
 import { Keyboard } from 'react-native';
 
-import type { FileInfoRecord } from '@/domain/slices/types';
+import { Screens } from '@/domain/constants';
+import type { PreviewFile } from '@/domain/store';
 import { showModalOverCurrentContext } from '@/runtime/navigation';
 
-/** One entry of the list the preview screen shows. */
-export interface PreviewFile {
-  caption: string;
-  source?: { uri: string };
-  dimensions?: { width: number; height: number };
-  data: Partial<FileInfoRecord>;
-}
+/** One entry of the list the preview screen shows (its type is the screen map's). */
+export type { PreviewFile };
 
 export interface ItemMeasures {
   origin: { x: number; y: number; width: number; height: number };
@@ -53,7 +49,7 @@ export function previewImageAtIndex(
   void measure(view).then((origin) => {
     Keyboard.dismiss();
     requestAnimationFrame(() => {
-      showModalOverCurrentContext('ImagePreview', {
+      showModalOverCurrentContext(Screens.IMAGE_PREVIEW, {
         index,
         origin,
         target: { x: 0, y: 0, opacity: 1 },

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { Theme } from '@/domain/constants';
+import { Screens } from '@/domain/constants';
 import type { ReactionRecord } from '@/domain/slices/types';
 import type { GlobalState } from '@/domain/store';
 import { getCurrentUserId, hasNewPermissions } from '@/logic/account';
@@ -131,7 +132,7 @@ export function Reactions({ postId, position = 'right' }: ReactionsProps) {
 
   const onLongPress = useCallback(() => {
     if (pressHandled.isSet()) return;
-    showModalOverCurrentContext('ReactionList', { postId });
+    showModalOverCurrentContext(Screens.REACTION_LIST, { postId });
   }, [postId, pressHandled]);
 
   const openAddReaction = useMemo(
@@ -139,7 +140,7 @@ export function Reactions({ postId, position = 'right' }: ReactionsProps) {
       preventDoubleTap(async () => {
         const closeButton = await SkerrinIcon.getImageSource('close', 24, theme.sidebarHeaderTextColor);
         showModal(
-          'AddReaction',
+          Screens.ADD_REACTION,
           intl.formatMessage({ id: 'mobile.post_info.add_reaction', defaultMessage: 'Add Reaction' }),
           {
             closeButton,

@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ViewTypes, type Theme } from '@/domain/constants';
+import { ViewTypes, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord, UserRecord } from '@/domain/slices/types';
 import { displayUsername, getTeammateNameDisplaySetting } from '@/logic/account';
 import { setAutocompleteSelector } from '@/logic/channels';
@@ -20,8 +20,6 @@ import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
 import type { SelectorOption } from './option_list_row';
 import type { SelectorItem } from './selector_screen';
-
-export const SELECTOR_SCREEN = 'SelectorScreen';
 
 export interface AutocompleteSelectorProps {
   placeholder: string;
@@ -103,7 +101,7 @@ export const AutocompleteSelector = memo(function AutocompleteSelector({
     () =>
       preventDoubleTap(() => {
         dispatch(setAutocompleteSelector(dataSource, handleSelect, options));
-        goToScreen(SELECTOR_SCREEN, placeholder || selectText);
+        goToScreen(Screens.SELECTOR, placeholder || selectText);
       }),
     [dispatch, dataSource, handleSelect, options, placeholder, selectText],
   );

@@ -1,6 +1,5 @@
 export {
   AutocompleteSelector,
-  SELECTOR_SCREEN,
   selectedOptionOf,
   type AutocompleteSelectorProps,
 } from './autocomplete_selector';

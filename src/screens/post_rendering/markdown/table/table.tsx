@@ -5,7 +5,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { DeviceTypes } from '@/domain/constants';
+import { DeviceTypes, Screens } from '@/domain/constants';
 import type { GlobalState } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
 import { HorizontalGradient, VerticalGradient } from '@/platform/gradient';
@@ -64,7 +64,7 @@ export function MarkdownTable({ numColumns, children }: MarkdownTableProps) {
 
   const open = useCallback(() => {
     const full = keepRows(children);
-    goToScreen('Table', intl.formatMessage({ id: 'mobile.routes.table', defaultMessage: 'Table' }), {
+    goToScreen(Screens.TABLE, intl.formatMessage({ id: 'mobile.routes.table', defaultMessage: 'Table' }), {
       rows: full.rows,
       tableWidth: tableWidth(numColumns, numColumns, true),
       renderAsFlex: isFullViewFlexible(numColumns, isTablet),

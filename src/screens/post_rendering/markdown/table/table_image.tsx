@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { Text, type TextStyle, type StyleProp } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Screens } from '@/domain/constants';
 import { getCurrentServerUrl, getCurrentUrl } from '@/logic/account';
 import { goToScreen } from '@/runtime/navigation';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
@@ -28,7 +29,7 @@ export function MarkdownTableImage({ source, imagesMetadata, textStyle, children
       imageSource = `${server}${source}`;
     }
     goToScreen(
-      'TableImage',
+      Screens.TABLE_IMAGE,
       intl.formatMessage({ id: 'mobile.routes.tableImage', defaultMessage: 'Image' }),
       {
         imageSource,
