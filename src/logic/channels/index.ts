@@ -24,7 +24,7 @@ export * from './sidebar';
 export * from './channels/channel_creation';
 export * from './channels/channel_membership';
 export * from './channels/channel_read_state';
-export * from './channels/channel_view_requests';
+export * from '@/server_api/channel_view_requests';
 export {
   autocompleteChannels,
   autocompleteChannelsForSearch,

@@ -23,7 +23,7 @@ import {
 import { setMalformedRecordReporter, type MalformedRecordReport } from '@/logic/account';
 import { Client4, ClientError } from '@/server_api';
 
-import { resetChannelViewRequests } from './channels/channel_view_requests';
+import { resetChannelViewRequests } from '@/server_api/channel_view_requests';
 import { resetPostUsersGathering } from './posts/post_users_gathering';
 
 type DeepPartial<T> =

@@ -45,7 +45,7 @@ import { websocketClient } from '@/runtime/websocket/websocket_client';
 import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
 import { resetDateLocale } from '@/i18n';
 import { getTranslationsForState } from '@/logic/account';
-import { resetChannelViewRequests } from '@/logic/channels';
+import { resetChannelViewRequests } from '@/server_api/channel_view_requests';
 
 /** Time in the background after which the managed PIN prompt shows again. */
 export const PIN_PROMPT_AFTER_MS = 5000;

@@ -19,7 +19,7 @@ import { failWith, roleNamesOf } from '../action_helpers';
 import type { IdMap } from './channel_rules';
 import { mentionCountOf, unreadMessageCount } from './channel_rules';
 import { isManuallyUnread } from './channel_selectors';
-import { requestChannelView } from './channel_view_requests';
+import { requestChannelView } from '@/server_api/channel_view_requests';
 
 // The approximate view time is saved at most once per this many ms.
 export const APPROXIMATE_VIEW_TIME_INTERVAL = 3 * 60 * 60 * 1000;
