@@ -1,10 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Client4 } from '@/server_api';
+import * as emojiPicker from '@/ui_kit/components/emoji_picker';
 import { makeTestStore } from '@/ui_kit/components/test_support';
 import type { AutocompleteProps } from './autocomplete';
 import { renderAutocomplete } from './autocomplete_test_support';
 import { EMOJI_TRIGGER_REGEX, emojiInsertion } from './emoji_suggestion';
+
+vi.mock('@/ui_kit/components/emoji_picker', async (real) => {
+  const actual = await real<typeof emojiPicker>();
+  return { ...actual, makeEmojiIndex: vi.fn(actual.makeEmojiIndex) };
+});
 
 function setup(props: Partial<AutocompleteProps> = {}) {
   const test = makeTestStore({
@@ -76,6 +82,22 @@ describe('EmojiSuggestion', () => {
     type(':');
     expect(screen.getByTestId('autocomplete.emoji_suggestion.list')).toBeTruthy();
     expect(asked).toEqual(['', '']);
+  });
+
+  it('builds the search index of the names only when a search needs it, and once', async () => {
+    const built = vi.mocked(emojiPicker.makeEmojiIndex);
+    built.mockClear();
+    const { type } = setup({ value: '' });
+    type('hello there');
+    type(':');
+    await wait(200);
+    expect(built).not.toHaveBeenCalled();
+    type(':sm');
+    await wait(100);
+    type(':smi');
+    await wait(100);
+    expect(screen.getByTestId('autocomplete.emoji_suggestion.item.smile')).toBeTruthy();
+    expect(built).toHaveBeenCalledTimes(1);
   });
 
   it('offers nothing in the search box', async () => {

@@ -1,13 +1,17 @@
 // The emoji list: emoji names found by a fuzzy search for the ":" and partial name before the
 // cursor; a tap inserts the emoji, or reacts to the newest post after a leading "+:".
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { BuiltInEmojis, compareEmojis, getEmojiByName } from '@/domain/emoji';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getConfig, getTheme } from '@/logic/account';
 import { AppReactions, autocompleteCustomEmojis, selectEmojisByName } from '@/logic/channels';
-import { makeEmojiIndex, searchEmojis as findEmojis } from '@/ui_kit/components/emoji_picker';
+import {
+  makeEmojiIndex,
+  searchEmojis as findEmojis,
+  type EmojiIndex,
+} from '@/ui_kit/components/emoji_picker';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { replaceTypedMention, type SuggestionListProps } from './list_props';
 import { SuggestionList } from './suggestion_list';
@@ -50,11 +54,16 @@ export function EmojiSuggestion({
   const askedForEmpty = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const joined = emojis.join(',');
-  // The index is rebuilt only when the names change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const fuse = useMemo(() => makeEmojiIndex(emojis), [joined]);
-  const latest = useRef({ fuse, emojis, onResultCountChange });
-  latest.current = { fuse, emojis, onResultCountChange };
+  // The search index of the names is built when a search first needs it, not when the composer
+  // is drawn (which a start does before its first paint), and again only when the names change.
+  const index = useRef<{ joined: string; fuse: EmojiIndex } | null>(null);
+  const latest = useRef({ joined, emojis, onResultCountChange });
+  latest.current = { joined, emojis, onResultCountChange };
+  const searchIndex = (): EmojiIndex => {
+    const { joined: names, emojis: list } = latest.current;
+    if (index.current?.joined !== names) index.current = { joined: names, fuse: makeEmojiIndex(list) };
+    return index.current.fuse;
+  };
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -72,7 +81,7 @@ export function EmojiSuggestion({
     }
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      show(findEmojis(latest.current.fuse, term));
+      show(findEmojis(searchIndex(), term));
     }, SEARCH_DELAY_MS);
   };
 
