@@ -209,7 +209,9 @@ function knownFault(screen, text) {
  * - `user`: the user who signs in (demo by default);
  * - `beforeLeaving[name](crawl)`: puts back what the presses on a screen changed (the theme, say);
  * - `beforeDestructive[name](crawl)`: readies a destructive press on fresh data (picks a member, say);
- * - `screens`: the names of the screens the area explores (others it only reaches and leaves).
+ * - `screens`: the names of the screens the area explores (others it only reaches and leaves);
+ * - `presses[name](key)`: whether the area presses a control of that screen (another file presses
+ *   the rest), for a screen whose controls are shared between files.
  */
 async function runCrawl(browser, area, size) {
   const options = { port: 0, host: '127.0.0.1' };
@@ -672,6 +674,7 @@ async function explore(crawl, state, path, depth) {
     for (const control of listed) {
       const id = `${screen} ${control.key}`;
       if (crawl.visited.has(id)) continue;
+      if (crawl.area.presses?.[screen] && !crawl.area.presses[screen](control.key)) continue;
       const count = perKind.get(control.kind) ?? 0;
       const list = control.key.includes('*') || sizes.get(control.kind) > LIST_SIZE;
       if (list && count >= PER_KIND) continue;
