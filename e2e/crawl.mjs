@@ -21,13 +21,7 @@ import { overflowingElements } from './layout.mjs';
  * control (or the finding) it covers; a control with `skip` is not pressed at all, because what
  * follows its press would hide the rest of the screen. Empty this list as the mends arrive.
  */
-export const KNOWN_FAULTS = [
-  {
-    what: 'after leaving a channel from channel info, the app still asks for its membership in the channel left (404 for GET /channels/{id}/members/me)',
-    screen: /^ChannelInfo$/,
-    match: /channel_info\.leave.*(404 GET \S*\/channels\/\w+\/members\/me|status of 404)/,
-  },
-];
+export const KNOWN_FAULTS = [];
 
 /** Controls that destroy what they act on: each is pressed on data of its own. */
 const DESTRUCTIVE = /(^|[^a-z])(leave|archive|delete|remove|convert|log ?out|sign ?out)/i;
@@ -674,7 +668,9 @@ async function explore(crawl, state, path, depth) {
     for (const control of listed) {
       const id = `${screen} ${control.key}`;
       if (crawl.visited.has(id)) continue;
-      if (crawl.area.presses?.[screen] && !crawl.area.presses[screen](control.key)) continue;
+      // (a view of a screen, another page of it, is shared as the screen is)
+      const shares = crawl.area.presses?.[screen.split(' › ')[0]];
+      if (shares && !shares(control.key)) continue;
       const count = perKind.get(control.kind) ?? 0;
       const list = control.key.includes('*') || sizes.get(control.kind) > LIST_SIZE;
       if (list && count >= PER_KIND) continue;
