@@ -142,6 +142,31 @@ export const THEME_CONTRAST = [
       'centerChannelColor at 56 % on centerChannelBg: the suggestion lists’ section headers, ' +
       'the heading of a channel’s push setting',
   },
+  {
+    theme: 'default',
+    fg: '#8b8a8c',
+    bg: '#ffffff',
+    colours: 'centerChannelColor at 60 % on centerChannelBg: a system message, the combined user activity',
+  },
+  {
+    theme: 'default',
+    fg: '#b1b1b3',
+    bg: '#ffffff',
+    colours:
+      'centerChannelColor at 40 % on centerChannelBg: the message of the failure view (the teams error)',
+  },
+  {
+    theme: 'default',
+    fg: '#cfcecf',
+    bg: '#ffffff',
+    colours: 'centerChannelColor at 25 % on centerChannelBg: the week-day names of the date calendar',
+  },
+  {
+    theme: 'default',
+    fg: '#ffffff',
+    bg: '#34a28b',
+    colours: 'white on the single sign-on button’s default colour (#34a28b), when the server sets none',
+  },
 ];
 
 /** Rules whose findings are "moderate" for the engine but part of what every screen must have. */

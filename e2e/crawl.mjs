@@ -21,54 +21,7 @@ import { overflowingElements } from './layout.mjs';
  * control (or the finding) it covers; a control with `skip` is not pressed at all, because what
  * follows its press would hide the rest of the screen. Empty this list as the mends arrive.
  */
-export const KNOWN_FAULTS = [
-  {
-    what: 'leaving a channel from channel info shows the error view (removeChild on a node that is not a child)',
-    screen: /^ChannelInfo$/,
-    match: /channel_info\.leave/,
-  },
-  {
-    what: 'fields and switches without a name (the six Edit Profile fields, the Mentions, Replies, Automatic Replies and Timezone switches, the keyword field)',
-    match: /audit: label \(critical\)/,
-  },
-  {
-    what: 'the unnamed progress bar of the emoji picker',
-    match: /audit: aria-progressbar-name \(serious\)/,
-  },
-  {
-    what: 'new: the combined system message ("… added to the channel") draws centerChannelColor at 60 % on white (#8b8a8c on #ffffff), a pair outside the theme colours',
-    match: /audit: color-contrast \(serious\) .*#8b8a8c on #ffffff/,
-  },
-  {
-    what: 'new: the single sign-on button draws white on its default colour (#ffffff on #34a28b, 3.1 : 1)',
-    match: /audit: color-contrast \(serious\) .*#ffffff on #34a28b/,
-  },
-  {
-    what: 'new: the team choice draws centerChannelColor at 70 % on white (#777779 on #ffffff), a pair outside the theme colours',
-    match: /audit: color-contrast \(serious\) .*#777779 on #ffffff/,
-  },
-  {
-    what: 'new: the teams error draws centerChannelColor at 40 % on white (#b1b1b3 on #ffffff), a pair outside the theme colours',
-    match: /audit: color-contrast \(serious\) .*#b1b1b3 on #ffffff/,
-  },
-  {
-    what: "new: the search calendar's week-day names draw #cfcecf on #ffffff, a pair outside the theme colours",
-    match: /audit: color-contrast \(serious\) .*#cfcecf on #ffffff/,
-  },
-  {
-    what: 'new (since the Chinese faces were shipped): a Simplified Chinese face file is missing from the build, 404 for noto-sans-sc-118-400-normal.woff2 (the channel name placeholder "客户支持" asks for it)',
-    match: /noto-sans-sc|status of 404 \(Not Found\)/,
-  },
-  {
-    what: 'dialogs not named by their title',
-    match: /audit: aria-dialog-name \(serious\)/,
-  },
-  {
-    what: 'colour pairs outside the theme colours (#9b9b9d on #f9f9f9, #d8d8d9 on #fff, #7e7e80 on #f2f2f2, #99999b on #f5f5f5, #7f7f81 on #f5f5f5, #818083 on #fff, #2389d7 on #fffae4, #9e9b92 on #fffae4, #929294 on #fff)',
-    match:
-      /audit: color-contrast \(serious\) .*(#9b9b9d on #f9f9f9|#d8d8d9 on #ffffff|#7e7e80 on #f2f2f2|#99999b on #f5f5f5|#7f7f81 on #f5f5f5|#818083 on #ffffff|#2389d7 on #fffae4|#9e9b92 on #fffae4|#929294 on #ffffff)/,
-  },
-];
+export const KNOWN_FAULTS = [];
 
 /** Controls that destroy what they act on: each is pressed on data of its own. */
 const DESTRUCTIVE = /(^|[^a-z])(leave|archive|delete|remove|convert|log ?out|sign ?out)/i;
@@ -250,7 +203,9 @@ function knownFault(screen, text) {
  * - `user`: the user who signs in (demo by default);
  * - `beforeLeaving[name](crawl)`: puts back what the presses on a screen changed (the theme, say);
  * - `beforeDestructive[name](crawl)`: readies a destructive press on fresh data (picks a member, say);
- * - `screens`: the names of the screens the area explores (others it only reaches and leaves).
+ * - `screens`: the names of the screens the area explores (others it only reaches and leaves);
+ * - `presses[name](key)`: whether the area presses a control of that screen (another file presses
+ *   the rest), for a screen whose controls are shared between files.
  */
 async function runCrawl(browser, area, size) {
   const options = { port: 0, host: '127.0.0.1' };
@@ -402,6 +357,7 @@ async function rehomeOnce(crawl) {
     await openChannel(page, crawl.homeTitle);
     await settle(crawl);
   }
+  crawl.home = crawl.lastState;
   // what opening the app again showed is checked like any press
   if (crawl.problems.length > 0) recordFinding(crawl, 'app', 'opening the app', crawl.problems.splice(0));
 }
@@ -574,10 +530,55 @@ async function returnTo(crawl, state, path, anchor = null) {
   return replay(crawl, state, path);
 }
 
-/** Opens the app again and presses the way to a screen; false when the way is not there any more. */
+/**
+ * Goes back to the screen the app opens on by the back key (a press that closed the screen it
+ * was on, say); false when the back key does not lead there, or the app shows a fault.
+ */
+async function backHome(crawl) {
+  const { page, home } = crawl;
+  if (!home || crawl.area.signedOut) return false;
+  const started = Date.now();
+  try {
+    let now = await settle(crawl);
+    for (let tries = 0; tries < 4 && now.stack !== home.stack; tries++) {
+      await page.evaluate(() => document.activeElement?.blur?.());
+      const was = now.signature;
+      await page.keyboard.press('Escape');
+      now = await settle(crawl);
+      if (now.signature === was) break;
+    }
+    if (now.stack !== home.stack || now.title !== crawl.homeTitle) return false;
+    if ((await page.getByTestId('screen_error.view').count()) > 0) return false;
+    // the screen's buttons ignore a press just after it came back
+    const guard = crawl.lastMove + TAP_GUARD_MS - Date.now();
+    if (guard > 0) await page.waitForTimeout(guard);
+    return true;
+  } finally {
+    spent(crawl, 'going back', started);
+  }
+}
+
+/**
+ * Presses the way to a screen again: from the app's first screen reached by the back key, else
+ * from the app opened again; false when the way is not there any more.
+ */
 async function replay(crawl, state, path) {
+  if (await backHome(crawl)) {
+    trace(crawl, `  back for ${state.name} (${path.slice(1).join(' › ')})`);
+    crawl.problems.length = 0;
+    try {
+      if (await walk(crawl, state, path)) return true;
+    } catch {
+      // the way from here did not open: the app opened again takes it
+    }
+  }
   trace(crawl, `  reopening for ${state.name} (${path.slice(1).join(' › ')})`);
   await rehome(crawl);
+  return walk(crawl, state, path);
+}
+
+/** Opens the start of a path and presses its way; whether it arrived at the screen's stack. */
+async function walk(crawl, state, path) {
   await openStart(crawl, path[0]);
   let now = await settle(crawl);
   for (const key of path.slice(1)) {
@@ -667,6 +668,9 @@ async function explore(crawl, state, path, depth) {
     for (const control of listed) {
       const id = `${screen} ${control.key}`;
       if (crawl.visited.has(id)) continue;
+      // (a view of a screen, another page of it, is shared as the screen is)
+      const shares = crawl.area.presses?.[screen.split(' › ')[0]];
+      if (shares && !shares(control.key)) continue;
       const count = perKind.get(control.kind) ?? 0;
       const list = control.key.includes('*') || sizes.get(control.kind) > LIST_SIZE;
       if (list && count >= PER_KIND) continue;

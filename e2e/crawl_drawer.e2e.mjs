@@ -1,5 +1,6 @@
-// The crawl of the left side menu: the channels and their search, the teams and the team choice,
-// browsing and creating channels, and starting direct and group messages.
+// The crawl of the left side menu: the channels and their search, the teams and the team choice
+// (browsing and creating channels and starting direct and group messages are crawled by
+// crawl_drawer_actions).
 import { crawlTests } from './crawl.mjs';
 import { openDrawer } from './journey.mjs';
 
@@ -12,6 +13,7 @@ crawlTests({
     return seed;
   },
   starts: [{ name: 'the left side menu', open: ({ page }) => openDrawer(page) }],
-  screens: /^(MainSidebar|MoreChannels|CreateChannel|MoreDirectMessages|SelectTeam)$/,
-  expect: ['MainSidebar', 'MoreChannels', 'CreateChannel', 'MoreDirectMessages', 'SelectTeam'],
+  presses: { MainSidebar: (key) => !/ action_button_sidebar\./.test(key) },
+  screens: /^(MainSidebar|SelectTeam)$/,
+  expect: ['MainSidebar', 'SelectTeam'],
 });

@@ -75,6 +75,19 @@ export const POSTS_AREA = {
   },
 };
 
+/**
+ * Whether a control of the channel screen belongs to its posts (else to the header, the banner
+ * or the compose box): the crawl of the channel screen is shared between two files by it.
+ */
+export function postControl(key) {
+  return !/ (channel_drawer|channel\.title|channel\.search|sidebar\.settings|post_input|post_draft|send_button|announcement_banner)/.test(
+    key,
+  );
+}
+
+/** The reply control of a post on the channel screen, which opens its thread. */
+export const REPLY = / post_header\.reply /;
+
 /** Starts at the options of your own post and of another's. */
 export const OPTIONS_STARTS = [
   { name: 'the options of your own post', open: (crawl) => optionsOf(crawl, crawl.ownPost) },

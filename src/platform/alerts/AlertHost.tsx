@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useId, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '@/platform/ui/dialog_layer';
@@ -30,6 +30,8 @@ export function AlertHost() {
 function AlertDialog({ request }: { request: AlertRequest }) {
   const palette = useSyncExternalStore(alertPalette.subscribe, alertPalette.snapshot, alertPalette.snapshot);
   const cancelable = request.options.cancelable === true;
+  // the dialog is named by its title
+  const titleId = useId();
   const dismiss = useCallback(() => {
     alertHostPresenter.dismiss(request.id);
   }, [request.id]);
@@ -47,7 +49,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   };
 
   return (
-    <DialogModal transparent animationType="fade" onRequestClose={onBack}>
+    <DialogModal transparent animationType="fade" onRequestClose={onBack} aria-labelledby={titleId}>
       <Pressable accessibilityRole="none" style={styles.scrim} onPress={onBack} testID="alert.scrim">
         <Pressable
           accessibilityRole="alert"
@@ -55,7 +57,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
           onPress={() => undefined}
           testID="alert.dialog"
         >
-          <Text style={[styles.title, { color: palette.text }]} testID="alert.title">
+          <Text nativeID={titleId} style={[styles.title, { color: palette.text }]} testID="alert.title">
             {request.title}
           </Text>
           {request.message ? (

@@ -65,6 +65,12 @@ describe('AlertHost', () => {
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
+  it('names its dialog by the title', () => {
+    render(<AlertHost />);
+    act(() => showAlert('Leave the channel?', 'You can join it again later.'));
+    expect(screen.getByRole('dialog', { name: 'Leave the channel?' })).toBeTruthy();
+  });
+
   it('shows queued alerts one after the other', () => {
     render(<AlertHost />);
     act(() => {

@@ -265,7 +265,8 @@ export function SelectTeamView({
     <View style={[styles.container, { backgroundColor: theme.centerChannelBg }]} testID="select_team.screen">
       <StatusBar />
       <View style={styles.headingWrapper}>
-        <Text style={[styles.heading, { color: changeOpacity(theme.centerChannelColor, 0.7) }]}>
+        {/* at 75 %: 70 % falls just short of a readable contrast on white */}
+        <Text style={[styles.heading, { color: changeOpacity(theme.centerChannelColor, 0.75) }]}>
           {intl.formatMessage({
             id: 'mobile.select_team.join_open',
             defaultMessage: 'Open teams you can join',
