@@ -1,9 +1,9 @@
 // Which actions the post options menu offers for a post, and how high the menu
 // opens. The rules read the post, its channel, the server's version and
 // configuration, the user's permissions and what the opener handed over.
-import { Permissions, type Theme } from '@/domain/constants';
+import { Permissions, type Screens, type Theme } from '@/domain/constants';
 import type { PostRecord, ReactionRecord } from '@/domain/slices/types';
-import type { GlobalState } from '@/domain/store';
+import type { GlobalState, ScreenPropsOf } from '@/domain/store';
 import {
   getConfig,
   getCurrentChannelId,
@@ -37,18 +37,8 @@ export const DRAWN_OPTION_HEIGHT = OPTION_HEIGHT + 1;
 /** At most this share of the device height shows when the menu opens. */
 export const MAX_INITIAL_POSITION_MULTIPLIER = 0.75;
 
-/** What the opener hands the menu. */
-export interface PostOptionsOwnProps {
-  post: PostRecord;
-  location?: string;
-  channelIsReadOnly?: boolean;
-  canDelete?: boolean;
-  isSystemMessage?: boolean;
-  hasBeenDeleted?: boolean;
-  showAddReaction?: boolean;
-  managedConfig?: Record<string, unknown>;
-  isFlagged?: boolean;
-}
+/** What the opener hands the menu: its line of the screen map. */
+export type PostOptionsOwnProps = ScreenPropsOf<typeof Screens.POST_OPTIONS>;
 
 export interface PostOptionFlags {
   canAddReaction: boolean;
