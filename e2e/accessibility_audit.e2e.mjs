@@ -39,7 +39,11 @@ async function closeMenu(page, side) {
   await waitForStill(page);
 }
 
-test('no screen the tests reach has a serious or critical accessibility fault', async () => {
+/**
+ * Opens the app and runs `walk` with the page and a `check(screen)` that audits the screen in front;
+ * fails on any fault found, on a page error, or when the walk checked other than `screens` screens.
+ */
+async function auditWalk(screens, walk) {
   const { context, page, errors } = await openApp(suite);
   try {
     const found = [];
@@ -48,6 +52,17 @@ test('no screen the tests reach has a serious or critical accessibility fault', 
       seen.push(screen);
       found.push(...(await faults(page, screen)));
     };
+    await walk(page, check);
+    assert.equal(seen.length, screens);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+}
+
+test('no screen the tests reach has a serious or critical accessibility fault', async () => {
+  await auditWalk(8, async (page, check) => {
     await waitForStill(page);
     await check('login');
 
@@ -95,13 +110,7 @@ test('no screen the tests reach has a serious or critical accessibility fault', 
     await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 20000 });
     await waitForStill(page);
     await check('thread');
-
-    assert.equal(seen.length, 8);
-    assert.deepEqual(found, []);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 /**
@@ -120,14 +129,7 @@ async function back(page) {
 }
 
 test('the settings screens, their dialogs and the profile editor have no serious or critical fault', async () => {
-  const { context, page, errors } = await openApp(suite);
-  try {
-    const found = [];
-    const seen = [];
-    const check = async (screen) => {
-      seen.push(screen);
-      found.push(...(await faults(page, screen)));
-    };
+  await auditWalk(16, async (page, check) => {
     await submitLogin(page, 'demo');
     await page.getByTestId('post_input').waitFor({ timeout: 20000 });
     await waitForStill(page);
@@ -206,24 +208,11 @@ test('the settings screens, their dialogs and the profile editor have no serious
     await check('own profile');
     await press(page, 'user_profile.edit.button', 'edit_profile.screen');
     await check('edit profile');
-
-    assert.equal(seen.length, 16);
-    assert.deepEqual(found, []);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 test('code, a saved post with reactions, the emoji picker, the reaction list and the suggestions have no serious or critical fault', async () => {
-  const { context, page, errors } = await openApp(suite);
-  try {
-    const found = [];
-    const seen = [];
-    const check = async (screen) => {
-      seen.push(screen);
-      found.push(...(await faults(page, screen)));
-    };
+  await auditWalk(5, async (page, check) => {
     await submitLogin(page, 'demo');
     await page.getByTestId('post_input').waitFor({ timeout: 20000 });
     await waitForStill(page);
@@ -274,11 +263,5 @@ test('code, a saved post with reactions, the emoji picker, the reaction list and
     await page.getByTestId('code_screen').waitFor({ timeout: 20000 });
     await waitForStill(page);
     await check('code');
-
-    assert.equal(seen.length, 5);
-    assert.deepEqual(found, []);
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  });
 });
