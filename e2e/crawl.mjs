@@ -614,16 +614,25 @@ function pressedOn(crawl, screen, key) {
   crawl.pressed.set(screen, list);
 }
 
+/**
+ * Presses one control of the screen and waits for what it shows to settle; null (the control noted
+ * as not pressable) when the press could not be made.
+ */
+async function pressAndSettle(crawl, screen, control) {
+  if (!(await press(crawl, control.key))) {
+    crawl.unpressable.push(`${screen} › ${control.key}`);
+    return null;
+  }
+  pressedOn(crawl, screen, control.key);
+  return settle(crawl);
+}
+
 /** Presses each of the ordinary controls of a screen; false when the crawl cannot come back to it. */
 async function pressAll(crawl, state, path, depth, ordinary, later) {
   const screen = state.name;
   for (const [at, control] of ordinary.entries()) {
-    if (!(await press(crawl, control.key))) {
-      crawl.unpressable.push(`${screen} › ${control.key}`);
-      continue;
-    }
-    pressedOn(crawl, screen, control.key);
-    const now = await settle(crawl);
+    const now = await pressAndSettle(crawl, screen, control);
+    if (!now) continue;
     if (!(await check(crawl, screen, control.key))) {
       if (!(await replay(crawl, state, path))) return false;
       continue;
@@ -697,12 +706,8 @@ async function explore(crawl, state, path, depth) {
     }
     await crawl.area.beforeDestructive?.[screen]?.(crawl);
     await settle(crawl);
-    if (!(await press(crawl, control.key))) {
-      crawl.unpressable.push(`${screen} › ${control.key}`);
-      continue;
-    }
-    pressedOn(crawl, screen, control.key);
-    const now = await settle(crawl);
+    const now = await pressAndSettle(crawl, screen, control);
+    if (!now) continue;
     // a confirmation: its destructive choice (else its last)
     if (now.name.startsWith('Dialog')) {
       const buttons = await controls(crawl);
@@ -722,12 +727,8 @@ async function explore(crawl, state, path, depth) {
   await crawl.area.beforeLeaving?.[screen]?.(crawl);
 
   for (const [index, control] of leaving.entries()) {
-    if (!(await press(crawl, control.key))) {
-      crawl.unpressable.push(`${screen} › ${control.key}`);
-      continue;
-    }
-    pressedOn(crawl, screen, control.key);
-    const now = await settle(crawl);
+    const now = await pressAndSettle(crawl, screen, control);
+    if (!now) continue;
     if (!(await check(crawl, screen, control.key))) {
       if (!(await replay(crawl, state, path))) return;
       continue;
