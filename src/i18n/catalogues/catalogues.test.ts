@@ -100,27 +100,31 @@ describe.each(catalogueFiles)('the $code catalogue', ({ code, source }) => {
     }
   });
 
-  it('picks the branch of each sample count in every plural, through the formatter', () => {
-    const served = getTranslations(code);
-    const number = new Intl.NumberFormat(code);
-    for (const id of Object.keys(facts?.plurals ?? {})) {
-      const text = catalogue[id]!;
-      const usage = usageOfText(text, code)!;
-      for (const [count, category] of Object.entries(facts?.pluralSamples ?? {})) {
-        for (const initial of usage.selects.length > 0 ? [true, false] : [true]) {
-          const values: Record<string, string | number | boolean> = {};
-          for (const name of usage.names) values[name] = `<${name}>`;
-          for (const name of usage.plurals) values[name] = Number(count);
-          for (const name of usage.selects) values[name] = initial;
-          const expected = expectedText(text, code, values, category, number);
-          const formatted = new IntlMessageFormat(served[id]!, code, undefined, { ignoreTag: true }).format(
-            values,
-          );
-          expect(formatted, `${id} with ${count}`).toBe(expected);
+  // A catalogue whose facts name no plural (Chinese counts nothing in its texts) has none to pick
+  // from: "matches its facts both ways" shows it holds none.
+  const pluralIds = Object.keys(facts?.plurals ?? {});
+  if (pluralIds.length > 0)
+    it('picks the branch of each sample count in every plural, through the formatter', () => {
+      const served = getTranslations(code);
+      const number = new Intl.NumberFormat(code);
+      for (const id of pluralIds) {
+        const text = catalogue[id]!;
+        const usage = usageOfText(text, code)!;
+        for (const [count, category] of Object.entries(facts?.pluralSamples ?? {})) {
+          for (const initial of usage.selects.length > 0 ? [true, false] : [true]) {
+            const values: Record<string, string | number | boolean> = {};
+            for (const name of usage.names) values[name] = `<${name}>`;
+            for (const name of usage.plurals) values[name] = Number(count);
+            for (const name of usage.selects) values[name] = initial;
+            const expected = expectedText(text, code, values, category, number);
+            const formatted = new IntlMessageFormat(served[id]!, code, undefined, { ignoreTag: true }).format(
+              values,
+            );
+            expect(formatted, `${id} with ${count}`).toBe(expected);
+          }
         }
       }
-    }
-  });
+    });
 });
 
 /** The text as the branch of `category` (or `other`) reads, argument by argument. */

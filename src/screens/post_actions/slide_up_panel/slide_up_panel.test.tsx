@@ -60,9 +60,15 @@ describe('SlideUpPanel', () => {
     expect(onRequestClose).toHaveBeenCalledWith('picked');
   });
 
-  it('scrollToTop before or after drawing does not fail', () => {
+  it('scrollToTop takes the content back to its top, at once', () => {
     const { ref } = open();
+    slides[0]!.finish();
+    const list = screen.getByTestId('slide_up_panel.content').firstElementChild as HTMLElement;
+    list.scrollTop = 120;
+    expect(list.scrollTop).toBe(120);
     act(() => ref.current!.scrollToTop());
+    expect(list.scrollTop).toBe(0);
+    expect(screen.getByText('Content')).toBeTruthy();
   });
 });
 

@@ -113,15 +113,20 @@ describe('SearchBar', () => {
     expect(onFocus).toHaveBeenCalledTimes(1);
   });
 
-  it('without callbacks focus, submit and cancel do nothing more', () => {
-    vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
-    const { input, ref } = renderBar();
+  it('without callbacks focus, submit and cancel only close the keyboard and keep the text', () => {
+    const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+    const { input, ref } = renderBar({ value: 'kept' });
     fireEvent.focus(input());
     submit(input());
+    expect(dismiss).toHaveBeenCalledTimes(1);
     act(() => ref.current!.onCancel());
+    expect(dismiss).toHaveBeenCalledTimes(2);
     act(() => {
       vi.runAllTimers();
     });
+    expect(vi.getTimerCount()).toBe(0);
+    expect(input().value).toBe('kept');
+    expect(screen.getByTestId('search.bar')).toBeTruthy();
   });
 
   it('slides the left component to -115 and the field by its measured width in 200 ms, and back on blur', () => {
