@@ -14,6 +14,7 @@ const FLOORS = [
   ['ui_kit', '^src/ui_kit/', 'the shared components and style helpers'],
   ['runtime', '^src/runtime/', 'start-up, lifecycle, navigation operations, WebSocket, push'],
   ['screens', '^src/screens/', 'the screens'],
+  ['share_extension', '^src/share_extension/', 'the share extension, a root of its own'],
   ['app', '^src/(app/|[^/]+$)', 'the app shell: entry, launch, screen table, registry'],
 ];
 
@@ -127,16 +128,6 @@ module.exports = {
     ...floorRules,
     ...screenFolderRules,
     ...postRenderingFolderRules,
-    {
-      name: 'screen-folder-order-share_extension',
-      severity: 'error',
-      comment:
-        'src/share_extension/ (the share extension, a root of its own) stands above every screen folder: ' +
-        'it may draw on them, but no folder of src/screens/ imports it. A piece both need moves down to ' +
-        'the screen folder or to src/ui_kit/ (see docs/architecture.md).',
-      from: { path: '^src/screens/' },
-      to: { path: '^src/share_extension/' },
-    },
     ...['account', 'channels'].map((area) => ({
       name: `logic-${area}-through-its-index`,
       severity: 'error',
