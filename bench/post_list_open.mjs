@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'vite';
 
-import { launchBrowser } from '../e2e/browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 
 const ROUNDS = Number(process.env.QV_POST_LIST_ROUNDS || 30);
 const WARMUP = 5;

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { PHONE } from './sizes.mjs';
 

@@ -14,7 +14,7 @@
 // storage layer the app uses. It reports medians and ratios; it fails nothing.
 import { readFileSync } from 'node:fs';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { DEMO_PASSWORD, submitLogin } from './app.mjs';
 import { PHONE } from './sizes.mjs';

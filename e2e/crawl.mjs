@@ -11,7 +11,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_PASSWORD } from './app.mjs';
 import { accessibilityFaults } from './axe.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { JOURNEY_SIZES, openDrawer, waitForChannel } from './journey.mjs';
 import { overflowingElements } from './layout.mjs';

@@ -7,7 +7,7 @@
 //   npm run build && node e2e/frame_flood.bench.mjs [frames]
 //
 // It reports figures; it fails nothing.
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { openSignedIn } from './app.mjs';
 

@@ -9,7 +9,7 @@ import { after, before } from 'node:test';
 import { build } from 'vite';
 
 import { serveStatic } from '../scripts/static_server.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 
 /**
  * Registers the before/after hooks of a test file for the harness page `name`.

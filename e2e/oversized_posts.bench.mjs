@@ -8,7 +8,7 @@
 //   npm run build && node e2e/oversized_posts.bench.mjs
 //
 // It reports figures; it fails nothing.
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { openSignedIn } from './app.mjs';
 

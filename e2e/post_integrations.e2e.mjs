@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import { build } from 'vite';
 
 import { DEMO_PASSWORD } from './app.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 
 const outDir = mkdtempSync(join(tmpdir(), 'quorvellan-harness-integrations-'));

@@ -9,7 +9,7 @@
 // (`npm run bench` runs it on a build of its own.) It reports figures; it fails nothing.
 import { writeFileSync } from 'node:fs';
 
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { submitLogin } from './app.mjs';
 import { plainMessage, RICH_SHAPES, richMessage } from '../bench/rich_posts.mjs';

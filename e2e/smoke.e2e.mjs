@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { serveStatic } from '../scripts/static_server.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 
 let browser;
 let site;

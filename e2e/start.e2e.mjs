@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 
 import { DEMO_PASSWORD, submitLogin } from './app.mjs';
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { PHONE } from './sizes.mjs';
 
 const runs = [];

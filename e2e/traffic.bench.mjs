@@ -17,7 +17,7 @@
 // (`npm run bench` runs it on a build of its own.) Task time is Chromium's own count of the main
 // thread's tasks (`Performance.getMetrics`, TaskDuration); long tasks are the page's `longtask`
 // entries (50 ms and more). It reports medians and targets; it fails nothing.
-import { launchBrowser } from './browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { DEMO_PASSWORD } from './app.mjs';
 import { closeDrawer, openDrawer } from './journey.mjs';

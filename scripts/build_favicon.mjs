@@ -3,7 +3,7 @@
 //   node scripts/build_favicon.mjs
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { launchBrowser } from '../e2e/browser.mjs';
+import { launchBrowser } from '../tools/browser.mjs';
 
 const svg = await readFile(new URL('../public/favicon.svg', import.meta.url), 'utf8');
 

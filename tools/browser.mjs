@@ -1,4 +1,5 @@
-// Finds and launches the machine's Chromium; never downloads a browser.
+// Finds and launches the machine's Chromium; never downloads a browser. The end-to-end tests, the
+// benchmarks and the scripts (the favicon) all launch it from here.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
