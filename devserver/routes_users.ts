@@ -204,7 +204,10 @@ export function registerUserRoutes(router: Router, secureCookies: () => boolean)
   router.post('/users/search', async (ctx) => {
     const body = asRecord(await ctx.json('term'), 'term');
     const term = searchTerms(body.term, 'term');
-    let list = liveUsers(ctx.store).filter((u) => matchesTerm(u, term));
+    // Deactivated accounts are left out unless the search asks for them.
+    const candidates =
+      body.allow_inactive === true ? [...ctx.store.users.values()].sort(byUsername) : liveUsers(ctx.store);
+    let list = candidates.filter((u) => matchesTerm(u, term));
     const teamId = text(body.team_id);
     const notInTeam = text(body.not_in_team_id);
     const inChannel = text(body.in_channel_id);

@@ -18,6 +18,8 @@ export type SeedUser = {
   locale?: string;
   /** Makes the user a bot account with this description (its owner is the first seeded user). */
   bot?: { description?: string };
+  /** A deactivated account: it cannot sign in, and a user search lists it only when asked to. */
+  deactivated?: boolean;
 };
 
 export type SeedTeam = {

@@ -54,7 +54,7 @@ export class UserStore extends StoreCore {
       id,
       create_at: at,
       update_at: at,
-      delete_at: 0,
+      delete_at: user.deactivated ? at : 0,
       username: user.username,
       auth_data: '',
       auth_service: '',
