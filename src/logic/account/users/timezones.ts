@@ -69,8 +69,9 @@ export function autoUpdateTimezone(deviceTimezone: string): ActionFunc<Promise<A
         automaticTimezone: deviceTimezone,
         manualTimezone: current.manualTimezone,
       };
-      const updatedUser = { ...currentUser, timezone } as unknown as UserRecord;
-      void updateMe(updatedUser)(dispatch, getState);
+      // Only the zone is sent: the rest of the stored record is not this update's to send, and a
+      // field the server refuses (a locale it no longer offers) would fail the whole patch.
+      void updateMe({ timezone } as unknown as Partial<UserRecord>)(dispatch, getState);
     }
     return { data: true };
   };
