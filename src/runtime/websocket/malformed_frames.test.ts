@@ -17,6 +17,8 @@ import {
   TEAM_FIELDS,
   TEAM_MEMBER_FIELDS,
   USER_FIELDS,
+  cutText,
+  textBoundsOf,
   type RecordFields,
 } from '@/logic/account';
 import {
@@ -339,4 +341,44 @@ describe('WebSocket frames carrying a malformed record', () => {
     });
     expect(run.reports).toHaveLength(1);
   });
+});
+
+/** Every text anywhere in the stored records. */
+function textsIn(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string') into.push(value);
+  else if (value && typeof value === 'object') for (const inner of Object.values(value)) textsIn(inner, into);
+  return into;
+}
+
+const HUGE = 'x'.repeat(100_000);
+const BOUNDED = EVENTS.flatMap((spec) =>
+  Object.entries(textBoundsOf(spec.fields)).map(([key, bound]) => [spec.event, key, bound, spec] as const),
+);
+
+describe('WebSocket frames carrying a record with an over-long text', () => {
+  it('cover every event whose record has texts the app draws', () => {
+    expect(new Set(BOUNDED.map(([event]) => event))).toEqual(
+      new Set([E.CHANNEL_UPDATED, E.UPDATE_TEAM, E.EMOJI_ADDED, E.USER_UPDATED, E.RECEIVED_GROUP]),
+    );
+  });
+
+  it.each(BOUNDED)(
+    '"%s" with a %s of 100,000 characters stores it cut to %i',
+    async (_e, key, bound, spec) => {
+      const record = { ...spec.good, [key]: HUGE };
+      const value = JSON.stringify(spec.list ? [record] : record);
+      const run = await runOverReplies(
+        script,
+        (store) =>
+          store.dispatch(routeEvent(frame(spec.event, { [spec.field]: value }, spec.broadcast ?? {}))),
+        PATCH,
+      );
+
+      expect(run.rejected).toBeUndefined();
+      const texts = textsIn(run.entities);
+      expect(texts).toContain(cutText(HUGE, bound));
+      expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(bound);
+      expect(run.reports).toEqual([]);
+    },
+  );
 });

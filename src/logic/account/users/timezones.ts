@@ -2,7 +2,6 @@
 // zone update of the current user.
 
 import type { ActionFunc, ActionResult, GlobalState } from '@/domain/store';
-import type { UserRecord } from '@/domain/slices';
 
 import { getConfig } from '../general/general_selectors';
 import { getCurrentUser } from '../selector_helpers';
@@ -71,7 +70,7 @@ export function autoUpdateTimezone(deviceTimezone: string): ActionFunc<Promise<A
       };
       // Only the zone is sent: the rest of the stored record is not this update's to send, and a
       // field the server refuses (a locale it no longer offers) would fail the whole patch.
-      void updateMe({ timezone } as unknown as Partial<UserRecord>)(dispatch, getState);
+      void updateMe({ timezone })(dispatch, getState);
     }
     return { data: true };
   };

@@ -180,7 +180,7 @@ describe('profile changes', () => {
     const s = store({ entities: { users: { profiles: { me: stored } } } });
     const request = vi.spyOn(Client4, 'patchMe').mockResolvedValue({ ...stored, ...sent });
     vi.spyOn(Client4, 'getRolesByNames').mockResolvedValue([]);
-    await s.dispatch(updateMe(patch as Partial<UserRecord>));
+    await s.dispatch(updateMe(patch));
     expect(request.mock.calls).toEqual([[sent]]);
   });
 
