@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import tinycolor from 'tinycolor2';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
 const THEMES = ['Quorvellan', 'Organization', 'Quorvellan Dark', 'Windows Dark'];
@@ -82,27 +83,32 @@ function assertStandsOut(place, theme, { fill, ring, ringWidth, behind }) {
   assert.ok(contrast >= 3, `${theme}, ${place}: ${fill} on ${ring} is ${contrast.toFixed(2)}:1`);
 }
 
-for (const theme of THEMES) {
-  test(`the other team's unread dot stands out from what is behind it in the ${theme} theme`, async () => {
-    const { context, page, errors } = await openSignedIn(suite, { username: userOf(theme) });
-    try {
-      await page.getByTestId('channel_drawer.button').click();
-      const drawer = page.getByTestId('navigation.side_menu.left');
-      const switcherDot = drawer.getByTestId('switch_teams.badge.body');
-      await switcherDot.waitFor({ timeout: 20000 });
-      await waitForStill(page); // the drawer's slide and the badge's fade
-      assert.deepEqual(await switcherDot.boundingBox().then((box) => [box?.width, box?.height]), [8, 8]);
-      assertStandsOut('beside the team switcher', theme, await switcherDot.evaluate(dotAndGround));
+for (const size of SIZES) {
+  for (const theme of THEMES) {
+    test(`the other team's unread dot stands out from what is behind it in the ${theme} theme at ${size.width} × ${size.height}`, async () => {
+      const { context, page, errors } = await openSignedIn(suite, { username: userOf(theme) });
+      const shot = `artifacts/team_badge_ground_${userOf(theme)}_${size.width}`;
+      try {
+        await page.setViewportSize(size);
+        await page.getByTestId('channel_drawer.button').click();
+        const drawer = page.getByTestId('navigation.side_menu.left');
+        const switcherDot = drawer.getByTestId('switch_teams.badge.body');
+        await switcherDot.waitFor({ timeout: 20000 });
+        await waitForStill(page); // the drawer's slide and the badge's fade
+        assert.deepEqual(await switcherDot.boundingBox().then((box) => [box?.width, box?.height]), [8, 8]);
+        assertStandsOut('beside the team switcher', theme, await switcherDot.evaluate(dotAndGround));
+        await page.screenshot({ path: `${shot}_switcher.png`, clip: { x: 0, y: 0, width: 330, height: 60 } });
 
-      await drawer.getByTestId('switch_teams.button').click();
-      const listDot = page.getByTestId('teams_list.team.lighthouse').getByTestId('teams_list.badge.body');
-      await listDot.waitFor({ timeout: 20000 });
-      await waitForStill(page);
-      assertStandsOut('in the teams list', theme, await listDot.evaluate(dotAndGround));
-      await page.screenshot({ path: `artifacts/team_badge_ground_${userOf(theme)}.png` });
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
-  });
+        await drawer.getByTestId('switch_teams.button').click();
+        const listDot = page.getByTestId('teams_list.team.lighthouse').getByTestId('teams_list.badge.body');
+        await listDot.waitFor({ timeout: 20000 });
+        await waitForStill(page);
+        assertStandsOut('in the teams list', theme, await listDot.evaluate(dotAndGround));
+        await page.screenshot({ path: `${shot}_teams.png` });
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 }
