@@ -8,7 +8,6 @@ import {
   GROUP_FIELDS,
   HEADER_TEXT_BOUND,
   NAME_TEXT_BOUND,
-  SIGNED_IN_USER_FIELDS,
   TEAM_FIELDS,
   USER_FIELDS,
   boundedRecord,
@@ -16,7 +15,6 @@ import {
   expectRecord,
   expectRecords,
   storedReplyCheck,
-  textBoundsOf,
 } from './reply_shape';
 
 const HUGE = 'x'.repeat(100_000);
@@ -35,40 +33,6 @@ describe('cutText', () => {
 });
 
 describe('the bounds of drawn texts', () => {
-  it.each([
-    [
-      'a channel',
-      CHANNEL_FIELDS,
-      {
-        display_name: NAME_TEXT_BOUND,
-        name: NAME_TEXT_BOUND,
-        purpose: DESCRIPTION_TEXT_BOUND,
-        header: HEADER_TEXT_BOUND,
-      },
-    ],
-    [
-      'a team',
-      TEAM_FIELDS,
-      { display_name: NAME_TEXT_BOUND, name: NAME_TEXT_BOUND, description: DESCRIPTION_TEXT_BOUND },
-    ],
-    [
-      'a user',
-      USER_FIELDS,
-      {
-        username: NAME_TEXT_BOUND,
-        first_name: NAME_TEXT_BOUND,
-        last_name: NAME_TEXT_BOUND,
-        nickname: NAME_TEXT_BOUND,
-        position: NAME_TEXT_BOUND,
-        email: NAME_TEXT_BOUND,
-      },
-    ],
-    ['the signed-in user', SIGNED_IN_USER_FIELDS, textBoundsOf(USER_FIELDS)],
-    ['a group', GROUP_FIELDS, { name: NAME_TEXT_BOUND, display_name: NAME_TEXT_BOUND }],
-  ])('of %s cover each text it draws', (_what, fields, bounds) => {
-    expect(textBoundsOf(fields)).toEqual(bounds);
-  });
-
   it('leave a record within them as the very same record', () => {
     const channel = {
       id: 'c1',
@@ -123,6 +87,13 @@ describe('a REST reply with over-long texts', () => {
       'the signed-in user kept by a bound action',
       () => storedReplyCheck([UserTypes.RECEIVED_ME])!(user),
       cutUser,
+    ],
+    ['one team', () => expectRecord(team, 'a team', TEAM_FIELDS), cutTeam],
+    ['a list of users', () => expectRecords([user], 'users', USER_FIELDS), [cutUser]],
+    [
+      'a group',
+      () => expectRecord({ id: 'g1', display_name: HUGE }, 'a group', GROUP_FIELDS),
+      { id: 'g1', display_name: cutText(HUGE, NAME_TEXT_BOUND) },
     ],
   ])('of %s is kept with them cut, the rest as sent', (_what, read, expected) => {
     expect(read()).toEqual(expected);

@@ -291,6 +291,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The event's frame carrying the record (as JSON text, in a list where the event sends one), routed. */
+function routeRecord(spec: RecordEvent, record: Record<string, unknown>) {
+  const value = JSON.stringify(spec.list ? [record] : record);
+  return runOverReplies(
+    script,
+    (store) => store.dispatch(routeEvent(frame(spec.event, { [spec.field]: value }, spec.broadcast ?? {}))),
+    PATCH,
+  );
+}
+
 describe('WebSocket frames carrying a malformed record', () => {
   it.each(TABLE)('"%s" with %s: no throw, nothing stored, reported', async (event, _what, data) => {
     const run = await runOverReplies(
@@ -308,13 +318,7 @@ describe('WebSocket frames carrying a malformed record', () => {
   it.each(EVENTS.map((spec) => [spec.event, spec] as const))(
     '"%s" with a good record changes the store',
     async (_event, spec) => {
-      const value = spec.list ? JSON.stringify([spec.good]) : JSON.stringify(spec.good);
-      const run = await runOverReplies(
-        script,
-        (store) =>
-          store.dispatch(routeEvent(frame(spec.event, { [spec.field]: value }, spec.broadcast ?? {}))),
-        PATCH,
-      );
+      const run = await routeRecord(spec, spec.good);
 
       expect(run.rejected).toBeUndefined();
       expect(run.entities).not.toEqual(run.before);
@@ -365,14 +369,7 @@ describe('WebSocket frames carrying a record with an over-long text', () => {
   it.each(BOUNDED)(
     '"%s" with a %s of 100,000 characters stores it cut to %i',
     async (_e, key, bound, spec) => {
-      const record = { ...spec.good, [key]: HUGE };
-      const value = JSON.stringify(spec.list ? [record] : record);
-      const run = await runOverReplies(
-        script,
-        (store) =>
-          store.dispatch(routeEvent(frame(spec.event, { [spec.field]: value }, spec.broadcast ?? {}))),
-        PATCH,
-      );
+      const run = await routeRecord(spec, { ...spec.good, [key]: HUGE });
 
       expect(run.rejected).toBeUndefined();
       const texts = textsIn(run.entities);
