@@ -178,7 +178,7 @@ test('create a channel, edit its header, add and remove a member, mute it and ar
   }
 });
 
-test('a channel header of 100,000 characters is drawn bounded, and whole on request', async (t) => {
+test('a channel_updated frame with a header and a name of 100,000 characters is kept to its bounds and drawn so', async (t) => {
   const { context, page, errors } = await openSignedIn(suite);
   t.after(() => context.close());
   const logged = consoleErrors(page);
@@ -190,19 +190,28 @@ test('a channel header of 100,000 characters is drawn bounded, and whole on requ
   assert.ok(channels.length > 0, `the channel "${title}" is on the server`);
   const line = 'Tide tables at https://example.com/tides with **high** and _low_ water, :ocean: #tides\n\n';
   const header = line.repeat(Math.ceil(100000 / line.length)).slice(0, 100000);
-  // set on the record (the server's own routes take no header this long), told by a channel_updated frame
+  // a record no server keeps (its own routes take no header or name this long), told by a
+  // channel_updated frame: the app keeps the texts to its bounds
+  // (set on the server's record too, so the replies that follow carry them as well)
+  const name = `Tide ${'w'.repeat(100000)}`;
   for (const channel of channels) {
-    const before = channel.header;
-    t.after(() => {
-      channel.header = before;
-    });
-    channel.header = header;
+    const before = { header: channel.header, display_name: channel.display_name };
+    t.after(() => Object.assign(channel, before));
+    Object.assign(channel, { header, display_name: name });
     suite.server.control.sendFrame(
       'channel_updated',
       { channel: JSON.stringify(channel) },
       { channel_id: channel.id },
     );
   }
+  const titleBar = page.getByTestId('channel.nav_bar.title');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="channel.nav_bar.title"]')?.textContent.startsWith('Tide w'),
+    undefined,
+    { timeout: 20000 },
+  );
+  const titleLength = (await titleBar.textContent()).length;
+  assert.ok(titleLength <= 256, `the title bar draws ${titleLength} characters of the name`);
 
   await openInfo(page);
   const block = page.getByTestId('channel_info.header.header');
@@ -219,19 +228,21 @@ test('a channel header of 100,000 characters is drawn bounded, and whole on requ
   assert.ok(collapsed.elements < 2000, `a bounded number of elements (${collapsed.elements})`);
   await shoot(page, 'channel_info_long_header');
 
-  // "Show more" draws it whole; "Show less" folds it again
+  // "Show more" draws all that is kept of it (its first 4,096 characters); "Show less" folds it again
   await block.getByTestId('show_more.button').click();
   await page.waitForFunction(
     (length) =>
       document.querySelector('[data-testid="channel_info.header.header"]').textContent.length > length,
-    90000,
+    collapsed.text,
     { timeout: 20000 },
   );
+  const whole = await drawn();
+  assert.ok(whole.text <= 4096, `no more than the kept header is drawn (${whole.text} characters)`);
   await block.getByTestId('show_more.button').click();
   await page.waitForFunction(
     (length) =>
       document.querySelector('[data-testid="channel_info.header.header"]').textContent.length < length,
-    10000,
+    whole.text,
     { timeout: 20000 },
   );
   assert.deepEqual(errors, []);

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
+import tinycolor from 'tinycolor2';
+
 import { servedHarnessPage } from './harness.mjs';
 import { waitForStill } from './still.mjs';
 
@@ -56,13 +58,19 @@ test('the channel widgets drawn in the browser', async () => {
     const radius = await dot.evaluate((element) => parseFloat(getComputedStyle(element).borderTopLeftRadius));
     assert.ok(radius >= 4, `${place}: corners of ${radius}`);
   }
+  // The switcher's dot stands beside the box, on the header: its ring takes the header's colour
+  // and its fill stands out from it (the drawer itself is checked in team_badge_ground.e2e.mjs).
   const switcherDot = await page
     .getByTestId('gallery.unread_switcher.badge.body')
-    .evaluate((element) => getComputedStyle(element).backgroundColor);
-  const switcherBox = await page
+    .evaluate((element) => [
+      getComputedStyle(element).backgroundColor,
+      getComputedStyle(element).borderTopColor,
+    ]);
+  const header = await page
     .getByTestId('gallery.unread_switcher')
-    .evaluate((element) => getComputedStyle(element.firstElementChild).backgroundColor);
-  assert.notEqual(switcherDot, switcherBox);
+    .evaluate((element) => getComputedStyle(element.parentElement).backgroundColor);
+  assert.equal(switcherDot[1], header);
+  assert.ok(tinycolor.readability(switcherDot[0], header) >= 3, `${switcherDot[0]} on ${header}`);
   await page.getByTestId('gallery.unread_switcher').screenshot({ path: 'artifacts/gallery-unread-dots.png' });
   assert.deepEqual(errors, []);
 });

@@ -127,7 +127,7 @@ export function ChannelWidgetsSection() {
                     testID="gallery.unread_switcher.badge"
                     count={-1}
                     theme={theme}
-                    ground={theme.sidebarHeaderTextColor}
+                    ground={theme.sidebarHeaderBg}
                     largePlace={styles.switcherBadge}
                     smallPlace={styles.switcherDot}
                   />
@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: theme.sidebarHeaderBg,
   },
-  switcher: { width: 57, height: 36, borderRadius: 2 },
+  // the switcher's box, 12 narrower than its wrapper: the dot stands beside it, on the header
+  switcher: { width: 57, height: 36, borderRadius: 2, marginRight: 12 },
   switcherBadge: { position: 'absolute', right: 0, top: -9 },
   switcherDot: { position: 'absolute', right: 6, top: -5 },
   row: {

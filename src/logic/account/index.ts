@@ -41,6 +41,7 @@ export {
   getDataRetentionPolicy,
   logClientError,
   getRedirectLocation,
+  loadRedirectLocation,
   setAppState,
   setDeviceToken,
   setServerVersion,

@@ -5,7 +5,9 @@
 // blindly would throw a TypeError from deep inside the action or store a value
 // the screens cannot draw. In a list, a record of the wrong shape is dropped
 // alone and reported by its place and the reason (never with its contents);
-// the other records are kept.
+// the other records are kept. The texts of a record the app draws (names,
+// purposes, headers) are cut to a bound on the way in, whichever way the record
+// came.
 
 import {
   ChannelTypes,
@@ -199,6 +201,60 @@ function fieldProblem(record: Record<string, unknown>, fields: RecordFields | un
   return null;
 }
 
+/**
+ * The longest text (in UTF-16 units) the app keeps of each field it draws of a record; a
+ * longer one is cut to that length, ending in "…". Each bound is well above the longest
+ * text the server takes for the field, so no text the server keeps is ever cut: the bounds
+ * keep a record that no server should send (a name of 100,000 characters) from being drawn
+ * whole in every title bar, list row and intro that shows it.
+ */
+export type TextBounds = Readonly<Record<string, number>>;
+
+/** Names, titles and other one-line texts (the server takes at most 64 or 128 characters). */
+export const NAME_TEXT_BOUND = 256;
+/** Purposes and descriptions (the server takes at most 250 or 255). */
+export const DESCRIPTION_TEXT_BOUND = 1024;
+/** A channel's header (the server takes at most 1,024). */
+export const HEADER_TEXT_BOUND = 4096;
+
+const TEXT_BOUNDS = new WeakMap<RecordFields, TextBounds>();
+
+/** The field table, with the bounds of its text fields noted for the guard. */
+function withTextBounds<F extends RecordFields>(fields: F, bounds: { readonly [K in keyof F]?: number }): F {
+  TEXT_BOUNDS.set(fields, bounds as TextBounds);
+  return fields;
+}
+
+/** The bounds the guard applies to records checked with the given fields (none when it has none). */
+export function textBoundsOf(fields: RecordFields | undefined): TextBounds {
+  return (fields && TEXT_BOUNDS.get(fields)) ?? {};
+}
+
+/** The text cut to at most `max` UTF-16 units, ending in "…" when cut (never inside a surrogate pair). */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = Math.max(0, max - 1);
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/**
+ * The record with each bounded text field cut to its bound: the very same record when none
+ * is over its bound, else a copy. Run on every record the guard passes, from a reply or a frame.
+ */
+export function boundedRecord<T>(record: T, fields: RecordFields | undefined): T {
+  const bounds = fields && TEXT_BOUNDS.get(fields);
+  if (!bounds || !isPlainRecord(record)) return record;
+  let copy: Record<string, unknown> | null = null;
+  for (const key in bounds) {
+    const value = record[key];
+    const max = bounds[key]!;
+    if (typeof value === 'string' && value.length > max) (copy ??= { ...record })[key] = cutText(value, max);
+  }
+  return (copy ?? record) as T;
+}
+
 /** The reply as a record (with the given key fields), or a `MalformedReplyError`. */
 export function expectRecord<T = Record<string, unknown>>(
   reply: unknown,
@@ -208,7 +264,7 @@ export function expectRecord<T = Record<string, unknown>>(
   if (!isPlainRecord(reply)) throw new MalformedReplyError(what, `expected a record, got ${kindOf(reply)}`);
   const problem = fieldProblem(reply, fields);
   if (problem) throw new MalformedReplyError(what, problem);
-  return reply as T;
+  return boundedRecord(reply, fields) as T;
 }
 
 /** Why a value is not a record with the given fields, or null when it is one. */
@@ -235,9 +291,11 @@ export function expectRecords<T = Record<string, unknown>>(
     if (problem) {
       reportMalformedRecord(`${what} (entry ${index})`, problem);
       kept ??= reply.slice(0, index);
-    } else if (kept) {
-      kept.push(entry);
+      return;
     }
+    const bounded = boundedRecord(entry, fields);
+    if (bounded !== entry) kept ??= reply.slice(0, index);
+    if (kept) kept.push(bounded);
   });
   return (kept ?? reply) as T[];
 }
@@ -265,62 +323,88 @@ export function expectTexts(reply: unknown, what: string): string[] {
   return reply as string[];
 }
 
+const USER_TEXT_BOUNDS = {
+  username: NAME_TEXT_BOUND,
+  first_name: NAME_TEXT_BOUND,
+  last_name: NAME_TEXT_BOUND,
+  nickname: NAME_TEXT_BOUND,
+  position: NAME_TEXT_BOUND,
+  email: NAME_TEXT_BOUND,
+};
+
 /** The fields of the records the store keeps, each of the kind the app reads it as. */
 export const ID_FIELDS: RecordFields = { id: 'string' };
-export const USER_FIELDS = {
-  id: 'string',
-  username: 'string?',
-  roles: 'string?',
-  first_name: 'string?',
-  last_name: 'string?',
-  nickname: 'string?',
-  email: 'string?',
-  position: 'string?',
-  locale: 'string?',
-  delete_at: 'number?',
-  update_at: 'number?',
-  last_picture_update: 'number?',
-  is_bot: 'boolean?',
-  props: 'record?',
-  notify_props: 'record?',
-  timezone: 'record?',
-} satisfies FieldsOf<UserRecord>;
+export const USER_FIELDS = withTextBounds(
+  {
+    id: 'string',
+    username: 'string?',
+    roles: 'string?',
+    first_name: 'string?',
+    last_name: 'string?',
+    nickname: 'string?',
+    email: 'string?',
+    position: 'string?',
+    locale: 'string?',
+    delete_at: 'number?',
+    update_at: 'number?',
+    last_picture_update: 'number?',
+    is_bot: 'boolean?',
+    props: 'record?',
+    notify_props: 'record?',
+    timezone: 'record?',
+  } satisfies FieldsOf<UserRecord>,
+  USER_TEXT_BOUNDS,
+);
 /** The user a sign-in answers with: its roles decide what the app offers. */
-export const SIGNED_IN_USER_FIELDS = { ...USER_FIELDS, roles: 'string' } satisfies FieldsOf<UserRecord>;
-export const CHANNEL_FIELDS = {
-  id: 'string',
-  team_id: 'string?',
-  display_name: 'string?',
-  name: 'string?',
-  type: 'string?',
-  header: 'string?',
-  purpose: 'string?',
-  creator_id: 'string?',
-  create_at: 'number?',
-  update_at: 'number?',
-  delete_at: 'number?',
-  last_post_at: 'number?',
-  last_root_post_at: 'number?',
-  total_msg_count: 'number?',
-  total_msg_count_root: 'number?',
-  group_constrained: 'boolean?',
-  shared: 'boolean?',
-  props: 'record?',
-} satisfies FieldsOf<ChannelRecord>;
-export const TEAM_FIELDS = {
-  id: 'string',
-  display_name: 'string?',
-  name: 'string?',
-  type: 'string?',
-  description: 'string?',
-  allowed_domains: 'string?',
-  invite_id: 'string?',
-  delete_at: 'number?',
-  update_at: 'number?',
-  last_team_icon_update: 'number?',
-  allow_open_invite: 'boolean?',
-  group_constrained: 'boolean?',
-} satisfies FieldsOf<TeamRecord>;
+export const SIGNED_IN_USER_FIELDS = withTextBounds(
+  { ...USER_FIELDS, roles: 'string' } satisfies FieldsOf<UserRecord>,
+  USER_TEXT_BOUNDS,
+);
+export const CHANNEL_FIELDS = withTextBounds(
+  {
+    id: 'string',
+    team_id: 'string?',
+    display_name: 'string?',
+    name: 'string?',
+    type: 'string?',
+    header: 'string?',
+    purpose: 'string?',
+    creator_id: 'string?',
+    create_at: 'number?',
+    update_at: 'number?',
+    delete_at: 'number?',
+    last_post_at: 'number?',
+    last_root_post_at: 'number?',
+    total_msg_count: 'number?',
+    total_msg_count_root: 'number?',
+    group_constrained: 'boolean?',
+    shared: 'boolean?',
+    props: 'record?',
+  } satisfies FieldsOf<ChannelRecord>,
+  {
+    display_name: NAME_TEXT_BOUND,
+    name: NAME_TEXT_BOUND,
+    purpose: DESCRIPTION_TEXT_BOUND,
+    header: HEADER_TEXT_BOUND,
+  },
+);
+export const TEAM_FIELDS = withTextBounds(
+  {
+    id: 'string',
+    display_name: 'string?',
+    name: 'string?',
+    type: 'string?',
+    description: 'string?',
+    allowed_domains: 'string?',
+    invite_id: 'string?',
+    delete_at: 'number?',
+    update_at: 'number?',
+    last_team_icon_update: 'number?',
+    allow_open_invite: 'boolean?',
+    group_constrained: 'boolean?',
+  } satisfies FieldsOf<TeamRecord>,
+  { display_name: NAME_TEXT_BOUND, name: NAME_TEXT_BOUND, description: DESCRIPTION_TEXT_BOUND },
+);
 export const CHANNEL_MEMBER_FIELDS = {
   channel_id: 'string',
   user_id: 'string',
@@ -397,18 +481,24 @@ export const STATUS_FIELDS = {
   manual: 'boolean?',
   last_activity_at: 'number?',
 } satisfies FieldsOf<UserStatusRecord>;
-export const EMOJI_FIELDS = {
-  id: 'string',
-  name: 'string',
-  creator_id: 'string?',
-} satisfies FieldsOf<CustomEmojiRecord>;
-export const GROUP_FIELDS = {
-  id: 'string',
-  name: 'string?',
-  display_name: 'string?',
-  member_count: 'number?',
-  delete_at: 'number?',
-} satisfies FieldsOf<GroupRecord>;
+export const EMOJI_FIELDS = withTextBounds(
+  {
+    id: 'string',
+    name: 'string',
+    creator_id: 'string?',
+  } satisfies FieldsOf<CustomEmojiRecord>,
+  { name: NAME_TEXT_BOUND },
+);
+export const GROUP_FIELDS = withTextBounds(
+  {
+    id: 'string',
+    name: 'string?',
+    display_name: 'string?',
+    member_count: 'number?',
+    delete_at: 'number?',
+  } satisfies FieldsOf<GroupRecord>,
+  { name: NAME_TEXT_BOUND, display_name: NAME_TEXT_BOUND },
+);
 export const CHANNEL_STATS_FIELDS = {
   channel_id: 'string',
   member_count: 'number?',

@@ -17,6 +17,8 @@ import {
   TEAM_FIELDS,
   TEAM_MEMBER_FIELDS,
   USER_FIELDS,
+  cutText,
+  textBoundsOf,
   type RecordFields,
 } from '@/logic/account';
 import {
@@ -289,6 +291,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The event's frame carrying the record (as JSON text, in a list where the event sends one), routed. */
+function routeRecord(spec: RecordEvent, record: Record<string, unknown>) {
+  const value = JSON.stringify(spec.list ? [record] : record);
+  return runOverReplies(
+    script,
+    (store) => store.dispatch(routeEvent(frame(spec.event, { [spec.field]: value }, spec.broadcast ?? {}))),
+    PATCH,
+  );
+}
+
 describe('WebSocket frames carrying a malformed record', () => {
   it.each(TABLE)('"%s" with %s: no throw, nothing stored, reported', async (event, _what, data) => {
     const run = await runOverReplies(
@@ -306,13 +318,7 @@ describe('WebSocket frames carrying a malformed record', () => {
   it.each(EVENTS.map((spec) => [spec.event, spec] as const))(
     '"%s" with a good record changes the store',
     async (_event, spec) => {
-      const value = spec.list ? JSON.stringify([spec.good]) : JSON.stringify(spec.good);
-      const run = await runOverReplies(
-        script,
-        (store) =>
-          store.dispatch(routeEvent(frame(spec.event, { [spec.field]: value }, spec.broadcast ?? {}))),
-        PATCH,
-      );
+      const run = await routeRecord(spec, spec.good);
 
       expect(run.rejected).toBeUndefined();
       expect(run.entities).not.toEqual(run.before);
@@ -339,4 +345,37 @@ describe('WebSocket frames carrying a malformed record', () => {
     });
     expect(run.reports).toHaveLength(1);
   });
+});
+
+/** Every text anywhere in the stored records. */
+function textsIn(value: unknown, into: string[] = []): string[] {
+  if (typeof value === 'string') into.push(value);
+  else if (value && typeof value === 'object') for (const inner of Object.values(value)) textsIn(inner, into);
+  return into;
+}
+
+const HUGE = 'x'.repeat(100_000);
+const BOUNDED = EVENTS.flatMap((spec) =>
+  Object.entries(textBoundsOf(spec.fields)).map(([key, bound]) => [spec.event, key, bound, spec] as const),
+);
+
+describe('WebSocket frames carrying a record with an over-long text', () => {
+  it('cover every event whose record has texts the app draws', () => {
+    expect(new Set(BOUNDED.map(([event]) => event))).toEqual(
+      new Set([E.CHANNEL_UPDATED, E.UPDATE_TEAM, E.EMOJI_ADDED, E.USER_UPDATED, E.RECEIVED_GROUP]),
+    );
+  });
+
+  it.each(BOUNDED)(
+    '"%s" with a %s of 100,000 characters stores it cut to %i',
+    async (_e, key, bound, spec) => {
+      const run = await routeRecord(spec, { ...spec.good, [key]: HUGE });
+
+      expect(run.rejected).toBeUndefined();
+      const texts = textsIn(run.entities);
+      expect(texts).toContain(cutText(HUGE, bound));
+      expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(bound);
+      expect(run.reports).toEqual([]);
+    },
+  );
 });

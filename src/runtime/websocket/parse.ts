@@ -2,10 +2,12 @@
 // reply shape guard before a handler stores it: a field that is no record (or
 // broken JSON text of one), or a record whose fields are of the wrong kind,
 // fails with a clear error and is reported by place and reason, so that the
-// handler drops that one frame, changes nothing and keeps going.
+// handler drops that one frame, changes nothing and keeps going. Its drawn
+// texts are bounded as a REST reply's are.
 
 import {
   MalformedReplyError,
+  boundedRecord,
   expectRecords,
   recordProblem,
   reportMalformedRecord,
@@ -44,7 +46,7 @@ export function parseRecordField<T extends object>(
   const parsed = parsedJson(value, field);
   const problem = recordProblem(parsed, fields);
   if (problem) fail(field, problem);
-  return parsed as T;
+  return boundedRecord(parsed as T, fields);
 }
 
 /**

@@ -350,8 +350,10 @@ describe('the container', () => {
         restore();
       }
       expect(saveEnabled()).toBe(true);
+      typeInto('nickname', 'dory');
       await press('update-profile');
-      expect(client.callsTo('patchMe')).toHaveLength(1);
+      // the one field changed, alone
+      expect(client.callsTo('patchMe')).toEqual([[{ nickname: 'dory' }]]);
       expect(
         dispatched.some((a) => a.type === ViewTypes.SET_PROFILE_IMAGE_URI && a.imageUri === png.uri),
       ).toBe(true);

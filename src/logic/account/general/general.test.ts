@@ -7,6 +7,7 @@ import {
   getPing,
   getRedirectLocation,
   handleServerUrlChanged,
+  loadRedirectLocation,
 } from './general_actions';
 import {
   canDownloadFilesOnMobile,
@@ -139,6 +140,57 @@ describe('getRedirectLocation', () => {
     vi.spyOn(Client4, 'getRedirectLocation').mockResolvedValue({ location: 'https://y.example' });
     await store.dispatch(getRedirectLocation('https://short.example'));
     expect(store.records()[0]!.data).toEqual({ location: 'https://y.example', url: 'https://short.example' });
+  });
+});
+
+describe('loadRedirectLocation', () => {
+  const server = () => createTestStore({ entities: { general: { serverVersion: '5.30.0' } } });
+  const answer = (location: string) => {
+    let release: () => void = () => undefined;
+    const request = vi
+      .spyOn(Client4, 'getRedirectLocation')
+      .mockImplementation(() => new Promise((resolve) => (release = () => resolve({ location }))));
+    return { request, release: () => release() };
+  };
+
+  it('asks once for two rows of the same link, one after the other', async () => {
+    const store = server();
+    const { request, release } = answer('https://long.example/a');
+    const first = store.dispatch(loadRedirectLocation('https://s.example/a'));
+    release();
+    await first;
+    const second = await store.dispatch(loadRedirectLocation('https://s.example/a'));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(second).toEqual({ data: { location: 'https://long.example/a' } });
+  });
+
+  it('asks once for rows asking at the same time, and each gets the one answer', async () => {
+    const store = server();
+    const { request, release } = answer('https://long.example/b');
+    const asks = [1, 2, 3].map(() => store.dispatch(loadRedirectLocation('https://s.example/b')));
+    release();
+    const results = await Promise.all(asks);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(results.map((r) => r.data)).toEqual(Array(3).fill({ location: 'https://long.example/b' }));
+    expect(store.getState().entities.posts.expandedURLs['https://s.example/b']).toBe(
+      'https://long.example/b',
+    );
+  });
+
+  it('asks again neither after a failure nor for a link stored, but does for another link or store', async () => {
+    const store = server();
+    const request = vi.spyOn(Client4, 'getRedirectLocation').mockRejectedValueOnce(err(500));
+    await store.dispatch(loadRedirectLocation('https://s.example/c'));
+    await store.dispatch(loadRedirectLocation('https://s.example/c'));
+    expect(request).toHaveBeenCalledTimes(1);
+    request.mockResolvedValue({ location: 'https://long.example/d' });
+    await store.dispatch(loadRedirectLocation('https://s.example/d'));
+    await server().dispatch(loadRedirectLocation('https://s.example/c'));
+    expect(request.mock.calls).toEqual([
+      ['https://s.example/c'],
+      ['https://s.example/d'],
+      ['https://s.example/c'],
+    ]);
   });
 });
 

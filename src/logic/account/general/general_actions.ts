@@ -122,6 +122,27 @@ export function getRedirectLocation(url: string): ActionFunc<Promise<ActionResul
   };
 }
 
+/** The look-ups of link targets still waiting for the server, by link. */
+const redirectsInFlight = new Map<string, Promise<ActionResult>>();
+
+/**
+ * Where a link leads, asked of the server at most once while the answer is known: a link
+ * whose target is stored (a failed look-up stores the link as its own target) is not asked
+ * again, and one already being asked waits for that same answer. Every post showing the link
+ * asks through this, however often its row is drawn anew.
+ */
+export function loadRedirectLocation(url: string): ActionFunc<Promise<ActionResult>> {
+  return (dispatch, getState) => {
+    const known = getState().entities.posts.expandedURLs?.[url];
+    if (known !== undefined) return Promise.resolve({ data: { location: known } });
+    const pending = redirectsInFlight.get(url);
+    if (pending) return pending;
+    const request = getRedirectLocation(url)(dispatch, getState).finally(() => redirectsInFlight.delete(url));
+    redirectsInFlight.set(url, request);
+    return request;
+  };
+}
+
 export function setAppState(state: boolean): ActionFunc<Promise<ActionResult>> {
   return async (dispatch) => {
     dispatch({ type: GeneralTypes.RECEIVED_APP_STATE, data: state });

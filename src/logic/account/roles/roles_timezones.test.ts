@@ -120,12 +120,14 @@ describe('timezones', () => {
     await s.dispatch(autoUpdateTimezone('Asia/Tokyo'));
     await settle();
     if (sends) {
-      expect(patch).toHaveBeenCalledWith(
-        expect.objectContaining({
-          id: 'me',
-          timezone: { useAutomaticTimezone: 'true', automaticTimezone: 'Asia/Tokyo', manualTimezone: 'M' },
-        }),
-      );
+      // the zone alone: nothing else of the stored record goes with it
+      expect(patch.mock.calls).toEqual([
+        [
+          {
+            timezone: { useAutomaticTimezone: 'true', automaticTimezone: 'Asia/Tokyo', manualTimezone: 'M' },
+          },
+        ],
+      ]);
     } else {
       expect(patch).not.toHaveBeenCalled();
     }

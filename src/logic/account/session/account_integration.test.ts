@@ -1,6 +1,6 @@
 // The account logic against the stand-in chat server over loopback: sign-in,
 // stored credentials across a restart, team loads and sign-out.
-import { NavigationTypes } from '@/domain/constants';
+import { NavigationTypes, UserTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { Client4 } from '@/server_api';
 
@@ -13,6 +13,7 @@ import { getTeams } from '../teams/team_actions';
 import { getMySortedTeamIds, getMyTeams } from '../teams/team_selectors';
 import { getCurrentUser } from '../selector_helpers';
 import { getTheme } from '../preferences/preference_selectors';
+import { autoUpdateTimezone } from '../users/timezones';
 import { createTestStore, installMemoryStorage, settle } from '../test_support';
 
 let server: DevServer;
@@ -74,6 +75,24 @@ it('signs in, loads everything in one batch, keeps the sign-in across a restart 
   await settle(10);
   // The server ended the session: the old token is refused.
   await expect(Client4.getMe()).rejects.toMatchObject({ status_code: 401 });
+});
+
+it('the automatic zone update is accepted though the stored user holds a locale the server refuses', async () => {
+  installMemoryStorage();
+  const store = createTestStore();
+  expect((await store.dispatch(login('demo', DEFAULT_DEMO_PASSWORD))).error).toBeUndefined();
+  await settle(10);
+  const me = getCurrentUser(store.getState())!;
+  // a locale kept from an older server, which this one no longer offers
+  store.dispatch({ type: UserTypes.RECEIVED_ME, data: { ...me, locale: 'xx-gone' } });
+  await store.dispatch(autoUpdateTimezone('Asia/Tokyo'));
+  await settle(20);
+  expect(store.actions.map((a) => a.type)).not.toContain(UserTypes.UPDATE_ME_FAILURE);
+  expect(store.getState().requests.users.updateMe.status).toBe('success');
+  const onServer = await Client4.getMe();
+  expect(onServer.timezone).toMatchObject({ automaticTimezone: 'Asia/Tokyo' });
+  expect(onServer.locale).toBe(me.locale);
+  await store.dispatch(logout());
 });
 
 it('a wrong password is refused without storing anything', async () => {

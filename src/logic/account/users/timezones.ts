@@ -2,7 +2,6 @@
 // zone update of the current user.
 
 import type { ActionFunc, ActionResult, GlobalState } from '@/domain/store';
-import type { UserRecord } from '@/domain/slices';
 
 import { getConfig } from '../general/general_selectors';
 import { getCurrentUser } from '../selector_helpers';
@@ -69,8 +68,9 @@ export function autoUpdateTimezone(deviceTimezone: string): ActionFunc<Promise<A
         automaticTimezone: deviceTimezone,
         manualTimezone: current.manualTimezone,
       };
-      const updatedUser = { ...currentUser, timezone } as unknown as UserRecord;
-      void updateMe(updatedUser)(dispatch, getState);
+      // Only the zone is sent: the rest of the stored record is not this update's to send, and a
+      // field the server refuses (a locale it no longer offers) would fail the whole patch.
+      void updateMe({ timezone })(dispatch, getState);
     }
     return { data: true };
   };

@@ -2,6 +2,8 @@
 // administrator's changes to other users, sign-up, password resets and e-mail
 // checks, and switching a user's sign-in method.
 
+import deepEqual from 'fast-deep-equal';
+
 import { UserTypes } from '@/domain/constants';
 import { batchActions, type ActionFunc, type ActionResult } from '@/domain/store';
 import type { UserRecord } from '@/domain/slices';
@@ -16,12 +18,31 @@ import { USER_FIELDS, expectRecord } from '../reply_shape';
 
 type Thunk = ActionFunc<Promise<ActionResult>>;
 
+/**
+ * The fields of a patch whose values differ from the stored record's. A patch carries only
+ * what it changes: a field sent unchanged can undo another client's newer change, and one the
+ * server no longer accepts (a stale locale) fails the whole patch.
+ */
+export function changedFields<T extends object>(stored: T | undefined, patch: Partial<T>): Partial<T> {
+  if (!stored) return patch;
+  const changes: Partial<T> = {};
+  for (const key of Object.keys(patch) as Array<keyof T>) {
+    if (!deepEqual(patch[key], stored[key])) changes[key] = patch[key];
+  }
+  return changes;
+}
+
 export function updateMe(user: Partial<UserRecord>): Thunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const users = getState().entities.users;
+    const stored = users.profiles[users.currentUserId];
+    const changes = changedFields(stored, user);
+    // nothing changes: nothing is sent
+    if (stored && Object.keys(changes).length === 0) return { data: stored };
     dispatch({ type: UserTypes.UPDATE_ME_REQUEST, data: null });
     let data: UserRecord;
     try {
-      data = expectRecord<UserRecord>(await Client4.patchMe(user), 'a user', USER_FIELDS);
+      data = expectRecord<UserRecord>(await Client4.patchMe(changes), 'a user', USER_FIELDS);
     } catch (error) {
       dispatch(batchActions([{ type: UserTypes.UPDATE_ME_FAILURE, error }, logError(error)]));
       return { error };
@@ -98,10 +119,11 @@ export function uploadProfileImage(userId: string, imageData: Blob): Thunk {
   );
 }
 export function patchUser(user: Partial<UserRecord> & { id: string }): Thunk {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    const changes = { ...changedFields(getState().entities.users.profiles[user.id], user), id: user.id };
     let data: UserRecord;
     try {
-      data = expectRecord<UserRecord>(await Client4.patchUser(user), 'a user', USER_FIELDS);
+      data = expectRecord<UserRecord>(await Client4.patchUser(changes), 'a user', USER_FIELDS);
     } catch (error) {
       void dispatch(logError(error));
       return { error };

@@ -19,7 +19,7 @@ import {
   getProfilesWithoutTeam,
   searchProfiles,
 } from './user_actions';
-import { setDefaultProfileImage, updateMe } from './user_changes';
+import { patchUser, setDefaultProfileImage, updateMe } from './user_changes';
 
 const SERVER = 'http://chat.example';
 const me: UserRecord = { id: 'me', username: 'me', roles: 'system_user', terms_of_service_id: 'tos1' };
@@ -154,6 +154,52 @@ describe('profile changes', () => {
     await settle();
     expect(s.getState().entities.users.profiles.me!.nickname).toBe('x');
     expect(roles).toHaveBeenCalledWith(['system_user', 'custom_role']);
+  });
+
+  const stored: UserRecord = {
+    ...me,
+    locale: 'xx-refused',
+    nickname: 'nick',
+    position: 'lead',
+    notify_props: { email: 'true', push: 'all' },
+  };
+  it.each([
+    ['one changed field among equal ones', { nickname: 'nick', position: 'chief' }, { position: 'chief' }],
+    [
+      'a changed record field',
+      { notify_props: { email: 'false', push: 'all' } },
+      { notify_props: { email: 'false', push: 'all' } },
+    ],
+    ['an emptied field', { nickname: '' }, { nickname: '' }],
+    [
+      'a whole copy of the stored record with one change',
+      { ...stored, first_name: 'Ann' },
+      { first_name: 'Ann' },
+    ],
+  ])('updateMe with %s sends only what changes', async (_what, patch, sent) => {
+    const s = store({ entities: { users: { profiles: { me: stored } } } });
+    const request = vi.spyOn(Client4, 'patchMe').mockResolvedValue({ ...stored, ...sent });
+    vi.spyOn(Client4, 'getRolesByNames').mockResolvedValue([]);
+    await s.dispatch(updateMe(patch));
+    expect(request.mock.calls).toEqual([[sent]]);
+  });
+
+  it('updateMe that changes nothing sends nothing and answers with the stored user', async () => {
+    const s = store({ entities: { users: { profiles: { me: stored } } } });
+    const request = vi.spyOn(Client4, 'patchMe');
+    const result = await s.dispatch(
+      updateMe({ nickname: 'nick', notify_props: { push: 'all', email: 'true' } }),
+    );
+    expect(request).not.toHaveBeenCalled();
+    expect(result).toEqual({ data: stored });
+    expect(s.actions).toEqual([]);
+  });
+
+  it('patchUser sends the user id and the changed fields only', async () => {
+    const s = store({ entities: { users: { profiles: { ann: { ...ann, nickname: 'a', position: 'p' } } } } });
+    const request = vi.spyOn(Client4, 'patchUser').mockResolvedValue({ ...ann, position: 'q' });
+    await s.dispatch(patchUser({ id: 'ann', nickname: 'a', position: 'q' }));
+    expect(request.mock.calls).toEqual([[{ id: 'ann', position: 'q' }]]);
   });
 
   it('setDefaultProfileImage for a user not stored succeeds without dispatching', async () => {

@@ -36,7 +36,8 @@ export function SwitchTeamsButton({ onShowTeams }: { onShowTeams: () => void }) 
         testID="switch_teams.badge"
         count={mentionCount}
         theme={theme}
-        ground={theme.sidebarHeaderTextColor}
+        // the badge stands beside the switcher's box, on the drawer header
+        ground={theme.sidebarHeaderBg}
         largePlace={styles.badgeContainer}
         smallPlace={styles.smallBadgeContainer}
       />

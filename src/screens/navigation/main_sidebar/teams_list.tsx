@@ -66,6 +66,7 @@ export const TeamsListItem = memo(function TeamsListItem({
               testID="teams_list.badge"
               count={mentionCount}
               theme={theme}
+              ground={theme.sidebarBg}
               largePlace={styles.badgeContainer}
               smallPlace={styles.smallBadgeContainer}
             />

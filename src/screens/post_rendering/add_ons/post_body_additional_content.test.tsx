@@ -71,6 +71,30 @@ describe('PostBodyAdditionalContent', () => {
     expect(screen.getByTestId('link_preview.title').textContent).toBe('Long page');
   });
 
+  it('asks where a link leads once for many rows of it, drawn together and drawn anew', async () => {
+    const og = (url: string) => ({ embeds: [{ type: 'opengraph', url, data: { title: url } }] });
+    const rows = (ids: string[], url: string) =>
+      withProviders(
+        <>
+          {ids.map((id) => (
+            <PostBodyAdditionalContent key={id} postId={id} postProps={{}} metadata={og(url)} />
+          ))}
+        </>,
+        store,
+      );
+    const { store } = makeTestStore({
+      entities: { general: { config: { EnableLinkPreviews: 'true' }, serverVersion: '5.30.0' } },
+      device: { dimension: { deviceWidth: 400, deviceHeight: 800 } },
+    });
+    const view = render(rows(['p1', 'p2', 'p3'], 'https://sho.rt/same'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    // scrolled away and back: the rows are drawn anew, the answer is in the store
+    view.rerender(rows([], 'https://sho.rt/same'));
+    view.rerender(rows(['p4', 'p5', 'p1'], 'https://sho.rt/same'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(vi.mocked(Client4.getRedirectLocation).mock.calls).toEqual([['https://sho.rt/same']]);
+  });
+
   it('hides only the card when the post opts out of link previews', async () => {
     const og = { type: 'opengraph', url: 'https://a.test', data: { title: 'A' } };
     draw({ postId: 'p1', postProps: { remove_link_preview: 'true' }, metadata: { embeds: [og] } });

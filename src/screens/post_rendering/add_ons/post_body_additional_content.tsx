@@ -5,7 +5,7 @@ import { ImageBackground, View, type StyleProp, type TextStyle } from 'react-nat
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { GlobalState } from '@/domain/store';
-import { getRedirectLocation } from '@/logic/account';
+import { loadRedirectLocation } from '@/logic/account';
 import {
   getExpandedLink,
   getOpenGraphMetadataForUrl,
@@ -81,15 +81,13 @@ export function PostBodyAdditionalContent(props: PostBodyAdditionalContentProps)
   const permanentSidebar = useHasPermanentSidebar();
   const [linkLoadError, setLinkLoadError] = useState(false);
   const frame = useRef<View>(null);
-  const expanded = useRef(new Set<string>());
+  const needsTarget = Boolean(link) && !isYoutubeLink(link) && !isImageAddress(link, link, images);
+  const targetKnown = expandedLink !== undefined;
 
   useEffect(() => {
-    if (!link || isYoutubeLink(link) || isImageAddress(link, link, images)) return;
-    // The server is asked where a link leads once per link.
-    if (expanded.current.has(link)) return;
-    expanded.current.add(link);
-    void dispatch(getRedirectLocation(link) as never);
-  }, [link, images, dispatch]);
+    // The store asks the server where a link leads once for every row that shows it.
+    if (needsTarget && !targetKnown) void dispatch(loadRedirectLocation(link) as never);
+  }, [link, needsTarget, targetKnown, dispatch]);
 
   const choice = chooseAddOn({
     link,
