@@ -213,6 +213,60 @@ test("after the error view's Try again the channel screen draws and the share sc
   }
 });
 
+/**
+ * Stands in for a browser that keeps a module whose fetch failed (as older Chromium does): the
+ * network drops while the channel screen's module is fetched, and in that page every later
+ * request for the module's address fails again, though the network is back for every other
+ * address (such a browser sends none at all). A page loaded anew fetches the module as any
+ * other, as such a browser does.
+ */
+async function keepFailedChannelModule(page) {
+  const seen = { documents: 0, failedIn: undefined, failed: 0, served: 0, networkBack: false };
+  await page.route(
+    () => true,
+    (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) seen.documents += 1;
+      if (/\/assets\/channel_screen-[^/?]*\.js$/.test(request.url())) {
+        if (!seen.networkBack || seen.failedIn === seen.documents) {
+          seen.failedIn = seen.documents;
+          seen.failed += 1;
+          return route.abort();
+        }
+        seen.served += 1;
+      }
+      return route.continue();
+    },
+  );
+  return seen;
+}
+
+for (const [label, button] of [
+  ['Try again', 'screen_error.retry'],
+  ['Relaunch', 'screen_error.reset'],
+]) {
+  test(`${label} draws the channel screen, signed in, on a browser that keeps a failed module`, async () => {
+    const { page, context, errors } = await openSignedIn(suite);
+    try {
+      const seen = await keepFailedChannelModule(page);
+      await page.reload();
+      await page.getByTestId('screen_error.view').waitFor({ timeout: 20000 });
+      const documents = seen.documents;
+      seen.networkBack = true;
+      await page.getByTestId(button).click();
+      await page.getByTestId('channel.screen').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('screen_error.view').count(), 0);
+      assert.equal(await page.getByTestId('login.screen').count(), 0, 'the sign-in is kept');
+      await page.getByTestId('channel.nav_bar.title').waitFor({ timeout: 20000 });
+      assert.ok(seen.documents > documents, 'the page was loaded anew');
+      assert.equal(seen.served, 1);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
 test('a share started at once after signing in, while the app is slow to save, still has the team', async () => {
   const { context, page, errors } = await openSignedIn(suite);
   try {
