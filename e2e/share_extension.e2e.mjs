@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { appSuite, openSignedIn } from './app.mjs';
+import { appSuite, DEMO_PASSWORD, openApp, openSignedIn } from './app.mjs';
 import { DESKTOP } from './sizes.mjs';
 import { waitForStored } from './stored_state.mjs';
 
@@ -20,6 +20,24 @@ async function shareThroughEntry(page, text, files) {
   await page.locator('#share-submit').click();
   await page.waitForURL(/\/share\/\?inbox=/, { timeout: 20000 });
   await page.getByTestId('share.body.input').waitFor({ timeout: 20000 });
+}
+
+/** Posts a text to the share target from the page, by a form of its own, as any page may. */
+async function postShareForm(page, text) {
+  await page.evaluate((value) => {
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = '/share/';
+    form.enctype = 'multipart/form-data';
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = 'text';
+    input.value = value;
+    form.append(input);
+    document.body.append(form);
+    form.submit();
+  }, text);
+  await page.waitForURL(/\/share\/\?inbox=/, { timeout: 20000 });
 }
 
 test('a shared text and file go into the chosen channel and show in the app', async () => {
@@ -131,21 +149,8 @@ test('a text of megabytes posted to the share target is held only up to the long
     share.on('pageerror', (error) => errors.push(error));
     await share.goto(`${suite.server.url}/share_test.html`);
     await share.locator('#share-submit[data-ready="true"]').waitFor({ timeout: 20000 });
-    // as any page may send it: a form of its own, posted to the share target, with 5 MB of text
-    await share.evaluate(() => {
-      const form = document.createElement('form');
-      form.method = 'post';
-      form.action = '/share/';
-      form.enctype = 'multipart/form-data';
-      const text = document.createElement('input');
-      text.type = 'hidden';
-      text.name = 'text';
-      text.value = 'High water at the harbour mouth. '.repeat(160000);
-      form.append(text);
-      document.body.append(form);
-      form.submit();
-    });
-    await share.waitForURL(/\/share\/\?inbox=/, { timeout: 20000 });
+    // as any page may send it, with 5 MB of text
+    await postShareForm(share, 'High water at the harbour mouth. '.repeat(160000));
     const input = share.getByTestId('share.body.input');
     await input.waitFor({ timeout: 20000 });
     const held = await input.inputValue();
@@ -210,6 +215,139 @@ test("after the error view's Try again the channel screen draws and the share sc
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+  }
+});
+
+/**
+ * Stands in for a browser that keeps a module whose fetch failed (as older Chromium does): the
+ * network drops while the channel screen's module is fetched, and in that page every later
+ * request for the module's address fails again, though the network is back for every other
+ * address (such a browser sends none at all). A page loaded anew fetches the module as any
+ * other, as such a browser does.
+ */
+async function keepFailedChannelModule(page) {
+  const seen = { documents: 0, failedIn: undefined, failed: 0, served: 0, networkBack: false };
+  await page.route(
+    () => true,
+    (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) seen.documents += 1;
+      if (/\/assets\/channel_screen-[^/?]*\.js$/.test(request.url())) {
+        if (!seen.networkBack || seen.failedIn === seen.documents) {
+          seen.failedIn = seen.documents;
+          seen.failed += 1;
+          return route.abort();
+        }
+        seen.served += 1;
+      }
+      return route.continue();
+    },
+  );
+  return seen;
+}
+
+for (const [label, button] of [
+  ['Try again', 'screen_error.retry'],
+  ['Relaunch', 'screen_error.reset'],
+]) {
+  test(`${label} draws the channel screen, signed in, on a browser that keeps a failed module`, async () => {
+    const { page, context, errors } = await openSignedIn(suite);
+    try {
+      const seen = await keepFailedChannelModule(page);
+      await page.reload();
+      await page.getByTestId('screen_error.view').waitFor({ timeout: 20000 });
+      const documents = seen.documents;
+      seen.networkBack = true;
+      await page.getByTestId(button).click();
+      await page.getByTestId('channel.screen').waitFor({ timeout: 20000 });
+      assert.equal(await page.getByTestId('screen_error.view').count(), 0);
+      assert.equal(await page.getByTestId('login.screen').count(), 0, 'the sign-in is kept');
+      await page.getByTestId('channel.nav_bar.title').waitFor({ timeout: 20000 });
+      assert.ok(seen.documents > documents, 'the page was loaded anew');
+      assert.equal(seen.served, 1);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** In the page: whether the sign-in's credentials are stored (the share screen's sign-in check reads them). */
+function credentialsStored() {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('quorvellan-secure-store');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const database = open.result;
+      if (!database.objectStoreNames.contains('records')) {
+        database.close();
+        resolve(false);
+        return;
+      }
+      const count = database.transaction('records').objectStore('records').count();
+      count.onsuccess = () => {
+        database.close();
+        resolve(count.result > 0);
+      };
+      count.onerror = () => resolve(false);
+    };
+  });
+}
+
+test('a text posted to the share target right after signing in gets the team, its channels and Send', async () => {
+  // From another tab as the sign-in's answer arrives (the app page, still loading, saves what it
+  // holds), and from the app's own tab as soon as the sign-in is stored (the page goes before it
+  // saved what it loaded). Each way a few times: what the stored copy lacks depends on the race.
+  const ways = ['another tab', 'the same tab', 'another tab', 'the same tab', 'another tab', 'the same tab'];
+  for (const [attempt, way] of ways.entries()) {
+    const { context, page, errors } = await openApp(suite);
+    try {
+      const entry = await context.newPage();
+      entry.on('pageerror', (error) => errors.push(error));
+      await entry.goto(`${suite.server.url}/share_test.html`);
+      await entry.locator('#share-submit[data-ready="true"]').waitFor({ timeout: 20000 });
+      await page.getByTestId('login.username.input').click();
+      await page.keyboard.type('demo');
+      await page.getByTestId('login.password.input').click();
+      await page.keyboard.type(DEMO_PASSWORD);
+      const signedIn = page.waitForResponse((response) => response.url().endsWith('/api/v4/users/login'));
+      await page.getByTestId('login.signin.button').click();
+      await signedIn;
+      let share = entry;
+      if (way === 'the same tab') {
+        share = page;
+        const deadline = Date.now() + 20000;
+        while (!(await page.evaluate(credentialsStored))) {
+          assert.ok(Date.now() < deadline, 'the sign-in is stored');
+          // the step of this wait for a state read on the test's side
+          await page.waitForTimeout(10);
+        }
+      }
+      const text = `Posted right after signing in, ${way}, try ${attempt + 1}`;
+      await postShareForm(share, text);
+      const why = `${way}, try ${attempt + 1}`;
+      await share.getByTestId('share.body.input').waitFor({ timeout: 20000 });
+      assert.equal(await share.getByTestId('share.body.input').inputValue(), text, why);
+      assert.equal(await share.getByTestId('share.team_button.name').innerText(), 'Harbour Lab', why);
+      assert.notEqual(await share.getByTestId('share.channel_button.name').innerText(), '', why);
+      await share.getByTestId('share.send').waitFor({ timeout: 5000 });
+
+      await share.getByTestId('share.channel_button').click();
+      const picker = share.getByTestId('share.channels');
+      await picker.getByText('PUBLIC CHANNELS').waitFor({ timeout: 5000 });
+      await picker.getByText('Sensors', { exact: true }).click();
+      await picker.waitFor({ state: 'detached' });
+      assert.equal(await share.getByTestId('share.channel_button.name').innerText(), 'Sensors', why);
+
+      await share.getByTestId('share.send').click();
+      await share.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+      const posted = [...suite.server.store.posts.values()].find((post) => post.message === text);
+      assert.ok(posted, `the text is posted (${why})`);
+      assert.equal(suite.server.store.channels.get(posted.channel_id)?.display_name, 'Sensors', why);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
   }
 });
 

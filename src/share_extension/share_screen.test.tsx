@@ -21,7 +21,7 @@ import { installShareRecorder, type ShareRecorder } from '@/platform/share/recor
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { createLocalizedIntl } from '@/ui_kit/i18n/localization_provider';
 import { ENGLISH_CATALOGUE, loadTranslations } from '@/i18n';
-import { scriptClient } from '@/logic/channels/test_support';
+import { scriptClient, user } from '@/logic/channels/test_support';
 
 import { MessageLengthRemaining } from './body';
 import { ShareErrorBoundary } from './error_boundary';
@@ -443,6 +443,52 @@ describe('the share screen', () => {
     await waitFor(() => expect(screen.queryByTestId('share.teams')).toBeNull());
     expect(screen.getByTestId('share.team_button.name').textContent).toBe('Beta');
     expect(screen.getByTestId('share.channel_button.name').textContent).toBe('Beta Square');
+    vi.restoreAllMocks();
+  });
+
+  it('a share right after signing in waits under the loading view while the user, teams and channels load', async () => {
+    // the stored copy was saved before the sign-in's data arrived
+    const saved = { views: { root: { hydrationComplete: true } }, entities: { general: { config: {} } } };
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    scriptClient()
+      .reply('getMe', () => held.then(() => user('me')))
+      .reply('getMyTeams', [{ id: 't1', name: 'alpha', display_name: 'Alpha', delete_at: 0 }])
+      .reply('getMyTeamMembers', [{ team_id: 't1', user_id: 'me', roles: 'team_user', delete_at: 0 }])
+      .reply('getMyTeamUnreads', [])
+      .reply('getMyPreferences', [])
+      .reply('getClientConfigOld', {})
+      .reply('getRolesByNames', [])
+      .reply('getMyChannels', [
+        { id: 'c9', team_id: 't1', type: 'O', name: 'plenvale', display_name: 'Plenvale', delete_at: 0 },
+      ])
+      .reply('getMyChannelMembers', [{ channel_id: 'c9', user_id: 'me', roles: 'channel_user' }]);
+    share.items = [{ type: 'text/plain', value: 'Straight after signing in' }];
+    StoreHolder.store = makeTestStore(saved).store;
+    render(<QuorvellanShare />);
+    await screen.findByTestId('share.post');
+    await settled();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByTestId('share.body.input')).toBeNull();
+    await act(async () => {
+      release();
+      await held;
+    });
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await settled();
+    expect(screen.getByTestId<HTMLTextAreaElement>('share.body.input').value).toBe(
+      'Straight after signing in',
+    );
+    expect(screen.getByTestId('share.team_button.name').textContent).toBe('Alpha');
+    expect(screen.getByTestId('share.channel_button.name').textContent).toBe('Plenvale');
+    fireEvent.click(screen.getByTestId('share.channel_button'));
+    expect((await screen.findByTestId('share.channel.c9')).textContent).toContain('Plenvale');
+    fireEvent.click(screen.getByTestId('share.back'));
+    await waitFor(() => expect(screen.queryByTestId('share.channels')).toBeNull());
+    fireEvent.click(await screen.findByTestId('share.send'));
+    expect(share.closes).toEqual([expect.objectContaining({ channelId: 'c9', currentUserId: 'me' })]);
     vi.restoreAllMocks();
   });
 

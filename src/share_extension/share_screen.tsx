@@ -4,11 +4,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
-import { useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { PostTextbox, SHARE_EXTENSION_POST_EVENT } from '@/domain/constants';
 import type { ChannelRecord, TeamRecord } from '@/domain/slices';
-import { AppEventEmitter, type GlobalState } from '@/domain/store';
+import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import {
   canUploadFilesOnMobile,
   getAllowedServerMaxFileSize,
@@ -36,6 +36,7 @@ import {
   type SharedFile,
   type ShareState,
 } from './shared_items';
+import { loadShareDestination, type ShareDestination } from './team_channels';
 import { SHARE_THEME } from './theme';
 
 /** The record handed to the native side to post. */
@@ -86,6 +87,7 @@ const closeWithoutPosting = () => QuorvellanShare.close(null);
 export function ShareScreen() {
   const intl = useIntl();
   const store = useStore<GlobalState>();
+  const dispatch = useDispatch<DispatchFunc>();
   const focused = useShareScreenFocused();
   const canUpload = useSelector((state: GlobalState) => canUploadFilesOnMobile(state));
   const config = useSelector(getConfig);
@@ -104,10 +106,20 @@ export function ShareScreen() {
 
   useEffect(() => {
     let live = true;
+    const loadDestination = async (): Promise<ShareDestination> => {
+      try {
+        return await dispatch(loadShareDestination());
+      } catch {
+        return {};
+      }
+    };
     void (async () => {
       const authorized = await isAuthorized(intl);
       const hasPermission = await permissionEnabled();
       const next: ShareState = { authorized, hasPermission, loading: false, files: [] };
+      // the stored copy may lack the user, the team or its channels (a share right after
+      // signing in): they are loaded while the screen still shows its loading view
+      const destination = authorized ? await loadDestination() : {};
       if (authorized && hasPermission) {
         try {
           const items = await getSharedItems(await QuorvellanShare.data(), intl);
@@ -125,6 +137,10 @@ export function ShareScreen() {
         }
       }
       if (!live) return;
+      if (destination.team) {
+        setTeam(destination.team);
+        setChannel(destination.channel);
+      }
       setText(next.value ?? '');
       setFileErrorHolds(Boolean(next.error));
       setShare(next);

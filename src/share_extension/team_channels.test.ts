@@ -10,7 +10,12 @@ import {
   user,
 } from '@/logic/channels/test_support';
 
-import { getTeamDefaultChannel, loadTeamChannels, TEAM_CHANNELS_ATTEMPTS } from './team_channels';
+import {
+  getTeamDefaultChannel,
+  loadShareDestination,
+  loadTeamChannels,
+  TEAM_CHANNELS_ATTEMPTS,
+} from './team_channels';
 
 function storeOf(patch: Record<string, unknown> = {}) {
   return createTestStore({
@@ -134,5 +139,97 @@ describe('getTeamDefaultChannel', () => {
     });
     expect((await store.dispatch(getTeamDefaultChannel('t2')))?.id).toBe('c-town');
     expect(await store.dispatch(getTeamDefaultChannel('t1'))).toBeNull();
+  });
+});
+
+describe('loadShareDestination', () => {
+  const teams = [
+    { id: 't1', name: 'alpha', display_name: 'Zeta Works', delete_at: 0 },
+    { id: 't2', name: 'beta', display_name: 'Alpha Lab', delete_at: 0 },
+  ];
+  const teamMembers = [
+    { team_id: 't1', user_id: 'me', roles: 'team_user', delete_at: 0 },
+    { team_id: 't2', user_id: 'me', roles: 'team_user', delete_at: 0 },
+  ];
+
+  /** The server of a user just signed in: the user, the teams and the channels of team t2. */
+  function scriptSignedIn() {
+    return scriptClient()
+      .reply('getMe', user('me'))
+      .reply('getMyTeams', teams)
+      .reply('getMyTeamMembers', teamMembers)
+      .reply('getMyTeamUnreads', [])
+      .reply('getMyPreferences', [])
+      .reply('getClientConfigOld', {})
+      .reply('getRolesByNames', [])
+      .reply('getMyChannels', loaded)
+      .reply('getMyChannelMembers', members);
+  }
+
+  it("loads the user, the teams and the chosen team's channels when the stored copy has no user", async () => {
+    const client = scriptSignedIn();
+    // as saved before the sign-in's data arrived
+    const store = createTestStore({});
+    const destination = await store.dispatch(loadShareDestination());
+    // the team the app would choose (the first by display name), and its default channel
+    expect(destination.team?.id).toBe('t2');
+    expect(destination.channel?.id).toBe('c-town');
+    expect(client.callsTo('getMe')).toHaveLength(1);
+    expect(client.callsTo('getMyChannels')).toEqual([['t2', true]]);
+    const state = store.getState();
+    expect(state.entities.users.currentUserId).toBe('me');
+    expect(Object.keys(state.entities.channels.channels).sort()).toEqual(['c-dev', 'c-town']);
+    expect(Object.keys(state.entities.channels.myMembers).sort()).toEqual(['c-dev', 'c-town']);
+  });
+
+  it("loads only the channels when the user and the team are stored but not the team's channels", async () => {
+    const client = scriptSignedIn();
+    const store = storeOf({ teams: { ...storeOf().getState().entities.teams, currentTeamId: 't2' } });
+    const destination = await store.dispatch(loadShareDestination());
+    expect(destination.team?.id).toBe('t2');
+    expect(destination.channel?.id).toBe('c-town');
+    expect(client.callsTo('getMe')).toEqual([]);
+    expect(client.callsTo('getMyChannels')).toEqual([['t2', true]]);
+  });
+
+  it('asks the server nothing when the current team and channel are stored', async () => {
+    const client = scriptSignedIn();
+    const store = storeOf({
+      teams: { ...storeOf().getState().entities.teams, currentTeamId: 't2' },
+      channels: { currentChannelId: 'c-dev', ...channelsPatch(loaded), myMembers: membersPatch(members) },
+    });
+    const destination = await store.dispatch(loadShareDestination());
+    expect(destination.team?.id).toBe('t2');
+    expect(destination.channel?.id).toBe('c-dev');
+    expect(client.calls).toEqual([]);
+  });
+
+  it("takes the team's default channel when the current channel is of another team", async () => {
+    const other = channel({ id: 'c-other', team_id: 't1', name: 'other' });
+    const store = storeOf({
+      teams: { ...storeOf().getState().entities.teams, currentTeamId: 't2' },
+      channels: {
+        currentChannelId: 'c-other',
+        ...channelsPatch([...loaded, other]),
+        myMembers: membersPatch(members),
+      },
+    });
+    expect((await store.dispatch(loadShareDestination())).channel?.id).toBe('c-town');
+  });
+
+  it('gives neither team nor channel when the server cannot be reached, and does not fail', async () => {
+    scriptClient()
+      .reply('getMe', clientError(503))
+      .reply('getMyChannels', clientError(503))
+      .reply('getMyChannelMembers', clientError(503));
+    expect(await createTestStore({}).dispatch(loadShareDestination())).toEqual({});
+  });
+
+  it('keeps the team when its channels cannot be loaded, without a channel', async () => {
+    scriptClient().reply('getMyChannels', clientError(503)).reply('getMyChannelMembers', clientError(503));
+    const store = storeOf({ teams: { ...storeOf().getState().entities.teams, currentTeamId: 't2' } });
+    const destination = await store.dispatch(loadShareDestination());
+    expect(destination.team?.id).toBe('t2');
+    expect(destination.channel).toBeUndefined();
   });
 });

@@ -1,17 +1,35 @@
 // The team pick of the share extension: the picked team's channels and memberships loaded from
 // the server (the extension's store may hold only what the app last saved), and the channel
-// the user lands on in that team.
+// the user lands on in that team; and where a share starts when the stored copy lacks it.
 import { ChannelTypes, RoleTypes } from '@/domain/constants';
-import type { ChannelMemberRecord, ChannelRecord, RoleRecord } from '@/domain/slices';
-import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
-import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecords, ROLE_FIELDS } from '@/logic/account';
+import type { ChannelMemberRecord, ChannelRecord, RoleRecord, TeamRecord } from '@/domain/slices';
+import {
+  batchActions,
+  type ActionFunc,
+  type ActionResult,
+  type GenericAction,
+  type GlobalState,
+} from '@/domain/store';
+import {
+  CHANNEL_FIELDS,
+  CHANNEL_MEMBER_FIELDS,
+  expectRecords,
+  getConfig,
+  getCurrentLocale,
+  getCurrentTeam,
+  getMyTeams,
+  loadMe,
+  ROLE_FIELDS,
+} from '@/logic/account';
 import {
   ChannelRules,
   getChannelsIdForTeam,
   getChannelsNameMapInTeam,
+  getCurrentChannel,
   getRedirectChannelNameForTeam,
 } from '@/logic/channels';
 import { loadSidebar, type TeamChannelsData } from '@/runtime/actions';
+import { selectFirstAvailableTeam } from '@/screens/channel/team_selection';
 import { Client4 } from '@/server_api';
 
 /** Attempts of the channel requests of a team pick, one right after the other. */
@@ -77,5 +95,54 @@ export function getTeamDefaultChannel(teamId: string): ActionFunc<Promise<Channe
     return Promise.resolve(
       ChannelRules.getChannelByName(channels, getRedirectChannelNameForTeam(state, teamId)),
     );
+  };
+}
+
+/** Where a share starts: a team of the user's and a channel for it (none when neither is known). */
+export interface ShareDestination {
+  team?: TeamRecord;
+  channel?: ChannelRecord;
+}
+
+function hasUserWithTeams(state: GlobalState): boolean {
+  const { currentUserId, profiles } = state.entities.users;
+  return Boolean(currentUserId && profiles[currentUserId]) && getMyTeams(state).length > 0;
+}
+
+/** The current team when it is one of the user's, else the one the app would choose. */
+function startTeam(state: GlobalState): TeamRecord | undefined {
+  const myTeams = getMyTeams(state);
+  const current = getCurrentTeam(state);
+  if (current && myTeams.some((team) => team.id === current.id)) return current;
+  return selectFirstAvailableTeam(
+    myTeams,
+    getConfig(state).ExperimentalPrimaryTeam ?? '',
+    getCurrentLocale(state),
+  );
+}
+
+/** The current channel when it belongs to the team (a direct or group one belongs to every team). */
+function startChannel(state: GlobalState, teamId: string): ChannelRecord | undefined {
+  const channel = getCurrentChannel(state);
+  return channel && (!channel.team_id || channel.team_id === teamId) ? channel : undefined;
+}
+
+/**
+ * The team and channel a share starts with: the current ones of the stored state, completed
+ * from the server where the stored copy lacks them. A share started right after signing in may
+ * find a copy saved before the sign-in's data arrived: no user, no teams, or no channels of the
+ * team. Then the signed-in user with the teams is loaded, the team the app would choose is
+ * taken, and that team's channels are loaded to find its default channel. What cannot be loaded
+ * is left out; the share screen then says what is missing.
+ */
+export function loadShareDestination(): ActionFunc<Promise<ShareDestination>> {
+  return async (dispatch, getState) => {
+    if (!hasUserWithTeams(getState())) await dispatch(loadMe(undefined, true));
+    const team = startTeam(getState());
+    if (!team) return {};
+    const stored = startChannel(getState(), team.id) ?? (await dispatch(getTeamDefaultChannel(team.id)));
+    if (stored) return { team, channel: stored };
+    await dispatch(loadTeamChannels(team.id));
+    return { team, channel: (await dispatch(getTeamDefaultChannel(team.id))) ?? undefined };
   };
 }

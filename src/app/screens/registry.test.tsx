@@ -6,6 +6,7 @@ import { useIntl } from 'react-intl';
 import { General, NavigationTypes } from '@/domain/constants';
 import type * as CrashCaptureModule from '@/domain/crash_capture';
 import { AppEventEmitter } from '@/domain/store';
+import { FakeCodeLoading, setCodeLoading } from '@/platform/code_loading';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { NavigationHost } from '@/platform/navigation/NavigationHost';
 import { Client4 } from '@/server_api';
@@ -263,23 +264,63 @@ describe('registerScreens', () => {
     expect(await screen.findByTestId('screen_error.view')).toBeTruthy();
   });
 
-  it('fetches a screen module again on "Try again" after its fetch failed, and draws the screen', async () => {
-    let fetched = 0;
-    SCREEN_TABLE.Settings = () => {
-      fetched += 1;
-      return fetched === 1 ? Promise.reject(new Error('chunk unreachable')) : Promise.resolve(Probe as never);
-    };
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    setup();
-    const Settings = recorder.model.getComponent('Settings')!;
-    render(<Settings componentId="Settings" note="back" />);
-    await screen.findByTestId('screen_error.view');
-    act(() => {
-      fireEvent.click(screen.getByTestId('screen_error.retry'));
+  describe.each([
+    ['Try again', 'screen_error.retry'],
+    ['Relaunch', 'screen_error.reset'],
+  ])('"%s" after a screen module could not be fetched', (_label, button) => {
+    let codeLoading: FakeCodeLoading;
+    beforeEach(() => {
+      codeLoading = new FakeCodeLoading();
+      setCodeLoading(codeLoading);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
     });
-    expect((await screen.findByTestId('probe.Settings')).textContent).toBe('en|back');
-    expect(screen.queryByTestId('screen_error.view')).toBeNull();
-    expect(fetched).toBe(2);
+    afterEach(() => {
+      setCodeLoading(undefined);
+    });
+
+    /** Shows Settings, whose module fails its first `failures` fetches, and presses the button. */
+    async function pressAfterFailure(failures: number) {
+      let fetched = 0;
+      SCREEN_TABLE.Settings = () => {
+        fetched += 1;
+        return fetched <= failures
+          ? Promise.reject(new Error('chunk unreachable'))
+          : Promise.resolve(Probe as never);
+      };
+      setup();
+      const Settings = recorder.model.getComponent('Settings')!;
+      render(<Settings componentId="Settings" note="back" />);
+      await screen.findByTestId('screen_error.view');
+      await act(async () => {
+        fireEvent.click(screen.getByTestId(button));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      return () => fetched;
+    }
+
+    it('fetches the module again and draws the screen', async () => {
+      const fetched = await pressAfterFailure(1);
+      expect((await screen.findByTestId('probe.Settings')).textContent).toBe('en|back');
+      expect(screen.queryByTestId('screen_error.view')).toBeNull();
+      expect(fetched()).toBe(2);
+      expect(codeLoading.reloads).toBe(0);
+    });
+
+    it('loads the page anew when the fetch fails again though the server answers (a failure the browser kept)', async () => {
+      await pressAfterFailure(Infinity);
+      expect(codeLoading.reloads).toBe(1);
+      // the page is going: nothing is drawn meanwhile, neither the screen nor the error view
+      expect(screen.queryByTestId('screen_error.view')).toBeNull();
+      expect(screen.queryByTestId('probe.Settings')).toBeNull();
+    });
+
+    it('shows the error view again, without reloading, while the server does not answer', async () => {
+      codeLoading.reachable = false;
+      const fetched = await pressAfterFailure(Infinity);
+      expect(await screen.findByTestId('screen_error.view')).toBeTruthy();
+      expect(codeLoading.reloads).toBe(0);
+      expect(fetched()).toBe(2);
+    });
   });
 
   it('sets Accept-Language on the REST client from the locale', async () => {

@@ -5,6 +5,7 @@ import { captureScriptException } from '@/domain/crash_capture';
 import type { AppStore, ScreenName } from '@/domain/store';
 import { getTranslations } from '@/i18n';
 import { getCurrentLocale, logout } from '@/logic/account';
+import { getCodeLoading } from '@/platform/code_loading';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer, type ScreenComponent, type ScreenComponentProps } from '@/platform/navigation';
 import { purgeOfflineStore } from '@/runtime/startup/app_data';
@@ -80,11 +81,34 @@ function boundaryInputs(store: AppStore) {
 
 interface ResolvedScreen {
   Screen: ScreenComponent;
-  /** Fetches the screen's module again when its fetch failed (the error view's "Try again"). */
+  /** Fetches the screen's module again when its fetch failed (the error view's "Try again" and "Relaunch"). */
   retry: () => void;
 }
 
 const doNothing = () => undefined;
+
+/**
+ * Fetches a screen's module again after its fetch failed. A browser that keeps
+ * a failed module for its address fails the same import again at once, without
+ * asking the network; when the server answers meanwhile, that is the case, and
+ * the page is loaded anew (the sign-in and the stored state are kept), which
+ * fetches every module afresh. The module is not fetched under a second address
+ * instead: other chunks import a screen's chunk by its own address (the channel
+ * screen's chunk is shared with the thread), and its own imports may be the
+ * ones that failed, so a second copy would either split what the app shares or
+ * fail the same way.
+ */
+async function loadAgain(load: ScreenLoader): Promise<ScreenComponent> {
+  try {
+    return await load();
+  } catch (error) {
+    const codeLoading = getCodeLoading();
+    if (!(await codeLoading.isReachable())) throw error;
+    codeLoading.reload();
+    // the page goes; the screen shows nothing meanwhile
+    return new Promise<never>(doNothing);
+  }
+}
 
 /**
  * The screen a loader gives: its component when it is at hand, or a stand-in
@@ -113,11 +137,7 @@ function resolveScreen(load: ScreenLoader): ResolvedScreen {
   fetchScreen(first);
   const retry = () => {
     if (failure === undefined) return;
-    try {
-      fetchScreen(Promise.resolve(load()));
-    } catch (error) {
-      fetchScreen(Promise.reject(error as Error));
-    }
+    fetchScreen(loadAgain(load));
   };
   const LoadedScreen: ScreenComponent = function LoadedScreen(props) {
     const [, setReady] = useState(false);

@@ -13,7 +13,10 @@ export interface ScreenErrorBoundaryProps {
   onError(error: unknown, screen: string): void;
   /** Sets the stored state aside and starts the app's data again. */
   onReset(): void;
-  /** Called by "Try again" before the screen is built anew (a failed fetch of its module is made again). */
+  /**
+   * Called by "Try again" and by "Relaunch" before the screen is built anew (a failed fetch of
+   * its module is made again).
+   */
   onRetry?(): void;
   /** The catalogue of the current locale; read when the error view draws. */
   getCatalogue(): Catalogue;
@@ -78,17 +81,22 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
     }
   }
 
-  private retry = () => {
+  private rebuild(): void {
     try {
       this.props.onRetry?.();
     } catch {
       // the screen is built anew all the same
     }
     this.setState((state) => ({ error: undefined, attempt: state.attempt + 1 }));
+  }
+
+  private retry = () => {
+    this.rebuild();
   };
 
   private reset = () => {
-    this.setState((state) => ({ error: undefined, attempt: state.attempt + 1 }));
+    // a screen whose module could not be fetched needs it for the new start as well
+    this.rebuild();
     this.props.onReset();
   };
 
