@@ -236,7 +236,7 @@ describe('loading posts with retries', () => {
       },
       views: { team: { lastTeamId: 'team1', lastChannelForTeam: { team1: ['c1'] } } },
     };
-    const restored = cleanUpState(stored as Record<string, never>) as unknown as typeof stored;
+    const restored = cleanUpState(stored as unknown as Record<string, never>) as unknown as typeof stored;
     const store = setup({ posts: restored.entities.posts });
     expect(store.getState().entities.posts.postsInChannel.c1).toEqual([{ order: ['p0'], recent: true }]);
 
