@@ -1,11 +1,12 @@
 // Settings that must not be lost: the automatic replies shown on again when the screen comes back,
-// and the mention settings changed on their screen reaching the server when the page goes there (a
-// reload, a closed tab) as they do on Back.
+// the mention settings changed on their screen reaching the server when the page goes there (a
+// reload, a closed tab) as they do on Back, and an edit of the profile not saved yet offered again
+// after a reload.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
-import { pressUntil } from './settings_steps.mjs';
+import { openEditor, pressUntil } from './settings_steps.mjs';
 import { shoot } from './still.mjs';
 
 const suite = appSuite();
@@ -132,6 +133,45 @@ test('mentions: the first-name switch and the keywords saved in their dialog rea
     await until(() => demo().notify_props.mention_keys?.split(',').includes('ferry'), 'the keywords');
     assert.equal(demo().notify_props.first_name, before.first_name === 'true' ? 'false' : 'true');
     await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('edit profile: a field typed and not saved comes back after a reload, and Save sends it', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    await openEditor(page);
+    const nickname = page.getByTestId('edit_profile.nickname.input');
+    await nickname.click();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('ferryman');
+    // at once: what the page held as it went is kept
+    await page.reload();
+    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    const editor = await openEditor(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="edit_profile.nickname.input"]')?.value === 'ferryman',
+      null,
+      { timeout: 20000 },
+    );
+    await shoot(page, 'settings_kept_edit_profile');
+    assert.notEqual(demo().nickname, 'ferryman', 'nothing saved before Save');
+    const saved = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/v4/users/me/patch') && response.request().method() === 'PUT',
+    );
+    await page.getByTestId('edit_profile.save.button').click();
+    assert.equal((await saved).status(), 200);
+    await editor.waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal(demo().nickname, 'ferryman');
+
+    // once saved, the editor opens on the record itself
+    await page.reload();
+    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+    await openEditor(page);
+    assert.equal(await page.getByTestId('edit_profile.nickname.input').inputValue(), 'ferryman');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
