@@ -108,36 +108,40 @@ test('automatic replies: enabled with a message, Back, reopened: on with the mes
   }
 });
 
-test('mentions: the first-name switch and the keywords saved in their dialog reach the server on a reload', async () => {
-  const { context, page, errors } = await openSignedIn(suite);
-  try {
-    const before = { ...demo().notify_props };
-    const notifications = await openNotificationSettings(page);
-    await notifications.getByTestId('notification_settings.mentions_replies.action').click();
-    const mentions = page.getByTestId('notification_settings_mentions.screen');
-    await mentions.waitFor({ timeout: 20000 });
-    await mentions.getByTestId('notification_settings_mentions.first_name.toggle').click();
-    await mentions.getByTestId('notification_settings_mentions.keywords.action').click();
-    const dialog = page.getByTestId('notification_settings_mentions.keywords_dialog');
-    await dialog.waitFor({ timeout: 20000 });
-    const keywords = dialog.getByTestId('notification_settings_mentions.keywords.input');
-    await keywords.click();
-    await page.keyboard.press('End');
-    await page.keyboard.type(',ferry');
-    await dialog.getByTestId('notification_settings_mentions.keywords_dialog.save').click();
-    await dialog.waitFor({ state: 'detached', timeout: 20000 });
-    await shoot(page, 'settings_kept_mentions');
-    assert.deepEqual(demo().notify_props, before, 'nothing sent before the page goes');
+for (const leaving of ['reload', 'closed tab']) {
+  test(`mentions: the first-name switch and the keywords saved in their dialog reach the server on a ${leaving}`, async () => {
+    const { context, page, errors } = await openSignedIn(suite);
+    try {
+      const before = { ...demo().notify_props };
+      const keyword = leaving === 'reload' ? 'ferry' : 'harbour';
+      const notifications = await openNotificationSettings(page);
+      await notifications.getByTestId('notification_settings.mentions_replies.action').click();
+      const mentions = page.getByTestId('notification_settings_mentions.screen');
+      await mentions.waitFor({ timeout: 20000 });
+      await mentions.getByTestId('notification_settings_mentions.first_name.toggle').click();
+      await mentions.getByTestId('notification_settings_mentions.keywords.action').click();
+      const dialog = page.getByTestId('notification_settings_mentions.keywords_dialog');
+      await dialog.waitFor({ timeout: 20000 });
+      const keywords = dialog.getByTestId('notification_settings_mentions.keywords.input');
+      await keywords.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(`,${keyword}`);
+      await dialog.getByTestId('notification_settings_mentions.keywords_dialog.save').click();
+      await dialog.waitFor({ state: 'detached', timeout: 20000 });
+      await shoot(page, 'settings_kept_mentions');
+      assert.deepEqual(demo().notify_props, before, 'nothing sent before the page goes');
 
-    await page.reload();
-    await until(() => demo().notify_props.mention_keys?.split(',').includes('ferry'), 'the keywords');
-    assert.equal(demo().notify_props.first_name, before.first_name === 'true' ? 'false' : 'true');
-    await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+      if (leaving === 'reload') await page.reload();
+      else await page.close({ runBeforeUnload: true });
+      await until(() => demo().notify_props.mention_keys?.split(',').includes(keyword), 'the keywords');
+      assert.equal(demo().notify_props.first_name, before.first_name === 'true' ? 'false' : 'true');
+      if (leaving === 'reload') await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 test('edit profile: a field typed and not saved comes back after a reload, and Save sends it', async () => {
   const { context, page, errors } = await openSignedIn(suite);
