@@ -251,7 +251,7 @@ export const EditProfileView = memo(function EditProfileView({
       positionDisabled,
     };
     const locked = new Set(
-      EDITABLE_FIELDS.filter((field) => locks[`${field}Disabled` as keyof typeof locks] === true),
+      EDITABLE_FIELDS.filter((field) => locks[`${field}Disabled`] === true),
     );
     return formWithDraft(currentUser, draft, locked);
   });
