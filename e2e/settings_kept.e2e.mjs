@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
-import { openEditor, pressUntil } from './settings_steps.mjs';
+import { back, openEditor, pressUntil } from './settings_steps.mjs';
 import { shoot } from './still.mjs';
 
 const suite = appSuite();
@@ -19,18 +19,6 @@ async function openNotificationSettings(page) {
   const notifications = page.getByTestId('notification_settings.screen');
   await notifications.waitFor({ timeout: 20000 });
   return notifications;
-}
-
-/** Presses the back button of the screen in front and waits for that screen to leave the stack. */
-async function back(page) {
-  const buttons = page.getByTestId('screen.back.button');
-  const before = await buttons.count();
-  await buttons.last().click();
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="screen.back.button"]').length < count,
-    before,
-    { timeout: 20000 },
-  );
 }
 
 const demo = () => suite.server.store.userByName('demo');
