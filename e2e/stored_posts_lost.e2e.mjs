@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
-import { putEntry, STORED_ITEM, storedOf, waitForStored } from './stored_state.mjs';
+import { putEntry, STORED_ITEM, waitForStored } from './stored_state.mjs';
 
 const suite = appSuite();
 const COUNT = 56;

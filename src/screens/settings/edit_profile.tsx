@@ -250,9 +250,7 @@ export const EditProfileView = memo(function EditProfileView({
       nicknameDisabled,
       positionDisabled,
     };
-    const locked = new Set(
-      EDITABLE_FIELDS.filter((field) => locks[`${field}Disabled`] === true),
-    );
+    const locked = new Set(EDITABLE_FIELDS.filter((field) => locks[`${field}Disabled`] === true));
     return formWithDraft(currentUser, draft, locked);
   });
   const [error, setError] = useState<unknown>(null);
