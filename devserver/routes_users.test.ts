@@ -157,3 +157,49 @@ describe('the profile picture routes', () => {
     expect((await getPicture(demo, demo.userId, 0)).headers.get('content-type')).toBe('image/svg+xml');
   });
 });
+
+describe('automatic replies', () => {
+  it('turned on set the status to Out of Office, turned off back to online, each with its status frame', async () => {
+    const { server } = running;
+    const alice = await signIn(server, 'alice', DEFAULT_DEMO_PASSWORD);
+    const socket = FrameQueue.forServer(server, { Authorization: `BEARER ${alice.token}` });
+    await socket.opened;
+    const patch = (notifyProps: Record<string, string>) =>
+      fetch(`${server.url}${API_BASE}/users/${alice.userId}/patch`, {
+        method: 'PUT',
+        headers: alice.headers,
+        body: JSON.stringify({ notify_props: notifyProps }),
+      });
+    const status = async () =>
+      (
+        (await (
+          await fetch(`${server.url}${API_BASE}/users/${alice.userId}/status`, { headers: alice.headers })
+        ).json()) as { status: string }
+      ).status;
+    // The status frames in the order sent, passing those of before (the socket's opening may
+    // announce the user online).
+    const statusFrame = async (want: string) => {
+      for (;;) {
+        const frame = await socket.event('status_change');
+        if ((frame.data as { status?: string }).status === want) return frame;
+      }
+    };
+    try {
+      const props = { ...server.store.requireUser(alice.userId).notify_props };
+      const on = { ...props, auto_responder_active: 'true', auto_responder_message: 'Back on Monday.' };
+      expect((await patch(on)).status).toBe(200);
+      expect((await statusFrame('ooo')).data).toEqual({ status: 'ooo', user_id: alice.userId });
+      expect(await status()).toBe('ooo');
+
+      // Another change while they stay on leaves the status as it is.
+      expect((await patch({ ...on, auto_responder_message: 'Back on Tuesday.' })).status).toBe(200);
+      expect(await status()).toBe('ooo');
+
+      expect((await patch({ ...on, auto_responder_active: 'false' })).status).toBe(200);
+      expect((await socket.event('status_change')).data).toEqual({ status: 'online', user_id: alice.userId });
+      expect(await status()).toBe('online');
+    } finally {
+      socket.close();
+    }
+  });
+});

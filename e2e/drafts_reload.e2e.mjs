@@ -89,3 +89,52 @@ test("an edit not saved yet comes back when the post's edit screen opens after a
     await context.close();
   }
 });
+
+test("an edit closed by the user's ✕ or back is discarded: Edit again, before and after a reload, shows the post", async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    const message = `A post whose edit is thrown away ${Date.now()}`;
+    const { id, post } = await sendPost(page, suite.server, message);
+    const input = page.getByTestId('edit_post.message.input');
+    const openEdit = async (row) => {
+      await openOptions(page, row);
+      await page.getByTestId('post.options.edit.button').click();
+      await input.waitFor({ timeout: 20000 });
+    };
+    const shows = (want) =>
+      page.waitForFunction(
+        (text) => document.querySelector('[data-testid="edit_post.message.input"]')?.value === text,
+        want,
+        { timeout: 20000 },
+      );
+    for (const leave of [
+      () => page.getByTestId('close-edit-post').click(),
+      () => page.keyboard.press('Escape'),
+    ]) {
+      await openEdit(post);
+      await shows(message);
+      await input.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(', not wanted');
+      await waitForStored(page, (state) => state?.views?.post?.editDrafts?.[id] === `${message}, not wanted`);
+      await leave();
+      await input.waitFor({ state: 'detached', timeout: 20000 });
+      await openEdit(post);
+      await shows(message);
+      await page.getByTestId('close-edit-post').click();
+      await input.waitFor({ state: 'detached', timeout: 20000 });
+    }
+    await waitForStored(page, (state) => !state?.views?.post?.editDrafts?.[id]);
+    await page.reload();
+    await page.getByTestId('channel_screen').getByTestId('post_input').waitFor({ timeout: 20000 });
+    const again = page.getByTestId(`post.${id}`);
+    await again.waitFor({ timeout: 20000 });
+    await openEdit(again);
+    await shows(message);
+    await page.screenshot({ path: 'artifacts/drafts_edit_discarded.png' });
+    assert.equal(suite.server.store.posts.get(id)?.message, message, 'nothing was saved');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
-import { chooseManualTimezone, pressUntil } from './settings_steps.mjs';
+import { back, chooseManualTimezone, pressUntil } from './settings_steps.mjs';
 import { shoot } from './still.mjs';
 
 const suite = appSuite();
@@ -14,18 +14,6 @@ async function openSettings(page) {
   await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
   await page.getByTestId('settings_sidebar.settings.action').click();
   await page.getByTestId('settings.screen').waitFor({ timeout: 20000 });
-}
-
-/** Presses the back button of the screen in front and waits for that screen to leave the stack. */
-async function back(page) {
-  const buttons = page.getByTestId('screen.back.button');
-  const before = await buttons.count();
-  await buttons.last().click();
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="screen.back.button"]').length < count,
-    before,
-    { timeout: 20000 },
-  );
 }
 
 async function backgroundOf(locator) {

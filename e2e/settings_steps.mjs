@@ -25,6 +25,18 @@ export async function pressUntil(button, target, attempts = 10) {
   await target.waitFor({ timeout: 20000 });
 }
 
+/** Presses the back button of the screen in front and waits for that screen to leave the stack. */
+export async function back(page) {
+  const buttons = page.getByTestId('screen.back.button');
+  const before = await buttons.count();
+  await buttons.last().click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="screen.back.button"]').length < count,
+    before,
+    { timeout: 20000 },
+  );
+}
+
 /** Channel screen → settings side menu → own profile → Edit → the profile editor. */
 export async function openEditor(page) {
   await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));

@@ -332,10 +332,14 @@ export class UserStore extends StoreCore {
     Object.assign(user, texts);
     if (locale !== undefined) user.locale = locale;
     if (username !== undefined) user.username = username;
+    const wasAway = autoRepliesOn(user.notify_props);
     if (notifyProps) user.notify_props = notifyProps;
     if (timezone) user.timezone = { ...user.timezone, ...timezone };
     user.update_at = this.now();
     this.publish('user_updated', { user: { ...user } });
+    // Automatic replies turned on make the user Out of Office; turned off, online again.
+    const away = autoRepliesOn(user.notify_props);
+    if (away !== wasAway) this.setStatus(userId, away ? 'ooo' : 'online', away);
     return user;
   }
 
@@ -430,4 +434,8 @@ function parsePreferences(list: unknown, userId: string, valueOptional = false):
 
 export function isSystemAdmin(user: UserRecord | undefined): boolean {
   return Boolean(user?.roles.split(' ').includes('system_admin'));
+}
+
+function autoRepliesOn(notifyProps: UserRecord['notify_props'] | undefined): boolean {
+  return notifyProps?.auto_responder_active === 'true';
 }

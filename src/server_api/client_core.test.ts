@@ -1,5 +1,6 @@
 import { General } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
+import { FakeAppState, setAppStatePlatform } from '@/platform/app_state';
 import { ResponseTooLargeError, type ScriptedReply } from '@/platform/network';
 import { Client4 } from './client4';
 import { MAX_REDIRECTS, REDIRECT_REFUSED_MESSAGE, RESPONSE_TOO_LARGE_MESSAGE } from './client_core';
@@ -134,6 +135,23 @@ describe('request headers', () => {
       waitsForConnectivity: false,
       timeoutIntervalForResource: 30,
     });
+  });
+});
+
+describe('requests as the page goes', () => {
+  it('are sent to outlive the page while the app is in the background, and only then', async () => {
+    const appState = new FakeAppState();
+    const previous = setAppStatePlatform(appState);
+    try {
+      await Client4.patchMe({ nickname: 'a' });
+      appState.changeState('background');
+      await Client4.patchMe({ nickname: 'b' });
+      appState.changeState('active');
+      await Client4.patchMe({ nickname: 'c' });
+    } finally {
+      if (previous) setAppStatePlatform(previous);
+    }
+    expect(h.transport.requests.map((request) => request.keepalive)).toEqual([undefined, true, undefined]);
   });
 });
 

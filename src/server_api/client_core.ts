@@ -7,6 +7,8 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '@/platform/network';
+import { getAppStatePlatform } from '@/platform/app_state';
+
 import { ClientError } from './client_error';
 import { encodePathSegment as seg } from './helpers';
 import { getTransportSettings } from './transport_settings';
@@ -449,6 +451,9 @@ export class ClientCore {
       timeoutIntervalForResource: settings.timeoutIntervalForResource,
       redirect,
     };
+    // What is sent as the app leaves the foreground may be the last of a page that goes (a
+    // reload, a closed tab: a setting saved on leaving): it must reach the server all the same.
+    if (getAppStatePlatform().currentState() === 'background') request.keepalive = true;
     return getHttpTransport().send(url, request);
   }
 

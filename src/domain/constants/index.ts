@@ -44,6 +44,7 @@ export { DeepLinkTypes, ListTypes, Types, CustomPropTypes, UpgradeTypes } from '
 export {
   ViewTypes,
   EDIT_POST_DRAFT_CHANGED,
+  EDIT_PROFILE_DRAFT_CHANGED,
   SidebarSectionTypes,
   NotificationLevels,
   NOTIFY_ALL_MEMBERS,

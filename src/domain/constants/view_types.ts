@@ -43,6 +43,12 @@ function iosTopLandscape(model: string): number {
 export const EDIT_POST_DRAFT_CHANGED = 'EDIT_POST_DRAFT_CHANGED';
 
 /**
+ * The profile fields edited and not saved yet changed (`userId`, `draft`: the texts by field, or
+ * null to drop them).
+ */
+export const EDIT_PROFILE_DRAFT_CHANGED = 'EDIT_PROFILE_DRAFT_CHANGED';
+
+/**
  * Action types of the app's views (each the text of its own name; a few are app event names
  * or keys rather than actions), followed by the view constants.
  */

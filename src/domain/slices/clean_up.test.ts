@@ -47,6 +47,8 @@ function fixture() {
     posts[id] = post(id, 'a', 10_000 - i);
   }
   posts.old1 = post('old1', 'a', 100);
+  posts.old2 = post('old2', 'a', 1500);
+  posts.old3 = post('old3', 'a', 1100);
   posts.b1 = post('b1', 'b', 5000);
   posts.c1 = post('c1', 'c', 2000);
   posts.c2 = post('c2', 'c', 999);
@@ -65,7 +67,10 @@ function fixture() {
       posts: {
         posts,
         postsInChannel: {
-          a: [{ order: pendingOrder, recent: true }, { order: ['old1', 'gone'] }],
+          a: [
+            { order: pendingOrder, recent: true },
+            { order: ['old2', 'old1', 'gone', 'old3'], oldest: true },
+          ],
           b: [{ order: ['b1'] }],
           c: [{ order: ['c1', 'edge', 'c2'], recent: true, oldest: true }],
           z: [{ order: ['z1', 'z2'], recent: true }],
@@ -159,8 +164,9 @@ describe('cleanUpState', () => {
     expect(blocks.a).toHaveLength(2);
     expect(blocks.a![0]!.order).toHaveLength(101);
     expect(blocks.a![0]!.order).not.toContain('u1:1');
-    // The older block keeps an id whose post is gone, and the aged post (only the first block is pruned).
-    expect(blocks.a![1]!.order).toEqual(['old1', 'gone']);
+    // The older block loses its aged post, and stops before the id whose post is gone: what lies
+    // past it may have a gap, so the block no longer claims the channel's oldest post.
+    expect(blocks.a![1]).toEqual({ order: ['old2'] });
     expect(state.entities.posts.postsInChannel.a[0]!.order).toContain('u1:1');
   });
 
@@ -179,10 +185,13 @@ describe('cleanUpState', () => {
 
   it('reads the older one-id-per-team form and tolerates missing parts', () => {
     const cleaned = clean({
-      entities: { posts: { postsInChannel: { a: [{ order: ['x'], recent: true }] } } },
-      views: { team: { lastTeamId: 't1', lastChannelForTeam: { t1: 'a' } } },
+      entities: {
+        posts: { postsInChannel: { a: [{ order: ['x'], recent: true }], b: [{ order: [], recent: true }] } },
+      },
+      views: { team: { lastTeamId: 't1', lastChannelForTeam: { t1: 'a', t2: 'b' } } },
     });
-    expect(cleaned.entities.posts.postsInChannel).toEqual({ a: [{ order: ['x'], recent: true }] });
+    // A block whose post is not stored is not kept; a loaded channel without posts stays loaded.
+    expect(cleaned.entities.posts.postsInChannel).toEqual({ b: [{ order: [], recent: true }] });
     expect(cleaned.entities.posts.posts).toEqual({});
     expect(cleaned.entities.search).toEqual({ results: [], flagged: [] });
     expect(clean({ entities: {}, views: {} }).views.root).toEqual({ hydrationComplete: true });

@@ -1,4 +1,5 @@
 import { hasOwn, isRecord, type Loose } from './helpers';
+import { keepStoredPostRuns, removeNonRecentEmptyPostBlocks } from './post_blocks';
 import type {
   DataRetentionPolicyRecord,
   FileInfoRecord,
@@ -158,7 +159,7 @@ export function cleanUpState<S extends Record<string, Loose>>(state: S, keepCurr
   const files: Record<string, FileInfoRecord> = {};
   const fileIdsByPostId: Record<string, string[]> = {};
   const removals = new Map<string, Set<string>>();
-  const removeFromFirstBlock = (channelId: string, id: string) => {
+  const removeFromBlocks = (channelId: string, id: string) => {
     let ids = removals.get(channelId);
     if (!ids) {
       ids = new Set();
@@ -180,7 +181,7 @@ export function cleanUpState<S extends Record<string, Loose>>(state: S, keepCurr
       }
       const post = storedMap[id];
       if (cutoff !== undefined && post.create_at < cutoff) {
-        removeFromFirstBlock(post.channel_id, id);
+        removeFromBlocks(post.channel_id, id);
         continue;
       }
       posts[id] = post;
@@ -216,23 +217,36 @@ export function cleanUpState<S extends Record<string, Loose>>(state: S, keepCurr
       }
       if (post) {
         delete posts[pendingId];
-        removeFromFirstBlock(post.channel_id, pendingId);
+        removeFromBlocks(post.channel_id, pendingId);
       }
       pendingPostIds = pendingPostIds.filter((id) => id !== pendingId);
     }
   }
 
-  // Removals work on copies: blocks kept whole are shared with the given state.
+  // Removals work on copies: blocks kept whole are shared with the given state. An id leaves
+  // whichever block of its channel holds it.
   for (const [channelId, ids] of removals) {
     const channelBlocks = hasOwn(blocks, channelId) ? blocks[channelId] : undefined;
-    const first = channelBlocks?.[0];
-    if (!channelBlocks || !first || !first.order.some((id) => ids.has(id))) {
+    if (!channelBlocks || !channelBlocks.some((block) => block.order.some((id) => ids.has(id)))) {
       continue;
     }
-    blocks[channelId] = [
-      { ...first, order: first.order.filter((id) => !ids.has(id)) },
-      ...channelBlocks.slice(1),
-    ];
+    blocks[channelId] = removeNonRecentEmptyPostBlocks(
+      channelBlocks.map((block) =>
+        block.order.some((id) => ids.has(id))
+          ? { ...block, order: block.order.filter((id) => !ids.has(id)) }
+          : block,
+      ),
+    );
+  }
+
+  // A block never outlives its posts: one whose posts were not stored (dropped when read back, or
+  // never written) is cut to the run that is, so the channel loads what is missing again.
+  for (const channelId of Object.keys(blocks)) {
+    const channelBlocks = blocks[channelId]!;
+    const kept = keepStoredPostRuns(channelBlocks, posts);
+    if (kept === channelBlocks) continue;
+    if (kept.length > 0) blocks[channelId] = kept;
+    else delete blocks[channelId];
   }
 
   const nextPosts: Record<string, unknown> = {

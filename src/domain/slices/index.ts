@@ -4,6 +4,7 @@ export type * from './types';
 
 export {
   comparePosts,
+  keepStoredPostRuns,
   mergePostBlocks,
   mergePostOrder,
   postsInChannel,

@@ -1,6 +1,7 @@
 import { ChannelTypes, PostTypes } from '@/domain/constants';
 import {
   comparePosts,
+  keepStoredPostRuns,
   mergePostBlocks,
   mergePostOrder,
   postsInChannel,
@@ -62,6 +63,33 @@ describe('removeNonRecentEmptyPostBlocks', () => {
       { order: ['p1'] },
     ];
     expect(removeNonRecentEmptyPostBlocks(blocks)).toEqual([{ order: [], recent: true }, { order: ['p1'] }]);
+  });
+});
+
+describe('keepStoredPostRuns', () => {
+  const stored = postsMap();
+  it.each<[string, PostOrderBlock[], PostOrderBlock[]]>([
+    [
+      'a block stops before its first missing post and no longer reaches the oldest',
+      [{ order: [...ids(20, 19), 'gone', ...ids(17)], recent: true, oldest: true }],
+      [{ order: ids(20, 19), recent: true }],
+    ],
+    [
+      'a block whose newest post is missing goes, the recent one too',
+      [
+        { order: ['gone', ...ids(20)], recent: true },
+        { order: ids(5, 4), oldest: true },
+      ],
+      [{ order: ids(5, 4), oldest: true }],
+    ],
+    ['an empty recent block stays', [{ order: [], recent: true }], [{ order: [], recent: true }]],
+  ])('%s', (_name, blocks, expected) => {
+    expect(keepStoredPostRuns(blocks, stored)).toEqual(expected);
+  });
+
+  it('gives the blocks themselves when every post is stored', () => {
+    const blocks: PostOrderBlock[] = [{ order: ids(20, 19), recent: true }, { order: ids(3) }];
+    expect(keepStoredPostRuns(blocks, stored)).toBe(blocks);
   });
 });
 

@@ -67,6 +67,31 @@ export function removeNonRecentEmptyPostBlocks(blocks: PostOrderBlock[]): PostOr
 }
 
 /**
+ * A channel's blocks cut to the posts that are stored. A block whose ids all
+ * have their post stays as it is. Otherwise it keeps its ids up to the first
+ * whose post is missing: what lies past a missing post is no longer known to
+ * follow without a gap, so the block loses its `oldest` mark, and a block cut
+ * to nothing is dropped, the recent one too (the channel then loads its newest
+ * page again). A block that was empty before stays. Gives the blocks
+ * themselves when nothing was cut.
+ */
+export function keepStoredPostRuns(blocks: PostOrderBlock[], posts: PostsMap): PostOrderBlock[] {
+  let result: PostOrderBlock[] | undefined;
+  blocks.forEach((block, index) => {
+    const missing = block.order.findIndex((id) => !lookup(posts, id));
+    if (missing < 0) {
+      result?.push(block);
+      return;
+    }
+    result ??= blocks.slice(0, index);
+    if (missing === 0) return;
+    const { oldest: _cut, ...rest } = block;
+    result.push({ ...rest, order: block.order.slice(0, missing) });
+  });
+  return result ?? blocks;
+}
+
+/**
  * Union of two orders: the left order itself when the right one adds nothing,
  * otherwise every id once, newest first.
  */

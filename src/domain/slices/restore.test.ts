@@ -75,3 +75,31 @@ describe('restoring the saved state', () => {
     expect(saved).not.toMatch(/tok-\d/);
   });
 });
+
+describe('restoring a channel whose stored posts are not all readable', () => {
+  it('keeps its list only up to the first post left out, so the channel loads the rest again', async () => {
+    const posts: Record<string, unknown> = {};
+    const order: string[] = [];
+    for (let i = 0; i < 56; i++) {
+      posts[`p${i}`] = post(`p${i}`, 1000 - i);
+      order.push(`p${i}`);
+    }
+    // One stored post of the wrong shape is dropped when read back.
+    posts.p2 = { ...post('p2', 998), create_at: 'yesterday' };
+    harness = await createHarness({
+      stored: JSON.stringify({
+        entities: {
+          posts: { posts, postsInChannel: { c1: [{ order, recent: true, oldest: true }] } },
+          users: { currentUserId: 'u1' },
+        },
+        views: { team: { lastTeamId: 't1', lastChannelForTeam: { t1: ['c1'] } } },
+        app: { version: '1.0.0', build: '1' },
+      }),
+    });
+    const { store } = harness.start();
+    await settle();
+    const { posts: restored } = store.getState().entities;
+    expect(restored.postsInChannel.c1).toEqual([{ order: ['p0', 'p1'], recent: true }]);
+    expect(restored.posts.p2).toBeUndefined();
+  });
+});

@@ -164,7 +164,11 @@ export interface ViewsState {
   selectServer: { serverUrl: string };
   team: { lastTeamId: string; lastChannelForTeam: Record<string, string[]> };
   thread: { drafts: Record<string, Draft> };
-  user: { profileImageUri: string };
+  user: {
+    profileImageUri: string;
+    /** By user id, the profile fields edited and not saved yet (texts by field). */
+    profileDrafts: Record<string, Record<string, string>>;
+  };
   emoji: { emojiPickerCustomPage: number };
   post: {
     selectedMenuAction: Record<string, unknown>;

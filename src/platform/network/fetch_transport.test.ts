@@ -1,6 +1,6 @@
 import { startLoopbackServer, type LoopbackServer } from '../../../test/loopback_server';
 import { createNodeCookieJar } from './cookie_jar.node';
-import { createFetchTransport } from './fetch_transport';
+import { createFetchTransport, KEEPALIVE_BUDGET_BYTES } from './fetch_transport';
 import { ResponseTooLargeError } from './types';
 
 let server: LoopbackServer;
@@ -43,6 +43,35 @@ describe('the fetch transport', () => {
       ['GET', ''],
       ['POST', '{"x":1}'],
     ]);
+  });
+
+  it('sends a request that must outlive the page with keepalive, within the keepalive budget', async () => {
+    const seen: Array<boolean | undefined> = [];
+    const answers: Array<() => void> = [];
+    const fetch = ((_url: string, init: RequestInit) => {
+      seen.push(init.keepalive);
+      return new Promise<Response>((resolve) => answers.push(() => resolve(new Response('{}'))));
+    }) as typeof globalThis.fetch;
+    const transport = createFetchTransport({ timeoutMs: 2000 }, { fetch });
+    const send = (body: string | null, keepalive = true) =>
+      transport.send('http://server.test/a', { method: 'put', headers: {}, body, keepalive });
+    const half = 'x'.repeat(KEEPALIVE_BUDGET_BYTES / 2);
+    const pending = [
+      send('{"a":1}', false),
+      send(half),
+      send(half),
+      // the two halves fill the budget: past it, while they are on the way, an ordinary request
+      send('{"b":2}'),
+      send(null),
+    ];
+    expect(seen).toEqual([undefined, true, true, undefined, true]);
+    for (const answer of answers) answer();
+    await Promise.all(pending);
+    // answered: the budget is free again
+    const again = send(half);
+    expect(seen.at(-1)).toBe(true);
+    answers.at(-1)!();
+    await again;
   });
 
   it('keeps cookies from replies in the jar and sends them only with the include mode', async () => {

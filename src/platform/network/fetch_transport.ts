@@ -46,6 +46,17 @@ async function readLimited(response: Response, limit: number): Promise<string> {
   return text + decoder.decode();
 }
 
+/**
+ * The bytes of request bodies a page may have on the way in requests that outlive it (the
+ * browser refuses a keepalive request past 64 KiB in flight); a little under, for the headers.
+ */
+export const KEEPALIVE_BUDGET_BYTES = 60 * 1024;
+
+/** The size in bytes of a text body, or undefined for a body of another kind. */
+function textBytes(body: HttpRequest['body']): number | undefined {
+  return typeof body === 'string' ? new TextEncoder().encode(body).byteLength : body ? undefined : 0;
+}
+
 export interface FetchTransportDeps {
   fetch?: typeof globalThis.fetch;
   /** Where the platform keeps no cookies itself (Node), a jar to read and feed. */
@@ -66,6 +77,8 @@ export function createFetchTransport(
   deps: FetchTransportDeps = {},
 ): HttpTransport {
   const frozen: HttpTransportOptions = Object.freeze({ autoMode: true, ...options });
+  // the body bytes of the keepalive requests not yet answered
+  let keptAlive = 0;
   return {
     options: frozen,
     async send(url: string, request: HttpRequest): Promise<HttpResponse> {
@@ -89,7 +102,19 @@ export function createFetchTransport(
       if (request.body !== undefined && request.body !== null) {
         init.body = request.body;
       }
-      const response = await doFetch(url, init);
+      // Within the budget only: past it the browser would refuse the request outright.
+      const size = request.keepalive ? textBytes(request.body) : undefined;
+      const keepalive = size !== undefined && keptAlive + size <= KEEPALIVE_BUDGET_BYTES;
+      if (keepalive) {
+        init.keepalive = true;
+        keptAlive += size;
+      }
+      let response: Response;
+      try {
+        response = await doFetch(url, init);
+      } finally {
+        if (keepalive) keptAlive -= size;
+      }
       if (response.type === 'opaqueredirect') {
         return { ok: false, status: 0, headers: {}, rawText: '', redirectUrls: [url], opaqueRedirect: true };
       }

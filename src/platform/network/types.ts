@@ -18,6 +18,12 @@ export interface HttpRequest {
    * caller decides what goes on to the next address.
    */
   redirect?: 'follow' | 'manual' | undefined;
+  /**
+   * The request must outlive the page (it is sent while the page goes: a reload, a closed tab).
+   * A transport that can keeps it going after the page has gone; a body beyond what the platform
+   * keeps for such requests goes as an ordinary request.
+   */
+  keepalive?: boolean | undefined;
 }
 
 /** What the transport reports for a reply. */

@@ -1,5 +1,6 @@
-import type { PostListPage, PostRecord } from '@/domain/slices';
+import { cleanUpState, type PostListPage, type PostRecord } from '@/domain/slices';
 import { batchActions, deepMerge } from '@/domain/store';
+import { getPostIdsInChannel } from '@/logic/channels';
 import {
   channel,
   channelsPatch,
@@ -218,6 +219,40 @@ describe('loading posts with retries', () => {
     expect(client.calls.map(([name]) => name)).toEqual([method]);
     if (method === 'getPosts') expect(client.callsTo('getPosts')).toEqual([['c1', 0, 60]]);
     expect(store.batches().at(-1)?.type).toBe('BATCH_LOAD_POSTS_IN_CHANNEL');
+  });
+
+  it('a restored channel whose stored list outlived its posts loads its newest page again, then pages on', async () => {
+    // The list of 56 ids was saved whole and marked as reaching the first post; only 2 posts were.
+    const order = ids(56);
+    const stored = {
+      entities: {
+        posts: {
+          posts: {
+            p0: post({ id: 'p0', channel_id: 'c1', create_at: 5000 }),
+            p40: post({ id: 'p40', channel_id: 'c1', create_at: 4000 }),
+          },
+          postsInChannel: { c1: [{ order, recent: true, oldest: true }] },
+        },
+      },
+      views: { team: { lastTeamId: 'team1', lastChannelForTeam: { team1: ['c1'] } } },
+    };
+    const restored = cleanUpState(stored as unknown as Record<string, never>) as unknown as typeof stored;
+    const store = setup({ posts: restored.entities.posts });
+    expect(store.getState().entities.posts.postsInChannel.c1).toEqual([{ order: ['p0'], recent: true }]);
+
+    const client = scriptClient()
+      .reply('getPosts', { ...page(order), order })
+      .reply('getPostsSince', page([]))
+      .reply('getPostsBefore', page(ids(15, 'o')));
+    await store.dispatch(loadPostsIfNecessaryWithRetry('c1'));
+    expect(client.callsTo('getPosts')).toEqual([['c1', 0, 60]]);
+    expect(client.callsTo('getPostsSince')).toEqual([]);
+    expect(store.getState().views.channel.loadMorePostsVisible).toBe(true);
+
+    // Scrolling up asks for the posts before the oldest one shown.
+    const shown = getPostIdsInChannel(store.getState(), 'c1') ?? [];
+    expect(await store.dispatch(increasePostVisibility('c1', shown.at(-1) ?? ''))).toBe(true);
+    expect(client.callsTo('getPostsBefore')).toEqual([['c1', 'p55', 0, 15]]);
   });
 
   it('tries 4 times without delay, then sets the retry flag once', async () => {

@@ -1,4 +1,4 @@
-import { NavigationTypes } from '@/domain/constants';
+import { NavigationTypes, PostTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
 import { createTestStore } from '@/logic/account/test_support';
 import { Client4 } from '@/server_api';
@@ -98,6 +98,25 @@ describe('purgeOfflineStore', () => {
     expect(seen).toEqual(['']);
     expect(s.getState().entities.users.currentUserId).toBe('me');
     expect(s.getState().entities.teams.currentTeamId).toBe('t1');
+  });
+  it('leaves no channel list behind the posts it deletes', () => {
+    const s = store();
+    s.dispatch({
+      type: PostTypes.RECEIVED_POSTS,
+      data: { order: [], posts: { p1: { id: 'p1', channel_id: 'c1', create_at: 1, update_at: 1 } } },
+    });
+    s.dispatch({
+      type: PostTypes.RECEIVED_POSTS_IN_CHANNEL,
+      channelId: 'c1',
+      data: { order: ['p1'], posts: {} },
+      recent: true,
+      oldest: true,
+    });
+    expect(s.getState().entities.posts.postsInChannel.c1).toHaveLength(1);
+    s.dispatch(purgeOfflineStore());
+    const { posts } = s.getState().entities;
+    expect(posts.posts).toEqual({});
+    expect(posts.postsInChannel).toEqual({});
   });
 });
 

@@ -372,6 +372,63 @@ describe('the container', () => {
   });
 });
 
+describe('an edit of the profile not saved', () => {
+  /** The store as a reload brings it back: the persisted state as the device kept it. */
+  const keptAcrossReload = (state: { views: { user: { profileDrafts: unknown } } }) =>
+    JSON.parse(JSON.stringify(state.views.user.profileDrafts)) as Record<string, Record<string, string>>;
+  const open = (profileDrafts?: Record<string, unknown>, locks: Record<string, string> = {}) => {
+    const { store } = makeTestStore({
+      entities: { users: { currentUserId: 'me', profiles: { me } }, general: { config: locks } },
+      ...(profileDrafts ? { views: { user: { profileDrafts: profileDrafts as never } } } : {}),
+    });
+    const view = render(
+      withProviders(<EditProfile componentId="EditProfile" currentUser={me} commandType="Push" />, store),
+    );
+    return { store, view };
+  };
+  const value = (id: string) => screen.getByTestId<HTMLInputElement>(`edit_profile.${id}.input`).value;
+
+  it('comes back with Save on when the editor opens after a reload; the user leaving drops it', async () => {
+    const first = open();
+    typeInto('nickname', 'dory');
+    typeInto('position', 'Pilot');
+    typeInto('position', 'Harbour master');
+    expect(first.store.getState().views.user.profileDrafts).toEqual({ me: { nickname: 'dory' } });
+    const kept = keptAcrossReload(first.store.getState());
+    first.view.unmount();
+    // the editor left in the app: nothing kept
+    expect(first.store.getState().views.user.profileDrafts).toEqual({});
+
+    const again = open(kept);
+    expect(value('nickname')).toBe('dory');
+    expect(value('position')).toBe('Harbour master');
+    expect(saveEnabled()).toBe(true);
+    scriptClient()
+      .reply('patchMe', { ...me, nickname: 'dory', update_at: 2 })
+      .reply('getRolesByNames', []);
+    await press('update-profile');
+    expect(again.store.getState().views.user.profileDrafts).toEqual({});
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', 'dory', ''],
+    ['an entry of another kind', { nickname: 5 }, ''],
+    ['a field the login provider locks', { username: 'someone' }, 'demo'],
+  ])('a kept edit restored as %s opens on the record', (_case, kept, username) => {
+    const user = { ...me, auth_service: 'gitlab' };
+    const { store } = makeTestStore({
+      entities: { users: { currentUserId: 'me', profiles: { me: user } } },
+      views: { user: { profileDrafts: { me: kept } as never } },
+    });
+    render(
+      withProviders(<EditProfile componentId="EditProfile" currentUser={user} commandType="Push" />, store),
+    );
+    expect(value('nickname')).toBe('');
+    if (username) expect(value('username')).toBe(username);
+    expect(saveEnabled()).toBe(false);
+  });
+});
+
 async function installPickers(file: PickedFile) {
   const { installPickersRecorder } = await import('@/platform/pickers');
   const pickers = installPickersRecorder();

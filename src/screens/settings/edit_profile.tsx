@@ -4,9 +4,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
+import { EDIT_PROFILE_DRAFT_CHANGED, type Theme } from '@/domain/constants';
 import type { UserRecord } from '@/domain/slices';
 import type { ActionResult, DispatchFunc, GlobalState } from '@/domain/store';
 import type { MessageDescriptor } from '@/i18n';
@@ -166,6 +166,30 @@ export function formOf(user: UserRecord): ProfileForm {
 
 const RECORD_FIELD: Record<string, string> = { firstName: 'first_name', lastName: 'last_name' };
 
+/** The text fields a user may edit; the email is always locked. */
+const EDITABLE_FIELDS = ['firstName', 'lastName', 'username', 'nickname', 'position'] as const;
+
+/** The form of a user's record with the texts of an edit not saved yet laid over it. */
+export function formWithDraft(
+  user: UserRecord,
+  draft: Record<string, string> | undefined,
+  locked: ReadonlySet<string> = new Set(),
+): ProfileForm {
+  const form = formOf(user);
+  for (const field of EDITABLE_FIELDS) {
+    const text = draft?.[field];
+    if (typeof text === 'string' && !locked.has(field)) form[field] = text;
+  }
+  return form;
+}
+
+/** The texts of a form that differ from the user's record, or null when none does. */
+export function draftOf(form: ProfileForm, user: UserRecord): Record<string, string> | null {
+  const base = formOf(user);
+  const changed = EDITABLE_FIELDS.filter((field) => form[field] !== base[field]);
+  return changed.length > 0 ? Object.fromEntries(changed.map((field) => [field, form[field]])) : null;
+}
+
 /**
  * Whether the form, with the one pending change laid over it, differs from the user's record.
  * A chosen or removed picture always counts; a text edited back to the record's value does not.
@@ -189,7 +213,11 @@ type Result = ActionResult & { error?: unknown };
 export interface EditProfileViewProps extends EditProfileProps, ProfileLocks {
   theme: Theme;
   isLandscape: boolean;
+  /** The texts of an edit of the profile not saved yet, kept across a reload. */
+  draft?: Record<string, string> | undefined;
   actions: {
+    /** Keeps the texts of the edit not saved yet (null drops them). */
+    setDraft?: (userId: string, draft: Record<string, string> | null) => void;
     updateUser: (user: Partial<UserRecord>) => Promise<Result>;
     setProfileImageUri: (uri: string) => void;
     removeProfileImage: (userId: string) => Promise<unknown>;
@@ -209,10 +237,22 @@ export const EditProfileView = memo(function EditProfileView({
   nicknameDisabled,
   positionDisabled,
   profilePictureDisabled,
+  draft,
   actions,
 }: EditProfileViewProps) {
   const intl = useIntl();
-  const [form, setForm] = useState<ProfileForm>(() => formOf(currentUser));
+  // An edit left unsaved when the page went (a reload, a closed tab) is offered again.
+  const [form, setForm] = useState<ProfileForm>(() => {
+    const locks = {
+      firstNameDisabled,
+      lastNameDisabled,
+      usernameDisabled,
+      nicknameDisabled,
+      positionDisabled,
+    };
+    const locked = new Set(EDITABLE_FIELDS.filter((field) => locks[`${field}Disabled`] === true));
+    return formWithDraft(currentUser, draft, locked);
+  });
   const [error, setError] = useState<unknown>(null);
   const [updating, setUpdating] = useState(false);
   const scroll = useRef<ScrollView>(null);
@@ -237,14 +277,27 @@ export const EditProfileView = memo(function EditProfileView({
     [componentId, intl, theme.sidebarHeaderTextColor],
   );
 
-  // Save is set on the top bar, disabled, when the screen is made.
+  // Save is set on the top bar when the screen is made: disabled, unless an edit kept from
+  // before differs from the record.
   const created = useRef(false);
   if (!created.current) {
     created.current = true;
-    emitCanUpdateAccount(false);
+    emitCanUpdateAccount(canUpdate(form, currentUser));
   }
 
+  // The edit is kept while the screen is shown; leaving it (Save, the close button, back)
+  // drops it. A page that goes takes the screen away without leaving it.
+  useEffect(
+    () => () => {
+      const { currentUser: user, actions: bound } = latest.current;
+      bound.setDraft?.(user.id, null);
+    },
+    [],
+  );
+
   const close = useCallback(() => {
+    const { currentUser: user, actions: bound } = latest.current;
+    bound.setDraft?.(user.id, null);
     if (typeof document !== 'undefined') Keyboard.dismiss();
     if (latest.current.commandType === 'Push') popTopScreen(componentId);
     else void dismissModal();
@@ -254,7 +307,9 @@ export const EditProfileView = memo(function EditProfileView({
     (id: string, value: string) => {
       const change = { [id as TextField]: value } as Partial<ProfileForm>;
       setForm((before) => ({ ...before, ...change }));
-      emitCanUpdateAccount(canUpdate(latest.current.form, latest.current.currentUser, change));
+      const { form: before, currentUser: user, actions: bound } = latest.current;
+      bound.setDraft?.(user.id, draftOf({ ...before, ...change }, user));
+      emitCanUpdateAccount(canUpdate(before, user, change));
     },
     [emitCanUpdateAccount],
   );
@@ -511,7 +566,17 @@ export function EditProfile(props: EditProfileProps) {
   const locks = useSelector((state: GlobalState) => selectInputs(state, props.currentUser), shallowLocks);
   const format = useRef((descriptor: MessageDescriptor) => intl.formatMessage(descriptor));
   format.current = (descriptor: MessageDescriptor) => intl.formatMessage(descriptor);
+  const store = useStore<GlobalState>();
+  // read once: the screen starts from it and keeps it up to date itself
+  const [draft] = useState(() => {
+    const drafts: unknown = store.getState().views.user.profileDrafts;
+    const kept = isTextRecord(drafts) ? drafts[props.currentUser.id] : undefined;
+    return isTextRecord(kept) ? (kept as Record<string, string>) : undefined;
+  });
   const [actions] = useState<EditProfileViewProps['actions']>(() => ({
+    setDraft: (userId, texts) => {
+      dispatch({ type: EDIT_PROFILE_DRAFT_CHANGED, userId, draft: texts });
+    },
     updateUser: (user) => dispatch(updateUser(user)),
     setProfileImageUri: (uri) => {
       dispatch(setProfileImageUri(uri));
@@ -520,7 +585,21 @@ export function EditProfile(props: EditProfileProps) {
     uploadProfileImage: (userId, file) =>
       dispatch(uploadProfileImage(userId, file, (descriptor) => format.current(descriptor))),
   }));
-  return <EditProfileView {...props} {...locks} theme={theme} isLandscape={isLandscape} actions={actions} />;
+  return (
+    <EditProfileView
+      {...props}
+      {...locks}
+      theme={theme}
+      isLandscape={isLandscape}
+      draft={draft}
+      actions={actions}
+    />
+  );
+}
+
+/** A restored value may be anything: only a record is read. */
+function isTextRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function shallowLocks(a: ProfileLocks, b: ProfileLocks): boolean {

@@ -5,6 +5,7 @@ import type { ScreenNameWithoutProps } from '@/domain/store';
 import type { UserNotifyProps, UserRecord } from '@/domain/slices';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { installAlertRecorder, type AlertRecorder } from '@/platform/alerts/recorder';
+import { FakeAppState, setAppStatePlatform } from '@/platform/app_state';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { FakePushModule, getPushModule, setPushModule } from '@/platform/push';
 import { showModal } from '@/runtime/navigation';
@@ -188,6 +189,71 @@ describe('mentions and replies', () => {
       comments: 'root',
       user_id: 'u1',
     });
+  });
+});
+
+describe('leaving by the app going to the background', () => {
+  let appState: FakeAppState;
+  beforeEach(() => {
+    appState = new FakeAppState();
+    setAppStatePlatform(appState);
+  });
+
+  it('mentions: the first-name switch and the keywords saved in their dialog are handed back then, and again on Back', () => {
+    asModal(Screens.NOTIFICATION_SETTINGS_MENTIONS);
+    const onBack = vi.fn();
+    const view = render(
+      wrap(
+        <NotificationSettingsMentionsView
+          componentId={Screens.NOTIFICATION_SETTINGS_MENTIONS}
+          currentUser={{ ...alice, notify_props: { mention_keys: 'alice', first_name: 'true' } }}
+          onBack={onBack}
+          theme={theme}
+        />,
+      ),
+    );
+    fireEvent.click(
+      screen.getByTestId('notification_settings_mentions.first_name.toggle').querySelector('input')!,
+    );
+    fireEvent.click(screen.getByTestId('notification_settings_mentions.keywords.action'));
+    const keywords = screen.getByTestId('notification_settings_mentions.keywords.input');
+    fireEvent.change(keywords, { target: { value: 'ferry' } });
+    fireEvent.click(screen.getByTestId('notification_settings_mentions.keywords_dialog.save'));
+    expect(onBack).not.toHaveBeenCalled();
+
+    // a reload, a closed tab: the page goes while the screen is shown
+    act(() => appState.changeState('background'));
+    const handedBack = { first_name: 'false', mention_keys: 'ferry,alice', comments: 'any', user_id: 'u1' };
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenLastCalledWith(expect.objectContaining(handedBack));
+    act(() => appState.changeState('active'));
+    view.unmount();
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen another one covers hands nothing back when the app goes', async () => {
+    asModal(Screens.NOTIFICATION_SETTINGS_AUTO_RESPONDER);
+    await recorder.model.settled();
+    const onBack = vi.fn();
+    render(
+      wrap(
+        <NotificationSettingsAutoResponderView
+          componentId={Screens.NOTIFICATION_SETTINGS_AUTO_RESPONDER}
+          currentUser={alice}
+          currentUserStatus="online"
+          onBack={onBack}
+          theme={theme}
+          isLandscape={false}
+        />,
+      ),
+    );
+    await act(async () => {
+      asModal(Screens.NOTIFICATION_SETTINGS_MENTIONS);
+      await recorder.model.settled();
+    });
+    expect(onBack).toHaveBeenCalledTimes(1);
+    act(() => appState.changeState('background'));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
 

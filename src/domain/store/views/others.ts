@@ -1,6 +1,7 @@
 import {
   BuildConfig,
   EDIT_POST_DRAFT_CHANGED,
+  EDIT_PROFILE_DRAFT_CHANGED,
   ChannelTypes,
   General,
   PostTypes,
@@ -169,12 +170,41 @@ function editDrafts(state: Record<string, string> = {}, action: GenericAction): 
   return rest;
 }
 
+/** Whether a value is a record (a restored value may be anything). */
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The profile fields edited and not saved yet, by user id, kept like the drafts of posts so that
+ * a reload loses none; `draft` null drops the user's entry (saved, or the editor left).
+ */
+function profileDrafts(
+  state: Record<string, Record<string, string>> = {},
+  action: GenericAction,
+): Record<string, Record<string, string>> {
+  if (action.type !== EDIT_PROFILE_DRAFT_CHANGED) return state;
+  const userId = action.userId as unknown;
+  if (typeof userId !== 'string' || !userId) return state;
+  const held = isPlainRecord(state) ? state : {};
+  const draft = action.draft as unknown;
+  if (isPlainRecord(draft)) {
+    const texts = Object.fromEntries(
+      Object.entries(draft).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    );
+    return { ...held, [userId]: texts };
+  }
+  if (!(userId in held)) return held;
+  const { [userId]: _dropped, ...rest } = held;
+  return rest;
+}
+
 export const i18nReducer = combine<ViewsState['i18n']>({ locale });
 export const rootViewReducer = combine<ViewsState['root']>({ deepLinkURL, hydrationComplete });
 export const selectServerReducer = combine<ViewsState['selectServer']>({ serverUrl });
 export const teamViewReducer = combine<ViewsState['team']>({ lastTeamId, lastChannelForTeam });
 export const threadViewReducer = combine<ViewsState['thread']>({ drafts: threadDrafts });
-export const userViewReducer = combine<ViewsState['user']>({ profileImageUri });
+export const userViewReducer = combine<ViewsState['user']>({ profileImageUri, profileDrafts });
 export const emojiViewReducer = combine<ViewsState['emoji']>({ emojiPickerCustomPage });
 export const postViewReducer = combine<ViewsState['post']>({
   selectedMenuAction,

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import type { PostRecord } from '@/domain/slices/types';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { clientError, scriptClient } from '@/logic/channels/test_support';
+import { pressHardwareBack } from '@/platform/hardware_back';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
@@ -218,7 +219,7 @@ describe('EditPost', () => {
       expect(store.getState().views.post.editDrafts).toEqual({});
     });
 
-    it('stays when the save is refused or the screen is closed', async () => {
+    it('stays while the screen is open after a refused save; the ✕ then discards it', async () => {
       scriptClient().reply('patchPost', clientError(500, 'http://server.test/api/v4/posts/p1/patch'));
       const store = open();
       type('Ferry at five');
@@ -226,8 +227,34 @@ describe('EditPost', () => {
       await act(async () => {
         await new Promise((resolve) => setTimeout(resolve, 20));
       });
-      await press('close-edit-post');
       expect(store.getState().views.post.editDrafts).toEqual({ p1: 'Ferry at five' });
+      await press('close-edit-post');
+      expect(store.getState().views.post.editDrafts).toEqual({});
+    });
+
+    it.each([
+      ['the ✕', () => press('close-edit-post')],
+      ['the back button', async () => act(() => void expect(pressHardwareBack()).toBe(true))],
+    ])('is discarded by %s: Edit again opens on the post, and Save would send it', async (_case, leave) => {
+      const client = scriptClient().reply('patchPost', (patch: PostRecord) => ({ ...post, ...patch }));
+      const store = open();
+      type('Ferry never');
+      await leave();
+      expect(navigation.callsOf('dismissModal')).toHaveLength(1);
+      expect(store.getState().views.post.editDrafts).toEqual({});
+      cleanup();
+
+      open({ editDrafts: keptAcrossReload(store) });
+      expect(input().value).toBe('Ferry at noon');
+      await press('edit-post');
+      expect(client.callsTo('patchPost')[0]?.[0]).toMatchObject({ message: 'Ferry at noon' });
+    });
+
+    it('stays when the screen goes without the user closing it', () => {
+      const store = open();
+      type('Ferry at seven');
+      store.unmount();
+      expect(store.getState().views.post.editDrafts).toEqual({ p1: 'Ferry at seven' });
     });
 
     it.each<[string, unknown]>([

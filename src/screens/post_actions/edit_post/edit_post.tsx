@@ -18,7 +18,9 @@ import type { PostRecord } from '@/domain/slices/types';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getConfig } from '@/logic/account';
 import { editPost } from '@/logic/channels';
+import { VolatileAppState } from '@/domain/volatile_app_state';
 import { IS_ANDROID } from '@/platform/flavour';
+import { addHardwareBackListener } from '@/platform/hardware_back';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal, setButtons } from '@/runtime/navigation';
 import { Autocomplete, AUTOCOMPLETE_MAX_HEIGHT } from '@/screens/composer/autocomplete/autocomplete';
@@ -89,7 +91,8 @@ export function EditPostView({
   const intl = useIntl();
   const styles = getStyleSheet(theme);
   const input = useRef<TextInput>(null);
-  // An edit of this post left unsaved (the screen closed, the app reloaded) is offered again.
+  // An edit of this post left unsaved (the app reloaded or went, the screen was closed by
+  // something else than the user's ✕ or back) is offered again.
   const [message, setMessage] = useState(editDraft ?? post.message ?? '');
   const [cursorPosition, setCursorPosition] = useState(0);
   const [autocompleteVisible, setAutocompleteVisible] = useState(false);
@@ -131,6 +134,13 @@ export function EditPostView({
     if (typeof document !== 'undefined') Keyboard.dismiss();
     void dismissModal();
   }, []);
+
+  // The user's own ✕ or back discards the edit: the next Edit starts from the post's message.
+  const discard = useCallback(() => {
+    const { post: edited, actions: bound } = latest.current;
+    bound.setEditDraft(edited.id, null);
+    close();
+  }, [close]);
 
   const onPostChangeText = useCallback(
     (text: string) => {
@@ -185,11 +195,22 @@ export function EditPostView({
   useEffect(() => {
     const remove = getNavigationLayer().onButtonPressed(({ componentId: pressedOn, buttonId }) => {
       if (pressedOn !== componentId) return;
-      if (buttonId === CLOSE_EDIT_POST_BUTTON) close();
+      if (buttonId === CLOSE_EDIT_POST_BUTTON) discard();
       else if (buttonId === SAVE_EDIT_POST_BUTTON) void onEditPost();
     });
     return remove;
-  }, [componentId, close, onEditPost]);
+  }, [componentId, discard, onEditPost]);
+  useEffect(
+    () =>
+      addHardwareBackListener(() => {
+        // only while this screen is in front
+        const top = VolatileAppState.getNavigationTopComponentId();
+        if (top !== undefined && top !== componentId) return false;
+        discard();
+        return true;
+      }),
+    [componentId, discard],
+  );
   useEffect(() => {
     input.current?.focus();
   }, []);
