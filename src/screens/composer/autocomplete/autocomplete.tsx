@@ -119,12 +119,18 @@ export function Autocomplete(props: AutocompleteProps) {
     latest.current.onVisible?.(visible);
   });
 
+  // A list reports its count at every change of the text: only a new count is set, so that a key
+  // whose lists stay as they were costs no further drawing.
+  const reported = useRef(counts);
   const reporters = useRef(
     Object.fromEntries(
       (['atMention', 'channelMention', 'emoji', 'command', 'date'] as const).map((name) => [
         name,
-        (count: number) =>
-          setCounts((current) => (current[name] === count ? current : { ...current, [name]: count })),
+        (count: number) => {
+          if (reported.current[name] === count) return;
+          reported.current = { ...reported.current, [name]: count };
+          setCounts(reported.current);
+        },
       ]),
     ) as Record<CountName, (count: number) => void>,
   ).current;
