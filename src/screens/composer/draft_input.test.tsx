@@ -317,23 +317,28 @@ describe('the send flow', () => {
 
 describe('typing', () => {
   // Each commit that a key leaves behind it counts towards React's limit of nested updates while
-  // keys come faster than the page settles: a key draws the compose box once, and a cursor move once.
-  it('costs one commit per key and one per cursor move, with the buttons and the lists as they were', () => {
+  // keys come faster than the page settles: a key draws the compose box once, with its cursor.
+  it('costs one commit per key, cursor included, with the buttons and the lists as they were', () => {
     const { commits } = setup();
     const line = 'Typed one key at a time';
     for (let length = 1; length <= line.length; length++) {
       const text = line.slice(0, length);
       commits.mockClear();
       type(text);
-      expect(commits, `the key that made "${text}"`).toHaveBeenCalledTimes(1);
-      commits.mockClear();
+      // The field's selection event after the key: the cursor is where the key left it.
       act(() => {
         AppEventEmitter.emit(PostTextbox.CHANNEL_POST_TEXTBOX_CURSOR_CHANGE, length);
       });
-      expect(commits, `the cursor after "${text}"`).toHaveBeenCalledTimes(1);
+      expect(commits, `the key that made "${text}"`).toHaveBeenCalledTimes(1);
     }
     expect(screen.getByTestId('send_button')).toBeTruthy();
     expect(screen.getByTestId('post_draft.quick_actions.slash_action.disabled')).toBeTruthy();
+    // A cursor moved by itself is drawn.
+    commits.mockClear();
+    act(() => {
+      AppEventEmitter.emit(PostTextbox.CHANNEL_POST_TEXTBOX_CURSOR_CHANGE, 0);
+    });
+    expect(commits).toHaveBeenCalledTimes(1);
   });
 });
 
