@@ -1,11 +1,13 @@
 // The channel's compose box after other screens: Enter sends from the channel again once a thread
-// was opened and left (by its back arrow or by Escape), and Enter in the thread sends there. The
-// camera button opens a capturing file input where the browser offers one, and tells the user the
-// camera is out of reach where it does not.
+// was opened and left (by its back arrow or by Escape), and Enter in the thread sends there; a line
+// typed key by key right after a thread closes arrives whole, on a slow page too. The camera button
+// opens a capturing file input where the browser offers one, and tells the user the camera is out
+// of reach where it does not.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn, openThreadOf } from './app.mjs';
+import { SIZES } from './sizes.mjs';
 
 const suite = appSuite();
 
@@ -16,6 +18,8 @@ function postsWith(message) {
     (post) => post.user_id === demo.id && post.message === message,
   );
 }
+
+const touchOrMouse = (contextOptions) => (contextOptions.hasTouch ? 'touch' : 'mouse');
 
 async function waitFor(check, what, timeout = 20000) {
   const deadline = Date.now() + timeout;
@@ -61,30 +65,42 @@ test('Enter sends from the channel after a thread was opened and left, by its ba
 });
 
 test('typed key by key after the thread of a post just arrived from another user, the channel sends', async () => {
-  for (const contextOptions of [{}, { hasTouch: true, isMobile: true }]) {
-    const { context, page, errors } = await openSignedIn(suite, {
-      context: { viewport: { width: 412, height: 915 }, ...contextOptions },
-    });
-    try {
-      const channelId = await page.getByTestId('post_list').first().getAttribute('id');
-      const arrived = `Just arrived from alice ${Date.now()}`;
-      suite.server.control.as('alice').post(channelId, arrived);
-      await page.getByText(arrived, { exact: true }).first().waitFor({ timeout: 20000 });
-      const thread = await openThreadOf(page, arrived);
-      await page.keyboard.press('Escape');
-      await thread.waitFor({ state: 'detached', timeout: 20000 });
+  for (const size of SIZES) {
+    for (const contextOptions of [{}, { hasTouch: true, isMobile: true }]) {
+      const { context, page, errors } = await openSignedIn(suite, {
+        context: { viewport: { width: size.width, height: size.height }, ...contextOptions },
+      });
+      try {
+        const channelId = await page.getByTestId('post_list').first().getAttribute('id');
+        const arrived = `Just arrived from alice ${Date.now()}`;
+        suite.server.control.as('alice').post(channelId, arrived);
+        await page.getByText(arrived, { exact: true }).first().waitFor({ timeout: 20000 });
+        const thread = await openThreadOf(page, arrived);
+        // From the thread's close on, the page runs as on a slow phone (or a quiet machine whose
+        // keys come faster than the page settles): every commit a key or a slide leaves behind it
+        // counted towards React's limit of nested updates, and the 26th key raised error 185.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+        await page.keyboard.press('Escape');
+        await thread.waitFor({ state: 'detached', timeout: 20000 });
 
-      const channelInput = page.getByTestId('channel_screen').getByTestId('post_input');
-      await channelInput.click();
-      const message = `Typed one key at a time after the thread, a whole line of it ${Date.now()}`;
-      await page.keyboard.type(message);
-      assert.equal(await channelInput.inputValue(), message);
-      await page.keyboard.press('Enter');
-      await waitFor(() => postsWith(message).length === 1, 'the typed post');
-      assert.equal(await page.getByTestId('alert.title').count(), 0, 'no alert');
-      assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
+        const channelInput = page.getByTestId('channel_screen').getByTestId('post_input');
+        await channelInput.click();
+        const message = `Typed one key at a time after the thread, a whole line of it ${Date.now()}`;
+        await page.keyboard.type(message);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        assert.equal(
+          await channelInput.inputValue(),
+          message,
+          `${size.name}, ${touchOrMouse(contextOptions)}`,
+        );
+        await page.keyboard.press('Enter');
+        await waitFor(() => postsWith(message).length === 1, 'the typed post');
+        assert.equal(await page.getByTestId('alert.title').count(), 0, 'no alert');
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
     }
   }
 });

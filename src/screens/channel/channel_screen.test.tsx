@@ -499,6 +499,33 @@ describe('the typing-animation registry', () => {
     expect(calls).toEqual(['twice:false']);
   });
 
+  it('starts nothing for an event that changes nothing: each entry moves only when its side changes', () => {
+    let register!: ReturnType<typeof useTypingAnimations>;
+    render(<Registry onReady={(r) => (register = r)} />);
+    const calls: string[] = [];
+    const factory = (name: string) => (visible: boolean) => {
+      calls.push(`${name}:${visible}`);
+      return animation();
+    };
+    const emit = (visible: boolean) => {
+      calls.length = 0;
+      act(() => {
+        AppEventEmitter.emit(PostTextbox.TYPING_VISIBLE, visible);
+      });
+      return [...calls];
+    };
+    register(factory('list'));
+    // A hidden line hidden again (a thread's line drawn with nobody typing) slides nothing.
+    expect(emit(false)).toEqual([]);
+    expect(emit(true)).toEqual(['list:true']);
+    expect(emit(true)).toEqual([]);
+    // Registered while the others show: only the newcomer, still hidden, moves.
+    register(factory('draft'));
+    expect(emit(true)).toEqual(['draft:true']);
+    expect(emit(false)).toEqual(['list:false', 'draft:false']);
+    expect(emit(false)).toEqual([]);
+  });
+
   it('runs the factories in the order they registered, after removals in between', () => {
     let register!: ReturnType<typeof useTypingAnimations>;
     render(<Registry onReady={(r) => (register = r)} />);

@@ -108,22 +108,28 @@ export function handleBackPress(exitToast: string): boolean {
 /**
  * The screen's registry of typing animations: the typing line and the post list register theirs,
  * and a change of the line's visibility runs them all together, in the order they registered.
- * A registration's remover takes out exactly the entry it added.
+ * A registration's remover takes out exactly the entry it added. Each entry knows where it stands
+ * (hidden at first): an event that would not move it starts nothing for it, so an event that
+ * changes nothing animates nothing.
  */
 export function useTypingAnimations() {
-  const factories = useRef<TypingAnimationFactory[]>([]);
+  const entries = useRef<{ factory: TypingAnimationFactory; visible: boolean }[]>([]);
   const registerTypingAnimation = useCallback((factory: TypingAnimationFactory) => {
     // An entry of its own, so that two registrations of one factory are two entries.
-    const entry: TypingAnimationFactory = (visible) => factory(visible);
-    factories.current.push(entry);
+    const entry = { factory, visible: false };
+    entries.current.push(entry);
     return () => {
-      const index = factories.current.indexOf(entry);
-      if (index >= 0) factories.current.splice(index, 1);
+      const index = entries.current.indexOf(entry);
+      if (index >= 0) entries.current.splice(index, 1);
     };
   }, []);
   useEffect(() => {
-    const run = (visible: unknown) => {
-      Animated.parallel(factories.current.map((factory) => factory(visible === true))).start();
+    const run = (shown: unknown) => {
+      const visible = shown === true;
+      const moving = entries.current.filter((entry) => entry.visible !== visible);
+      if (moving.length === 0) return;
+      for (const entry of moving) entry.visible = visible;
+      Animated.parallel(moving.map((entry) => entry.factory(visible))).start();
     };
     AppEventEmitter.on(PostTextbox.TYPING_VISIBLE, run);
     return () => AppEventEmitter.off(PostTextbox.TYPING_VISIBLE, run);

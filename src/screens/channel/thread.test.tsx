@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { View } from 'react-native';
 
 import { PostTextbox, PostTypes, Preferences } from '@/domain/constants';
@@ -108,12 +109,24 @@ describe('Thread', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  it('makes 18 of room under the list while someone types, and gives it back', () => {
+  it('makes 18 of room under the list while someone types, and gives it back, drawing nothing again', () => {
     vi.useFakeTimers();
     const store = threadStore('O', [post('r1')]);
-    render(withProviders(<Thread componentId="th" channelId="c1" rootId="r1" />, store));
+    const commits = vi.fn();
+    render(
+      withProviders(
+        <Profiler id="thread" onRender={commits}>
+          <Thread componentId="th" channelId="c1" rootId="r1" />
+        </Profiler>,
+        store,
+      ),
+    );
     const padding = () => getComputedStyle(screen.getByTestId('thread.post_list')).paddingBottom;
     expect(padding()).toBe('0px');
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    commits.mockClear();
     act(() => {
       AppEventEmitter.emit(PostTextbox.TYPING_VISIBLE, true);
     });
@@ -128,6 +141,8 @@ describe('Thread', () => {
       vi.advanceTimersByTime(450);
     });
     expect(padding()).toBe('0px');
+    // The slide moved the drawn list: React drew nothing at its frames.
+    expect(commits).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 

@@ -2,13 +2,14 @@
 // a draft for replying; it leaves by itself when its posts disappear.
 import { useEffect, useMemo, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { RequestStatus, ViewTypes, type Theme, Screens } from '@/domain/constants';
 import type { DispatchFunc, GlobalState } from '@/domain/store';
 import { getMyCurrentChannelMembership, getTheme } from '@/logic/account';
 import { makeGetChannel, makeGetPostIdsForThread, selectPost } from '@/logic/channels';
+import { useAnimatedLength } from '@/platform/ui/animated_length';
 import { mergeNavigationOptions, popTopScreen } from '@/runtime/navigation';
 import { PostDraft } from '@/screens/composer/post_draft';
 import { makeTypingAnimation } from '@/screens/composer/typing_indicator';
@@ -85,7 +86,8 @@ export function Thread({
     (state: GlobalState) => state.requests.posts.getPostThread.status === RequestStatus.STARTED,
   );
   const registerTypingAnimation = useTypingAnimations();
-  const bottomPadding = useRef(new Animated.Value(0)).current;
+  // The room under the list for the typing line: it slides without drawing the list again.
+  const bottomPadding = useAnimatedLength('paddingBottom');
   // When posts count as new: taken once, from the first membership seen.
   const lastViewedAt = useRef<number | undefined>(undefined);
   lastViewedAt.current ??= member?.last_viewed_at || undefined;
@@ -104,12 +106,12 @@ export function Thread({
   }, []);
 
   useEffect(() => {
-    const remove = registerTypingAnimation(makeTypingAnimation(bottomPadding));
+    const remove = registerTypingAnimation(makeTypingAnimation(bottomPadding.value));
     return () => {
       remove();
       void Promise.resolve(dispatch(selectPost(''))).catch(() => undefined);
     };
-  }, [bottomPadding, dispatch, registerTypingAnimation]);
+  }, [bottomPadding.value, dispatch, registerTypingAnimation]);
 
   // The thread's posts were removed: the screen leaves.
   const previousIds = useRef(postIds);
@@ -137,10 +139,7 @@ export function Thread({
                 registerTypingAnimation={registerTypingAnimation}
               />
             </View>
-            <Animated.View
-              style={[styles.container, { paddingBottom: bottomPadding }]}
-              testID="thread.post_list"
-            >
+            <View ref={bottomPadding.ref} style={styles.container} testID="thread.post_list">
               <PostList
                 postIds={postIds}
                 renderFooter={renderFooter}
@@ -150,7 +149,7 @@ export function Thread({
                 onPostPress={hideKeyboard}
                 location={THREAD_LOCATION}
               />
-            </Animated.View>
+            </View>
           </View>
         ) : (
           <Loading color={theme.centerChannelColor} />

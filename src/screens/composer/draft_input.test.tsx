@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Preferences, PostTextbox, SCROLL_TO_BOTTOM, type Theme } from '@/domain/constants';
@@ -66,10 +67,25 @@ function setup(props: Partial<DraftInputViewProps> = {}) {
     ...extra,
     actions,
   });
-  const view = render(withProviders(<DraftInputView {...all()} />, store));
+  const commits = vi.fn();
+  const view = render(
+    withProviders(
+      <Profiler id="draft" onRender={commits}>
+        <DraftInputView {...all()} />
+      </Profiler>,
+      store,
+    ),
+  );
   const rerender = (extra: Partial<DraftInputViewProps>) =>
-    view.rerender(withProviders(<DraftInputView {...all(extra)} />, store));
-  return { actions, rerender };
+    view.rerender(
+      withProviders(
+        <Profiler id="draft" onRender={commits}>
+          <DraftInputView {...all(extra)} />
+        </Profiler>,
+        store,
+      ),
+    );
+  return { actions, rerender, commits };
 }
 
 const field = () => screen.getByTestId<HTMLTextAreaElement>('post_input');
@@ -296,6 +312,33 @@ describe('the send flow', () => {
       files[1],
     ]);
     expect(actions.handleClearFiles).toHaveBeenCalledWith('c1', '');
+  });
+});
+
+describe('typing', () => {
+  // Each commit that a key leaves behind it counts towards React's limit of nested updates while
+  // keys come faster than the page settles: a key draws the compose box once, with its cursor.
+  it('costs one commit per key, cursor included, with the buttons and the lists as they were', () => {
+    const { commits } = setup();
+    const line = 'Typed one key at a time';
+    for (let length = 1; length <= line.length; length++) {
+      const text = line.slice(0, length);
+      commits.mockClear();
+      type(text);
+      // The field's selection event after the key: the cursor is where the key left it.
+      act(() => {
+        AppEventEmitter.emit(PostTextbox.CHANNEL_POST_TEXTBOX_CURSOR_CHANGE, length);
+      });
+      expect(commits, `the key that made "${text}"`).toHaveBeenCalledTimes(1);
+    }
+    expect(screen.getByTestId('send_button')).toBeTruthy();
+    expect(screen.getByTestId('post_draft.quick_actions.slash_action.disabled')).toBeTruthy();
+    // A cursor moved by itself is drawn.
+    commits.mockClear();
+    act(() => {
+      AppEventEmitter.emit(PostTextbox.CHANNEL_POST_TEXTBOX_CURSOR_CHANGE, 0);
+    });
+    expect(commits).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -45,6 +45,7 @@ import { IS_ANDROID } from '@/platform/flavour';
 import { setHardwareKeyListener } from '@/platform/hardware_keys';
 import { isMinimumServerVersion } from '@/server_api';
 import { isLandscape as isLandscapeDevice } from '@/ui_kit/components/device';
+import { useChangedState } from '@/ui_kit/utils/changed_state';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { handleCommentDraftChanged, handlePostDraftChanged } from '@/runtime/actions';
 
@@ -180,7 +181,8 @@ export function DraftInputView(props: DraftInputViewProps) {
   const pressPending = useRef(false);
   // The number of time zones in the channel: asked for the first time a channel-wide mention is typed.
   const channelTimezones = useRef<{ channelId: string; count: Promise<number> } | null>(null);
-  const [canSubmit, setCanSubmit] = useState(false);
+  // Set only when it changes, so that a key that leaves the send button as it was draws nothing.
+  const [canSubmit, setCanSubmit] = useChangedState(false);
 
   const isSendButtonEnabled = useCallback((text: string) => {
     const current = latest.current;
@@ -193,7 +195,7 @@ export function DraftInputView(props: DraftInputViewProps) {
 
   const updateCanSubmit = useCallback(() => {
     setCanSubmit(isSendButtonEnabled(input.current?.getValue() ?? ''));
-  }, [isSendButtonEnabled]);
+  }, [isSendButtonEnabled, setCanSubmit]);
 
   const setSending = useCallback(
     (value: boolean) => {
@@ -245,7 +247,7 @@ export function DraftInputView(props: DraftInputViewProps) {
         void timezoneCount();
       }
     },
-    [isSendButtonEnabled, timezoneCount],
+    [isSendButtonEnabled, setCanSubmit, timezoneCount],
   );
 
   const handleInputQuickAction = useCallback(

@@ -52,6 +52,30 @@ afterEach(() => {
 });
 
 describe('PostInput', () => {
+  it('announces a typed key’s text and then its cursor, where the field left it; a set text only its text', () => {
+    const { handle } = setup();
+    const heard: unknown[][] = [];
+    const onValue = (text: string) => heard.push(['value', text]);
+    const onCursor = (position: number) => heard.push(['cursor', position]);
+    AppEventEmitter.on(PostTextbox.CHANNEL_POST_TEXTBOX_VALUE_CHANGE, onValue);
+    AppEventEmitter.on(PostTextbox.CHANNEL_POST_TEXTBOX_CURSOR_CHANGE, onCursor);
+    type('abc');
+    // A key typed after the "a": the field holds the new text with its cursor after the "X".
+    Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!.call(field(), 'aXbc');
+    field().setSelectionRange(2, 2);
+    fireEvent.input(field());
+    act(() => handle.current!.setValue('set'));
+    AppEventEmitter.off(PostTextbox.CHANNEL_POST_TEXTBOX_VALUE_CHANGE, onValue);
+    AppEventEmitter.off(PostTextbox.CHANNEL_POST_TEXTBOX_CURSOR_CHANGE, onCursor);
+    expect(heard).toEqual([
+      ['value', 'abc'],
+      ['cursor', 3],
+      ['value', 'aXbc'],
+      ['cursor', 2],
+      ['value', 'set'],
+    ]);
+  });
+
   it('warns once each time the trimmed text goes past the limit', () => {
     setup();
     type('  1234567890  ');

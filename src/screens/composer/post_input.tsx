@@ -143,6 +143,21 @@ export function PostInput(props: PostInputProps) {
     [checkMessageLength],
   );
 
+  // A typed key moves the cursor too: where the field tells its selection with the change (the
+  // browser's does), the cursor goes out with the text, so that the suggestions take both in one
+  // drawing; the selection event that follows then finds the cursor where it already is.
+  const handleTypedChange = useCallback(
+    (text: string) => {
+      handleTextChange(text);
+      const position = (field.current as { selectionEnd?: unknown } | null)?.selectionEnd;
+      if (typeof position !== 'number') return;
+      cursor.current = position;
+      const { cursorPositionEvent } = latest.current;
+      if (cursorPositionEvent) AppEventEmitter.emit(cursorPositionEvent, position);
+    },
+    [handleTextChange],
+  );
+
   const handleSelectionChange = useCallback(
     (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
       const position = event.nativeEvent.selection.end;
@@ -216,7 +231,7 @@ export function PostInput(props: PostInputProps) {
     <PasteableTextInput
       ref={field}
       value={fieldText}
-      onChangeText={handleTextChange}
+      onChangeText={handleTypedChange}
       onSelectionChange={handleSelectionChange}
       onBlur={(event) => {
         const text = (event.nativeEvent as { text?: string } | undefined)?.text;

@@ -1,6 +1,6 @@
 // The quick-action buttons under the message input: start a mention or a
 // slash command, or pick a file, a photo or a camera shot for upload.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
@@ -17,6 +17,7 @@ import { QuorvellanShare } from '@/platform/share';
 import { fileCountReached, getPermissionDeniedMessage } from '@/screens/settings/attachment_button';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
+import { useChangedState } from '@/ui_kit/utils/changed_state';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import type { FormatMessage } from './checks';
@@ -165,7 +166,8 @@ function QuickActionButton({ testID, icon, disabled, onPress, theme }: ButtonPro
 export interface InputQuickActionProps {
   inputType: 'at' | 'slash';
   disabled: boolean;
-  value?: string;
+  /** The input's text when pressed: the at-mention button puts "@" after it. */
+  getValue?: () => string;
   onTextChange: (text: string) => void;
   theme: Theme;
 }
@@ -173,11 +175,11 @@ export interface InputQuickActionProps {
 export function InputQuickAction({
   inputType,
   disabled,
-  value = '',
+  getValue,
   onTextChange,
   theme,
 }: InputQuickActionProps) {
-  const onPress = () => onTextChange(inputType === 'at' ? `${value}@` : '/');
+  const onPress = () => onTextChange(inputType === 'at' ? `${getValue?.() ?? ''}@` : '/');
   return (
     <QuickActionButton
       testID={`post_draft.quick_actions.${inputType}_action`}
@@ -244,7 +246,7 @@ export interface QuickActionsProps {
 
 /** What the input's last text means for the two text buttons. */
 export function quickActionState(text: string) {
-  return { inputValue: text, atDisabled: text.endsWith('@'), slashDisabled: text.length > 0 };
+  return { atDisabled: text.endsWith('@'), slashDisabled: text.length > 0 };
 }
 
 export interface QuickActionsHandle {
@@ -259,9 +261,22 @@ export function QuickActionsView({
   theme,
   handleRef,
 }: QuickActionsProps & { handleRef?: { current: QuickActionsHandle | null } }) {
-  const [state, setState] = useState(() => quickActionState(''));
+  // The text is kept for the at-mention button's press; the row is drawn again only when a
+  // button turns on or off, not at every key.
+  const inputValue = useRef('');
+  const [atDisabled, setAtDisabled] = useChangedState(false);
+  const [slashDisabled, setSlashDisabled] = useChangedState(false);
 
-  const handleInputEvent = useCallback((text: string) => setState(quickActionState(text)), []);
+  const handleInputEvent = useCallback(
+    (text: string) => {
+      inputValue.current = text;
+      const next = quickActionState(text);
+      setAtDisabled(next.atDisabled);
+      setSlashDisabled(next.slashDisabled);
+    },
+    [setAtDisabled, setSlashDisabled],
+  );
+  const getInputValue = useCallback(() => inputValue.current, []);
 
   useEffect(() => {
     if (handleRef) handleRef.current = { handleInputEvent };
@@ -292,14 +307,14 @@ export function QuickActionsView({
     <View style={styles.row} testID="post_draft.quick_actions">
       <InputQuickAction
         inputType="at"
-        disabled={state.atDisabled}
-        value={state.inputValue}
+        disabled={atDisabled}
+        getValue={getInputValue}
         onTextChange={handleOnTextChange}
         theme={theme}
       />
       <InputQuickAction
         inputType="slash"
-        disabled={state.slashDisabled}
+        disabled={slashDisabled}
         onTextChange={handleOnTextChange}
         theme={theme}
       />

@@ -1,11 +1,12 @@
 // The line above the message input that says who else is typing.
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 
 import { PostTextbox, type Theme } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
+import { useAnimatedLength } from '@/platform/ui/animated_length';
 
 import { getUsersTyping } from './drafts';
 
@@ -32,17 +33,22 @@ export interface TypingIndicatorProps {
 
 export function TypingIndicatorView({ typing = [], theme, registerTypingAnimation }: TypingIndicatorProps) {
   const intl = useIntl();
-  const bottom = useRef(new Animated.Value(0)).current;
-  const previousCount = useRef(0);
+  const bottom = useAnimatedLength('bottom');
+  const wasShown = useRef(false);
 
-  useEffect(() => registerTypingAnimation(makeTypingAnimation(bottom)), [registerTypingAnimation, bottom]);
+  useEffect(
+    () => registerTypingAnimation(makeTypingAnimation(bottom.value)),
+    [registerTypingAnimation, bottom.value],
+  );
 
+  // Only a change asks the screen to slide: the first typer shows the line, the last one leaving
+  // hides it. A line that was never shown (a thread opened with nobody typing) asks nothing.
+  const shown = typing.length > 0;
   useEffect(() => {
-    const wasEmpty = previousCount.current === 0;
-    previousCount.current = typing.length;
-    if (typing.length === 0) AppEventEmitter.emit(PostTextbox.TYPING_VISIBLE, false);
-    else if (wasEmpty) AppEventEmitter.emit(PostTextbox.TYPING_VISIBLE, true);
-  }, [typing, theme]);
+    if (shown === wasShown.current) return;
+    wasShown.current = shown;
+    AppEventEmitter.emit(PostTextbox.TYPING_VISIBLE, shown);
+  }, [shown]);
 
   let text = '';
   if (typing.length === 1) {
@@ -57,9 +63,10 @@ export function TypingIndicatorView({ typing = [], theme, registerTypingAnimatio
     );
   }
 
-  // The line rests behind the top of the input row and slides up out of it.
+  // The line rests behind the top of the input row and slides up out of it; the slide moves the
+  // drawn line without drawing it again.
   return (
-    <Animated.View pointerEvents="none" style={[styles.container, { bottom }]}>
+    <View ref={bottom.ref} pointerEvents="none" style={styles.container}>
       <Animated.Text
         testID="post_draft.typing"
         numberOfLines={1}
@@ -68,7 +75,7 @@ export function TypingIndicatorView({ typing = [], theme, registerTypingAnimatio
       >
         {text}
       </Animated.Text>
-    </Animated.View>
+    </View>
   );
 }
 

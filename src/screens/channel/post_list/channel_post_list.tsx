@@ -16,7 +16,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { GO_TO_THREAD_EVENT, Types, Screens } from '@/domain/constants';
@@ -24,6 +24,7 @@ import type { PostRecord } from '@/domain/slices';
 import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
 import { afterNextPaint } from '@/platform/ui/after_paint';
+import { useAnimatedLength } from '@/platform/ui/animated_length';
 import { getCurrentChannelId, getTheme } from '@/logic/account';
 import { getLastPostIndex, getPostIdsInCurrentChannel, PostLoaders, selectPost } from '@/logic/channels';
 import { increasePostVisibility, loadPostsIfNecessaryWithRetry } from '@/runtime/actions';
@@ -83,7 +84,8 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
   const lastLoadFailed = useRef(false);
   const latest = useRef({ channelId, postIds });
   latest.current = { channelId, postIds };
-  const bottomPadding = useRef(new Animated.Value(0)).current;
+  // The room under the list for the typing line: it slides without drawing the list again.
+  const bottomPadding = useAnimatedLength('paddingBottom');
 
   const loadMorePostsTop = useCallback(
     (retry = false) => {
@@ -132,12 +134,12 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
       if (post && typeof post === 'object') goToThread(post as PostRecord);
     };
     AppEventEmitter.on(GO_TO_THREAD_EVENT, onGoToThread);
-    const remove = registerTypingAnimation?.(makeTypingAnimation(bottomPadding));
+    const remove = registerTypingAnimation?.(makeTypingAnimation(bottomPadding.value));
     return () => {
       AppEventEmitter.off(GO_TO_THREAD_EVENT, onGoToThread);
       remove?.();
     };
-  }, [bottomPadding, goToThread, registerTypingAnimation]);
+  }, [bottomPadding.value, goToThread, registerTypingAnimation]);
 
   const loadPostsRetry = useCallback(() => {
     void Promise.resolve(dispatch(loadPostsIfNecessaryWithRetry(latest.current.channelId))).catch(
@@ -204,13 +206,13 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
     drawn.current = shown;
   });
   return (
-    <Animated.View style={[styles.container, { paddingBottom: bottomPadding }]} testID="channel.post_list">
+    <View ref={bottomPadding.ref} style={styles.container} testID="channel.post_list">
       <View style={[styles.separator, separator]} />
       {/* Always one array, so that a list keeps its place (and its rows) when it retires. */}
       {[lists.retired, shown]}
       <AnnouncementBanner />
       <RetryBarIndicator />
-    </Animated.View>
+    </View>
   );
 }
 

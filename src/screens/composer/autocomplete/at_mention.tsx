@@ -1,6 +1,6 @@
 // The at-mention list: channel members, mentionable groups, the special mentions and other
 // users for the "@" (or, in the search box, the "from:") before the cursor.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -29,6 +29,7 @@ import { ProfilePicture } from '@/ui_kit/components/profile_picture/profile_pict
 import { isGuest } from '@/ui_kit/components/roles';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { BotTag, GuestTag } from '@/ui_kit/components/tag';
+import { useChangedState } from '@/ui_kit/utils/changed_state';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { rememberLastCall, replaceTypedMention, type SuggestionListProps } from './list_props';
 import {
@@ -327,7 +328,7 @@ export function AtMention({
   const outChannel = isSearch ? null : filters.outChannel(outChannelProfiles, matchTerm);
   const teamMembers = isSearch ? filters.team(teamProfiles, currentUser, matchTerm) : null;
 
-  const [sections, setSections] = useState<SuggestionSection<Row>[]>([]);
+  const [sections, setSections] = useChangedState<SuggestionSection<Row>[]>(NO_SECTIONS);
   const mentionComplete = useRef(false);
   const previous = useRef<Record<string, unknown> | null>(null);
   const inputs: Record<string, unknown> = {

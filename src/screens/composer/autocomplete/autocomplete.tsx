@@ -8,6 +8,7 @@ import { AppEventEmitter, type AppEventNameWith, type GlobalState } from '@/doma
 import { getTheme } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getDimensions } from '@/ui_kit/components/device';
+import { useChangedState } from '@/ui_kit/utils/changed_state';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { AtMention } from './at_mention';
 import { ChannelMention } from './channel_mention';
@@ -65,8 +66,10 @@ export function Autocomplete(props: AutocompleteProps) {
   const theme = props.theme ?? storeTheme;
   const deviceHeight = props.deviceHeight ?? storeHeight;
 
-  const [value, setValue] = useState(props.value ?? '');
-  const [cursorPosition, setCursorPosition] = useState(props.cursorPosition ?? 0);
+  // The text and the cursor come together with a typed key; the selection event after it brings
+  // the same cursor again, which draws nothing.
+  const [value, setValue] = useChangedState(props.value ?? '');
+  const [cursorPosition, setCursorPosition] = useChangedState(props.cursorPosition ?? 0);
   const [counts, setCounts] = useState<Record<CountName, number>>({
     atMention: 0,
     channelMention: 0,
@@ -82,13 +85,13 @@ export function Autocomplete(props: AutocompleteProps) {
     const onValue = (text: string) => setValue(text);
     AppEventEmitter.on(valueEvent, onValue);
     return () => AppEventEmitter.off(valueEvent, onValue);
-  }, [valueEvent]);
+  }, [valueEvent, setValue]);
   useEffect(() => {
     if (!cursorPositionEvent) return;
     const onCursor = (position: number) => setCursorPosition(position);
     AppEventEmitter.on(cursorPositionEvent, onCursor);
     return () => AppEventEmitter.off(cursorPositionEvent, onCursor);
-  }, [cursorPositionEvent]);
+  }, [cursorPositionEvent, setCursorPosition]);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event: { endCoordinates?: { height: number } }) =>
       latest.current.onKeyboardOffsetChanged?.(event.endCoordinates?.height ?? 0),
@@ -103,10 +106,10 @@ export function Autocomplete(props: AutocompleteProps) {
   // The inputs stand for the text and cursor only while no event is given for them.
   useEffect(() => {
     if (!valueEvent && props.value !== undefined) setValue(props.value);
-  }, [props.value, valueEvent]);
+  }, [props.value, valueEvent, setValue]);
   useEffect(() => {
     if (!cursorPositionEvent && props.cursorPosition !== undefined) setCursorPosition(props.cursorPosition);
-  }, [props.cursorPosition, cursorPositionEvent]);
+  }, [props.cursorPosition, cursorPositionEvent, setCursorPosition]);
 
   const total = counts.atMention + counts.channelMention + counts.emoji + counts.command + counts.date;
   const visible = total > 0;
@@ -119,12 +122,18 @@ export function Autocomplete(props: AutocompleteProps) {
     latest.current.onVisible?.(visible);
   });
 
+  // A list reports its count at every change of the text: only a new count is set, so that a key
+  // whose lists stay as they were costs no further drawing.
+  const reported = useRef(counts);
   const reporters = useRef(
     Object.fromEntries(
       (['atMention', 'channelMention', 'emoji', 'command', 'date'] as const).map((name) => [
         name,
-        (count: number) =>
-          setCounts((current) => (current[name] === count ? current : { ...current, [name]: count })),
+        (count: number) => {
+          if (reported.current[name] === count) return;
+          reported.current = { ...reported.current, [name]: count };
+          setCounts(reported.current);
+        },
       ]),
     ) as Record<CountName, (count: number) => void>,
   ).current;

@@ -1,6 +1,6 @@
 // The channel-mention list: my channels and others for the "~" (or, in the search box, the
 // "in:"/"channel:") before the cursor, with a server search 200 ms after the term last changed.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { General, type Theme } from '@/domain/constants';
@@ -9,6 +9,7 @@ import type { ChannelRecord } from '@/domain/slices/types';
 import { getConfig, getCurrentLocale, getCurrentTeamId, getTheme } from '@/logic/account';
 import { autocompleteChannelsForSearch, getMyChannels, getOtherChannels } from '@/logic/channels';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { useChangedState } from '@/ui_kit/utils/changed_state';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { rememberLastCall, replaceTypedMention, type SuggestionListProps } from './list_props';
 import {
@@ -188,7 +189,7 @@ export function ChannelMention({
   const privateChannels = isSearch ? filters.priv(mine, matchTerm, viewArchived) : null;
   const directAndGroupMessages = isSearch ? filters.direct(mine, stored, matchTerm) : null;
 
-  const [sections, setSections] = useState<SuggestionSection<string>[]>(NO_SECTIONS);
+  const [sections, setSections] = useChangedState<SuggestionSection<string>[]>(NO_SECTIONS);
   const mentionComplete = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

@@ -12,6 +12,7 @@ import {
   searchEmojis as findEmojis,
   type EmojiIndex,
 } from '@/ui_kit/components/emoji_picker';
+import { useChangedState } from '@/ui_kit/utils/changed_state';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { replaceTypedMention, type SuggestionListProps } from './list_props';
 import { SuggestionList } from './suggestion_list';
@@ -47,7 +48,7 @@ export function EmojiSuggestion({
   const customEmojisEnabled = useSelector(
     (state: GlobalState) => getConfig(state).EnableCustomEmoji === 'true',
   );
-  const [active, setActive] = useState(false);
+  const [active, setActive] = useChangedState(false);
   const [dataSource, setDataSource] = useState<string[]>([]);
   const emojiComplete = useRef(false);
   const matchTerm = useRef('');

@@ -16,6 +16,7 @@ import {
   getTheme,
 } from '@/logic/account';
 import { analytics, Client4, isMinimumServerVersion } from '@/server_api';
+import { useChangedState } from '@/ui_kit/utils/changed_state';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import type { SuggestionListProps } from './list_props';
 import { SuggestionList } from './suggestion_list';
@@ -62,7 +63,7 @@ export function SlashSuggestion({
   const allCommands = useSelector(getAutocompleteCommandsList);
   const commands = useMemo(() => allCommands.filter((c) => !HIDDEN_COMMANDS.has(c.trigger)), [allCommands]);
   const suggestions = useSelector(getCommandAutocompleteSuggestionsList);
-  const [active, setActive] = useState(false);
+  const [active, setActive] = useChangedState(false);
   const [dataSource, setDataSource] = useState<CommandSuggestionRecord[]>([]);
   const lastCommandRequest = useRef(0);
   const previous = useRef<{ value: string; suggestions: unknown; commands: unknown; teamId: string } | null>(

@@ -9,8 +9,8 @@ import { pressHardwareBack } from '@/platform/hardware_back';
 import type { PickedMedia } from '@/platform/pickers';
 import { createFakeTransfer, setFileTransfer, type FakeTransfer } from '@/platform/transfer';
 import { Client4 } from '@/server_api';
-import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
-import { getCurrentChannelDraft } from '../drafts';
+import { makeTestStore, recordTimedAnimations, withProviders } from '@/ui_kit/components/test_support';
+import { getCurrentChannelDraft, handleRemoveFile } from '../drafts';
 import { FileUploadPreviews, WARNING_DURATION_MS } from './file_upload_previews';
 
 const theme = Preferences.THEMES.default as unknown as Theme;
@@ -62,6 +62,27 @@ afterEach(() => {
 const pick = (...files: PickedMedia[]) => act(() => AppEventEmitter.emit(PostTextbox.UPLOAD_FILES, files));
 
 describe('FileUploadPreviews', () => {
+  it('slides nothing when it appears closed, opens with a first file and closes with the last', async () => {
+    const slides = recordTimedAnimations();
+    const { store, draftFiles } = setup();
+    expect(slides).toEqual([]);
+    pick({ uri: 'blob:page/1', fileName: 'a.txt', fileSize: 10 });
+    await flush();
+    expect(slides.map(({ toValue, duration }) => [toValue, duration])).toEqual([
+      [1, 350],
+      [68, 350],
+    ]);
+    slides.length = 0;
+    act(() => {
+      store.dispatch(handleRemoveFile(draftFiles()[0]!.clientId, 'c1'));
+    });
+    await flush();
+    expect(slides.map(({ toValue, duration }) => [toValue, duration])).toEqual([
+      [0, 150],
+      [0, 150],
+    ]);
+  });
+
   it('registers a picked file, uploads it with progress and replaces it by the server record', async () => {
     const { draftFiles } = setup();
     pick({ uri: 'blob:page/1', fileName: 'my photo.png', fileSize: 10 });

@@ -188,7 +188,9 @@ export function FileUploadPreviews({ files = [], rootId, screenId, theme }: File
 
   useEffect(() => {
     const close = channelIsLoading || (files.length === 0 && !uploading);
-    if (close) {
+    // A strip that is closed already (every compose box as it appears) slides nothing: a slide
+    // draws the strip again at each of its frames.
+    if (close && open) {
       setOpen(false);
       Animated.parallel([
         Animated.timing(rowOpacity, {
@@ -204,7 +206,7 @@ export function FileUploadPreviews({ files = [], rootId, screenId, theme }: File
           useNativeDriver: false,
         }),
       ]).start();
-    } else if (files.length > 0 && !open) {
+    } else if (!close && files.length > 0 && !open) {
       setOpen(true);
       Animated.parallel([
         Animated.timing(rowOpacity, {
