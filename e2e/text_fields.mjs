@@ -1,0 +1,83 @@
+// The walk over the text fields of the app shared by the text_fields_*.e2e.mjs files: each field is
+// tapped (a touch screen) or clicked (a mouse) as a user does, then typed into with the keyboard,
+// and must then have the focus and hold what was typed. Each file runs its walk at both window
+// sizes with both kinds of pointer.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openApp } from './app.mjs';
+import { pressUntil } from './settings_steps.mjs';
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
+
+/** The two ways of pressing: a finger on a touch screen, a mouse. */
+export const POINTERS = [
+  { name: 'touch', context: { hasTouch: true } },
+  { name: 'mouse', context: {} },
+];
+
+/**
+ * One walk of the fields with a pointer at a window size: `press(locator)` taps or clicks,
+ * `typeInto(field, text, where)` presses the field and types, noting a field that lost the focus
+ * or the text in `faults`.
+ */
+export function fieldWalk(page, pointer) {
+  const faults = [];
+  const typed = [];
+  const press = async (locator) => {
+    await locator.scrollIntoViewIfNeeded();
+    if (pointer.name === 'touch') await locator.tap();
+    else await locator.click();
+  };
+  const typeInto = async (field, text, where) => {
+    await press(field);
+    await page.keyboard.type(text);
+    // a blur that comes late (after a scroll or an animation of the form) counts as well
+    await waitForStill(page);
+    const { value, focused } = await field.evaluate((element) => ({
+      value: element.value,
+      focused: document.activeElement === element,
+    }));
+    typed.push(where);
+    if (!focused || !value.includes(text)) {
+      faults.push(`${where}: ${focused ? 'focused' : 'not focused'}, holds ${JSON.stringify(value)}`);
+    }
+  };
+  /** Presses `button` until `target` shows (header buttons ignore presses for a moment). */
+  const pressTill = (button, target) => pressUntil({ click: () => press(button) }, target);
+  return { faults, typed, press, pressTill, typeInto };
+}
+
+/**
+ * The tests of one file: `walk({ page, context, walk, suite, size, pointer })` for each window size
+ * and pointer, in a fresh context of that size (with touch for the touch pointer) opened on the
+ * login. Each test fails on a field that lost its text or focus, on a page error, and when fewer
+ * fields than `fields` were typed into.
+ */
+export function fieldTests(suite, title, fields, walk) {
+  for (const size of SIZES) {
+    for (const pointer of POINTERS) {
+      test(`${title}: each field takes a ${pointer.name === 'touch' ? 'tap' : 'click'} and the keys typed (${size.width} × ${size.height})`, async () => {
+        const { context, page, errors } = await openApp(suite, {
+          viewport: { width: size.width, height: size.height },
+          ...pointer.context,
+        });
+        try {
+          const steps = fieldWalk(page, pointer);
+          try {
+            await walk({ page, context, suite, size, pointer, ...steps });
+          } catch (error) {
+            // a field that dropped its text may stop the walk further on: the field is the news
+            if (steps.faults.length > 0) error.message = `${steps.faults.join('; ')}\n${error.message}`;
+            throw error;
+          }
+          assert.deepEqual(steps.faults, []);
+          assert.equal(steps.typed.length, fields, steps.typed.join(', '));
+          assert.deepEqual(errors, []);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  }
+}
