@@ -24,10 +24,23 @@ export const POINTERS = [
 export function fieldWalk(page, pointer) {
   const faults = [];
   const typed = [];
+  // Two taps on one spot in quick succession are a double tap, which the browser takes for itself
+  // (a field tapped so swallows the keys): as a finger would, each tap lands away from the last.
+  let lastTap = null;
   const press = async (locator) => {
     await locator.scrollIntoViewIfNeeded();
-    if (pointer.name === 'touch') await locator.tap();
-    else await locator.click();
+    if (pointer.name !== 'touch') {
+      await locator.click();
+      return;
+    }
+    const box = await locator.boundingBox();
+    const y = box.height / 2;
+    const spots = [box.width / 2, Math.min(12, box.width / 2), Math.max(box.width - 12, box.width / 2)];
+    const x =
+      spots.find((at) => !lastTap || Math.hypot(box.x + at - lastTap.x, box.y + y - lastTap.y) > 40) ??
+      spots[0];
+    lastTap = { x: box.x + x, y: box.y + y };
+    await locator.tap({ position: { x, y } });
   };
   const typeInto = async (field, text, where) => {
     await press(field);
