@@ -19,11 +19,11 @@ export const POINTERS = [
 /**
  * One walk of the fields with a pointer at a window size: `press(locator)` taps or clicks,
  * `typeInto(field, text, where)` presses the field and types, noting a field that lost the focus
- * or the text in `faults`.
+ * or the text in `faults`; `on(otherPage)` walks on in another page of the context (its page errors
+ * are faults too).
  */
-export function fieldWalk(page, pointer) {
-  const faults = [];
-  const typed = [];
+export function fieldWalk(page, pointer, found = { faults: [], typed: [] }) {
+  const { faults, typed } = found;
   // Two taps on one spot in quick succession are a double tap, which the browser takes for itself
   // (a field tapped so swallows the keys): as a finger would, each tap lands away from the last.
   let lastTap = null;
@@ -58,7 +58,11 @@ export function fieldWalk(page, pointer) {
   };
   /** Presses `button` until `target` shows (header buttons ignore presses for a moment). */
   const pressTill = (button, target) => pressUntil({ click: () => press(button) }, target);
-  return { faults, typed, press, pressTill, typeInto };
+  const on = (other) => {
+    other.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    return fieldWalk(other, pointer, found);
+  };
+  return { faults, typed, press, pressTill, typeInto, on };
 }
 
 /**

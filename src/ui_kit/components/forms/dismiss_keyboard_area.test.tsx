@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Keyboard, Text, TextInput, View } from 'react-native';
 
+import { installPressGuard } from '@/platform/ui/press_guard';
+
 import { DismissKeyboardArea } from './dismiss_keyboard_area';
 
 const focus = (element: HTMLElement) => act(() => element.focus());
@@ -53,6 +55,40 @@ describe('the ground of a form', () => {
     press(screen.getByTestId(id));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(document.activeElement).not.toBe(field);
+  });
+
+  describe('behind the press guard of the page', () => {
+    let remove: () => void;
+    beforeEach(() => {
+      remove = installPressGuard(window);
+    });
+    afterEach(() => remove());
+    const pointer = (type: string, target: Element) => {
+      const event = new MouseEvent(type, { bubbles: true });
+      Object.defineProperty(event, 'isPrimary', { value: true });
+      target.dispatchEvent(event);
+    };
+    const pressFrom = (down: HTMLElement, up: HTMLElement, clicked: HTMLElement) =>
+      act(() => {
+        pointer('pointerdown', down);
+        pointer('pointerup', up);
+        fireEvent.click(clicked, { detail: 1 });
+      });
+
+    it.each([
+      // a drag that selects the field's text and ends beside it: the click goes to what holds both
+      ['begins in the field and ends on the ground', 'line', 'ground', 'ground', 0],
+      ['begins and ends in the field', 'line', 'line', 'line', 0],
+      ['begins and ends on a label', 'label', 'label', 'label', 1],
+      ['begins on a label and ends on the ground', 'label', 'ground', 'ground', 1],
+    ])('a press that %s closes the keyboard %i times', (_, down, up, clicked, dismissals) => {
+      const onDismiss = form();
+      const field = screen.getByTestId('line');
+      focus(field);
+      pressFrom(screen.getByTestId(down), screen.getByTestId(up), screen.getByTestId(clicked));
+      expect(onDismiss).toHaveBeenCalledTimes(dismissals);
+      if (dismissals === 0) expect(document.activeElement).toBe(field);
+    });
   });
 
   it('is no stop of the Tab key', () => {
