@@ -18,7 +18,8 @@ export const POINTERS = [
 
 /**
  * One walk of the fields with a pointer at a window size: `press(locator)` taps or clicks,
- * `typeInto(field, text, where)` presses the field and types, noting a field that lost the focus
+ * `open(button, id)` and `leave(screen)` go to a screen and back, `typeInto(field, text, where)`
+ * presses the field and types, noting a field that lost the focus
  * or the text in `faults`; `on(otherPage)` walks on in another page of the context (its page errors
  * are faults too).
  */
@@ -58,11 +59,25 @@ export function fieldWalk(page, pointer, found = { faults: [], typed: [] }) {
   };
   /** Presses `button` until `target` shows (header buttons ignore presses for a moment). */
   const pressTill = (button, target) => pressUntil({ click: () => press(button) }, target);
+  /** Presses `button` and waits for the screen of the test id `id` to show and come to rest. */
+  const open = async (button, id) => {
+    await press(button);
+    const screen = page.getByTestId(id);
+    await screen.waitFor({ timeout: 20000 });
+    await waitForStill(page);
+    return screen;
+  };
+  /** Leaves `screen` by the back key (Escape) and waits for it to go. */
+  const leave = async (screen) => {
+    await page.keyboard.press('Escape');
+    await screen.waitFor({ state: 'detached', timeout: 20000 });
+    await waitForStill(page);
+  };
   const on = (other) => {
     other.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
     return fieldWalk(other, pointer, found);
   };
-  return { faults, typed, press, pressTill, typeInto, on };
+  return { faults, typed, press, pressTill, typeInto, open, leave, on };
 }
 
 /**

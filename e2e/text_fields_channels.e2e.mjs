@@ -11,7 +11,7 @@ const suite = appSuite();
 const searchOf = (screen) => screen.getByTestId('search.bar.input');
 
 fieldTests(suite, 'the drawer and the channel forms', 11, async (walk) => {
-  const { page, suite, size, pointer, press, pressTill, typeInto } = walk;
+  const { page, suite, size, pointer, press, pressTill, typeInto, open, leave } = walk;
   await submitLogin(page, 'demo');
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
   const drawer = page.getByTestId('navigation.side_menu.left');
@@ -19,29 +19,19 @@ fieldTests(suite, 'the drawer and the channel forms', 11, async (walk) => {
     await pressTill(page.getByTestId('channel_drawer.button'), page.getByTestId('channels_list'));
     await waitForStill(page);
   };
-  const leave = async (screen) => {
-    await page.keyboard.press('Escape');
-    await screen.waitFor({ state: 'detached', timeout: 20000 });
-    await waitForStill(page);
-  };
 
   await openDrawer();
   await typeInto(searchOf(page.getByTestId('channels_list')), 'harb', 'drawer channel search');
+  // the first Escape ends the search, the second closes the drawer
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await waitForStill(page);
 
   await openDrawer();
-  await press(drawer.locator('[data-testid^="action_button_"]').first());
-  const more = page.getByTestId('more_channels.screen');
-  await more.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const more = await open(drawer.locator('[data-testid^="action_button_"]').first(), 'more_channels.screen');
   await typeInto(searchOf(more), 'tide', 'more channels search');
 
-  await press(page.getByTestId('public_channels.create.button'));
-  const create = page.getByTestId('create_channel.screen');
-  await create.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const create = await open(page.getByTestId('public_channels.create.button'), 'create_channel.screen');
   const name = `Typed ${pointer.name} ${size.width} ${Date.now() % 100000}`;
   await typeInto(create.getByTestId('edit_channel.name.input'), name, 'create channel name');
   await typeInto(
@@ -75,34 +65,22 @@ fieldTests(suite, 'the drawer and the channel forms', 11, async (walk) => {
   await pressTill(page.getByTestId('channel.title.button'), page.getByTestId('channel_info.screen'));
   const info = page.getByTestId('channel_info.screen');
   await waitForStill(page);
-  await press(info.getByTestId('channel_info.edit_channel'));
-  const edit = page.getByTestId('edit_channel.screen');
-  await edit.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const edit = await open(info.getByTestId('channel_info.edit_channel'), 'edit_channel.screen');
   await typeInto(edit.getByTestId('edit_channel.name.input'), ' Crew', 'edit channel name');
   await typeInto(edit.getByTestId('edit_channel.purpose.input'), ' and dawn', 'edit channel purpose');
   await typeInto(edit.getByTestId('edit_channel.header.input'), ' and at six', 'edit channel header');
   await leave(edit);
 
-  await press(info.getByTestId('channel_info.add_members'));
-  const adding = page.getByTestId('channel_add_members.screen');
-  await adding.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const adding = await open(info.getByTestId('channel_info.add_members'), 'channel_add_members.screen');
   await typeInto(searchOf(adding), 'ali', 'add members search');
   await leave(adding);
-  await press(info.getByTestId('channel_info.manage_members'));
-  const members = page.getByTestId('channel_members.screen');
-  await members.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const members = await open(info.getByTestId('channel_info.manage_members'), 'channel_members.screen');
   await typeInto(searchOf(members), 'dem', 'channel members search');
   await leave(members);
   await leave(info);
 
   await openDrawer();
-  await press(drawer.getByTestId('action_button_sidebar.direct'));
-  const dms = page.getByTestId('more_dms.screen');
-  await dms.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const dms = await open(drawer.getByTestId('action_button_sidebar.direct'), 'more_dms.screen');
   await typeInto(searchOf(dms), 'ali', 'direct messages search');
   await leave(dms);
 });

@@ -10,17 +10,11 @@ const suite = appSuite();
 const searchOf = (screen) => screen.getByTestId('search.bar.input');
 
 fieldTests(suite, 'the channel and its posts', 8, async (walk) => {
-  const { page, suite, size, pointer, press, pressTill, typeInto } = walk;
+  const { page, suite, size, pointer, press, pressTill, typeInto, open, leave } = walk;
   await submitLogin(page, 'demo');
   const channel = page.getByTestId('channel_screen');
   await channel.waitFor({ timeout: 20000 });
   await waitForStill(page);
-  const leave = async (screen) => {
-    await page.keyboard.press('Escape');
-    await screen.waitFor({ state: 'detached', timeout: 20000 });
-    await waitForStill(page);
-  };
-
   const message = `Typed with a ${pointer.name} at ${size.width} ${Date.now() % 100000}`;
   await typeInto(channel.getByTestId('post_input').first(), message, 'compose box');
   await page.keyboard.press('Enter');
@@ -36,18 +30,12 @@ fieldTests(suite, 'the channel and its posts', 8, async (walk) => {
   await leave(thread);
 
   await openOptions(page, post);
-  await press(page.getByTestId('post.options.edit.button'));
-  const edit = page.getByTestId('edit_post.screen');
-  await edit.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const edit = await open(page.getByTestId('post.options.edit.button'), 'edit_post.screen');
   await typeInto(edit.getByTestId('edit_post.message.input'), ' and edited', 'edit post');
   await leave(edit);
 
   await openOptions(page, post);
-  await press(page.getByTestId('reaction_picker.open'));
-  const picker = page.getByTestId('emoji_picker');
-  await picker.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const picker = await open(page.getByTestId('reaction_picker.open'), 'emoji_picker');
   await typeInto(searchOf(picker), 'gull', 'emoji search');
   await leave(picker);
 
@@ -77,17 +65,11 @@ fieldTests(suite, 'the channel and its posts', 8, async (walk) => {
   const order = page.getByTestId('action_button.open-order-form');
   await order.waitFor({ timeout: 20000 });
   await waitForStill(page);
-  await press(order);
-  const dialog = page.getByTestId('interactive_dialog.screen');
-  await dialog.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const dialog = await open(order, 'interactive_dialog.screen');
   await typeInto(dialog.getByTestId('edit_profile.boat.input'), 'Gull', 'integration form text');
   await typeInto(dialog.getByTestId('edit_profile.crew.input'), '4', 'integration form number');
   await leave(dialog);
-  await press(page.getByTestId('action_menu.pick-pier'));
-  const selector = page.getByTestId('selector.screen');
-  await selector.waitFor({ timeout: 20000 });
-  await waitForStill(page);
+  const selector = await open(page.getByTestId('action_menu.pick-pier'), 'selector.screen');
   await typeInto(searchOf(selector), 'Pier', 'integration menu search');
   await leave(selector);
 });

@@ -8,7 +8,7 @@ const suite = appSuite();
 const PROFILE_FIELDS = ['firstName', 'lastName', 'username', 'nickname', 'position'];
 
 fieldTests(suite, 'the profile and the settings', PROFILE_FIELDS.length + 3, async (walk) => {
-  const { page, press, pressTill, typeInto } = walk;
+  const { page, press, pressTill, typeInto, open, leave } = walk;
   await submitLogin(page, 'demo');
   await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
   await waitForStill(page);
@@ -17,19 +17,6 @@ fieldTests(suite, 'the profile and the settings', PROFILE_FIELDS.length + 3, asy
     await pressTill(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
     await waitForStill(page);
   };
-  const open = async (button, id) => {
-    await press(button);
-    const screen = page.getByTestId(id);
-    await screen.waitFor({ timeout: 20000 });
-    await waitForStill(page);
-    return screen;
-  };
-  const leave = async (screen) => {
-    await page.keyboard.press('Escape');
-    await screen.waitFor({ state: 'detached', timeout: 20000 });
-    await waitForStill(page);
-  };
-
   await openRight();
   const profile = await open(right.getByTestId('settings_sidebar.user_info'), 'user_profile.screen');
   const editor = await open(page.getByTestId('user_profile.edit.button'), 'edit_profile.screen');
