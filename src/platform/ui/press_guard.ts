@@ -17,6 +17,14 @@ function elementOf(target: EventTarget | null): Element | null {
   return null;
 }
 
+/**
+ * Whether an event target is a form field or lies inside one: a press there is the field's own (it
+ * takes the focus, places the caret), never a press on the ground around it.
+ */
+export function inFormField(target: unknown): boolean {
+  return elementOf(target as EventTarget | null)?.closest(FIELD) != null;
+}
+
 /** The control an event target belongs to: its nearest pressable ancestor, else the element itself. */
 export function controlOf(target: EventTarget | null): Element | null {
   const element = elementOf(target);
@@ -58,7 +66,7 @@ export function installPressGuard(target: Window = window): () => void {
     ends = null;
     // A click of the keyboard or of a script (detail 0) has no press to end.
     if (!press || event.detail === 0) return;
-    if (elementOf(event.target)?.closest(FIELD)) return;
+    if (inFormField(event.target)) return;
     if (clickEndsWhereItBegan(press, event.target)) return;
     event.preventDefault();
     event.stopImmediatePropagation();

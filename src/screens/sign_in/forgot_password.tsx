@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, TextInput, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useDispatch } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { sendPasswordResetEmail } from '@/logic/account';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { DismissKeyboardArea } from '@/ui_kit/components/forms/dismiss_keyboard_area';
 import { ErrorText } from '@/ui_kit/components/forms/error_text';
 
 import { GlobalStyles } from './global_styles';
@@ -42,7 +43,7 @@ export function ForgotPasswordView({ dispatch }: { dispatch: Dispatch }) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <DismissKeyboardArea onDismiss={dismissKeyboard}>
       <View
         testID="forgot.password.screen"
         style={{
@@ -114,7 +115,7 @@ export function ForgotPasswordView({ dispatch }: { dispatch: Dispatch }) {
           </View>
         )}
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardArea>
   );
 }
 

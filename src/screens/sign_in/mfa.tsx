@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { login } from '@/logic/account';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { DismissKeyboardArea } from '@/ui_kit/components/forms/dismiss_keyboard_area';
 import { ErrorText } from '@/ui_kit/components/forms/error_text';
 import { TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms/text_input_with_localized_placeholder';
 
@@ -45,7 +46,7 @@ export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) 
   );
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <DismissKeyboardArea onDismiss={dismissKeyboard}>
       <View testID="mfa.screen" style={[GlobalStyles.container, GlobalStyles.signupContainer]}>
         <StatusBar />
         <SkerrinIcon name="quorvellan" size={76} style={GlobalStyles.logo} />
@@ -86,7 +87,7 @@ export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) 
           </TouchableOpacity>
         )}
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardArea>
   );
 }
 

@@ -13,6 +13,7 @@ import { Client4 } from '@/server_api';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { isValidUrl } from '@/ui_kit/utils/links';
+import { DismissKeyboardArea } from '@/ui_kit/components/forms/dismiss_keyboard_area';
 import { ErrorText } from '@/ui_kit/components/forms/error_text';
 
 import { GlobalStyles } from './global_styles';
@@ -208,7 +209,7 @@ export function SelectServerView(props: SelectServerProps) {
   const busyLook = connecting || connected;
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboard} accessible={false}>
+    <DismissKeyboardArea onDismiss={dismissKeyboard}>
       <View style={GlobalStyles.container} testID="select_server.screen">
         <StatusBar />
         <View style={[GlobalStyles.signupContainer, { alignSelf: 'stretch' }]}>
@@ -255,7 +256,7 @@ export function SelectServerView(props: SelectServerProps) {
           <ErrorText error={error} />
         </View>
       </View>
-    </TouchableWithoutFeedback>
+    </DismissKeyboardArea>
   );
 }
 

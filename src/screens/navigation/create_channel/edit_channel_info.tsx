@@ -2,14 +2,7 @@
 // and header (only the header for a direct or group conversation), with the
 // form's error above the fields and header suggestions below them.
 import { useCallback, useRef, useState } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  type TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 
 import { General, type Theme } from '@/domain/constants';
 import { Autocomplete } from '@/screens/composer/autocomplete/autocomplete';
@@ -18,6 +11,7 @@ import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
 
+import { DismissKeyboardArea } from '@/ui_kit/components/forms/dismiss_keyboard_area';
 import { ErrorText, type FormError } from '@/ui_kit/components/forms/error_text';
 import { TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms/text_input_with_localized_placeholder';
 
@@ -172,7 +166,7 @@ export function EditChannelInfo(props: EditChannelInfoProps) {
         contentContainerStyle={{ minHeight: deviceHeight }}
         testID="edit_channel.scroll"
       >
-        <TouchableWithoutFeedback onPress={blurAll} accessible={false}>
+        <DismissKeyboardArea onDismiss={blurAll}>
           <View style={[styles.form, { backgroundColor: changeOpacity(theme.centerChannelColor, 0.03) }]}>
             {error ? (
               <View style={[styles.errorBand, { maxWidth: deviceWidth }]}>
@@ -265,7 +259,7 @@ export function EditChannelInfo(props: EditChannelInfoProps) {
               style={helpStyle}
             />
           </View>
-        </TouchableWithoutFeedback>
+        </DismissKeyboardArea>
       </ScrollView>
       <View style={styles.autocomplete} pointerEvents="box-none">
         <Autocomplete
