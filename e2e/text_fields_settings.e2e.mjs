@@ -51,7 +51,9 @@ fieldTests(suite, 'the profile and the settings', PROFILE_FIELDS.length + 3, asy
     notifications.getByTestId('notification_settings.automatic_replies.action'),
     'notification_settings_auto_responder.screen',
   );
-  await press(auto.getByTestId('notification_settings_auto_responder.enabled.toggle'));
+  // The server keeps automatic replies on once a walk before this one turned them on.
+  const enabled = auto.getByTestId('notification_settings_auto_responder.enabled.toggle');
+  if (!(await enabled.locator('input').isChecked())) await press(enabled);
   const message = auto.getByTestId('notification_settings_auto_responder.message.input');
   await message.waitFor({ timeout: 20000 });
   await typeInto(message, ' Back at six.', 'automatic reply message');
