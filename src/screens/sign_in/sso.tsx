@@ -3,7 +3,8 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { GlobalState } from '@/domain/store';
+import type { Screens } from '@/domain/constants';
+import type { GlobalState, ScreenPropsOf } from '@/domain/store';
 import { ssoLogin } from '@/logic/account';
 import { getCookieStore, type CookieRecord } from '@/platform/network';
 import { getWebView, type WebViewHandle } from '@/platform/web_view';
@@ -228,7 +229,7 @@ export function SsoView({ ssoType, serverUrl, dispatch }: SsoViewProps) {
 }
 
 /** The registered screen. */
-export function SSO(props: { ssoType: SsoKind }) {
+export function SSO(props: ScreenPropsOf<typeof Screens.SSO>) {
   const serverUrl = useSelector((state: GlobalState) => state.views.selectServer.serverUrl);
   const dispatch = useDispatch() as Dispatch;
   return <SsoView ssoType={props.ssoType} serverUrl={serverUrl} dispatch={dispatch} />;
