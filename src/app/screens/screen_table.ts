@@ -18,7 +18,7 @@ type ScreenLoaders<N extends ScreenName> = { [K in N]: ScreenLoaderOf<K> };
  * component that takes its screen's props (the table's test checks that it
  * holds no other).
  */
-function group<const N extends ScreenName>(
+export function group<const N extends ScreenName>(
   names: readonly N[],
   load: () => Promise<NoInfer<ScreenGroupOf<N>>>,
 ): ScreenLoaders<N> {
