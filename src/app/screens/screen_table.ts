@@ -43,9 +43,8 @@ export function group<const N extends ScreenName>(
     if (!screen) throw new Error(`The screen group has no screen "${name}"`);
     return screen;
   };
-  // Once the group has arrived its screens are at hand at once. (A record built
-  // from its entries is typed only by its keys and values: the type of each
-  // entry is the one given here.)
+  // Once the group has arrived its screens are at hand at once. (`fromEntries`
+  // types a record by its keys and values alone; each entry's type is given here.)
   return Object.fromEntries(
     names.map((name): [N, ScreenLoaderOf<N>] => [
       name,
@@ -231,7 +230,4 @@ const TABLE = {
  * operations that build layouts are typed by the map), and the component the
  * table loads for that name takes exactly those (its type above).
  */
-export const SCREEN_TABLE: Record<string, ScreenLoader> = TABLE as unknown as Record<
-  ScreenName,
-  ScreenLoader
->;
+export const SCREEN_TABLE = TABLE as unknown as Record<string, ScreenLoader>;
