@@ -15,7 +15,8 @@ import { finishSignIn } from './login';
 import type { MessageFormatter } from './session_expiry';
 
 type Dispatch = (action: unknown) => unknown;
-export type SsoKind = 'GITLAB' | 'SAML' | 'OFFICE365';
+/** The single sign-on services, as the screen map lists them. */
+export type SsoKind = ScreenPropsOf<typeof Screens.SSO>['ssoType'];
 
 export const SSO_PAGES: Record<SsoKind, { start: string; complete: string }> = {
   GITLAB: { start: '/oauth/gitlab/mobile_login', complete: '/signup/gitlab/complete' },
