@@ -26,6 +26,7 @@ export interface ScreenMessage {
 
 /** One row of the options modal: a localised or plain text, and what a press does. */
 export interface OptionsModalItem {
+  /** A message descriptor (it has an `id`) shown localised, or a plain text shown unchanged. */
   text: ScreenMessage | string;
   action?: () => void;
   /** Style of the row's text. */
@@ -92,9 +93,14 @@ export type ScreenMap = {
   [Screens.TERMS_OF_SERVICE]: { closeButton?: unknown; isSupportedServer?: boolean; isSystemAdmin?: boolean };
 
   // The options of a post, reactions, search.
-  [Screens.ADD_REACTION]: { closeButton?: unknown; onEmojiPress?: (name: string) => void };
+  [Screens.ADD_REACTION]: {
+    /** The image of the close icon for the top bar. */
+    closeButton?: unknown;
+    onEmojiPress?: (name: string) => void;
+  };
   [Screens.OPTIONS_MODAL]: {
     items: OptionsModalItem[];
+    /** Accepted but not shown on Android. */
     title?: string | ScreenMessage;
     onCancelPress?: () => void;
   };
@@ -110,7 +116,11 @@ export type ScreenMap = {
     isFlagged?: boolean;
   };
   [Screens.REACTION_LIST]: { postId: string };
-  [Screens.EDIT_POST]: { post: PostRecord; closeButton?: unknown };
+  [Screens.EDIT_POST]: {
+    post: PostRecord;
+    /** The image of the close icon, the top bar's left button. */
+    closeButton?: unknown;
+  };
   [Screens.SEARCH]: { initialValue?: string };
   [Screens.FLAGGED_POSTS]: NoProps;
   [Screens.PINNED_POSTS]: { currentChannelId: string };
@@ -214,8 +224,8 @@ export type ScreenNameWithoutProps = {
 
 /**
  * What a screen component takes: its line of `ScreenMap` and the `componentId` navigation
- * gives every screen. A screen declares its props as this, so a prop renamed on either side
- * fails the type check.
+ * gives every screen. A screen declares its props as this, so a prop renamed in the map fails
+ * the type check where the screen reads it.
  */
 export type ScreenComponentPropsOf<N extends ScreenName> = ScreenComponentProps &
   (ScreenMap[N] extends NoProps ? unknown : ScreenMap[N]);
