@@ -125,7 +125,7 @@ function withStore(Screen: ScreenComponent) {
 
 appNavigation.registerComponent('Channel', () => withStore(Channel as never) as never);
 for (const [name, screen] of Object.entries(POST_RENDERING_SCREENS)) {
-  appNavigation.registerComponent(name, () => withStore(screen) as never);
+  appNavigation.registerComponent(name, () => withStore(screen as never) as never);
 }
 appNavigation.onAppLaunched(() => resetToChannel());
 store.dispatch({ type: IntegrationTypes.RECEIVED_DIALOG_TRIGGER_ID, data: '' });

@@ -3,8 +3,8 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
-import { connection, type DispatchFunc } from '@/domain/store';
+import type { Theme, Screens } from '@/domain/constants';
+import { connection, type DispatchFunc, type ScreenComponentPropsOf } from '@/domain/store';
 import { loadMe, logout } from '@/logic/account';
 import { getNavigationLayer } from '@/platform/navigation';
 import { resetToChannel } from '@/runtime/navigation';
@@ -82,7 +82,10 @@ export function ErrorTeamsListView({ componentId, theme, actions }: ErrorTeamsLi
 }
 
 /** `ErrorTeamsListView` with the app's actions bound. */
-export function ErrorTeamsList({ componentId, theme }: { componentId: string; theme: Theme }) {
+export function ErrorTeamsList({
+  componentId,
+  theme,
+}: ScreenComponentPropsOf<typeof Screens.ERROR_TEAMS_LIST>) {
   const dispatch = useDispatch<DispatchFunc>();
   const actions = useRef<ErrorTeamsListActions>({
     connection: (isOnline) => void dispatch(connection(isOnline)),

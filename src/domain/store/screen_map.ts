@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import type { Screens, Theme } from '@/domain/constants';
 import type {
@@ -8,11 +9,15 @@ import type {
   UserNotifyProps,
   UserRecord,
 } from '@/domain/slices/types';
+import type { ScreenComponentProps } from '@/platform/navigation';
 import type { DeviceNotificationPreferences } from '@/platform/push';
 
 import type { InAppNotification } from './app_events';
 
-/** A text shown localised: its message id, the default text and the values of its placeholders. */
+/**
+ * A text shown localised: its message id, the default text and the values of its placeholders
+ * (the shape of the localisation core's `MessageDescriptor`).
+ */
 export interface ScreenMessage {
   id: string;
   defaultMessage: string;
@@ -21,12 +26,13 @@ export interface ScreenMessage {
 
 /** One row of the options modal: a localised or plain text, and what a press does. */
 export interface OptionsModalItem {
+  /** A message descriptor (it has an `id`) shown localised, or a plain text shown unchanged. */
   text: ScreenMessage | string;
   action?: () => void;
-  /** Style of the row's text (a style of the view toolkit). */
-  textStyle?: unknown;
+  /** Style of the row's text. */
+  textStyle?: StyleProp<TextStyle>;
   icon?: string;
-  iconStyle?: unknown;
+  iconStyle?: StyleProp<TextStyle>;
 }
 
 /** A file the image preview shows. */
@@ -58,14 +64,18 @@ type NoProps = Record<string, never>;
 
 /**
  * Every screen of the app by its name (always one of the constants of `Screens`, never a
- * literal text) and the props it is shown with: the screen container's own inputs, without
- * the `componentId` that navigation gives every screen. `goToScreen`, `showModal`,
- * `showModalOverCurrentContext`, `showOverlay` and the root changes are typed by this map,
- * so a name not listed here, or props of the wrong kind, fail the type check; the app
- * shell's screen table is checked against it, so each registered screen has its line.
+ * literal text) and the props it is shown with: the screen's own inputs, without the
+ * `componentId` that navigation gives every screen. This is the one statement of a screen's
+ * props: the screen component declares its props as its line here
+ * (`ScreenComponentPropsOf<typeof Screens.X>`), its group file checks it against the line
+ * (`satisfies ScreenGroup`), and `goToScreen`, `showModal`, `showModalOverCurrentContext`,
+ * `showOverlay` and the root changes are typed by it, so a name not listed here, or props of
+ * the wrong kind, fail the type check. The app shell's screen table is checked against it,
+ * so each registered screen has its line.
  *
  * A new screen: give its name a constant in `Screens` (domain/constants/screens.ts), add a
- * line here, then its entry in the screen table.
+ * line here, declare the component's props from it, then add it to a group (or the screen
+ * table).
  */
 export type ScreenMap = {
   // Sign-in.
@@ -83,9 +93,14 @@ export type ScreenMap = {
   [Screens.TERMS_OF_SERVICE]: { closeButton?: unknown; isSupportedServer?: boolean; isSystemAdmin?: boolean };
 
   // The options of a post, reactions, search.
-  [Screens.ADD_REACTION]: { closeButton?: unknown; onEmojiPress?: (name: string) => void };
+  [Screens.ADD_REACTION]: {
+    /** The image of the close icon for the top bar. */
+    closeButton?: unknown;
+    onEmojiPress?: (name: string) => void;
+  };
   [Screens.OPTIONS_MODAL]: {
     items: OptionsModalItem[];
+    /** Accepted but not shown on Android. */
     title?: string | ScreenMessage;
     onCancelPress?: () => void;
   };
@@ -101,7 +116,11 @@ export type ScreenMap = {
     isFlagged?: boolean;
   };
   [Screens.REACTION_LIST]: { postId: string };
-  [Screens.EDIT_POST]: { post: PostRecord; closeButton?: unknown };
+  [Screens.EDIT_POST]: {
+    post: PostRecord;
+    /** The image of the close icon, the top bar's left button. */
+    closeButton?: unknown;
+  };
   [Screens.SEARCH]: { initialValue?: string };
   [Screens.FLAGGED_POSTS]: NoProps;
   [Screens.PINNED_POSTS]: { currentChannelId: string };
@@ -202,3 +221,24 @@ export type ScreenPropsOf<N extends ScreenName> = ScreenMap[N];
 export type ScreenNameWithoutProps = {
   [N in ScreenName]: Record<string, never> extends ScreenMap[N] ? N : never;
 }[ScreenName];
+
+/**
+ * What a screen component takes: its line of `ScreenMap` and the `componentId` navigation
+ * gives every screen. A screen declares its props as this, so a prop renamed in the map fails
+ * the type check where the screen reads it.
+ */
+export type ScreenComponentPropsOf<N extends ScreenName> = ScreenComponentProps &
+  (ScreenMap[N] extends NoProps ? unknown : ScreenMap[N]);
+
+/** The component shown under a screen name: it takes the props the map lists for it. */
+export type ScreenComponentOf<N extends ScreenName> = ComponentType<ScreenComponentPropsOf<N>>;
+
+/** The screens of the names `N`, each checked against its own line of the map. */
+export type ScreenGroupOf<N extends ScreenName> = { readonly [K in N]: ScreenComponentOf<K> };
+
+/**
+ * A group of screens fetched together, keyed by the names of `Screens`: a group file
+ * `satisfies` it, so a key that names no screen, or a component that does not take its
+ * screen's props, fails the type check.
+ */
+export type ScreenGroup = Partial<ScreenGroupOf<ScreenName>>;

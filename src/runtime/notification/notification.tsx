@@ -2,13 +2,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { NavigationTypes } from '@/domain/constants';
-import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
+import { NavigationTypes, type Screens } from '@/domain/constants';
+import {
+  AppEventEmitter,
+  type DispatchFunc,
+  type GlobalState,
+  type ScreenComponentPropsOf,
+} from '@/domain/store';
 import { getConfig, getUser } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissAllModals, dismissOverlay, popToRoot } from '@/runtime/navigation';
-import type { InAppNotification } from '@/domain/store';
 import { loadFromPushNotification } from '@/runtime/startup';
 import { Client4 } from '@/server_api';
 import { ProfilePicture } from '@/ui_kit/components/profile_picture';
@@ -24,10 +28,7 @@ export const SWIPE_UP_DISTANCE = 20;
 const ICON_SIZE = 32;
 const HIDDEN_OFFSET = -100;
 
-export interface NotificationScreenProps {
-  componentId: string;
-  notification: InAppNotification;
-}
+export type NotificationScreenProps = ScreenComponentPropsOf<typeof Screens.NOTIFICATION>;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,11 +1,11 @@
 // The modal in which the user picks an emoji to react with: the emoji picker
 // over the whole screen; the chosen name goes to the opener, then it closes.
-import { type ComponentType, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
-import type { GlobalState } from '@/domain/store';
+import type { Theme, Screens } from '@/domain/constants';
+import type { GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import { getNavigationLayer } from '@/platform/navigation';
 import { dismissModal, setButtons } from '@/runtime/navigation';
 
@@ -15,12 +15,7 @@ import { selectTheme } from '@/ui_kit/components/store_inputs';
 export const CLOSE_BUTTON_ID = 'close-add-reaction';
 export const CLOSE_BUTTON_TEST_ID = 'screen.add_reaction.close';
 
-export interface AddReactionProps {
-  componentId: string;
-  /** The image of the close icon for the top bar. */
-  closeButton?: unknown;
-  onEmojiPress?: (name: string) => void;
-}
+export type AddReactionProps = ScreenComponentPropsOf<typeof Screens.ADD_REACTION>;
 
 export interface AddReactionViewProps extends AddReactionProps {
   theme: Theme;
@@ -75,9 +70,7 @@ export function AddReactionView({
   );
 }
 
-export const AddReaction = connect((state: GlobalState) => ({ theme: selectTheme(state) }))(
-  AddReactionView,
-) as unknown as ComponentType<AddReactionProps>;
+export const AddReaction = connect((state: GlobalState) => ({ theme: selectTheme(state) }))(AddReactionView);
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

@@ -16,7 +16,7 @@ import {
   WebsocketEvents,
   Screens,
 } from '@/domain/constants';
-import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
+import { AppEventEmitter, type DispatchFunc, type GlobalState, type ScreenPropsOf } from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { getCurrentChannelId, getCurrentTeam, getCurrentTeamId, getTheme } from '@/logic/account';
 import { ChannelActions } from '@/logic/channels';
@@ -150,11 +150,7 @@ export function Channel({
   componentId = NavigationTypes.CHANNEL_SCREEN,
   disableTermsModal,
   skipMetrics,
-}: {
-  componentId?: string;
-  disableTermsModal?: unknown;
-  skipMetrics?: unknown;
-}) {
+}: { componentId?: string } & ScreenPropsOf<typeof Screens.CHANNEL>) {
   const intl = useIntl();
   const checkOnArrival = useTermsOfServiceOnArrival(disableTermsModal === true);
   const dispatch = useDispatch<DispatchFunc>();

@@ -8,7 +8,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { Theme } from '@/domain/constants';
 import { Screens } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
-import type { DispatchFunc, GlobalState } from '@/domain/store';
+import type { DispatchFunc, GlobalState, ScreenPropsOf } from '@/domain/store';
 import { getPost, makeGetChannel, PostActions, selectPost } from '@/logic/channels';
 import { dismissModal, goToScreen } from '@/runtime/navigation';
 import { isLandscape as isLandscapeSelector, marginHorizontal } from '@/ui_kit/components/device';
@@ -20,13 +20,7 @@ import { changeOpacity, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 import { Post } from './post/post';
 import { CardHeader, useBackPressEvent, useCardZoom } from './zoom_card';
 
-export interface LongPostProps {
-  componentId?: string;
-  postId: string;
-  managedConfig?: Record<string, unknown>;
-  onHashtagPress?: (hashtag: string) => void;
-  onPermalinkPress?: (postId: string, teamName: string) => void;
-}
+export type LongPostProps = { componentId?: string } & ScreenPropsOf<typeof Screens.LONG_POST>;
 
 export interface LongPostValues {
   channelName: string;

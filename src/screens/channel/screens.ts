@@ -1,15 +1,15 @@
 // The screens of the channel screen's pieces by their registered names, for the screen registry.
 import { Screens } from '@/domain/constants';
-import type { ScreenComponent } from '@/platform/navigation';
+import type { ScreenGroup } from '@/domain/store';
 
 import { ExpandedAnnouncementBanner } from './announcement/expanded_announcement_banner';
 import { LongPost } from './long_post';
 import { Permalink } from './permalink/permalink';
 import { Thread } from './thread';
 
-export const CHANNEL_SCREENS: Readonly<Record<string, ScreenComponent>> = {
+export const CHANNEL_SCREENS = {
   [Screens.EXPANDED_ANNOUNCEMENT_BANNER]: ExpandedAnnouncementBanner,
-  [Screens.LONG_POST]: LongPost as unknown as ScreenComponent,
+  [Screens.LONG_POST]: LongPost,
   [Screens.PERMALINK]: Permalink,
-  Thread,
-};
+  [Screens.THREAD]: Thread,
+} satisfies ScreenGroup;

@@ -6,7 +6,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { RequestStatus, ViewTypes, type Theme, Screens } from '@/domain/constants';
-import type { DispatchFunc, GlobalState } from '@/domain/store';
+import type { DispatchFunc, GlobalState, ScreenPropsOf } from '@/domain/store';
 import { getMyCurrentChannelMembership, getTheme } from '@/logic/account';
 import { makeGetChannel, makeGetPostIdsForThread, selectPost } from '@/logic/channels';
 import { useAnimatedLength } from '@/platform/ui/animated_length';
@@ -69,11 +69,7 @@ export function Thread({
   componentId = Screens.THREAD,
   channelId = '',
   rootId = '',
-}: {
-  componentId?: string;
-  channelId?: string;
-  rootId?: string;
-}) {
+}: { componentId?: string } & ScreenPropsOf<typeof Screens.THREAD>) {
   const intl = useIntl();
   const dispatch = useDispatch<DispatchFunc>();
   const theme = useSelector(getTheme);

@@ -1,5 +1,6 @@
 // The channel management screens by their registered names, for the screen registry.
-import type { ScreenComponent } from '@/platform/navigation';
+import { Screens } from '@/domain/constants';
+import type { ScreenGroup } from '@/domain/store';
 
 import { ChannelInfo } from './channel_info/channel_info';
 import { ChannelNotificationPreference } from './channel_info/notification_preference';
@@ -8,12 +9,12 @@ import { CreateChannel } from './create_channel/create_channel';
 import { EditChannel } from './edit_channel/edit_channel';
 import { MoreChannels } from './more_channels/more_channels';
 
-export const CHANNEL_MANAGEMENT_SCREENS: Readonly<Record<string, ScreenComponent>> = {
-  ChannelInfo: ChannelInfo,
-  ChannelNotificationPreference: ChannelNotificationPreference as unknown as ScreenComponent,
-  ChannelAddMembers: ChannelAddMembers,
-  ChannelMembers: ChannelMembers,
-  CreateChannel: CreateChannel,
-  EditChannel: EditChannel,
-  MoreChannels: MoreChannels,
-};
+export const CHANNEL_MANAGEMENT_SCREENS = {
+  [Screens.CHANNEL_INFO]: ChannelInfo,
+  [Screens.CHANNEL_NOTIFICATION_PREFERENCE]: ChannelNotificationPreference,
+  [Screens.CHANNEL_ADD_MEMBERS]: ChannelAddMembers,
+  [Screens.CHANNEL_MEMBERS]: ChannelMembers,
+  [Screens.CREATE_CHANNEL]: CreateChannel,
+  [Screens.EDIT_CHANNEL]: EditChannel,
+  [Screens.MORE_CHANNELS]: MoreChannels,
+} satisfies ScreenGroup;

@@ -1,8 +1,9 @@
-import type { ScreenComponent } from '@/platform/navigation';
+import { Screens } from '@/domain/constants';
+import type { ScreenGroup } from '@/domain/store';
 
 import { OptionsModal } from './options_modal';
 
 /** The screens of the post actions by their registered names, for the screen registry. */
-export const POST_ACTIONS_SCREENS: Readonly<Record<string, ScreenComponent>> = {
-  OptionsModal: OptionsModal as unknown as ScreenComponent,
-};
+export const POST_ACTIONS_SCREENS = {
+  [Screens.OPTIONS_MODAL]: OptionsModal,
+} satisfies ScreenGroup;

@@ -2,6 +2,8 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 
+import type { Screens } from '@/domain/constants';
+import type { ScreenPropsOf } from '@/domain/store';
 import { addHardwareBackListener } from '@/platform/hardware_back';
 import { popTopScreen } from '@/runtime/navigation';
 import { isLandscape, marginHorizontal } from '@/ui_kit/components/device';
@@ -9,9 +11,7 @@ import { selectTheme } from '@/ui_kit/components/store_inputs';
 
 import { FullTextView } from './full_text_view';
 
-export interface CodeScreenProps {
-  content: string;
-}
+export type CodeScreenProps = ScreenPropsOf<typeof Screens.CODE>;
 
 export function CodeScreen({ content }: CodeScreenProps) {
   const theme = useSelector(selectTheme);

@@ -3,15 +3,11 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { Screens } from '@/domain/constants';
+import type { ScreenPropsOf } from '@/domain/store';
 import { getDimensions } from '@/ui_kit/components/device';
 
-import type { ImagesMetadata } from './markdown/image_sizing';
-
-export interface TableImageScreenProps {
-  imageSource: string;
-  imagesMetadata?: ImagesMetadata;
-  deviceWidth?: number;
-}
+export type TableImageScreenProps = ScreenPropsOf<typeof Screens.TABLE_IMAGE>;
 
 /** The drawn size: the metadata's, scaled down to the device width; nothing when unknown. */
 export function tableImageSize(

@@ -1,16 +1,13 @@
 // "Table": a markdown table in full, scrolling both ways.
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import type { Screens } from '@/domain/constants';
+import type { ScreenPropsOf } from '@/domain/store';
 import { selectTheme } from '@/ui_kit/components/store_inputs';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
-export interface TableScreenProps {
-  rows?: ReactNode;
-  tableWidth?: number;
-  renderAsFlex?: boolean;
-}
+export type TableScreenProps = ScreenPropsOf<typeof Screens.TABLE>;
 
 export function TableScreen({ rows, tableWidth = 0, renderAsFlex = false }: TableScreenProps) {
   const theme = useSelector(selectTheme);

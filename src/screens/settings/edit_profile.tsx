@@ -6,9 +6,9 @@ import { useIntl } from 'react-intl';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { EDIT_PROFILE_DRAFT_CHANGED, type Theme } from '@/domain/constants';
+import { EDIT_PROFILE_DRAFT_CHANGED, type Screens, type Theme } from '@/domain/constants';
 import type { UserRecord } from '@/domain/slices';
-import type { ActionResult, DispatchFunc, GlobalState } from '@/domain/store';
+import type { ActionResult, DispatchFunc, GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import type { MessageDescriptor } from '@/i18n';
 import { getConfig, getFormattedFileSize, getTheme } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';
@@ -202,11 +202,7 @@ export function canUpdate(form: ProfileForm, user: UserRecord, change?: Partial<
   );
 }
 
-export interface EditProfileProps {
-  componentId: string;
-  currentUser: UserRecord;
-  commandType: string;
-}
+export type EditProfileProps = ScreenComponentPropsOf<typeof Screens.EDIT_PROFILE>;
 
 type Result = ActionResult & { error?: unknown };
 

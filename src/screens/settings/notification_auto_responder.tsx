@@ -5,9 +5,9 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { General, type Theme } from '@/domain/constants';
+import { General, type Theme, type Screens } from '@/domain/constants';
 import type { UserNotifyProps, UserRecord } from '@/domain/slices';
-import type { GlobalState } from '@/domain/store';
+import type { GlobalState, ScreenPropsOf } from '@/domain/store';
 import { getStatusForUserId, getTheme } from '@/logic/account';
 import { isLandscape as selectIsLandscape } from '@/ui_kit/components/device';
 import { TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms/text_input_with_localized_placeholder';
@@ -134,11 +134,7 @@ export function NotificationSettingsAutoResponder({
   componentId,
   currentUser = EMPTY_USER,
   onBack,
-}: {
-  componentId?: string;
-  currentUser?: UserRecord;
-  onBack?: (props: UserNotifyProps) => void;
-}) {
+}: { componentId?: string } & ScreenPropsOf<typeof Screens.NOTIFICATION_SETTINGS_AUTO_RESPONDER>) {
   const status = useSelector((state: GlobalState) =>
     currentUser.id ? getStatusForUserId(state, currentUser.id) : undefined,
   );

@@ -6,8 +6,9 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
+import type { Theme, Screens } from '@/domain/constants';
 import type { UserNotifyProps, UserRecord } from '@/domain/slices';
+import type { ScreenPropsOf } from '@/domain/store';
 import { getTheme } from '@/logic/account';
 import { RadioButtonGroup } from '@/ui_kit/components/forms/radio_button';
 import { TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms/text_input_with_localized_placeholder';
@@ -258,11 +259,7 @@ export function NotificationSettingsMentions({
   componentId,
   currentUser = EMPTY_USER,
   onBack,
-}: {
-  componentId?: string;
-  currentUser?: UserRecord;
-  onBack?: (props: UserNotifyProps) => void;
-}) {
+}: { componentId?: string } & ScreenPropsOf<typeof Screens.NOTIFICATION_SETTINGS_MENTIONS>) {
   const theme = useSelector(getTheme);
   return (
     <NotificationSettingsMentionsView

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
+import type { Screens } from '@/domain/constants';
+import type { ScreenPropsOf } from '@/domain/store';
 import { getTheme } from '@/logic/account';
 import { getNavigationLayer } from '@/platform/navigation';
 import { popTopScreen } from '@/runtime/navigation';
@@ -22,13 +23,7 @@ export function NotificationSettingsMentionsKeywords({
   onBack,
   theme: given,
   isLandscape: landscape,
-}: {
-  componentId?: string;
-  keywords?: string;
-  onBack?: (text: string) => void;
-  theme?: Theme;
-  isLandscape?: boolean;
-}) {
+}: { componentId?: string } & ScreenPropsOf<typeof Screens.NOTIFICATION_SETTINGS_MENTIONS_KEYWORDS>) {
   const stored = useSelector(getTheme);
   const storedLandscape = useSelector(selectIsLandscape);
   const theme = given ?? stored;

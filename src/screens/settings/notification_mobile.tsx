@@ -7,9 +7,9 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
+import type { Theme, Screens } from '@/domain/constants';
 import type { UserNotifyProps, UserRecord } from '@/domain/slices';
-import type { DispatchFunc } from '@/domain/store';
+import type { DispatchFunc, ScreenPropsOf } from '@/domain/store';
 import { getConfig, getCurrentUser, getTheme, updateMe } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';
 import { getDeviceInfo } from '@/platform/device_info';
@@ -401,11 +401,7 @@ export function NotificationSettingsMobile({
   componentId,
   onBack,
   notificationPreferences = FALLBACK_NOTIFICATION_PREFERENCES,
-}: {
-  componentId?: string;
-  onBack?: (props: UserNotifyProps) => void;
-  notificationPreferences?: DeviceNotificationPreferences;
-}) {
+}: { componentId?: string } & ScreenPropsOf<typeof Screens.NOTIFICATION_SETTINGS_MOBILE>) {
   const dispatch = useDispatch<DispatchFunc>();
   const currentUser = useSelector(getCurrentUser) ?? EMPTY_USER;
   const sendPushNotifications = useSelector(getConfig).SendPushNotifications === 'true';

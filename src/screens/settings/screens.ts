@@ -1,5 +1,6 @@
 // The settings screens by their registered names, for the screen registry.
-import type { ScreenComponent } from '@/platform/navigation';
+import { Screens } from '@/domain/constants';
+import type { ScreenGroup } from '@/domain/store';
 
 import { About } from './about';
 import { AdvancedSettings } from './advanced_settings';
@@ -18,21 +19,21 @@ import { SidebarSettings } from './sidebar_settings';
 import { ThemeSettings } from './theme_settings';
 import { TimezoneSettings } from './timezone_settings';
 
-export const SETTINGS_SCREENS: Readonly<Record<string, ScreenComponent>> = {
-  Settings,
-  DisplaySettings,
-  ThemeSettings,
-  ClockDisplaySettings: ClockDisplaySettingsScreen,
-  TimezoneSettings,
-  SelectTimezone: SelectTimezone as ScreenComponent,
-  SidebarSettings: SidebarSettings as unknown as ScreenComponent,
-  NotificationSettings,
-  NotificationSettingsMentions: NotificationSettingsMentions as ScreenComponent,
-  NotificationSettingsMentionsKeywords: NotificationSettingsMentionsKeywords as ScreenComponent,
-  NotificationSettingsMobile: NotificationSettingsMobile as ScreenComponent,
-  NotificationSettingsEmail,
-  NotificationSettingsAutoResponder: NotificationSettingsAutoResponder as ScreenComponent,
-  AdvancedSettings,
-  About,
-  EditProfile: EditProfile as unknown as ScreenComponent,
-};
+export const SETTINGS_SCREENS = {
+  [Screens.SETTINGS]: Settings,
+  [Screens.DISPLAY_SETTINGS]: DisplaySettings,
+  [Screens.THEME_SETTINGS]: ThemeSettings,
+  [Screens.CLOCK_DISPLAY_SETTINGS]: ClockDisplaySettingsScreen,
+  [Screens.TIMEZONE_SETTINGS]: TimezoneSettings,
+  [Screens.SELECT_TIMEZONE]: SelectTimezone,
+  [Screens.SIDEBAR_SETTINGS]: SidebarSettings,
+  [Screens.NOTIFICATION_SETTINGS]: NotificationSettings,
+  [Screens.NOTIFICATION_SETTINGS_MENTIONS]: NotificationSettingsMentions,
+  [Screens.NOTIFICATION_SETTINGS_MENTIONS_KEYWORDS]: NotificationSettingsMentionsKeywords,
+  [Screens.NOTIFICATION_SETTINGS_MOBILE]: NotificationSettingsMobile,
+  [Screens.NOTIFICATION_SETTINGS_EMAIL]: NotificationSettingsEmail,
+  [Screens.NOTIFICATION_SETTINGS_AUTO_RESPONDER]: NotificationSettingsAutoResponder,
+  [Screens.ADVANCED_SETTINGS]: AdvancedSettings,
+  [Screens.ABOUT]: About,
+  [Screens.EDIT_PROFILE]: EditProfile,
+} satisfies ScreenGroup;

@@ -5,7 +5,8 @@ import { useIntl } from 'react-intl';
 import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
+import type { Theme, Screens } from '@/domain/constants';
+import type { ScreenPropsOf } from '@/domain/store';
 import { getSupportedTimezones, getTheme } from '@/logic/account';
 import { getTimezoneRegion } from '@/logic/channels';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -143,10 +144,7 @@ export const SelectTimezoneView = memo(function SelectTimezoneView({
 export function SelectTimezone({
   selectedTimezone = '',
   onBack,
-}: {
-  selectedTimezone?: string;
-  onBack?: (name: string) => void;
-}) {
+}: ScreenPropsOf<typeof Screens.SELECT_TIMEZONE>) {
   const timezones = useSelector(getSupportedTimezones) ?? EMPTY;
   const theme = useSelector(getTheme);
   const back = useCallback((name: string) => onBack?.(name), [onBack]);

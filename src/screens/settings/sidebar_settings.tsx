@@ -4,8 +4,8 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { DeviceTypes, type Theme } from '@/domain/constants';
-import { AppEventEmitter } from '@/domain/store';
+import { DeviceTypes, type Theme, type Screens } from '@/domain/constants';
+import { AppEventEmitter, type ScreenPropsOf } from '@/domain/store';
 import { getOlderAsyncStorage } from '@/platform/storage';
 import { isLandscape as selectIsLandscape } from '@/ui_kit/components/device';
 import { StatusBar } from '@/ui_kit/components/status_bar';
@@ -84,7 +84,7 @@ export const SidebarSettingsView = memo(function SidebarSettingsView({
 });
 
 /** The registered "SidebarSettings" screen: the theme comes from its opener. */
-export function SidebarSettings({ theme, isLandscape }: { theme: Theme; isLandscape?: boolean }) {
+export function SidebarSettings({ theme, isLandscape }: ScreenPropsOf<typeof Screens.SIDEBAR_SETTINGS>) {
   const landscape = useSelector(selectIsLandscape);
   return <SidebarSettingsView theme={theme} isLandscape={isLandscape ?? landscape} />;
 }

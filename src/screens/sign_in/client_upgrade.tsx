@@ -3,8 +3,8 @@ import { Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-n
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { UpgradeTypes, type Theme } from '@/domain/constants';
-import type { GlobalState } from '@/domain/store';
+import { UpgradeTypes, type Theme, type Screens } from '@/domain/constants';
+import type { GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import { getConfig, getTheme, logError } from '@/logic/account';
 import { showAlert } from '@/platform/alerts';
 import { getNavigationLayer } from '@/platform/navigation';
@@ -207,12 +207,7 @@ export function ClientUpgradeView(props: ClientUpgradeProps) {
 }
 
 /** The registered screen. */
-export function ClientUpgrade(props: {
-  componentId: string;
-  userCheckedForUpgrade?: boolean;
-  upgradeType?: string;
-  closeAction?: () => void;
-}) {
+export function ClientUpgrade(props: ScreenComponentPropsOf<typeof Screens.CLIENT_UPGRADE>) {
   const info = useSelector((state: GlobalState) => getClientUpgradeInfo(getConfig(state)));
   const theme = useSelector(getTheme);
   const dispatch = useDispatch() as Dispatch;

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import type { Screens } from '@/domain/constants';
+import type { ScreenPropsOf } from '@/domain/store';
 import { login } from '@/logic/account';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
@@ -92,7 +94,7 @@ export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) 
 }
 
 /** The registered screen. */
-export function MFA(props: { loginId: string; password: string; goToChannel: () => void }) {
+export function MFA(props: ScreenPropsOf<typeof Screens.MFA>) {
   const dispatch = useDispatch() as Dispatch;
   return <MfaView {...props} dispatch={dispatch} />;
 }

@@ -3,12 +3,13 @@
 // the screens that only a step of the sign-in opens (its options, the second factor, single
 // sign-on, the password reset, the client upgrade). The terms of service (which draw Markdown)
 // are a group of their own, so that the login does not wait for the Markdown renderer.
-import type { ScreenComponent } from '@/platform/navigation';
+import { Screens } from '@/domain/constants';
+import type { ScreenGroup } from '@/domain/store';
 
 import { Login } from './login';
 import { SelectServer } from './select_server';
 
-export const SIGN_IN_SCREENS: Readonly<Record<string, ScreenComponent>> = {
-  SelectServer: SelectServer as ScreenComponent,
-  Login: Login as ScreenComponent,
-};
+export const SIGN_IN_SCREENS = {
+  [Screens.SELECT_SERVER]: SelectServer,
+  [Screens.LOGIN]: Login,
+} satisfies ScreenGroup;

@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { BuildConfig, Screens } from '@/domain/constants';
-import type { GlobalState } from '@/domain/store';
+import type { GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import { getConfig, getPing, handleServerUrlChanged, resetPing, setServerVersion } from '@/logic/account';
 import { getNavigationLayer, type NavigationOptions } from '@/platform/navigation';
 import { goToScreen } from '@/runtime/navigation';
@@ -276,7 +276,7 @@ export function goToNextScreen(
 }
 
 /** The registered screen: store inputs and the store's dispatch. */
-export function SelectServer(props: { componentId: string; allowOtherServers?: boolean }) {
+export function SelectServer(props: ScreenComponentPropsOf<typeof Screens.SELECT_SERVER>) {
   const serverUrl = useSelector((state: GlobalState) => state.views.selectServer.serverUrl);
   const deepLinkURL = useSelector((state: GlobalState) => state.views.root.deepLinkURL);
   const config = useSelector((state: GlobalState) => getConfig(state)) as Record<string, unknown>;

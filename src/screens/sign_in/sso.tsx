@@ -3,7 +3,8 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { GlobalState } from '@/domain/store';
+import type { Screens } from '@/domain/constants';
+import type { GlobalState, ScreenPropsOf } from '@/domain/store';
 import { ssoLogin } from '@/logic/account';
 import { getCookieStore, type CookieRecord } from '@/platform/network';
 import { getWebView, type WebViewHandle } from '@/platform/web_view';
@@ -14,7 +15,8 @@ import { finishSignIn } from './login';
 import type { MessageFormatter } from './session_expiry';
 
 type Dispatch = (action: unknown) => unknown;
-export type SsoKind = 'GITLAB' | 'SAML' | 'OFFICE365';
+/** The single sign-on services, as the screen map lists them. */
+export type SsoKind = ScreenPropsOf<typeof Screens.SSO>['ssoType'];
 
 export const SSO_PAGES: Record<SsoKind, { start: string; complete: string }> = {
   GITLAB: { start: '/oauth/gitlab/mobile_login', complete: '/signup/gitlab/complete' },
@@ -228,7 +230,7 @@ export function SsoView({ ssoType, serverUrl, dispatch }: SsoViewProps) {
 }
 
 /** The registered screen. */
-export function SSO(props: { ssoType: SsoKind }) {
+export function SSO(props: ScreenPropsOf<typeof Screens.SSO>) {
   const serverUrl = useSelector((state: GlobalState) => state.views.selectServer.serverUrl);
   const dispatch = useDispatch() as Dispatch;
   return <SsoView ssoType={props.ssoType} serverUrl={serverUrl} dispatch={dispatch} />;

@@ -3,8 +3,8 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
-import type { GlobalState } from '@/domain/store';
+import type { Screens, Theme } from '@/domain/constants';
+import type { GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import {
   getConfig,
   getTermsOfService,
@@ -242,12 +242,7 @@ export function TermsOfServiceView(props: TermsOfServiceProps) {
 }
 
 /** The registered screen. */
-export function TermsOfService(props: {
-  componentId: string;
-  closeButton?: unknown;
-  isSupportedServer?: boolean;
-  isSystemAdmin?: boolean;
-}) {
+export function TermsOfService(props: ScreenComponentPropsOf<typeof Screens.TERMS_OF_SERVICE>) {
   const siteName = useSelector((state: GlobalState) => getConfig(state).SiteName) || 'Quorvellan';
   const theme = useSelector(getTheme);
   const dispatch = useDispatch() as Dispatch;

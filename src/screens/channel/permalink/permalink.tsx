@@ -9,7 +9,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import { General, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord, PostRecord } from '@/domain/slices';
-import type { ActionResult, DispatchFunc, GlobalState } from '@/domain/store';
+import type { ActionResult, DispatchFunc, GlobalState, ScreenPropsOf } from '@/domain/store';
 import { getCurrentTeamId, getCurrentUserId, getMyChannelMemberships, getTheme } from '@/logic/account';
 import {
   ChannelActions,
@@ -79,12 +79,7 @@ export interface PermalinkActions {
   handleTeamChange(teamId: string): Result;
 }
 
-export interface PermalinkProps {
-  componentId?: string;
-  isPermalink?: boolean;
-  onClose?: () => void;
-  error?: string;
-}
+export type PermalinkProps = { componentId?: string } & ScreenPropsOf<typeof Screens.PERMALINK>;
 
 /** The container's store inputs, with a channel and an ids selector of this card's own. */
 export function makeMapStateToProps() {

@@ -5,8 +5,8 @@ import { useIntl } from 'react-intl';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { NotificationLevels, type Theme } from '@/domain/constants';
-import type { DispatchFunc } from '@/domain/store';
+import { NotificationLevels, type Theme, type Screens } from '@/domain/constants';
+import type { DispatchFunc, ScreenPropsOf } from '@/domain/store';
 import { alertErrorWithFallback, getTheme } from '@/logic/account';
 import { ChannelActions } from '@/logic/channels';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
@@ -121,11 +121,7 @@ export function ChannelNotificationPreference({
   channelId = '',
   userId = '',
   notifyProps,
-}: {
-  channelId?: string;
-  userId?: string;
-  notifyProps?: { push?: string } | null;
-}) {
+}: ScreenPropsOf<typeof Screens.CHANNEL_NOTIFICATION_PREFERENCE>) {
   const dispatch = useDispatch<DispatchFunc>();
   const theme = useSelector(getTheme);
   const actions = useMemo<ChannelNotificationPreferenceViewProps['actions']>(

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { General, NavigationTypes, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
-import { AppEventEmitter, type ActionFunc, type DispatchFunc } from '@/domain/store';
+import { AppEventEmitter, type ActionFunc, type DispatchFunc, type ScreenPropsOf } from '@/domain/store';
 import { generateId, getCurrentTeamId, getCurrentUserId, getTheme } from '@/logic/account';
 import { ChannelActions, cleanUpUrlable } from '@/logic/channels';
 import { getNavigationLayer } from '@/platform/navigation';
@@ -185,11 +185,7 @@ export function CreateChannel({
   componentId = Screens.CREATE_CHANNEL,
   channelType = General.OPEN_CHANNEL,
   closeButton,
-}: {
-  componentId?: string;
-  channelType?: string;
-  closeButton?: unknown;
-}) {
+}: { componentId?: string } & ScreenPropsOf<typeof Screens.CREATE_CHANNEL>) {
   const dispatch = useDispatch<DispatchFunc>();
   const theme = useSelector(getTheme);
   const { deviceWidth, deviceHeight } = useSelector(getDimensions);

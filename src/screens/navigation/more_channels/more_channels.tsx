@@ -8,7 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { General, NavigationTypes, type Theme, Screens } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
-import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
+import { AppEventEmitter, type DispatchFunc, type GlobalState, type ScreenPropsOf } from '@/domain/store';
 import {
   alertErrorWithFallback,
   getConfig,
@@ -451,10 +451,7 @@ function selectCanCreate(state: GlobalState): boolean {
 export function MoreChannels({
   componentId = Screens.MORE_CHANNELS,
   closeButton,
-}: {
-  componentId?: string;
-  closeButton?: unknown;
-}) {
+}: { componentId?: string } & ScreenPropsOf<typeof Screens.MORE_CHANNELS>) {
   const dispatch = useDispatch<DispatchFunc>();
   const { channels, archivedChannels, memberChannelIds } = useMoreChannelsInputs();
   const canShowArchivedChannels = useSelector(selectCanShowArchived);

@@ -6,10 +6,15 @@ import { useIntl } from 'react-intl';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { NavigationTypes, type Theme } from '@/domain/constants';
+import { NavigationTypes, type Theme, type Screens } from '@/domain/constants';
 import { readLocale } from '@/i18n';
 import type { TeamRecord } from '@/domain/slices';
-import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/store';
+import {
+  AppEventEmitter,
+  type DispatchFunc,
+  type GlobalState,
+  type ScreenComponentPropsOf,
+} from '@/domain/store';
 import {
   addUserToTeam,
   getCurrentUser,
@@ -293,11 +298,7 @@ export function SelectTeamView({
   );
 }
 
-export interface SelectTeamProps {
-  componentId: string;
-  currentUrl: string;
-  userWithoutTeams?: boolean;
-}
+export type SelectTeamProps = ScreenComponentPropsOf<typeof Screens.SELECT_TEAM>;
 
 function selectLocale(state: GlobalState): string {
   return readLocale(getCurrentUser(state)?.locale);

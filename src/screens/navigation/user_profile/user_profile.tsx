@@ -8,7 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { BuildConfig, Preferences, type ProfileLink, type Theme, Screens } from '@/domain/constants';
 import type { BotRecord, UserRecord } from '@/domain/slices';
-import type { DispatchFunc, GlobalState } from '@/domain/store';
+import type { DispatchFunc, GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import {
   alertErrorWithFallback,
   displayUsername,
@@ -353,7 +353,7 @@ function selectMilitaryTime(state: GlobalState): boolean {
 }
 
 /** `UserProfileView` fed from the store, for the user of `userId`. */
-export function UserProfile({ componentId, userId }: { componentId: string; userId: string }) {
+export function UserProfile({ componentId, userId }: ScreenComponentPropsOf<typeof Screens.USER_PROFILE>) {
   const dispatch = useDispatch<DispatchFunc>();
   const user = useSelector((state: GlobalState) => state.entities.users.profiles[userId]);
   const bot = useSelector((state: GlobalState) => getBotAccounts(state)[userId]);

@@ -1,7 +1,7 @@
 // The screen that changes a post's message: a large text field within the
 // server's length limit, the composer's autocomplete under it, and the top
 // bar's close and Save buttons.
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   type NativeSyntheticEvent,
@@ -13,9 +13,9 @@ import {
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 
-import { EDIT_POST_DRAFT_CHANGED, type Theme } from '@/domain/constants';
+import { EDIT_POST_DRAFT_CHANGED, type Theme, type Screens } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices/types';
-import type { DispatchFunc, GlobalState } from '@/domain/store';
+import type { DispatchFunc, GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import { getConfig } from '@/logic/account';
 import { editPost } from '@/logic/channels';
 import { VolatileAppState } from '@/domain/volatile_app_state';
@@ -53,12 +53,7 @@ export function isMessageTooLong(text: string, maxMessageLength: number): boolea
   return countedLength(text) > maxMessageLength;
 }
 
-export interface EditPostProps {
-  componentId: string;
-  post: PostRecord;
-  /** The image of the close icon, the top bar's left button. */
-  closeButton?: unknown;
-}
+export type EditPostProps = ScreenComponentPropsOf<typeof Screens.EDIT_POST>;
 
 export interface EditPostViewProps extends EditPostProps {
   deviceHeight: number;
@@ -352,7 +347,4 @@ function mapDispatchToProps(dispatch: DispatchFunc) {
   };
 }
 
-export const EditPost = connect(
-  mapStateToProps,
-  mapDispatchToProps,
-)(EditPostView) as unknown as ComponentType<EditPostProps>;
+export const EditPost = connect(mapStateToProps, mapDispatchToProps)(EditPostView);

@@ -2,13 +2,19 @@
 // sideways, with a header (close, "i/n", download) and a footer (the file
 // name) that a tap hides and shows. It fades in on black and fades out again
 // before it is dismissed; a drag up or down of more than 150 px closes it.
-import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { DeviceTypes, NavigationTypes, STOP_VIDEO_PLAYBACK, type Theme } from '@/domain/constants';
+import {
+  DeviceTypes,
+  NavigationTypes,
+  STOP_VIDEO_PLAYBACK,
+  type Theme,
+  type Screens,
+} from '@/domain/constants';
 import type { FileInfoRecord } from '@/domain/slices/types';
-import { AppEventEmitter, type GlobalState } from '@/domain/store';
+import { AppEventEmitter, type GlobalState, type ScreenComponentPropsOf } from '@/domain/store';
 import { canDownloadFilesOnMobile, isDocument, isVideo } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { ImageGallery } from '@/platform/gallery';
@@ -16,7 +22,7 @@ import { VerticalGradient } from '@/platform/gradient';
 import { dismissModal, mergeNavigationOptions } from '@/runtime/navigation';
 import { FileAttachmentDocument } from '@/screens/post_rendering/files/file_attachment_document';
 import { FileAttachmentIcon } from '@/screens/post_rendering/files/file_attachment_icon';
-import type { ItemMeasures, PreviewFile } from '@/screens/post_rendering/markdown/image_preview';
+import type { PreviewFile } from '@/screens/post_rendering/markdown/image_preview';
 import { calculateDimensions } from '@/screens/post_rendering/markdown/image_sizing';
 import { getDimensions } from '@/ui_kit/components/device';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
@@ -43,14 +49,7 @@ export interface Rect {
   height: number;
 }
 
-export interface ImagePreviewProps {
-  componentId: string;
-  files?: readonly PreviewFile[];
-  index?: number;
-  origin?: Rect;
-  target?: { x: number; y: number; opacity: number };
-  getItemMeasures?: (index: number, callback: (measures?: ItemMeasures) => void) => void;
-}
+export type ImagePreviewProps = ScreenComponentPropsOf<typeof Screens.IMAGE_PREVIEW>;
 
 export interface ImagePreviewViewProps extends ImagePreviewProps {
   deviceHeight: number;
@@ -348,7 +347,7 @@ export const ImagePreview = connect((state: GlobalState) => {
     theme: selectTheme(state),
     canDownloadFiles: canDownloadFilesOnMobile(state),
   };
-})(ImagePreviewView) as unknown as ComponentType<ImagePreviewProps>;
+})(ImagePreviewView);
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#000', overflow: 'hidden' },

@@ -1,28 +1,22 @@
 // The app's generic list of choices: a card of options and Cancel on a dimmed
 // screen, sliding up when it opens and down before it is dismissed.
-import { type ComponentType, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { NavigationTypes } from '@/domain/constants';
-import { AppEventEmitter, type GlobalState } from '@/domain/store';
+import { NavigationTypes, type Screens } from '@/domain/constants';
+import { AppEventEmitter, type GlobalState, type ScreenPropsOf } from '@/domain/store';
 import { emptyFunction } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
 import { dismissModal } from '@/runtime/navigation';
-import { type MessageDescriptor } from '@/i18n';
 import { getDimensions } from '@/ui_kit/components/device';
 
-import { type OptionsModalItem, OptionsModalList } from './options_modal_list';
+import { OptionsModalList } from './options_modal_list';
 
 export const OPTIONS_MODAL_SLIDE_MS = 200;
 export const OPTIONS_MODAL_ACTION_DELAY_MS = 250;
 
-export interface OptionsModalProps {
-  items: OptionsModalItem[];
-  /** Accepted but not shown on Android. */
-  title?: string | MessageDescriptor;
-  onCancelPress?: () => void;
-}
+export type OptionsModalProps = ScreenPropsOf<typeof Screens.OPTIONS_MODAL>;
 
 export interface OptionsModalViewProps extends OptionsModalProps {
   deviceHeight: number;
@@ -90,7 +84,7 @@ export function OptionsModalView({
 export const OptionsModal = connect((state: GlobalState) => {
   const { deviceHeight, deviceWidth } = getDimensions(state);
   return { deviceHeight, deviceWidth };
-})(OptionsModalView) as unknown as ComponentType<OptionsModalProps>;
+})(OptionsModalView);
 
 const styles = StyleSheet.create({
   wrapper: { flex: 1 },

@@ -1,20 +1,13 @@
 import { useMemo } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import type { OptionsModalItem } from '@/domain/store';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
-import type { MessageDescriptor } from '@/i18n';
 
-export interface OptionsModalItem {
-  /** A message descriptor (it has an `id`) shown localised, or a plain text shown unchanged. */
-  text: MessageDescriptor | string;
-  action?: () => void;
-  textStyle?: StyleProp<TextStyle>;
-  icon?: string;
-  iconStyle?: StyleProp<TextStyle>;
-}
+export type { OptionsModalItem };
 
 export interface OptionsModalListProps {
   items?: OptionsModalItem[];

@@ -1,7 +1,7 @@
 // The menu a long press on a post opens: a slide-up panel with the quick
 // reactions first and then one row per action the user may take on the post.
 // Every action closes the menu with the panel's slide-out.
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 
@@ -264,7 +264,4 @@ function mapDispatchToProps(dispatch: DispatchFunc): { actions: PostOptionsActio
   };
 }
 
-export const PostOptions = connect(
-  makeMapStateToProps,
-  mapDispatchToProps,
-)(PostOptionsView) as unknown as ComponentType<PostOptionsOwnProps>;
+export const PostOptions = connect(makeMapStateToProps, mapDispatchToProps)(PostOptionsView);

@@ -1,14 +1,14 @@
 // Who reacted to a post with which emoji: a slide-up panel whose header is a
 // row of tabs ("All", then one per emoji with its count) and whose content
 // lists one row per reaction of the chosen tab.
-import { type ComponentType, type Ref, useEffect, useMemo, useRef, useState } from 'react';
+import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { ScrollView, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { Theme } from '@/domain/constants';
+import type { Theme, Screens } from '@/domain/constants';
 import type { ReactionRecord, UserRecord } from '@/domain/slices/types';
-import type { DispatchFunc, GlobalState } from '@/domain/store';
+import type { DispatchFunc, GlobalState, ScreenPropsOf } from '@/domain/store';
 import {
   displayUsername,
   getMissingProfilesByIds,
@@ -177,9 +177,7 @@ export function ReactionRow({ emojiName, user, teammateNameDisplay, theme, isLan
 
 // ---- The screen ----
 
-export interface ReactionListProps {
-  postId: string;
-}
+export type ReactionListProps = ScreenPropsOf<typeof Screens.REACTION_LIST>;
 
 export interface ReactionListViewProps extends ReactionListProps {
   reactions: Reactions;
@@ -329,7 +327,4 @@ function mapDispatchToProps(dispatch: DispatchFunc) {
   };
 }
 
-export const ReactionList = connect(
-  makeMapStateToProps,
-  mapDispatchToProps,
-)(ReactionListView) as unknown as ComponentType<ReactionListProps>;
+export const ReactionList = connect(makeMapStateToProps, mapDispatchToProps)(ReactionListView);

@@ -8,7 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Screens } from '@/domain/constants';
 import type { Theme } from '@/domain/constants';
-import type { DispatchFunc, GlobalState } from '@/domain/store';
+import type { DispatchFunc, GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import { getTheme } from '@/logic/account';
 import {
   clearSearch,
@@ -237,10 +237,7 @@ export function FlaggedPosts({ componentId }: { componentId: string }) {
 export function PinnedPosts({
   componentId,
   currentChannelId,
-}: {
-  componentId: string;
-  currentChannelId: string;
-}) {
+}: ScreenComponentPropsOf<typeof Screens.PINNED_POSTS>) {
   return (
     <ResultListScreen componentId={componentId} kind={PINNED_POSTS} currentChannelId={currentChannelId} />
   );

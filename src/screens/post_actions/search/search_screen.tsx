@@ -20,7 +20,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ViewTypes, type Theme, Screens } from '@/domain/constants';
 import type { RecentSearch } from '@/domain/slices';
-import type { DispatchFunc, GlobalState } from '@/domain/store';
+import type { DispatchFunc, GlobalState, ScreenComponentPropsOf } from '@/domain/store';
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import {
   getConfig,
@@ -148,10 +148,7 @@ function useSearchInputs() {
   };
 }
 
-export interface SearchProps {
-  componentId: string;
-  initialValue?: string;
-}
+export type SearchProps = ScreenComponentPropsOf<typeof Screens.SEARCH>;
 
 export function Search({ componentId, initialValue = '' }: SearchProps) {
   const intl = useIntl();
