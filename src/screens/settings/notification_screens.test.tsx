@@ -426,6 +426,13 @@ describe('push settings', () => {
       }),
     ]);
   });
+
+  it('offers no test notification where none can be shown (a browser that refused the page)', () => {
+    device.showsLocalNotifications = false;
+    mobile({ currentUser: { ...alice, notify_props: { push: 'all' } } });
+    expect(screen.getByTestId('notification_settings_mobile.push_status.action')).toBeTruthy();
+    expect(screen.queryByTestId('notification_settings_mobile.test.action')).toBeNull();
+  });
 });
 
 describe('About', () => {
