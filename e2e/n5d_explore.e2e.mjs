@@ -17,7 +17,9 @@ for (const size of SIZES) {
     await page.keyboard.press('Enter');
     await page.getByTestId(/^search\.result\./).first().waitFor({ timeout: 20000 });
     await waitForStill(page);
+    await page.waitForTimeout(1500);
     await page.screenshot({ path: `artifacts/n5d/search_${size.name}.png` });
+    console.log('scroll', await page.evaluate(() => [...document.querySelectorAll('[data-testid="search.screen"] *')].filter((n) => n.scrollHeight > n.clientHeight + 5 && getComputedStyle(n).overflowY !== 'visible').map((n) => [n.dataset.testid, n.scrollTop, n.scrollHeight, n.clientHeight])));
     await page.getByTestId(/^search\.result\./).first().getByTestId(/^post_body/).first().click();
     await page.getByTestId('permalink.card').waitFor({ timeout: 20000 });
     await waitForStill(page);
