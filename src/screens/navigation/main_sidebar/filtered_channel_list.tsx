@@ -323,7 +323,6 @@ export function FilteredChannelList({ term, onSelectChannel, ref }: FilteredChan
       },
     }),
     // What is matched is read at the time of the key.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [selectChannel],
   );
 
