@@ -472,6 +472,24 @@ describe('About', () => {
     expect(screen.getByTestId('about.legal').textContent).toBe(shown);
   });
 
+  it.each([
+    [
+      'a server that names them',
+      { SQLDriverName: 'postgres', BuildDate: 'Tue Dec 1 2026', BuildHash: 'abc' },
+    ],
+    ['a server that names no database and no build date', { BuildHash: 'abc' }],
+  ])('build lines of %s: only what is known, the extended hash always', (_name, config) => {
+    about(config);
+    const text = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
+    expect(text('about.database')).toBe(config.SQLDriverName ? 'Database: postgres' : null);
+    expect(text('about.date')).toBe(config.BuildDate ?? null);
+    expect(screen.queryAllByText('Build Date:')).toHaveLength(config.BuildDate ? 1 : 0);
+    expect(text('about.hash')).toBe('abc');
+    // Shown with an empty value for a server build without the extended features.
+    expect(screen.getByText('VE Build Hash:')).toBeTruthy();
+    expect(text('about.hashve')).toBe('');
+  });
+
   it('opens the terms page the server configures', async () => {
     const { Linking } = await import('react-native');
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
