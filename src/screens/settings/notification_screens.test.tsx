@@ -472,7 +472,7 @@ describe('About', () => {
     expect(screen.getByTestId('about.legal').textContent).toBe(shown);
   });
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     [
       'a server that names them',
       { SQLDriverName: 'postgres', BuildDate: 'Tue Dec 1 2026', BuildHash: 'abc' },
