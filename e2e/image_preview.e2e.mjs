@@ -90,7 +90,8 @@ for (const size of SIZES) {
       const saved = page.waitForEvent('download');
       await page.getByTestId('downloader.download').click();
       const download = await saved;
-      assert.equal(download.suggestedFilename(), `${second}-harbour-dusk.png`);
+      // Offered under its own name, not the id-prefixed one it is kept under.
+      assert.equal(download.suggestedFilename(), 'harbour-dusk.png');
       const path = await download.path();
       assert.ok(path, 'the browser saved the file');
       await page.getByText('Download complete').waitFor({ timeout: 20000 });
