@@ -9,9 +9,15 @@ import { test } from 'node:test';
 import { appSuite, openSignedIn } from './app.mjs';
 import { menuClosed, postWith, waitUntil } from './post_steps.mjs';
 import { DESKTOP, PHONE } from './sizes.mjs';
-import { shoot, waitForStill } from './still.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
+
+/** A screenshot of the page at its size, once it has come to rest. */
+async function shoot(page, name) {
+  await waitForStill(page);
+  await page.screenshot({ path: `artifacts/${name}.png` });
+}
 
 /** Sends a message typed into the compose box and waits for its post on screen. */
 async function sendTyped(page, message) {
@@ -271,10 +277,13 @@ for (const size of [PHONE, DESKTOP]) {
       }
       await waitForStill(page);
       const bannerBox = await banner.boundingBox();
-      const introBox = await page.getByTestId('channel_intro.text').first().boundingBox();
+      // "Beginning of …" and all else of the intro, from its first line.
+      const beginning = page.getByTestId('channel_intro').getByText(/^Beginning of /);
+      await beginning.waitFor();
+      const introBox = await beginning.boundingBox();
       assert.ok(
         introBox.y >= bannerBox.y + bannerBox.height - 0.5,
-        `intro at ${introBox.y}, banner ends at ${bannerBox.y + bannerBox.height}`,
+        `"Beginning of" at ${introBox.y}, the banner ends at ${bannerBox.y + bannerBox.height}`,
       );
       await shoot(page, `desktop_use_banner_intro_${size.name}`);
       assert.deepEqual(errors, []);
