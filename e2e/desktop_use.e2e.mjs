@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { pressUntil } from './settings_steps.mjs';
 import { menuClosed, postWith, waitUntil } from './post_steps.mjs';
 import { DESKTOP, PHONE } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
@@ -311,6 +312,58 @@ test('in Korean the page wraps lines between words', async () => {
     assert.deepEqual(errors, []);
   } finally {
     demo.locale = locale;
+    await context.close();
+  }
+});
+
+test('in a dark theme the knob of a switch stands out from the page', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
+    await page.getByTestId('settings_sidebar.settings.action').click();
+    const menu = page.getByTestId('settings.screen');
+    await menu.waitFor({ timeout: 20000 });
+    await menu.getByTestId('settings.display.action').click();
+    await page.getByTestId('display_settings.theme.action').click();
+    const themes = page.getByTestId('theme_settings.screen');
+    await themes.getByTestId('theme_settings.quorvellanDark.tile').click();
+    await themes.getByTestId('theme_settings.quorvellanDark.selected').waitFor({ timeout: 20000 });
+    for (let open = 2; open > 0; open -= 1) {
+      const before = await page.getByTestId('screen.back.button').count();
+      await page.getByTestId('screen.back.button').last().click();
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="screen.back.button"]').length < count,
+        before,
+        { timeout: 20000 },
+      );
+    }
+    await page.getByTestId('close.settings.button').click();
+    await menu.waitFor({ state: 'detached', timeout: 20000 });
+
+    await pressUntil(page.getByTestId('channel.title.button'), page.getByTestId('channel_info.screen'));
+    const info = page.getByTestId('channel_info.screen');
+    const mute = info.getByTestId('channel_info.mute.switch');
+    await mute.waitFor({ timeout: 20000 });
+    await waitForStill(page);
+    // The knob is the switch's part of its own (not the track, not the page) that is round.
+    const colours = await mute.evaluate((control) => {
+      const parts = [...control.querySelectorAll('div')];
+      const knob = parts.find(
+        (part) => getComputedStyle(part).borderRadius === '50%' || part.style.borderRadius,
+      );
+      let page = control.parentElement;
+      while (page && getComputedStyle(page).backgroundColor === 'rgba(0, 0, 0, 0)') page = page.parentElement;
+      return {
+        knob: knob && getComputedStyle(knob).backgroundColor,
+        page: getComputedStyle(page).backgroundColor,
+      };
+    });
+    assert.equal(colours.page, 'rgb(47, 62, 78)');
+    assert.ok(colours.knob, 'the knob is drawn');
+    assert.notEqual(colours.knob, colours.page);
+    await shoot(page, 'desktop_use_dark_switches');
+    assert.deepEqual(errors, []);
+  } finally {
     await context.close();
   }
 });
