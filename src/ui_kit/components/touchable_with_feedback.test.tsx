@@ -95,12 +95,15 @@ describe('TouchableWithFeedback and the right mouse button', () => {
     ['a reaction inside it: only the reaction', 'reaction', 0, 1, false],
     ['a control without a long press: the post around it', 'plain', 1, 0, false],
     ['a text field: the browser keeps its menu', 'field', 0, 0, true],
-  ])('a right-click on %s opens its long-press menu', (_name, testId, outerCalls, innerCalls, browserMenu) => {
-    const { outer, inner } = draw();
-    expect(fireEvent.contextMenu(screen.getByTestId(testId), { button: 2 })).toBe(browserMenu);
-    expect(outer).toHaveBeenCalledTimes(outerCalls);
-    expect(inner).toHaveBeenCalledTimes(innerCalls);
-  });
+  ])(
+    'a right-click on %s opens its long-press menu',
+    (_name, testId, outerCalls, innerCalls, browserMenu) => {
+      const { outer, inner } = draw();
+      expect(fireEvent.contextMenu(screen.getByTestId(testId), { button: 2 })).toBe(browserMenu);
+      expect(outer).toHaveBeenCalledTimes(outerCalls);
+      expect(inner).toHaveBeenCalledTimes(innerCalls);
+    },
+  );
 
   it('a finger held on a touch screen opens the menu once, through the long press', () => {
     const { outer } = draw();
