@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { pressUntil } from './settings_steps.mjs';
-import { menuClosed, postWith, waitUntil } from './post_steps.mjs';
+import { menuClosed, openDesignChannel, postWith, waitUntil } from './post_steps.mjs';
 import { DESKTOP, PHONE } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
@@ -110,15 +110,7 @@ test('a right-click on a file of a post opens its long-press menu', async () => 
   try {
     await page.setViewportSize(DESKTOP);
     // The seeded photos of the Design channel, in the other team.
-    await page.getByTestId('channel_drawer.button').click();
-    const drawer = page.getByTestId('navigation.side_menu.left');
-    await drawer.getByTestId('switch_teams.button').click();
-    await drawer.getByTestId('teams_list.team.plenvale-works').click();
-    await page.getByTestId('channel_drawer.button').click();
-    await drawer
-      .getByTestId('channel_item.display_name')
-      .filter({ hasText: /^Design$/ })
-      .click();
+    await openDesignChannel(page);
     const photos = [...suite.server.store.posts.values()].find((p) =>
       p.message.startsWith('Photos from the harbour walk'),
     );

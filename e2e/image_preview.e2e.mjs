@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { openDesignChannel } from './post_steps.mjs';
 import { SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
@@ -28,17 +29,7 @@ function seededPost(key) {
 
 /** Opens the Design channel and waits for the seeded post with the photos. */
 async function openPhotosPost(page) {
-  await page.getByTestId('channel_drawer.button').click();
-  await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
-  const drawer = page.getByTestId('navigation.side_menu.left');
-  await drawer.getByTestId('switch_teams.button').click();
-  await drawer.getByTestId('teams_list').waitFor();
-  await drawer.getByTestId('teams_list.team.plenvale-works').click();
-  await page.getByTestId('channel_drawer.button').click();
-  await drawer
-    .getByTestId('channel_item.display_name')
-    .filter({ hasText: /^Design$/ })
-    .click();
+  await openDesignChannel(page);
   const post = seededPost('harbour-photos');
   const item = page.getByTestId(`post.${post.id}`);
   await item.waitFor({ timeout: 20000 });

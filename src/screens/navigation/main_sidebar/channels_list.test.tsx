@@ -1,37 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 
 import { Preferences } from '@/domain/constants';
-import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+import { withProviders } from '@/ui_kit/components/test_support';
 
 import { ChannelsList } from './channels_list';
-
-function channel(id: string, displayName: string) {
-  return { id, team_id: 't1', name: id, display_name: displayName, type: 'O', delete_at: 0 };
-}
+import { threeChannelsStore } from './test_support';
 
 function show() {
-  const { store } = makeTestStore({
-    entities: {
-      general: { config: { RestrictDirectMessage: 'any' } },
-      users: { currentUserId: 'me', profiles: { me: { id: 'me', username: 'me', delete_at: 0 } } },
-      teams: { currentTeamId: 't1' },
-      channels: {
-        currentChannelId: 'c3',
-        channels: {
-          c1: channel('c1', 'Harbour'),
-          c2: channel('c2', 'Harbour Lab'),
-          c3: channel('c3', 'Docks'),
-        },
-        myMembers: Object.fromEntries(
-          ['c1', 'c2', 'c3'].map((id) => [
-            id,
-            { channel_id: id, user_id: 'me', msg_count: 0, mention_count: 0 },
-          ]),
-        ),
-        channelsInTeam: { t1: new Set(['c1', 'c2', 'c3']) },
-      },
-    },
-  });
+  // Another channel is current: any of the three may be opened.
+  const { store } = threeChannelsStore('c3');
   const onSelectChannel = vi.fn();
   const onJoinChannel = vi.fn();
   render(
