@@ -359,3 +359,50 @@ test('in a dark theme the knob of a switch stands out from the page', async () =
     await context.close();
   }
 });
+
+for (const permission of ['granted', 'denied']) {
+  test(`"Send me a test notification" where the browser has ${permission} the page its notifications`, async () => {
+    const demo = suite.server.store.userByName('demo');
+    const props = demo.notify_props;
+    demo.notify_props = { ...props, push: 'all' };
+    const { context, page, errors } = await openSignedIn(suite, {
+      context: { viewport: DESKTOP },
+    });
+    try {
+      // The browser's notifications as the page sees them, each one shown kept for the test.
+      await page.evaluate((given) => {
+        window.__shown = [];
+        window.Notification = class {
+          static permission = given;
+          static requestPermission = () => Promise.resolve(given);
+          constructor(title, options) {
+            window.__shown.push([title, options.body]);
+          }
+          close() {}
+        };
+      }, permission);
+      await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
+      await page.getByTestId('settings_sidebar.settings.action').click();
+      await page.getByTestId('settings.notifications.action').click();
+      await page.getByTestId('notification_settings.mobile.action').click();
+      const mobile = page.getByTestId('notification_settings_mobile.screen');
+      await mobile.getByTestId('notification_settings_mobile.push_status.action').waitFor({ timeout: 20000 });
+      const row = mobile.getByTestId('notification_settings_mobile.test.action');
+      if (permission === 'granted') {
+        await row.click();
+        await page.waitForFunction(() => window.__shown.length > 0, null, { timeout: 20000 });
+        assert.deepEqual(await page.evaluate(() => window.__shown), [
+          ['Quorvellan', 'This is a test push notification'],
+        ]);
+      } else {
+        // Refused, the browser would show nothing: the row is not offered.
+        assert.equal(await row.count(), 0);
+      }
+      await shoot(page, `desktop_use_test_notification_${permission}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      demo.notify_props = props;
+      await context.close();
+    }
+  });
+}
