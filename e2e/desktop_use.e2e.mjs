@@ -20,6 +20,15 @@ async function shoot(page, name) {
   await page.screenshot({ path: `artifacts/${name}.png` });
 }
 
+/** The channel screen's settings side menu, then its Settings: the settings menu. */
+async function openSettingsMenu(page) {
+  await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
+  await page.getByTestId('settings_sidebar.settings.action').click();
+  const menu = page.getByTestId('settings.screen');
+  await menu.waitFor({ timeout: 20000 });
+  return menu;
+}
+
 /** Sends a message typed into the compose box and waits for its post on screen. */
 async function sendTyped(page, message) {
   await page.getByTestId('post_input').click();
@@ -311,10 +320,7 @@ test('in Korean the page wraps lines between words', async () => {
 test('in a dark theme the knob of a switch stands out from the page', async () => {
   const { context, page, errors } = await openSignedIn(suite);
   try {
-    await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
-    await page.getByTestId('settings_sidebar.settings.action').click();
-    const menu = page.getByTestId('settings.screen');
-    await menu.waitFor({ timeout: 20000 });
+    const menu = await openSettingsMenu(page);
     await menu.getByTestId('settings.display.action').click();
     await page.getByTestId('display_settings.theme.action').click();
     const themes = page.getByTestId('theme_settings.screen');
@@ -381,9 +387,8 @@ for (const permission of ['granted', 'denied']) {
           close() {}
         };
       }, permission);
-      await pressUntil(page.getByTestId('sidebar.settings.button'), page.getByTestId('settings_sidebar'));
-      await page.getByTestId('settings_sidebar.settings.action').click();
-      await page.getByTestId('settings.notifications.action').click();
+      const menu = await openSettingsMenu(page);
+      await menu.getByTestId('settings.notifications.action').click();
       await page.getByTestId('notification_settings.mobile.action').click();
       const mobile = page.getByTestId('notification_settings_mobile.screen');
       await mobile.getByTestId('notification_settings_mobile.push_status.action').waitFor({ timeout: 20000 });
