@@ -136,6 +136,20 @@ export const THEME_CONTRAST = [
   },
   {
     theme: 'default',
+    fg: '#166de0',
+    bg: '#ffe577',
+    colours:
+      'mentionHighlightLink on mentionHighlightBg: a mention key, or a word a search found, in a message',
+  },
+  {
+    theme: 'default',
+    fg: '#9e977e',
+    bg: '#fff2bb',
+    colours:
+      'centerChannelColor at 50 % on mentionHighlightBg at 50 %: the time of the found post on its card',
+  },
+  {
+    theme: 'default',
     fg: '#929294',
     bg: '#ffffff',
     colours:

@@ -115,6 +115,8 @@ test('the camera button says the camera is out of reach where the browser cannot
       'Quorvellan would like to access your camera',
     );
     assert.match(await page.getByTestId('alert.message').innerText(), /^Take photos and upload them/);
+    // A page cannot open the browser's settings: no Settings button that would do nothing.
+    assert.deepEqual(await page.locator('[data-testid^="alert.button."]').allInnerTexts(), ["DON'T ALLOW"]);
     await page.screenshot({ path: 'artifacts/composer_camera_unavailable.png' });
     await page.locator('[data-testid^="alert.button."]', { hasText: "Don't Allow" }).click();
     await page.getByTestId('alert.title').waitFor({ state: 'detached' });

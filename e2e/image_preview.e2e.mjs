@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
+import { openDesignChannel } from './post_steps.mjs';
 import { SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
@@ -28,17 +29,7 @@ function seededPost(key) {
 
 /** Opens the Design channel and waits for the seeded post with the photos. */
 async function openPhotosPost(page) {
-  await page.getByTestId('channel_drawer.button').click();
-  await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
-  const drawer = page.getByTestId('navigation.side_menu.left');
-  await drawer.getByTestId('switch_teams.button').click();
-  await drawer.getByTestId('teams_list').waitFor();
-  await drawer.getByTestId('teams_list.team.plenvale-works').click();
-  await page.getByTestId('channel_drawer.button').click();
-  await drawer
-    .getByTestId('channel_item.display_name')
-    .filter({ hasText: /^Design$/ })
-    .click();
+  await openDesignChannel(page);
   const post = seededPost('harbour-photos');
   const item = page.getByTestId(`post.${post.id}`);
   await item.waitFor({ timeout: 20000 });
@@ -67,7 +58,7 @@ for (const size of SIZES) {
     try {
       await page.setViewportSize({ width: size.width, height: size.height });
       const { post, item } = await openPhotosPost(page);
-      const [first, second] = post.file_ids;
+      const [first] = post.file_ids;
       await item.getByTestId(`file_attachment.${first}`).click();
       await page.getByTestId('image_preview').waitFor({ timeout: 20000 });
       await page.getByTestId('image_preview.image.0').waitFor({ timeout: 20000 });
@@ -90,7 +81,8 @@ for (const size of SIZES) {
       const saved = page.waitForEvent('download');
       await page.getByTestId('downloader.download').click();
       const download = await saved;
-      assert.equal(download.suggestedFilename(), `${second}-harbour-dusk.png`);
+      // Offered under its own name, not the id-prefixed one it is kept under.
+      assert.equal(download.suggestedFilename(), 'harbour-dusk.png');
       const path = await download.path();
       assert.ok(path, 'the browser saved the file');
       await page.getByText('Download complete').waitFor({ timeout: 20000 });

@@ -56,3 +56,18 @@ export async function openOptions(page, post) {
 export async function menuClosed(page) {
   await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 10000 });
 }
+
+/** Opens the seeded Design channel of the other team, Plenvale Works, through the drawer. */
+export async function openDesignChannel(page) {
+  await page.getByTestId('channel_drawer.button').click();
+  await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
+  const drawer = page.getByTestId('navigation.side_menu.left');
+  await drawer.getByTestId('switch_teams.button').click();
+  await drawer.getByTestId('teams_list').waitFor();
+  await drawer.getByTestId('teams_list.team.plenvale-works').click();
+  await page.getByTestId('channel_drawer.button').click();
+  await drawer
+    .getByTestId('channel_item.display_name')
+    .filter({ hasText: /^Design$/ })
+    .click();
+}

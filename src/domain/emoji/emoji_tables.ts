@@ -94,6 +94,20 @@ export function getEmojiByName(name: string): SystemEmojiRecord | undefined {
   return index === undefined ? undefined : Emojis[index];
 }
 
+/**
+ * The name among `names` that stands for the same emoji as `name` ("+1" for "thumbsup"), the
+ * name itself when it is among them, or undefined when none is. A custom emoji has its one name.
+ */
+export function sameEmojiName(name: string, names: Iterable<string>): string | undefined {
+  const index = EmojiIndicesByAlias.get(name);
+  let alias: string | undefined;
+  for (const other of names) {
+    if (other === name) return name;
+    if (alias === undefined && index !== undefined && EmojiIndicesByAlias.get(other) === index) alias = other;
+  }
+  return alias;
+}
+
 /** Whether a name is one of the server-image emoji. */
 export function isBuiltInEmoji(name: string): boolean {
   return BuiltInEmojis.includes(name);

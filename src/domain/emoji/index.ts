@@ -10,6 +10,7 @@ export {
   hasEmojisOnly,
   isBuiltInEmoji,
   MAX_JUMBO_EMOJIS,
+  sameEmojiName,
   type EmojiCategory,
   type EmojiOnlyResult,
   type SystemEmojiRecord,

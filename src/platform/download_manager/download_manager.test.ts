@@ -24,15 +24,25 @@ const request = {
 };
 
 describe('the browser download manager', () => {
-  it('fetches with the headers, keeps the file at its path and hands it to the browser', async () => {
-    const fetch = reply(200, 'PNG', 'application/octet-stream');
-    const handOver = vi.fn();
-    const manager = createBrowserDownloadManager({ fetch, handOver });
-    await expect(manager.download(request)).resolves.toEqual({ path: request.path });
-    expect(fetch).toHaveBeenCalledWith(request.url, { headers: request.headers, credentials: 'include' });
-    expect(await getFileSystem().readText(request.path)).toBe('PNG');
-    expect(handOver).toHaveBeenCalledWith(expect.any(Uint8Array), 'f1-map.png', 'image/png');
-  });
+  it.each([
+    ['under its own name', { fileName: 'map.png' }, 'map.png'],
+    ['under the last part of its path when it has no name', {}, 'f1-map.png'],
+  ])(
+    'fetches with the headers, keeps the file at its path and hands it to the browser %s',
+    async (_name, named, offered) => {
+      const fetch = reply(200, 'PNG', 'application/octet-stream');
+      const handOver = vi.fn();
+      const manager = createBrowserDownloadManager({ fetch, handOver });
+      await expect(manager.download({ ...request, ...named })).resolves.toEqual({ path: request.path });
+      expect(fetch).toHaveBeenCalledWith(request.url, { headers: request.headers, credentials: 'include' });
+      expect(await getFileSystem().readText(request.path)).toBe('PNG');
+      expect(handOver).toHaveBeenCalledWith(expect.any(Uint8Array), offered, 'image/png');
+      // A file copied into the downloads is offered the same way.
+      handOver.mockClear();
+      await manager.addCompleted({ path: request.path, title: 'map', ...named });
+      expect(handOver).toHaveBeenCalledWith(expect.any(Uint8Array), offered, 'application/octet-stream');
+    },
+  );
 
   it.each([
     ['an error status', reply(404, 'no', 'application/octet-stream')],

@@ -2,7 +2,8 @@
  * The system download manager: it fetches a file into a given path of the
  * public Downloads folder, shows its own notification and registers the file
  * with the media scanner. In the browser the file is fetched, kept at the path
- * in the app's file system and handed to the browser as a download. Tests
+ * in the app's file system and handed to the browser as a download under its
+ * own name (the path's last segment when it has none). Tests
  * install a recorder with `installDownloadManagerRecorder`.
  */
 import { baseNameOf, handToBrowser } from '../browser_download';
@@ -24,6 +25,8 @@ export interface SystemDownloadRequest {
   notification: boolean;
   /** Whether the file is registered with the media scanner once written. */
   mediaScannable: boolean;
+  /** The name the user is offered the file under, where the platform asks (a browser's downloads). */
+  fileName?: string | undefined;
 }
 
 /** A file already written into the Downloads folder, announced as a finished download. */
@@ -32,6 +35,8 @@ export interface CompletedDownload {
   title: string;
   mimeType?: string | undefined;
   description?: string | undefined;
+  /** As for a download: the name the user is offered the file under. */
+  fileName?: string | undefined;
 }
 
 export interface DownloadManager {
@@ -73,7 +78,7 @@ export function createBrowserDownloadManager(deps: BrowserDownloadManagerDeps = 
       await files.write(request.path, bytes);
       (deps.handOver ?? handToBrowser)(
         bytes,
-        baseNameOf(request.path),
+        request.fileName || baseNameOf(request.path),
         request.mimeType || 'application/octet-stream',
       );
       return { path: request.path };
@@ -82,7 +87,7 @@ export function createBrowserDownloadManager(deps: BrowserDownloadManagerDeps = 
       const bytes = await getFileSystem().readBytes(download.path);
       (deps.handOver ?? handToBrowser)(
         bytes,
-        baseNameOf(download.path),
+        download.fileName || baseNameOf(download.path),
         download.mimeType || 'application/octet-stream',
       );
     },

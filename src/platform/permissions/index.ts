@@ -1,6 +1,7 @@
 /**
  * Runtime permissions. The browser build needs no grant for picking files and has no camera
- * (the camera picker reports it unavailable), so every permission reads as granted there. Tests
+ * (the camera picker reports it unavailable), so every permission reads as granted there, and it
+ * has no page of settings it could open. Tests
  * install a recorder with `installPermissionsRecorder`.
  */
 export type PermissionName = 'camera' | 'read_external_storage' | 'write_external_storage';
@@ -17,12 +18,15 @@ export interface PermissionsPlatform {
   request(permission: PermissionName, rationale?: PermissionRationale): Promise<PermissionStatus>;
   /** Opens the app's page of the system settings. */
   openSettings(): Promise<void>;
+  /** Whether there is such a page to open: a page cannot open the browser's own settings. */
+  readonly canOpenSettings: boolean;
 }
 
 const browserPermissions: PermissionsPlatform = {
   check: () => Promise.resolve('granted'),
   request: () => Promise.resolve('granted'),
   openSettings: () => Promise.resolve(),
+  canOpenSettings: false,
 };
 
 let current: PermissionsPlatform = browserPermissions;
@@ -45,6 +49,7 @@ export interface PermissionsRecorder extends PermissionsPlatform {
   /** The rationale of each request, in order (undefined when none was given). */
   rationales: (PermissionRationale | undefined)[];
   settingsOpened: number;
+  canOpenSettings: boolean;
   restore(): void;
 }
 
@@ -55,6 +60,8 @@ export function installPermissionsRecorder(): PermissionsRecorder {
     requested: [],
     rationales: [],
     settingsOpened: 0,
+    // As on the phone, which has the app's page of its settings.
+    canOpenSettings: true,
     check: (permission) => Promise.resolve(recorder.statuses[permission] ?? 'granted'),
     request: (permission, rationale) => {
       recorder.requested.push(permission);

@@ -10,14 +10,15 @@ import { getFileSystem } from '../file_system';
 export type PhotoLibraryKind = 'photo' | 'video';
 
 export interface PhotoLibrary {
-  save(path: string, kind: PhotoLibraryKind): Promise<string>;
+  /** `name`: what the item is called where the platform asks (a browser's downloads). */
+  save(path: string, kind: PhotoLibraryKind, name?: string): Promise<string>;
 }
 
 export const browserPhotoLibrary: PhotoLibrary = {
-  async save(path) {
+  async save(path, _kind, name) {
     const local = path.replace(/^file:\/\//, '');
     const bytes = await getFileSystem().readBytes(local);
-    handToBrowser(bytes, baseNameOf(local));
+    handToBrowser(bytes, name || baseNameOf(local));
     return local;
   },
 };
@@ -35,7 +36,7 @@ export function setPhotoLibrary(next: PhotoLibrary): PhotoLibrary {
 }
 
 export interface PhotoLibraryRecorder extends PhotoLibrary {
-  readonly saved: { path: string; kind: PhotoLibraryKind }[];
+  readonly saved: { path: string; kind: PhotoLibraryKind; name?: string }[];
   /** Makes the next saves fail with this error (undefined: they succeed). */
   failWith(error: Error | undefined): void;
   restore(): void;
@@ -49,9 +50,9 @@ export function installPhotoLibraryRecorder(): PhotoLibraryRecorder {
     failWith(error) {
       failure = error;
     },
-    async save(path, kind) {
+    async save(path, kind, name) {
       if (failure) throw failure;
-      saved.push({ path, kind });
+      saved.push(name === undefined ? { path, kind } : { path, kind, name });
       return path;
     },
     restore() {

@@ -6,6 +6,7 @@ import {
   relayRetryDelay,
   type BrowserPushOptions,
   type PageEvents,
+  type PageNotifications,
   type PushPayload,
 } from './index';
 
@@ -301,5 +302,48 @@ describe('the app state', () => {
   ])('of a page that is %s is %s', (visibility, state) => {
     const module = new BrowserPushModule({ storage: null, visibility: () => visibility });
     expect(module.currentAppState()).toBe(state);
+  });
+});
+
+describe('BrowserPushModule local notifications', () => {
+  function browserNotifications(permission: string, answer = permission) {
+    const shown: Array<[string, string]> = [];
+    const notifications: PageNotifications & { permission: string; asked: number } = {
+      permission,
+      asked: 0,
+      requestPermission: () => {
+        notifications.asked += 1;
+        notifications.permission = answer;
+        return Promise.resolve(answer);
+      },
+      show: (title, body) => void shown.push([title, body]),
+    };
+    return { notifications, shown };
+  }
+
+  it.each([
+    ['granted: shown at once', 'granted', 'granted', 0, true, true],
+    ['not asked yet, then allowed: asks, then shows it', 'default', 'granted', 1, true, true],
+    ['not asked yet, then refused: asks and shows nothing', 'default', 'denied', 1, false, false],
+    ['refused before: neither asks nor shows, nor is it offered', 'denied', 'denied', 0, false, false],
+  ])('permission %s', async (_name, permission, answer, asked, shows, offeredAfter) => {
+    const { notifications, shown } = browserNotifications(permission, answer);
+    const module = new BrowserPushModule({ storage: null, notifications });
+    expect(module.canShowLocalNotifications()).toBe(permission !== 'denied');
+    module.localNotification({ message: 'This is a test push notification', userInfo: { localTest: true } });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(notifications.asked).toBe(asked);
+    expect(shown).toEqual(shows ? [['Quorvellan', 'This is a test push notification']] : []);
+    expect(module.canShowLocalNotifications()).toBe(offeredAfter);
+    // Kept in the page all the same.
+    expect(module.posted).toHaveLength(1);
+  });
+
+  it('a browser without notifications keeps them in the page and offers none', () => {
+    const module = new BrowserPushModule({ storage: null, notifications: null });
+    expect(module.canShowLocalNotifications()).toBe(false);
+    module.localNotification({ message: 'hello' });
+    expect(module.posted).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { getDeviceInfo } from '../device_info';
 import {
   getSocketFactory,
   SocketState,
@@ -5,7 +6,7 @@ import {
   type PlatformSocketFactory,
 } from '../network/websocket';
 import { FakePushModule } from './fake';
-import type { PushPayload } from './types';
+import type { LocalNotificationRecord, PushPayload } from './types';
 
 /** Where a server's push relay takes the sockets of devices. */
 export const PUSH_RELAY_PATH = '/__push/socket';
@@ -30,7 +31,17 @@ export interface PageEvents {
   addEventListener(type: string, listener: (event: { persisted?: boolean }) => void): void;
 }
 
+/** What the module needs of the browser's notifications. */
+export interface PageNotifications {
+  /** "granted", "denied" or "default" (not asked yet). */
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+  show(title: string, body: string): void;
+}
+
 export interface BrowserPushOptions {
+  /** The browser's notifications (the Notification API when not given); null for none. */
+  notifications?: PageNotifications | null;
   /** Makes the relay socket (the platform's WebSocket when not given). */
   socket?: PlatformSocketFactory;
   /** The page, whose going closes the socket; null for none. */
@@ -59,6 +70,46 @@ function cryptoBytes(count: number): Uint8Array | null {
 function pageEvents(): PageEvents | null {
   const page = (globalThis as { window?: Partial<PageEvents> }).window;
   return typeof page?.addEventListener === 'function' ? (page as PageEvents) : null;
+}
+
+interface NotificationApi {
+  readonly permission: string;
+  requestPermission(): Promise<string>;
+  new (title: string, options: { body: string }): { onclick: (() => void) | null; close(): void };
+}
+
+function showThroughWorker(title: string, body: string): void {
+  const workers = (globalThis as { navigator?: { serviceWorker?: ServiceWorkerContainer } }).navigator
+    ?.serviceWorker;
+  void workers
+    ?.getRegistration()
+    .then((registration) => registration?.showNotification(title, { body }))
+    .catch(() => undefined);
+}
+
+function pageNotifications(): PageNotifications | null {
+  const api = (globalThis as { Notification?: NotificationApi }).Notification;
+  if (typeof api !== 'function') return null;
+  return {
+    get permission() {
+      return api.permission;
+    },
+    requestPermission: () => api.requestPermission(),
+    show: (title, body) => {
+      let shown: InstanceType<NotificationApi>;
+      try {
+        shown = new api(title, { body });
+      } catch {
+        // a phone's browser shows them through a service worker only
+        showThroughWorker(title, body);
+        return;
+      }
+      shown.onclick = () => {
+        (globalThis as { focus?: () => void }).focus?.();
+        shown.close();
+      };
+    },
+  };
 }
 
 function pageVisibility(): string | undefined {
@@ -127,7 +178,7 @@ function shut(socket: PlatformSocket): void {
  * opening it again with a growing wait when it breaks. The socket is closed
  * when the page goes (and opened again when the page comes back from the
  * back-forward cache). The app state follows the page's visibility; local
- * notifications are kept in the page.
+ * notifications are kept in the page and shown by the browser where the page may show them.
  */
 export class BrowserPushModule extends FakePushModule {
   private token: string | null | undefined = undefined;
@@ -143,6 +194,41 @@ export class BrowserPushModule extends FakePushModule {
     const visibility = (this.options.visibility ?? pageVisibility)();
     if (!visibility) return 'active';
     return visibility === 'visible' ? 'active' : 'background';
+  }
+
+  private notifications(): PageNotifications | null {
+    return this.options.notifications === undefined ? pageNotifications() : this.options.notifications;
+  }
+
+  override canShowLocalNotifications(): boolean {
+    const notifications = this.notifications();
+    return notifications !== null && notifications.permission !== 'denied';
+  }
+
+  /**
+   * Shown by the browser, as the phone shows it, once the page may show notifications: the first
+   * asks for that right (the press that posts it lets the page ask).
+   */
+  override localNotification(request: LocalNotificationRecord): number {
+    const id = super.localNotification(request);
+    const notifications = this.notifications();
+    if (!notifications) return id;
+    const title =
+      typeof request.title === 'string' && request.title
+        ? request.title
+        : getDeviceInfo().getApplicationName();
+    const body = typeof request.message === 'string' ? request.message : '';
+    const show = () => notifications.show(title, body);
+    if (notifications.permission === 'granted') show();
+    else if (notifications.permission === 'default') {
+      notifications
+        .requestPermission()
+        .then((answer) => {
+          if (answer === 'granted') show();
+        })
+        .catch(() => undefined);
+    }
+    return id;
   }
 
   override onTokenRegistered(listener: (token: string) => void): void {

@@ -18,6 +18,8 @@ export class FakePushModule implements PushModule, NotificationPreferencesModule
   readonly posted: LocalNotificationRecord[] = [];
   readonly scheduled: LocalNotificationRecord[] = [];
   cancelAllCount = 0;
+  /** What `canShowLocalNotifications` answers. */
+  showsLocalNotifications = true;
   delivered: DeliveredNotification[] = [];
   readonly removed: Array<[string, string]> = [];
   private readonly tokenListeners: Array<(token: string) => void> = [];
@@ -42,6 +44,9 @@ export class FakePushModule implements PushModule, NotificationPreferencesModule
   localNotification(request: LocalNotificationRecord): number {
     this.posted.push(request);
     return notificationId();
+  }
+  canShowLocalNotifications(): boolean {
+    return this.showsLocalNotifications;
   }
   scheduleLocalNotification(request: LocalNotificationRecord): number {
     const id = notificationId();

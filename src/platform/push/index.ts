@@ -2,9 +2,8 @@
  * The push-notification module and `NotificationPreferences`. The browser has
  * no push service of the phone: its module makes a device token of its own and
  * takes the notifications from the push relay of the signed-in server, over
- * a socket; local
- * notifications are kept in the page. Tests install the fake and drive its
- * events.
+ * a socket; local notifications are kept in the page and shown by the browser
+ * where the page may show them. Tests install the fake and drive its events.
  */
 import { BrowserPushModule } from './browser';
 import type { NotificationPreferencesModule, PushModule } from './types';
@@ -26,6 +25,7 @@ export {
   relayRetryDelay,
   type BrowserPushOptions,
   type PageEvents,
+  type PageNotifications,
 } from './browser';
 
 let current: (PushModule & NotificationPreferencesModule) | undefined;

@@ -24,7 +24,13 @@ export interface PushModule {
   getInitialNotification(): Promise<PushPayload | null>;
   /** The app's state: "active", "background" or another platform value. */
   currentAppState(): string;
+  /** Posts a notification at once, shown by the system where it may show one. */
   localNotification(request: LocalNotificationRecord): number;
+  /**
+   * Whether a local notification can be shown: always on the phone; in a browser, while the
+   * page has not been refused the right to show notifications.
+   */
+  canShowLocalNotifications(): boolean;
   scheduleLocalNotification(request: LocalNotificationRecord): number;
   cancelAllLocalNotifications(): void;
   /**

@@ -160,21 +160,27 @@ describe('QuickActions', () => {
   );
 
   it.each([
-    ['a camera the device cannot open', 'camera_unavailable'],
-    ["the camera's own refusal", 'permission'],
-  ])('tells of %s with the camera permission texts and attaches nothing', async (_case, errorCode) => {
-    pickers.next = { errorCode };
-    setup();
-    fireEvent.click(button('camera'));
-    await settle();
-    expect(pickers.calls.map((call) => call.picker)).toEqual(['camera']);
-    expect(alerts.last().title).toBe('Quorvellan would like to access your camera');
-    expect(alerts.last().message).toBe(
-      'Take photos and upload them to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your camera.',
-    );
-    expect(alerts.last().buttons.map((b) => b.text)).toEqual(['Settings', "Don't Allow"]);
-    expect(events.filter(([event]) => event === PostTextbox.UPLOAD_FILES)).toEqual([]);
-  });
+    ['a camera the device cannot open', 'camera_unavailable', true, ['Settings', "Don't Allow"]],
+    ["the camera's own refusal", 'permission', true, ['Settings', "Don't Allow"]],
+    // A page cannot open the browser's settings: no button that would do nothing.
+    ['no camera, where no settings page can be opened', 'camera_unavailable', false, ["Don't Allow"]],
+  ])(
+    'tells of %s with the camera permission texts and attaches nothing',
+    async (_case, errorCode, canOpen, shown) => {
+      pickers.next = { errorCode };
+      permissions.canOpenSettings = canOpen;
+      setup();
+      fireEvent.click(button('camera'));
+      await settle();
+      expect(pickers.calls.map((call) => call.picker)).toEqual(['camera']);
+      expect(alerts.last().title).toBe('Quorvellan would like to access your camera');
+      expect(alerts.last().message).toBe(
+        'Take photos and upload them to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your camera.',
+      );
+      expect(alerts.last().buttons.map((b) => b.text)).toEqual(shown);
+      expect(events.filter(([event]) => event === PostTextbox.UPLOAD_FILES)).toEqual([]);
+    },
+  );
 
   it('disables the file buttons when the server forbids uploads from the app; the text buttons still work', () => {
     const { onTextChange } = setup({ canUploadFiles: false });

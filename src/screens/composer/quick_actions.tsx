@@ -8,13 +8,15 @@ import { useSelector } from 'react-redux';
 import { NavigationTypes, PostTextbox, type Theme } from '@/domain/constants';
 import { AppEventEmitter, type AppEventNameWith } from '@/domain/store';
 import { canUploadFilesOnMobile } from '@/logic/account';
-import { showAlert } from '@/platform/alerts';
-import { getDeviceInfo } from '@/platform/device_info';
 import { IS_ANDROID } from '@/platform/flavour';
 import { getPermissions, type PermissionName } from '@/platform/permissions';
 import { getPickers, type PickedMedia, type PickerResult } from '@/platform/pickers';
 import { QuorvellanShare } from '@/platform/share';
-import { fileCountReached, getPermissionDeniedMessage } from '@/screens/settings/attachment_button';
+import {
+  fileCountReached,
+  getPermissionDeniedMessage,
+  showPermissionAlert,
+} from '@/screens/settings/attachment_button';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { useChangedState } from '@/ui_kit/utils/changed_state';
@@ -38,22 +40,8 @@ const CAMERA_TEXTS: PermissionTexts = {
 const PHOTO_TEXTS: PermissionTexts = { ...getPermissionDeniedMessage('photo'), dismissFirst: false };
 const FILE_TEXTS: PermissionTexts = { ...getPermissionDeniedMessage('storage'), dismissFirst: true };
 
-function showPermissionAlert(formatMessage: FormatMessage, texts: PermissionTexts): void {
-  const applicationName = getDeviceInfo().getApplicationName();
-  const settings = {
-    text: formatMessage({ id: 'mobile.permission_denied_retry', defaultMessage: 'Settings' }),
-    onPress: () => {
-      void getPermissions().openSettings();
-    },
-  };
-  const dismiss = {
-    text: formatMessage({ id: 'mobile.permission_denied_dismiss', defaultMessage: "Don't Allow" }),
-  };
-  showAlert(
-    formatMessage(texts.title, { applicationName }),
-    formatMessage(texts.text),
-    texts.dismissFirst ? [dismiss, settings] : [settings, dismiss],
-  );
+function showPermissionDenied(formatMessage: FormatMessage, texts: PermissionTexts): void {
+  showPermissionAlert(formatMessage, texts, texts.dismissFirst ? 'dismiss-first' : 'settings-first');
 }
 
 /** Whether the permission is granted now: asks when not yet asked, explains when blocked. */
@@ -68,7 +56,7 @@ export async function hasPermission(
     return (await permissions.request(permission)) === 'granted';
   }
   if (status === 'blocked') {
-    showPermissionAlert(formatMessage, texts);
+    showPermissionDenied(formatMessage, texts);
     return false;
   }
   return true;
@@ -95,7 +83,7 @@ export async function attachFileFromCamera(
   // A device without a camera the app can open is told so as a refused one is: nothing would
   // happen at all otherwise.
   if (result.errorCode === 'permission' || result.errorCode === 'camera_unavailable') {
-    showPermissionAlert(formatMessage, CAMERA_TEXTS);
+    showPermissionDenied(formatMessage, CAMERA_TEXTS);
   }
   const files = pickedFiles(result);
   if (files.length > 0) onUploadFiles(files);
@@ -111,7 +99,7 @@ export async function attachFileFromLibrary(
     mediaType: 'mixed',
     includeBase64: false,
   });
-  if (result.errorCode === 'permission') showPermissionAlert(formatMessage, PHOTO_TEXTS);
+  if (result.errorCode === 'permission') showPermissionDenied(formatMessage, PHOTO_TEXTS);
   const files = pickedFiles(result);
   if (files.length > 0) onUploadFiles(files);
 }

@@ -121,13 +121,16 @@ export const AboutView = memo(function AboutView({
               testID="about.server_version"
             />
           )}
-          <FormattedText
-            id="mobile.about.database"
-            defaultMessage="Database: {type}"
-            values={{ type: config.SQLDriverName }}
-            style={[styles.line, { color: theme.centerChannelColor }]}
-            testID="about.database"
-          />
+          {/* A server that names no database (or no build date, below) has no such line. */}
+          {config.SQLDriverName ? (
+            <FormattedText
+              id="mobile.about.database"
+              defaultMessage="Database: {type}"
+              values={{ type: config.SQLDriverName }}
+              style={[styles.line, { color: theme.centerChannelColor }]}
+              testID="about.database"
+            />
+          ) : null}
           <View style={styles.learn}>
             {varrow ? (
               <>
@@ -218,12 +221,14 @@ export const AboutView = memo(function AboutView({
               {config.BuildHashVarrow ?? ''}
             </Text>
           </View>
-          <View style={styles.footerLine}>
-            <FormattedText id="about.date" defaultMessage="Build Date:" style={small} />
-            <Text style={small} testID="about.date">
-              {config.BuildDate ?? ''}
-            </Text>
-          </View>
+          {config.BuildDate ? (
+            <View style={styles.footerLine}>
+              <FormattedText id="about.date" defaultMessage="Build Date:" style={small} />
+              <Text style={small} testID="about.date">
+                {config.BuildDate}
+              </Text>
+            </View>
+          ) : null}
         </View>
       </ScrollView>
     </View>

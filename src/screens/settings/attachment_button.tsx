@@ -156,6 +156,32 @@ export function getPermissionDeniedMessage(
   };
 }
 
+/**
+ * The alert that explains a refused permission, with the way to the app's page of the system
+ * settings where the platform has one (a page in a browser cannot open the browser's).
+ */
+export function showPermissionAlert(
+  format: Format,
+  texts: { title: MessageDescriptor; text: MessageDescriptor },
+  order: 'settings-first' | 'dismiss-first',
+): void {
+  const permissions = getPermissions();
+  const settings = {
+    text: format(msg('mobile.permission_denied_retry', 'Settings')),
+    onPress: () => {
+      void permissions.openSettings();
+    },
+  };
+  const dismiss = { text: format(msg('mobile.permission_denied_dismiss', "Don't Allow")) };
+  let buttons = order === 'settings-first' ? [settings, dismiss] : [dismiss, settings];
+  if (!permissions.canOpenSettings) buttons = [dismiss];
+  showAlert(
+    format(texts.title, { applicationName: getDeviceInfo().getApplicationName() }),
+    format(texts.text),
+    buttons,
+  );
+}
+
 /** The explaining alert of a permission the system will not ask for again. */
 function showPermissionDenied(
   format: Format,
@@ -163,19 +189,7 @@ function showPermissionDenied(
   mediaType: string,
   order: 'settings-first' | 'dismiss-first',
 ): void {
-  const texts = getPermissionDeniedMessage(kind, mediaType);
-  const settings = {
-    text: format(msg('mobile.permission_denied_retry', 'Settings')),
-    onPress: () => {
-      void getPermissions().openSettings();
-    },
-  };
-  const dismiss = { text: format(msg('mobile.permission_denied_dismiss', "Don't Allow")) };
-  showAlert(
-    format(texts.title, { applicationName: getDeviceInfo().getApplicationName() }),
-    format(texts.text),
-    order === 'settings-first' ? [settings, dismiss] : [dismiss, settings],
-  );
+  showPermissionAlert(format, getPermissionDeniedMessage(kind, mediaType), order);
 }
 
 /** Whether a camera or library pick may go on. Android's pickers ask the system themselves. */

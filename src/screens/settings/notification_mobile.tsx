@@ -281,7 +281,8 @@ export const NotificationSettingsMobileView = memo(function NotificationSettings
             {separator}
           </>
         ) : null}
-        {extraRows ? (
+        {/* Offered only where it can be shown: a browser may have refused the page. */}
+        {extraRows && getPushModule().canShowLocalNotifications() ? (
           <>
             <SettingsSectionItem
               label={text({

@@ -492,6 +492,13 @@ describe('push settings', () => {
       }),
     ]);
   });
+
+  it('offers no test notification where none can be shown (a browser that refused the page)', () => {
+    device.showsLocalNotifications = false;
+    mobile({ currentUser: { ...alice, notify_props: { push: 'all' } } });
+    expect(screen.getByTestId('notification_settings_mobile.push_status.action')).toBeTruthy();
+    expect(screen.queryByTestId('notification_settings_mobile.test.action')).toBeNull();
+  });
 });
 
 describe('About', () => {
@@ -529,6 +536,24 @@ describe('About', () => {
   ])('legal links for %j: %j', (config, shown) => {
     about(config);
     expect(screen.getByTestId('about.legal').textContent).toBe(shown);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    [
+      'a server that names them',
+      { SQLDriverName: 'postgres', BuildDate: 'Tue Dec 1 2026', BuildHash: 'abc' },
+    ],
+    ['a server that names no database and no build date', { BuildHash: 'abc' }],
+  ])('build lines of %s: only what is known, the extended hash always', (_name, config) => {
+    about(config);
+    const text = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
+    expect(text('about.database')).toBe(config.SQLDriverName ? 'Database: postgres' : null);
+    expect(text('about.date')).toBe(config.BuildDate ?? null);
+    expect(screen.queryAllByText('Build Date:')).toHaveLength(config.BuildDate ? 1 : 0);
+    expect(text('about.hash')).toBe('abc');
+    // Shown with an empty value for a server build without the extended features.
+    expect(screen.getByText('VE Build Hash:')).toBeTruthy();
+    expect(text('about.hashve')).toBe('');
   });
 
   it('opens the terms page the server configures', async () => {

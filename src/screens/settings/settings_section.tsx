@@ -9,7 +9,7 @@ import { marginHorizontal, paddingHorizontal } from '@/ui_kit/components/device'
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
-import { changeOpacity } from '@/ui_kit/utils/theme';
+import { changeOpacity, switchThumbColor } from '@/ui_kit/utils/theme';
 
 export const ActionTypes = {
   ARROW: 'arrow',
@@ -163,7 +163,7 @@ export const SettingsSectionItem = memo(function SettingsSectionItem({
         value={Boolean(selected)}
         onValueChange={(value) => call(value)}
         trackColor={{ false: changeOpacity(theme.centerChannelColor, 0.32), true: theme.buttonBg }}
-        thumbColor={theme.centerChannelBg}
+        thumbColor={switchThumbColor(theme, Boolean(selected))}
         aria-label={labelWords(label, intl)}
         testID={testID ? `${testID}.toggle` : undefined}
       />

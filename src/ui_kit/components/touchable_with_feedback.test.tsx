@@ -70,3 +70,46 @@ describe('TouchableWithFeedback from the keyboard', () => {
     expect(fireEvent.keyDown(screen.getByTestId('disabled'), { key: 'ContextMenu' })).toBe(true);
   });
 });
+
+describe('TouchableWithFeedback and the right mouse button', () => {
+  function draw() {
+    const outer = vi.fn();
+    const inner = vi.fn();
+    render(
+      <TouchableWithFeedback testID="post" onLongPress={outer}>
+        <Text>Post</Text>
+        <TouchableWithFeedback testID="reaction" onLongPress={inner}>
+          <Text>Reaction</Text>
+        </TouchableWithFeedback>
+        <TouchableWithFeedback testID="plain" onPress={() => undefined}>
+          <Text>Plain</Text>
+        </TouchableWithFeedback>
+        <input data-testid="field" />
+      </TouchableWithFeedback>,
+    );
+    return { outer, inner };
+  }
+
+  it.each([
+    ['the post', 'post', 1, 0, false],
+    ['a reaction inside it: only the reaction', 'reaction', 0, 1, false],
+    ['a control without a long press: the post around it', 'plain', 1, 0, false],
+    ['a text field: the browser keeps its menu', 'field', 0, 0, true],
+  ])(
+    'a right-click on %s opens its long-press menu',
+    (_name, testId, outerCalls, innerCalls, browserMenu) => {
+      const { outer, inner } = draw();
+      expect(fireEvent.contextMenu(screen.getByTestId(testId), { button: 2 })).toBe(browserMenu);
+      expect(outer).toHaveBeenCalledTimes(outerCalls);
+      expect(inner).toHaveBeenCalledTimes(innerCalls);
+    },
+  );
+
+  it('a finger held on a touch screen opens the menu once, through the long press', () => {
+    const { outer } = draw();
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'pointerType', { value: 'touch' });
+    expect(fireEvent(screen.getByTestId('post'), event)).toBe(false);
+    expect(outer).not.toHaveBeenCalled();
+  });
+});

@@ -55,6 +55,20 @@ interface KeyEvent {
   stopPropagation(): void;
 }
 
+interface MenuEvent {
+  target: unknown;
+  nativeEvent: { pointerType?: string };
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+/** Where the browser's own menu stays: in a text field, whose menu pastes and spells. */
+function keepsBrowserMenu(target: unknown): boolean {
+  const element = target as { closest?: (selector: string) => unknown } | null;
+  if (typeof element?.closest !== 'function') return false;
+  return element.closest('input, textarea, [contenteditable=""], [contenteditable="true"]') !== null;
+}
+
 export function TouchableWithFeedback({
   children,
   onPress,
@@ -130,10 +144,19 @@ export function TouchableWithFeedback({
               fromKeyboard.current = true;
               onLongPress(event as unknown as GestureResponderEvent);
             },
-            onContextMenu: (event: KeyEvent) => {
-              if (!fromKeyboard.current) return;
-              fromKeyboard.current = false;
+            // A right-click is the mouse's long press. A finger held on a touch screen brings
+            // the menu too, after the press's own long press has already opened it.
+            onContextMenu: (event: MenuEvent) => {
+              if (fromKeyboard.current) {
+                fromKeyboard.current = false;
+                event.preventDefault();
+                return;
+              }
+              if (keepsBrowserMenu(event.target)) return;
               event.preventDefault();
+              event.stopPropagation();
+              if (event.nativeEvent.pointerType === 'touch') return;
+              onLongPress(event as unknown as GestureResponderEvent);
             },
           }
         : {})}

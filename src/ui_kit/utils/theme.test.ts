@@ -1,4 +1,6 @@
-import { type Theme } from '@/domain/constants';
+import tinycolor from 'tinycolor2';
+
+import { Preferences, type Theme } from '@/domain/constants';
 
 import { escapeRegex, getCodeFont, getDisplayNameForLanguage, CODE_LANGUAGES } from './code_languages';
 import { getMarkdownBlockStyles, getMarkdownTextStyles } from './markdown_styles';
@@ -11,6 +13,7 @@ import {
   hexToHue,
   isThemeSwitchingEnabled,
   makeStyleFromTheme,
+  switchThumbColor,
 } from './theme';
 
 const theme = {
@@ -135,5 +138,26 @@ describe('code languages', () => {
     expect(escapeRegex('plain text')).toBe('plain text');
     const special = '-/\\^$*+?.()|[]{}';
     expect(new RegExp(`^${escapeRegex(special)}$`).test(special)).toBe(true);
+  });
+});
+
+describe('switchThumbColor', () => {
+  const over = (colour: string, page: string) => {
+    const { red, green, blue, alpha } = getComponents(colour);
+    return blendColors(page, `rgb(${red},${green},${blue})`, alpha);
+  };
+  const contrast = (a: string, b: string) => tinycolor.readability(a, b);
+
+  it.each(Object.entries(Preferences.THEMES))('stands out on the %s theme', (_name, builtIn) => {
+    const shown = builtIn as unknown as Theme;
+    const page = shown.centerChannelBg;
+    const dark = !tinycolor(page).isLight();
+    for (const on of [true, false]) {
+      const track = on ? shown.buttonBg : over(changeOpacity(shown.centerChannelColor, 0.32), page);
+      const knob = switchThumbColor(shown, on);
+      // On its track, and on a dark page beside it, where a knob of the page's colour vanished.
+      expect(contrast(knob, track)).toBeGreaterThanOrEqual(1.5);
+      if (dark) expect(contrast(knob, page)).toBeGreaterThanOrEqual(3);
+    }
   });
 });

@@ -111,6 +111,17 @@ export function getKeyboardAppearanceFromTheme(theme: Theme): 'light' | 'dark' {
   return tinycolor(theme.centerChannelBg).isLight() ? 'light' : 'dark';
 }
 
+/**
+ * The colour of a switch's knob, which stands on the switch's track and beside the page: on, the
+ * button text colour over the button colour of the track; off, the page colour on a light page
+ * and a light grey knob on a dark one, where a knob of the page's colour would vanish.
+ */
+export function switchThumbColor(theme: Theme, on: boolean): string {
+  if (on) return theme.buttonColor;
+  if (tinycolor(theme.centerChannelBg).isLight()) return theme.centerChannelBg;
+  return blendColors(theme.centerChannelBg, theme.centerChannelColor, 0.75);
+}
+
 interface ThemeSwitchState {
   entities: { general: { config: Partial<Record<string, string>> } };
 }

@@ -1,15 +1,24 @@
 // The app's reaction actions: react and remember the emoji as recently used.
 
+import { sameEmojiName } from '@/domain/emoji';
 import type { ActionFunc, ActionResult } from '@/domain/store';
 
 import { addRecentEmoji } from '../emoji/emoji_actions';
 import { addReaction as addReactionToPost } from './post_changes';
 import { getPostIdsInChannel, makeGetPostIdsForThread } from './post_selectors';
 
-/** Reacts without waiting for the server; the state library's action handles the answer. */
+/**
+ * Reacts without waiting for the server; the state library's action handles the answer. A name
+ * of an emoji already on the post under another of its names ("thumbsup" where "+1" is) joins
+ * that reaction.
+ */
 export function addReaction(postId: string, emojiName: string): ActionFunc<ActionResult<boolean>> {
-  return (dispatch) => {
-    dispatch(addReactionToPost(postId, emojiName)).catch(() => undefined);
+  return (dispatch, getState) => {
+    const onPost = Object.values(getState().entities.posts.reactions[postId] ?? {}).map(
+      (reaction) => reaction.emoji_name,
+    );
+    const name = sameEmojiName(emojiName, onPost) ?? emojiName;
+    dispatch(addReactionToPost(postId, name)).catch(() => undefined);
     dispatch(addRecentEmoji(emojiName));
     return { data: true };
   };

@@ -204,6 +204,30 @@ describe('app reactions', () => {
     expect(client.callsTo('addReaction')).toEqual([['me', 'p1', 'smile']]);
   });
 
+  it.each([
+    ['another name of an emoji on the post joins it', ['+1'], 'thumbsup', '+1'],
+    ['the same name stays', ['thumbsup', '+1'], 'thumbsup', 'thumbsup'],
+    ['an emoji not on the post keeps its name', ['smile'], 'thumbsup', 'thumbsup'],
+    ['a custom emoji has one name', ['+1'], 'party_parrot', 'party_parrot'],
+    ['a post without reactions', [], '+1', '+1'],
+  ])('%s', (_name, onPost, chosen, sent) => {
+    const reactions = Object.fromEntries(
+      onPost.map((emoji) => [
+        `other-${emoji}`,
+        { user_id: 'other', post_id: 'p1', emoji_name: emoji, create_at: 1 },
+      ]),
+    );
+    const store = setup({ posts: { reactions: { p1: reactions } } });
+    const client = scriptClient().reply('addReaction', {
+      user_id: 'me',
+      post_id: 'p1',
+      emoji_name: sent,
+      create_at: NOW,
+    });
+    store.dispatch(appAddReaction('p1', chosen));
+    expect(client.callsTo('addReaction')).toEqual([['me', 'p1', sent]]);
+  });
+
   it('reacts to the newest post of the channel, and sends nothing when its posts are not loaded', async () => {
     const store = setup({ channels: { currentChannelId: 'c1' } });
     const client = scriptClient().reply('addReaction', {

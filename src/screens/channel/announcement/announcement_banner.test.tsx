@@ -4,7 +4,7 @@ import { GeneralTypes } from '@/domain/constants';
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { makeTestStore, recordTimedAnimations, withProviders } from '@/ui_kit/components/test_support';
 
-import { AnnouncementBanner } from './announcement_banner';
+import { AnnouncementBanner, AnnouncementBannerSpace } from './announcement_banner';
 import { ExpandedAnnouncementBanner } from './expanded_announcement_banner';
 import { PlainTextMarkdown } from './plain_text_markdown';
 
@@ -119,5 +119,19 @@ describe('ExpandedAnnouncementBanner', () => {
     });
     render(withProviders(<ExpandedAnnouncementBanner />, store));
     expect(screen.queryByText("Don't show again")).toBeNull();
+  });
+});
+
+describe('AnnouncementBannerSpace', () => {
+  it.each([
+    ['a banner that shows', CONFIG, '', true],
+    ['a dismissed banner', CONFIG, CONFIG.BannerText, false],
+    ['a banner switched off', { ...CONFIG, EnableBanner: 'false' }, '', false],
+  ])('keeps room at the start of the channel under %s: %s', (_name, config, dismissed, room) => {
+    const test = makeTestStore({ entities: { general: { config } }, views: { announcement: dismissed } });
+    render(withProviders(<AnnouncementBannerSpace />, test.store));
+    const space = screen.queryByTestId('announcement_banner.space');
+    expect(Boolean(space)).toBe(room);
+    if (space) expect(getComputedStyle(space).height).toBe('38px');
   });
 });

@@ -122,6 +122,15 @@ export function AnnouncementBanner() {
   return <AnnouncementBannerView {...values} />;
 }
 
+/**
+ * Room for the banner at the start of the channel, above what is there (its intro): the banner
+ * lies over the top of the list, and scrolled to the start the list ends below it.
+ */
+export function AnnouncementBannerSpace() {
+  const shows = useSelector((state: GlobalState) => bannerShows(selectAnnouncementBanner(state)));
+  return shows ? <View style={styles.space} testID="announcement_banner.space" /> : null;
+}
+
 /** The view action that records the announcement text as dismissed. */
 export function dismissBanner(text: string) {
   return { type: ViewTypes.ANNOUNCEMENT_BANNER, data: text };
@@ -137,6 +146,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     zIndex: 1,
   },
+  space: { height: BANNER_HEIGHT },
   wrapper: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   bannerText: { flex: 1, fontSize: 14, marginRight: 5 },

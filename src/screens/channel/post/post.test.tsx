@@ -180,6 +180,21 @@ describe('Post', () => {
     expect(Boolean(store.getState().entities.posts.posts[record.id])).toBe(outcome !== 'removed');
   });
 
+  it.each([
+    ['the found post of a search or a link', post('p1'), { highlight: true }, 'rgba(255, 229, 119, 0.5)'],
+    ['a pinned post', post('p1', { is_pinned: true }), {}, 'rgba(255, 229, 119, 0.2)'],
+    [
+      'a pinned post that is the found one',
+      post('p1', { is_pinned: true }),
+      { highlight: true },
+      'rgba(255, 229, 119, 0.5)',
+    ],
+    ['an ordinary post', post('p1'), {}, 'rgba(0, 0, 0, 0)'],
+  ])('draws the tint of %s on its row', (_name, record, props, colour) => {
+    mount(record, props);
+    expect(getComputedStyle(row()).backgroundColor).toBe(colour);
+  });
+
   it("tapping the author name or the avatar opens the author's profile", async () => {
     mount(post('p1'));
     fireEvent.click(screen.getByTestId('post_header.display_name'));

@@ -422,11 +422,9 @@ export const Post = memo(function Post(props: PostProps) {
     skipFlaggedHeader,
     skipPinnedHeader,
   });
-  const rowStyle = [
-    styles.postStyle,
-    tint ? { backgroundColor: tint } : null,
-    paddingHorizontal(values.isLandscape),
-  ];
+  const rowStyle = [styles.postStyle, paddingHorizontal(values.isLandscape)];
+  // Laid over the row's own styles, whose background is transparent.
+  const tintStyle = tint ? { backgroundColor: tint } : null;
   return (
     <TouchableWithFeedback
       // A post holds controls of its own (the author's name and picture, reactions,
@@ -435,8 +433,8 @@ export const Post = memo(function Post(props: PostProps) {
       testID={`post.${post.id}`}
       style={
         preHeader
-          ? rowStyle
-          : [rowStyle, styles.container, props.style, collapsed ? null : styles.withTopPadding]
+          ? [rowStyle, tintStyle]
+          : [rowStyle, styles.container, props.style, collapsed ? null : styles.withTopPadding, tintStyle]
       }
       onPress={handlePress}
       onLongPress={showPostOptions}

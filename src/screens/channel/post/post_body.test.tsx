@@ -35,7 +35,12 @@ function post(fields: Partial<PostRecord> = {}): PostRecord {
 
 function mount(
   record: PostRecord,
-  options: { showLongPost?: boolean; deviceHeight?: number; isSearchResult?: boolean } = {},
+  options: {
+    showLongPost?: boolean;
+    deviceHeight?: number;
+    isSearchResult?: boolean;
+    matches?: Record<string, string[]>;
+  } = {},
 ) {
   const { store } = makeTestStore({
     entities: {
@@ -45,6 +50,7 @@ function mount(
         channels: { ch: { id: 'ch', type: 'O', name: 'ch', delete_at: 0 } },
       },
       posts: { posts: { [record.id]: record } },
+      search: { matches: options.matches ?? {} },
     },
     device: { dimension: { deviceWidth: 400, deviceHeight: options.deviceHeight ?? 800 } },
   });
@@ -71,6 +77,21 @@ function mount(
 }
 
 describe('PostBody', () => {
+  it.each([
+    ['a search result shows the words found in it', true, ['Harbour', 'harbour', 'lanterns']],
+    ['the same post elsewhere shows no search', false, []],
+  ])('%s', (_name, isSearchResult, highlighted: string[]) => {
+    mount(post({ message: 'The harbour lanterns are lit at the Harbour' }), {
+      isSearchResult,
+      matches: { p1: ['harbour', 'lanterns'] },
+    });
+    const marked = [...screen.getByTestId('post_body.markdown').querySelectorAll('span')]
+      .filter((node) => getComputedStyle(node).backgroundColor === 'rgb(255, 229, 119)')
+      .map((node) => node.textContent);
+    // Each found word, wherever and however it is written.
+    expect(marked.sort()).toEqual(highlighted);
+  });
+
   it.each([
     [800, 540],
     [801, 541],

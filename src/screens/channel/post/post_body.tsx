@@ -510,6 +510,13 @@ export const PostBodyView = memo(
   }),
 );
 
+/** The mention keys and, after them, the words a search found in the post (without regard to case). */
+export function withFoundWords(keys: MentionKeys, found: readonly string[] | undefined): MentionKeys {
+  const words = (found ?? []).filter((word) => word.trim() !== '');
+  if (words.length === 0) return keys;
+  return [...keys, ...words.map((word) => ({ key: word }))];
+}
+
 /** The body over the store; a pending post is looked at again once it is old enough to count as failed. */
 export const PostBody = memo(
   forwardRef<PostBodyHandle, PostBodyProps>(function PostBody(props, ref) {
@@ -518,6 +525,11 @@ export const PostBody = memo(
     const [, refresh] = useReducer((count: number) => count + 1, 0);
     const { post } = props;
     const values = useSelector((state: GlobalState) => mapState(state, post, Date.now()), shallowEqual);
+    // A search result shows the words the search found in it as its mentions are shown.
+    const found = useSelector((state: GlobalState) =>
+      props.isSearchResult ? state.entities.search.matches[post.id] : undefined,
+    );
+    const mentionKeys = useMemo(() => withFoundWords(values.mentionKeys, found), [values.mentionKeys, found]);
 
     const stillPending = values.isPending && !post.failed;
     useEffect(() => {
@@ -528,7 +540,7 @@ export const PostBody = memo(
       return () => clearTimeout(timer);
     }, [stillPending, post.create_at]);
 
-    return <PostBodyView ref={ref} {...props} {...values} />;
+    return <PostBodyView ref={ref} {...props} {...values} mentionKeys={mentionKeys} />;
   }),
 );
 

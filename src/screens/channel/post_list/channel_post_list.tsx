@@ -34,7 +34,7 @@ import { loadTimeMarks, PerfMetrics } from '@/server_api';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import { makeTypingAnimation, type RegisterTypingAnimation } from '@/screens/composer/typing_indicator';
 
-import { AnnouncementBanner } from '../announcement/announcement_banner';
+import { AnnouncementBanner, AnnouncementBannerSpace } from '../announcement/announcement_banner';
 import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { ChannelIntro } from './channel_intro';
 import { LoadMorePosts, RetryBarIndicator } from './markers';
@@ -149,10 +149,16 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
 
   const renderFooter = useCallback(() => {
     if (!channelId) return null;
-    if (loadMorePostsVisible) {
-      return <LoadMorePosts channelId={channelId} loadMore={loadMoreByPress} theme={theme} />;
-    }
-    return <ChannelIntro channelId={channelId} />;
+    return (
+      <>
+        <AnnouncementBannerSpace />
+        {loadMorePostsVisible ? (
+          <LoadMorePosts channelId={channelId} loadMore={loadMoreByPress} theme={theme} />
+        ) : (
+          <ChannelIntro channelId={channelId} />
+        )}
+      </>
+    );
   }, [channelId, loadMoreByPress, loadMorePostsVisible, theme]);
 
   const lastPostIndex = useMemo(() => (IS_ANDROID ? getLastPostIndex(postIds) : -1), [postIds]);

@@ -8,7 +8,7 @@ import type { Theme } from '@/domain/constants';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
-import { changeOpacity } from '@/ui_kit/utils/theme';
+import { changeOpacity, switchThumbColor } from '@/ui_kit/utils/theme';
 
 /** The colour of the rows that leave, close or archive. */
 export const DESTRUCTIVE_COLOUR = '#CA3B27';
@@ -75,7 +75,7 @@ export const ChannelInfoRow = memo(function ChannelInfoRow({
         // The switch's own control is named by its row's text.
         aria-label={intl.formatMessage({ id: textId, defaultMessage })}
         trackColor={{ true: theme.buttonBg, false: changeOpacity(theme.centerChannelColor, 0.2) }}
-        thumbColor={theme.centerChannelBg}
+        thumbColor={switchThumbColor(theme, Boolean(detail))}
       />
     );
   } else if (rightArrow) {

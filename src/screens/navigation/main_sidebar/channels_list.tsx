@@ -10,7 +10,7 @@ import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/th
 
 import type { DrawerChoice } from './channel_item';
 import { DrawerChannelList } from './drawer_channel_list';
-import { FilteredChannelList } from './filtered_channel_list';
+import { FilteredChannelList, type FilteredChannelListHandle } from './filtered_channel_list';
 import { SwitchTeamsButton } from './switch_teams_button';
 
 export interface ChannelsListHandle {
@@ -32,6 +32,7 @@ export const ChannelsList = forwardRef<ChannelsListHandle, ChannelsListProps>(fu
 ) {
   const intl = useIntl();
   const searchBar = useRef<SearchBarHandle>(null);
+  const filtered = useRef<FilteredChannelListHandle>(null);
   const [searching, setSearching] = useState(false);
   const [term, setTerm] = useState('');
 
@@ -89,14 +90,18 @@ export const ChannelsList = forwardRef<ChannelsListHandle, ChannelsListProps>(fu
           keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
           value={term}
           onChangeText={(text) => setTerm(text)}
-          onSearchButtonPress={(text) => setTerm(text)}
+          // The search key opens the first match of the term.
+          onSearchButtonPress={(text) => {
+            setTerm(text);
+            if (text.trim()) filtered.current?.openFirstMatch(text);
+          }}
           onCancelButtonPress={onSearchCancel}
           onFocus={onSearchFocused}
           leftComponent={onShowTeams ? <SwitchTeamsButton onShowTeams={onShowTeams} /> : undefined}
         />
       </View>
       {searching ? (
-        <FilteredChannelList onSelectChannel={selectChannel} term={term} />
+        <FilteredChannelList ref={filtered} onSelectChannel={selectChannel} term={term} />
       ) : (
         <DrawerChannelList onSelectChannel={selectChannel} />
       )}

@@ -2,37 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 
 import { General, UserTypes } from '@/domain/constants';
 import { Client4 } from '@/server_api';
-import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
+import { withProviders } from '@/ui_kit/components/test_support';
 
 import { FilteredChannelList } from './filtered_channel_list';
-
-function channel(id: string, displayName: string) {
-  return { id, team_id: 't1', name: id, display_name: displayName, type: 'O', delete_at: 0 };
-}
+import { threeChannelsStore } from './test_support';
 
 function show(term: string) {
-  const { store } = makeTestStore({
-    entities: {
-      general: { config: { RestrictDirectMessage: 'any' } },
-      users: { currentUserId: 'me', profiles: { me: { id: 'me', username: 'me', delete_at: 0 } } },
-      teams: { currentTeamId: 't1' },
-      channels: {
-        currentChannelId: 'c1',
-        channels: {
-          c1: channel('c1', 'Harbour'),
-          c2: channel('c2', 'Harbour Lab'),
-          c3: channel('c3', 'Docks'),
-        },
-        myMembers: Object.fromEntries(
-          ['c1', 'c2', 'c3'].map((id) => [
-            id,
-            { channel_id: id, user_id: 'me', msg_count: 0, mention_count: 0 },
-          ]),
-        ),
-        channelsInTeam: { t1: new Set(['c1', 'c2', 'c3']) },
-      },
-    },
-  });
+  const { store } = threeChannelsStore();
   const list = (text: string) => <FilteredChannelList term={text} onSelectChannel={() => undefined} />;
   const view = render(withProviders(list(term), store));
   const type = (text: string) => view.rerender(withProviders(list(text), store));

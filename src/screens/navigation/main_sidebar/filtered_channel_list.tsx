@@ -1,7 +1,17 @@
 // The drawer's search list: what matches the term among the unread channels,
 // conversations, channels, people, unjoined and archived channels. The server
 // is searched too, after a pause in typing, so the store learns of more.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useIntl } from 'react-intl';
 import { SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -212,12 +222,18 @@ interface DrawnLists {
   retired: { term: string; sections: SearchSection[]; generation: number } | null;
 }
 
+export interface FilteredChannelListHandle {
+  /** Opens the first match of the term (the search key); false when nothing matches. */
+  openFirstMatch(term: string): boolean;
+}
+
 export interface FilteredChannelListProps {
   term: string;
   onSelectChannel: SelectChannelHandler;
+  ref?: Ref<FilteredChannelListHandle>;
 }
 
-export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelListProps) {
+export function FilteredChannelList({ term, onSelectChannel, ref }: FilteredChannelListProps) {
   const dispatch = useDispatch<DispatchFunc>();
   const theme = useSelector(getTheme);
   const currentTeam = useSelector(getCurrentTeam);
@@ -294,6 +310,20 @@ export function FilteredChannelList({ term, onSelectChannel }: FilteredChannelLi
       onSelectChannel(channel, latestInputs.current.currentChannel.id ?? '');
     },
     [dispatch, onSelectChannel],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      openFirstMatch: (text: string) => {
+        const first = matchSections(poolsFor(latestInputs.current), text)[0]?.data[0];
+        if (!first) return false;
+        selectChannel(first);
+        return true;
+      },
+    }),
+    // What is matched is read at the time of the key.
+    [selectChannel],
   );
 
   const { retired } = shown;

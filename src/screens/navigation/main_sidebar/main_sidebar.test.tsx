@@ -193,16 +193,28 @@ describe('MainSidebar redraws', () => {
     return store;
   }
 
-  it('a new locale or a new profile of the user alone draws nothing again; a new theme does, back on the channels page', () => {
+  it('a new profile of the user alone draws nothing again; a new locale or a new theme does, back on the channels page', () => {
     const store = showContainer();
-    const drawn = swiper.renders;
+    let drawn = swiper.renders;
     expect(drawn).toBeGreaterThan(0);
     swiper.requests = [];
     act(() => {
-      store.dispatch({ type: 'RECEIVED_ME', data: { id: 'me', username: 'me', locale: 'de' } });
+      store.dispatch({
+        type: 'RECEIVED_ME',
+        data: { id: 'me', username: 'me', locale: 'en', nickname: 'n' },
+      });
     });
     expect(swiper.renders).toBe(drawn);
     expect(swiper.requests).toEqual([]);
+
+    // Drawn at once in the new language, as every screen is.
+    act(() => {
+      store.dispatch({ type: 'RECEIVED_ME', data: { id: 'me', username: 'me', locale: 'de' } });
+    });
+    expect(swiper.renders).toBeGreaterThan(drawn);
+    expect(swiper.requests).toEqual(['scrollToInitial']);
+    drawn = swiper.renders;
+    swiper.requests = [];
 
     act(() => {
       store.dispatch({

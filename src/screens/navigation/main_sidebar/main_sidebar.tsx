@@ -284,32 +284,6 @@ function selectLocale(state: GlobalState): string | undefined {
   return typeof locale === 'string' ? readLocale(locale) : undefined;
 }
 
-interface DrawnInputs {
-  locale: string | undefined;
-  currentTeamId: string;
-  teamsCount: number;
-  theme: Theme;
-}
-
-/**
- * The language the drawer is drawn in: a new locale alone does not draw the
- * drawer again; it shows with the next change of team, teams or theme.
- */
-function useDrawnLocale(inputs: DrawnInputs): string | undefined {
-  const drawn = useRef(inputs);
-  const last = drawn.current;
-  if (
-    inputs.locale === undefined ||
-    last.locale === undefined ||
-    last.currentTeamId !== inputs.currentTeamId ||
-    last.teamsCount !== inputs.teamsCount ||
-    last.theme !== inputs.theme
-  ) {
-    drawn.current = inputs;
-  }
-  return drawn.current.locale;
-}
-
 /** The registered side menu: nothing without a signed-in user, else the drawer in the user's language. */
 export function MainSidebar() {
   const dispatch = useDispatch<DispatchFunc>();
@@ -328,10 +302,10 @@ export function MainSidebar() {
     setChannelDisplayName: (displayName) => void dispatch(setChannelDisplayName(displayName)),
     handleSelectChannel: (channelId) => void dispatch(handleSelectChannel(channelId)),
   }).current;
-  const locale = useDrawnLocale({ locale: userLocale, currentTeamId, teamsCount, theme });
-  if (locale === undefined) return null;
+  if (userLocale === undefined) return null;
+  // A new locale draws the drawer again at once in that language, as it does every screen.
   return (
-    <LocalizationProvider locale={locale}>
+    <LocalizationProvider locale={userLocale}>
       <MainSidebarView
         currentTeamId={currentTeamId}
         teamsCount={teamsCount}

@@ -78,6 +78,7 @@ describe('handleDownload', () => {
       description: 'harbour map.png',
       notification: true,
       mediaScannable: true,
+      fileName: 'harbour map.png',
     });
     await manager.downloads[0]!.finish('png');
     await running;
@@ -113,7 +114,9 @@ describe('handleDownload', () => {
     const report = reports();
     await handleDownload(entry({ ...png, localPath: '/picked/map.png' }), intl, report);
     expect(await getFileSystem().readText(`${DOWNLOADS}/f1-harbour map.png`)).toBe('local');
-    expect(manager.completed.map((done) => done.path)).toEqual([`${DOWNLOADS}/f1-harbour map.png`]);
+    expect(manager.completed.map((done) => [done.path, done.fileName])).toEqual([
+      [`${DOWNLOADS}/f1-harbour map.png`, 'harbour map.png'],
+    ]);
     expect(report.calls).toEqual(['start', 'success']);
 
     const again = handleDownload(entry({ ...png, localPath: '/picked/gone.png' }), intl, reports());

@@ -17,7 +17,7 @@ import { Client4 } from '@/server_api';
 import { documentPath } from '@/screens/post_rendering/files/document_path';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 
-import { cachedDestination, namedDestination } from './download_destination';
+import { cachedDestination, namedDestination, safeDownloadName } from './download_destination';
 import { fontFamily } from '@/platform/ui/font_family';
 
 /** The gallery entry a download is for. */
@@ -127,6 +127,7 @@ export async function handleDownload(
         title: file.caption,
         mimeType: data.mime_type,
         description: data.name,
+        fileName: safeDownloadName(data.name),
       });
     } else {
       if (!destination || !data.id) throw new UnsafeDestinationError();
@@ -139,6 +140,8 @@ export async function handleDownload(
         description: data.name,
         notification: true,
         mediaScannable: true,
+        // The path keeps the id, so that two files of one name stay apart; the user sees the name.
+        fileName: safeDownloadName(data.name),
       });
     }
     showToast(

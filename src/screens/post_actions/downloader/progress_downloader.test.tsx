@@ -139,7 +139,10 @@ describe('ProgressDownloader', () => {
     expect(transfer.downloads).toHaveLength(1);
     await act(async () => transfer.downloads[0]!.finish('png'));
     await flush();
-    expect(library.saved).toEqual([{ path: transfer.downloads[0]!.request.toFile, kind: 'photo' }]);
+    // Kept in the cache under its id; saved under its own name.
+    expect(library.saved).toEqual([
+      { path: transfer.downloads[0]!.request.toFile, kind: 'photo', name: 'dawn.png' },
+    ]);
     expect(screen.getByTestId('progress_downloader.status').textContent).toBe('Image Saved');
     expect(calls).toEqual(['success']);
   });

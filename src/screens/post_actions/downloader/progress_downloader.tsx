@@ -15,7 +15,7 @@ import { runAfterInteractions } from '@/ui_kit/components/interactions';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 
-import { cachedDestination } from './download_destination';
+import { cachedDestination, safeDownloadName } from './download_destination';
 import { serverRequestHeaders, type DownloadEntry } from './downloader';
 import { fontFamily } from '@/platform/ui/font_family';
 
@@ -205,7 +205,7 @@ export const ProgressDownloader = forwardRef<ProgressDownloaderHandle, ProgressD
           return;
         }
         let path = target;
-        if (toLibrary) path = await getPhotoLibrary().save(target, 'photo');
+        if (toLibrary) path = await getPhotoLibrary().save(target, 'photo', safeDownloadName(data.name));
         if (state.mounted) {
           setProgress(100);
           setStarted(true);

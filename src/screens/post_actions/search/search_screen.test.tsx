@@ -250,9 +250,13 @@ describe('Search', () => {
     expect(sentBodies()).toEqual([expect.objectContaining({ terms: 'tide' })]);
   });
 
-  it('brings the results header to the top 250 ms after a search of terms it had searched before', async () => {
+  it.each([
+    ['terms it had searched before', [{ terms: 'harbour' }]],
+    // They join the recent searches above the results as the search ends.
+    ['new terms', []],
+  ])('brings the results header to the top 250 ms after a search of %s', async (_name, recent) => {
     client.reply('searchPostsWithParams', page(post('p1', 'harbour map', 1000)));
-    show(searchStore([{ terms: 'harbour' }]));
+    show(searchStore(recent));
     const list = screen.getByTestId('search.list');
     await typeAndSearch('harbour');
     await act(() => vi.advanceTimersByTimeAsync(200));

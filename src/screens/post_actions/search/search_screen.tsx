@@ -168,6 +168,8 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
   const list = useRef<SectionList<Row, Section>>(null);
   const bar = useRef<SearchBarHandle>(null);
   const listHeight = useRef(0);
+  // The list's height, drawn with: the results have at least that much room below their header.
+  const [shownListHeight, setShownListHeight] = useState(0);
   const lastOffset = useRef(0);
   const mounted = useRef(true);
   const latest = useRef({ value, isLoaded, recent, postIds, isSearchGettingMore, inputs });
@@ -271,6 +273,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
 
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
     listHeight.current = event.nativeEvent.layout.height;
+    setShownListHeight(event.nativeEvent.layout.height);
   }, []);
 
   const handleSelectionChange = useCallback(
@@ -329,21 +332,21 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     bar.current?.blur();
   }, [inputs.isLandscape]);
 
-  // A search that ended (or started after a failed one) brings the results header to the top.
-  const previous = useRef({ status, recentLength: recent.length, gettingMore: isSearchGettingMore });
+  // A search that ended (or started after a failed one) brings the results header to the top,
+  // the first search of new terms too (it adds them to the recent searches above the results).
+  const previous = useRef({ status, gettingMore: isSearchGettingMore });
   useEffect(() => {
     const before = previous.current;
-    previous.current = { status, recentLength: recent.length, gettingMore: isSearchGettingMore };
+    previous.current = { status, gettingMore: isSearchGettingMore };
     if (before.status === status) return;
     if (!(isLoaded || didFail) || before.gettingMore || isSearchGettingMore) return;
-    if (before.recentLength !== recent.length) return;
     const timer = setTimeout(() => {
       Keyboard.dismiss();
       const offset = resultsScrollOffset(modifiers.length, latest.current.recent.length);
       list.current?.getScrollResponder()?.scrollTo({ x: 0, y: offset, animated: true });
     }, SCROLL_TO_RESULTS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [didFail, isLoaded, isSearchGettingMore, modifiers.length, recent.length, status]);
+  }, [didFail, isLoaded, isSearchGettingMore, modifiers.length, status]);
 
   const sections = useMemo(() => {
     const out: Section[] = [
@@ -500,6 +503,13 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
                   <Loading color={theme.centerChannelColor} />
                 </View>
               ) : null
+            }
+            // With results, the list is long enough for their header to come to its top, so that
+            // they take the list's whole height however few they are.
+            contentContainerStyle={
+              sections.some((section) => section.key === 'results')
+                ? { minHeight: resultsScrollOffset(modifiers.length, recent.length) + shownListHeight }
+                : undefined
             }
             stickySectionHeadersEnabled={false}
             keyboardShouldPersistTaps="always"
