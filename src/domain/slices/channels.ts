@@ -18,6 +18,7 @@ import { groupIds, putAssociation, removeAssociatedGroups } from './group_associ
 import type {
   ChannelGroupAssociation,
   ChannelMemberRecord,
+  ChannelNotifyProps,
   ChannelRecord,
   ChannelsState,
   ChannelStatsRecord,
@@ -37,7 +38,7 @@ function memberList(value: unknown): ChannelMemberRecord[] {
 }
 
 function currentChannelId(state = '', action: SliceAction): string {
-  return action.type === ChannelTypes.SELECT_CHANNEL ? (action.data as string) : state;
+  return action.type === ChannelTypes.SELECT_CHANNEL ? action.data : state;
 }
 
 /** A direct channel received without a name keeps the stored name. */
@@ -73,18 +74,18 @@ export function channels(state: ChannelsMap = {}, action: SliceAction): Channels
       return editor.result();
     }
     case ChannelTypes.RECEIVED_CHANNEL_DELETED:
-      return updateRecordAt(state, action.data?.id, () => ({ delete_at: action.data.deleteAt as number }));
+      return updateRecordAt(state, action.data?.id, () => ({ delete_at: action.data.deleteAt }));
     case ChannelTypes.RECEIVED_CHANNEL_UNARCHIVED:
       return updateRecordAt(state, action.data?.id, () => ({ delete_at: 0 }));
     case ChannelTypes.UPDATE_CHANNEL_HEADER:
-      return updateRecordAt(state, action.data?.channelId, () => ({ header: action.data.header as string }));
+      return updateRecordAt(state, action.data?.channelId, () => ({ header: action.data.header }));
     case ChannelTypes.UPDATE_CHANNEL_PURPOSE:
       return updateRecordAt(state, action.data?.channelId, () => ({
-        purpose: action.data.purpose as string,
+        purpose: action.data.purpose,
       }));
     case ChannelTypes.UPDATED_CHANNEL_SCHEME:
       return updateRecordAt(state, action.data?.channelId, () => ({
-        scheme_id: action.data.schemeId as string,
+        scheme_id: action.data.schemeId,
       }));
     case ChannelTypes.INCREMENT_TOTAL_MSG_COUNT: {
       const amount = Number(action.data?.amount) || 0;
@@ -179,7 +180,7 @@ function updateMember(
   return state;
 }
 
-const amountOf = (action: SliceAction): number => Number(action.data?.amount) || 0;
+const amountOf = (action: { data: { amount: number } }): number => Number(action.data?.amount) || 0;
 
 export function myMembers(state: MembersMap = {}, action: SliceAction): MembersMap {
   switch (action.type) {
@@ -190,7 +191,7 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
     case ChannelTypes.RECEIVED_MY_CHANNEL_MEMBERS: {
       const editor = new MapEditor(state);
       if (Array.isArray(action.remove)) {
-        for (const id of action.remove as string[]) {
+        for (const id of action.remove) {
           editor.delete(id);
         }
       }
@@ -205,7 +206,7 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
       const editor = new MapEditor(state);
       if (data.sync && Array.isArray(data.teamChannels)) {
         const received = new Set(members.map((member) => member.channel_id));
-        for (const id of data.teamChannels as string[]) {
+        for (const id of data.teamChannels) {
           if (!received.has(id)) {
             editor.delete(id);
           }
@@ -220,14 +221,14 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
       return updateMember(
         state,
         action.data?.channel_id,
-        () => ({ notify_props: action.data.notifyProps }),
+        () => ({ notify_props: action.data.notifyProps as ChannelNotifyProps }),
         true,
       );
     case ChannelTypes.RECEIVED_LAST_VIEWED_AT:
       return updateMember(
         state,
         action.data?.channel_id,
-        () => ({ last_viewed_at: action.data.last_viewed_at as number }),
+        () => ({ last_viewed_at: action.data.last_viewed_at }),
         true,
       );
     case ChannelTypes.INCREMENT_UNREAD_MSG_COUNT:
@@ -296,10 +297,15 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
         }
         return editor;
       };
-      if (!single && Array.isArray(action.remove) && action.currentUserId) {
-        for (const channelId of action.remove as string[]) {
+      // Only the current user's memberships name the channels the user left.
+      const { remove, currentUserId } =
+        action.type === ChannelTypes.RECEIVED_MY_CHANNEL_MEMBERS
+          ? action
+          : { remove: undefined, currentUserId: '' };
+      if (Array.isArray(remove) && currentUserId) {
+        for (const channelId of remove) {
           if (hasOwn(state, channelId)) {
-            editorFor(channelId).delete(action.currentUserId as string);
+            editorFor(channelId).delete(currentUserId);
           }
         }
       }
@@ -436,7 +442,7 @@ export function groupsAssociatedToChannel(
 }
 
 function totalCount(state = 0, action: SliceAction): number {
-  return action.type === ChannelTypes.RECEIVED_TOTAL_CHANNEL_COUNT ? (action.data as number) : state;
+  return action.type === ChannelTypes.RECEIVED_TOTAL_CHANNEL_COUNT ? action.data : state;
 }
 
 function manuallyUnread(state: Record<string, boolean> = {}, action: SliceAction): Record<string, boolean> {
@@ -462,7 +468,7 @@ function channelModerations(
   if (action.type !== ChannelTypes.RECEIVED_CHANNEL_MODERATIONS || !action.data?.channelId) {
     return state;
   }
-  return putEntry(state, action.data.channelId as string, action.data.moderations);
+  return putEntry(state, action.data.channelId, action.data.moderations);
 }
 
 type CountsByGroup = Record<string, Record<string, GroupMemberCount>>;

@@ -1,5 +1,5 @@
 import { EmojiTypes, PostTypes } from '@/domain/constants';
-import { combineKeys, isRecord, MapEditor, putEntry, removeEntry, type PayloadAction } from './helpers';
+import { combineKeys, isRecord, MapEditor, putEntry, removeEntry, type SliceAction } from './helpers';
 import { postsOf, recordList } from './received_posts';
 import type { CustomEmojiRecord, EmojisState } from './types';
 
@@ -7,7 +7,7 @@ import type { CustomEmojiRecord, EmojisState } from './types';
 
 const EMPTY_EMOJI: Record<string, CustomEmojiRecord> = {};
 
-export function customEmoji(state = EMPTY_EMOJI, action: PayloadAction): Record<string, CustomEmojiRecord> {
+export function customEmoji(state = EMPTY_EMOJI, action: SliceAction): Record<string, CustomEmojiRecord> {
   switch (action.type) {
     case EmojiTypes.RECEIVED_CUSTOM_EMOJI: {
       const emoji = action.data as CustomEmojiRecord | undefined;
@@ -57,12 +57,12 @@ function withoutNames(state: Set<string>, names: unknown[]): Set<string> {
   return next ?? state;
 }
 
-export function nonExistentEmoji(state: Set<string> = EMPTY_NAMES, action: PayloadAction): Set<string> {
+export function nonExistentEmoji(state: Set<string> = EMPTY_NAMES, action: SliceAction): Set<string> {
   // Never saved: a restored value that is not a set is read as an empty set.
   const current = state instanceof Set ? state : new Set<string>();
   switch (action.type) {
     case EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST: {
-      const name = action.data as string;
+      const name = action.data;
       if (typeof name !== 'string' || current.has(name)) {
         return current;
       }

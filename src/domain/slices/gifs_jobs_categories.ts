@@ -1,4 +1,5 @@
 import { GifTypes, JobTypes, TeamTypes } from '@/domain/constants';
+import type { ActionOf } from '@/domain/store/action_map';
 import {
   combineKeys,
   isRecord,
@@ -284,8 +285,10 @@ export function defaultCategoriesForTeam(teamId: string): ChannelCategoryRecord[
   }));
 }
 
-function membershipTeams(action: SliceAction): string[] {
-  const list = action.type === TeamTypes.RECEIVED_MY_TEAM_MEMBER ? [action.data] : action.data;
+function membershipTeams(
+  action: ActionOf<typeof TeamTypes.RECEIVED_MY_TEAM_MEMBER | typeof TeamTypes.RECEIVED_MY_TEAM_MEMBERS>,
+): string[] {
+  const list: unknown = action.type === TeamTypes.RECEIVED_MY_TEAM_MEMBER ? [action.data] : action.data;
   if (!Array.isArray(list)) {
     return [];
   }
@@ -312,7 +315,7 @@ export function byId(
       return editor.result();
     }
     case TeamTypes.LEAVE_TEAM: {
-      const teamId = (action.data as { id?: string } | undefined)?.id;
+      const teamId = action.data?.id;
       if (!teamId) {
         return state;
       }
@@ -348,7 +351,7 @@ export function orderByTeam(
       return editor.result();
     }
     case TeamTypes.LEAVE_TEAM: {
-      const teamId = (action.data as { id?: string } | undefined)?.id;
+      const teamId = action.data?.id;
       if (!teamId || !Object.hasOwn(state, teamId)) {
         return state;
       }

@@ -33,8 +33,8 @@ function asPost(value: unknown): PostRecord | undefined {
   return isRecord(value) && typeof value.id === 'string' && value.id ? (value as PostRecord) : undefined;
 }
 
-function pagePosts(action: SliceAction): PostRecord[] {
-  const page = action.data as PostListPage | undefined;
+function pagePosts(action: { data: Partial<PostListPage> }): PostRecord[] {
+  const page: Partial<PostListPage> | undefined = action.data;
   if (!isRecord(page) || !isRecord(page.posts)) {
     return [];
   }
@@ -344,11 +344,11 @@ export function postsInThread(
 }
 
 function selectedPostId(state = '', action: SliceAction): string {
-  return action.type === PostTypes.RECEIVED_POST_SELECTED ? (action.data as string) : state;
+  return action.type === PostTypes.RECEIVED_POST_SELECTED ? action.data : state;
 }
 
 function currentFocusedPostId(state = '', action: SliceAction): string {
-  return action.type === PostTypes.RECEIVED_FOCUSED_POST ? (action.data as string) : state;
+  return action.type === PostTypes.RECEIVED_FOCUSED_POST ? action.data : state;
 }
 
 type ReactionsMap = Record<string, Record<string, ReactionRecord>>;
@@ -479,7 +479,7 @@ function withIndex(state: MessageHistory, index: Record<string, number>): Messag
 export function messagesHistory(state: MessageHistory = EMPTY_HISTORY, action: SliceAction): MessageHistory {
   switch (action.type) {
     case PostTypes.ADD_MESSAGE_INTO_HISTORY: {
-      const messages = [...(Array.isArray(state.messages) ? state.messages : []), action.data as string];
+      const messages = [...(Array.isArray(state.messages) ? state.messages : []), action.data];
       const kept = messages.length > Posts.MAX_PREV_MSGS ? messages.slice(-Posts.MAX_PREV_MSGS) : messages;
       const index: Record<string, number> = {};
       for (const kind of HISTORY_KINDS) {
@@ -488,13 +488,13 @@ export function messagesHistory(state: MessageHistory = EMPTY_HISTORY, action: S
       return { messages: kept, index };
     }
     case PostTypes.RESET_HISTORY_INDEX: {
-      const kind = action.data as string;
+      const kind = action.data;
       const index = historyIndex(state);
       index[kind] = Array.isArray(state.messages) ? state.messages.length : 0;
       return withIndex(state, index);
     }
     case PostTypes.MOVE_HISTORY_INDEX_BACK: {
-      const kind = action.data as string;
+      const kind = action.data;
       const index = historyIndex(state);
       const at = index[kind] ?? -1;
       if (at > 0) {
@@ -503,7 +503,7 @@ export function messagesHistory(state: MessageHistory = EMPTY_HISTORY, action: S
       return withIndex(state, index);
     }
     case PostTypes.MOVE_HISTORY_INDEX_FORWARD: {
-      const kind = action.data as string;
+      const kind = action.data;
       const index = historyIndex(state);
       const at = index[kind] ?? -1;
       const count = Array.isArray(state.messages) ? state.messages.length : 0;

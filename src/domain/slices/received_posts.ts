@@ -10,7 +10,7 @@ export function postsOf(action: SliceAction): PostRecord[] {
   switch (action.type) {
     case PostTypes.RECEIVED_NEW_POST:
     case PostTypes.RECEIVED_POST:
-      return isRecord(action.data) && action.data.id ? [action.data as PostRecord] : [];
+      return isRecord(action.data) && action.data.id ? [action.data] : [];
     case PostTypes.RECEIVED_POSTS: {
       const page = action.data as PostListPage | undefined;
       if (!isRecord(page) || !isRecord(page.posts)) {

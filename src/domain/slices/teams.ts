@@ -20,7 +20,6 @@ import type {
   TeamRecord,
   TeamsState,
   TeamStatsRecord,
-  TeamUnreadRecord,
 } from './types';
 
 function teamList(value: unknown): TeamRecord[] {
@@ -38,7 +37,7 @@ function memberList(value: unknown): TeamMemberRecord[] {
 }
 
 function currentTeamId(state = '', action: SliceAction): string {
-  return action.type === TeamTypes.SELECT_TEAM ? (action.data as string) : state;
+  return action.type === TeamTypes.SELECT_TEAM ? action.data : state;
 }
 
 type TeamsMap = Record<string, TeamRecord>;
@@ -84,7 +83,7 @@ export function teams(state: TeamsMap = {}, action: SliceAction): TeamsMap {
 
 type MyMembers = Record<string, TeamMemberRecord>;
 
-const amountOf = (action: SliceAction): number => Number(action.data?.amount) || 0;
+const amountOf = (action: { data: { amount: number } }): number => Number(action.data?.amount) || 0;
 
 export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers {
   switch (action.type) {
@@ -126,7 +125,7 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
         return state;
       }
       const editor = new MapEditor(state);
-      for (const unread of action.data as TeamUnreadRecord[]) {
+      for (const unread of action.data) {
         if (!isRecord(unread) || !unread.team_id) {
           continue;
         }
@@ -178,7 +177,7 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
     }
     case TeamTypes.LEAVE_TEAM:
     case TeamTypes.RECEIVED_TEAM_DELETED: {
-      const id = action.data?.id as string | undefined;
+      const id = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
@@ -190,9 +189,7 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
     }
     case UserTypes.LOGIN: {
       const members = memberList(action.data?.teamMembers);
-      const unreads = Array.isArray(action.data?.teamUnreads)
-        ? (action.data.teamUnreads as TeamUnreadRecord[]).filter(isRecord)
-        : [];
+      const unreads = Array.isArray(action.data?.teamUnreads) ? action.data.teamUnreads.filter(isRecord) : [];
       const editor = new MapEditor(state);
       for (const member of members) {
         if (member.delete_at !== undefined && member.delete_at !== 0) {
@@ -305,9 +302,9 @@ export function groupsAssociatedToTeam(
   state: GroupAssociations = {},
   action: SliceAction,
 ): GroupAssociations {
-  const { teamID, groups, totalGroupCount } = (action.data ?? {}) as Record<string, Loose>;
   switch (action.type) {
     case GroupTypes.RECEIVED_GROUPS_ASSOCIATED_TO_TEAM: {
+      const { teamID, groups, totalGroupCount } = action.data ?? {};
       if (!teamID) {
         return state;
       }
@@ -322,6 +319,7 @@ export function groupsAssociatedToTeam(
       );
     }
     case GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_TEAM: {
+      const { teamID, groups } = action.data ?? {};
       if (!teamID) {
         return state;
       }
@@ -329,6 +327,7 @@ export function groupsAssociatedToTeam(
       return putAssociation(state, teamID, ids, ids.length);
     }
     case GroupTypes.RECEIVED_GROUPS_NOT_ASSOCIATED_TO_TEAM: {
+      const { teamID, groups } = action.data ?? {};
       if (!teamID) {
         return state;
       }
@@ -340,7 +339,7 @@ export function groupsAssociatedToTeam(
 }
 
 function totalCount(state = 0, action: SliceAction): number {
-  return action.type === TeamTypes.RECEIVED_TOTAL_TEAM_COUNT ? (action.data as number) : state;
+  return action.type === TeamTypes.RECEIVED_TOTAL_TEAM_COUNT ? action.data : state;
 }
 
 export const teamsReducer = combineKeys<TeamsState>({

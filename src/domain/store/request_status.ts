@@ -20,7 +20,7 @@ export function handleRequest(
     case successType:
       return { ...state, status: RequestStatus.SUCCESS, error: null };
     case failureType:
-      return { ...state, status: RequestStatus.FAILURE, error: action.error };
+      return { ...state, status: RequestStatus.FAILURE, error: 'error' in action ? action.error : undefined };
     default:
       return state;
   }
@@ -53,7 +53,11 @@ export function handleUploadFilesRequest(
     case cancelType:
       return { ...state, status: RequestStatus.CANCELLED, error: null };
     case failureType:
-      return { ...state, status: RequestStatus.FAILURE, error: normaliseUploadError(action.error) };
+      return {
+        ...state,
+        status: RequestStatus.FAILURE,
+        error: normaliseUploadError('error' in action ? action.error : undefined),
+      };
     default:
       return handleRequest(requestType, successType, failureType, state, action);
   }

@@ -15,14 +15,10 @@ export function websocketReducer(
 ): WebsocketState {
   switch (action.type) {
     case GeneralTypes.WEBSOCKET_SUCCESS:
-      return state.connected
-        ? state
-        : { ...state, connected: true, lastConnectAt: action.timestamp as number };
+      return state.connected ? state : { ...state, connected: true, lastConnectAt: action.timestamp };
     case GeneralTypes.WEBSOCKET_FAILURE:
     case GeneralTypes.WEBSOCKET_CLOSED:
-      return state.connected
-        ? { ...state, connected: false, lastDisconnectAt: action.timestamp as number }
-        : state;
+      return state.connected ? { ...state, connected: false, lastDisconnectAt: action.timestamp } : state;
     default:
       return state;
   }

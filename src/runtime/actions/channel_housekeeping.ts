@@ -39,6 +39,10 @@ import {
 } from '@/logic/channels';
 import { Client4 } from '@/server_api';
 
+import type { MemberProfiles } from '@/domain/slices';
+
+export type { MemberProfiles };
+
 export function buildPreference(
   category: string,
   userId: string,
@@ -46,11 +50,6 @@ export function buildPreference(
   value = 'true',
 ): PreferenceRecord {
   return { user_id: userId, category, name, value };
-}
-
-export interface MemberProfiles {
-  channelId: string;
-  users: UserRecord[];
 }
 
 /** The channel's members other than the current user; a failure gives the error. */

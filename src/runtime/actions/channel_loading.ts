@@ -32,17 +32,12 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 import { loadSidebarDirectMessagesProfiles } from './channel_housekeeping';
 import { fetchPostActionWithRetry, setChannelRefreshing, setChannelRetryFailed } from './channel_switching';
 
+import type { TeamChannelsData } from '@/domain/slices';
+
+export type { TeamChannelsData };
+
 /** Attempts in all of a failing channel or group request. */
 export const CHANNEL_LOAD_ATTEMPTS = 4;
-
-export interface TeamChannelsData {
-  sync: true;
-  teamId: string;
-  teamChannels: string[];
-  channels?: ChannelRecord[];
-  channelMembers?: ChannelMemberRecord[];
-  roles?: RoleRecord[];
-}
 
 /** How long the unread-channel prefetch waits at most for the open channel's posts. */
 export const OPEN_CHANNEL_WAIT_MS = 3000;

@@ -10,6 +10,7 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
+  type ActionOf,
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
@@ -39,25 +40,29 @@ export const POST_FETCH_RETRIES = 3;
 
 // ---------------------------------------------------------------- channel view flags
 
-export function setChannelLoading(loading = true): GenericAction {
+export function setChannelLoading(loading = true): ActionOf<typeof ViewTypes.SET_CHANNEL_LOADER> {
   if (loading) PerfMetrics.start(['channel:loading']);
   else PerfMetrics.end(['channel:loading']);
   return { type: ViewTypes.SET_CHANNEL_LOADER, loading };
 }
 
-export function setChannelRefreshing(loading = true): GenericAction {
+export function setChannelRefreshing(loading = true): ActionOf<typeof ViewTypes.SET_CHANNEL_REFRESHING> {
   return { type: ViewTypes.SET_CHANNEL_REFRESHING, loading };
 }
 
-export function setChannelRetryFailed(failed = true): GenericAction {
+export function setChannelRetryFailed(failed = true): ActionOf<typeof ViewTypes.SET_CHANNEL_RETRY_FAILED> {
   return { type: ViewTypes.SET_CHANNEL_RETRY_FAILED, failed };
 }
 
-export function setLoadMorePostsVisible(visible: boolean): GenericAction {
+export function setLoadMorePostsVisible(
+  visible: boolean,
+): ActionOf<typeof ViewTypes.SET_LOAD_MORE_POSTS_VISIBLE> {
   return { type: ViewTypes.SET_LOAD_MORE_POSTS_VISIBLE, data: visible };
 }
 
-export function setChannelDisplayName(displayName: string): GenericAction {
+export function setChannelDisplayName(
+  displayName: string,
+): ActionOf<typeof ViewTypes.SET_CHANNEL_DISPLAY_NAME> {
   return { type: ViewTypes.SET_CHANNEL_DISPLAY_NAME, displayName };
 }
 

@@ -8,6 +8,7 @@ import {
   getStateForReset,
   initialState,
   type ActionFunc,
+  type ActionOf,
   type GenericAction,
 } from '@/domain/store';
 import type { ClientConfig } from '@/domain/slices';
@@ -52,7 +53,7 @@ export function recordLoadTime(screenName: string, category: LoadTimeCategory): 
   };
 }
 
-export function setDeepLinkURL(url: string): GenericAction {
+export function setDeepLinkURL(url: string): ActionOf<typeof ViewTypes.SET_DEEP_LINK_URL> {
   return { type: ViewTypes.SET_DEEP_LINK_URL, url };
 }
 

@@ -15,12 +15,16 @@ import {
   AppEventEmitter,
   batchActions,
   type ActionFunc,
+  type ActionOf,
   type ActionResult,
+  type DataActionType,
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
 import type {
   ChannelStatsRecord,
+  DialogRecord,
+  GroupRecord,
   PreferenceRecord,
   ReactionRecord,
   RoleRecord,
@@ -62,10 +66,11 @@ function currentUser(state: GlobalState): UserRecord | undefined {
 }
 
 /** A plain action made from one parsed field; null when the field does not parse. */
-function fieldAction(type: string, field: string, fields: RecordFields) {
-  return (frame: WebSocketEventFrame): GenericAction | null => {
+function fieldAction<K extends DataActionType>(type: K, field: string, fields: RecordFields) {
+  return (frame: WebSocketEventFrame): ActionOf<K> | null => {
     try {
-      return { type, data: parseRecordField(frame.data?.[field], field, fields) };
+      // the field passed the record check of its type's fields: it is that type's payload
+      return { type, data: parseRecordField(frame.data?.[field], field, fields) } as ActionOf<K>;
     } catch {
       return null;
     }
@@ -83,7 +88,9 @@ export const handleReactionRemovedEvent = fieldAction(
 );
 export const handleAddEmoji = fieldAction(EmojiTypes.RECEIVED_CUSTOM_EMOJI, 'emoji', EMOJI_FIELDS);
 
-export function handleStatusChangedEvent(frame: WebSocketEventFrame): GenericAction {
+export function handleStatusChangedEvent(
+  frame: WebSocketEventFrame,
+): ActionOf<typeof UserTypes.RECEIVED_STATUSES> {
   return {
     type: UserTypes.RECEIVED_STATUSES,
     data: [{ user_id: text(frame.data?.user_id), status: text(frame.data?.status) }],
@@ -115,10 +122,10 @@ export function handleConfigChangedEvent(frame: WebSocketEventFrame): GenericAct
 
 export function handleOpenDialogEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
   return (dispatch) => {
-    let dialog: object = {};
+    let dialog: DialogRecord = {};
     if (frame.data?.dialog !== undefined && frame.data.dialog !== '') {
       try {
-        dialog = parseRecordField(frame.data.dialog, 'dialog');
+        dialog = parseRecordField<DialogRecord>(frame.data.dialog, 'dialog');
       } catch (error) {
         return { error };
       }
@@ -131,7 +138,7 @@ export function handleOpenDialogEvent(frame: WebSocketEventFrame): ActionFunc<Ac
 export function handleGroupUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
   return (dispatch) => {
     try {
-      const group = parseRecordField(frame.data?.group, 'group', GROUP_FIELDS);
+      const group = parseRecordField<GroupRecord>(frame.data?.group, 'group', GROUP_FIELDS);
       dispatch(
         batchActions([
           { type: GroupTypes.RECEIVED_GROUP, data: group },
@@ -147,7 +154,7 @@ export function handleGroupUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<
 
 export function handleReactionAddedEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
   return (dispatch) => {
-    let reaction: { emoji_name?: string };
+    let reaction: ReactionRecord;
     try {
       reaction = parseRecordField<ReactionRecord>(frame.data?.reaction, 'reaction', REACTION_FIELDS);
     } catch (error) {

@@ -12,10 +12,10 @@ import { getDeviceInfo } from '@/platform/device_info';
 
 import { combine } from '../combine';
 import type { Draft, GenericAction, ViewsState } from '../types';
-import { draftFilesReducer, emptyDraft } from './drafts';
+import { draftFilesReducer, emptyDraft, isDraftFileAction } from './drafts';
 
 export function announcementReducer(state = '', action: GenericAction): string {
-  return action.type === ViewTypes.ANNOUNCEMENT_BANNER ? (action.data as string) : state;
+  return action.type === ViewTypes.ANNOUNCEMENT_BANNER ? action.data : state;
 }
 
 export function clientUpgradeReducer(
@@ -33,19 +33,21 @@ export function deviceLanguage(): string {
 
 function locale(state: string = deviceLanguage(), action: GenericAction): string {
   if (action.type !== UserTypes.RECEIVED_ME) return state;
-  const user = (action.data ?? action.payload) as { locale?: string } | undefined;
+  // an older form of the action carried the user in `payload`
+  const user: { locale?: string } | undefined =
+    action.data ?? (action as { payload?: { locale?: string } }).payload;
   return user?.locale ? user.locale : state;
 }
 
 export function recentEmojisReducer(state: string[] = [], action: GenericAction): string[] {
   if (action.type !== ViewTypes.ADD_RECENT_EMOJI) return state;
-  const emoji = action.emoji as string;
+  const emoji = action.emoji;
   if (state[0] === emoji) return state;
   return [emoji, ...state.filter((name) => name !== emoji)];
 }
 
 function deepLinkURL(state = '', action: GenericAction): string {
-  return action.type === ViewTypes.SET_DEEP_LINK_URL ? (action.url as string) : state;
+  return action.type === ViewTypes.SET_DEEP_LINK_URL ? action.url : state;
 }
 
 function hydrationComplete(state = false, action: GenericAction): boolean {
@@ -55,15 +57,15 @@ function hydrationComplete(state = false, action: GenericAction): boolean {
 }
 
 export function searchReducer(state = '', action: GenericAction): string {
-  return action.type === ViewTypes.SEARCH_DRAFT_CHANGED ? (action.text as string) : state;
+  return action.type === ViewTypes.SEARCH_DRAFT_CHANGED ? action.text : state;
 }
 
 function serverUrl(state: string = BuildConfig.DefaultServerUrl, action: GenericAction): string {
-  return action.type === ViewTypes.SERVER_URL_CHANGED ? (action.serverUrl as string) : state;
+  return action.type === ViewTypes.SERVER_URL_CHANGED ? action.serverUrl : state;
 }
 
 function lastTeamId(state = '', action: GenericAction): string {
-  return action.type === TeamTypes.SELECT_TEAM ? (action.data as string) : state;
+  return action.type === TeamTypes.SELECT_TEAM ? action.data : state;
 }
 
 /** How many channels are remembered per team. */
@@ -75,9 +77,8 @@ function lastChannelForTeam(
 ): Record<string, string[]> {
   switch (action.type) {
     case ChannelTypes.SELECT_CHANNEL: {
-      const extra = action.extra as
-        { channel?: { id?: string; team_id?: string }; teamId?: string } | undefined;
-      const channel = extra?.channel;
+      const extra = action.extra;
+      const channel: { id?: string; team_id?: string } | undefined = extra?.channel;
       if (!channel?.id) return state;
       const readUnder = channel.team_id || extra?.teamId || '';
       const storeUnder = extra?.teamId ?? '';
@@ -93,23 +94,36 @@ function lastChannelForTeam(
       return { ...state, [storeUnder]: next };
     }
     case ViewTypes.REMOVE_LAST_CHANNEL_FOR_TEAM: {
-      const data = action.data as { teamId?: string; channelId?: string } | undefined;
-      const list = data?.teamId !== undefined ? state[data.teamId] : undefined;
-      if (!data?.channelId || !Array.isArray(list)) return state;
-      return { ...state, [data.teamId as string]: list.filter((id) => id !== data.channelId) };
+      const data: { teamId?: string; channelId?: string } | undefined = action.data;
+      const teamId = data?.teamId;
+      const list = teamId !== undefined ? state[teamId] : undefined;
+      if (teamId === undefined || !data?.channelId || !Array.isArray(list)) return state;
+      return { ...state, [teamId]: list.filter((id) => id !== data.channelId) };
     }
     default:
       return state;
   }
 }
 
+/** The thread whose draft an action changes. */
+function threadDraftRoot(action: GenericAction): string | undefined {
+  switch (action.type) {
+    case ViewTypes.COMMENT_DRAFT_CHANGED:
+    case ViewTypes.SET_COMMENT_DRAFT:
+    case ViewTypes.COMMENT_DRAFT_SELECTION_CHANGED:
+      return action.rootId;
+    default:
+      return isDraftFileAction(action) ? action.rootId : undefined;
+  }
+}
+
 function threadDrafts(state: Record<string, Draft> = {}, action: GenericAction): Record<string, Draft> {
   if (action.type === PostTypes.RECEIVED_POST_SELECTED) {
-    const postId = action.data as string | undefined;
+    const postId: string | undefined = action.data;
     if (!postId || state[postId]) return state;
     return { ...state, [postId]: emptyDraft() };
   }
-  const rootId = action.rootId as string | undefined;
+  const rootId = threadDraftRoot(action);
   if (!rootId) return state;
   const entry = state[rootId];
   switch (action.type) {
@@ -121,12 +135,12 @@ function threadDrafts(state: Record<string, Draft> = {}, action: GenericAction):
     case ViewTypes.COMMENT_DRAFT_SELECTION_CHANGED:
       return { ...state, [rootId]: { ...(entry ?? emptyDraft()), cursorPosition: action.cursorPosition } };
     default:
-      return draftFilesReducer(state, action, rootId);
+      return isDraftFileAction(action) ? draftFilesReducer(state, action, rootId) : state;
   }
 }
 
 function profileImageUri(state = '', action: GenericAction): string {
-  return action.type === ViewTypes.SET_PROFILE_IMAGE_URI ? (action.imageUri as string) : state;
+  return action.type === ViewTypes.SET_PROFILE_IMAGE_URI ? action.imageUri : state;
 }
 
 function emojiPickerCustomPage(state = 0, action: GenericAction): number {
@@ -137,7 +151,7 @@ function selectedMenuAction(
   state: Record<string, unknown> = {},
   action: GenericAction,
 ): Record<string, unknown> {
-  return action.type === ViewTypes.SELECTED_ACTION_MENU ? (action.data as Record<string, unknown>) : state;
+  return action.type === ViewTypes.SELECTED_ACTION_MENU ? action.data : state;
 }
 
 function submittedMenuActions(
@@ -145,7 +159,7 @@ function submittedMenuActions(
   action: GenericAction,
 ): Record<string, Record<string, unknown>> {
   if (action.type !== ViewTypes.SUBMIT_ATTACHMENT_MENU_ACTION) return state;
-  const postId = action.postId as string;
+  const postId = action.postId;
   const previous = state[postId];
   return { ...state, [postId]: previous ? { ...previous, ...action.data } : action.data };
 }
@@ -156,11 +170,11 @@ function submittedMenuActions(
  */
 function editDrafts(state: Record<string, string> = {}, action: GenericAction): Record<string, string> {
   if (action.type !== EDIT_POST_DRAFT_CHANGED) return state;
-  const postId = action.postId as unknown;
+  const postId: unknown = action.postId;
   if (typeof postId !== 'string' || !postId) return state;
   // a restored value of another kind holds nothing worth keeping
   const held = typeof state === 'object' && state !== null && !Array.isArray(state) ? state : {};
-  const draft = action.draft as unknown;
+  const draft: unknown = action.draft;
   if (typeof draft === 'string') {
     return held[postId] === draft && held === state ? state : { ...held, [postId]: draft };
   }

@@ -33,19 +33,11 @@ import {
   TEAM_UNREAD_FIELDS,
 } from '../reply_shape';
 
-export { logout };
+import type { LoginData } from '@/domain/slices';
 
-/** What the sign-in load gathers, and the payload of `LOGIN`. */
-export interface LoginData {
-  user: UserRecord;
-  teams: TeamRecord[];
-  teamMembers: TeamMemberRecord[];
-  teamUnreads: TeamUnreadRecord[];
-  preferences: PreferenceRecord[];
-  config: ClientConfig;
-  url: string;
-  roles: RoleRecord[];
-}
+export type { LoginData };
+
+export { logout };
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 

@@ -11,7 +11,7 @@ import {
   type GenericAction,
   type GetStateFunc,
 } from '@/domain/store';
-import type { TeamMemberRecord, TeamRecord } from '@/domain/slices';
+import type { RoleRecord, TeamMemberRecord, TeamRecord } from '@/domain/slices';
 import { Client4 } from '@/server_api';
 
 import { errorField, logError } from '../errors';
@@ -100,7 +100,10 @@ export function getTeams(
       { type: TeamTypes.GET_TEAMS_SUCCESS, data: reply },
     ];
     if (includeTotalCount) {
-      actions.push({ type: TeamTypes.RECEIVED_TOTAL_TEAM_COUNT, data: errorField(reply, 'total_count') });
+      actions.push({
+        type: TeamTypes.RECEIVED_TOTAL_TEAM_COUNT,
+        data: errorField(reply, 'total_count') as number,
+      });
     }
     dispatch(batchActions(actions, 'BATCH_GET_TEAMS'));
     return { data: reply };
@@ -326,7 +329,11 @@ export function addUserToTeam(teamId: string, userId: string): Thunk {
       );
       if (missing.length) {
         try {
-          const roles = expectRecords(await Client4.getRolesByNames(missing), 'roles', ROLE_FIELDS);
+          const roles = expectRecords<RoleRecord>(
+            await Client4.getRolesByNames(missing),
+            'roles',
+            ROLE_FIELDS,
+          );
           if (roles.length) {
             actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
           }

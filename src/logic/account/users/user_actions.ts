@@ -87,13 +87,23 @@ export function getMissingProfilesByUsernames(usernames: string[]): Thunk {
   };
 }
 
+/** The types of the lists of users of a team or channel (or of none). */
+type ProfileListType =
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_IN_TEAM
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_TEAM
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_TEAM_AND_REPLACE
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_WITHOUT_TEAM
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL_AND_REPLACE;
+
 /**
  * A list route stored whole (under a team or channel when `id` is given), and in
  * the profiles, as a copy less the signed-in user unless `removeMe` is false.
  */
 function profilesInAction(
   request: () => Promise<unknown>,
-  listType: string,
+  listType: ProfileListType,
   id: string | undefined,
   removeMe = true,
 ): Thunk {
@@ -293,7 +303,7 @@ export function searchProfiles(term: string, options: SearchProfilesOptions = {}
     const actions: GenericAction[] = [
       { type: UserTypes.RECEIVED_PROFILES_LIST, data: removeUserFromList(currentUserId, [...profiles]) },
     ];
-    const lists: Array<[keyof SearchProfilesOptions & string, string]> = [
+    const lists: Array<[keyof SearchProfilesOptions & string, ProfileListType]> = [
       ['in_channel_id', UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL],
       ['not_in_channel_id', UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL],
       ['team_id', UserTypes.RECEIVED_PROFILES_LIST_IN_TEAM],

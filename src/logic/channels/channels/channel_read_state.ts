@@ -7,6 +7,7 @@ import type {
   ActionFunc,
   ActionResult,
   DispatchFunc,
+  ActionOf,
   GenericAction,
   GetStateFunc,
   GlobalState,
@@ -24,7 +25,7 @@ import { requestChannelView } from '@/server_api/channel_view_requests';
 // The approximate view time is saved at most once per this many ms.
 export const APPROXIMATE_VIEW_TIME_INTERVAL = 3 * 60 * 60 * 1000;
 
-export function selectChannel(channelId: string): GenericAction {
+export function selectChannel(channelId: string): ActionOf<typeof ChannelTypes.SELECT_CHANNEL> {
   return { type: ChannelTypes.SELECT_CHANNEL, data: channelId };
 }
 
@@ -36,7 +37,11 @@ function storedMember(getState: GetStateFunc, channelId: string): ChannelMemberR
   return (getState().entities.channels.myMembers as IdMap<ChannelMemberRecord>)[channelId];
 }
 
-function viewedMember(dispatch: DispatchFunc, member: ChannelMemberRecord, now: number): GenericAction {
+function viewedMember(
+  dispatch: DispatchFunc,
+  member: ChannelMemberRecord,
+  now: number,
+): ActionOf<typeof ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER> {
   void dispatch(loadRolesIfNeeded(roleNamesOf(member.roles)));
   return { type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: { ...member, last_viewed_at: now } };
 }

@@ -230,7 +230,7 @@ export function getEmojisInPosts(posts: readonly PostRecord[]): ActionFunc<Promi
     const records: CustomEmojiRecord[] = [];
     answers.forEach((answer, index) => {
       if (answer === NOT_FOUND)
-        actions.push({ type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: names[index] });
+        actions.push({ type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: names[index]! });
       else if (answer) records.push(answer);
     });
     if (records.length > 0) actions.push({ type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: records });

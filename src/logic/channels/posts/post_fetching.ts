@@ -9,6 +9,7 @@ import {
   type ActionFunc,
   type ActionResult,
   type DispatchFunc,
+  type ActionOf,
   type GenericAction,
   type GetStateFunc,
   type GlobalState,
@@ -31,7 +32,7 @@ type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
 export { receivedNewPost, receivedPost } from './post_sending';
 
-export function receivedPosts(page: Pick<PostListPage, 'posts'>): GenericAction {
+export function receivedPosts(page: Pick<PostListPage, 'posts'>): ActionOf<typeof PostTypes.RECEIVED_POSTS> {
   return { type: PostTypes.RECEIVED_POSTS, data: page };
 }
 
@@ -40,11 +41,14 @@ export function receivedPostsInChannel(
   channelId: string,
   recent = false,
   oldest = false,
-): GenericAction {
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_IN_CHANNEL> {
   return { type: PostTypes.RECEIVED_POSTS_IN_CHANNEL, channelId, data: page, recent, oldest };
 }
 
-export function receivedPostsSince(page: PostListPage, channelId: string): GenericAction {
+export function receivedPostsSince(
+  page: PostListPage,
+  channelId: string,
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_SINCE> {
   return { type: PostTypes.RECEIVED_POSTS_SINCE, channelId, data: page };
 }
 
@@ -53,7 +57,7 @@ export function receivedPostsBefore(
   channelId: string,
   beforePostId: string,
   oldest = false,
-): GenericAction {
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_BEFORE> {
   return { type: PostTypes.RECEIVED_POSTS_BEFORE, channelId, data: page, beforePostId, oldest };
 }
 
@@ -62,11 +66,14 @@ export function receivedPostsAfter(
   channelId: string,
   afterPostId: string,
   recent = false,
-): GenericAction {
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_AFTER> {
   return { type: PostTypes.RECEIVED_POSTS_AFTER, channelId, data: page, afterPostId, recent };
 }
 
-export function receivedPostsInThread(page: PostListPage, rootId: string): GenericAction {
+export function receivedPostsInThread(
+  page: PostListPage,
+  rootId: string,
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_IN_THREAD> {
   return { type: PostTypes.RECEIVED_POSTS_IN_THREAD, data: page, rootId };
 }
 

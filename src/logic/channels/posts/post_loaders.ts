@@ -11,11 +11,13 @@ import type {
   PostListPage,
   PostRecord,
   UserRecord,
+  UserStatusRecord,
 } from '@/domain/slices';
 import {
   batchActions,
   type ActionFunc,
   type ActionResult,
+  type ActionOf,
   type GenericAction,
   type GetStateFunc,
 } from '@/domain/store';
@@ -94,7 +96,7 @@ export function getPostsAdditionalDataBatch(
       profilesAction(byIds);
       profilesAction(byUsernames);
       if (statusList !== null) {
-        const list = expectRecords(statusList, 'statuses', STATUS_FIELDS);
+        const list = expectRecords<UserStatusRecord>(statusList, 'statuses', STATUS_FIELDS);
         if (list.length > 0) actions.push({ type: UserTypes.RECEIVED_STATUSES, data: list });
       }
       return { data: actions };
@@ -400,7 +402,7 @@ export function setAutocompleteSelector(
   dataSource: unknown,
   onSelect: unknown,
   options: unknown,
-): GenericAction {
+): ActionOf<typeof ViewTypes.SELECTED_ACTION_MENU> {
   return { type: ViewTypes.SELECTED_ACTION_MENU, data: { dataSource, onSelect, options } };
 }
 

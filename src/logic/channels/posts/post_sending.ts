@@ -8,6 +8,7 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
+  type ActionOf,
   type GenericAction,
   type GlobalState,
 } from '@/domain/store';
@@ -22,19 +23,19 @@ export const REMOVE_POST_ERROR_IDS: readonly string[] = Object.freeze([
   'plugin.message_will_be_posted.dismiss_post',
 ]);
 
-export function receivedPost(post: PostRecord): GenericAction {
+export function receivedPost(post: PostRecord): ActionOf<typeof PostTypes.RECEIVED_POST> {
   return { type: PostTypes.RECEIVED_POST, data: post };
 }
 
-export function receivedNewPost(post: PostRecord): GenericAction {
+export function receivedNewPost(post: PostRecord): ActionOf<typeof PostTypes.RECEIVED_NEW_POST> {
   return { type: PostTypes.RECEIVED_NEW_POST, data: post };
 }
 
-export function postRemoved(post: PostRecord): GenericAction {
+export function postRemoved(post: PostRecord): ActionOf<typeof PostTypes.POST_REMOVED> {
   return { type: PostTypes.POST_REMOVED, data: post };
 }
 
-export function resetCreatePostRequest(): GenericAction {
+export function resetCreatePostRequest(): ActionOf<typeof PostTypes.CREATE_POST_RESET_REQUEST> {
   return { type: PostTypes.CREATE_POST_RESET_REQUEST };
 }
 
