@@ -11,7 +11,6 @@ import {
   sameValue,
   setEntry,
   toSet,
-  type Loose,
   type SliceAction,
 } from './helpers';
 import { groupIds, putAssociation, removeAssociatedGroups } from './group_associations';
@@ -343,9 +342,15 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
     case UserTypes.RECEIVED_PROFILE_NOT_IN_CHANNEL:
       return removeUserFrom(state, action.data?.id, action.data?.user_id);
     case ChannelTypes.UPDATED_CHANNEL_MEMBER_SCHEME_ROLES: {
-      const { channelId, userId, isSchemeUser, isSchemeAdmin } = (action.data ?? {}) as Record<string, Loose>;
+      const { channelId, userId, isSchemeUser, isSchemeAdmin }: Partial<typeof action.data> =
+        action.data ?? {};
       const member = recordAt(recordAt(state, channelId) ?? {}, userId);
-      if (!member || (member.scheme_user === isSchemeUser && member.scheme_admin === isSchemeAdmin)) {
+      if (
+        !channelId ||
+        !userId ||
+        !member ||
+        (member.scheme_user === isSchemeUser && member.scheme_admin === isSchemeAdmin)
+      ) {
         return state;
       }
       return {
@@ -416,13 +421,13 @@ export function groupsAssociatedToChannel(
       return next;
     }
     case GroupTypes.RECEIVED_GROUPS_ASSOCIATED_TO_CHANNEL: {
-      const { channelID, groups, totalGroupCount } = (action.data ?? {}) as Record<string, Loose>;
+      const { channelID, groups, totalGroupCount }: Partial<typeof action.data> = action.data ?? {};
       return channelID
         ? putAssociation(state, channelID, groupIds(groups), Number(totalGroupCount) || 0)
         : state;
     }
     case GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_CHANNEL: {
-      const { channelID, groups } = (action.data ?? {}) as Record<string, Loose>;
+      const { channelID, groups }: Partial<typeof action.data> = action.data ?? {};
       if (!channelID) {
         return state;
       }
@@ -430,7 +435,7 @@ export function groupsAssociatedToChannel(
       return putAssociation(state, channelID, ids, ids.length);
     }
     case GroupTypes.RECEIVED_GROUPS_NOT_ASSOCIATED_TO_CHANNEL: {
-      const { channelID, groups } = (action.data ?? {}) as Record<string, Loose>;
+      const { channelID, groups }: Partial<typeof action.data> = action.data ?? {};
       if (!channelID) {
         return state;
       }

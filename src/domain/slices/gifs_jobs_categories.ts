@@ -53,7 +53,7 @@ export function gifCategories(state: GifCategories = {}, action: SliceAction): G
     case GifTypes.REQUEST_CATEGORIES_LIST:
       return assign(state, { isFetching: true });
     case GifTypes.CATEGORIES_LIST_RECEIVED: {
-      const cursor = action.cursor as string | undefined;
+      const cursor = action.cursor;
       const tags = Array.isArray(action.tags) ? (action.tags as Array<Record<string, Loose>>) : [];
       const received: Array<{ tagName: string; gfyId: string }> = [];
       const tagsDict: Record<string, boolean> = {};
@@ -96,11 +96,11 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
   switch (action.type) {
     case GifTypes.SELECT_SEARCH_TEXT:
     case GifTypes.UPDATE_SEARCH_TEXT:
-      return assign(state, { searchText: action.searchText as string });
+      return assign(state, { searchText: action.searchText });
     case GifTypes.SAVE_SEARCH_BAR_TEXT:
-      return assign(state, { searchBarText: action.searchBarText as string });
+      return assign(state, { searchBarText: action.searchBarText });
     case GifTypes.SAVE_SEARCH_SCROLL_POSITION:
-      return assign(state, { scrollPosition: action.scrollPosition as number });
+      return assign(state, { scrollPosition: action.scrollPosition });
     case GifTypes.SAVE_SEARCH_PRIOR_LOCATION:
       return assign(state, { priorLocation: action.priorLocation });
     case GifTypes.CLEAR_SEARCH_RESULTS:
@@ -113,16 +113,16 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
       return withTerm(state, term, { ...termEntry(state, term), didInvalidate: true }, false);
     }
     case GifTypes.REQUEST_SEARCH: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       const entry = termEntry(state, term);
       return withTerm(state, term, { ...entry, isFetching: true, didInvalidate: false }, false);
     }
     case GifTypes.RECEIVE_SEARCH: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       const entry = termEntry(state, term);
       const gifs = gifList(action.gfycats);
       const items = entry.items ?? [];
-      const currentPage = action.currentPage as number;
+      const currentPage = action.currentPage;
       return withTerm(
         state,
         term,
@@ -130,19 +130,19 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
           ...entry,
           isFetching: false,
           items: [...items, ...gifs.filter(usable).map((gif) => gif.gfyId)],
-          moreRemaining: items.length + gifs.length < (action.found as number),
-          count: action.count as number,
-          found: action.found as number,
-          start: action.start as number,
+          moreRemaining: items.length + gifs.length < (action.found),
+          count: action.count,
+          found: action.found,
+          start: action.start,
           currentPage,
-          cursor: action.cursor as string,
+          cursor: action.cursor,
           pages: { ...entry.pages, [currentPage]: gifs.map((gif) => gif.gfyId) },
         },
         true,
       );
     }
     case GifTypes.RECEIVE_CATEGORY_SEARCH: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       const entry = termEntry(state, term);
       const gifs = gifList(action.gfycats);
       const cursor = action.cursor as string;
@@ -160,7 +160,7 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
       );
     }
     case GifTypes.RECEIVE_SEARCH_END: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       return withTerm(
         state,
         term,
@@ -169,7 +169,7 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
       );
     }
     case GifTypes.SEARCH_FAILURE: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       return withTerm(
         state,
         term,
@@ -227,7 +227,7 @@ export function jobs(state: Record<string, JobRecord> = {}, action: SliceAction)
   switch (action.type) {
     case JobTypes.RECEIVED_JOB:
       return isRecord(action.data) && action.data.id
-        ? putEntry(state, action.data.id as string, action.data as JobRecord)
+        ? putEntry(state, action.data.id, action.data)
         : state;
     case JobTypes.RECEIVED_JOBS: {
       const editor = new MapEditor(state);

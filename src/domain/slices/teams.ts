@@ -11,10 +11,10 @@ import {
   putEntry,
   removeEntry,
   sameValue,
-  type Loose,
   type SliceAction,
 } from './helpers';
 import type {
+  ChannelUnreadData,
   TeamGroupAssociation,
   TeamMemberRecord,
   TeamRecord,
@@ -163,7 +163,7 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
         mention_count: Math.max(0, (member.mention_count || 0) - amountOf(action)),
       }));
     case ChannelTypes.POST_UNREAD_SUCCESS: {
-      const data = (action.data ?? {}) as Record<string, Loose>;
+      const data: Partial<ChannelUnreadData> = action.data ?? {};
       return updateRecordAt(state, data.teamId, (member) => ({
         msg_count:
           member.msg_count === undefined
@@ -181,10 +181,10 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
       return id ? removeEntry(state, id) : state;
     }
     case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
-      const data = (action.data ?? {}) as Record<string, Loose>;
+      const data: Partial<typeof action.data> = action.data ?? {};
       return updateRecordAt(state, data.teamId, () => ({
-        scheme_user: data.isSchemeUser as boolean,
-        scheme_admin: data.isSchemeAdmin as boolean,
+        scheme_user: data.isSchemeUser,
+        scheme_admin: data.isSchemeAdmin,
       }));
     }
     case UserTypes.LOGIN: {
@@ -255,9 +255,8 @@ export function membersInTeam(state: MembersInTeam = {}, action: SliceAction): M
       return id ? removeEntry(state, id) : state;
     }
     case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
-      const data = (action.data ?? {}) as Record<string, Loose>;
-      const teamId = data.teamId as string | undefined;
-      const userId = data.userId as string | undefined;
+      const data: Partial<typeof action.data> = action.data ?? {};
+      const { teamId, userId } = data;
       const member = recordAt(recordAt(state, teamId) ?? {}, userId);
       if (!teamId || !userId || !member) {
         return state;

@@ -1,6 +1,5 @@
 import type {
   BotTypes,
-  ChannelCategoryTypes,
   ChannelTypes,
   DeviceTypes,
   EDIT_POST_DRAFT_CHANGED,
@@ -13,7 +12,6 @@ import type {
   GroupTypes,
   IntegrationTypes,
   JobTypes,
-  PluginTypes,
   PostTypes,
   PreferenceTypes,
   RoleTypes,
@@ -38,9 +36,12 @@ import type {
   DataRetentionPolicyRecord,
   DialogRecord,
   FileInfoRecord,
+  GifRecord,
+  GifsState,
   GroupMemberCount,
   GroupRecord,
   IncomingHookRecord,
+  JobRecord,
   LoginData,
   MemberProfiles,
   OAuthAppRecord,
@@ -65,10 +66,6 @@ import type {
 
 import type { DeviceDimension, DraftFile, Orientation } from './view_records';
 
-/** The members of an action not described yet: whatever its reducers read. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- shrinks as the payloads are described
-type Undescribed = { [member: string]: any };
-
 /** An action whose payload is `data`. */
 type Data<T> = { data: T };
 /** A request's start or end: the requests slice keeps its status; the payload is empty. */
@@ -89,20 +86,30 @@ type ChannelGone = Data<{ id: string; team_id?: string; viewArchivedChannels?: b
 /** A user added to or removed from one list of a team or channel (`id`: the team's or channel's). */
 type ProfileInList = { id: string; data: { id?: string; user_id: string } };
 type ProfilesInList = { id?: string; data: Array<Pick<UserRecord, 'id'>> | undefined };
-type SchemeRoles = Data<
-  { isSchemeUser: boolean; isSchemeAdmin: boolean; userId: string } & (
-    { channelId: string } | { teamId: string }
-  )
->;
+/** A member's roles from the scheme of the channel or team changed. */
+interface SchemeRolesChange {
+  userId: string;
+  isSchemeUser: boolean;
+  isSchemeAdmin: boolean;
+}
 /** A draft of the channel (`rootId` empty) or of a thread. */
 type DraftPlace = { channelId: string; rootId: string };
 type PostPage = { channelId: string; data: PostListPage };
 type GroupsOfTeam = { teamID: string; groups: GroupRecord[] | unknown[] };
 type GroupsOfChannel = { channelID: string; groups: GroupRecord[] | unknown[] };
+/** A page of GIFs found for the search text. */
+type GifPage = { searchText: string; gfycats: GifRecord[]; cursor?: string };
 type TypingEntry = Data<{ id: string; userId: string; now: number }>;
 
-/** The actions whose members are described: the type and what it carries besides. */
-type Described = {
+/**
+ * Every store action: its type (always one of the named constants) and the members it carries
+ * besides. `dispatch`, the reducers and the action creators are typed by this map, so a type not
+ * listed here, a misspelt member or a member of the wrong kind fail the type check.
+ *
+ * A new action: give its type a constant in its table of `domain/constants/action_types.ts`, then
+ * add a line here.
+ */
+export type ActionMap = {
   // ---- channels
   [ChannelTypes.SELECT_CHANNEL]: { data: string; extra?: SelectedChannelExtra };
   [ChannelTypes.RECEIVED_CHANNEL]: Data<ChannelRecord>;
@@ -117,7 +124,7 @@ type Described = {
   [ChannelTypes.UPDATE_CHANNEL_HEADER]: Data<{ channelId: string; header: string }>;
   [ChannelTypes.UPDATE_CHANNEL_PURPOSE]: Data<{ channelId: string; purpose: string }>;
   [ChannelTypes.UPDATED_CHANNEL_SCHEME]: Data<{ channelId: string; schemeId: string }>;
-  [ChannelTypes.UPDATED_CHANNEL_MEMBER_SCHEME_ROLES]: SchemeRoles;
+  [ChannelTypes.UPDATED_CHANNEL_MEMBER_SCHEME_ROLES]: Data<SchemeRolesChange & { channelId: string }>;
   [ChannelTypes.INCREMENT_TOTAL_MSG_COUNT]: CountChange;
   [ChannelTypes.INCREMENT_UNREAD_MSG_COUNT]: CountChange;
   [ChannelTypes.DECREMENT_UNREAD_MSG_COUNT]: CountChange;
@@ -179,7 +186,7 @@ type Described = {
   [TeamTypes.RECEIVED_TEAM_DELETED]: Data<{ id: string }>;
   [TeamTypes.LEAVE_TEAM]: Data<Partial<TeamRecord> | undefined>;
   [TeamTypes.UPDATED_TEAM_SCHEME]: Data<{ teamId: string; schemeId: string }>;
-  [TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES]: SchemeRoles;
+  [TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES]: Data<SchemeRolesChange & { teamId: string }>;
   [TeamTypes.RECEIVED_MY_TEAM_MEMBER]: Data<TeamMemberRecord>;
   [TeamTypes.RECEIVED_MY_TEAM_MEMBERS]: Data<TeamMemberRecord[]>;
   [TeamTypes.RECEIVED_MY_TEAM_UNREADS]: Data<TeamUnreadRecord[]>;
@@ -466,48 +473,40 @@ type Described = {
   [RoleTypes.EDIT_ROLE_REQUEST]: Status;
   [RoleTypes.EDIT_ROLE_SUCCESS]: Status;
   [RoleTypes.EDIT_ROLE_FAILURE]: Failure;
+
+  // ---- the rest of the requests' results
+  [ChannelTypes.RECEIVED_CHANNEL_MEMBERS_MINUS_GROUP_MEMBERS]: Data<unknown>;
+  [TeamTypes.REGENERATED_TEAM_INVITE_ID]: Data<TeamRecord>;
+  [TeamTypes.RECEIVED_TEAM_MEMBERS_MINUS_GROUP_MEMBERS]: Data<unknown>;
+  [TeamTypes.ADD_TO_TEAM_FROM_INVITE_REQUEST]: Status;
+  [TeamTypes.ADD_TO_TEAM_FROM_INVITE_SUCCESS]: Status;
+  [TeamTypes.ADD_TO_TEAM_FROM_INVITE_FAILURE]: Failure;
+  /** An edited post as the client keeps it before the server has it (no reducer stores it). */
+  [PostTypes.RECEIVED_EDIT_POST]: Data<PostRecord>;
+  [JobTypes.RECEIVED_JOB]: Data<JobRecord>;
+  [JobTypes.RECEIVED_JOBS]: Data<JobRecord[]>;
+  [JobTypes.RECEIVED_JOBS_BY_TYPE]: Data<JobRecord[]>;
+
+  // ---- the GIF picker
+  [GifTypes.SAVE_APP_PROPS]: { props: Record<string, unknown> };
+  [GifTypes.REQUEST_CATEGORIES_LIST]: Status;
+  [GifTypes.CATEGORIES_LIST_RECEIVED]: { cursor?: string; tags: Array<Record<string, unknown>> };
+  [GifTypes.CATEGORIES_LIST_FAILURE]: Failure;
+  [GifTypes.SELECT_SEARCH_TEXT]: { searchText: string };
+  [GifTypes.UPDATE_SEARCH_TEXT]: { searchText: string };
+  [GifTypes.SAVE_SEARCH_BAR_TEXT]: { searchBarText: string };
+  [GifTypes.SAVE_SEARCH_SCROLL_POSITION]: { scrollPosition: number };
+  [GifTypes.SAVE_SEARCH_PRIOR_LOCATION]: { priorLocation: unknown };
+  [GifTypes.CLEAR_SEARCH_RESULTS]: Status;
+  [GifTypes.INVALIDATE_SEARCH_TEXT]: Status;
+  [GifTypes.REQUEST_SEARCH]: { searchText: string };
+  [GifTypes.RECEIVE_SEARCH]: GifPage & { currentPage: number; count: number; found: number; start: number };
+  [GifTypes.RECEIVE_CATEGORY_SEARCH]: GifPage;
+  [GifTypes.RECEIVE_SEARCH_END]: { searchText: string };
+  [GifTypes.SEARCH_FAILURE]: { searchText: string; error?: unknown };
+  [GifTypes.CACHE_GIFS]: { gifs: GifRecord[] };
+  [GifTypes.CACHE_REQUEST]: { payload: GifsState['cache'] };
 };
-
-type TableType<T> = Extract<T[keyof T], string>;
-
-type TableTypes =
-  | TableType<typeof ChannelTypes>
-  | TableType<typeof ErrorTypes>
-  | TableType<typeof GeneralTypes>
-  | TableType<typeof UserTypes>
-  | TableType<typeof TeamTypes>
-  | TableType<typeof PostTypes>
-  | TableType<typeof FileTypes>
-  | TableType<typeof PreferenceTypes>
-  | TableType<typeof IntegrationTypes>
-  | TableType<typeof EmojiTypes>
-  | TableType<typeof GifTypes>
-  | TableType<typeof JobTypes>
-  | TableType<typeof SearchTypes>
-  | TableType<typeof RoleTypes>
-  | TableType<typeof SchemeTypes>
-  | TableType<typeof GroupTypes>
-  | TableType<typeof BotTypes>
-  | TableType<typeof PluginTypes>
-  | TableType<typeof ChannelCategoryTypes>
-  | TableType<typeof ViewTypes>
-  | TableType<typeof DeviceTypes>
-  | typeof General.OFFLINE_STORE_PURGE
-  | typeof General.REHYDRATED
-  | typeof General.STORE_REHYDRATION_COMPLETE
-  | typeof WebsocketEvents.TYPING
-  | typeof WebsocketEvents.STOP_TYPING
-  | typeof EDIT_POST_DRAFT_CHANGED;
-
-/**
- * Every store action: its type (always one of the named constants) and the members it carries
- * besides. `dispatch`, the reducers and the action creators are typed by this map, so a type not
- * listed here, a misspelt member or a member of the wrong kind fail the type check.
- *
- * A new action: give its type a constant in its table of `domain/constants/action_types.ts`, then
- * add a line here.
- */
-export type ActionMap = Described & { [K in Exclude<TableTypes, keyof Described>]: Undescribed };
 
 export type ActionType = keyof ActionMap;
 
