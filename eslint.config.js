@@ -93,6 +93,35 @@ export default defineConfig(
     },
   },
   {
+    // The floors whose production code is typed through (the store's actions by `ActionMap`): a
+    // value of type any may not flow into or out of anything there. The platform layers, the kit,
+    // the screens and the tests still read loose values (see docs/architecture.md).
+    files: [
+      'src/domain/**',
+      'src/i18n/**',
+      'src/server_api/**',
+      'src/logic/**',
+      'src/runtime/**',
+      'src/share_extension/**',
+      'src/app/**',
+      'src/index.web.ts',
+    ],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/test_support.ts',
+      '**/*_test_support.ts',
+      '**/test_support/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',

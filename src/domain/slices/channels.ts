@@ -93,7 +93,7 @@ export function channels(state: ChannelsMap = {}, action: SliceAction): Channels
       }));
     }
     case ChannelTypes.LEAVE_CHANNEL: {
-      const data = action.data as Partial<ChannelRecord> | undefined;
+      const data: Partial<ChannelRecord> | undefined = action.data;
       if (!data?.id || data.type !== General.PRIVATE_CHANNEL) {
         return state;
       }
@@ -138,7 +138,7 @@ export function channelsInTeam(state: IdSetMap = {}, action: SliceAction): IdSet
     case ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS:
       return addToSets(state, channelList(action.data?.channels));
     case ChannelTypes.LEAVE_CHANNEL: {
-      const data = action.data as Partial<ChannelRecord> | undefined;
+      const data: Partial<ChannelRecord> | undefined = action.data;
       if (!data?.id || data.type !== General.PRIVATE_CHANNEL) {
         return state;
       }
@@ -250,15 +250,15 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
         mention_count: Math.max(0, (member.mention_count || 0) - amountOf(action)),
       }));
     case ChannelTypes.POST_UNREAD_SUCCESS: {
-      const data = action.data as ChannelUnreadData | undefined;
+      const data: ChannelUnreadData | undefined = action.data;
       return updateMember(state, data?.channelId, () => ({
-        msg_count: data!.msgCount,
-        mention_count: data!.mentionCount,
-        last_viewed_at: data!.lastViewedAt,
+        msg_count: data.msgCount,
+        mention_count: data.mentionCount,
+        last_viewed_at: data.lastViewedAt,
       }));
     }
     case ChannelTypes.LEAVE_CHANNEL: {
-      const id = (action.data as { id?: string } | undefined)?.id;
+      const id = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     default:
@@ -323,7 +323,7 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
       return next ?? state;
     }
     case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
-      const userId = action.data?.user_id as string | undefined;
+      const userId: string | undefined = action.data?.user_id;
       if (!userId) {
         return state;
       }
@@ -383,7 +383,7 @@ function updateStats(
 export function stats(state: StatsMap = {}, action: SliceAction): StatsMap {
   switch (action.type) {
     case ChannelTypes.RECEIVED_CHANNEL_STATS: {
-      const record = action.data as ChannelStatsRecord | undefined;
+      const record: ChannelStatsRecord | undefined = action.data;
       return isRecord(record) && record.channel_id ? putEntry(state, record.channel_id, record) : state;
     }
     case ChannelTypes.ADD_CHANNEL_MEMBER_SUCCESS:
@@ -454,11 +454,11 @@ function manuallyUnread(state: Record<string, boolean> = {}, action: SliceAction
   switch (action.type) {
     case ChannelTypes.ADD_MANUALLY_UNREAD:
     case ChannelTypes.POST_UNREAD_SUCCESS: {
-      const channelId = action.data?.channelId as string | undefined;
+      const channelId: string | undefined = action.data?.channelId;
       return channelId ? setEntry(state, channelId, true) : state;
     }
     case ChannelTypes.REMOVE_MANUALLY_UNREAD: {
-      const channelId = action.data?.channelId as string | undefined;
+      const channelId: string | undefined = action.data?.channelId;
       return channelId ? removeEntry(state, channelId) : state;
     }
     default:
@@ -482,7 +482,7 @@ function channelMemberCountsByGroup(state: CountsByGroup = {}, action: SliceActi
   if (action.type !== ChannelTypes.RECEIVED_CHANNEL_MEMBER_COUNTS_BY_GROUP) {
     return state;
   }
-  const channelId = action.data?.channelId as string | undefined;
+  const channelId: string | undefined = action.data?.channelId;
   const counts = Array.isArray(action.data?.memberCounts)
     ? (action.data.memberCounts as GroupMemberCount[])
     : [];

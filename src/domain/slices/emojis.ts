@@ -10,7 +10,7 @@ const EMPTY_EMOJI: Record<string, CustomEmojiRecord> = {};
 export function customEmoji(state = EMPTY_EMOJI, action: SliceAction): Record<string, CustomEmojiRecord> {
   switch (action.type) {
     case EmojiTypes.RECEIVED_CUSTOM_EMOJI: {
-      const emoji = action.data as CustomEmojiRecord | undefined;
+      const emoji: CustomEmojiRecord | undefined = action.data;
       return isRecord(emoji) && emoji.id ? putEntry(state, emoji.id, emoji) : state;
     }
     case EmojiTypes.RECEIVED_CUSTOM_EMOJIS: {
@@ -21,7 +21,7 @@ export function customEmoji(state = EMPTY_EMOJI, action: SliceAction): Record<st
       return editor.result();
     }
     case EmojiTypes.DELETED_CUSTOM_EMOJI: {
-      const id = (action.data as { id?: string } | undefined)?.id;
+      const id = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     case EmojiTypes.CLEAR_CUSTOM_EMOJIS:
@@ -69,7 +69,7 @@ export function nonExistentEmoji(state: Set<string> = EMPTY_NAMES, action: Slice
       return new Set(current).add(name);
     }
     case EmojiTypes.RECEIVED_CUSTOM_EMOJI:
-      return withoutNames(current, [(action.data as CustomEmojiRecord | undefined)?.name]);
+      return withoutNames(current, [action.data?.name]);
     case EmojiTypes.RECEIVED_CUSTOM_EMOJIS:
       return withoutNames(
         current,

@@ -10,7 +10,7 @@ import {
   type SliceAction,
 } from './helpers';
 import { postsOf, recordList } from './received_posts';
-import type { FileInfoRecord, FilesState, PostRecord } from './types';
+import type { FileInfoRecord, FilesState } from './types';
 
 // ---------------------------------------------------------------- files
 
@@ -41,7 +41,7 @@ export function files(state = EMPTY_FILES, action: SliceAction): Record<string, 
     }
     case PostTypes.POST_DELETED:
     case PostTypes.POST_REMOVED: {
-      const fileIds = (action.data as PostRecord | undefined)?.file_ids;
+      const fileIds = action.data?.file_ids;
       if (!Array.isArray(fileIds) || fileIds.length === 0) {
         return state;
       }
@@ -61,7 +61,7 @@ const EMPTY_FILE_IDS: Record<string, string[]> = {};
 export function fileIdsByPostId(state = EMPTY_FILE_IDS, action: SliceAction): Record<string, string[]> {
   switch (action.type) {
     case FileTypes.RECEIVED_FILES_FOR_POST: {
-      const postId = action.postId as string | undefined;
+      const postId: string | undefined = action.postId;
       if (!postId) {
         return state;
       }
@@ -86,7 +86,7 @@ export function fileIdsByPostId(state = EMPTY_FILE_IDS, action: SliceAction): Re
     }
     case PostTypes.POST_DELETED:
     case PostTypes.POST_REMOVED: {
-      const id = (action.data as PostRecord | undefined)?.id;
+      const id = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     default:

@@ -77,7 +77,7 @@ function dataRetentionPolicy(
   }
   // only a record is a policy: anything else would break the next start's restore
   if (!isRecord(action.data)) return state;
-  const policy = action.data as DataRetentionPolicyRecord;
+  const policy: DataRetentionPolicyRecord = action.data;
   return state !== ABSENT && sameValue(state, policy) ? state : policy;
 }
 
@@ -204,11 +204,11 @@ function roles(state: Record<string, RoleRecord> = {}, action: SliceAction): Rec
       return editor.result();
     }
     case RoleTypes.RECEIVED_ROLE: {
-      const role = action.data as RoleRecord | undefined;
+      const role: RoleRecord | undefined = action.data;
       return isRecord(role) && role.name ? putEntry(state, role.name, role) : state;
     }
     case RoleTypes.ROLE_DELETED: {
-      const role = action.data as RoleRecord | undefined;
+      const role: RoleRecord | undefined = action.data;
       return isRecord(role) && role.name ? removeEntry(state, role.name) : state;
     }
     default:
@@ -235,7 +235,7 @@ function schemes(
     case SchemeTypes.CREATED_SCHEME:
     case SchemeTypes.PATCHED_SCHEME:
     case SchemeTypes.RECEIVED_SCHEME: {
-      const scheme = action.data as SchemeRecord | undefined;
+      const scheme: SchemeRecord | undefined = action.data;
       return isRecord(scheme) && scheme.id ? putEntry(state, scheme.id, scheme) : state;
     }
     case SchemeTypes.RECEIVED_SCHEMES: {

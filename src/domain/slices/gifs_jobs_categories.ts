@@ -130,7 +130,7 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
           ...entry,
           isFetching: false,
           items: [...items, ...gifs.filter(usable).map((gif) => gif.gfyId)],
-          moreRemaining: items.length + gifs.length < (action.found),
+          moreRemaining: items.length + gifs.length < action.found,
           count: action.count,
           found: action.found,
           start: action.start,
@@ -226,9 +226,7 @@ function jobList(value: unknown): JobRecord[] {
 export function jobs(state: Record<string, JobRecord> = {}, action: SliceAction): Record<string, JobRecord> {
   switch (action.type) {
     case JobTypes.RECEIVED_JOB:
-      return isRecord(action.data) && action.data.id
-        ? putEntry(state, action.data.id, action.data)
-        : state;
+      return isRecord(action.data) && action.data.id ? putEntry(state, action.data.id, action.data) : state;
     case JobTypes.RECEIVED_JOBS: {
       const editor = new MapEditor(state);
       for (const job of jobList(action.data)) {

@@ -388,11 +388,11 @@ export function postsInChannel(
 ): BlocksMap {
   switch (action.type) {
     case PostTypes.RECEIVED_NEW_POST: {
-      const post = action.data as PostRecord | undefined;
+      const post: PostRecord | undefined = action.data;
       return isRecord(post) && post.id ? receivedNewPost(state, post, nextPosts) : state;
     }
     case PostTypes.RECEIVED_POST: {
-      const post = action.data as PostRecord | undefined;
+      const post: PostRecord | undefined = action.data;
       return isRecord(post) && post.id ? receivedPost(state, post) : state;
     }
     case PostTypes.RECEIVED_POSTS_IN_CHANNEL:
@@ -405,7 +405,7 @@ export function postsInChannel(
       return receivedPostsSince(state, action, nextPosts);
     case PostTypes.POST_DELETED:
     case PostTypes.POST_REMOVED: {
-      const post = action.data as PostRecord | undefined;
+      const post: PostRecord | undefined = action.data;
       if (!isRecord(post) || !post.id) {
         return state;
       }

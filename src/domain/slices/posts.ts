@@ -282,7 +282,7 @@ export function postsInThread(
       return next;
     }
     case PostTypes.RECEIVED_POSTS_IN_THREAD: {
-      const rootId = action.rootId as string | undefined;
+      const rootId: string | undefined = action.rootId;
       const posts = pagePosts(action);
       if (!rootId || posts.length === 0) {
         return state;
@@ -372,14 +372,14 @@ function reactionMap(list: unknown): Record<string, ReactionRecord> {
 export function reactions(state: ReactionsMap = EMPTY_REACTIONS, action: SliceAction): ReactionsMap {
   switch (action.type) {
     case PostTypes.RECEIVED_REACTIONS: {
-      const postId = action.postId as string | undefined;
+      const postId: string | undefined = action.postId;
       if (!postId) {
         return state;
       }
       return putEntry(state, postId, reactionMap(action.data));
     }
     case PostTypes.RECEIVED_REACTION: {
-      const reaction = action.data as ReactionRecord | undefined;
+      const reaction: ReactionRecord | undefined = action.data;
       if (!isRecord(reaction) || !reaction.post_id) {
         return state;
       }
@@ -389,6 +389,7 @@ export function reactions(state: ReactionsMap = EMPTY_REACTIONS, action: SliceAc
       return next === current && stored ? state : { ...state, [reaction.post_id]: next };
     }
     case PostTypes.REACTION_DELETED: {
+      // a removal names the reaction by its post, user and emoji; its time is not needed
       const reaction = action.data as ReactionRecord | undefined;
       const current = isRecord(reaction) ? recordAt(state, reaction.post_id) : undefined;
       if (!isRecord(reaction) || !current) {
@@ -447,7 +448,7 @@ export function openGraph(state: OpenGraphMap = EMPTY_OPEN_GRAPH, action: SliceA
     }
     case PostTypes.RECEIVED_OPEN_GRAPH_METADATA: {
       // No post id comes with a fetched preview: it is filed under the URL itself.
-      const url = action.url as string | undefined;
+      const url: string | undefined = action.url;
       if (!url || !isRecord(action.data)) {
         return state;
       }
@@ -525,13 +526,13 @@ export function expandedURLs(
 ): Record<string, string> {
   switch (action.type) {
     case GeneralTypes.REDIRECT_LOCATION_SUCCESS: {
-      const data = action.data as { url?: string; location?: string } | undefined;
+      const data: { url?: string; location?: string } | undefined = action.data;
       return data?.url && typeof data.location === 'string'
         ? setEntry(state, data.url, data.location)
         : state;
     }
     case GeneralTypes.REDIRECT_LOCATION_FAILURE: {
-      const data = action.data as { url?: string } | undefined;
+      const data: { url?: string } | undefined = action.data;
       return data?.url ? setEntry(state, data.url, data.url) : state;
     }
     default:

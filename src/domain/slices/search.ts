@@ -87,7 +87,7 @@ function unpin(state: Record<string, string[]>, post: PostRecord): Record<string
 export function pinned(state = EMPTY_PINNED, action: SliceAction): Record<string, string[]> {
   switch (action.type) {
     case SearchTypes.RECEIVED_SEARCH_PINNED_POSTS: {
-      const data = action.data as { channelId?: string; pinned?: PostListPage } | undefined;
+      const data: { channelId?: string; pinned?: PostListPage } | undefined = action.data;
       if (!data?.channelId) {
         return state;
       }
@@ -112,7 +112,7 @@ export function pinned(state = EMPTY_PINNED, action: SliceAction): Record<string
       return post ? unpin(state, post) : state;
     }
     case SearchTypes.REMOVE_SEARCH_PINNED_POSTS: {
-      const channelId = (action.data as { channelId?: string } | undefined)?.channelId;
+      const channelId = action.data?.channelId;
       return channelId ? removeEntry(state, channelId) : state;
     }
     default:
@@ -153,7 +153,7 @@ const EMPTY_MATCHES: Record<string, string[]> = {};
 export function matches(state = EMPTY_MATCHES, action: SliceAction): Record<string, string[]> {
   switch (action.type) {
     case SearchTypes.RECEIVED_SEARCH_POSTS: {
-      const page = action.data as PostListPage | undefined;
+      const page: PostListPage | undefined = action.data;
       const received = isRecord(page) && isRecord(page.matches) ? page.matches : {};
       const next = action.isGettingMore ? { ...state, ...received } : received;
       return sameValue(state, next) ? state : next;

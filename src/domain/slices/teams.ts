@@ -65,7 +65,7 @@ export function teams(state: TeamsMap = {}, action: SliceAction): TeamsMap {
     case TeamTypes.RECEIVED_TEAM:
       return putTeams(state, teamList([action.data]));
     case TeamTypes.RECEIVED_TEAM_DELETED: {
-      const id = action.data?.id as string | undefined;
+      const id: string | undefined = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     case TeamTypes.UPDATED_TEAM_SCHEME: {
@@ -251,7 +251,7 @@ export function membersInTeam(state: MembersInTeam = {}, action: SliceAction): M
       return next === members ? state : { ...state, [teamId]: next };
     }
     case TeamTypes.RECEIVED_TEAM_DELETED: {
-      const id = action.data?.id as string | undefined;
+      const id: string | undefined = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
@@ -283,11 +283,11 @@ export function stats(
 ): Record<string, TeamStatsRecord> {
   switch (action.type) {
     case TeamTypes.RECEIVED_TEAM_STATS: {
-      const record = action.data as TeamStatsRecord | undefined;
+      const record: TeamStatsRecord | undefined = action.data;
       return isRecord(record) && record.team_id ? putEntry(state, record.team_id, record) : state;
     }
     case TeamTypes.RECEIVED_TEAM_DELETED: {
-      const id = action.data?.id as string | undefined;
+      const id: string | undefined = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     default:

@@ -250,7 +250,7 @@ export function profilesWithoutTeam(state: Set<string> = NO_USERS, action: Slice
     }
     case UserTypes.PROFILE_NO_LONGER_VISIBLE:
     case UserTypes.RECEIVED_PROFILE_IN_TEAM: {
-      const userId = action.data?.user_id as string | undefined;
+      const userId: string | undefined = action.data?.user_id;
       if (!userId || !current.has(userId)) {
         return state;
       }
@@ -343,7 +343,7 @@ export function profiles(state: Profiles = {}, action: SliceAction, currentUserI
       return editor.result();
     }
     case UserTypes.RECEIVED_TERMS_OF_SERVICE_STATUS: {
-      const data = action.data as Partial<UserRecord> & { user_id?: string };
+      const data: Partial<UserRecord> & { user_id?: string } = action.data;
       if (!data?.user_id) {
         return state;
       }
@@ -355,7 +355,7 @@ export function profiles(state: Profiles = {}, action: SliceAction, currentUserI
       });
     }
     case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
-      const userId = action.data?.user_id as string | undefined;
+      const userId: string | undefined = action.data?.user_id;
       return userId ? removeEntry(state, userId) : state;
     }
     default:
@@ -368,7 +368,7 @@ function currentUserId(state = '', action: SliceAction): string {
     case UserTypes.RECEIVED_ME:
       return isRecord(action.data) && typeof action.data.id === 'string' ? action.data.id : state;
     case UserTypes.LOGIN: {
-      const user = action.data?.user as UserRecord | undefined;
+      const user: UserRecord | undefined = action.data?.user;
       return isRecord(user) && typeof user.id === 'string' ? user.id : state;
     }
     default:
@@ -398,7 +398,7 @@ function statusFieldReducer<V>(field: (status: UserStatusRecord) => V) {
         return editor.result();
       }
       case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
-        const userId = action.data?.user_id as string | undefined;
+        const userId: string | undefined = action.data?.user_id;
         return userId ? removeEntry(state, userId) : state;
       }
       default:
@@ -450,7 +450,7 @@ function setActive(state: Tokens, id: unknown, active: boolean): Tokens {
 function myUserAccessTokens(state: Tokens = {}, action: SliceAction): Tokens {
   switch (action.type) {
     case UserTypes.RECEIVED_MY_USER_ACCESS_TOKEN: {
-      const token = action.data as UserAccessTokenRecord | undefined;
+      const token: UserAccessTokenRecord | undefined = action.data;
       return isRecord(token) && token.id ? putEntry(state, token.id, token) : state;
     }
     case UserTypes.RECEIVED_MY_USER_ACCESS_TOKENS: {
@@ -528,7 +528,7 @@ function accounts(state: Record<string, BotRecord> = {}, action: SliceAction): R
       return editor.result();
     }
     case BotTypes.RECEIVED_BOT_ACCOUNT: {
-      const bot = action.data as BotRecord | undefined;
+      const bot: BotRecord | undefined = action.data;
       return isRecord(bot) && bot.user_id ? putEntry(state, bot.user_id, bot) : state;
     }
     default:

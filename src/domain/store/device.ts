@@ -25,7 +25,7 @@ export function getStartupDimension(): DeviceDimension {
 
 function dimension(state: DeviceDimension = getStartupDimension(), action: GenericAction): DeviceDimension {
   if (action.type !== DeviceTypes.DEVICE_DIMENSIONS_CHANGED) return state;
-  const data = action.data as DeviceDimension | undefined;
+  const data: DeviceDimension | undefined = action.data;
   if (!data || (data.deviceHeight === state.deviceHeight && data.deviceWidth === state.deviceWidth))
     return state;
   return { deviceHeight: data.deviceHeight, deviceWidth: data.deviceWidth };

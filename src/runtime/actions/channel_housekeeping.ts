@@ -119,7 +119,8 @@ function sendPreferences(userId: string, preferences: PreferenceRecord[]): void 
 }
 
 function channelList(channels: readonly ChannelRecord[] | Record<string, ChannelRecord>): ChannelRecord[] {
-  return Array.isArray(channels) ? [...channels] : Object.values(channels);
+  const list: readonly ChannelRecord[] = Array.isArray(channels) ? channels : Object.values(channels);
+  return [...list];
 }
 
 /**

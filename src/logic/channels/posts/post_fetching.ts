@@ -82,9 +82,8 @@ export function postList(
   posts: Record<string, PostRecord> | readonly PostRecord[] | null | undefined,
 ): PostRecord[] {
   if (!posts) return [];
-  return (Array.isArray(posts) ? [...posts] : Object.values(posts)).filter((post): post is PostRecord =>
-    Boolean(post && typeof post === 'object'),
-  );
+  const list: readonly PostRecord[] = Array.isArray(posts) ? posts : Object.values(posts);
+  return list.filter((post): post is PostRecord => Boolean(post && typeof post === 'object'));
 }
 
 // A mention: "@" not after a letter, digit or "_", a name of letters, digits,
