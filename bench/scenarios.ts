@@ -21,7 +21,7 @@ import {
   SAVED_ROOTS,
   type ActionOf,
   type BatchAction,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { filterProfilesMatchingTerm, searchProfiles } from '@/logic/account';
@@ -711,7 +711,7 @@ export function dispatchSetup(generated: GeneratedState) {
   );
   // the restore action opens the action buffer
   store.dispatch({ type: REHYDRATE, key: 'root', payload: undefined } as never);
-  const action: GenericAction = { type: '@@bench/PLAIN_ACTION' };
+  const action: AppAction = { type: '@@bench/PLAIN_ACTION' };
   return { store, reducer, action };
 }
 

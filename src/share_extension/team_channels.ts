@@ -3,7 +3,7 @@
 // the user lands on in that team.
 import { ChannelTypes, RoleTypes } from '@/domain/constants';
 import type { ChannelMemberRecord, ChannelRecord, RoleRecord } from '@/domain/slices';
-import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { batchActions, type ActionFunc, type ActionResult, type AppAction } from '@/domain/store';
 import { CHANNEL_FIELDS, CHANNEL_MEMBER_FIELDS, expectRecords, ROLE_FIELDS } from '@/logic/account';
 import {
   ChannelRules,
@@ -43,7 +43,7 @@ export function loadTeamChannels(teamId: string): ActionFunc<Promise<ActionResul
     if (!loaded) return { error: lastError };
     [data.channels, data.channelMembers] = loaded;
 
-    const actions: GenericAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
+    const actions: AppAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
     const roleNames = new Set<string>();
     for (const member of data.channelMembers ?? []) {
       for (const role of (member?.roles ?? '').split(' ')) if (role) roleNames.add(role);

@@ -8,7 +8,7 @@ import type {
   DeviceDimension,
   DeviceState,
   ActionOf,
-  GenericAction,
+  AppAction,
   Orientation,
 } from './types';
 
@@ -23,7 +23,7 @@ export function getStartupDimension(): DeviceDimension {
   return startup;
 }
 
-function dimension(state: DeviceDimension = getStartupDimension(), action: GenericAction): DeviceDimension {
+function dimension(state: DeviceDimension = getStartupDimension(), action: AppAction): DeviceDimension {
   if (action.type !== DeviceTypes.DEVICE_DIMENSIONS_CHANGED) return state;
   const data: DeviceDimension | undefined = action.data;
   if (!data || (data.deviceHeight === state.deviceHeight && data.deviceWidth === state.deviceWidth))
@@ -31,19 +31,19 @@ function dimension(state: DeviceDimension = getStartupDimension(), action: Gener
   return { deviceHeight: data.deviceHeight, deviceWidth: data.deviceWidth };
 }
 
-function connectionFlag(state = true, action: GenericAction): boolean {
+function connectionFlag(state = true, action: AppAction): boolean {
   return action.type === DeviceTypes.CONNECTION_CHANGED ? action.data : state;
 }
 
-function isTablet(state = false, action: GenericAction): boolean {
+function isTablet(state = false, action: AppAction): boolean {
   return action.type === DeviceTypes.DEVICE_TYPE_CHANGED ? action.data : state;
 }
 
-function orientation(state: Orientation = 'PORTRAIT', action: GenericAction): Orientation {
+function orientation(state: Orientation = 'PORTRAIT', action: AppAction): Orientation {
   return action.type === DeviceTypes.DEVICE_ORIENTATION_CHANGED ? action.data : state;
 }
 
-function statusBarHeight(state = 0, action: GenericAction): number {
+function statusBarHeight(state = 0, action: AppAction): number {
   return action.type === DeviceTypes.STATUSBAR_HEIGHT_CHANGED ? action.data : state;
 }
 

@@ -1,8 +1,8 @@
 import { ErrorTypes } from '@/domain/constants';
 
-import type { ErrorsState, GenericAction } from './types';
+import type { ErrorsState, AppAction } from './types';
 
-export function errorsReducer(state: ErrorsState = [], action: GenericAction): ErrorsState {
+export function errorsReducer(state: ErrorsState = [], action: AppAction): ErrorsState {
   switch (action.type) {
     case ErrorTypes.LOG_ERROR:
       return [

@@ -1,6 +1,6 @@
 import { RequestStatus } from '@/domain/constants';
 
-import type { GenericAction, RequestState } from './types';
+import type { AppAction, RequestState } from './types';
 
 export function initialRequestState(): RequestState {
   return { status: RequestStatus.NOT_STARTED, error: null };
@@ -12,7 +12,7 @@ export function handleRequest(
   successType: string,
   failureType: string,
   state: RequestState,
-  action: GenericAction,
+  action: AppAction,
 ): RequestState {
   switch (action.type) {
     case requestType:
@@ -47,7 +47,7 @@ export function handleUploadFilesRequest(
   failureType: string,
   cancelType: string,
   state: RequestState,
-  action: GenericAction,
+  action: AppAction,
 ): RequestState {
   switch (action.type) {
     case cancelType:

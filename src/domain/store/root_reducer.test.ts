@@ -4,11 +4,11 @@ import { installCrashReportRecorder } from '@/platform/crash_reports';
 
 import { createActionBuffer, createMiddlewares } from './middleware';
 import { createReducer, enableBatching } from './root_reducer';
-import { batchActions, type GenericAction } from './types';
+import { batchActions, type AppAction } from './types';
 import { malformedAction } from './test_support/actions';
 
-const counter = (state = 0, action: GenericAction) => (action.type === '@@test/ADD' ? state + 1 : state);
-const name = (state = '', action: GenericAction) =>
+const counter = (state = 0, action: AppAction) => (action.type === '@@test/ADD' ? state + 1 : state);
+const name = (state = '', action: AppAction) =>
   action.type === '@@test/NAME' ? (action.data as string) : state;
 
 describe('createReducer', () => {
@@ -38,9 +38,9 @@ describe('createReducer', () => {
 describe('the action buffer', () => {
   const buffered = () => {
     const applied: string[] = [];
-    let dispatch: (action: GenericAction) => unknown = () => undefined;
+    let dispatch: (action: AppAction) => unknown = () => undefined;
     const next = (action: unknown) => {
-      const type = (action as GenericAction).type;
+      const type = (action as AppAction).type;
       applied.push(type);
       if (type === REHYDRATE) dispatch(malformedAction({ type: 'DURING_RELEASE' }));
       return action;

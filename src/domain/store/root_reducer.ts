@@ -6,7 +6,7 @@ import { combine, type BatchingReducer, type SliceReducer } from './combine';
 import { deviceReducer } from './device';
 import { errorsReducer } from './errors_reducer';
 import { requestsReducer } from './requests_reducer';
-import { isBatchAction, type BatchAction, type GenericAction, type GlobalState } from './types';
+import { isBatchAction, type BatchAction, type AppAction, type GlobalState } from './types';
 import { viewsReducer } from './views';
 import { websocketReducer } from './websocket_reducer';
 
@@ -57,7 +57,7 @@ function withoutPersist(data: unknown): unknown {
  */
 export function createRootReducer(): (
   state: GlobalState | undefined,
-  action: GenericAction | BatchAction,
+  action: AppAction | BatchAction,
 ) => GlobalState {
   const joined = createReducer(libraryRoots, appRoots);
   return (state, action) =>

@@ -13,7 +13,7 @@ import deviceActions, { connection, deviceReducer, getStartupDimension, setStatu
 import { errorsReducer } from './errors_reducer';
 import { handleRequest, handleUploadFilesRequest, initialRequestState } from './request_status';
 import { requestsReducer } from './requests_reducer';
-import type { DeviceState, GenericAction, GlobalState, RequestsState } from './types';
+import type { DeviceState, AppAction, GlobalState, RequestsState } from './types';
 import { websocketReducer } from './websocket_reducer';
 import { partialAction, malformedAction } from './test_support/actions';
 
@@ -61,7 +61,7 @@ describe('errors', () => {
 });
 
 describe('request status', () => {
-  const apply = (actions: GenericAction[], state?: RequestsState) =>
+  const apply = (actions: AppAction[], state?: RequestsState) =>
     actions.reduce(
       (current, action) => requestsReducer(current, action),
       state ?? requestsReducer(undefined, init),
@@ -157,7 +157,7 @@ describe('request status', () => {
   });
 
   describe('uploads', () => {
-    const upload = (action: GenericAction) =>
+    const upload = (action: AppAction) =>
       handleUploadFilesRequest(
         FileTypes.UPLOAD_FILES_REQUEST,
         FileTypes.UPLOAD_FILES_SUCCESS,
@@ -195,8 +195,7 @@ describe('request status', () => {
 });
 
 describe('websocket', () => {
-  const at = (type: string, timestamp: number): GenericAction =>
-    malformedAction({ type, timestamp, data: null });
+  const at = (type: string, timestamp: number): AppAction => malformedAction({ type, timestamp, data: null });
 
   it('changes only on a real transition', () => {
     let state = websocketReducer(undefined, init);
@@ -271,10 +270,10 @@ describe('device', () => {
     [true, []],
     [false, [{ type: 'CONNECTION_CHANGED', data: false }]],
   ])('connection(%s) while online dispatches %o', (flag, expected) => {
-    const dispatched: GenericAction[] = [];
+    const dispatched: AppAction[] = [];
     const state = { device: initial() } as GlobalState;
     connection(flag)(
-      (action: unknown) => dispatched.push(action as GenericAction) as never,
+      (action: unknown) => dispatched.push(action as AppAction) as never,
       () => state,
     );
     expect(dispatched).toEqual(expected);

@@ -19,9 +19,6 @@ export {
   type MappedAction,
 } from './action_map';
 
-/** A store action (see `ActionMap`). */
-export type GenericAction = AppAction;
-
 /** What a batch holds: actions, batches and functions, applied in order. */
 export type BatchedAction = AppAction | BatchAction | ActionFunc;
 

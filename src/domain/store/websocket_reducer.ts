@@ -1,6 +1,6 @@
 import { GeneralTypes } from '@/domain/constants';
 
-import type { GenericAction, WebsocketState } from './types';
+import type { AppAction, WebsocketState } from './types';
 
 export const initialWebsocketState: WebsocketState = {
   connected: false,
@@ -11,7 +11,7 @@ export const initialWebsocketState: WebsocketState = {
 /** Changes only on a real transition between connected and disconnected. */
 export function websocketReducer(
   state: WebsocketState = initialWebsocketState,
-  action: GenericAction,
+  action: AppAction,
 ): WebsocketState {
   switch (action.type) {
     case GeneralTypes.WEBSOCKET_SUCCESS:

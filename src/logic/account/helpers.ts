@@ -13,7 +13,7 @@ import {
   type FailureActionType,
   type StatusActionType,
   type DispatchFunc,
-  type GenericAction,
+  type AppAction,
   type GetStateFunc,
   type GlobalState,
 } from '@/domain/store';
@@ -130,7 +130,7 @@ export function bindClientFunc({
       if (check) data = check(data);
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
-      const actions: Array<GenericAction | ActionFunc> = [logError(error)];
+      const actions: Array<AppAction | ActionFunc> = [logError(error)];
       if (onFailure) {
         actions.push(requestFailure(onFailure, error));
       }
@@ -202,7 +202,7 @@ export function debounce<A extends unknown[]>(
  * The actions that forget the loaded profiles the server no longer lets the
  * current user see. Empty on servers before 5.23 and when the request fails.
  */
-export async function notVisibleUsersActions(state: GlobalState): Promise<GenericAction[]> {
+export async function notVisibleUsersActions(state: GlobalState): Promise<AppAction[]> {
   if (!isMinimumServerVersion(Client4.getServerVersion(), 5, 23)) {
     return [];
   }
@@ -215,7 +215,7 @@ export async function notVisibleUsersActions(state: GlobalState): Promise<Generi
   }
   const known = new Set(knownIds);
   known.add(state.entities.users.currentUserId);
-  const actions: GenericAction[] = [];
+  const actions: AppAction[] = [];
   for (const userId of Object.keys(state.entities.users.profiles)) {
     if (!known.has(userId)) {
       actions.push({ type: UserTypes.PROFILE_NO_LONGER_VISIBLE, data: { user_id: userId } });

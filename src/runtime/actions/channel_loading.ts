@@ -9,7 +9,7 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import {
@@ -157,7 +157,7 @@ function loadTeamChannels(teamId: string, skipDispatch: boolean): ActionFunc<Tea
     }
 
     if (data.channels) {
-      const actions: GenericAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
+      const actions: AppAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
       if (!skipDispatch) {
         const roleNames = new Set<string>();
         for (const member of data.channelMembers ?? []) {
@@ -201,9 +201,9 @@ export function loadTeamGroupData(): ActionFunc<Promise<ActionResult<boolean>>> 
       return { data: false };
     }
 
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     const loaded = await withAttempts(async () => {
-      const list: GenericAction[] = [];
+      const list: AppAction[] = [];
       if (team?.group_constrained) {
         const [channelGroups, teamGroups] = await Promise.all([
           Client4.getAllGroupsAssociatedToChannelsInTeam(currentTeamId, true),
@@ -303,7 +303,7 @@ export function refreshChannelWithRetry(channelId: string): ActionFunc<Promise<u
   return async (dispatch) => {
     dispatch(setChannelRefreshing(true));
     const data = await dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId)));
-    const actions: GenericAction[] = [setChannelRefreshing(false)];
+    const actions: AppAction[] = [setChannelRefreshing(false)];
     if (data) actions.push(setChannelRetryFailed(false));
     dispatch(batchActions(actions, 'BATCH_REEFRESH_CHANNEL'));
     return data;

@@ -11,7 +11,7 @@ import {
   type ActionFunc,
   type ActionResult,
   type ActionOf,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { getTeamByName, isPendingPost, selectTeam } from '@/logic/account';
@@ -85,13 +85,13 @@ export function markAsViewedAndReadBatch(
   channelId: string,
   prevChannelId = '',
   markOnServer = true,
-): GenericAction[] {
+): AppAction[] {
   const { channels, myMembers, manuallyUnread } = state.entities.channels;
   const now = Date.now();
   const prevManuallyUnread = Boolean(prevChannelId && manuallyUnread[prevChannelId]);
   if (markOnServer) requestChannelView(channelId, prevManuallyUnread ? '' : prevChannelId);
 
-  const actions: GenericAction[] = [];
+  const actions: AppAction[] = [];
   const member = myMembers[channelId];
   const channel = channels[channelId];
   if (member) {
@@ -196,7 +196,7 @@ export function loadPostsIfNecessaryWithRetry(channelId: string): ActionFunc<Pro
     }
     const data = await dispatch(fetchPostActionWithRetry(fetch));
 
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     let loadMorePostsVisible = true;
     if (data) {
       actions.push(
@@ -225,7 +225,7 @@ export function increasePostVisibility(channelId: string, postId: string): Actio
       fetchPostActionWithRetry(PostLoaders.getPostsBefore(channelId, postId, 0, POST_VISIBILITY_CHUNK_SIZE)),
     );
 
-    const actions: GenericAction[] = [{ type: ViewTypes.LOADING_POSTS, data: false, channelId }];
+    const actions: AppAction[] = [{ type: ViewTypes.LOADING_POSTS, data: false, channelId }];
     let hasMore = false;
     if (data) {
       actions.push(setChannelRetryFailed(false));

@@ -9,7 +9,7 @@ import {
   initialState,
   type ActionFunc,
   type ActionOf,
-  type GenericAction,
+  type AppAction,
 } from '@/domain/store';
 import type { ClientConfig } from '@/domain/slices';
 import { expectTextRecord, getDataRetentionPolicy } from '@/logic/account';
@@ -25,7 +25,7 @@ export function loadServerConfig(): ActionFunc<Promise<{ config?: ClientConfig; 
     } catch (error) {
       return { error };
     }
-    const actions: GenericAction[] = [{ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: config }];
+    const actions: AppAction[] = [{ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: config }];
     if (currentUserId) {
       if (config.DataRetentionEnableMessageDeletion === 'true') {
         void dispatch(getDataRetentionPolicy());

@@ -18,7 +18,7 @@ import {
   type ActionOf,
   type ActionResult,
   type DataActionType,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import type {
@@ -97,7 +97,7 @@ export function handleStatusChangedEvent(
   };
 }
 
-export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): GenericAction | null {
+export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): AppAction | null {
   try {
     return {
       type: PreferenceTypes.DELETED_PREFERENCES,
@@ -109,7 +109,7 @@ export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): Gener
 }
 
 /** "config_changed": listeners hear the new configuration before the store holds it. */
-export function handleConfigChangedEvent(frame: WebSocketEventFrame): GenericAction | null {
+export function handleConfigChangedEvent(frame: WebSocketEventFrame): AppAction | null {
   let config: Record<string, string>;
   try {
     config = parseTextRecordField(frame.data?.config, 'config');
@@ -181,9 +181,7 @@ export function handleLeaveTeamEvent(frame: WebSocketEventFrame): ActionFunc<Res
     const userId = text(frame.data?.user_id);
     const teamId = text(frame.data?.team_id);
     if (!userId || userId !== state.entities.users.currentUserId) return { data: true };
-    const actions: GenericAction[] = [
-      { type: TeamTypes.LEAVE_TEAM, data: state.entities.teams.teams[teamId] },
-    ];
+    const actions: AppAction[] = [{ type: TeamTypes.LEAVE_TEAM, data: state.entities.teams.teams[teamId] }];
     if (isGuest(currentUser(state)?.roles)) {
       actions.push(...(await notVisibleUsersActions(state)));
     }
@@ -212,7 +210,7 @@ export function handleTeamAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
       const team = expectRecord<TeamRecord>(replies[0], 'a team', TEAM_FIELDS);
       const member = expectRecord<TeamMemberRecord>(replies[1], 'a team membership', TEAM_MEMBER_FIELDS);
       const unreads = expectRecords<TeamUnreadRecord>(replies[2], 'team unreads', TEAM_UNREAD_FIELDS);
-      const actions: GenericAction[] = [];
+      const actions: AppAction[] = [];
       if (team) {
         actions.push({ type: TeamTypes.RECEIVED_TEAM, data: team });
         if (member) {
@@ -234,7 +232,7 @@ export function handleTeamAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
   };
 }
 
-async function channelStatsAction(channelId: string): Promise<GenericAction | null> {
+async function channelStatsAction(channelId: string): Promise<AppAction | null> {
   try {
     const stats = expectRecord<ChannelStatsRecord>(
       await Client4.getChannelStats(channelId),
@@ -254,7 +252,7 @@ export function handleUserAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
     const channelId = text(frame.broadcast?.channel_id);
     const userId = text(frame.data?.user_id);
     try {
-      const actions: GenericAction[] = [
+      const actions: AppAction[] = [
         { type: ChannelTypes.CHANNEL_MEMBER_ADDED, data: { channel_id: channelId, user_id: userId } },
       ];
       if (channelId === state.entities.channels.currentChannelId) {
@@ -291,7 +289,7 @@ export function handleUserRemovedEvent(frame: WebSocketEventFrame): ActionFunc<R
     let leftCurrentChannel = false;
 
     try {
-      const actions: GenericAction[] = [];
+      const actions: AppAction[] = [];
       if (removedUserId) {
         actions.push({
           type: ChannelTypes.CHANNEL_MEMBER_REMOVED,
@@ -386,7 +384,7 @@ export function handleUserRoleUpdated(frame: WebSocketEventFrame): ActionFunc<Re
 }
 
 /** The profiles behind direct conversations that the preferences show; a failure leaves them out. */
-async function addedDmUsers(state: GlobalState, preferences: PreferenceRecord[]): Promise<GenericAction[]> {
+async function addedDmUsers(state: GlobalState, preferences: PreferenceRecord[]): Promise<AppAction[]> {
   try {
     return await getAddedDmUsersIfNecessary(state, preferences);
   } catch {
@@ -406,7 +404,7 @@ export function handlePreferenceChangedEvent(frame: WebSocketEventFrame): Action
     } catch (error) {
       return { error };
     }
-    const actions: GenericAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] }];
+    const actions: AppAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] }];
     actions.push(...(await addedDmUsers(getState(), [preference])));
     dispatch(batchActions(actions, 'BATCH_WS_PREFERENCE_CHANGED'));
     return { data: true };
@@ -426,7 +424,7 @@ export function handlePreferencesChangedEvent(frame: WebSocketEventFrame): Actio
       return { error };
     }
     const state = getState();
-    const actions: GenericAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: preferences }];
+    const actions: AppAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: preferences }];
     for (const preference of preferences) {
       if (preference.category === 'flagged_post' && !state.entities.posts.posts[preference.name]) {
         try {

@@ -3,10 +3,10 @@ import { ChannelTypes, PostTypes, ViewTypes } from '@/domain/constants';
 import type { ChannelUnreadData, PostRecord } from '@/domain/slices/types';
 
 import { combine } from '../combine';
-import type { ChannelViewState, Draft, GenericAction, KeepChannelAsUnread } from '../types';
+import type { ChannelViewState, Draft, AppAction, KeepChannelAsUnread } from '../types';
 import { draftFilesReducer, emptyDraft, isDraftFileAction } from './drafts';
 
-function displayName(state = '', action: GenericAction): string {
+function displayName(state = '', action: AppAction): string {
   switch (action.type) {
     case ViewTypes.SET_CHANNEL_DISPLAY_NAME:
       return action.displayName || '';
@@ -17,7 +17,7 @@ function displayName(state = '', action: GenericAction): string {
   }
 }
 
-function drafts(state: Record<string, Draft> = {}, action: GenericAction): Record<string, Draft> {
+function drafts(state: Record<string, Draft> = {}, action: AppAction): Record<string, Draft> {
   switch (action.type) {
     case ViewTypes.POST_DRAFT_CHANGED: {
       const channelId = action.channelId;
@@ -41,11 +41,11 @@ function drafts(state: Record<string, Draft> = {}, action: GenericAction): Recor
   }
 }
 
-function loading(state = false, action: GenericAction): boolean {
+function loading(state = false, action: AppAction): boolean {
   return action.type === ViewTypes.SET_CHANNEL_LOADER ? action.loading : state;
 }
 
-function refreshing(state = false, action: GenericAction): boolean {
+function refreshing(state = false, action: AppAction): boolean {
   return action.type === ViewTypes.SET_CHANNEL_REFRESHING ? action.loading : state;
 }
 
@@ -53,17 +53,17 @@ function setEntry<T>(state: Record<string, T>, key: string, value: T): Record<st
   return state[key] === value && key in state ? state : { ...state, [key]: value };
 }
 
-function loadingPosts(state: Record<string, boolean> = {}, action: GenericAction): Record<string, boolean> {
+function loadingPosts(state: Record<string, boolean> = {}, action: AppAction): Record<string, boolean> {
   return action.type === ViewTypes.LOADING_POSTS ? setEntry(state, action.channelId, action.data) : state;
 }
 
-function lastGetPosts(state: Record<string, number> = {}, action: GenericAction): Record<string, number> {
+function lastGetPosts(state: Record<string, number> = {}, action: AppAction): Record<string, number> {
   return action.type === ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME
     ? setEntry(state, action.channelId, action.time)
     : state;
 }
 
-function retryFailed(state = false, action: GenericAction): boolean {
+function retryFailed(state = false, action: AppAction): boolean {
   switch (action.type) {
     case ViewTypes.SET_CHANNEL_RETRY_FAILED:
       return action.failed;
@@ -75,7 +75,7 @@ function retryFailed(state = false, action: GenericAction): boolean {
   }
 }
 
-function loadMorePostsVisible(state = true, action: GenericAction): boolean {
+function loadMorePostsVisible(state = true, action: AppAction): boolean {
   switch (action.type) {
     case ChannelTypes.SELECT_CHANNEL:
       return true;
@@ -96,10 +96,7 @@ function raiseEntry(state: Record<string, number>, key: string, value: number): 
   return typeof held === 'number' && held >= value ? state : setEntry(state, key, value);
 }
 
-function lastChannelViewTime(
-  state: Record<string, number> = {},
-  action: GenericAction,
-): Record<string, number> {
+function lastChannelViewTime(state: Record<string, number> = {}, action: AppAction): Record<string, number> {
   switch (action.type) {
     case ChannelTypes.SELECT_CHANNEL: {
       const member = action.extra?.member;
@@ -125,7 +122,7 @@ function lastChannelViewTime(
 
 function keepChannelIdAsUnread(
   state: KeepChannelAsUnread | null = null,
-  action: GenericAction,
+  action: AppAction,
 ): KeepChannelAsUnread | null {
   switch (action.type) {
     case ChannelTypes.SELECT_CHANNEL: {
@@ -149,10 +146,7 @@ function keepChannelIdAsUnread(
   }
 }
 
-function unreadMessageCount(
-  state: Record<string, number> = {},
-  action: GenericAction,
-): Record<string, number> {
+function unreadMessageCount(state: Record<string, number> = {}, action: AppAction): Record<string, number> {
   if (action.type !== ChannelTypes.SET_UNREAD_MSG_COUNT) return state;
   const data: { channelId?: string; count?: number } | undefined = action.data;
   if (!data?.channelId) return state;

@@ -11,16 +11,16 @@ import {
 import { getDeviceInfo } from '@/platform/device_info';
 
 import { combine } from '../combine';
-import type { Draft, GenericAction, ViewsState } from '../types';
+import type { Draft, AppAction, ViewsState } from '../types';
 import { draftFilesReducer, emptyDraft, isDraftFileAction } from './drafts';
 
-export function announcementReducer(state = '', action: GenericAction): string {
+export function announcementReducer(state = '', action: AppAction): string {
   return action.type === ViewTypes.ANNOUNCEMENT_BANNER ? action.data : state;
 }
 
 export function clientUpgradeReducer(
   state: ViewsState['clientUpgrade'] = { lastUpdateCheck: 0 },
-  action: GenericAction,
+  action: AppAction,
 ): ViewsState['clientUpgrade'] {
   return action.type === ViewTypes.SET_LAST_UPGRADE_CHECK ? { lastUpdateCheck: Date.now() } : state;
 }
@@ -31,7 +31,7 @@ export function deviceLanguage(): string {
   return first.split(/[-_]/)[0] ?? '';
 }
 
-function locale(state: string = deviceLanguage(), action: GenericAction): string {
+function locale(state: string = deviceLanguage(), action: AppAction): string {
   if (action.type !== UserTypes.RECEIVED_ME) return state;
   // an older form of the action carried the user in `payload`
   const user: { locale?: string } | undefined =
@@ -39,32 +39,32 @@ function locale(state: string = deviceLanguage(), action: GenericAction): string
   return user?.locale ? user.locale : state;
 }
 
-export function recentEmojisReducer(state: string[] = [], action: GenericAction): string[] {
+export function recentEmojisReducer(state: string[] = [], action: AppAction): string[] {
   if (action.type !== ViewTypes.ADD_RECENT_EMOJI) return state;
   const emoji = action.emoji;
   if (state[0] === emoji) return state;
   return [emoji, ...state.filter((name) => name !== emoji)];
 }
 
-function deepLinkURL(state = '', action: GenericAction): string {
+function deepLinkURL(state = '', action: AppAction): string {
   return action.type === ViewTypes.SET_DEEP_LINK_URL ? action.url : state;
 }
 
-function hydrationComplete(state = false, action: GenericAction): boolean {
+function hydrationComplete(state = false, action: AppAction): boolean {
   return action.type === General.REHYDRATED || action.type === General.STORE_REHYDRATION_COMPLETE
     ? true
     : state;
 }
 
-export function searchReducer(state = '', action: GenericAction): string {
+export function searchReducer(state = '', action: AppAction): string {
   return action.type === ViewTypes.SEARCH_DRAFT_CHANGED ? action.text : state;
 }
 
-function serverUrl(state: string = BuildConfig.DefaultServerUrl, action: GenericAction): string {
+function serverUrl(state: string = BuildConfig.DefaultServerUrl, action: AppAction): string {
   return action.type === ViewTypes.SERVER_URL_CHANGED ? action.serverUrl : state;
 }
 
-function lastTeamId(state = '', action: GenericAction): string {
+function lastTeamId(state = '', action: AppAction): string {
   return action.type === TeamTypes.SELECT_TEAM ? action.data : state;
 }
 
@@ -73,7 +73,7 @@ export const LAST_CHANNELS_PER_TEAM = 5;
 
 function lastChannelForTeam(
   state: Record<string, string[]> = {},
-  action: GenericAction,
+  action: AppAction,
 ): Record<string, string[]> {
   switch (action.type) {
     case ChannelTypes.SELECT_CHANNEL: {
@@ -106,7 +106,7 @@ function lastChannelForTeam(
 }
 
 /** The thread whose draft an action changes. */
-function threadDraftRoot(action: GenericAction): string | undefined {
+function threadDraftRoot(action: AppAction): string | undefined {
   switch (action.type) {
     case ViewTypes.COMMENT_DRAFT_CHANGED:
     case ViewTypes.SET_COMMENT_DRAFT:
@@ -117,7 +117,7 @@ function threadDraftRoot(action: GenericAction): string | undefined {
   }
 }
 
-function threadDrafts(state: Record<string, Draft> = {}, action: GenericAction): Record<string, Draft> {
+function threadDrafts(state: Record<string, Draft> = {}, action: AppAction): Record<string, Draft> {
   if (action.type === PostTypes.RECEIVED_POST_SELECTED) {
     const postId: string | undefined = action.data;
     if (!postId || state[postId]) return state;
@@ -139,24 +139,21 @@ function threadDrafts(state: Record<string, Draft> = {}, action: GenericAction):
   }
 }
 
-function profileImageUri(state = '', action: GenericAction): string {
+function profileImageUri(state = '', action: AppAction): string {
   return action.type === ViewTypes.SET_PROFILE_IMAGE_URI ? action.imageUri : state;
 }
 
-function emojiPickerCustomPage(state = 0, action: GenericAction): number {
+function emojiPickerCustomPage(state = 0, action: AppAction): number {
   return action.type === ViewTypes.INCREMENT_EMOJI_PICKER_PAGE ? state + 1 : state;
 }
 
-function selectedMenuAction(
-  state: Record<string, unknown> = {},
-  action: GenericAction,
-): Record<string, unknown> {
+function selectedMenuAction(state: Record<string, unknown> = {}, action: AppAction): Record<string, unknown> {
   return action.type === ViewTypes.SELECTED_ACTION_MENU ? action.data : state;
 }
 
 function submittedMenuActions(
   state: Record<string, Record<string, unknown>> = {},
-  action: GenericAction,
+  action: AppAction,
 ): Record<string, Record<string, unknown>> {
   if (action.type !== ViewTypes.SUBMIT_ATTACHMENT_MENU_ACTION) return state;
   const postId = action.postId;
@@ -168,7 +165,7 @@ function submittedMenuActions(
  * The texts of edits not saved yet, by post id, kept like the composer's drafts so that a reload
  * loses none; `draft` null drops the post's entry (saved, or back to the post's own message).
  */
-function editDrafts(state: Record<string, string> = {}, action: GenericAction): Record<string, string> {
+function editDrafts(state: Record<string, string> = {}, action: AppAction): Record<string, string> {
   if (action.type !== EDIT_POST_DRAFT_CHANGED) return state;
   const postId: unknown = action.postId;
   if (typeof postId !== 'string' || !postId) return state;

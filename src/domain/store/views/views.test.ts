@@ -8,7 +8,7 @@ import {
   ViewTypes,
 } from '@/domain/constants';
 
-import type { GenericAction, ViewsState } from '../types';
+import type { AppAction, ViewsState } from '../types';
 import { viewsReducer } from './index';
 import { type PartialAction, malformedAction, partialAction } from '@/domain/store/test_support/actions';
 
@@ -16,7 +16,7 @@ const initial = (): ViewsState => viewsReducer(undefined, { type: '@@init' });
 const run = (actions: PartialAction[], state: ViewsState = initial()) =>
   actions.reduce((current, action) => viewsReducer(current, partialAction(action)), state);
 
-const select = (id: string, extra?: Record<string, unknown>): GenericAction => ({
+const select = (id: string, extra?: Record<string, unknown>): AppAction => ({
   type: ChannelTypes.SELECT_CHANNEL,
   data: id,
   ...(extra ? { extra } : {}),

@@ -8,7 +8,7 @@ import {
   type ActionFunc,
   type ActionResult,
   type DispatchFunc,
-  type GenericAction,
+  type AppAction,
   type GetStateFunc,
 } from '@/domain/store';
 import type { RoleRecord, TeamMemberRecord, TeamRecord } from '@/domain/slices';
@@ -95,7 +95,7 @@ export function getTeams(
       void dispatch(logError(error));
       return { error };
     }
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: TeamTypes.RECEIVED_TEAMS_LIST, data: teams },
       { type: TeamTypes.GET_TEAMS_SUCCESS, data: reply },
     ];
@@ -187,7 +187,7 @@ export function deleteTeam(teamId: string): Thunk {
       return failWith(error, dispatch, getState);
     }
     const wasCurrent = getState().entities.teams.currentTeamId === teamId;
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     if (wasCurrent) {
       actions.push({ type: ChannelTypes.SELECT_CHANNEL, data: '' });
     }
@@ -314,7 +314,7 @@ export function addUserToTeam(teamId: string, userId: string): Thunk {
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: UserTypes.RECEIVED_PROFILE_IN_TEAM, data: { id: teamId, user_id: userId } },
     ];
     if (userId === getCurrentUserId(getState())) {
@@ -415,7 +415,7 @@ export function removeUserFromTeam(teamId: string, userId: string): Thunk {
       return failWith(error, dispatch, getState);
     }
     const state = getState();
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: UserTypes.RECEIVED_PROFILE_NOT_IN_TEAM, data: { id: teamId, user_id: userId } },
       { type: TeamTypes.REMOVE_MEMBER_FROM_TEAM, data: { team_id: teamId, user_id: userId } },
     ];

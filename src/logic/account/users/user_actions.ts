@@ -3,7 +3,7 @@
 // its load in ../session/user_sign_in.ts.
 
 import { General, UserTypes } from '@/domain/constants';
-import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { batchActions, type ActionFunc, type ActionResult, type AppAction } from '@/domain/store';
 import type { UserRecord } from '@/domain/slices';
 import { Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
 
@@ -202,7 +202,7 @@ export function getProfilesInGroupChannels(channelIds: string[]): Thunk {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     for (const [channelId, profiles] of Object.entries(channelProfiles)) {
       const list = profiles;
       actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL, data: list, id: channelId });
@@ -260,7 +260,7 @@ export function autocompleteUsers(
     const outOfChannel = Array.isArray(reply.out_of_channel) ? reply.out_of_channel : undefined;
     const users = [...reply.users, ...(outOfChannel ?? [])];
     removeUserFromList(currentUserId, users);
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: UserTypes.RECEIVED_PROFILES_LIST, data: users },
       { type: UserTypes.AUTOCOMPLETE_USERS_SUCCESS, data: null },
     ];
@@ -300,7 +300,7 @@ export function searchProfiles(term: string, options: SearchProfilesOptions = {}
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: UserTypes.RECEIVED_PROFILES_LIST, data: removeUserFromList(currentUserId, [...profiles]) },
     ];
     const lists: Array<[keyof SearchProfilesOptions & string, ProfileListType]> = [

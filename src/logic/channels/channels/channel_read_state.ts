@@ -8,7 +8,7 @@ import type {
   ActionResult,
   DispatchFunc,
   ActionOf,
-  GenericAction,
+  AppAction,
   GetStateFunc,
   GlobalState,
 } from '@/domain/store';
@@ -76,7 +76,7 @@ export function viewChannel(
     }
 
     const now = Date.now();
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     const member = storedMember(getState, channelId);
     if (member) {
       if (isManuallyUnread(getState(), channelId)) {
@@ -99,7 +99,7 @@ export function markChannelAsViewed(
 ): ActionFunc<ActionResult<boolean>> {
   return (dispatch, getState) => {
     const now = Date.now();
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     const member = storedMember(getState, channelId);
     if (member) {
       actions.push(viewedMember(dispatch, member, now));
@@ -116,7 +116,7 @@ export function markChannelAsViewed(
   };
 }
 
-function readActions(channel: ChannelRecord, member: ChannelMemberRecord): GenericAction[] {
+function readActions(channel: ChannelRecord, member: ChannelMemberRecord): AppAction[] {
   return [
     {
       type: ChannelTypes.DECREMENT_UNREAD_MSG_COUNT,
@@ -153,7 +153,7 @@ export function markChannelAsRead(
     const prevChannel = takePrev ? storedChannel(getState, prevChannelId!) : undefined;
     const prevMember = takePrev ? storedMember(getState, prevChannelId!) : undefined;
 
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     if (channel && member) actions.push(...readActions(channel, member));
     if (channel && isManuallyUnread(getState(), channelId)) {
       actions.push({ type: ChannelTypes.REMOVE_MANUALLY_UNREAD, data: { channelId } });
@@ -185,10 +185,10 @@ export function markChannelAsUnreadActions(
   teamId: string,
   channelId: string,
   mentions?: unknown,
-): GenericAction[] {
+): AppAction[] {
   const member = state.entities.channels.myMembers[channelId];
   const onlyMentions = member?.notify_props?.mark_unread === General.MENTION;
-  const actions: GenericAction[] = [
+  const actions: AppAction[] = [
     { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
     { type: ChannelTypes.INCREMENT_UNREAD_MSG_COUNT, data: { teamId, channelId, amount: 1, onlyMentions } },
   ];

@@ -15,7 +15,7 @@ import {
   type ActionFunc,
   type ActionResult,
   type ActionOf,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { deletePreferences, forceLogoutIfNecessary, logError, savePreferences } from '@/logic/account';
@@ -100,7 +100,7 @@ function pinChange(postId: string, pinned: boolean): Thunk {
     } catch (error) {
       return failAfterLogging(error, dispatch, getState, PostTypes.EDIT_POST_FAILURE);
     }
-    const actions: GenericAction[] = [{ type: PostTypes.EDIT_POST_SUCCESS }];
+    const actions: AppAction[] = [{ type: PostTypes.EDIT_POST_SUCCESS }];
     const stored = getState().entities.posts.posts[postId];
     if (stored) {
       actions.push(receivedPost({ ...stored, is_pinned: pinned, update_at: newerUpdateAt(stored) }), {

@@ -10,7 +10,7 @@ import {
   type ActionResult,
   type DispatchFunc,
   type ActionOf,
-  type GenericAction,
+  type AppAction,
   type GetStateFunc,
   type GlobalState,
 } from '@/domain/store';
@@ -188,7 +188,7 @@ export function getPostThread(rootId: string): Thunk<PostListPage> {
 
 function pageFetch(
   request: () => Promise<unknown>,
-  place: (page: PostListPage) => GenericAction[],
+  place: (page: PostListPage) => AppAction[],
 ): Thunk<PostListPage> {
   return async (dispatch, getState) => {
     let page: PostListPage;

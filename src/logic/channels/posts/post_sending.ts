@@ -9,7 +9,7 @@ import {
   type ActionFunc,
   type ActionResult,
   type ActionOf,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { forceLogoutIfNecessary, logError } from '@/logic/account';
@@ -85,7 +85,7 @@ function postCreatedActions(
   created: PostRecord,
   channelId: string,
   files: readonly FileInfoRecord[],
-): GenericAction[] {
+): AppAction[] {
   return [
     receivedPost({ ...created, ownPost: true }),
     { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
@@ -140,7 +140,7 @@ export function sendPost(
     delete newPost.failed;
 
     const pendingPost: PostRecord = { ...newPost, id: pendingPostId };
-    const init: GenericAction[] = [];
+    const init: AppAction[] = [];
     if (postFiles.length > 0) {
       init.push({ type: FileTypes.RECEIVED_FILES_FOR_POST, postId: pendingPostId, data: postFiles });
     }
@@ -156,7 +156,7 @@ export function sendPost(
       );
     } catch (error) {
       const failedPost = failedCopy(pendingPost);
-      const actions: GenericAction[] = [{ type: PostTypes.CREATE_POST_FAILURE, error }];
+      const actions: AppAction[] = [{ type: PostTypes.CREATE_POST_FAILURE, error }];
       const errorId = serverErrorId(error);
       if (errorId && REMOVE_POST_ERROR_IDS.includes(errorId)) {
         actions.push(postRemoved(failedPost));
