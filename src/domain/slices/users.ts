@@ -331,7 +331,7 @@ export function profiles(state: Profiles = {}, action: SliceAction, currentUserI
       }
       const editor = new MapEditor(state);
       const seen = new Set<string>();
-      for (const result of action.data as Array<{ data?: { users?: UserRecord[] } }>) {
+      for (const result of action.data) {
         for (const user of userList(result?.data?.users)) {
           if (!seen.has(user.id) && !isOwnStored(user.id)) {
             // Within one action the first occurrence of a user wins.
