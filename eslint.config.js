@@ -93,23 +93,15 @@ export default defineConfig(
     },
   },
   {
-    // The floors whose production code is typed through (the store's actions by `ActionMap`): a
-    // value of type any may not flow into or out of anything there. The platform layers, the kit,
-    // the screens and the tests still read loose values (see docs/architecture.md).
-    files: [
-      'src/domain/**',
-      'src/i18n/**',
-      'src/server_api/**',
-      'src/logic/**',
-      'src/runtime/**',
-      'src/share_extension/**',
-      'src/app/**',
-      'src/index.web.ts',
-    ],
+    // The app's production code is typed through (the store's actions by `ActionMap`): a value of
+    // type any may not flow into or out of anything there. The tests still read recorded actions
+    // and fixtures loosely.
+    files: ['src/**'],
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/test_support.ts',
+      '**/test_support.tsx',
       '**/*_test_support.ts',
       '**/test_support/**',
     ],
