@@ -93,6 +93,27 @@ export default defineConfig(
     },
   },
   {
+    // The app's production code is typed through (the store's actions by `ActionMap`): a value of
+    // type any may not flow into or out of anything there. The tests still read recorded actions
+    // and fixtures loosely.
+    files: ['src/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/test_support.ts',
+      '**/test_support.tsx',
+      '**/*_test_support.ts',
+      '**/test_support/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'e2e/**', 'bench/**'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',

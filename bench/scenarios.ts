@@ -6,6 +6,7 @@ import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { getStoredState, REHYDRATE, type PersistConfig, type Transform } from 'redux-persist';
 import { Bench, type Task } from 'tinybench';
 
+import type { PostTypes } from '@/domain/constants';
 import { cleanUpState } from '@/domain/slices';
 import {
   appStamp,
@@ -18,7 +19,9 @@ import {
   mergeRestored,
   PERSIST_KEY,
   SAVED_ROOTS,
-  type GenericAction,
+  type ActionOf,
+  type BatchAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { filterProfilesMatchingTerm, searchProfiles } from '@/logic/account';
@@ -316,7 +319,10 @@ function pageOf(
   return { order, posts };
 }
 
-export function receivingActions(generated: GeneratedState): { page: GenericAction; live: GenericAction } {
+export function receivingActions(generated: GeneratedState): {
+  page: BatchAction;
+  live: ActionOf<typeof PostTypes.RECEIVED_NEW_POST>;
+} {
   const page = pageOf(generated, 60);
   return {
     page: batchActions([receivedPosts(page), receivedPostsInChannel(page, generated.currentChannelId, true)]),
@@ -705,7 +711,7 @@ export function dispatchSetup(generated: GeneratedState) {
   );
   // the restore action opens the action buffer
   store.dispatch({ type: REHYDRATE, key: 'root', payload: undefined } as never);
-  const action: GenericAction = { type: 'bench/PLAIN_ACTION' };
+  const action: AppAction = { type: '@@bench/PLAIN_ACTION' };
   return { store, reducer, action };
 }
 

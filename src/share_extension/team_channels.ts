@@ -7,7 +7,7 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import {
@@ -61,7 +61,7 @@ export function loadTeamChannels(teamId: string): ActionFunc<Promise<ActionResul
     if (!loaded) return { error: lastError };
     [data.channels, data.channelMembers] = loaded;
 
-    const actions: GenericAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
+    const actions: AppAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
     const roleNames = new Set<string>();
     for (const member of data.channelMembers ?? []) {
       for (const role of (member?.roles ?? '').split(' ')) if (role) roleNames.add(role);

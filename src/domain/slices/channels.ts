@@ -11,13 +11,13 @@ import {
   sameValue,
   setEntry,
   toSet,
-  type Loose,
   type SliceAction,
 } from './helpers';
 import { groupIds, putAssociation, removeAssociatedGroups } from './group_associations';
 import type {
   ChannelGroupAssociation,
   ChannelMemberRecord,
+  ChannelNotifyProps,
   ChannelRecord,
   ChannelsState,
   ChannelStatsRecord,
@@ -37,7 +37,7 @@ function memberList(value: unknown): ChannelMemberRecord[] {
 }
 
 function currentChannelId(state = '', action: SliceAction): string {
-  return action.type === ChannelTypes.SELECT_CHANNEL ? (action.data as string) : state;
+  return action.type === ChannelTypes.SELECT_CHANNEL ? action.data : state;
 }
 
 /** A direct channel received without a name keeps the stored name. */
@@ -73,18 +73,18 @@ export function channels(state: ChannelsMap = {}, action: SliceAction): Channels
       return editor.result();
     }
     case ChannelTypes.RECEIVED_CHANNEL_DELETED:
-      return updateRecordAt(state, action.data?.id, () => ({ delete_at: action.data.deleteAt as number }));
+      return updateRecordAt(state, action.data?.id, () => ({ delete_at: action.data.deleteAt }));
     case ChannelTypes.RECEIVED_CHANNEL_UNARCHIVED:
       return updateRecordAt(state, action.data?.id, () => ({ delete_at: 0 }));
     case ChannelTypes.UPDATE_CHANNEL_HEADER:
-      return updateRecordAt(state, action.data?.channelId, () => ({ header: action.data.header as string }));
+      return updateRecordAt(state, action.data?.channelId, () => ({ header: action.data.header }));
     case ChannelTypes.UPDATE_CHANNEL_PURPOSE:
       return updateRecordAt(state, action.data?.channelId, () => ({
-        purpose: action.data.purpose as string,
+        purpose: action.data.purpose,
       }));
     case ChannelTypes.UPDATED_CHANNEL_SCHEME:
       return updateRecordAt(state, action.data?.channelId, () => ({
-        scheme_id: action.data.schemeId as string,
+        scheme_id: action.data.schemeId,
       }));
     case ChannelTypes.INCREMENT_TOTAL_MSG_COUNT: {
       const amount = Number(action.data?.amount) || 0;
@@ -93,7 +93,7 @@ export function channels(state: ChannelsMap = {}, action: SliceAction): Channels
       }));
     }
     case ChannelTypes.LEAVE_CHANNEL: {
-      const data = action.data as Partial<ChannelRecord> | undefined;
+      const data: Partial<ChannelRecord> | undefined = action.data;
       if (!data?.id || data.type !== General.PRIVATE_CHANNEL) {
         return state;
       }
@@ -138,7 +138,7 @@ export function channelsInTeam(state: IdSetMap = {}, action: SliceAction): IdSet
     case ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS:
       return addToSets(state, channelList(action.data?.channels));
     case ChannelTypes.LEAVE_CHANNEL: {
-      const data = action.data as Partial<ChannelRecord> | undefined;
+      const data: Partial<ChannelRecord> | undefined = action.data;
       if (!data?.id || data.type !== General.PRIVATE_CHANNEL) {
         return state;
       }
@@ -179,7 +179,7 @@ function updateMember(
   return state;
 }
 
-const amountOf = (action: SliceAction): number => Number(action.data?.amount) || 0;
+const amountOf = (action: { data: { amount: number } }): number => Number(action.data?.amount) || 0;
 
 export function myMembers(state: MembersMap = {}, action: SliceAction): MembersMap {
   switch (action.type) {
@@ -190,7 +190,7 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
     case ChannelTypes.RECEIVED_MY_CHANNEL_MEMBERS: {
       const editor = new MapEditor(state);
       if (Array.isArray(action.remove)) {
-        for (const id of action.remove as string[]) {
+        for (const id of action.remove) {
           editor.delete(id);
         }
       }
@@ -205,7 +205,7 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
       const editor = new MapEditor(state);
       if (data.sync && Array.isArray(data.teamChannels)) {
         const received = new Set(members.map((member) => member.channel_id));
-        for (const id of data.teamChannels as string[]) {
+        for (const id of data.teamChannels) {
           if (!received.has(id)) {
             editor.delete(id);
           }
@@ -220,14 +220,14 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
       return updateMember(
         state,
         action.data?.channel_id,
-        () => ({ notify_props: action.data.notifyProps }),
+        () => ({ notify_props: action.data.notifyProps as ChannelNotifyProps }),
         true,
       );
     case ChannelTypes.RECEIVED_LAST_VIEWED_AT:
       return updateMember(
         state,
         action.data?.channel_id,
-        () => ({ last_viewed_at: action.data.last_viewed_at as number }),
+        () => ({ last_viewed_at: action.data.last_viewed_at }),
         true,
       );
     case ChannelTypes.INCREMENT_UNREAD_MSG_COUNT:
@@ -250,15 +250,15 @@ export function myMembers(state: MembersMap = {}, action: SliceAction): MembersM
         mention_count: Math.max(0, (member.mention_count || 0) - amountOf(action)),
       }));
     case ChannelTypes.POST_UNREAD_SUCCESS: {
-      const data = action.data as ChannelUnreadData | undefined;
+      const data: ChannelUnreadData | undefined = action.data;
       return updateMember(state, data?.channelId, () => ({
-        msg_count: data!.msgCount,
-        mention_count: data!.mentionCount,
-        last_viewed_at: data!.lastViewedAt,
+        msg_count: data.msgCount,
+        mention_count: data.mentionCount,
+        last_viewed_at: data.lastViewedAt,
       }));
     }
     case ChannelTypes.LEAVE_CHANNEL: {
-      const id = (action.data as { id?: string } | undefined)?.id;
+      const id = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     default:
@@ -296,10 +296,15 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
         }
         return editor;
       };
-      if (!single && Array.isArray(action.remove) && action.currentUserId) {
-        for (const channelId of action.remove as string[]) {
+      // Only the current user's memberships name the channels the user left.
+      const { remove, currentUserId } =
+        action.type === ChannelTypes.RECEIVED_MY_CHANNEL_MEMBERS
+          ? action
+          : { remove: undefined, currentUserId: '' };
+      if (Array.isArray(remove) && currentUserId) {
+        for (const channelId of remove) {
           if (hasOwn(state, channelId)) {
-            editorFor(channelId).delete(action.currentUserId as string);
+            editorFor(channelId).delete(currentUserId);
           }
         }
       }
@@ -318,7 +323,7 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
       return next ?? state;
     }
     case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
-      const userId = action.data?.user_id as string | undefined;
+      const userId: string | undefined = action.data?.user_id;
       if (!userId) {
         return state;
       }
@@ -337,9 +342,15 @@ export function membersInChannel(state: MembersInChannel = {}, action: SliceActi
     case UserTypes.RECEIVED_PROFILE_NOT_IN_CHANNEL:
       return removeUserFrom(state, action.data?.id, action.data?.user_id);
     case ChannelTypes.UPDATED_CHANNEL_MEMBER_SCHEME_ROLES: {
-      const { channelId, userId, isSchemeUser, isSchemeAdmin } = (action.data ?? {}) as Record<string, Loose>;
+      const { channelId, userId, isSchemeUser, isSchemeAdmin }: Partial<typeof action.data> =
+        action.data ?? {};
       const member = recordAt(recordAt(state, channelId) ?? {}, userId);
-      if (!member || (member.scheme_user === isSchemeUser && member.scheme_admin === isSchemeAdmin)) {
+      if (
+        !channelId ||
+        !userId ||
+        !member ||
+        (member.scheme_user === isSchemeUser && member.scheme_admin === isSchemeAdmin)
+      ) {
         return state;
       }
       return {
@@ -372,7 +383,7 @@ function updateStats(
 export function stats(state: StatsMap = {}, action: SliceAction): StatsMap {
   switch (action.type) {
     case ChannelTypes.RECEIVED_CHANNEL_STATS: {
-      const record = action.data as ChannelStatsRecord | undefined;
+      const record: ChannelStatsRecord | undefined = action.data;
       return isRecord(record) && record.channel_id ? putEntry(state, record.channel_id, record) : state;
     }
     case ChannelTypes.ADD_CHANNEL_MEMBER_SUCCESS:
@@ -410,13 +421,13 @@ export function groupsAssociatedToChannel(
       return next;
     }
     case GroupTypes.RECEIVED_GROUPS_ASSOCIATED_TO_CHANNEL: {
-      const { channelID, groups, totalGroupCount } = (action.data ?? {}) as Record<string, Loose>;
+      const { channelID, groups, totalGroupCount }: Partial<typeof action.data> = action.data ?? {};
       return channelID
         ? putAssociation(state, channelID, groupIds(groups), Number(totalGroupCount) || 0)
         : state;
     }
     case GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_CHANNEL: {
-      const { channelID, groups } = (action.data ?? {}) as Record<string, Loose>;
+      const { channelID, groups }: Partial<typeof action.data> = action.data ?? {};
       if (!channelID) {
         return state;
       }
@@ -424,7 +435,7 @@ export function groupsAssociatedToChannel(
       return putAssociation(state, channelID, ids, ids.length);
     }
     case GroupTypes.RECEIVED_GROUPS_NOT_ASSOCIATED_TO_CHANNEL: {
-      const { channelID, groups } = (action.data ?? {}) as Record<string, Loose>;
+      const { channelID, groups }: Partial<typeof action.data> = action.data ?? {};
       if (!channelID) {
         return state;
       }
@@ -436,18 +447,18 @@ export function groupsAssociatedToChannel(
 }
 
 function totalCount(state = 0, action: SliceAction): number {
-  return action.type === ChannelTypes.RECEIVED_TOTAL_CHANNEL_COUNT ? (action.data as number) : state;
+  return action.type === ChannelTypes.RECEIVED_TOTAL_CHANNEL_COUNT ? action.data : state;
 }
 
 function manuallyUnread(state: Record<string, boolean> = {}, action: SliceAction): Record<string, boolean> {
   switch (action.type) {
     case ChannelTypes.ADD_MANUALLY_UNREAD:
     case ChannelTypes.POST_UNREAD_SUCCESS: {
-      const channelId = action.data?.channelId as string | undefined;
+      const channelId: string | undefined = action.data?.channelId;
       return channelId ? setEntry(state, channelId, true) : state;
     }
     case ChannelTypes.REMOVE_MANUALLY_UNREAD: {
-      const channelId = action.data?.channelId as string | undefined;
+      const channelId: string | undefined = action.data?.channelId;
       return channelId ? removeEntry(state, channelId) : state;
     }
     default:
@@ -462,7 +473,7 @@ function channelModerations(
   if (action.type !== ChannelTypes.RECEIVED_CHANNEL_MODERATIONS || !action.data?.channelId) {
     return state;
   }
-  return putEntry(state, action.data.channelId as string, action.data.moderations);
+  return putEntry(state, action.data.channelId, action.data.moderations);
 }
 
 type CountsByGroup = Record<string, Record<string, GroupMemberCount>>;
@@ -471,7 +482,7 @@ function channelMemberCountsByGroup(state: CountsByGroup = {}, action: SliceActi
   if (action.type !== ChannelTypes.RECEIVED_CHANNEL_MEMBER_COUNTS_BY_GROUP) {
     return state;
   }
-  const channelId = action.data?.channelId as string | undefined;
+  const channelId: string | undefined = action.data?.channelId;
   const counts = Array.isArray(action.data?.memberCounts)
     ? (action.data.memberCounts as GroupMemberCount[])
     : [];

@@ -8,6 +8,7 @@ import {
   type TeamMemberRecord,
   type TeamsState,
 } from '@/domain/slices';
+import { malformedAction, partialAction, type PartialAction } from '@/domain/store/test_support/actions';
 
 const channel = (id: string, extra: Partial<ChannelRecord> = {}): ChannelRecord => ({
   id,
@@ -28,12 +29,12 @@ const member = (channel_id: string, extra: Partial<ChannelMemberRecord> = {}): C
   ...extra,
 });
 
-type Action = { type: string; [field: string]: unknown };
+type Action = PartialAction;
 
 const applyChannels = (actions: Action[], state?: ChannelsState) =>
   actions.reduce<ChannelsState>(
-    (s, a) => channelsReducer(s, a),
-    state ?? channelsReducer(undefined, { type: 'INIT' }),
+    (s, a) => channelsReducer(s, partialAction(a)),
+    state ?? channelsReducer(undefined, { type: '@@test/INIT' }),
   );
 
 function loadedChannels(): ChannelsState {
@@ -63,10 +64,13 @@ describe('channels slice', () => {
       channelsReducer(state, { type: ChannelTypes.RECEIVED_CHANNEL, data: nameless }).channels.dm!
         .display_name,
     ).toBe('Bob');
-    const synced = channelsReducer(state, {
-      type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS,
-      data: { channels: [nameless], channelMembers: [] },
-    });
+    const synced = channelsReducer(
+      state,
+      partialAction({
+        type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS,
+        data: { channels: [nameless], channelMembers: [] },
+      }),
+    );
     expect(synced.channels.dm!.display_name).toBe('');
   });
 
@@ -138,7 +142,7 @@ describe('channels slice', () => {
     ],
   ])('counts: %s', (_name, action, expected) => {
     const state = loadedChannels();
-    const next = channelsReducer(state, action);
+    const next = channelsReducer(state, partialAction(action));
     if (expected === 'same') {
       expect(next).toBe(state);
     } else {
@@ -212,10 +216,11 @@ describe('channels slice', () => {
       { group_id: 'g1', channel_member_count: 2, channel_member_timezones_count: 1 },
       { group_id: 'g2', channel_member_count: 3, channel_member_timezones_count: 1 },
     ];
-    const action = (memberCounts: unknown) => ({
-      type: ChannelTypes.RECEIVED_CHANNEL_MEMBER_COUNTS_BY_GROUP,
-      data: { channelId: 'c', memberCounts },
-    });
+    const action = (memberCounts: unknown) =>
+      malformedAction({
+        type: ChannelTypes.RECEIVED_CHANNEL_MEMBER_COUNTS_BY_GROUP,
+        data: { channelId: 'c', memberCounts },
+      });
     const state = channelsReducer(undefined, action(counts));
     expect(channelsReducer(state, action(counts.map((c) => ({ ...c }))))).toBe(state);
     const next = channelsReducer(state, action([{ ...counts[0], channel_member_count: 9 }, counts[1]]));
@@ -274,8 +279,8 @@ const teamMember = (team_id: string, extra: Partial<TeamMemberRecord> = {}): Tea
 
 const applyTeams = (actions: Action[], state?: TeamsState) =>
   actions.reduce<TeamsState>(
-    (s, a) => teamsReducer(s, a),
-    state ?? teamsReducer(undefined, { type: 'INIT' }),
+    (s, a) => teamsReducer(s, partialAction(a)),
+    state ?? teamsReducer(undefined, { type: '@@test/INIT' }),
   );
 
 function loadedTeams(): TeamsState {
@@ -297,14 +302,17 @@ describe('teams slice', () => {
     });
     expect(clamped.myMembers.t1).toMatchObject({ msg_count: 0, mention_count: 2 });
 
-    const login = teamsReducer(undefined, {
-      type: UserTypes.LOGIN,
-      data: {
-        teams: [],
-        teamMembers: [teamMember('t1', { msg_count: 5 })],
-        teamUnreads: [{ team_id: 't1', msg_count: -3, mention_count: 1 }],
-      },
-    });
+    const login = teamsReducer(
+      undefined,
+      partialAction({
+        type: UserTypes.LOGIN,
+        data: {
+          teams: [],
+          teamMembers: [teamMember('t1', { msg_count: 5 })],
+          teamUnreads: [{ team_id: 't1', msg_count: -3, mention_count: 1 }],
+        },
+      }),
+    );
     expect(login.myMembers.t1).toMatchObject({ msg_count: -3, mention_count: 1 });
   });
 
@@ -349,7 +357,7 @@ describe('teams slice', () => {
     ],
   ])('unread counts: %s', (_name, action, expected) => {
     const state = loadedTeams();
-    const next = teamsReducer(state, action);
+    const next = teamsReducer(state, partialAction(action));
     if (expected === 'same') {
       expect(next).toBe(state);
     } else {

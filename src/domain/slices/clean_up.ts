@@ -21,7 +21,7 @@ type LastChannels = Record<string, string[]>;
  * one channel id per team; it is read as lists of one.
  */
 export function getLastChannelForTeam(state: unknown): LastChannels {
-  const stored =
+  const stored: unknown =
     isRecord(state) && isRecord(state.views) && isRecord(state.views.team)
       ? state.views.team.lastChannelForTeam
       : undefined;
@@ -30,7 +30,7 @@ export function getLastChannelForTeam(state: unknown): LastChannels {
   }
   const result: LastChannels = {};
   for (const teamId of Object.keys(stored)) {
-    const value = stored[teamId];
+    const value: unknown = stored[teamId];
     if (Array.isArray(value)) {
       result[teamId] = value.filter((id): id is string => typeof id === 'string');
     } else {
@@ -134,7 +134,9 @@ export function cleanUpState<S extends Record<string, Loose>>(state: S, keepCurr
 
   // 2. Retention cut-off.
   const cutoff = retentionCutoff(
-    isRecord(entities.general) ? entities.general.dataRetentionPolicy : undefined,
+    isRecord(entities.general)
+      ? (entities.general.dataRetentionPolicy as DataRetentionPolicyRecord | undefined)
+      : undefined,
   );
 
   // 3. New blocks.

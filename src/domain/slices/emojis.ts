@@ -1,5 +1,5 @@
 import { EmojiTypes, PostTypes } from '@/domain/constants';
-import { combineKeys, isRecord, MapEditor, putEntry, removeEntry, type PayloadAction } from './helpers';
+import { combineKeys, isRecord, MapEditor, putEntry, removeEntry, type SliceAction } from './helpers';
 import { postsOf, recordList } from './received_posts';
 import type { CustomEmojiRecord, EmojisState } from './types';
 
@@ -7,10 +7,10 @@ import type { CustomEmojiRecord, EmojisState } from './types';
 
 const EMPTY_EMOJI: Record<string, CustomEmojiRecord> = {};
 
-export function customEmoji(state = EMPTY_EMOJI, action: PayloadAction): Record<string, CustomEmojiRecord> {
+export function customEmoji(state = EMPTY_EMOJI, action: SliceAction): Record<string, CustomEmojiRecord> {
   switch (action.type) {
     case EmojiTypes.RECEIVED_CUSTOM_EMOJI: {
-      const emoji = action.data as CustomEmojiRecord | undefined;
+      const emoji: CustomEmojiRecord | undefined = action.data;
       return isRecord(emoji) && emoji.id ? putEntry(state, emoji.id, emoji) : state;
     }
     case EmojiTypes.RECEIVED_CUSTOM_EMOJIS: {
@@ -21,7 +21,7 @@ export function customEmoji(state = EMPTY_EMOJI, action: PayloadAction): Record<
       return editor.result();
     }
     case EmojiTypes.DELETED_CUSTOM_EMOJI: {
-      const id = (action.data as { id?: string } | undefined)?.id;
+      const id = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     case EmojiTypes.CLEAR_CUSTOM_EMOJIS:
@@ -57,19 +57,19 @@ function withoutNames(state: Set<string>, names: unknown[]): Set<string> {
   return next ?? state;
 }
 
-export function nonExistentEmoji(state: Set<string> = EMPTY_NAMES, action: PayloadAction): Set<string> {
+export function nonExistentEmoji(state: Set<string> = EMPTY_NAMES, action: SliceAction): Set<string> {
   // Never saved: a restored value that is not a set is read as an empty set.
   const current = state instanceof Set ? state : new Set<string>();
   switch (action.type) {
     case EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST: {
-      const name = action.data as string;
+      const name = action.data;
       if (typeof name !== 'string' || current.has(name)) {
         return current;
       }
       return new Set(current).add(name);
     }
     case EmojiTypes.RECEIVED_CUSTOM_EMOJI:
-      return withoutNames(current, [(action.data as CustomEmojiRecord | undefined)?.name]);
+      return withoutNames(current, [action.data?.name]);
     case EmojiTypes.RECEIVED_CUSTOM_EMOJIS:
       return withoutNames(
         current,

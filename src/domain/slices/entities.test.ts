@@ -1,8 +1,9 @@
 import { entitiesReducer } from '@/domain/slices';
+import { malformedAction } from '@/domain/store/test_support/actions';
 
 describe('entitiesReducer', () => {
   it('gives every sub-slice its initial value', () => {
-    const state = entitiesReducer(undefined, { type: 'INIT' });
+    const state = entitiesReducer(undefined, malformedAction({ type: 'INIT' }));
     expect(Object.keys(state)).toEqual([
       'general',
       'users',
@@ -27,6 +28,6 @@ describe('entitiesReducer', () => {
     expect(state.files.filePublicLink).toEqual({ link: '' });
     expect(state.general.dataRetentionPolicy).toEqual({});
     expect(state.users.profilesWithoutTeam).toBeInstanceOf(Set);
-    expect(entitiesReducer(state, { type: 'UNKNOWN' })).toBe(state);
+    expect(entitiesReducer(state, malformedAction({ type: 'UNKNOWN' }))).toBe(state);
   });
 });

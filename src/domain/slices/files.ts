@@ -7,21 +7,16 @@ import {
   MapEditor,
   removeEntry,
   sameValue,
-  type PayloadAction,
+  type SliceAction,
 } from './helpers';
 import { postsOf, recordList } from './received_posts';
-import type { FileInfoRecord, FilesState, PostRecord } from './types';
-
-/** An action of this slice: its payload, and the post the files belong to. */
-interface FilesAction extends PayloadAction {
-  postId?: unknown;
-}
+import type { FileInfoRecord, FilesState } from './types';
 
 // ---------------------------------------------------------------- files
 
 const EMPTY_FILES: Record<string, FileInfoRecord> = {};
 
-export function files(state = EMPTY_FILES, action: FilesAction): Record<string, FileInfoRecord> {
+export function files(state = EMPTY_FILES, action: SliceAction): Record<string, FileInfoRecord> {
   switch (action.type) {
     case FileTypes.RECEIVED_UPLOAD_FILES:
     case FileTypes.RECEIVED_FILES_FOR_POST: {
@@ -46,7 +41,7 @@ export function files(state = EMPTY_FILES, action: FilesAction): Record<string, 
     }
     case PostTypes.POST_DELETED:
     case PostTypes.POST_REMOVED: {
-      const fileIds = (action.data as PostRecord | undefined)?.file_ids;
+      const fileIds = action.data?.file_ids;
       if (!Array.isArray(fileIds) || fileIds.length === 0) {
         return state;
       }
@@ -63,10 +58,10 @@ export function files(state = EMPTY_FILES, action: FilesAction): Record<string, 
 
 const EMPTY_FILE_IDS: Record<string, string[]> = {};
 
-export function fileIdsByPostId(state = EMPTY_FILE_IDS, action: FilesAction): Record<string, string[]> {
+export function fileIdsByPostId(state = EMPTY_FILE_IDS, action: SliceAction): Record<string, string[]> {
   switch (action.type) {
     case FileTypes.RECEIVED_FILES_FOR_POST: {
-      const postId = action.postId as string | undefined;
+      const postId: string | undefined = action.postId;
       if (!postId) {
         return state;
       }
@@ -91,7 +86,7 @@ export function fileIdsByPostId(state = EMPTY_FILE_IDS, action: FilesAction): Re
     }
     case PostTypes.POST_DELETED:
     case PostTypes.POST_REMOVED: {
-      const id = (action.data as PostRecord | undefined)?.id;
+      const id = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     default:
@@ -101,9 +96,9 @@ export function fileIdsByPostId(state = EMPTY_FILE_IDS, action: FilesAction): Re
 
 const EMPTY_LINK = { link: '' };
 
-export function filePublicLink(state: { link: string } = EMPTY_LINK, action: FilesAction): { link: string } {
+export function filePublicLink(state: { link: string } = EMPTY_LINK, action: SliceAction): { link: string } {
   if (action.type === FileTypes.RECEIVED_FILE_PUBLIC_LINK && isRecord(action.data)) {
-    return sameValue(state, action.data) ? state : (action.data as { link: string });
+    return sameValue(state, action.data) ? state : action.data;
   }
   return state;
 }

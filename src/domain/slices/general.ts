@@ -8,7 +8,7 @@ import {
   putEntry,
   removeEntry,
   sameValue,
-  type PayloadAction,
+  type SliceAction,
 } from './helpers';
 import type {
   DataRetentionPolicyRecord,
@@ -21,20 +21,15 @@ import type {
   SchemesState,
 } from './types';
 
-/** An action of this slice: its payload, and set on a failed load. */
-interface GeneralAction extends PayloadAction {
-  error?: unknown;
-}
-
 // ---------------------------------------------------------------- general
 
-function appState(state = false, action: GeneralAction): boolean {
+function appState(state = false, action: SliceAction): boolean {
   return action.type === GeneralTypes.RECEIVED_APP_STATE ? Boolean(action.data) : state;
 }
 
 function credentials(
   state: GeneralState['credentials'] = {},
-  action: GeneralAction,
+  action: SliceAction,
 ): GeneralState['credentials'] {
   if (action.type !== UserTypes.LOGIN) {
     return state;
@@ -55,7 +50,7 @@ function mergeConfig(state: GeneralState['config'], config: unknown): GeneralSta
   return state;
 }
 
-function config(state: GeneralState['config'] = {}, action: GeneralAction): GeneralState['config'] {
+function config(state: GeneralState['config'] = {}, action: SliceAction): GeneralState['config'] {
   switch (action.type) {
     case GeneralTypes.CLIENT_CONFIG_RECEIVED:
       return mergeConfig(state, action.data);
@@ -71,39 +66,39 @@ const ABSENT = Symbol('absent');
 
 function dataRetentionPolicy(
   state: DataRetentionPolicyRecord | typeof ABSENT,
-  action: GeneralAction,
+  action: SliceAction,
 ): DataRetentionPolicyRecord | typeof ABSENT {
   if (action.type !== GeneralTypes.RECEIVED_DATA_RETENTION_POLICY) {
     return state;
   }
-  if (action.error !== undefined && action.data === undefined) {
+  if ('error' in action && action.error !== undefined && action.data === undefined) {
     // A failed policy load leaves the field absent.
     return ABSENT;
   }
   // only a record is a policy: anything else would break the next start's restore
   if (!isRecord(action.data)) return state;
-  const policy = action.data as DataRetentionPolicyRecord;
+  const policy: DataRetentionPolicyRecord = action.data;
   return state !== ABSENT && sameValue(state, policy) ? state : policy;
 }
 
-function deviceToken(state = '', action: GeneralAction): string {
-  return action.type === GeneralTypes.RECEIVED_APP_DEVICE_TOKEN ? (action.data as string) : state;
+function deviceToken(state = '', action: SliceAction): string {
+  return action.type === GeneralTypes.RECEIVED_APP_DEVICE_TOKEN ? action.data : state;
 }
 
-function serverVersion(state = '', action: GeneralAction): string {
-  return action.type === GeneralTypes.RECEIVED_SERVER_VERSION ? (action.data as string) : state;
+function serverVersion(state = '', action: SliceAction): string {
+  return action.type === GeneralTypes.RECEIVED_SERVER_VERSION ? action.data : state;
 }
 
-function timezones(state: string[] = [], action: GeneralAction): string[] {
+function timezones(state: string[] = [], action: SliceAction): string[] {
   if (action.type !== GeneralTypes.SUPPORTED_TIMEZONES_RECEIVED) {
     return state;
   }
-  return sameValue(state, action.data) ? state : (action.data as string[]);
+  return sameValue(state, action.data) ? state : action.data;
 }
 
 const EMPTY_POLICY: DataRetentionPolicyRecord = {};
 
-export function generalReducer(state: GeneralState | undefined, action: GeneralAction): GeneralState {
+export function generalReducer(state: GeneralState | undefined, action: SliceAction): GeneralState {
   const prev = (state ?? {}) as Partial<GeneralState>;
   const prevPolicy = !state
     ? EMPTY_POLICY
@@ -164,7 +159,7 @@ function buildPreferences(
 
 function myPreferences(
   state: Record<string, PreferenceRecord> = {},
-  action: GeneralAction,
+  action: SliceAction,
 ): Record<string, PreferenceRecord> {
   switch (action.type) {
     case PreferenceTypes.RECEIVED_ALL_PREFERENCES:
@@ -194,14 +189,14 @@ export const preferencesReducer = combineKeys<PreferencesState>({ myPreferences 
 
 // ---------------------------------------------------------------- roles
 
-function roles(state: Record<string, RoleRecord> = {}, action: GeneralAction): Record<string, RoleRecord> {
+function roles(state: Record<string, RoleRecord> = {}, action: SliceAction): Record<string, RoleRecord> {
   switch (action.type) {
     case RoleTypes.RECEIVED_ROLES: {
       if (!Array.isArray(action.data)) {
         return state;
       }
       const editor = new MapEditor(state);
-      for (const role of action.data as RoleRecord[]) {
+      for (const role of action.data) {
         if (isRecord(role) && role.name) {
           editor.put(role.name, role);
         }
@@ -209,11 +204,11 @@ function roles(state: Record<string, RoleRecord> = {}, action: GeneralAction): R
       return editor.result();
     }
     case RoleTypes.RECEIVED_ROLE: {
-      const role = action.data as RoleRecord | undefined;
+      const role: RoleRecord | undefined = action.data;
       return isRecord(role) && role.name ? putEntry(state, role.name, role) : state;
     }
     case RoleTypes.ROLE_DELETED: {
-      const role = action.data as RoleRecord | undefined;
+      const role: RoleRecord | undefined = action.data;
       return isRecord(role) && role.name ? removeEntry(state, role.name) : state;
     }
     default:
@@ -223,7 +218,7 @@ function roles(state: Record<string, RoleRecord> = {}, action: GeneralAction): R
 
 const NO_PENDING = new Set<string>();
 
-function pending(state: Set<string> = NO_PENDING, _action: GeneralAction): Set<string> {
+function pending(state: Set<string> = NO_PENDING, _action: SliceAction): Set<string> {
   // Saved as a plain value, the set comes back from storage without its members.
   return state instanceof Set ? state : new Set();
 }
@@ -234,13 +229,13 @@ export const rolesReducer = combineKeys<RolesState>({ roles, pending });
 
 function schemes(
   state: Record<string, SchemeRecord> = {},
-  action: GeneralAction,
+  action: SliceAction,
 ): Record<string, SchemeRecord> {
   switch (action.type) {
     case SchemeTypes.CREATED_SCHEME:
     case SchemeTypes.PATCHED_SCHEME:
     case SchemeTypes.RECEIVED_SCHEME: {
-      const scheme = action.data as SchemeRecord | undefined;
+      const scheme: SchemeRecord | undefined = action.data;
       return isRecord(scheme) && scheme.id ? putEntry(state, scheme.id, scheme) : state;
     }
     case SchemeTypes.RECEIVED_SCHEMES: {
@@ -248,7 +243,7 @@ function schemes(
         return state;
       }
       const editor = new MapEditor(state);
-      for (const scheme of action.data as SchemeRecord[]) {
+      for (const scheme of action.data) {
         if (isRecord(scheme) && scheme.id) {
           editor.put(scheme.id, scheme);
         }

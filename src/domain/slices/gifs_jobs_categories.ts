@@ -1,4 +1,5 @@
 import { GifTypes, JobTypes, TeamTypes } from '@/domain/constants';
+import type { ActionOf } from '@/domain/store/action_map';
 import {
   combineKeys,
   isRecord,
@@ -52,7 +53,7 @@ export function gifCategories(state: GifCategories = {}, action: SliceAction): G
     case GifTypes.REQUEST_CATEGORIES_LIST:
       return assign(state, { isFetching: true });
     case GifTypes.CATEGORIES_LIST_RECEIVED: {
-      const cursor = action.cursor as string | undefined;
+      const cursor = action.cursor;
       const tags = Array.isArray(action.tags) ? (action.tags as Array<Record<string, Loose>>) : [];
       const received: Array<{ tagName: string; gfyId: string }> = [];
       const tagsDict: Record<string, boolean> = {};
@@ -95,11 +96,11 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
   switch (action.type) {
     case GifTypes.SELECT_SEARCH_TEXT:
     case GifTypes.UPDATE_SEARCH_TEXT:
-      return assign(state, { searchText: action.searchText as string });
+      return assign(state, { searchText: action.searchText });
     case GifTypes.SAVE_SEARCH_BAR_TEXT:
-      return assign(state, { searchBarText: action.searchBarText as string });
+      return assign(state, { searchBarText: action.searchBarText });
     case GifTypes.SAVE_SEARCH_SCROLL_POSITION:
-      return assign(state, { scrollPosition: action.scrollPosition as number });
+      return assign(state, { scrollPosition: action.scrollPosition });
     case GifTypes.SAVE_SEARCH_PRIOR_LOCATION:
       return assign(state, { priorLocation: action.priorLocation });
     case GifTypes.CLEAR_SEARCH_RESULTS:
@@ -112,16 +113,16 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
       return withTerm(state, term, { ...termEntry(state, term), didInvalidate: true }, false);
     }
     case GifTypes.REQUEST_SEARCH: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       const entry = termEntry(state, term);
       return withTerm(state, term, { ...entry, isFetching: true, didInvalidate: false }, false);
     }
     case GifTypes.RECEIVE_SEARCH: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       const entry = termEntry(state, term);
       const gifs = gifList(action.gfycats);
       const items = entry.items ?? [];
-      const currentPage = action.currentPage as number;
+      const currentPage = action.currentPage;
       return withTerm(
         state,
         term,
@@ -129,19 +130,19 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
           ...entry,
           isFetching: false,
           items: [...items, ...gifs.filter(usable).map((gif) => gif.gfyId)],
-          moreRemaining: items.length + gifs.length < (action.found as number),
-          count: action.count as number,
-          found: action.found as number,
-          start: action.start as number,
+          moreRemaining: items.length + gifs.length < action.found,
+          count: action.count,
+          found: action.found,
+          start: action.start,
           currentPage,
-          cursor: action.cursor as string,
+          cursor: action.cursor,
           pages: { ...entry.pages, [currentPage]: gifs.map((gif) => gif.gfyId) },
         },
         true,
       );
     }
     case GifTypes.RECEIVE_CATEGORY_SEARCH: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       const entry = termEntry(state, term);
       const gifs = gifList(action.gfycats);
       const cursor = action.cursor as string;
@@ -159,7 +160,7 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
       );
     }
     case GifTypes.RECEIVE_SEARCH_END: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       return withTerm(
         state,
         term,
@@ -168,7 +169,7 @@ export function gifSearch(state: GifSearch = {}, action: SliceAction): GifSearch
       );
     }
     case GifTypes.SEARCH_FAILURE: {
-      const term = action.searchText as string;
+      const term = action.searchText;
       return withTerm(
         state,
         term,
@@ -225,9 +226,7 @@ function jobList(value: unknown): JobRecord[] {
 export function jobs(state: Record<string, JobRecord> = {}, action: SliceAction): Record<string, JobRecord> {
   switch (action.type) {
     case JobTypes.RECEIVED_JOB:
-      return isRecord(action.data) && action.data.id
-        ? putEntry(state, action.data.id as string, action.data as JobRecord)
-        : state;
+      return isRecord(action.data) && action.data.id ? putEntry(state, action.data.id, action.data) : state;
     case JobTypes.RECEIVED_JOBS: {
       const editor = new MapEditor(state);
       for (const job of jobList(action.data)) {
@@ -284,8 +283,10 @@ export function defaultCategoriesForTeam(teamId: string): ChannelCategoryRecord[
   }));
 }
 
-function membershipTeams(action: SliceAction): string[] {
-  const list = action.type === TeamTypes.RECEIVED_MY_TEAM_MEMBER ? [action.data] : action.data;
+function membershipTeams(
+  action: ActionOf<typeof TeamTypes.RECEIVED_MY_TEAM_MEMBER | typeof TeamTypes.RECEIVED_MY_TEAM_MEMBERS>,
+): string[] {
+  const list: unknown = action.type === TeamTypes.RECEIVED_MY_TEAM_MEMBER ? [action.data] : action.data;
   if (!Array.isArray(list)) {
     return [];
   }
@@ -312,7 +313,7 @@ export function byId(
       return editor.result();
     }
     case TeamTypes.LEAVE_TEAM: {
-      const teamId = (action.data as { id?: string } | undefined)?.id;
+      const teamId = action.data?.id;
       if (!teamId) {
         return state;
       }
@@ -348,7 +349,7 @@ export function orderByTeam(
       return editor.result();
     }
     case TeamTypes.LEAVE_TEAM: {
-      const teamId = (action.data as { id?: string } | undefined)?.id;
+      const teamId = action.data?.id;
       if (!teamId || !Object.hasOwn(state, teamId)) {
         return state;
       }

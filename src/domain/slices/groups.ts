@@ -1,5 +1,5 @@
 import { GroupTypes } from '@/domain/constants';
-import { combineKeys, isRecord, MapEditor, payloadField, type PayloadAction } from './helpers';
+import { combineKeys, isRecord, MapEditor, payloadField, type SliceAction } from './helpers';
 import type { GroupRecord, GroupsState } from './types';
 
 function groupList(value: unknown): GroupRecord[] {
@@ -16,7 +16,7 @@ function putById(state: Record<string, GroupRecord>, list: GroupRecord[]): Recor
 
 export function groups(
   state: Record<string, GroupRecord> = {},
-  action: PayloadAction,
+  action: SliceAction,
 ): Record<string, GroupRecord> {
   switch (action.type) {
     case GroupTypes.RECEIVED_GROUP:
@@ -45,16 +45,16 @@ export function groups(
 
 export function myGroups(
   state: Record<string, GroupRecord> = {},
-  action: PayloadAction,
+  action: SliceAction,
 ): Record<string, GroupRecord> {
   return action.type === GroupTypes.RECEIVED_MY_GROUPS ? putById(state, groupList(action.data)) : state;
 }
 
-function syncables(state: GroupsState['syncables'] = {}, _action: PayloadAction): GroupsState['syncables'] {
+function syncables(state: GroupsState['syncables'] = {}, _action: SliceAction): GroupsState['syncables'] {
   return state;
 }
 
-function members(state: GroupsState['members'] = {}, _action: PayloadAction): GroupsState['members'] {
+function members(state: GroupsState['members'] = {}, _action: SliceAction): GroupsState['members'] {
   return state;
 }
 

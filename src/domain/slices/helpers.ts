@@ -1,24 +1,16 @@
 import deepEqual from 'fast-deep-equal';
 
-import type { GenericAction } from './types';
+import type { AppAction } from '@/domain/store/action_map';
 
 /**
- * What the entity reducers read of an action: its type and whatever payload
- * fields it carries. Payloads come from the server and are checked where read.
+ * What the entity reducers read of an action: one of `ActionMap`, told apart by its type. The
+ * records inside come from the server and are checked where read.
  */
-export type SliceAction = GenericAction;
+export type SliceAction = AppAction;
 
-/**
- * An action as a slice reads it whose actions all carry their payload in `data`:
- * the payload is of no known type until the slice has checked it.
- */
-export interface PayloadAction {
-  type: string;
-  data?: unknown;
-}
-
-/** A payload field as read from an action. */
-export type Loose = SliceAction[string];
+/** A payload field as read from an action not described yet. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- goes with the last undescribed action
+export type Loose = any;
 
 export type Reducer<S> = (state: S | undefined, action: SliceAction) => S;
 

@@ -16,8 +16,9 @@ import {
 } from '@/domain/constants';
 import { entitiesReducer, type EntitiesState, type PostRecord } from '@/domain/slices';
 import { makePost } from './test_support';
+import { malformedAction, partialAction, type PartialAction } from '@/domain/store/test_support/actions';
 
-type Action = { type: string; [field: string]: unknown };
+type Action = PartialAction;
 
 const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => makePost(id, 100, extra);
 
@@ -84,7 +85,7 @@ const filling: Action[] = [
   { type: TeamTypes.RECEIVED_MY_TEAM_MEMBERS, data: [teamMember] },
   { type: TeamTypes.RECEIVED_MY_TEAM_UNREADS, data: [{ team_id: 't1', msg_count: 3, mention_count: 1 }] },
   { type: TeamTypes.RECEIVED_MEMBERS_IN_TEAM, data: [teamMember] },
-  { type: TeamTypes.RECEIVED_TEAM_STATS, data: { team_id: 't1', total_member_count: 2 } },
+  malformedAction({ type: TeamTypes.RECEIVED_TEAM_STATS, data: { team_id: 't1', total_member_count: 2 } }),
   { type: TeamTypes.SELECT_TEAM, data: 't1' },
   { type: GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_TEAM, data: { teamID: 't1', groups: [group] } },
   {
@@ -161,14 +162,14 @@ const filling: Action[] = [
 
 function filled(): EntitiesState {
   return filling.reduce<EntitiesState>(
-    (state, action) => entitiesReducer(state, action),
-    entitiesReducer(undefined, { type: 'INIT' }),
+    (state, action) => entitiesReducer(state, partialAction(action)),
+    entitiesReducer(undefined, partialAction({ type: '@@test/INIT' })),
   );
 }
 
 /** Handled actions that find nothing to change in the filled state, and actions no slice handles. */
 const noOps: Action[] = [
-  { type: 'SOMETHING_ELSE' },
+  malformedAction({ type: 'SOMETHING_ELSE' }),
   { type: PostTypes.CREATE_POST_REQUEST },
   { type: PostTypes.RECEIVED_EDIT_POST, data: { ...root, message: 'client only' } },
   { type: PostTypes.RECEIVED_POST, data: { ...root, message: 'stale copy' } },
@@ -276,13 +277,13 @@ describe('identity of unchanged state', () => {
   });
 
   it.each(noOps.map((action) => [action.type, action] as const))('%s changes nothing', (_type, action) => {
-    expectSameAtEveryLevel(entitiesReducer(state, action), state);
+    expectSameAtEveryLevel(entitiesReducer(state, partialAction(action)), state);
   });
 
   it.each(filling.map((action) => [action.type, action] as const))(
     '%s a second time changes nothing',
     (_type, action) => {
-      expectSameAtEveryLevel(entitiesReducer(state, action), state);
+      expectSameAtEveryLevel(entitiesReducer(state, partialAction(action)), state);
     },
   );
 });
@@ -325,7 +326,7 @@ describe('malformed payloads', () => {
     for (const type of types) {
       for (const data of payloads) {
         expect(() =>
-          entitiesReducer(state, { type, data, id: data, postId: data, channelId: data }),
+          entitiesReducer(state, malformedAction({ type, data, id: data, postId: data, channelId: data })),
         ).not.toThrow();
       }
     }
@@ -390,7 +391,7 @@ describe('broken stored entries', () => {
         const damaged: EntitiesState = { ...state, [slice]: sliceValue };
         for (const action of actions) {
           expect(
-            () => entitiesReducer(damaged, action),
+            () => entitiesReducer(damaged, partialAction(action)),
             `${action.type} over ${JSON.stringify(value)}`,
           ).not.toThrow();
         }

@@ -10,8 +10,9 @@ import {
   putEntry,
   removeEntry,
   sameValue,
-  type PayloadAction,
+  type SliceAction,
 } from './helpers';
+import type { DataActionType } from '@/domain/store/action_map';
 import { recordList } from './received_posts';
 import type {
   CommandRecord,
@@ -31,14 +32,14 @@ function putById<T extends { id?: string }>(state: Record<string, T>, list: T[])
   return editor.result();
 }
 
-function removeById<T>(state: Record<string, T>, action: PayloadAction): Record<string, T> {
+function removeById<T>(state: Record<string, T>, action: { data?: unknown }): Record<string, T> {
   const id = payloadField(action.data, 'id') as string | undefined;
   return id ? removeEntry(state, id) : state;
 }
 
 function removeChannelHooks<T extends { channel_id?: string }>(
   state: Record<string, T>,
-  action: PayloadAction,
+  action: { data?: unknown },
 ): Record<string, T> {
   const channelId = payloadField(action.data, 'id') as string | undefined;
   if (!channelId) {
@@ -54,11 +55,11 @@ function removeChannelHooks<T extends { channel_id?: string }>(
 }
 
 function hookReducer<T extends { id: string; channel_id?: string }>(
-  one: string,
-  many: string,
-  deleted: string,
+  one: DataActionType,
+  many: DataActionType,
+  deleted: DataActionType,
 ) {
-  return (state: Record<string, T> = {}, action: PayloadAction): Record<string, T> => {
+  return (state: Record<string, T> = {}, action: SliceAction): Record<string, T> => {
     switch (action.type) {
       case one:
         return putById(state, recordList<T>([action.data]));
@@ -92,7 +93,7 @@ function commandList(value: unknown): CommandRecord[] {
 
 export function commands(
   state: Record<string, CommandRecord> = {},
-  action: PayloadAction,
+  action: SliceAction,
 ): Record<string, CommandRecord> {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_COMMANDS:
@@ -125,7 +126,7 @@ export function commands(
 
 export function systemCommands(
   state: Record<string, CommandRecord> = {},
-  action: PayloadAction,
+  action: SliceAction,
 ): Record<string, CommandRecord> {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_COMMANDS: {
@@ -155,7 +156,7 @@ export function systemCommands(
 
 export function oauthApps(
   state: Record<string, OAuthAppRecord> = {},
-  action: PayloadAction,
+  action: SliceAction,
 ): Record<string, OAuthAppRecord> {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_OAUTH_APPS:
@@ -169,28 +170,24 @@ export function oauthApps(
   }
 }
 
-function dialogTriggerId(state = '', action: PayloadAction): string {
-  return action.type === IntegrationTypes.RECEIVED_DIALOG_TRIGGER_ID ? (action.data as string) : state;
+function dialogTriggerId(state = '', action: SliceAction): string {
+  return action.type === IntegrationTypes.RECEIVED_DIALOG_TRIGGER_ID ? action.data : state;
 }
 
-function dialog(state: DialogRecord | string = '', action: PayloadAction): DialogRecord | string {
+function dialog(state: DialogRecord | string = '', action: SliceAction): DialogRecord | string {
   if (action.type !== IntegrationTypes.RECEIVED_DIALOG) {
     return state;
   }
-  return sameValue(state, action.data) ? state : (action.data as DialogRecord);
+  return sameValue(state, action.data) ? state : action.data;
 }
 
 function commandAutocompleteSuggestions(
   state: CommandSuggestionRecord[] = [],
-  action: PayloadAction,
+  action: SliceAction,
 ): CommandSuggestionRecord[] {
   switch (action.type) {
     case IntegrationTypes.RECEIVED_COMMAND_SUGGESTIONS:
-      return Array.isArray(action.data)
-        ? sameValue(state, action.data)
-          ? state
-          : (action.data as CommandSuggestionRecord[])
-        : state;
+      return Array.isArray(action.data) ? (sameValue(state, action.data) ? state : action.data) : state;
     case IntegrationTypes.RECEIVED_COMMAND_SUGGESTIONS_FAILURE:
       return keepList(state, []);
     default:

@@ -10,6 +10,7 @@ import {
   type PostRecord,
 } from '@/domain/slices';
 import { makePost } from './test_support';
+import { malformedAction } from '@/domain/store/test_support/actions';
 
 const post = makePost;
 
@@ -159,7 +160,7 @@ describe('postsInChannel', () => {
     action: Record<string, unknown> & { type: string },
     after = postsMap(),
     before = after,
-  ) => postsInChannel(state, action, before, after);
+  ) => postsInChannel(state, malformedAction(action), before, after);
 
   const page = (...order: string[]) => ({ order, posts: {} });
 

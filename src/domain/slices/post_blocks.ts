@@ -1,4 +1,5 @@
 import { ChannelTypes, PostTypes } from '@/domain/constants';
+import type { ActionOf } from '@/domain/store/action_map';
 import { hasOwn, isRecord, listAt, removeEntry, replaceEntry, type SliceAction } from './helpers';
 import type { PostListPage, PostOrderBlock, PostRecord } from './types';
 
@@ -171,8 +172,14 @@ const isBlock = (block: unknown): block is PostOrderBlock => isRecord(block) && 
  * The channel whose posts a channel deletion or leave takes out of the store;
  * none when the action names no channel or archived channels stay viewable.
  */
-export function forgottenChannelId(action: SliceAction): string | undefined {
-  const data = action.data as { id?: string; viewArchivedChannels?: boolean } | undefined;
+export function forgottenChannelId(
+  action: ActionOf<
+    | typeof ChannelTypes.RECEIVED_CHANNEL_DELETED
+    | typeof ChannelTypes.DELETE_CHANNEL_SUCCESS
+    | typeof ChannelTypes.LEAVE_CHANNEL
+  >,
+): string | undefined {
+  const data: { id?: string; viewArchivedChannels?: boolean } | undefined = action.data;
   return !data?.id || data.viewArchivedChannels ? undefined : data.id;
 }
 
@@ -189,8 +196,8 @@ function recentIndex(blocks: PostOrderBlock[] | undefined): number {
   return blocks ? blocks.findIndex((block) => block.recent) : -1;
 }
 
-function pageOrder(action: SliceAction): string[] {
-  const page = action.data as PostListPage | undefined;
+function pageOrder(action: { data: PostListPage }): string[] {
+  const page: PostListPage | undefined = action.data;
   return Array.isArray(page?.order) ? page.order : [];
 }
 
@@ -266,8 +273,12 @@ function receivedPost(state: BlocksMap, post: PostRecord): BlocksMap {
   return replaceBlock(state, channelId, blocks, index, { ...recent, order });
 }
 
-function receivedPostsInChannel(state: BlocksMap, action: SliceAction, posts: PostsMap): BlocksMap {
-  const channelId = action.channelId as string;
+function receivedPostsInChannel(
+  state: BlocksMap,
+  action: ActionOf<typeof PostTypes.RECEIVED_POSTS_IN_CHANNEL>,
+  posts: PostsMap,
+): BlocksMap {
+  const channelId = action.channelId;
   if (!channelId) {
     return state;
   }
@@ -298,16 +309,17 @@ function receivedPostsInChannel(state: BlocksMap, action: SliceAction, posts: Po
 
 function receivedPostsAround(
   state: BlocksMap,
-  action: SliceAction,
+  action: ActionOf<typeof PostTypes.RECEIVED_POSTS_AFTER | typeof PostTypes.RECEIVED_POSTS_BEFORE>,
   posts: PostsMap,
-  after: boolean,
 ): BlocksMap {
-  const channelId = action.channelId as string;
+  const after = action.type === PostTypes.RECEIVED_POSTS_AFTER;
+  const channelId = action.channelId;
   const order = pageOrder(action);
   if (!channelId || order.length === 0) {
     return state;
   }
-  const anchor = (after ? action.afterPostId : action.beforePostId) as string | undefined;
+  const anchor: string | undefined =
+    action.type === PostTypes.RECEIVED_POSTS_AFTER ? action.afterPostId : action.beforePostId;
   const page = anchor ? order.filter((id) => id !== anchor) : order;
   let blockOrder: string[];
   if (!anchor) {
@@ -317,16 +329,21 @@ function receivedPostsAround(
   } else {
     blockOrder = [anchor, ...page];
   }
-  const block: PostOrderBlock = after
-    ? { order: withoutDuplicates(blockOrder), recent: Boolean(action.recent) }
-    : { order: withoutDuplicates(blockOrder), recent: false, oldest: Boolean(action.oldest) };
+  const block: PostOrderBlock =
+    action.type === PostTypes.RECEIVED_POSTS_AFTER
+      ? { order: withoutDuplicates(blockOrder), recent: Boolean(action.recent) }
+      : { order: withoutDuplicates(blockOrder), recent: false, oldest: Boolean(action.oldest) };
   const blocks = (blocksAt(state, channelId) ?? []).slice();
   blocks.push(block);
   return replaceEntry(state, channelId, mergePostBlocks(blocks, posts));
 }
 
-function receivedPostsSince(state: BlocksMap, action: SliceAction, posts: PostsMap): BlocksMap {
-  const channelId = action.channelId as string;
+function receivedPostsSince(
+  state: BlocksMap,
+  action: ActionOf<typeof PostTypes.RECEIVED_POSTS_SINCE>,
+  posts: PostsMap,
+): BlocksMap {
+  const channelId = action.channelId;
   const order = pageOrder(action);
   const blocks = blocksAt(state, channelId);
   if (!channelId || !blocks || order.length === 0) {
@@ -396,24 +413,24 @@ export function postsInChannel(
 ): BlocksMap {
   switch (action.type) {
     case PostTypes.RECEIVED_NEW_POST: {
-      const post = action.data as PostRecord | undefined;
+      const post: PostRecord | undefined = action.data;
       return isRecord(post) && post.id ? receivedNewPost(state, post, nextPosts) : state;
     }
     case PostTypes.RECEIVED_POST: {
-      const post = action.data as PostRecord | undefined;
+      const post: PostRecord | undefined = action.data;
       return isRecord(post) && post.id ? receivedPost(state, post) : state;
     }
     case PostTypes.RECEIVED_POSTS_IN_CHANNEL:
       return receivedPostsInChannel(state, action, nextPosts);
     case PostTypes.RECEIVED_POSTS_AFTER:
-      return receivedPostsAround(state, action, nextPosts, true);
+      return receivedPostsAround(state, action, nextPosts);
     case PostTypes.RECEIVED_POSTS_BEFORE:
-      return receivedPostsAround(state, action, nextPosts, false);
+      return receivedPostsAround(state, action, nextPosts);
     case PostTypes.RECEIVED_POSTS_SINCE:
       return receivedPostsSince(state, action, nextPosts);
     case PostTypes.POST_DELETED:
     case PostTypes.POST_REMOVED: {
-      const post = action.data as PostRecord | undefined;
+      const post: PostRecord | undefined = action.data;
       if (!isRecord(post) || !post.id) {
         return state;
       }

@@ -7,6 +7,7 @@ import {
   type ReactionRecord,
 } from '@/domain/slices';
 import { makePost } from './test_support';
+import { partialAction, malformedAction } from '@/domain/store/test_support/actions';
 
 const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => makePost(id, 100, extra);
 
@@ -17,7 +18,7 @@ const reaction = (post_id: string, user_id: string, emoji_name: string): Reactio
   create_at: 1,
 });
 
-const initial = () => postsReducer(undefined, { type: 'INIT' });
+const initial = () => postsReducer(undefined, malformedAction({ type: 'INIT' }));
 
 function withPosts(...posts: PostRecord[]): PostsState {
   return postsReducer(initial(), {
@@ -213,7 +214,9 @@ describe('posts slice', () => {
         type: PostTypes.RECEIVED_POST,
         data: post('ra', { root_id: 'a', update_at: 1 }),
       });
-      expect(postsReducer(state, { type, data: { id: 'c1', viewArchivedChannels: true } })).toBe(state);
+      expect(
+        postsReducer(state, malformedAction({ type, data: { id: 'c1', viewArchivedChannels: true } })),
+      ).toBe(state);
       const next = postsReducer(state, { type, data: { id: 'c1' } });
       expect(Object.keys(next.posts)).toEqual(['b']);
       expect(next.postsInThread).toEqual({});
@@ -232,7 +235,10 @@ describe('posts slice', () => {
         data: page,
       });
       expect(s1.postsInThread).toEqual({ root: ['a', 'b'] });
-      const s2 = postsReducer(s1, { type: PostTypes.RECEIVED_POSTS_BEFORE, channelId: 'c1', data: page });
+      const s2 = postsReducer(
+        s1,
+        partialAction({ type: PostTypes.RECEIVED_POSTS_BEFORE, channelId: 'c1', data: page }),
+      );
       expect(s2.postsInThread).toBe(s1.postsInThread);
     });
 

@@ -33,8 +33,8 @@ function asPost(value: unknown): PostRecord | undefined {
   return isRecord(value) && typeof value.id === 'string' && value.id ? (value as PostRecord) : undefined;
 }
 
-function pagePosts(action: SliceAction): PostRecord[] {
-  const page = action.data as PostListPage | undefined;
+function pagePosts(action: { data: Partial<PostListPage> }): PostRecord[] {
+  const page: Partial<PostListPage> | undefined = action.data;
   if (!isRecord(page) || !isRecord(page.posts)) {
     return [];
   }
@@ -282,7 +282,7 @@ export function postsInThread(
       return next;
     }
     case PostTypes.RECEIVED_POSTS_IN_THREAD: {
-      const rootId = action.rootId as string | undefined;
+      const rootId: string | undefined = action.rootId;
       const posts = pagePosts(action);
       if (!rootId || posts.length === 0) {
         return state;
@@ -344,11 +344,11 @@ export function postsInThread(
 }
 
 function selectedPostId(state = '', action: SliceAction): string {
-  return action.type === PostTypes.RECEIVED_POST_SELECTED ? (action.data as string) : state;
+  return action.type === PostTypes.RECEIVED_POST_SELECTED ? action.data : state;
 }
 
 function currentFocusedPostId(state = '', action: SliceAction): string {
-  return action.type === PostTypes.RECEIVED_FOCUSED_POST ? (action.data as string) : state;
+  return action.type === PostTypes.RECEIVED_FOCUSED_POST ? action.data : state;
 }
 
 type ReactionsMap = Record<string, Record<string, ReactionRecord>>;
@@ -372,14 +372,14 @@ function reactionMap(list: unknown): Record<string, ReactionRecord> {
 export function reactions(state: ReactionsMap = EMPTY_REACTIONS, action: SliceAction): ReactionsMap {
   switch (action.type) {
     case PostTypes.RECEIVED_REACTIONS: {
-      const postId = action.postId as string | undefined;
+      const postId: string | undefined = action.postId;
       if (!postId) {
         return state;
       }
       return putEntry(state, postId, reactionMap(action.data));
     }
     case PostTypes.RECEIVED_REACTION: {
-      const reaction = action.data as ReactionRecord | undefined;
+      const reaction: ReactionRecord | undefined = action.data;
       if (!isRecord(reaction) || !reaction.post_id) {
         return state;
       }
@@ -389,6 +389,7 @@ export function reactions(state: ReactionsMap = EMPTY_REACTIONS, action: SliceAc
       return next === current && stored ? state : { ...state, [reaction.post_id]: next };
     }
     case PostTypes.REACTION_DELETED: {
+      // a removal names the reaction by its post, user and emoji; its time is not needed
       const reaction = action.data as ReactionRecord | undefined;
       const current = isRecord(reaction) ? recordAt(state, reaction.post_id) : undefined;
       if (!isRecord(reaction) || !current) {
@@ -447,7 +448,7 @@ export function openGraph(state: OpenGraphMap = EMPTY_OPEN_GRAPH, action: SliceA
     }
     case PostTypes.RECEIVED_OPEN_GRAPH_METADATA: {
       // No post id comes with a fetched preview: it is filed under the URL itself.
-      const url = action.url as string | undefined;
+      const url: string | undefined = action.url;
       if (!url || !isRecord(action.data)) {
         return state;
       }
@@ -479,7 +480,7 @@ function withIndex(state: MessageHistory, index: Record<string, number>): Messag
 export function messagesHistory(state: MessageHistory = EMPTY_HISTORY, action: SliceAction): MessageHistory {
   switch (action.type) {
     case PostTypes.ADD_MESSAGE_INTO_HISTORY: {
-      const messages = [...(Array.isArray(state.messages) ? state.messages : []), action.data as string];
+      const messages = [...(Array.isArray(state.messages) ? state.messages : []), action.data];
       const kept = messages.length > Posts.MAX_PREV_MSGS ? messages.slice(-Posts.MAX_PREV_MSGS) : messages;
       const index: Record<string, number> = {};
       for (const kind of HISTORY_KINDS) {
@@ -488,13 +489,13 @@ export function messagesHistory(state: MessageHistory = EMPTY_HISTORY, action: S
       return { messages: kept, index };
     }
     case PostTypes.RESET_HISTORY_INDEX: {
-      const kind = action.data as string;
+      const kind = action.data;
       const index = historyIndex(state);
       index[kind] = Array.isArray(state.messages) ? state.messages.length : 0;
       return withIndex(state, index);
     }
     case PostTypes.MOVE_HISTORY_INDEX_BACK: {
-      const kind = action.data as string;
+      const kind = action.data;
       const index = historyIndex(state);
       const at = index[kind] ?? -1;
       if (at > 0) {
@@ -503,7 +504,7 @@ export function messagesHistory(state: MessageHistory = EMPTY_HISTORY, action: S
       return withIndex(state, index);
     }
     case PostTypes.MOVE_HISTORY_INDEX_FORWARD: {
-      const kind = action.data as string;
+      const kind = action.data;
       const index = historyIndex(state);
       const at = index[kind] ?? -1;
       const count = Array.isArray(state.messages) ? state.messages.length : 0;
@@ -525,13 +526,13 @@ export function expandedURLs(
 ): Record<string, string> {
   switch (action.type) {
     case GeneralTypes.REDIRECT_LOCATION_SUCCESS: {
-      const data = action.data as { url?: string; location?: string } | undefined;
+      const data: { url?: string; location?: string } | undefined = action.data;
       return data?.url && typeof data.location === 'string'
         ? setEntry(state, data.url, data.location)
         : state;
     }
     case GeneralTypes.REDIRECT_LOCATION_FAILURE: {
-      const data = action.data as { url?: string } | undefined;
+      const data: { url?: string } | undefined = action.data;
       return data?.url ? setEntry(state, data.url, data.url) : state;
     }
     default:

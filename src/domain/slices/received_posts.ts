@@ -10,9 +10,9 @@ export function postsOf(action: SliceAction): PostRecord[] {
   switch (action.type) {
     case PostTypes.RECEIVED_NEW_POST:
     case PostTypes.RECEIVED_POST:
-      return isRecord(action.data) && action.data.id ? [action.data as PostRecord] : [];
+      return isRecord(action.data) && action.data.id ? [action.data] : [];
     case PostTypes.RECEIVED_POSTS: {
-      const page = action.data as PostListPage | undefined;
+      const page: Partial<PostListPage> | undefined = action.data;
       if (!isRecord(page) || !isRecord(page.posts)) {
         return [];
       }

@@ -1,10 +1,11 @@
 import { IntegrationTypes } from '@/domain/constants';
 import { entitiesReducer } from '@/domain/slices';
 import { createPersistConfig, type StorageAdapter } from '@/domain/store';
+import { malformedAction } from '@/domain/store/test_support/actions';
 
 describe('saving the integrations', () => {
   it('writes no command token, hook token or client secret', () => {
-    let entities = entitiesReducer(undefined, { type: 'INIT' });
+    let entities = entitiesReducer(undefined, malformedAction({ type: 'INIT' }));
     for (const action of [
       { type: IntegrationTypes.RECEIVED_COMMAND, data: { id: 'k1', trigger: 'deploy', token: 'tok-1' } },
       { type: IntegrationTypes.RECEIVED_OUTGOING_HOOK, data: { id: 'o1', channel_id: 'c1', token: 'tok-2' } },

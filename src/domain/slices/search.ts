@@ -8,7 +8,7 @@ import {
   removeEntry,
   sameValue,
   setEntry,
-  type PayloadAction,
+  type SliceAction,
 } from './helpers';
 import type {
   PostListPage,
@@ -19,26 +19,21 @@ import type {
   SearchState,
 } from './types';
 
-/** An action of this slice: its payload, and true on a further page of the same search. */
-interface SearchAction extends PayloadAction {
-  isGettingMore?: unknown;
-}
-
 const EMPTY_IDS: string[] = [];
 
 function pageOrder(page: unknown): string[] {
   return isRecord(page) && Array.isArray(page.order) ? (page.order as string[]) : [];
 }
 
-function postOf(action: SearchAction): PostRecord | undefined {
-  return isRecord(action.data) && action.data.id ? (action.data as PostRecord) : undefined;
+function postOf(action: { data: PostRecord }): PostRecord | undefined {
+  return isRecord(action.data) && action.data.id ? action.data : undefined;
 }
 
-function flaggedPreferences(action: SearchAction): string[] {
+function flaggedPreferences(action: { data: PreferenceRecord[] }): string[] {
   if (!Array.isArray(action.data)) {
     return [];
   }
-  return (action.data as PreferenceRecord[])
+  return action.data
     .filter((pref) => isRecord(pref) && pref.category === Preferences.CATEGORY_FLAGGED_POST)
     .map((pref) => pref.name);
 }
@@ -47,7 +42,7 @@ function without(list: string[], id: string): string[] {
   return list.includes(id) ? list.filter((item) => item !== id) : list;
 }
 
-export function flagged(state: string[] = EMPTY_IDS, action: SearchAction): string[] {
+export function flagged(state: string[] = EMPTY_IDS, action: SliceAction): string[] {
   switch (action.type) {
     case SearchTypes.RECEIVED_SEARCH_FLAGGED_POSTS:
       return keepList(state, pageOrder(action.data));
@@ -89,10 +84,10 @@ function unpin(state: Record<string, string[]>, post: PostRecord): Record<string
   return { ...state, [post.channel_id]: without(list, post.id) };
 }
 
-export function pinned(state = EMPTY_PINNED, action: SearchAction): Record<string, string[]> {
+export function pinned(state = EMPTY_PINNED, action: SliceAction): Record<string, string[]> {
   switch (action.type) {
     case SearchTypes.RECEIVED_SEARCH_PINNED_POSTS: {
-      const data = action.data as { channelId?: string; pinned?: PostListPage } | undefined;
+      const data: { channelId?: string; pinned?: PostListPage } | undefined = action.data;
       if (!data?.channelId) {
         return state;
       }
@@ -117,7 +112,7 @@ export function pinned(state = EMPTY_PINNED, action: SearchAction): Record<strin
       return post ? unpin(state, post) : state;
     }
     case SearchTypes.REMOVE_SEARCH_PINNED_POSTS: {
-      const channelId = (action.data as { channelId?: string } | undefined)?.channelId;
+      const channelId = action.data?.channelId;
       return channelId ? removeEntry(state, channelId) : state;
     }
     default:
@@ -125,7 +120,7 @@ export function pinned(state = EMPTY_PINNED, action: SearchAction): Record<strin
   }
 }
 
-export function results(state: string[] = EMPTY_IDS, action: SearchAction): string[] {
+export function results(state: string[] = EMPTY_IDS, action: SliceAction): string[] {
   switch (action.type) {
     case SearchTypes.RECEIVED_SEARCH_POSTS: {
       const order = pageOrder(action.data);
@@ -155,10 +150,10 @@ export function results(state: string[] = EMPTY_IDS, action: SearchAction): stri
 
 const EMPTY_MATCHES: Record<string, string[]> = {};
 
-export function matches(state = EMPTY_MATCHES, action: SearchAction): Record<string, string[]> {
+export function matches(state = EMPTY_MATCHES, action: SliceAction): Record<string, string[]> {
   switch (action.type) {
     case SearchTypes.RECEIVED_SEARCH_POSTS: {
-      const page = action.data as PostListPage | undefined;
+      const page: PostListPage | undefined = action.data;
       const received = isRecord(page) && isRecord(page.matches) ? page.matches : {};
       const next = action.isGettingMore ? { ...state, ...received } : received;
       return sameValue(state, next) ? state : next;
@@ -183,7 +178,7 @@ interface SearchTermPayload {
   terms?: string;
 }
 
-export function recent(state = EMPTY_RECENT, action: SearchAction): Record<string, RecentSearch[]> {
+export function recent(state = EMPTY_RECENT, action: SliceAction): Record<string, RecentSearch[]> {
   switch (action.type) {
     case SearchTypes.RECEIVED_SEARCH_TERM: {
       const { teamId, params } = (action.data ?? {}) as SearchTermPayload;
@@ -222,7 +217,7 @@ export function recent(state = EMPTY_RECENT, action: SearchAction): Record<strin
 
 const EMPTY_CURRENT: SearchState['current'] = {};
 
-export function current(state = EMPTY_CURRENT, action: SearchAction): SearchState['current'] {
+export function current(state = EMPTY_CURRENT, action: SliceAction): SearchState['current'] {
   if (action.type !== SearchTypes.RECEIVED_SEARCH_TERM) {
     return state;
   }
@@ -234,7 +229,7 @@ export function current(state = EMPTY_CURRENT, action: SearchAction): SearchStat
   return hasOwn(state, teamId) && sameValue(state[teamId], entry) ? state : setEntry(state, teamId, entry);
 }
 
-export function isSearchingTerm(state = false, action: SearchAction): boolean {
+export function isSearchingTerm(state = false, action: SliceAction): boolean {
   switch (action.type) {
     case SearchTypes.SEARCH_POSTS_REQUEST:
       return !action.isGettingMore;
@@ -245,7 +240,7 @@ export function isSearchingTerm(state = false, action: SearchAction): boolean {
   }
 }
 
-export function isSearchGettingMore(state = false, action: SearchAction): boolean {
+export function isSearchGettingMore(state = false, action: SliceAction): boolean {
   switch (action.type) {
     case SearchTypes.SEARCH_POSTS_REQUEST:
       return Boolean(action.isGettingMore);

@@ -32,11 +32,16 @@ import {
   type PostRecord,
 } from '@/domain/slices';
 import { makePost } from './test_support';
+import type { AppAction } from '@/domain/store/action_map';
+import { malformedAction, partialAction, type PartialAction } from '@/domain/store/test_support/actions';
 
-type Action = { type: string; [field: string]: unknown };
+type Action = PartialAction;
 
-function apply<S>(reducer: (s: S | undefined, a: Action) => S, actions: Action[]): S {
-  return actions.reduce<S>((s, a) => reducer(s, a), reducer(undefined, { type: 'INIT' }));
+function apply<S>(reducer: (s: S | undefined, a: AppAction) => S, actions: Action[]): S {
+  return actions.reduce<S>(
+    (s, a) => reducer(s, partialAction(a)),
+    reducer(undefined, { type: '@@test/INIT' }),
+  );
 }
 
 const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => makePost(id, 1, extra);
@@ -44,7 +49,9 @@ const post = (id: string, extra: Partial<PostRecord> = {}): PostRecord => makePo
 describe('files slice', () => {
   it('a post keeps a stored file record; files of a post replace it', () => {
     const stored = { id: 'f1', name: 'old' };
-    const state = apply(filesReducer, [{ type: FileTypes.RECEIVED_UPLOAD_FILES, data: [stored] }]);
+    const state = apply(filesReducer, [
+      partialAction({ type: FileTypes.RECEIVED_UPLOAD_FILES, data: [stored] }),
+    ]);
     const fromPost = filesReducer(state, {
       type: PostTypes.RECEIVED_POST,
       data: post('p1', { metadata: { files: [{ id: 'f1', name: 'new' }] } }),
@@ -89,7 +96,9 @@ describe('files slice', () => {
 
 describe('emojis slice', () => {
   it('tracks names that do not exist', () => {
-    const state = apply(emojisReducer, [{ type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: 'party' }]);
+    const state = apply(emojisReducer, [
+      partialAction({ type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: 'party' }),
+    ]);
     expect(emojisReducer(state, { type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: 'party' })).toBe(state);
     const fromPost = emojisReducer(state, {
       type: PostTypes.RECEIVED_POST,
@@ -139,7 +148,7 @@ describe('search slice', () => {
 
   it('new saved posts go to the front, the last new one first', () => {
     const state = apply(searchReducer, [
-      { type: SearchTypes.RECEIVED_SEARCH_FLAGGED_POSTS, data: { order: ['a'], posts: {} } },
+      partialAction({ type: SearchTypes.RECEIVED_SEARCH_FLAGGED_POSTS, data: { order: ['a'], posts: {} } }),
       { type: PreferenceTypes.RECEIVED_PREFERENCES, data: [flag('b'), flag('a'), flag('c')] },
     ]);
     expect(state.flagged).toEqual(['c', 'b', 'a']);
@@ -157,10 +166,10 @@ describe('search slice', () => {
 
   it('pinned lists: a page reversed, pins and unpins from RECEIVED_POST', () => {
     let state = apply(searchReducer, [
-      {
+      partialAction({
         type: SearchTypes.RECEIVED_SEARCH_PINNED_POSTS,
         data: { channelId: 'c1', pinned: { order: ['x', 'y'], posts: {} } },
-      },
+      }),
     ]);
     expect(state.pinned.c1).toEqual(['y', 'x']);
     state = searchReducer(state, {
@@ -175,10 +184,10 @@ describe('search slice', () => {
 
   it('more results append only new ids and merge matches', () => {
     const state = apply(searchReducer, [
-      {
+      partialAction({
         type: SearchTypes.RECEIVED_SEARCH_POSTS,
         data: { order: ['a', 'b'], posts: {}, matches: { a: ['w'] } },
-      },
+      }),
       {
         type: SearchTypes.RECEIVED_SEARCH_POSTS,
         isGettingMore: true,
@@ -263,7 +272,7 @@ describe('channel categories slice', () => {
       type: 'direct_messages',
       display_name: 'Direct Messages',
     });
-    expect(channelCategoriesReducer(state, memberships)).toBe(state);
+    expect(channelCategoriesReducer(state, partialAction(memberships))).toBe(state);
   });
 
   it('LEAVE_TEAM removes the team categories and order', () => {
@@ -279,7 +288,7 @@ describe('channel categories slice', () => {
 describe('general, preferences and roles slices', () => {
   it('configuration merges, a reset keeps it, LOGIN replaces the credentials', () => {
     const state = apply(generalReducer, [
-      { type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: { A: 'true', B: 'x' } },
+      partialAction({ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: { A: 'true', B: 'x' } }),
       { type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: { B: 'y' } },
       { type: UserTypes.LOGIN, data: { url: 'https://s', config: { C: 'z' } } },
     ]);
@@ -296,7 +305,7 @@ describe('general, preferences and roles slices', () => {
     expect(Object.hasOwn(state, 'dataRetentionPolicy')).toBe(false);
     const next = generalReducer(state, { type: GeneralTypes.RECEIVED_SERVER_VERSION, data: '9.0.0' });
     expect(Object.hasOwn(next, 'dataRetentionPolicy')).toBe(false);
-    expect(generalReducer(next, { type: 'OTHER' })).toBe(next);
+    expect(generalReducer(next, malformedAction({ type: 'OTHER' }))).toBe(next);
   });
 
   it.each([
@@ -309,7 +318,9 @@ describe('general, preferences and roles slices', () => {
       type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY,
       data: { message_deletion_enabled: true },
     });
-    expect(generalReducer(state, { type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, data })).toBe(state);
+    expect(
+      generalReducer(state, malformedAction({ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, data })),
+    ).toBe(state);
   });
 
   it('preferences: later entries win, all-preferences drops the others', () => {
@@ -331,9 +342,10 @@ describe('general, preferences and roles slices', () => {
       type: RoleTypes.RECEIVED_ROLES,
       data: [{ id: 'r', name: 'system_user', permissions: [] }],
     });
-    expect(rolesReducer(state, { type: RoleTypes.RECEIVED_ROLES })).toBe(state);
+    expect(rolesReducer(state, partialAction({ type: RoleTypes.RECEIVED_ROLES }))).toBe(state);
     expect(
-      rolesReducer(state, { type: RoleTypes.ROLE_DELETED, data: { name: 'system_user' } }).roles,
+      rolesReducer(state, partialAction({ type: RoleTypes.ROLE_DELETED, data: { name: 'system_user' } }))
+        .roles,
     ).toEqual({});
   });
 });
@@ -341,14 +353,14 @@ describe('general, preferences and roles slices', () => {
 describe('integrations and groups slices', () => {
   it('deleting a channel removes its hooks; without hooks the maps stay', () => {
     const state = apply(integrationsReducer, [
-      {
+      partialAction({
         type: IntegrationTypes.RECEIVED_INCOMING_HOOKS,
         data: [
           { id: 'i1', channel_id: 'c1' },
           { id: 'i2', channel_id: 'c1' },
           { id: 'i3', channel_id: 'c2' },
         ],
-      },
+      }),
       { type: IntegrationTypes.RECEIVED_OUTGOING_HOOK, data: { id: 'o1', channel_id: 'c1' } },
     ]);
     const next = integrationsReducer(state, {
@@ -383,10 +395,10 @@ describe('integrations and groups slices', () => {
 
   it('a failed suggestion request empties the suggestions', () => {
     const state = apply(integrationsReducer, [
-      {
+      partialAction({
         type: IntegrationTypes.RECEIVED_COMMAND_SUGGESTIONS,
         data: [{ Complete: 'a', Suggestion: 'a', Hint: '', Description: '' }],
-      },
+      }),
       { type: IntegrationTypes.RECEIVED_COMMAND_SUGGESTIONS_FAILURE, error: new Error('x') },
     ]);
     expect(state.commandAutocompleteSuggestions).toEqual([]);
@@ -394,7 +406,10 @@ describe('integrations and groups slices', () => {
 
   it('secrets are left out of what is saved, the state itself keeps them', () => {
     const state = apply(integrationsReducer, [
-      { type: IntegrationTypes.RECEIVED_COMMAND, data: { id: 'k1', trigger: 'a', token: 'secret1' } },
+      partialAction({
+        type: IntegrationTypes.RECEIVED_COMMAND,
+        data: { id: 'k1', trigger: 'a', token: 'secret1' },
+      }),
       {
         type: IntegrationTypes.RECEIVED_OUTGOING_HOOK,
         data: { id: 'o1', channel_id: 'c', token: 'secret2' },
@@ -411,7 +426,7 @@ describe('integrations and groups slices', () => {
     expect(saved.oauthApps.a1).toEqual({ id: 'a1', name: 'app' });
     expect(saved.incomingHooks).toBe(state.incomingHooks);
     expect(state.commands.k1!.token).toBe('secret1');
-    const clean = integrationsReducer(undefined, { type: 'INIT' });
+    const clean = integrationsReducer(undefined, { type: '@@test/INIT' });
     expect(integrationsForStorage(clean)).toBe(clean);
   });
 

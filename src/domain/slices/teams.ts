@@ -11,16 +11,15 @@ import {
   putEntry,
   removeEntry,
   sameValue,
-  type Loose,
   type SliceAction,
 } from './helpers';
 import type {
+  ChannelUnreadData,
   TeamGroupAssociation,
   TeamMemberRecord,
   TeamRecord,
   TeamsState,
   TeamStatsRecord,
-  TeamUnreadRecord,
 } from './types';
 
 function teamList(value: unknown): TeamRecord[] {
@@ -38,7 +37,7 @@ function memberList(value: unknown): TeamMemberRecord[] {
 }
 
 function currentTeamId(state = '', action: SliceAction): string {
-  return action.type === TeamTypes.SELECT_TEAM ? (action.data as string) : state;
+  return action.type === TeamTypes.SELECT_TEAM ? action.data : state;
 }
 
 type TeamsMap = Record<string, TeamRecord>;
@@ -66,7 +65,7 @@ export function teams(state: TeamsMap = {}, action: SliceAction): TeamsMap {
     case TeamTypes.RECEIVED_TEAM:
       return putTeams(state, teamList([action.data]));
     case TeamTypes.RECEIVED_TEAM_DELETED: {
-      const id = action.data?.id as string | undefined;
+      const id: string | undefined = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     case TeamTypes.UPDATED_TEAM_SCHEME: {
@@ -84,7 +83,7 @@ export function teams(state: TeamsMap = {}, action: SliceAction): TeamsMap {
 
 type MyMembers = Record<string, TeamMemberRecord>;
 
-const amountOf = (action: SliceAction): number => Number(action.data?.amount) || 0;
+const amountOf = (action: { data: { amount: number } }): number => Number(action.data?.amount) || 0;
 
 export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers {
   switch (action.type) {
@@ -126,7 +125,7 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
         return state;
       }
       const editor = new MapEditor(state);
-      for (const unread of action.data as TeamUnreadRecord[]) {
+      for (const unread of action.data) {
         if (!isRecord(unread) || !unread.team_id) {
           continue;
         }
@@ -164,7 +163,7 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
         mention_count: Math.max(0, (member.mention_count || 0) - amountOf(action)),
       }));
     case ChannelTypes.POST_UNREAD_SUCCESS: {
-      const data = (action.data ?? {}) as Record<string, Loose>;
+      const data: Partial<ChannelUnreadData> = action.data ?? {};
       return updateRecordAt(state, data.teamId, (member) => ({
         msg_count:
           member.msg_count === undefined
@@ -178,21 +177,19 @@ export function myMembers(state: MyMembers = {}, action: SliceAction): MyMembers
     }
     case TeamTypes.LEAVE_TEAM:
     case TeamTypes.RECEIVED_TEAM_DELETED: {
-      const id = action.data?.id as string | undefined;
+      const id = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
-      const data = (action.data ?? {}) as Record<string, Loose>;
+      const data: Partial<typeof action.data> = action.data ?? {};
       return updateRecordAt(state, data.teamId, () => ({
-        scheme_user: data.isSchemeUser as boolean,
-        scheme_admin: data.isSchemeAdmin as boolean,
+        scheme_user: data.isSchemeUser,
+        scheme_admin: data.isSchemeAdmin,
       }));
     }
     case UserTypes.LOGIN: {
       const members = memberList(action.data?.teamMembers);
-      const unreads = Array.isArray(action.data?.teamUnreads)
-        ? (action.data.teamUnreads as TeamUnreadRecord[]).filter(isRecord)
-        : [];
+      const unreads = Array.isArray(action.data?.teamUnreads) ? action.data.teamUnreads.filter(isRecord) : [];
       const editor = new MapEditor(state);
       for (const member of members) {
         if (member.delete_at !== undefined && member.delete_at !== 0) {
@@ -254,13 +251,12 @@ export function membersInTeam(state: MembersInTeam = {}, action: SliceAction): M
       return next === members ? state : { ...state, [teamId]: next };
     }
     case TeamTypes.RECEIVED_TEAM_DELETED: {
-      const id = action.data?.id as string | undefined;
+      const id: string | undefined = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     case TeamTypes.UPDATED_TEAM_MEMBER_SCHEME_ROLES: {
-      const data = (action.data ?? {}) as Record<string, Loose>;
-      const teamId = data.teamId as string | undefined;
-      const userId = data.userId as string | undefined;
+      const data: Partial<typeof action.data> = action.data ?? {};
+      const { teamId, userId } = data;
       const member = recordAt(recordAt(state, teamId) ?? {}, userId);
       if (!teamId || !userId || !member) {
         return state;
@@ -287,11 +283,11 @@ export function stats(
 ): Record<string, TeamStatsRecord> {
   switch (action.type) {
     case TeamTypes.RECEIVED_TEAM_STATS: {
-      const record = action.data as TeamStatsRecord | undefined;
+      const record: TeamStatsRecord | undefined = action.data;
       return isRecord(record) && record.team_id ? putEntry(state, record.team_id, record) : state;
     }
     case TeamTypes.RECEIVED_TEAM_DELETED: {
-      const id = action.data?.id as string | undefined;
+      const id: string | undefined = action.data?.id;
       return id ? removeEntry(state, id) : state;
     }
     default:
@@ -305,9 +301,9 @@ export function groupsAssociatedToTeam(
   state: GroupAssociations = {},
   action: SliceAction,
 ): GroupAssociations {
-  const { teamID, groups, totalGroupCount } = (action.data ?? {}) as Record<string, Loose>;
   switch (action.type) {
     case GroupTypes.RECEIVED_GROUPS_ASSOCIATED_TO_TEAM: {
+      const { teamID, groups, totalGroupCount } = action.data ?? {};
       if (!teamID) {
         return state;
       }
@@ -322,6 +318,7 @@ export function groupsAssociatedToTeam(
       );
     }
     case GroupTypes.RECEIVED_ALL_GROUPS_ASSOCIATED_TO_TEAM: {
+      const { teamID, groups } = action.data ?? {};
       if (!teamID) {
         return state;
       }
@@ -329,6 +326,7 @@ export function groupsAssociatedToTeam(
       return putAssociation(state, teamID, ids, ids.length);
     }
     case GroupTypes.RECEIVED_GROUPS_NOT_ASSOCIATED_TO_TEAM: {
+      const { teamID, groups } = action.data ?? {};
       if (!teamID) {
         return state;
       }
@@ -340,7 +338,7 @@ export function groupsAssociatedToTeam(
 }
 
 function totalCount(state = 0, action: SliceAction): number {
-  return action.type === TeamTypes.RECEIVED_TOTAL_TEAM_COUNT ? (action.data as number) : state;
+  return action.type === TeamTypes.RECEIVED_TOTAL_TEAM_COUNT ? action.data : state;
 }
 
 export const teamsReducer = combineKeys<TeamsState>({

@@ -2,13 +2,6 @@
 // server sends them, times in ms with 0 for unset), and the shapes of the
 // slices themselves.
 
-/** A record action: a `type` text and whatever members its reducers read. */
-export interface GenericAction {
-  type: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each reducer reads the members of its own actions
-  [member: string]: any;
-}
-
 export type IDMappedObjects<T> = Record<string, T>;
 export type RelationOneToMany<V> = Record<string, V[]>;
 /** Map of id to a set of ids (saved as lists, restored as sets). */
@@ -647,4 +640,32 @@ export interface EntitiesState {
   groups: GroupsState;
   bots: BotsState;
   channelCategories: ChannelCategoriesState;
+}
+
+// ---------------------------------------------------------------- bundles that actions carry
+
+export interface TeamChannelsData {
+  sync: true;
+  teamId: string;
+  teamChannels: string[];
+  channels?: ChannelRecord[];
+  channelMembers?: ChannelMemberRecord[];
+  roles?: RoleRecord[];
+}
+
+export interface MemberProfiles {
+  channelId: string;
+  users: UserRecord[];
+}
+
+/** What the sign-in load gathers, and the payload of `LOGIN`. */
+export interface LoginData {
+  user: UserRecord;
+  teams: TeamRecord[];
+  teamMembers: TeamMemberRecord[];
+  teamUnreads: TeamUnreadRecord[];
+  preferences: PreferenceRecord[];
+  config: ClientConfig;
+  url: string;
+  roles: RoleRecord[];
 }

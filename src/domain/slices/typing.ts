@@ -1,5 +1,5 @@
 import { WebsocketEvents } from '@/domain/constants';
-import { recordAt, hasOwn, removeEntry, type PayloadAction } from './helpers';
+import { recordAt, hasOwn, removeEntry, type SliceAction } from './helpers';
 import type { TypingState } from './types';
 
 // ---------------------------------------------------------------- typing
@@ -12,7 +12,7 @@ interface TypingPayload {
   now?: number;
 }
 
-export function typingReducer(state: TypingState = EMPTY_TYPING, action: PayloadAction): TypingState {
+export function typingReducer(state: TypingState = EMPTY_TYPING, action: SliceAction): TypingState {
   switch (action.type) {
     case WebsocketEvents.TYPING: {
       const { id, userId, now } = (action.data ?? {}) as TypingPayload;

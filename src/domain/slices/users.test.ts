@@ -1,14 +1,15 @@
 import { BotTypes, ChannelTypes, UserTypes } from '@/domain/constants';
 import { botsReducer, usersReducer, type UserRecord, type UsersState } from '@/domain/slices';
+import { malformedAction, partialAction, type PartialAction } from '@/domain/store/test_support/actions';
 
 const user = (id: string, extra: Partial<UserRecord> = {}): UserRecord => ({ id, username: id, ...extra });
 
-type Action = { type: string; [field: string]: unknown };
+type Action = PartialAction;
 
 const apply = (actions: Action[], state?: UsersState) =>
   actions.reduce<UsersState>(
-    (s, a) => usersReducer(s, a),
-    state ?? usersReducer(undefined, { type: 'INIT' }),
+    (s, a) => usersReducer(s, partialAction(a)),
+    state ?? usersReducer(undefined, { type: '@@test/INIT' }),
   );
 
 function loaded(): UsersState {
@@ -71,15 +72,18 @@ describe('users slice', () => {
         ['u2'],
       ],
     ])('%s', (_name, action, field, key, ids) => {
-      const next = usersReducer(loaded(), action);
+      const next = usersReducer(loaded(), partialAction(action));
       expect([...((next[field] as Record<string, Set<string>>)[key] ?? [])]).toEqual(ids);
     });
 
     it('a list action without data changes nothing', () => {
       const state = loaded();
-      expect(usersReducer(state, { type: UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL, id: 'c1' })).toBe(
-        state,
-      );
+      expect(
+        usersReducer(
+          state,
+          partialAction({ type: UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL, id: 'c1' }),
+        ),
+      ).toBe(state);
     });
 
     it('a list of channel members leaves the out-of-channel map alone', () => {
@@ -171,7 +175,10 @@ describe('users slice', () => {
   });
 
   it('LOGIN sets the current user and stores it', () => {
-    const next = usersReducer(undefined, { type: UserTypes.LOGIN, data: { user: user('me') } });
+    const next = usersReducer(
+      undefined,
+      partialAction({ type: UserTypes.LOGIN, data: { user: user('me') } }),
+    );
     expect(next.currentUserId).toBe('me');
     expect(next.profiles.me).toEqual(user('me'));
   });
@@ -206,9 +213,9 @@ describe('users slice', () => {
 
   it('a set restored without its members comes back as an empty set', () => {
     const restored = { ...loaded(), profilesWithoutTeam: {} as unknown as Set<string> };
-    const next = usersReducer(restored, { type: 'ANYTHING' });
+    const next = usersReducer(restored, malformedAction({ type: 'ANYTHING' }));
     expect(next.profilesWithoutTeam).toEqual(new Set());
-    expect(usersReducer(next, { type: 'ANYTHING' })).toBe(next);
+    expect(usersReducer(next, malformedAction({ type: 'ANYTHING' }))).toBe(next);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   toSet,
   type SliceAction,
 } from './helpers';
+import type { ActionOf, ActionType } from '@/domain/store/action_map';
 import type {
   BotRecord,
   BotsState,
@@ -95,52 +96,66 @@ function dropUser(state: IdSetMap, userId: string | undefined): IdSetMap {
   return next ?? state;
 }
 
-type SetOp = (state: IdSetMap, action: SliceAction) => IdSetMap;
+/** An action that names a team or channel (`id`) and one user of it. */
+interface OneUserIn {
+  id?: string;
+  data?: { user_id?: string };
+}
+/** An action that names a team or channel (`id`) and some users of it. */
+interface UsersIn {
+  id?: string;
+  data?: unknown;
+}
 
-const addOne: SetOp = (state, action) =>
-  action.id && action.data?.user_id
-    ? addIds(state, action.id as string, [action.data.user_id as string])
-    : state;
-const removeOne: SetOp = (state, action) =>
-  action.id && action.data?.user_id
-    ? removeIds(state, action.id as string, [action.data.user_id as string])
-    : state;
-const addList: SetOp = (state, action) =>
+const addOne = (state: IdSetMap, action: OneUserIn) =>
+  action.id && action.data?.user_id ? addIds(state, action.id, [action.data.user_id]) : state;
+const removeOne = (state: IdSetMap, action: OneUserIn) =>
+  action.id && action.data?.user_id ? removeIds(state, action.id, [action.data.user_id]) : state;
+const addList = (state: IdSetMap, action: UsersIn) =>
   action.id && Array.isArray(action.data)
     ? addIds(
         state,
-        action.id as string,
+        action.id,
         userList(action.data).map((u) => u.id),
       )
     : state;
-const addListReplacing: SetOp = (state, action) =>
+const addListReplacing = (state: IdSetMap, action: UsersIn) =>
   action.id && Array.isArray(action.data)
     ? addIds(
         state,
-        action.id as string,
+        action.id,
         userList(action.data).map((u) => u.id),
         true,
       )
     : state;
-const removeList: SetOp = (state, action) =>
+const removeList = (state: IdSetMap, action: UsersIn) =>
   action.id && Array.isArray(action.data)
     ? removeIds(
         state,
-        action.id as string,
+        action.id,
         userList(action.data).map((u) => u.id),
       )
     : state;
-const drop: SetOp = (state, action) => dropUser(state, action.data?.user_id as string | undefined);
+const drop = (state: IdSetMap, action: { data?: { user_id?: string } }) =>
+  dropUser(state, action.data?.user_id);
 
 /** The same operations keyed by the `channel_id` of the payload. */
-const removeOneByChannel: SetOp = (state, action) =>
-  action.data?.channel_id && action.data?.user_id
-    ? removeIds(state, action.data.channel_id as string, [action.data.user_id as string])
+const removeOneByChannel = (state: IdSetMap, action: { data?: { channel_id?: string; user_id?: string } }) =>
+  action.data?.channel_id && action.data.user_id
+    ? removeIds(state, action.data.channel_id, [action.data.user_id])
     : state;
 
-function setReducer(table: Record<string, SetOp>) {
+/** The operation on the sets of each action type it handles, checked against the type's payload. */
+type SetOps = { [K in ActionType]?: (state: IdSetMap, action: ActionOf<K>) => IdSetMap };
+
+function setReducer(table: SetOps) {
   return (state: IdSetMap = {}, action: SliceAction): IdSetMap => {
-    const op = hasOwn(table, action.type) ? table[action.type] : undefined;
+    if (!hasOwn(table, action.type)) {
+      return state;
+    }
+    // The table holds for each type the operation on its own actions.
+    const op = table[action.type as ActionType] as
+      ((state: IdSetMap, action: SliceAction) => IdSetMap) | undefined;
     return op ? op(state, action) : state;
   };
 }
@@ -162,12 +177,15 @@ export const profilesNotInTeam = setReducer({
   [UserTypes.PROFILE_NO_LONGER_VISIBLE]: drop,
 });
 
-const batchedInChannel: SetOp = (state, action) => {
+const batchedInChannel = (
+  state: IdSetMap,
+  action: ActionOf<typeof UserTypes.RECEIVED_BATCHED_PROFILES_IN_CHANNEL>,
+): IdSetMap => {
   if (!Array.isArray(action.data) || action.data.length === 0) {
     return state;
   }
   let next: IdSetMap | undefined;
-  for (const result of action.data as Array<{ data?: { channelId?: string; users?: UserRecord[] } }>) {
+  for (const result of action.data) {
     const channelId = result?.data?.channelId;
     if (!channelId) {
       continue;
@@ -232,7 +250,7 @@ export function profilesWithoutTeam(state: Set<string> = NO_USERS, action: Slice
     }
     case UserTypes.PROFILE_NO_LONGER_VISIBLE:
     case UserTypes.RECEIVED_PROFILE_IN_TEAM: {
-      const userId = action.data?.user_id as string | undefined;
+      const userId: string | undefined = action.data?.user_id;
       if (!userId || !current.has(userId)) {
         return state;
       }
@@ -313,7 +331,7 @@ export function profiles(state: Profiles = {}, action: SliceAction, currentUserI
       }
       const editor = new MapEditor(state);
       const seen = new Set<string>();
-      for (const result of action.data as Array<{ data?: { users?: UserRecord[] } }>) {
+      for (const result of action.data) {
         for (const user of userList(result?.data?.users)) {
           if (!seen.has(user.id) && !isOwnStored(user.id)) {
             // Within one action the first occurrence of a user wins.
@@ -325,7 +343,7 @@ export function profiles(state: Profiles = {}, action: SliceAction, currentUserI
       return editor.result();
     }
     case UserTypes.RECEIVED_TERMS_OF_SERVICE_STATUS: {
-      const data = action.data as Partial<UserRecord> & { user_id?: string };
+      const data: Partial<UserRecord> & { user_id?: string } = action.data;
       if (!data?.user_id) {
         return state;
       }
@@ -337,7 +355,7 @@ export function profiles(state: Profiles = {}, action: SliceAction, currentUserI
       });
     }
     case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
-      const userId = action.data?.user_id as string | undefined;
+      const userId: string | undefined = action.data?.user_id;
       return userId ? removeEntry(state, userId) : state;
     }
     default:
@@ -350,7 +368,7 @@ function currentUserId(state = '', action: SliceAction): string {
     case UserTypes.RECEIVED_ME:
       return isRecord(action.data) && typeof action.data.id === 'string' ? action.data.id : state;
     case UserTypes.LOGIN: {
-      const user = action.data?.user as UserRecord | undefined;
+      const user: UserRecord | undefined = action.data?.user;
       return isRecord(user) && typeof user.id === 'string' ? user.id : state;
     }
     default:
@@ -358,8 +376,10 @@ function currentUserId(state = '', action: SliceAction): string {
   }
 }
 
-function statusList(action: SliceAction): UserStatusRecord[] {
-  const list = action.type === UserTypes.RECEIVED_STATUS ? [action.data] : action.data;
+function statusList(
+  action: ActionOf<typeof UserTypes.RECEIVED_STATUS | typeof UserTypes.RECEIVED_STATUSES>,
+): UserStatusRecord[] {
+  const list: unknown = action.type === UserTypes.RECEIVED_STATUS ? [action.data] : action.data;
   return Array.isArray(list)
     ? (list as UserStatusRecord[]).filter((status) => isRecord(status) && status.user_id)
     : [];
@@ -378,7 +398,7 @@ function statusFieldReducer<V>(field: (status: UserStatusRecord) => V) {
         return editor.result();
       }
       case UserTypes.PROFILE_NO_LONGER_VISIBLE: {
-        const userId = action.data?.user_id as string | undefined;
+        const userId: string | undefined = action.data?.user_id;
         return userId ? removeEntry(state, userId) : state;
       }
       default:
@@ -396,7 +416,7 @@ export const isManualStatus = statusFieldReducer<boolean | undefined>((status) =
 function mySessions(state: SessionRecord[] = [], action: SliceAction): SessionRecord[] {
   switch (action.type) {
     case UserTypes.RECEIVED_SESSIONS:
-      return Array.isArray(action.data) ? keepList(state, (action.data as SessionRecord[]).slice()) : state;
+      return Array.isArray(action.data) ? keepList(state, action.data.slice()) : state;
     case UserTypes.RECEIVED_REVOKED_SESSION: {
       const at = state.findIndex((session) => session.id === action.sessionId);
       return at < 0 ? state : [...state.slice(0, at), ...state.slice(at + 1)];
@@ -412,7 +432,7 @@ function mySessions(state: SessionRecord[] = [], action: SliceAction): SessionRe
 
 function myAudits(state: unknown[] = [], action: SliceAction): unknown[] {
   if (action.type === UserTypes.RECEIVED_AUDITS && Array.isArray(action.data)) {
-    return keepList(state, (action.data as unknown[]).slice());
+    return keepList(state, action.data.slice());
   }
   return state;
 }
@@ -430,7 +450,7 @@ function setActive(state: Tokens, id: unknown, active: boolean): Tokens {
 function myUserAccessTokens(state: Tokens = {}, action: SliceAction): Tokens {
   switch (action.type) {
     case UserTypes.RECEIVED_MY_USER_ACCESS_TOKEN: {
-      const token = action.data as UserAccessTokenRecord | undefined;
+      const token: UserAccessTokenRecord | undefined = action.data;
       return isRecord(token) && token.id ? putEntry(state, token.id, token) : state;
     }
     case UserTypes.RECEIVED_MY_USER_ACCESS_TOKENS: {
@@ -438,7 +458,7 @@ function myUserAccessTokens(state: Tokens = {}, action: SliceAction): Tokens {
         return state;
       }
       const editor = new MapEditor(state);
-      for (const token of action.data as UserAccessTokenRecord[]) {
+      for (const token of action.data) {
         if (isRecord(token) && token.id) {
           editor.put(token.id, token);
         }
@@ -500,7 +520,7 @@ function accounts(state: Record<string, BotRecord> = {}, action: SliceAction): R
         return state;
       }
       const editor = new MapEditor(state);
-      for (const bot of action.data as BotRecord[]) {
+      for (const bot of action.data) {
         if (isRecord(bot) && bot.user_id) {
           editor.put(bot.user_id, bot);
         }
@@ -508,7 +528,7 @@ function accounts(state: Record<string, BotRecord> = {}, action: SliceAction): R
       return editor.result();
     }
     case BotTypes.RECEIVED_BOT_ACCOUNT: {
-      const bot = action.data as BotRecord | undefined;
+      const bot: BotRecord | undefined = action.data;
       return isRecord(bot) && bot.user_id ? putEntry(state, bot.user_id, bot) : state;
     }
     default:

@@ -1,8 +1,13 @@
-import type { GenericAction } from './types';
+import type { BatchAction, AppAction } from './types';
 
 /** A reducer of one part of the tree (its state parameter is checked bivariantly, so maps of them join). */
 export type SliceReducer<S = unknown> = {
-  reduce(state: S | undefined, action: GenericAction): S;
+  reduce(state: S | undefined, action: AppAction): S;
+}['reduce'];
+
+/** A reducer that also takes batches (it applies their actions in order). */
+export type BatchingReducer<S = unknown> = {
+  reduce(state: S | undefined, action: AppAction | BatchAction): S;
 }['reduce'];
 
 /**

@@ -7,7 +7,8 @@ import type {
   ActionResult,
   DeviceDimension,
   DeviceState,
-  GenericAction,
+  ActionOf,
+  AppAction,
   Orientation,
 } from './types';
 
@@ -22,25 +23,36 @@ export function getStartupDimension(): DeviceDimension {
   return startup;
 }
 
-function dimension(state: DeviceDimension = getStartupDimension(), action: GenericAction): DeviceDimension {
+function dimension(state: DeviceDimension = getStartupDimension(), action: AppAction): DeviceDimension {
   if (action.type !== DeviceTypes.DEVICE_DIMENSIONS_CHANGED) return state;
-  const data = action.data as DeviceDimension | undefined;
+  const data: DeviceDimension | undefined = action.data;
   if (!data || (data.deviceHeight === state.deviceHeight && data.deviceWidth === state.deviceWidth))
     return state;
   return { deviceHeight: data.deviceHeight, deviceWidth: data.deviceWidth };
 }
 
-const member =
-  <T>(type: string, initial: T) =>
-  (state: T = initial, action: GenericAction): T =>
-    action.type === type ? (action.data as T) : state;
+function connectionFlag(state = true, action: AppAction): boolean {
+  return action.type === DeviceTypes.CONNECTION_CHANGED ? action.data : state;
+}
+
+function isTablet(state = false, action: AppAction): boolean {
+  return action.type === DeviceTypes.DEVICE_TYPE_CHANGED ? action.data : state;
+}
+
+function orientation(state: Orientation = 'PORTRAIT', action: AppAction): Orientation {
+  return action.type === DeviceTypes.DEVICE_ORIENTATION_CHANGED ? action.data : state;
+}
+
+function statusBarHeight(state = 0, action: AppAction): number {
+  return action.type === DeviceTypes.STATUSBAR_HEIGHT_CHANGED ? action.data : state;
+}
 
 export const deviceReducer = combine<DeviceState>({
-  connection: member(DeviceTypes.CONNECTION_CHANGED, true),
+  connection: connectionFlag,
   dimension,
-  isTablet: member(DeviceTypes.DEVICE_TYPE_CHANGED, false),
-  orientation: member<Orientation>(DeviceTypes.DEVICE_ORIENTATION_CHANGED, 'PORTRAIT'),
-  statusBarHeight: member(DeviceTypes.STATUSBAR_HEIGHT_CHANGED, 0),
+  isTablet,
+  orientation,
+  statusBarHeight,
 });
 
 // --- device actions ---
@@ -55,19 +67,24 @@ export function connection(isOnline?: boolean): ActionFunc<ActionResult<boolean>
   };
 }
 
-export function setDeviceDimensions(height: number, width: number): GenericAction {
+export function setDeviceDimensions(
+  height: number,
+  width: number,
+): ActionOf<typeof DeviceTypes.DEVICE_DIMENSIONS_CHANGED> {
   return { type: DeviceTypes.DEVICE_DIMENSIONS_CHANGED, data: { deviceHeight: height, deviceWidth: width } };
 }
 
-export function setDeviceOrientation(orientation: Orientation): GenericAction {
+export function setDeviceOrientation(
+  orientation: Orientation,
+): ActionOf<typeof DeviceTypes.DEVICE_ORIENTATION_CHANGED> {
   return { type: DeviceTypes.DEVICE_ORIENTATION_CHANGED, data: orientation };
 }
 
-export function setDeviceAsTablet(): GenericAction {
+export function setDeviceAsTablet(): ActionOf<typeof DeviceTypes.DEVICE_TYPE_CHANGED> {
   return { type: DeviceTypes.DEVICE_TYPE_CHANGED, data: true };
 }
 
-export function setStatusBarHeight(height = 20): GenericAction {
+export function setStatusBarHeight(height = 20): ActionOf<typeof DeviceTypes.STATUSBAR_HEIGHT_CHANGED> {
   return { type: DeviceTypes.STATUSBAR_HEIGHT_CHANGED, data: height };
 }
 

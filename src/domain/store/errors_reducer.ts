@@ -1,8 +1,8 @@
 import { ErrorTypes } from '@/domain/constants';
 
-import type { ErrorsState, GenericAction } from './types';
+import type { ErrorsState, AppAction } from './types';
 
-export function errorsReducer(state: ErrorsState = [], action: GenericAction): ErrorsState {
+export function errorsReducer(state: ErrorsState = [], action: AppAction): ErrorsState {
   switch (action.type) {
     case ErrorTypes.LOG_ERROR:
       return [
@@ -10,7 +10,7 @@ export function errorsReducer(state: ErrorsState = [], action: GenericAction): E
         { displayable: action.displayable, error: action.error, date: new Date().toUTCString() },
       ];
     case ErrorTypes.DISMISS_ERROR: {
-      const index = action.index as number;
+      const index = action.index;
       if (!Number.isInteger(index) || index < 0 || index >= state.length) return state;
       return state.filter((_entry, position) => position !== index);
     }

@@ -7,7 +7,7 @@ import { captureException, captureMessage } from '@/domain/crash_capture';
 import { getStartupDimension } from './device';
 import { createAsyncActionMiddleware } from './middleware';
 import { createHarness, type Harness } from './test_support/harness';
-import { BATCH, batchActions, type ActionFunc, type GenericAction } from './types';
+import { BATCH, batchActions, type ActionFunc, type AppAction } from './types';
 
 vi.mock('@/domain/crash_capture', async (importOriginal) => {
   const actual = await importOriginal<typeof RuntimeErrors>();
@@ -38,9 +38,9 @@ async function hydratedStore() {
   return started.store;
 }
 
-const search = (text: string): GenericAction => ({ type: 'SEARCH_DRAFT_CHANGED', text });
-const announce = (data: string): GenericAction => ({ type: 'ANNOUNCEMENT_BANNER', data });
-const page: GenericAction = { type: 'INCREMENT_EMOJI_PICKER_PAGE' };
+const search = (text: string): AppAction => ({ type: 'SEARCH_DRAFT_CHANGED', text });
+const announce = (data: string): AppAction => ({ type: 'ANNOUNCEMENT_BANNER', data });
+const page: AppAction = { type: 'INCREMENT_EMOJI_PICKER_PAGE' };
 
 describe('batches', () => {
   it('applies a batch like its actions one by one, with one notification and one breadcrumb', async () => {
@@ -80,7 +80,7 @@ describe('batches', () => {
 
   it('leaves a breadcrumb for an action without a type as "undefined action"', async () => {
     const store = await hydratedStore();
-    store.dispatch(batchActions([{} as GenericAction]));
+    store.dispatch(batchActions([{} as AppAction]));
     expect(harness.crash.breadcrumbs[0]?.data).toEqual({ 0: 'undefined action' });
   });
 

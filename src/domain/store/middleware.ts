@@ -19,7 +19,7 @@ import {
   type ActionFunc,
   type BatchAction,
   type DispatchFunc,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from './types';
 
@@ -155,7 +155,7 @@ export function appStamp(formerApp: unknown): { build: string; version: string; 
  * starts from its initial state.
  */
 export const rehydrateCleanupMiddleware: Middleware = (api: Api) => (next) => (action: unknown) => {
-  const record = action as GenericAction;
+  const record = action as AppAction;
   if (record?.type === REHYDRATE) {
     let payload = record.payload as Record<string, unknown> | undefined;
     if (record.err) {

@@ -1,6 +1,6 @@
 import { RequestStatus } from '@/domain/constants';
 
-import type { GenericAction, RequestState } from './types';
+import type { AppAction, RequestState } from './types';
 
 export function initialRequestState(): RequestState {
   return { status: RequestStatus.NOT_STARTED, error: null };
@@ -12,7 +12,7 @@ export function handleRequest(
   successType: string,
   failureType: string,
   state: RequestState,
-  action: GenericAction,
+  action: AppAction,
 ): RequestState {
   switch (action.type) {
     case requestType:
@@ -20,7 +20,7 @@ export function handleRequest(
     case successType:
       return { ...state, status: RequestStatus.SUCCESS, error: null };
     case failureType:
-      return { ...state, status: RequestStatus.FAILURE, error: action.error };
+      return { ...state, status: RequestStatus.FAILURE, error: 'error' in action ? action.error : undefined };
     default:
       return state;
   }
@@ -47,13 +47,17 @@ export function handleUploadFilesRequest(
   failureType: string,
   cancelType: string,
   state: RequestState,
-  action: GenericAction,
+  action: AppAction,
 ): RequestState {
   switch (action.type) {
     case cancelType:
       return { ...state, status: RequestStatus.CANCELLED, error: null };
     case failureType:
-      return { ...state, status: RequestStatus.FAILURE, error: normaliseUploadError(action.error) };
+      return {
+        ...state,
+        status: RequestStatus.FAILURE,
+        error: normaliseUploadError('error' in action ? action.error : undefined),
+      };
     default:
       return handleRequest(requestType, successType, failureType, state, action);
   }

@@ -12,7 +12,7 @@ import {
 
 import { combine, type SliceReducer } from './combine';
 import { handleRequest, handleUploadFilesRequest, initialRequestState } from './request_status';
-import type { GenericAction, RequestState, RequestsState } from './types';
+import type { AppAction, RequestState, RequestsState } from './types';
 
 /** An entry moved by the request, success and failure types of one stem. */
 function tracked(
@@ -24,7 +24,7 @@ function tracked(
   const success = types[`${stem}_SUCCESS`];
   const failure = types[`${stem}_FAILURE`];
   if (!request || !success || !failure) throw new Error(`No request types for ${stem}`);
-  return (state = initialRequestState(), action: GenericAction) => {
+  return (state = initialRequestState(), action: AppAction) => {
     if (reset.includes(action.type)) {
       return state.status === RequestStatus.NOT_STARTED && state.error === null
         ? state

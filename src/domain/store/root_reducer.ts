@@ -2,17 +2,17 @@ import { General } from '@/domain/constants';
 import { entitiesReducer } from '@/domain/slices';
 
 import { appReducer } from './app_reducer';
-import { combine, type SliceReducer } from './combine';
+import { combine, type BatchingReducer, type SliceReducer } from './combine';
 import { deviceReducer } from './device';
 import { errorsReducer } from './errors_reducer';
 import { requestsReducer } from './requests_reducer';
-import { isBatchAction, type GenericAction, type GlobalState } from './types';
+import { isBatchAction, type BatchAction, type AppAction, type GlobalState } from './types';
 import { viewsReducer } from './views';
 import { websocketReducer } from './websocket_reducer';
 
 /** Applies the actions of a batch in order (nested batches unfold); anything else goes to the reducer. */
-export function enableBatching<S>(reducer: SliceReducer<S>): SliceReducer<S> {
-  const batching: SliceReducer<S> = (state, action) => {
+export function enableBatching<S>(reducer: SliceReducer<S>): BatchingReducer<S> {
+  const batching: BatchingReducer<S> = (state, action) => {
     if (isBatchAction(action)) {
       let next = state;
       for (const inner of action.payload) {
@@ -27,7 +27,7 @@ export function enableBatching<S>(reducer: SliceReducer<S>): SliceReducer<S> {
 }
 
 /** Joins reducer maps (a later map wins on a shared root) into one batching reducer. */
-export function createReducer(...maps: Array<Record<string, SliceReducer>>): SliceReducer {
+export function createReducer(...maps: Array<Record<string, SliceReducer>>): BatchingReducer {
   return enableBatching(combine(Object.assign({}, ...maps) as Record<string, SliceReducer>));
 }
 
@@ -55,10 +55,13 @@ function withoutPersist(data: unknown): unknown {
  * whole tree with its data (missing roots and fields take their initial
  * values); everything else goes to the joined reducer.
  */
-export function createRootReducer(): (state: GlobalState | undefined, action: GenericAction) => GlobalState {
+export function createRootReducer(): (
+  state: GlobalState | undefined,
+  action: AppAction | BatchAction,
+) => GlobalState {
   const joined = createReducer(libraryRoots, appRoots);
   return (state, action) =>
-    action.type === General.OFFLINE_STORE_PURGE
+    !isBatchAction(action) && action.type === General.OFFLINE_STORE_PURGE
       ? (joined(withoutPersist(action.data), action) as GlobalState)
       : (joined(state, action) as GlobalState);
 }

@@ -13,10 +13,11 @@ import deviceActions, { connection, deviceReducer, getStartupDimension, setStatu
 import { errorsReducer } from './errors_reducer';
 import { handleRequest, handleUploadFilesRequest, initialRequestState } from './request_status';
 import { requestsReducer } from './requests_reducer';
-import type { DeviceState, GenericAction, GlobalState, RequestsState } from './types';
+import type { DeviceState, AppAction, GlobalState, RequestsState } from './types';
 import { websocketReducer } from './websocket_reducer';
+import { partialAction, malformedAction } from './test_support/actions';
 
-const init = { type: '@@init' };
+const init = { type: '@@init' } as const;
 
 describe('errors', () => {
   afterEach(() => {
@@ -26,11 +27,14 @@ describe('errors', () => {
   it('logs entries in order with the time as an IMF-fixdate', () => {
     vi.useFakeTimers({ now: Date.UTC(2026, 0, 2, 3, 4, 5) });
     let state = errorsReducer(undefined, init);
-    state = errorsReducer(state, {
-      type: ErrorTypes.LOG_ERROR,
-      displayable: true,
-      error: { message: 'one' },
-    });
+    state = errorsReducer(
+      state,
+      partialAction({
+        type: ErrorTypes.LOG_ERROR,
+        displayable: true,
+        error: { message: 'one' },
+      }),
+    );
     state = errorsReducer(state, {
       type: ErrorTypes.LOG_ERROR,
       displayable: false,
@@ -46,7 +50,7 @@ describe('errors', () => {
 
   it.each([1, 5, -1, undefined])('removes nothing for DISMISS_ERROR with index %s', (index) => {
     const state = [{ displayable: true, error: 'x', date: 'd' }];
-    expect(errorsReducer(state, { type: ErrorTypes.DISMISS_ERROR, index })).toBe(state);
+    expect(errorsReducer(state, partialAction({ type: ErrorTypes.DISMISS_ERROR, index }))).toBe(state);
   });
 
   it('clears the list', () => {
@@ -57,22 +61,31 @@ describe('errors', () => {
 });
 
 describe('request status', () => {
-  const apply = (actions: GenericAction[], state?: RequestsState) =>
+  const apply = (actions: AppAction[], state?: RequestsState) =>
     actions.reduce(
       (current, action) => requestsReducer(current, action),
       state ?? requestsReducer(undefined, init),
     );
 
   it('shows "started" with the old error until the next success or failure', () => {
-    const failed = handleRequest('R', 'S', 'F', initialRequestState(), { type: 'F', error: 'old' });
-    const started = handleRequest('R', 'S', 'F', failed, { type: 'R' });
+    const failed = handleRequest(
+      'R',
+      'S',
+      'F',
+      initialRequestState(),
+      malformedAction({ type: 'F', error: 'old' }),
+    );
+    const started = handleRequest('R', 'S', 'F', failed, malformedAction({ type: 'R' }));
     expect(started).toEqual({ status: 'started', error: 'old' });
-    expect(handleRequest('R', 'S', 'F', started, { type: 'S' })).toEqual({ status: 'success', error: null });
-    expect(handleRequest('R', 'S', 'F', started, { type: 'F', error: 'new' })).toEqual({
+    expect(handleRequest('R', 'S', 'F', started, malformedAction({ type: 'S' }))).toEqual({
+      status: 'success',
+      error: null,
+    });
+    expect(handleRequest('R', 'S', 'F', started, malformedAction({ type: 'F', error: 'new' }))).toEqual({
       status: 'failure',
       error: 'new',
     });
-    expect(handleRequest('R', 'S', 'F', started, { type: 'X' })).toBe(started);
+    expect(handleRequest('R', 'S', 'F', started, malformedAction({ type: 'X' }))).toBe(started);
   });
 
   it.each([
@@ -104,12 +117,17 @@ describe('request status', () => {
       (state as unknown as Record<string, Record<string, unknown>>)[slice]?.[entry];
     const initial = apply([]);
     expect(read(initial)).toEqual({ status: 'not_started', error: null });
-    const started = apply([{ type: `${stem}_REQUEST` }], initial);
+    const started = apply([malformedAction({ type: `${stem}_REQUEST` })], initial);
     expect(read(started)).toEqual({ status: 'started', error: null });
-    expect(read(apply([{ type: `${stem}_FAILURE`, error: 'boom' }], started))).toMatchObject({
-      status: 'failure',
+    expect(read(apply([malformedAction({ type: `${stem}_FAILURE`, error: 'boom' })], started))).toMatchObject(
+      {
+        status: 'failure',
+      },
+    );
+    expect(read(apply([malformedAction({ type: `${stem}_SUCCESS` })], started))).toEqual({
+      status: 'success',
+      error: null,
     });
-    expect(read(apply([{ type: `${stem}_SUCCESS` }], started))).toEqual({ status: 'success', error: null });
   });
 
   it('keeps the attempt count of a WebSocket failure and resets the entry when the socket closes', () => {
@@ -120,7 +138,7 @@ describe('request status', () => {
     expect(failed.general.websocket).toEqual({ status: 'failure', error: 3 });
     const closed = apply([{ type: GeneralTypes.WEBSOCKET_CLOSED, timestamp: 10, data: null }], failed);
     expect(closed.general.websocket).toEqual({ status: 'not_started', error: null });
-    expect(apply([{ type: GeneralTypes.WEBSOCKET_CLOSED }], closed)).toBe(closed);
+    expect(apply([partialAction({ type: GeneralTypes.WEBSOCKET_CLOSED })], closed)).toBe(closed);
   });
 
   it.each([
@@ -135,11 +153,11 @@ describe('request status', () => {
 
   it('returns the same record for an action it does not track', () => {
     const state = apply([{ type: UserTypes.LOGIN_REQUEST }]);
-    expect(requestsReducer(state, { type: RoleTypes.RECEIVED_ROLES })).toBe(state);
+    expect(requestsReducer(state, partialAction({ type: RoleTypes.RECEIVED_ROLES }))).toBe(state);
   });
 
   describe('uploads', () => {
-    const upload = (action: GenericAction) =>
+    const upload = (action: AppAction) =>
       handleUploadFilesRequest(
         FileTypes.UPLOAD_FILES_REQUEST,
         FileTypes.UPLOAD_FILES_SUCCESS,
@@ -158,7 +176,10 @@ describe('request status', () => {
         intl: { id: 'upload.too_big', defaultMessage: 'Too big' },
         status_code: 413,
       });
-      const stored = upload({ type: FileTypes.UPLOAD_FILES_FAILURE, error }).error as Record<string, unknown>;
+      const stored = upload(partialAction({ type: FileTypes.UPLOAD_FILES_FAILURE, error })).error as Record<
+        string,
+        unknown
+      >;
       expect(stored).not.toBeInstanceOf(Error);
       expect(stored).toMatchObject({ message: 'too big', intl: error.intl, status_code: 413 });
     });
@@ -168,13 +189,13 @@ describe('request status', () => {
       ['plain text', 'plain text'],
       [42, 42],
     ])('stores the failure %s as %s', (error, expected) => {
-      expect(upload({ type: FileTypes.UPLOAD_FILES_FAILURE, error }).error).toEqual(expected);
+      expect(upload(partialAction({ type: FileTypes.UPLOAD_FILES_FAILURE, error })).error).toEqual(expected);
     });
   });
 });
 
 describe('websocket', () => {
-  const at = (type: string, timestamp: number): GenericAction => ({ type, timestamp, data: null });
+  const at = (type: string, timestamp: number): AppAction => malformedAction({ type, timestamp, data: null });
 
   it('changes only on a real transition', () => {
     let state = websocketReducer(undefined, init);
@@ -193,7 +214,7 @@ describe('websocket', () => {
 describe('app', () => {
   it('keeps what was put there and fills missing members', () => {
     const stamped = { build: '4', version: '2.0.0', previousVersion: '1.0.0' };
-    expect(appReducer(stamped, { type: 'ANY' })).toBe(stamped);
+    expect(appReducer(stamped, malformedAction({ type: 'ANY' }))).toBe(stamped);
     expect(appReducer(undefined, init)).toEqual({ build: '', version: '' });
     expect(appReducer({ previousVersion: '1.0.0' } as never, init)).toEqual({
       build: '',
@@ -249,10 +270,10 @@ describe('device', () => {
     [true, []],
     [false, [{ type: 'CONNECTION_CHANGED', data: false }]],
   ])('connection(%s) while online dispatches %o', (flag, expected) => {
-    const dispatched: GenericAction[] = [];
+    const dispatched: AppAction[] = [];
     const state = { device: initial() } as GlobalState;
     connection(flag)(
-      (action: unknown) => dispatched.push(action as GenericAction) as never,
+      (action: unknown) => dispatched.push(action as AppAction) as never,
       () => state,
     );
     expect(dispatched).toEqual(expected);

@@ -3,6 +3,7 @@ import { createMemoryKeyValueBackend } from '@/platform/storage';
 import { getStartupDimension } from './device';
 import { OLDER_STATE_KEY_PREFIX, PERSIST_TIMEOUT, createStorageAdapter } from './persistence';
 import { StoreHolder, storeFactory, waitForHydration } from './store_factory';
+import { partialAction } from './test_support/actions';
 import { createHarness, STORED_ITEM_KEY, type Harness } from './test_support/harness';
 
 let harness: Harness;
@@ -19,11 +20,12 @@ afterEach(() => {
 /** Lets the restore and the throttled writes run. */
 const settle = (ms = 2000) => vi.advanceTimersByTimeAsync(ms);
 
-const selectChannel = (id: string, teamId = 't1') => ({
-  type: 'SELECT_CHANNEL',
-  data: id,
-  extra: { channel: { id, team_id: teamId }, teamId },
-});
+const selectChannel = (id: string, teamId = 't1') =>
+  partialAction({
+    type: 'SELECT_CHANNEL',
+    data: id,
+    extra: { channel: { id, team_id: teamId }, teamId },
+  });
 
 describe('storeFactory', () => {
   it('returns the store and its persistor at once and fills StoreHolder', async () => {

@@ -24,9 +24,9 @@ import {
   type StorageAdapter,
 } from './persistence';
 import { createRootReducer } from './root_reducer';
-import type { DispatchFunc, GenericAction, GlobalState } from './types';
+import type { DispatchFunc, AppAction, GlobalState } from './types';
 
-export type AppStore = Store<GlobalState, GenericAction> & { dispatch: DispatchFunc };
+export type AppStore = Store<GlobalState, AppAction> & { dispatch: DispatchFunc };
 
 /** The one store of the process, for code outside the screens. */
 export const StoreHolder: { store: AppStore | undefined; persistor: Persistor | undefined } = {

@@ -1,22 +1,40 @@
-import type { EntitiesState, GenericAction } from '@/domain/slices';
+import type { EntitiesState } from '@/domain/slices/types';
 
-export type { GenericAction };
+import type { AppAction } from './action_map';
+import type { DeviceDimension, Draft, Orientation } from './view_records';
+
+export type { DeviceDimension, Draft, DraftFile, Orientation } from './view_records';
+
+export {
+  isActionOf,
+  type ActionMap,
+  type ActionOf,
+  type ActionType,
+  type AppAction,
+  type DataActionType,
+  type DataOf,
+  type FailureActionType,
+  type StatusActionType,
+  type LibraryAction,
+  type MappedAction,
+} from './action_map';
+
+/** What a batch holds: actions, batches and functions, applied in order. */
+export type BatchedAction = AppAction | BatchAction | ActionFunc;
 
 /** Several actions dispatched as one: applied in order, seen by subscribers as one change. */
 export interface BatchAction {
+  /** The batch's name (`BATCH`, or one naming what it does); no reducer reads it. */
   type: string;
   meta: { batch: true };
-  payload: Array<GenericAction | BatchAction | ActionFunc>;
+  payload: BatchedAction[];
 }
 
 /** The default name of a batch. */
 export const BATCH = 'BATCHING_REDUCER.BATCH';
 
 /** Builds a `BatchAction` from actions in the order they are to be applied. */
-export function batchActions(
-  actions: Array<GenericAction | BatchAction | ActionFunc>,
-  type: string = BATCH,
-): BatchAction {
+export function batchActions(actions: BatchedAction[], type: string = BATCH): BatchAction {
   return { type, meta: { batch: true }, payload: actions };
 }
 
@@ -43,9 +61,14 @@ export type ActionFunc<R = Promise<ActionResult> | ActionResult> = (
   getState: GetStateFunc,
 ) => R;
 
+/**
+ * The store's dispatch: a function runs with dispatch and getState and gives its result; an
+ * action or a batch is checked against `ActionMap` (its type, its members and their kinds).
+ */
 export interface DispatchFunc {
   <R>(action: ActionFunc<R>): R;
-  <A extends GenericAction | BatchAction>(action: A): A;
+  (action: AppAction): AppAction;
+  (action: BatchAction): BatchAction;
 }
 
 // --- roots of the tree other than `entities` ---
@@ -104,34 +127,12 @@ export interface AppState {
   previousVersion?: string;
 }
 
-export interface DeviceDimension {
-  deviceHeight: number;
-  deviceWidth: number;
-}
-
-export type Orientation = 'PORTRAIT' | 'LANDSCAPE';
-
 export interface DeviceState {
   connection: boolean;
   dimension: DeviceDimension;
   isTablet: boolean;
   orientation: Orientation;
   statusBarHeight: number;
-}
-
-/** One file of a draft: uploading, failed or uploaded (then with the server's file record members). */
-export interface DraftFile {
-  clientId: string;
-  localPath?: string;
-  loading?: boolean;
-  failed?: boolean;
-  [member: string]: unknown;
-}
-
-export interface Draft {
-  draft: string;
-  cursorPosition: number;
-  files: DraftFile[];
 }
 
 export interface KeepChannelAsUnread {

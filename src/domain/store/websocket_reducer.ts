@@ -1,6 +1,6 @@
 import { GeneralTypes } from '@/domain/constants';
 
-import type { GenericAction, WebsocketState } from './types';
+import type { AppAction, WebsocketState } from './types';
 
 export const initialWebsocketState: WebsocketState = {
   connected: false,
@@ -11,18 +11,14 @@ export const initialWebsocketState: WebsocketState = {
 /** Changes only on a real transition between connected and disconnected. */
 export function websocketReducer(
   state: WebsocketState = initialWebsocketState,
-  action: GenericAction,
+  action: AppAction,
 ): WebsocketState {
   switch (action.type) {
     case GeneralTypes.WEBSOCKET_SUCCESS:
-      return state.connected
-        ? state
-        : { ...state, connected: true, lastConnectAt: action.timestamp as number };
+      return state.connected ? state : { ...state, connected: true, lastConnectAt: action.timestamp };
     case GeneralTypes.WEBSOCKET_FAILURE:
     case GeneralTypes.WEBSOCKET_CLOSED:
-      return state.connected
-        ? { ...state, connected: false, lastDisconnectAt: action.timestamp as number }
-        : state;
+      return state.connected ? { ...state, connected: false, lastDisconnectAt: action.timestamp } : state;
     default:
       return state;
   }

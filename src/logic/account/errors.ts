@@ -2,7 +2,7 @@
 // in the store's error list, and the JSON-safe copy of an error that goes there.
 
 import { ErrorTypes } from '@/domain/constants';
-import { AppEventEmitter, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { AppEventEmitter, type ActionFunc, type ActionResult, type ActionOf } from '@/domain/store';
 import { Client4 } from '@/server_api';
 
 /** The plain copy of an error: its message, stack and own fields, without functions or cycles. */
@@ -52,11 +52,14 @@ export function serializeError(error: unknown): SerializedError {
   };
 }
 
-export function getLogErrorAction(error: SerializedError, displayable = false): GenericAction {
+export function getLogErrorAction(
+  error: SerializedError,
+  displayable = false,
+): ActionOf<typeof ErrorTypes.LOG_ERROR> {
   return { type: ErrorTypes.LOG_ERROR, displayable, error, data: null };
 }
 
-export function dismissErrorObject(index: number): GenericAction {
+export function dismissErrorObject(index: number): ActionOf<typeof ErrorTypes.DISMISS_ERROR> {
   return { type: ErrorTypes.DISMISS_ERROR, index, data: null };
 }
 

@@ -95,9 +95,10 @@ describe('bindClientFunc', () => {
     const result = await store.dispatch(
       bindClientFunc({
         clientFunc: () => Promise.reject(error),
-        onRequest: 'R',
-        onSuccess: 'S',
-        onFailure: 'F',
+        // stand-in names: the frame dispatches whatever types it is given
+        onRequest: 'R' as never,
+        onSuccess: 'S' as never,
+        onFailure: 'F' as never,
       }),
     );
     await settle();

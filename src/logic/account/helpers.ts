@@ -6,9 +6,14 @@ import { UserTypes } from '@/domain/constants';
 import {
   batchActions,
   type ActionFunc,
+  type ActionOf,
   type ActionResult,
+  type DataActionType,
+  type DataOf,
+  type FailureActionType,
+  type StatusActionType,
   type DispatchFunc,
-  type GenericAction,
+  type AppAction,
   type GetStateFunc,
   type GlobalState,
 } from '@/domain/store';
@@ -31,26 +36,40 @@ export class FormattedError extends Error {
   }
 }
 
-export function requestData(type: string): GenericAction {
-  return { type, data: null };
+// Each builder's type parameter admits only the types whose payload is what it builds, so the
+// one assertion in each is the constraint read back.
+
+/** A request's start or end (no payload). */
+export function requestData<K extends StatusActionType>(type: K): ActionOf<K> {
+  return { type, data: null } as ActionOf<K>;
 }
 
-export function requestSuccess(type: string, data: unknown): GenericAction {
-  return { type, data };
+/** A request's result, the payload of its type. */
+export function requestSuccess<K extends DataActionType>(type: K, data: DataOf<K>): ActionOf<K> {
+  return { type, data } as ActionOf<K>;
 }
 
-export function requestFailure(type: string, error: unknown): GenericAction {
-  return { type, error };
+/** A request's failure with its error. */
+export function requestFailure<K extends FailureActionType>(type: K, error: unknown): ActionOf<K> {
+  return { type, error } as ActionOf<K>;
 }
 
 export interface BindClientFuncOptions {
   clientFunc: (...args: never[]) => Promise<unknown>;
-  onRequest?: string;
-  onSuccess?: string | string[];
-  onFailure?: string;
+  onRequest?: StatusActionType;
+  /** Each gets the reply as its `data` (a `…_SUCCESS` type gets nothing). */
+  onSuccess?: ReplyActionType | ReplyActionType[];
+  onFailure?: FailureActionType;
   params?: unknown[];
   /** Checks the reply's shape (see ./reply_shape.ts); a reply it rejects is a failure. */
   expect?: (reply: unknown) => unknown;
+}
+
+/** A type a request's reply is dispatched with: its payload, or (a `…_SUCCESS` type) nothing. */
+export type ReplyActionType = DataActionType | StatusActionType;
+
+function isStatusType(type: ReplyActionType): type is StatusActionType {
+  return type.includes('SUCCESS');
 }
 
 function isRejectedSession(error: unknown): boolean {
@@ -111,7 +130,7 @@ export function bindClientFunc({
       if (check) data = check(data);
     } catch (error) {
       forceLogoutIfNecessary(error, dispatch, getState);
-      const actions: Array<GenericAction | ActionFunc> = [logError(error)];
+      const actions: Array<AppAction | ActionFunc> = [logError(error)];
       if (onFailure) {
         actions.push(requestFailure(onFailure, error));
       }
@@ -119,7 +138,8 @@ export function bindClientFunc({
       return { error };
     }
     for (const type of successTypes) {
-      dispatch(type.includes('SUCCESS') ? requestData(type) : requestSuccess(type, data));
+      // the reply passed the stored-reply check of its types: it is their payload
+      dispatch(isStatusType(type) ? requestData(type) : requestSuccess(type, data as DataOf<typeof type>));
     }
     return { data };
   };
@@ -129,9 +149,9 @@ export function bindClientFunc({
 export function boundClientFunc(
   clientFunc: (...args: never[]) => Promise<unknown>,
   params: unknown[],
-  onSuccess?: string | string[],
-  onRequest?: string,
-  onFailure?: string,
+  onSuccess?: ReplyActionType | ReplyActionType[],
+  onRequest?: StatusActionType,
+  onFailure?: FailureActionType,
 ): ActionFunc<Promise<ActionResult>> {
   return bindClientFunc({
     clientFunc,
@@ -182,7 +202,7 @@ export function debounce<A extends unknown[]>(
  * The actions that forget the loaded profiles the server no longer lets the
  * current user see. Empty on servers before 5.23 and when the request fails.
  */
-export async function notVisibleUsersActions(state: GlobalState): Promise<GenericAction[]> {
+export async function notVisibleUsersActions(state: GlobalState): Promise<AppAction[]> {
   if (!isMinimumServerVersion(Client4.getServerVersion(), 5, 23)) {
     return [];
   }
@@ -195,7 +215,7 @@ export async function notVisibleUsersActions(state: GlobalState): Promise<Generi
   }
   const known = new Set(knownIds);
   known.add(state.entities.users.currentUserId);
-  const actions: GenericAction[] = [];
+  const actions: AppAction[] = [];
   for (const userId of Object.keys(state.entities.users.profiles)) {
     if (!known.has(userId)) {
       actions.push({ type: UserTypes.PROFILE_NO_LONGER_VISIBLE, data: { user_id: userId } });
@@ -213,10 +233,10 @@ function reportFailure(
   error: unknown,
   dispatch: DispatchFunc,
   getState: GetStateFunc,
-  failureType: string | undefined,
+  failureType: FailureActionType | undefined,
 ): Promise<unknown> {
   forceLogoutIfNecessary(error, dispatch, getState);
-  if (failureType) dispatch({ type: failureType, error });
+  if (failureType) dispatch(requestFailure(failureType, error));
   return dispatch(logError(error));
 }
 
@@ -225,7 +245,7 @@ export function failWith(
   error: unknown,
   dispatch: DispatchFunc,
   getState: GetStateFunc,
-  failureType?: string,
+  failureType?: FailureActionType,
 ): { data?: never; error: unknown } {
   void reportFailure(error, dispatch, getState, failureType);
   return { error };
@@ -236,7 +256,7 @@ export async function failAfterLogging(
   error: unknown,
   dispatch: DispatchFunc,
   getState: GetStateFunc,
-  failureType?: string,
+  failureType?: FailureActionType,
 ): Promise<ActionResult<never>> {
   await reportFailure(error, dispatch, getState, failureType);
   return { error };

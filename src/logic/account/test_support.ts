@@ -10,7 +10,7 @@ import {
   initialState,
   isBatchAction,
   type DispatchFunc,
-  type GenericAction,
+  type BatchAction,
   type GlobalState,
 } from '@/domain/store';
 import type { EntitiesState, PreferenceRecord } from '@/domain/slices';
@@ -18,6 +18,7 @@ import { createMemoryOlderStorage, setOlderAsyncStorage, type MemoryOlderStorage
 import { createMemorySecureStore, setSecureStore, type MemorySecureStore } from '@/platform/storage/secure';
 
 import { getPreferenceKey } from './preferences/preference_utils';
+import type { RecordedAction } from '@/domain/store/test_support/actions';
 
 type EntityOverrides = { [K in keyof EntitiesState]?: Partial<EntitiesState[K]> };
 
@@ -30,14 +31,14 @@ export interface TestStore {
   dispatch: DispatchFunc;
   getState: () => GlobalState;
   /** Every plain action and batch that reached the reducers, in order. */
-  actions: GenericAction[];
+  actions: RecordedAction[];
   /** The types of the records that reached the reducers, batches unfolded. */
   types(): string[];
   /** The records that reached the reducers, batches unfolded. */
-  records(): GenericAction[];
+  records(): RecordedAction[];
 }
 
-function unfold(action: GenericAction, out: GenericAction[]): void {
+function unfold(action: RecordedAction | BatchAction, out: RecordedAction[]): void {
   if (isBatchAction(action)) {
     for (const inner of action.payload) {
       if (typeof inner !== 'function') unfold(inner, out);
@@ -61,9 +62,9 @@ export function buildState(overrides: StateOverrides = {}): GlobalState {
 }
 
 export function createTestStore(overrides: StateOverrides = {}): TestStore {
-  const actions: GenericAction[] = [];
+  const actions: RecordedAction[] = [];
   const recorder: Middleware = () => (next) => (action: unknown) => {
-    actions.push(action as GenericAction);
+    actions.push(action as RecordedAction);
     return next(action);
   };
   const store = createStore(
@@ -76,7 +77,7 @@ export function createTestStore(overrides: StateOverrides = {}): TestStore {
     getState: () => store.getState() as GlobalState,
     actions,
     records() {
-      const out: GenericAction[] = [];
+      const out: RecordedAction[] = [];
       actions.forEach((action) => unfold(action, out));
       return out;
     },

@@ -17,7 +17,7 @@ import {
   deepMerge,
   isBatchAction,
   type DispatchFunc,
-  type GenericAction,
+  type BatchAction,
   type GlobalState,
 } from '@/domain/store';
 import { setMalformedRecordReporter, type MalformedRecordReport } from '@/logic/account';
@@ -25,6 +25,7 @@ import { Client4, ClientError } from '@/server_api';
 
 import { resetChannelViewRequests } from '@/server_api/channel_view_requests';
 import { resetPostUsersGathering } from './posts/post_users_gathering';
+import type { RecordedAction } from '@/domain/store/test_support/actions';
 
 type DeepPartial<T> =
   T extends Set<unknown> ? T : T extends object ? { [K in keyof T]?: DeepPartial<T[K]> } : T;
@@ -35,14 +36,14 @@ export interface TestStore {
   dispatch: DispatchFunc;
   getState: () => GlobalState;
   /** Every record action and batch dispatched, in order (thunks are not listed). */
-  dispatched: GenericAction[];
+  dispatched: RecordedAction[];
   /** The types of the dispatched records, with each batch opened up in place. */
   flatTypes(): string[];
   /** The dispatched batches (type and the types inside). */
   batches(): Array<{ type: string; types: string[] }>;
 }
 
-function typesOf(action: GenericAction): string[] {
+function typesOf(action: RecordedAction | BatchAction): string[] {
   if (isBatchAction(action)) {
     return action.payload.flatMap((inner) => (typeof inner === 'function' ? [] : typesOf(inner)));
   }
@@ -59,9 +60,9 @@ export function buildState(patch: StatePatch = {}): GlobalState {
 export function createTestStore(patch: StatePatch = {}): TestStore {
   // a fresh store is a fresh session: no view request of an earlier test holds back this one's
   resetChannelViewRequests();
-  const dispatched: GenericAction[] = [];
+  const dispatched: RecordedAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    if (typeof action !== 'function') dispatched.push(action as GenericAction);
+    if (typeof action !== 'function') dispatched.push(action as RecordedAction);
     return next(action);
   };
   const store = createStore(

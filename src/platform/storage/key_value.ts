@@ -141,7 +141,7 @@ function indexedDbInstance(database: IDBDatabase, id: string, journal?: SyncJour
     id,
     ...(journal ? { journal } : {}),
     async getString(key) {
-      const value = await settle(entries('readonly').store.get([id, key]));
+      const value: unknown = await settle(entries('readonly').store.get([id, key]));
       return typeof value === 'string' ? value : undefined;
     },
     async setString(key, value) {

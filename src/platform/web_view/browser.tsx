@@ -19,7 +19,7 @@ export function BrowserWebView(props: WebViewProps) {
     injectJavaScript(script: string) {
       try {
         const win = frame.current?.contentWindow as (Window & { Function?: FunctionConstructor }) | null;
-        if (win?.Function) new win.Function(script)();
+        if (win?.Function) (new win.Function(script) as () => void)();
       } catch {
         // A page that forbids scripts keeps its look.
       }
@@ -44,7 +44,7 @@ export function BrowserWebView(props: WebViewProps) {
     if (latest.current.injectedJavaScript) {
       try {
         const win = frame.current?.contentWindow as (Window & { Function?: FunctionConstructor }) | null;
-        if (win?.Function) new win.Function(latest.current.injectedJavaScript)();
+        if (win?.Function) (new win.Function(latest.current.injectedJavaScript) as () => void)();
       } catch {
         // ignored
       }

@@ -18,7 +18,7 @@ import type {
   UserRecord,
   UserStatusRecord,
 } from '@/domain/slices';
-import type { ActionFunc, ActionResult, GenericAction, GlobalState } from '@/domain/store';
+import type { ActionFunc, ActionResult, AppAction, GlobalState } from '@/domain/store';
 import {
   CHANNEL_FIELDS,
   CHANNEL_MEMBER_FIELDS,
@@ -39,6 +39,10 @@ import {
 } from '@/logic/channels';
 import { Client4 } from '@/server_api';
 
+import type { MemberProfiles } from '@/domain/slices';
+
+export type { MemberProfiles };
+
 export function buildPreference(
   category: string,
   userId: string,
@@ -46,11 +50,6 @@ export function buildPreference(
   value = 'true',
 ): PreferenceRecord {
   return { user_id: userId, category, name, value };
-}
-
-export interface MemberProfiles {
-  channelId: string;
-  users: UserRecord[];
 }
 
 /** The channel's members other than the current user; a failure gives the error. */
@@ -120,7 +119,8 @@ function sendPreferences(userId: string, preferences: PreferenceRecord[]): void 
 }
 
 function channelList(channels: readonly ChannelRecord[] | Record<string, ChannelRecord>): ChannelRecord[] {
-  return Array.isArray(channels) ? [...channels] : Object.values(channels);
+  const list: readonly ChannelRecord[] = Array.isArray(channels) ? channels : Object.values(channels);
+  return [...list];
 }
 
 /**
@@ -132,7 +132,7 @@ export async function loadSidebarDirectMessagesProfiles(
   state: GlobalState,
   channels: readonly ChannelRecord[] | Record<string, ChannelRecord>,
   channelMembers: readonly ChannelMemberRecord[],
-): Promise<GenericAction[]> {
+): Promise<AppAction[]> {
   const currentUserId = state.entities.users.currentUserId;
   const profilesInChannel = state.entities.users.profilesInChannel;
   const { config } = state.entities.general;
@@ -198,7 +198,7 @@ export async function loadSidebarDirectMessagesProfiles(
     }
   }
 
-  const actions: GenericAction[] = [];
+  const actions: AppAction[] = [];
   if (collected.length > 0) {
     sendPreferences(currentUserId, collected);
     actions.push({ type: PreferenceTypes.RECEIVED_PREFERENCES, data: collected });
@@ -262,12 +262,12 @@ export function fetchMyChannelMember(
 }
 
 /** The channel, my membership and the roles it names, as actions; stops at the first failure. Never fails. */
-export function fetchChannelAndMyMember(channelId: string): ActionFunc<Promise<GenericAction[]>> {
+export function fetchChannelAndMyMember(channelId: string): ActionFunc<Promise<AppAction[]>> {
   return () => fetchChannelAndMyMemberActions(channelId);
 }
 
-async function fetchChannelAndMyMemberActions(channelId: string): Promise<GenericAction[]> {
-  const actions: GenericAction[] = [];
+async function fetchChannelAndMyMemberActions(channelId: string): Promise<AppAction[]> {
+  const actions: AppAction[] = [];
   try {
     const replies = await Promise.all([Client4.getChannel(channelId), Client4.getMyChannelMember(channelId)]);
     const channel = expectRecord<ChannelRecord>(replies[0], 'a channel', CHANNEL_FIELDS);
@@ -297,7 +297,7 @@ export { markChannelAsUnreadActions as markChannelAsUnread, parseMentions } from
 export function makeDirectChannelVisibleIfNecessary(
   state: GlobalState,
   otherUserId: string,
-): GenericAction | null {
+): AppAction | null {
   const preference = showPreferenceIfHidden(state, Preferences.CATEGORY_DIRECT_CHANNEL_SHOW, otherUserId);
   if (!preference) return null;
   sendPreferences(preference.user_id, [preference]);
@@ -308,7 +308,7 @@ export function makeDirectChannelVisibleIfNecessary(
 export async function makeGroupMessageVisibleIfNecessary(
   state: GlobalState,
   channelId: string,
-): Promise<GenericAction[] | null> {
+): Promise<AppAction[] | null> {
   try {
     const preference = showPreferenceIfHidden(state, Preferences.CATEGORY_GROUP_CHANNEL_SHOW, channelId);
     if (!preference) return null;
@@ -327,7 +327,7 @@ export async function makeGroupMessageVisibleIfNecessary(
 export async function getAddedDmUsersIfNecessary(
   state: GlobalState,
   preferences: readonly PreferenceRecord[],
-): Promise<GenericAction[]> {
+): Promise<AppAction[]> {
   const { currentUserId, profiles } = state.entities.users;
   const userIds = preferences
     .filter((p) => p.category === Preferences.CATEGORY_DIRECT_CHANNEL_SHOW && p.value === 'true')

@@ -1,6 +1,7 @@
 import { PostTextbox } from '@/domain/constants';
 import type { PreferenceRecord } from '@/domain/slices';
 import { AppEventEmitter, deepMerge, type GlobalState } from '@/domain/store';
+import type { RecordedAction } from '@/domain/store/test_support/actions';
 import {
   buildState,
   channel,
@@ -61,7 +62,7 @@ describe('loadSidebarDirectMessagesProfiles', () => {
       .reply('savePreferences', {})
       .reply('getProfilesByIds', [user('other')])
       .reply('getStatusesByIds', [{ user_id: 'other', status: 'online' }]);
-    const actions = await loadSidebarDirectMessagesProfiles(
+    const actions: RecordedAction[] = await loadSidebarDirectMessagesProfiles(
       state({ preferences: { myPreferences: hidden } }),
       [dm],
       [member({ channel_id: 'dm1', mention_count: 1, msg_count: 4 })],
@@ -84,7 +85,7 @@ describe('loadSidebarDirectMessagesProfiles', () => {
       .reply('savePreferences', {})
       .reply('getProfilesInGroupChannels', { gm1: [user('u2')] })
       .reply('getStatusesByIds', []);
-    const actions = await loadSidebarDirectMessagesProfiles(
+    const actions: RecordedAction[] = await loadSidebarDirectMessagesProfiles(
       state({ preferences: { myPreferences: hidden } }),
       [dm, gm],
       [member({ channel_id: 'dm1', msg_count: 1 }), member({ channel_id: 'gm1', msg_count: 1 })],
@@ -118,7 +119,7 @@ describe('loadSidebarDirectMessagesProfiles', () => {
       .reply('getProfilesByIds', [user('a'), user('c')])
       .reply('getProfilesInGroupChannels', clientError(500))
       .reply('getStatusesByIds', []);
-    const actions = await loadSidebarDirectMessagesProfiles(
+    const actions: RecordedAction[] = await loadSidebarDirectMessagesProfiles(
       state({ preferences: { myPreferences: prefs } }),
       [...dms, ...gms],
       members,
@@ -138,7 +139,7 @@ describe('loadSidebarDirectMessagesProfiles', () => {
       .reply('savePreferences', {})
       .reply('getProfilesByIds', [user('other')])
       .reply('getStatusesByIds', clientError(500));
-    const actions = await loadSidebarDirectMessagesProfiles(
+    const actions: RecordedAction[] = await loadSidebarDirectMessagesProfiles(
       state({ preferences: { myPreferences: hidden } }),
       [dm],
       [member({ channel_id: 'dm1', mention_count: 2 })],
@@ -171,7 +172,8 @@ describe('housekeeping routines', () => {
     const s = state({
       channels: { myMembers: { c1: member({ channel_id: 'c1', notify_props: { mark_unread: 'mention' } }) } },
     });
-    expect(markChannelAsUnread(s, 'team1', 'c1')[1]?.data).toMatchObject({ onlyMentions: true });
+    const raised: RecordedAction | undefined = markChannelAsUnread(s, 'team1', 'c1')[1];
+    expect(raised?.data).toMatchObject({ onlyMentions: true });
   });
 
   it('makeDirectChannelVisibleIfNecessary gives nothing when the channel is already shown', () => {

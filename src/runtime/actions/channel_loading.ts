@@ -9,7 +9,7 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import {
@@ -32,17 +32,12 @@ import { Client4, isMinimumServerVersion } from '@/server_api';
 import { loadSidebarDirectMessagesProfiles } from './channel_housekeeping';
 import { fetchPostActionWithRetry, setChannelRefreshing, setChannelRetryFailed } from './channel_switching';
 
+import type { TeamChannelsData } from '@/domain/slices';
+
+export type { TeamChannelsData };
+
 /** Attempts in all of a failing channel or group request. */
 export const CHANNEL_LOAD_ATTEMPTS = 4;
-
-export interface TeamChannelsData {
-  sync: true;
-  teamId: string;
-  teamChannels: string[];
-  channels?: ChannelRecord[];
-  channelMembers?: ChannelMemberRecord[];
-  roles?: RoleRecord[];
-}
 
 /** How long the unread-channel prefetch waits at most for the open channel's posts. */
 export const OPEN_CHANNEL_WAIT_MS = 3000;
@@ -162,7 +157,7 @@ function loadTeamChannels(teamId: string, skipDispatch: boolean): ActionFunc<Tea
     }
 
     if (data.channels) {
-      const actions: GenericAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
+      const actions: AppAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
       if (!skipDispatch) {
         const roleNames = new Set<string>();
         for (const member of data.channelMembers ?? []) {
@@ -206,9 +201,9 @@ export function loadTeamGroupData(): ActionFunc<Promise<ActionResult<boolean>>> 
       return { data: false };
     }
 
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     const loaded = await withAttempts(async () => {
-      const list: GenericAction[] = [];
+      const list: AppAction[] = [];
       if (team?.group_constrained) {
         const [channelGroups, teamGroups] = await Promise.all([
           Client4.getAllGroupsAssociatedToChannelsInTeam(currentTeamId, true),
@@ -308,7 +303,7 @@ export function refreshChannelWithRetry(channelId: string): ActionFunc<Promise<u
   return async (dispatch) => {
     dispatch(setChannelRefreshing(true));
     const data = await dispatch(fetchPostActionWithRetry(PostLoaders.getPosts(channelId)));
-    const actions: GenericAction[] = [setChannelRefreshing(false)];
+    const actions: AppAction[] = [setChannelRefreshing(false)];
     if (data) actions.push(setChannelRetryFailed(false));
     dispatch(batchActions(actions, 'BATCH_REEFRESH_CHANNEL'));
     return data;

@@ -10,7 +10,8 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type GenericAction,
+  type ActionOf,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { getTeamByName, isPendingPost, selectTeam } from '@/logic/account';
@@ -39,25 +40,29 @@ export const POST_FETCH_RETRIES = 3;
 
 // ---------------------------------------------------------------- channel view flags
 
-export function setChannelLoading(loading = true): GenericAction {
+export function setChannelLoading(loading = true): ActionOf<typeof ViewTypes.SET_CHANNEL_LOADER> {
   if (loading) PerfMetrics.start(['channel:loading']);
   else PerfMetrics.end(['channel:loading']);
   return { type: ViewTypes.SET_CHANNEL_LOADER, loading };
 }
 
-export function setChannelRefreshing(loading = true): GenericAction {
+export function setChannelRefreshing(loading = true): ActionOf<typeof ViewTypes.SET_CHANNEL_REFRESHING> {
   return { type: ViewTypes.SET_CHANNEL_REFRESHING, loading };
 }
 
-export function setChannelRetryFailed(failed = true): GenericAction {
+export function setChannelRetryFailed(failed = true): ActionOf<typeof ViewTypes.SET_CHANNEL_RETRY_FAILED> {
   return { type: ViewTypes.SET_CHANNEL_RETRY_FAILED, failed };
 }
 
-export function setLoadMorePostsVisible(visible: boolean): GenericAction {
+export function setLoadMorePostsVisible(
+  visible: boolean,
+): ActionOf<typeof ViewTypes.SET_LOAD_MORE_POSTS_VISIBLE> {
   return { type: ViewTypes.SET_LOAD_MORE_POSTS_VISIBLE, data: visible };
 }
 
-export function setChannelDisplayName(displayName: string): GenericAction {
+export function setChannelDisplayName(
+  displayName: string,
+): ActionOf<typeof ViewTypes.SET_CHANNEL_DISPLAY_NAME> {
   return { type: ViewTypes.SET_CHANNEL_DISPLAY_NAME, displayName };
 }
 
@@ -80,13 +85,13 @@ export function markAsViewedAndReadBatch(
   channelId: string,
   prevChannelId = '',
   markOnServer = true,
-): GenericAction[] {
+): AppAction[] {
   const { channels, myMembers, manuallyUnread } = state.entities.channels;
   const now = Date.now();
   const prevManuallyUnread = Boolean(prevChannelId && manuallyUnread[prevChannelId]);
   if (markOnServer) requestChannelView(channelId, prevManuallyUnread ? '' : prevChannelId);
 
-  const actions: GenericAction[] = [];
+  const actions: AppAction[] = [];
   const member = myMembers[channelId];
   const channel = channels[channelId];
   if (member) {
@@ -191,7 +196,7 @@ export function loadPostsIfNecessaryWithRetry(channelId: string): ActionFunc<Pro
     }
     const data = await dispatch(fetchPostActionWithRetry(fetch));
 
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     let loadMorePostsVisible = true;
     if (data) {
       actions.push(
@@ -220,7 +225,7 @@ export function increasePostVisibility(channelId: string, postId: string): Actio
       fetchPostActionWithRetry(PostLoaders.getPostsBefore(channelId, postId, 0, POST_VISIBILITY_CHUNK_SIZE)),
     );
 
-    const actions: GenericAction[] = [{ type: ViewTypes.LOADING_POSTS, data: false, channelId }];
+    const actions: AppAction[] = [{ type: ViewTypes.LOADING_POSTS, data: false, channelId }];
     let hasMore = false;
     if (data) {
       actions.push(setChannelRetryFailed(false));

@@ -10,15 +10,15 @@ import { selectInitialChannel } from './channel_switching';
 
 /** Writes a draft's text when it differs from the stored one: a channel's by its id, a thread's by its root id. */
 function draftTextChanged(view: 'channel' | 'thread') {
-  const [type, keyName] =
-    view === 'channel'
-      ? [ViewTypes.POST_DRAFT_CHANGED, 'channelId']
-      : [ViewTypes.COMMENT_DRAFT_CHANGED, 'rootId'];
   return (key: string, draft: string): ActionFunc<ActionResult<boolean>> =>
     (dispatch, getState) => {
       const stored = getState().views[view].drafts[key];
       if (stored && stored.draft === draft) return { data: false };
-      dispatch({ type, [keyName]: key, draft });
+      dispatch(
+        view === 'channel'
+          ? { type: ViewTypes.POST_DRAFT_CHANGED, channelId: key, draft }
+          : { type: ViewTypes.COMMENT_DRAFT_CHANGED, rootId: key, draft },
+      );
       return { data: true };
     };
 }

@@ -17,6 +17,7 @@ import {
   type DeviceNotification,
 } from './index';
 import { loadPushChannelActions } from './push_handler';
+import { malformedAction, partialAction } from '@/domain/store/test_support/actions';
 
 vi.mock('@/runtime/startup', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -113,12 +114,12 @@ describe('the delivery server', () => {
     PushNotificationHandler.followDeliveryServer(session);
     PushNotificationHandler.followDeliveryServer(session);
     expect(push.deliveryServers).toEqual(['https://chat.example.com']);
-    session.dispatch({ type: 'something_else' });
+    session.dispatch(malformedAction({ type: 'something_else' }));
     expect(push.deliveryServers).toEqual(['https://chat.example.com']);
-    session.dispatch({ type: 'signed_in_as', id: '' });
+    session.dispatch(malformedAction({ type: 'signed_in_as', id: '' }));
     expect(push.deliveryServers).toEqual(['https://chat.example.com', null]);
     Client4.setUrl('https://other.example.com');
-    session.dispatch({ type: 'signed_in_as', id: 'u2' });
+    session.dispatch(malformedAction({ type: 'signed_in_as', id: 'u2' }));
     expect(push.deliveryServers).toEqual(['https://chat.example.com', null, 'https://other.example.com']);
   });
 
@@ -128,7 +129,7 @@ describe('the delivery server', () => {
     PushNotificationHandler.followDeliveryServer(session);
     expect(push.deliveryServers).toEqual([null]);
     Client4.setUrl('https://chat.example.com');
-    session.dispatch({ type: 'any' });
+    session.dispatch(malformedAction({ type: 'any' }));
     expect(push.deliveryServers).toEqual([null, 'https://chat.example.com']);
   });
 
@@ -200,10 +201,12 @@ describe('PushNotificationHandler', () => {
         pushed('p2');
         expect(Client4.getPosts).not.toHaveBeenCalled();
         // p1 arrives over the socket; p2 never does.
-        store.store.dispatch({
-          type: 'RECEIVED_NEW_POST',
-          data: { id: 'p1', channel_id: 'c1', create_at: 2, message: 'x', user_id: 'u2' },
-        });
+        store.store.dispatch(
+          partialAction({
+            type: 'RECEIVED_NEW_POST',
+            data: { id: 'p1', channel_id: 'c1', create_at: 2, message: 'x', user_id: 'u2' },
+          }),
+        );
         vi.advanceTimersByTime(PUSHED_POST_GRACE_MS);
         expect(Client4.getPosts).toHaveBeenCalledTimes(1);
       } finally {

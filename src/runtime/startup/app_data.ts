@@ -8,7 +8,8 @@ import {
   getStateForReset,
   initialState,
   type ActionFunc,
-  type GenericAction,
+  type ActionOf,
+  type AppAction,
 } from '@/domain/store';
 import type { ClientConfig } from '@/domain/slices';
 import { expectTextRecord, getDataRetentionPolicy } from '@/logic/account';
@@ -24,7 +25,7 @@ export function loadServerConfig(): ActionFunc<Promise<{ config?: ClientConfig; 
     } catch (error) {
       return { error };
     }
-    const actions: GenericAction[] = [{ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: config }];
+    const actions: AppAction[] = [{ type: GeneralTypes.CLIENT_CONFIG_RECEIVED, data: config }];
     if (currentUserId) {
       if (config.DataRetentionEnableMessageDeletion === 'true') {
         void dispatch(getDataRetentionPolicy());
@@ -52,7 +53,7 @@ export function recordLoadTime(screenName: string, category: LoadTimeCategory): 
   };
 }
 
-export function setDeepLinkURL(url: string): GenericAction {
+export function setDeepLinkURL(url: string): ActionOf<typeof ViewTypes.SET_DEEP_LINK_URL> {
   return { type: ViewTypes.SET_DEEP_LINK_URL, url };
 }
 

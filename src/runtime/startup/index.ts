@@ -1,5 +1,5 @@
 import { ChannelTypes, TeamTypes } from '@/domain/constants';
-import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { batchActions, type ActionFunc, type ActionResult, type AppAction } from '@/domain/store';
 import type { PostRecord } from '@/domain/slices';
 import { TeamActions } from '@/logic/account';
 import { ChannelActions, fetchMyChannelsAndMembers, sendPost } from '@/logic/channels';
@@ -49,7 +49,7 @@ export function handleSelectTeamAndChannel(teamId: string, channelId: string): A
     const state = getState();
     const { channels, currentChannelId, myMembers } = state.entities.channels;
     const currentTeamId = state.entities.teams.currentTeamId;
-    const actions: GenericAction[] = [...markAsViewedAndReadBatch(state, channelId, '', true)];
+    const actions: AppAction[] = [...markAsViewedAndReadBatch(state, channelId, '', true)];
     if (teamId !== currentTeamId) actions.push({ type: TeamTypes.SELECT_TEAM, data: teamId });
     const channel = channels[channelId];
     if (channel && channelId !== currentChannelId) {

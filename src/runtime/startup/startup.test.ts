@@ -1,5 +1,6 @@
 import { NavigationTypes, PostTypes } from '@/domain/constants';
 import { AppEventEmitter } from '@/domain/store';
+import { partialAction } from '@/domain/store/test_support/actions';
 import { createTestStore } from '@/logic/account/test_support';
 import { Client4 } from '@/server_api';
 
@@ -101,10 +102,12 @@ describe('purgeOfflineStore', () => {
   });
   it('leaves no channel list behind the posts it deletes', () => {
     const s = store();
-    s.dispatch({
-      type: PostTypes.RECEIVED_POSTS,
-      data: { order: [], posts: { p1: { id: 'p1', channel_id: 'c1', create_at: 1, update_at: 1 } } },
-    });
+    s.dispatch(
+      partialAction({
+        type: PostTypes.RECEIVED_POSTS,
+        data: { order: [], posts: { p1: { id: 'p1', channel_id: 'c1', create_at: 1, update_at: 1 } } },
+      }),
+    );
     s.dispatch({
       type: PostTypes.RECEIVED_POSTS_IN_CHANNEL,
       channelId: 'c1',

@@ -4,7 +4,7 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import type { ChannelMemberRecord, ChannelRecord, TeamMemberRecord } from '@/domain/slices';
@@ -71,7 +71,7 @@ export function handleChannelDeletedEvent(frame: WebSocketEventFrame): ActionFun
       return { error };
     }
     const viewArchived = viewArchivedChannels(state);
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       {
         type: ChannelTypes.RECEIVED_CHANNEL_DELETED,
         data: {
@@ -112,7 +112,7 @@ export function handleChannelUnarchiveEvent(frame: WebSocketEventFrame): ActionF
     const state = getState();
     const currentTeamId = state.entities.teams.currentTeamId;
     if (text(frame.broadcast?.team_id) !== currentTeamId) return { data: true };
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       {
         type: ChannelTypes.RECEIVED_CHANNEL_UNARCHIVED,
         data: {
@@ -189,7 +189,7 @@ export function handleChannelMemberUpdatedEvent(frame: WebSocketEventFrame): Act
     } catch (error) {
       return { error };
     }
-    const actions: GenericAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: member }];
+    const actions: AppAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: member }];
     try {
       const roles = await requestRoles(member.roles);
       if (roles.length) actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
@@ -225,7 +225,7 @@ export function handleUpdateMemberRoleEvent(frame: WebSocketEventFrame): ActionF
     } catch (error) {
       return { error };
     }
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     let rolesError: unknown;
     try {
       const roles = await requestRoles(member.roles);

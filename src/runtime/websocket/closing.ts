@@ -1,7 +1,7 @@
 // Stopping the connection, apart from the event handlers: the sign-out and the error
 // handler close it without loading what handles the server's events.
 import { GeneralTypes } from '@/domain/constants';
-import type { GenericAction } from '@/domain/store';
+import type { ActionOf } from '@/domain/store';
 
 import { websocketClient } from './websocket_client';
 
@@ -23,7 +23,7 @@ export function resetResyncOnNextConnect(): void {
  * Stops the connection with no automatic reconnection. With `flag` set the
  * next connection re-synchronises in full (the app was away).
  */
-export function close(flag = false): GenericAction {
+export function close(flag = false): ActionOf<typeof GeneralTypes.WEBSOCKET_CLOSED> {
   resyncOnNextConnect = flag;
   websocketClient.close(true);
   return { type: GeneralTypes.WEBSOCKET_CLOSED, timestamp: Date.now(), data: null };

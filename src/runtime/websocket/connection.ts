@@ -14,7 +14,7 @@ import {
   type ActionFunc,
   type ActionResult,
   type DispatchFunc,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import type { UserRecord } from '@/domain/slices';
@@ -88,7 +88,7 @@ async function changedProfilesAction(
   dispatch: DispatchFunc,
   state: GlobalState,
   lastDisconnectAt: number,
-): Promise<GenericAction | null> {
+): Promise<AppAction | null> {
   if (!lastDisconnectAt || !isMinimumServerVersion(serverVersion(state), 5, 14, 0)) return null;
   const currentUserId = state.entities.users.currentUserId;
   const userIds = Object.keys(state.entities.users.profiles);
@@ -111,7 +111,7 @@ async function changedProfilesAction(
 export function doFirstConnect(now: number): ActionFunc<Promise<ActionResult<boolean>>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const actions: GenericAction[] = [{ type: GeneralTypes.WEBSOCKET_SUCCESS, timestamp: now, data: null }];
+    const actions: AppAction[] = [{ type: GeneralTypes.WEBSOCKET_SUCCESS, timestamp: now, data: null }];
     const profiles = await changedProfilesAction(dispatch, state, state.websocket.lastDisconnectAt);
     if (profiles) actions.push(profiles);
     dispatch(batchActions(actions, 'BATCH_WS_CONNCET'));
@@ -135,7 +135,7 @@ export function doReconnect(now: number): ActionFunc<Promise<ActionResult<boolea
       if (me.error || !me.data) return { data: true };
       const { preferences, teamUnreads, teams, teamMembers, roles, config } = me.data;
 
-      const actions: GenericAction[] = [
+      const actions: AppAction[] = [
         { type: PreferenceTypes.RECEIVED_ALL_PREFERENCES, data: preferences },
         { type: TeamTypes.RECEIVED_MY_TEAM_UNREADS, data: teamUnreads },
         { type: TeamTypes.RECEIVED_TEAMS_LIST, data: teams },

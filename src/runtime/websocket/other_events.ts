@@ -15,12 +15,16 @@ import {
   AppEventEmitter,
   batchActions,
   type ActionFunc,
+  type ActionOf,
   type ActionResult,
-  type GenericAction,
+  type DataActionType,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import type {
   ChannelStatsRecord,
+  DialogRecord,
+  GroupRecord,
   PreferenceRecord,
   ReactionRecord,
   RoleRecord,
@@ -62,10 +66,11 @@ function currentUser(state: GlobalState): UserRecord | undefined {
 }
 
 /** A plain action made from one parsed field; null when the field does not parse. */
-function fieldAction(type: string, field: string, fields: RecordFields) {
-  return (frame: WebSocketEventFrame): GenericAction | null => {
+function fieldAction<K extends DataActionType>(type: K, field: string, fields: RecordFields) {
+  return (frame: WebSocketEventFrame): ActionOf<K> | null => {
     try {
-      return { type, data: parseRecordField(frame.data?.[field], field, fields) };
+      // the field passed the record check of its type's fields: it is that type's payload
+      return { type, data: parseRecordField(frame.data?.[field], field, fields) } as ActionOf<K>;
     } catch {
       return null;
     }
@@ -83,14 +88,16 @@ export const handleReactionRemovedEvent = fieldAction(
 );
 export const handleAddEmoji = fieldAction(EmojiTypes.RECEIVED_CUSTOM_EMOJI, 'emoji', EMOJI_FIELDS);
 
-export function handleStatusChangedEvent(frame: WebSocketEventFrame): GenericAction {
+export function handleStatusChangedEvent(
+  frame: WebSocketEventFrame,
+): ActionOf<typeof UserTypes.RECEIVED_STATUSES> {
   return {
     type: UserTypes.RECEIVED_STATUSES,
     data: [{ user_id: text(frame.data?.user_id), status: text(frame.data?.status) }],
   };
 }
 
-export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): GenericAction | null {
+export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): AppAction | null {
   try {
     return {
       type: PreferenceTypes.DELETED_PREFERENCES,
@@ -102,7 +109,7 @@ export function handlePreferencesDeletedEvent(frame: WebSocketEventFrame): Gener
 }
 
 /** "config_changed": listeners hear the new configuration before the store holds it. */
-export function handleConfigChangedEvent(frame: WebSocketEventFrame): GenericAction | null {
+export function handleConfigChangedEvent(frame: WebSocketEventFrame): AppAction | null {
   let config: Record<string, string>;
   try {
     config = parseTextRecordField(frame.data?.config, 'config');
@@ -115,10 +122,10 @@ export function handleConfigChangedEvent(frame: WebSocketEventFrame): GenericAct
 
 export function handleOpenDialogEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
   return (dispatch) => {
-    let dialog: object = {};
+    let dialog: DialogRecord = {};
     if (frame.data?.dialog !== undefined && frame.data.dialog !== '') {
       try {
-        dialog = parseRecordField(frame.data.dialog, 'dialog');
+        dialog = parseRecordField<DialogRecord>(frame.data.dialog, 'dialog');
       } catch (error) {
         return { error };
       }
@@ -131,7 +138,7 @@ export function handleOpenDialogEvent(frame: WebSocketEventFrame): ActionFunc<Ac
 export function handleGroupUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
   return (dispatch) => {
     try {
-      const group = parseRecordField(frame.data?.group, 'group', GROUP_FIELDS);
+      const group = parseRecordField<GroupRecord>(frame.data?.group, 'group', GROUP_FIELDS);
       dispatch(
         batchActions([
           { type: GroupTypes.RECEIVED_GROUP, data: group },
@@ -147,7 +154,7 @@ export function handleGroupUpdatedEvent(frame: WebSocketEventFrame): ActionFunc<
 
 export function handleReactionAddedEvent(frame: WebSocketEventFrame): ActionFunc<ActionResult<boolean>> {
   return (dispatch) => {
-    let reaction: { emoji_name?: string };
+    let reaction: ReactionRecord;
     try {
       reaction = parseRecordField<ReactionRecord>(frame.data?.reaction, 'reaction', REACTION_FIELDS);
     } catch (error) {
@@ -174,9 +181,7 @@ export function handleLeaveTeamEvent(frame: WebSocketEventFrame): ActionFunc<Res
     const userId = text(frame.data?.user_id);
     const teamId = text(frame.data?.team_id);
     if (!userId || userId !== state.entities.users.currentUserId) return { data: true };
-    const actions: GenericAction[] = [
-      { type: TeamTypes.LEAVE_TEAM, data: state.entities.teams.teams[teamId] },
-    ];
+    const actions: AppAction[] = [{ type: TeamTypes.LEAVE_TEAM, data: state.entities.teams.teams[teamId] }];
     if (isGuest(currentUser(state)?.roles)) {
       actions.push(...(await notVisibleUsersActions(state)));
     }
@@ -205,7 +210,7 @@ export function handleTeamAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
       const team = expectRecord<TeamRecord>(replies[0], 'a team', TEAM_FIELDS);
       const member = expectRecord<TeamMemberRecord>(replies[1], 'a team membership', TEAM_MEMBER_FIELDS);
       const unreads = expectRecords<TeamUnreadRecord>(replies[2], 'team unreads', TEAM_UNREAD_FIELDS);
-      const actions: GenericAction[] = [];
+      const actions: AppAction[] = [];
       if (team) {
         actions.push({ type: TeamTypes.RECEIVED_TEAM, data: team });
         if (member) {
@@ -227,7 +232,7 @@ export function handleTeamAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
   };
 }
 
-async function channelStatsAction(channelId: string): Promise<GenericAction | null> {
+async function channelStatsAction(channelId: string): Promise<AppAction | null> {
   try {
     const stats = expectRecord<ChannelStatsRecord>(
       await Client4.getChannelStats(channelId),
@@ -247,7 +252,7 @@ export function handleUserAddedEvent(frame: WebSocketEventFrame): ActionFunc<Res
     const channelId = text(frame.broadcast?.channel_id);
     const userId = text(frame.data?.user_id);
     try {
-      const actions: GenericAction[] = [
+      const actions: AppAction[] = [
         { type: ChannelTypes.CHANNEL_MEMBER_ADDED, data: { channel_id: channelId, user_id: userId } },
       ];
       if (channelId === state.entities.channels.currentChannelId) {
@@ -284,7 +289,7 @@ export function handleUserRemovedEvent(frame: WebSocketEventFrame): ActionFunc<R
     let leftCurrentChannel = false;
 
     try {
-      const actions: GenericAction[] = [];
+      const actions: AppAction[] = [];
       if (removedUserId) {
         actions.push({
           type: ChannelTypes.CHANNEL_MEMBER_REMOVED,
@@ -379,7 +384,7 @@ export function handleUserRoleUpdated(frame: WebSocketEventFrame): ActionFunc<Re
 }
 
 /** The profiles behind direct conversations that the preferences show; a failure leaves them out. */
-async function addedDmUsers(state: GlobalState, preferences: PreferenceRecord[]): Promise<GenericAction[]> {
+async function addedDmUsers(state: GlobalState, preferences: PreferenceRecord[]): Promise<AppAction[]> {
   try {
     return await getAddedDmUsersIfNecessary(state, preferences);
   } catch {
@@ -399,7 +404,7 @@ export function handlePreferenceChangedEvent(frame: WebSocketEventFrame): Action
     } catch (error) {
       return { error };
     }
-    const actions: GenericAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] }];
+    const actions: AppAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: [preference] }];
     actions.push(...(await addedDmUsers(getState(), [preference])));
     dispatch(batchActions(actions, 'BATCH_WS_PREFERENCE_CHANGED'));
     return { data: true };
@@ -419,7 +424,7 @@ export function handlePreferencesChangedEvent(frame: WebSocketEventFrame): Actio
       return { error };
     }
     const state = getState();
-    const actions: GenericAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: preferences }];
+    const actions: AppAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: preferences }];
     for (const preference of preferences) {
       if (preference.category === 'flagged_post' && !state.entities.posts.posts[preference.name]) {
         try {

@@ -4,6 +4,7 @@ import { createTestStore, settle } from '@/logic/account/test_support';
 import { handlePostUnread, handleNewPostEvent } from './post_events';
 import { routeEvent } from './router';
 import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
+import { partialAction } from '@/domain/store/test_support/actions';
 
 /** Records the reports of records left out, in place of the console, until the test ends. */
 function recordMalformed(): MalformedRecordReport[] {
@@ -238,10 +239,12 @@ describe('handleNewPostEvent', () => {
     const channelId = how === 'fetched' ? 'new' : 'other';
     const running = s.dispatch(handleNewPostEvent(posted({ channel_id: channelId, create_at: 1000 })));
     if (how === 'stored') {
-      s.dispatch({
-        type: 'RECEIVED_CHANNEL',
-        data: { ...channels.other, last_post_at: lastPostAt },
-      });
+      s.dispatch(
+        partialAction({
+          type: 'RECEIVED_CHANNEL',
+          data: { ...channels.other, last_post_at: lastPostAt },
+        }),
+      );
     }
     release();
     await running;

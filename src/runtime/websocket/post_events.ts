@@ -1,5 +1,5 @@
 import { ChannelTypes, General, Posts } from '@/domain/constants';
-import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { batchActions, type ActionFunc, type ActionResult, type AppAction } from '@/domain/store';
 import type { PostRecord } from '@/domain/slices';
 
 import {
@@ -26,8 +26,8 @@ import type { WebSocketEventFrame } from './websocket_client';
 
 type Result<T = boolean> = Promise<ActionResult<T>>;
 
-function actionsOf(result: ActionResult<unknown>): GenericAction[] {
-  return Array.isArray(result?.data) ? (result.data as GenericAction[]) : [];
+function actionsOf(result: ActionResult<unknown>): AppAction[] {
+  return Array.isArray(result?.data) ? (result.data as AppAction[]) : [];
 }
 
 /**
@@ -65,7 +65,7 @@ export function handleNewPostEvent(frame: WebSocketEventFrame): ActionFunc<Resul
     const pendingCopy = pendingId ? state.entities.posts.posts[pendingId] : undefined;
     if (pendingCopy && !pendingCopy.failed) return { data: true };
 
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     let fetchedChannel: { last_post_at?: number } | undefined;
     const departed = announcesOwnDeparture(post, currentUserId);
     try {
@@ -138,7 +138,7 @@ export function handlePostEdited(frame: WebSocketEventFrame): ActionFunc<Result>
     try {
       const parsed = parseRecordField<PostRecord>(frame.data?.post, 'post', POST_FIELDS);
       const post = { ...parsed, ownPost: parsed.user_id === getState().entities.users.currentUserId };
-      const actions: GenericAction[] = [receivedPost(post)];
+      const actions: AppAction[] = [receivedPost(post)];
       const additional = await dispatch(PostLoaders.getPostsAdditionalDataGathered([post]));
       actions.push(...actionsOf(additional));
       dispatch(batchActions(actions, 'BATCH_WS_POST_EDITED'));
@@ -150,7 +150,7 @@ export function handlePostEdited(frame: WebSocketEventFrame): ActionFunc<Result>
 }
 
 /** "post_deleted": the deletion action, or null when the frame holds no post. */
-export function handlePostDeleted(frame: WebSocketEventFrame): GenericAction | null {
+export function handlePostDeleted(frame: WebSocketEventFrame): AppAction | null {
   try {
     return postDeleted(parseRecordField<PostRecord>(frame.data?.post, 'post', POST_FIELDS));
   } catch {

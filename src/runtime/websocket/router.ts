@@ -1,5 +1,5 @@
 import { WebsocketEvents } from '@/domain/constants';
-import type { ActionFunc, ActionResult, GenericAction } from '@/domain/store';
+import type { ActionFunc, ActionResult, AppAction } from '@/domain/store';
 
 import {
   handleChannelConvertedEvent,
@@ -40,7 +40,7 @@ import { handleNewPostEvent, handlePostDeleted, handlePostEdited, handlePostUnre
 import type { WebSocketEventFrame } from './websocket_client';
 
 /** A handler gives a store action to run, a plain action to dispatch, or null for nothing. */
-type Handler = (frame: WebSocketEventFrame) => ActionFunc<unknown> | GenericAction | null;
+type Handler = (frame: WebSocketEventFrame) => ActionFunc<unknown> | AppAction | null;
 
 const E = WebsocketEvents;
 

@@ -11,7 +11,7 @@
 //   vi.mock('@/runtime/actions', async (real) =>
 //     (await import('./test_support')).scriptedModule('@/runtime/actions', await real()));
 
-import type { GenericAction, GlobalState } from '@/domain/store';
+import type { AppAction, GlobalState } from '@/domain/store';
 import type { PostRecord } from '@/domain/slices';
 
 import type { WebSocketEventFrame } from './websocket_client';
@@ -75,13 +75,13 @@ function scriptedDefaults(): Record<string, Routine> {
     receivedPost: (post: PostRecord) => ({ type: 'RECEIVED_POST', data: post }),
     postDeleted: (post: PostRecord) => ({ type: 'POST_DELETED', data: post }),
     getPostThread: (rootId: string) => async () => ({
-      data: [{ type: 'RECEIVED_POSTS', data: { order: [rootId], posts: {} } }] as GenericAction[],
+      data: [{ type: 'RECEIVED_POSTS', data: { order: [rootId], posts: {} } }] as AppAction[],
     }),
     missingThreadActions: async (post: PostRecord, posts: Record<string, PostRecord>) =>
       post.root_id && !posts[post.root_id]
         ? [{ type: 'RECEIVED_POSTS', data: { order: [post.root_id], posts: {} } }]
         : [],
-    getPostsAdditionalDataGathered: thunk([] as GenericAction[]),
+    getPostsAdditionalDataGathered: thunk([] as AppAction[]),
     getPosts: thunk(true),
     getPost: thunk(true),
     getCustomEmojiForReaction: thunk(true),
@@ -113,7 +113,7 @@ function scriptedDefaults(): Record<string, Routine> {
       data: [{ category: 'direct_channel_show', name: userId, value: 'true' }],
     }),
     makeGroupMessageVisibleIfNecessary: async () => null,
-    getAddedDmUsersIfNecessary: async () => [] as GenericAction[],
+    getAddedDmUsersIfNecessary: async () => [] as AppAction[],
   };
   return routines;
 }

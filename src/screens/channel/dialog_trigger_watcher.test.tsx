@@ -7,6 +7,7 @@ import { Client4 } from '@/server_api';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
 import { DialogTriggerWatcher } from './dialog_trigger_watcher';
+import { malformedAction } from '@/domain/store/test_support/actions';
 
 let navigation: NavigationRecorder;
 let alerts: AlertRecorder;
@@ -45,7 +46,7 @@ function mount(initial: { triggerId?: string; dialog?: unknown } = {}) {
     trigger: (id: string) =>
       act(() => void store.dispatch({ type: IntegrationTypes.RECEIVED_DIALOG_TRIGGER_ID, data: id })),
     dialog: (data: unknown) =>
-      act(() => void store.dispatch({ type: IntegrationTypes.RECEIVED_DIALOG, data })),
+      act(() => void store.dispatch(malformedAction({ type: IntegrationTypes.RECEIVED_DIALOG, data }))),
   };
 }
 

@@ -5,7 +5,7 @@ import {
   AppEventEmitter,
   batchActions,
   type DispatchFunc,
-  type GenericAction,
+  type AppAction,
   type GetStateFunc,
 } from '@/domain/store';
 import { type TeamRecord } from '@/domain/slices';
@@ -33,7 +33,7 @@ export function handleTeamChange(teamId: string) {
     const state = getState();
     if (getCurrentTeamId(state) === teamId) return;
 
-    const actions: GenericAction[] = [{ type: TeamTypes.SELECT_TEAM, data: teamId }];
+    const actions: AppAction[] = [{ type: TeamTypes.SELECT_TEAM, data: teamId }];
     const channelId = lastChannelIdForTeam(state, teamId);
     if (channelId) {
       actions.push({

@@ -190,7 +190,7 @@ describe('executeCommand', () => {
     });
     const getState = () => ({ entities: { teams: { currentTeamId: 't1' } } }) as never;
     return {
-      promise: executeCommand('/Echo Hi', 'c1', 'r1')(dispatch, getState),
+      promise: executeCommand('/Echo Hi', 'c1', 'r1')(dispatch as never, getState),
       dispatched,
     };
   }

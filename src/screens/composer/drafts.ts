@@ -2,7 +2,7 @@
 // actions, the draft file actions and their selectors, the typing notice, the
 // typing users and the two view selectors kept beside the drafts.
 import { FileTypes, ViewTypes } from '@/domain/constants';
-import type { Draft, DraftFile, GenericAction, GlobalState, ActionFunc, ActionResult } from '@/domain/store';
+import type { ActionOf, Draft, DraftFile, GlobalState, ActionFunc, ActionResult } from '@/domain/store';
 import {
   createSelector,
   generateId,
@@ -73,7 +73,10 @@ export function getProfileImageUri(state: GlobalState): string | undefined {
 
 // ---------------------------------------------------------------- thread drafts and typing
 
-export function handleCommentDraftSelectionChanged(rootId: string, cursorPosition: number): GenericAction {
+export function handleCommentDraftSelectionChanged(
+  rootId: string,
+  cursorPosition: number,
+): ActionOf<typeof ViewTypes.COMMENT_DRAFT_SELECTION_CHANGED> {
   return { type: ViewTypes.COMMENT_DRAFT_SELECTION_CHANGED, rootId, cursorPosition };
 }
 
@@ -111,7 +114,11 @@ export function initUploadFiles(
   };
 }
 
-export function uploadComplete(data: readonly DraftFile[], channelId: string, rootId = ''): GenericAction {
+export function uploadComplete(
+  data: readonly DraftFile[],
+  channelId: string,
+  rootId = '',
+): ActionOf<typeof FileTypes.RECEIVED_UPLOAD_FILES> {
   return { type: FileTypes.RECEIVED_UPLOAD_FILES, data, channelId, rootId };
 }
 
@@ -120,7 +127,7 @@ export function uploadFailed(
   channelId: string,
   rootId: string,
   error: unknown,
-): GenericAction {
+): ActionOf<typeof FileTypes.UPLOAD_FILES_FAILURE> {
   return { type: FileTypes.UPLOAD_FILES_FAILURE, clientIds, channelId, rootId, error };
 }
 
@@ -132,19 +139,32 @@ export function retryFileUpload(file: DraftFile, rootId = ''): ActionFunc<Action
   };
 }
 
-export function handleClearFiles(channelId: string, rootId = ''): GenericAction {
+export function handleClearFiles(
+  channelId: string,
+  rootId = '',
+): ActionOf<typeof ViewTypes.CLEAR_FILES_FOR_POST_DRAFT> {
   return { type: ViewTypes.CLEAR_FILES_FOR_POST_DRAFT, channelId, rootId };
 }
 
-export function handleClearFailedFiles(channelId: string, rootId = ''): GenericAction {
+export function handleClearFailedFiles(
+  channelId: string,
+  rootId = '',
+): ActionOf<typeof ViewTypes.CLEAR_FAILED_FILES_FOR_POST_DRAFT> {
   return { type: ViewTypes.CLEAR_FAILED_FILES_FOR_POST_DRAFT, channelId, rootId };
 }
 
-export function handleRemoveFile(clientId: string, channelId: string, rootId = ''): GenericAction {
+export function handleRemoveFile(
+  clientId: string,
+  channelId: string,
+  rootId = '',
+): ActionOf<typeof ViewTypes.REMOVE_FILE_FROM_POST_DRAFT> {
   return { type: ViewTypes.REMOVE_FILE_FROM_POST_DRAFT, clientId, channelId, rootId };
 }
 
-export function handleRemoveLastFile(channelId: string, rootId = ''): GenericAction {
+export function handleRemoveLastFile(
+  channelId: string,
+  rootId = '',
+): ActionOf<typeof ViewTypes.REMOVE_LAST_FILE_FROM_POST_DRAFT> {
   return { type: ViewTypes.REMOVE_LAST_FILE_FROM_POST_DRAFT, channelId, rootId };
 }
 

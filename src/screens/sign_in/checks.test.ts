@@ -37,7 +37,7 @@ describe('scheduleExpiredNotification', () => {
   });
 
   async function run(config: Record<string, string>) {
-    await scheduleExpiredNotification(format)(dispatch, state(config));
+    await scheduleExpiredNotification(format)(dispatch as never, state(config));
   }
 
   it('5.24 with sessions extended by activity cancels the notices and schedules none', async () => {

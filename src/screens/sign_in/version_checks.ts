@@ -3,7 +3,7 @@ import semverGt from 'semver/functions/gt';
 import semverLt from 'semver/functions/lt';
 
 import { BuildConfig, UpgradeTypes, ViewTypes } from '@/domain/constants';
-import type { GenericAction } from '@/domain/store';
+import type { ActionOf } from '@/domain/store';
 import { showAlert } from '@/platform/alerts';
 import { getDeviceInfo } from '@/platform/device_info';
 
@@ -57,7 +57,7 @@ export function isUpgradeAvailable(upgradeType: string | null | undefined): bool
   return upgradeType === UpgradeTypes.CAN_UPGRADE || upgradeType === UpgradeTypes.MUST_UPGRADE;
 }
 
-export function setLastUpgradeCheck(): GenericAction {
+export function setLastUpgradeCheck(): ActionOf<typeof ViewTypes.SET_LAST_UPGRADE_CHECK> {
   return { type: ViewTypes.SET_LAST_UPGRADE_CHECK };
 }
 

@@ -74,7 +74,9 @@ export class ChannelsClient extends TeamsClient {
 
   updateChannelNotifyProps = async (props: ServerRecord): Promise<ServerRecord> => {
     analytics.trackAPI('api_users_update_channel_notifications', { channel_id: props.channel_id });
-    return this.put(`${this.getChannelMemberRoute(props.channel_id, props.user_id)}/notify_props`, props);
+    const channelId = props.channel_id as string;
+    const userId = props.user_id as string;
+    return this.put(`${this.getChannelMemberRoute(channelId, userId)}/notify_props`, props);
   };
 
   updateChannelScheme = async (channelId: string, schemeId: string): Promise<ServerRecord> => {

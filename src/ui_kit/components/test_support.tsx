@@ -6,13 +6,13 @@ import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
 
-import { createRootReducer, deepMerge, type GlobalState } from '@/domain/store';
+import { createRootReducer, deepMerge, type AppStore, type GlobalState } from '@/domain/store';
 import { SkerrinIconGlyphTable } from '@/ui_kit/components/skerrin_icon';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 import { reportSize } from '@/platform/ui/size_observer';
 
 export interface TestStore {
-  store: Store<GlobalState>;
+  store: AppStore;
   /** Every plain action dispatched, oldest first (thunks are run, not recorded). */
   actions: Array<{ type: string; [key: string]: unknown }>;
 }
@@ -34,7 +34,7 @@ export function makeTestStore(overrides: DeepPartial<GlobalState> = {}): TestSto
     reducer as never,
     initial as never,
     applyMiddleware(middleware),
-  ) as Store<GlobalState>;
+  ) as unknown as AppStore;
   return { store, actions };
 }
 

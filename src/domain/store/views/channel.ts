@@ -1,13 +1,15 @@
 import { ChannelTypes, PostTypes, ViewTypes } from '@/domain/constants';
 
-import { combine } from '../combine';
-import type { ChannelViewState, Draft, GenericAction, KeepChannelAsUnread } from '../types';
-import { draftFilesReducer, emptyDraft } from './drafts';
+import type { ChannelUnreadData, PostRecord } from '@/domain/slices/types';
 
-function displayName(state = '', action: GenericAction): string {
+import { combine } from '../combine';
+import type { ChannelViewState, Draft, AppAction, KeepChannelAsUnread } from '../types';
+import { draftFilesReducer, emptyDraft, isDraftFileAction } from './drafts';
+
+function displayName(state = '', action: AppAction): string {
   switch (action.type) {
     case ViewTypes.SET_CHANNEL_DISPLAY_NAME:
-      return (action.displayName as string | undefined) || '';
+      return action.displayName || '';
     case ChannelTypes.SELECT_CHANNEL:
       return '';
     default:
@@ -15,10 +17,10 @@ function displayName(state = '', action: GenericAction): string {
   }
 }
 
-function drafts(state: Record<string, Draft> = {}, action: GenericAction): Record<string, Draft> {
+function drafts(state: Record<string, Draft> = {}, action: AppAction): Record<string, Draft> {
   switch (action.type) {
     case ViewTypes.POST_DRAFT_CHANGED: {
-      const channelId = action.channelId as string;
+      const channelId = action.channelId;
       const entry = state[channelId];
       if (entry && entry.draft === action.draft) return state;
       return { ...state, [channelId]: { ...(entry ?? emptyDraft()), draft: action.draft } };
@@ -29,39 +31,42 @@ function drafts(state: Record<string, Draft> = {}, action: GenericAction): Recor
         [action.channelId]: { draft: action.draft, cursorPosition: 0, files: action.files },
       };
     case ChannelTypes.SELECT_CHANNEL: {
-      const channelId = action.data as string | undefined;
+      const channelId: string | undefined = action.data;
       if (!channelId || state[channelId]) return state;
       return { ...state, [channelId]: emptyDraft() };
     }
     default:
-      if (action.rootId) return state;
-      return draftFilesReducer(state, action, action.channelId as string | undefined);
+      if (!isDraftFileAction(action) || action.rootId) return state;
+      return draftFilesReducer(state, action, action.channelId);
   }
 }
 
-const flag =
-  (type: string, member: string, initial: boolean) =>
-  (state: boolean = initial, action: GenericAction): boolean =>
-    action.type === type ? (action[member] as boolean) : state;
+function loading(state = false, action: AppAction): boolean {
+  return action.type === ViewTypes.SET_CHANNEL_LOADER ? action.loading : state;
+}
+
+function refreshing(state = false, action: AppAction): boolean {
+  return action.type === ViewTypes.SET_CHANNEL_REFRESHING ? action.loading : state;
+}
 
 function setEntry<T>(state: Record<string, T>, key: string, value: T): Record<string, T> {
   return state[key] === value && key in state ? state : { ...state, [key]: value };
 }
 
-function loadingPosts(state: Record<string, boolean> = {}, action: GenericAction): Record<string, boolean> {
+function loadingPosts(state: Record<string, boolean> = {}, action: AppAction): Record<string, boolean> {
   return action.type === ViewTypes.LOADING_POSTS ? setEntry(state, action.channelId, action.data) : state;
 }
 
-function lastGetPosts(state: Record<string, number> = {}, action: GenericAction): Record<string, number> {
+function lastGetPosts(state: Record<string, number> = {}, action: AppAction): Record<string, number> {
   return action.type === ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME
     ? setEntry(state, action.channelId, action.time)
     : state;
 }
 
-function retryFailed(state = false, action: GenericAction): boolean {
+function retryFailed(state = false, action: AppAction): boolean {
   switch (action.type) {
     case ViewTypes.SET_CHANNEL_RETRY_FAILED:
-      return action.failed as boolean;
+      return action.failed;
     case PostTypes.GET_POSTS_SUCCESS:
     case PostTypes.GET_POSTS_SINCE_SUCCESS:
       return false;
@@ -70,12 +75,12 @@ function retryFailed(state = false, action: GenericAction): boolean {
   }
 }
 
-function loadMorePostsVisible(state = true, action: GenericAction): boolean {
+function loadMorePostsVisible(state = true, action: AppAction): boolean {
   switch (action.type) {
     case ChannelTypes.SELECT_CHANNEL:
       return true;
     case ViewTypes.SET_LOAD_MORE_POSTS_VISIBLE:
-      return action.data as boolean;
+      return action.data;
     default:
       return state;
   }
@@ -91,25 +96,22 @@ function raiseEntry(state: Record<string, number>, key: string, value: number): 
   return typeof held === 'number' && held >= value ? state : setEntry(state, key, value);
 }
 
-function lastChannelViewTime(
-  state: Record<string, number> = {},
-  action: GenericAction,
-): Record<string, number> {
+function lastChannelViewTime(state: Record<string, number> = {}, action: AppAction): Record<string, number> {
   switch (action.type) {
     case ChannelTypes.SELECT_CHANNEL: {
-      const member = action.extra?.member as { last_viewed_at?: number } | undefined;
+      const member = action.extra?.member;
       if (!member || !action.data) return state;
       return raiseEntry(state, action.data, member.last_viewed_at as number);
     }
     // The user marked a post unread: the one way the view time goes back.
     case ChannelTypes.POST_UNREAD_SUCCESS: {
-      const data = action.data as { channelId?: string; lastViewedAt?: number } | undefined;
+      const data: Partial<ChannelUnreadData> | undefined = action.data;
       if (!data?.channelId) return state;
       return setEntry(state, data.channelId, data.lastViewedAt as number);
     }
     case PostTypes.RECEIVED_POST:
     case PostTypes.RECEIVED_NEW_POST: {
-      const post = action.data as { ownPost?: boolean; channel_id?: string; create_at?: number } | undefined;
+      const post: Partial<PostRecord> | undefined = action.data;
       if (!post?.ownPost || !post.channel_id) return state;
       return raiseEntry(state, post.channel_id, (post.create_at ?? 0) + 1);
     }
@@ -118,25 +120,15 @@ function lastChannelViewTime(
   }
 }
 
-interface SelectedChannel {
-  total_msg_count?: number;
-}
-interface SelectedMember {
-  channel_id: string;
-  msg_count?: number;
-  mention_count?: number;
-  notify_props?: { mark_unread?: string };
-}
-
 function keepChannelIdAsUnread(
   state: KeepChannelAsUnread | null = null,
-  action: GenericAction,
+  action: AppAction,
 ): KeepChannelAsUnread | null {
   switch (action.type) {
     case ChannelTypes.SELECT_CHANNEL: {
-      const extra = action.extra as { channel?: SelectedChannel; member?: SelectedMember } | undefined;
+      const extra = action.extra;
       if (!extra) {
-        const id = action.data as string | undefined;
+        const id: string | undefined = action.data;
         return id ? { id, hadMentions: false } : state;
       }
       const { channel, member } = extra;
@@ -154,12 +146,9 @@ function keepChannelIdAsUnread(
   }
 }
 
-function unreadMessageCount(
-  state: Record<string, number> = {},
-  action: GenericAction,
-): Record<string, number> {
+function unreadMessageCount(state: Record<string, number> = {}, action: AppAction): Record<string, number> {
   if (action.type !== ChannelTypes.SET_UNREAD_MSG_COUNT) return state;
-  const data = action.data as { channelId?: string; count?: number } | undefined;
+  const data: { channelId?: string; count?: number } | undefined = action.data;
   if (!data?.channelId) return state;
   return setEntry(state, data.channelId, data.count as number);
 }
@@ -167,8 +156,8 @@ function unreadMessageCount(
 export const channelViewReducer = combine<ChannelViewState>({
   displayName,
   drafts,
-  loading: flag(ViewTypes.SET_CHANNEL_LOADER, 'loading', false),
-  refreshing: flag(ViewTypes.SET_CHANNEL_REFRESHING, 'loading', false),
+  loading,
+  refreshing,
   loadingPosts,
   lastGetPosts,
   retryFailed,

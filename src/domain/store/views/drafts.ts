@@ -1,6 +1,6 @@
 import { FileTypes, ViewTypes } from '@/domain/constants';
 
-import type { Draft, DraftFile, GenericAction } from '../types';
+import { isActionOf, type ActionOf, type AppAction, type Draft, type DraftFile } from '../types';
 
 export function emptyDraft(): Draft {
   return { draft: '', cursorPosition: 0, files: [] };
@@ -20,9 +20,27 @@ function withFiles(
  * thread's root id). Apart from the two that create the list, they leave the
  * drafts unchanged when the entry or its file list is missing.
  */
+/** The types of the draft-file actions; each names its draft by `channelId` and `rootId`. */
+const DRAFT_FILE_TYPES = [
+  ViewTypes.SET_TEMP_UPLOAD_FILES_FOR_POST_DRAFT,
+  ViewTypes.CLEAR_FILES_FOR_POST_DRAFT,
+  ViewTypes.RETRY_UPLOAD_FILE_FOR_POST,
+  FileTypes.RECEIVED_UPLOAD_FILES,
+  FileTypes.UPLOAD_FILES_FAILURE,
+  ViewTypes.CLEAR_FAILED_FILES_FOR_POST_DRAFT,
+  ViewTypes.REMOVE_FILE_FROM_POST_DRAFT,
+  ViewTypes.REMOVE_LAST_FILE_FROM_POST_DRAFT,
+] as const;
+
+export type DraftFileAction = ActionOf<(typeof DRAFT_FILE_TYPES)[number]>;
+
+export function isDraftFileAction(action: AppAction): action is DraftFileAction {
+  return isActionOf(action, ...DRAFT_FILE_TYPES);
+}
+
 export function draftFilesReducer(
   state: Record<string, Draft>,
-  action: GenericAction,
+  action: DraftFileAction,
   key: string | undefined,
 ): Record<string, Draft> {
   if (!key) return state;
@@ -30,7 +48,7 @@ export function draftFilesReducer(
   const files = entry?.files;
   switch (action.type) {
     case ViewTypes.SET_TEMP_UPLOAD_FILES_FOR_POST_DRAFT: {
-      const added = ((action.clientIds as DraftFile[] | undefined) ?? []).map((file) => ({
+      const added = (action.clientIds ?? []).map((file) => ({
         ...file,
         loading: true,
       }));
@@ -53,7 +71,7 @@ export function draftFilesReducer(
         ),
       );
     case FileTypes.RECEIVED_UPLOAD_FILES: {
-      const received = (action.data as DraftFile[] | undefined) ?? [];
+      const received: readonly DraftFile[] = action.data ?? [];
       return withFiles(
         state,
         key,
@@ -65,7 +83,7 @@ export function draftFilesReducer(
       );
     }
     case FileTypes.UPLOAD_FILES_FAILURE: {
-      const clientIds = (action.clientIds as string[] | undefined) ?? [];
+      const clientIds: readonly string[] = action.clientIds ?? [];
       return withFiles(
         state,
         key,

@@ -8,14 +8,15 @@ import {
   ViewTypes,
 } from '@/domain/constants';
 
-import type { GenericAction, ViewsState } from '../types';
+import type { AppAction, ViewsState } from '../types';
 import { viewsReducer } from './index';
+import { type PartialAction, malformedAction, partialAction } from '@/domain/store/test_support/actions';
 
 const initial = (): ViewsState => viewsReducer(undefined, { type: '@@init' });
-const run = (actions: GenericAction[], state: ViewsState = initial()) =>
-  actions.reduce((current, action) => viewsReducer(current, action), state);
+const run = (actions: PartialAction[], state: ViewsState = initial()) =>
+  actions.reduce((current, action) => viewsReducer(current, partialAction(action)), state);
 
-const select = (id: string, extra?: Record<string, unknown>): GenericAction => ({
+const select = (id: string, extra?: Record<string, unknown>): AppAction => ({
   type: ChannelTypes.SELECT_CHANNEL,
   data: id,
   ...(extra ? { extra } : {}),
@@ -25,7 +26,7 @@ const selectInTeam = (id: string, teamId = 't1') => select(id, { channel: { id, 
 describe('views', () => {
   it('returns the very same record for an action it does not handle', () => {
     const state = initial();
-    expect(viewsReducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);
+    expect(viewsReducer(state, malformedAction({ type: 'SOMETHING_ELSE' }))).toBe(state);
   });
 
   describe('team', () => {
@@ -132,12 +133,12 @@ describe('views', () => {
     const viewedThenPosted = () =>
       run([
         select('c1', { member: { channel_id: 'c1', last_viewed_at: 500 } }),
-        {
+        partialAction({
           type: PostTypes.RECEIVED_NEW_POST,
           data: { id: 'p', channel_id: 'c1', create_at: 3000, ownPost: true },
-        },
+        }),
       ]);
-    it.each<[string, GenericAction, number]>([
+    it.each<[string, PartialAction, number]>([
       [
         'the stored edit of an older own post',
         {
@@ -227,7 +228,9 @@ describe('views', () => {
         r1: { draft: 'reply', cursorPosition: 3, files: [] },
         r2: { draft: '', cursorPosition: 0, files: [] },
       });
-      expect(viewsReducer(state, { type: ViewTypes.COMMENT_DRAFT_CHANGED, draft: 'lost' })).toBe(state);
+      expect(
+        viewsReducer(state, partialAction({ type: ViewTypes.COMMENT_DRAFT_CHANGED, draft: 'lost' })),
+      ).toBe(state);
     });
 
     const tempFiles = (extra: Record<string, string>) => ({
@@ -253,12 +256,12 @@ describe('views', () => {
       let state = run([tempFiles({ channelId: 'c1' })]);
       state = run(
         [
-          {
+          partialAction({
             type: FileTypes.RECEIVED_UPLOAD_FILES,
             channelId: 'c1',
             data: [{ clientId: 'a', id: 'f1', name: 'a.png' }],
-          },
-          { type: FileTypes.UPLOAD_FILES_FAILURE, channelId: 'c1', clientIds: ['b'] },
+          }),
+          partialAction({ type: FileTypes.UPLOAD_FILES_FAILURE, channelId: 'c1', clientIds: ['b'] }),
         ],
         state,
       );
@@ -267,20 +270,29 @@ describe('views', () => {
         { clientId: 'b', localPath: '/tmp/b.png', loading: false, failed: true },
       ]);
       const retried = run(
-        [{ type: ViewTypes.RETRY_UPLOAD_FILE_FOR_POST, channelId: 'c1', clientId: 'b' }],
+        [partialAction({ type: ViewTypes.RETRY_UPLOAD_FILE_FOR_POST, channelId: 'c1', clientId: 'b' })],
         state,
       );
       expect(retried.channel.drafts.c1?.files[1]).toMatchObject({ loading: true, failed: false });
-      const cleaned = run([{ type: ViewTypes.CLEAR_FAILED_FILES_FOR_POST_DRAFT, channelId: 'c1' }], state);
+      const cleaned = run(
+        [partialAction({ type: ViewTypes.CLEAR_FAILED_FILES_FOR_POST_DRAFT, channelId: 'c1' })],
+        state,
+      );
       expect(cleaned.channel.drafts.c1?.files.map((file) => file.clientId)).toEqual(['a']);
       const removed = run(
-        [{ type: ViewTypes.REMOVE_FILE_FROM_POST_DRAFT, channelId: 'c1', clientId: 'a' }],
+        [partialAction({ type: ViewTypes.REMOVE_FILE_FROM_POST_DRAFT, channelId: 'c1', clientId: 'a' })],
         state,
       );
       expect(removed.channel.drafts.c1?.files.map((file) => file.clientId)).toEqual(['b']);
-      const last = run([{ type: ViewTypes.REMOVE_LAST_FILE_FROM_POST_DRAFT, channelId: 'c1' }], state);
+      const last = run(
+        [partialAction({ type: ViewTypes.REMOVE_LAST_FILE_FROM_POST_DRAFT, channelId: 'c1' })],
+        state,
+      );
       expect(last.channel.drafts.c1?.files.map((file) => file.clientId)).toEqual(['a']);
-      const cleared = run([{ type: ViewTypes.CLEAR_FILES_FOR_POST_DRAFT, channelId: 'c1' }], state);
+      const cleared = run(
+        [partialAction({ type: ViewTypes.CLEAR_FILES_FOR_POST_DRAFT, channelId: 'c1' })],
+        state,
+      );
       expect(cleared.channel.drafts.c1?.files).toEqual([]);
     });
 
@@ -295,7 +307,10 @@ describe('views', () => {
         ViewTypes.REMOVE_LAST_FILE_FROM_POST_DRAFT,
       ]) {
         expect(
-          viewsReducer(state, { type, channelId: 'c1', clientId: 'a', clientIds: ['a'], data: [] }),
+          viewsReducer(
+            state,
+            malformedAction({ type, channelId: 'c1', clientId: 'a', clientIds: ['a'], data: [] }),
+          ),
         ).toBe(state);
       }
     });
@@ -308,8 +323,10 @@ describe('views', () => {
       [{ data: { locale: '' } }, 'en'],
       [{ data: {} }, 'en'],
     ])('RECEIVED_ME %o leaves the locale %s', (members, expected) => {
-      const state = run([{ type: UserTypes.RECEIVED_ME, data: { locale: 'en' } }]);
-      expect(run([{ type: UserTypes.RECEIVED_ME, ...members }], state).i18n.locale).toBe(expected);
+      const state = run([partialAction({ type: UserTypes.RECEIVED_ME, data: { locale: 'en' } })]);
+      expect(run([partialAction({ type: UserTypes.RECEIVED_ME, ...members })], state).i18n.locale).toBe(
+        expected,
+      );
     });
 
     it('moves a used emoji to the front without a limit', () => {

@@ -7,9 +7,9 @@ import {
   type ActionFunc,
   type ActionResult,
   type BatchAction,
-  type GenericAction,
+  type ActionOf,
 } from '@/domain/store';
-import type { ClientConfig } from '@/domain/slices';
+import type { ClientConfig, DataRetentionPolicyRecord } from '@/domain/slices';
 import { Client4, isMinimumServerVersion } from '@/server_api';
 
 import { errorField, logError } from '../errors';
@@ -71,9 +71,13 @@ export function getDataRetentionPolicy(): ActionFunc<Promise<ActionResult>> {
       dispatch(batchActions([{ type: GeneralTypes.RECEIVED_DATA_RETENTION_POLICY, error }, logError(error)]));
       return { error };
     }
-    let policy: unknown;
+    let policy: DataRetentionPolicyRecord;
     try {
-      policy = expectRecord(reply, 'the data-retention policy', RETENTION_POLICY_FIELDS);
+      policy = expectRecord<DataRetentionPolicyRecord>(
+        reply,
+        'the data-retention policy',
+        RETENTION_POLICY_FIELDS,
+      );
     } catch (error) {
       // the policy stored before stays: a reply the app cannot read changes nothing
       void dispatch(logError(error));
@@ -169,7 +173,7 @@ export function setUrl(url: string): boolean {
   return true;
 }
 
-export function setServerUrl(serverUrl: string): GenericAction {
+export function setServerUrl(serverUrl: string): ActionOf<typeof ViewTypes.SERVER_URL_CHANGED> {
   return { type: ViewTypes.SERVER_URL_CHANGED, serverUrl };
 }
 

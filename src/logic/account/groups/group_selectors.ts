@@ -222,14 +222,17 @@ export function makeGetMentionKeysForPost() {
         channel?.id
           ? getMyGroupMentionKeysForChannel(state, channel.team_id ?? '', channel.id)
           : getMyGroupMentionKeys(state),
-      (_state: GlobalState, _channel?: Partial<ChannelRecord> | null, disableGroupHighlight = false) =>
-        disableGroupHighlight,
       (
         _state: GlobalState,
         _channel?: Partial<ChannelRecord> | null,
-        _disableGroupHighlight = false,
-        mentionHighlightDisabled = false,
-      ) => mentionHighlightDisabled,
+        disableGroupHighlight?: boolean,
+      ): boolean => disableGroupHighlight ?? false,
+      (
+        _state: GlobalState,
+        _channel?: Partial<ChannelRecord> | null,
+        _disableGroupHighlight?: boolean,
+        mentionHighlightDisabled?: boolean,
+      ): boolean => mentionHighlightDisabled ?? false,
     ],
     (userKeys, groupKeys, disableGroupHighlight, mentionHighlightDisabled): MentionKey[] => {
       let keys = disableGroupHighlight ? [...userKeys] : [...userKeys, ...groupKeys];

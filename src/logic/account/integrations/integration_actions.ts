@@ -2,7 +2,13 @@
 
 import { General, IntegrationTypes } from '@/domain/constants';
 import { batchActions, type ActionFunc, type ActionResult } from '@/domain/store';
-import type { CommandRecord, IncomingHookRecord, OAuthAppRecord, OutgoingHookRecord } from '@/domain/slices';
+import type {
+  CommandRecord,
+  CommandSuggestionRecord,
+  IncomingHookRecord,
+  OAuthAppRecord,
+  OutgoingHookRecord,
+} from '@/domain/slices';
 import { analytics, Client4, type QueryValue } from '@/server_api';
 
 import { errorField, logError } from '../errors';
@@ -19,7 +25,15 @@ function messageOf(error: unknown): string {
 }
 
 /** A removal: on success its one action in a batch, resolving to `data` true. */
-function removal(request: () => Promise<unknown>, type: string, id: string): Thunk {
+function removal(
+  request: () => Promise<unknown>,
+  type:
+    | typeof IntegrationTypes.DELETED_INCOMING_HOOK
+    | typeof IntegrationTypes.DELETED_OUTGOING_HOOK
+    | typeof IntegrationTypes.DELETED_COMMAND
+    | typeof IntegrationTypes.DELETED_OAUTH_APP,
+  id: string,
+): Thunk {
   return async (dispatch, getState) => {
     try {
       await request();
@@ -54,9 +68,9 @@ export function getCommandAutocompleteSuggestions(
 ): Thunk {
   return async (dispatch) => {
     analytics.trackCommand('get_suggestions_initiated', userInput);
-    let suggestions: unknown;
+    let suggestions: CommandSuggestionRecord[];
     try {
-      suggestions = expectRecords(
+      suggestions = expectRecords<CommandSuggestionRecord>(
         await Client4.getCommandAutocompleteSuggestionsList(userInput, teamId, args),
         'the command suggestions',
         {

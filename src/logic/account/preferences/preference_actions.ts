@@ -2,7 +2,7 @@
 // make direct and group messages visible.
 
 import { PreferenceTypes, Preferences } from '@/domain/constants';
-import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { batchActions, type ActionFunc, type ActionResult, type AppAction } from '@/domain/store';
 import type { PreferenceRecord } from '@/domain/slices';
 import { Client4 } from '@/server_api';
 
@@ -46,7 +46,7 @@ export function savePreferences(
     try {
       await Client4.savePreferences(userId, preferences);
     } catch (error) {
-      const rollback: GenericAction[] = [];
+      const rollback: AppAction[] = [];
       if (added.length) rollback.push({ type: PreferenceTypes.DELETED_PREFERENCES, data: added });
       if (previous.length) rollback.push({ type: PreferenceTypes.RECEIVED_PREFERENCES, data: previous });
       if (rollback.length) dispatch(batchActions(rollback));

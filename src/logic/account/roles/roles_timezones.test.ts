@@ -11,6 +11,7 @@ import {
   getUtcOffsetForTimeZone,
   isTimezoneEnabled,
 } from '../users/timezones';
+import { partialAction } from '@/domain/store/test_support/actions';
 
 const stored = { system_user: { id: 'r1', name: 'system_user', permissions: ['create_team'] } };
 
@@ -51,7 +52,7 @@ describe('roles', () => {
       data: [{ id: 'r3', name: 'custom', permissions: ['manage_system'] }],
     });
     expect(haveISystemPermission(s.getState(), { permission: 'manage_system' })).toBe(true);
-    s.dispatch({ type: RoleTypes.ROLE_DELETED, data: { name: 'system_user' } });
+    s.dispatch(partialAction({ type: RoleTypes.ROLE_DELETED, data: { name: 'system_user' } }));
     expect(getMySystemPermissions(s.getState()).has('create_team')).toBe(false);
   });
 

@@ -2,7 +2,7 @@
 // of everything the app needs about the signed-in user, and sign-out.
 
 import { General, GeneralTypes, RoleTypes, UserTypes } from '@/domain/constants';
-import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { batchActions, type ActionFunc, type ActionResult, type AppAction } from '@/domain/store';
 import type {
   ClientConfig,
   PreferenceRecord,
@@ -33,19 +33,11 @@ import {
   TEAM_UNREAD_FIELDS,
 } from '../reply_shape';
 
-export { logout };
+import type { LoginData } from '@/domain/slices';
 
-/** What the sign-in load gathers, and the payload of `LOGIN`. */
-export interface LoginData {
-  user: UserRecord;
-  teams: TeamRecord[];
-  teamMembers: TeamMemberRecord[];
-  teamUnreads: TeamUnreadRecord[];
-  preferences: PreferenceRecord[];
-  config: ClientConfig;
-  url: string;
-  roles: RoleRecord[];
-}
+export type { LoginData };
+
+export { logout };
 
 type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
@@ -126,7 +118,7 @@ export function loadMe(user?: UserRecord, skipDevice = false, skipDispatch = fal
       if (names.length) {
         data.roles = expectRecords<RoleRecord>(await Client4.getRolesByNames(names), 'roles', ROLE_FIELDS);
       }
-      const actions: GenericAction[] = [{ type: UserTypes.LOGIN, data }];
+      const actions: AppAction[] = [{ type: UserTypes.LOGIN, data }];
       if (data.roles.length) {
         actions.push({ type: RoleTypes.RECEIVED_ROLES, data: data.roles });
       }
@@ -202,7 +194,7 @@ export function getMe(): Thunk<{ me: UserRecord; roles: RoleRecord[] }> {
       const roles = names.length
         ? expectRecords<RoleRecord>(await Client4.getRolesByNames(names), 'roles', ROLE_FIELDS)
         : [];
-      const actions: GenericAction[] = [{ type: UserTypes.RECEIVED_ME, data: me }];
+      const actions: AppAction[] = [{ type: UserTypes.RECEIVED_ME, data: me }];
       if (roles.length) {
         actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
       }

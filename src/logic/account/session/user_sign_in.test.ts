@@ -4,6 +4,7 @@ import { Client4, ClientError } from '@/server_api';
 
 import { createTestStore, settle } from '../test_support';
 import { login } from './user_sign_in';
+import { partialAction } from '@/domain/store/test_support/actions';
 
 const SERVER = 'http://chat.example';
 const me: UserRecord = { id: 'me', username: 'me', roles: 'system_user', terms_of_service_id: 'tos1' };
@@ -55,7 +56,7 @@ describe('second password sign-in', () => {
     await s.dispatch(login('me', 'bad'));
     await settle();
     expect(s.actions[0]).toEqual({ type: UserTypes.LOGIN_REQUEST, data: null });
-    expect(s.actions[1]!.payload[0]).toMatchObject({ type: UserTypes.LOGIN_FAILURE });
+    expect(s.actions[1]!.payload[0]).toMatchObject(partialAction({ type: UserTypes.LOGIN_FAILURE }));
     expect(fetch).not.toHaveBeenCalled();
   });
 });

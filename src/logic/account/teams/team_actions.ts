@@ -8,10 +8,10 @@ import {
   type ActionFunc,
   type ActionResult,
   type DispatchFunc,
-  type GenericAction,
+  type AppAction,
   type GetStateFunc,
 } from '@/domain/store';
-import type { TeamMemberRecord, TeamRecord } from '@/domain/slices';
+import type { RoleRecord, TeamMemberRecord, TeamRecord } from '@/domain/slices';
 import { Client4 } from '@/server_api';
 
 import { errorField, logError } from '../errors';
@@ -95,12 +95,15 @@ export function getTeams(
       void dispatch(logError(error));
       return { error };
     }
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: TeamTypes.RECEIVED_TEAMS_LIST, data: teams },
       { type: TeamTypes.GET_TEAMS_SUCCESS, data: reply },
     ];
     if (includeTotalCount) {
-      actions.push({ type: TeamTypes.RECEIVED_TOTAL_TEAM_COUNT, data: errorField(reply, 'total_count') });
+      actions.push({
+        type: TeamTypes.RECEIVED_TOTAL_TEAM_COUNT,
+        data: errorField(reply, 'total_count') as number,
+      });
     }
     dispatch(batchActions(actions, 'BATCH_GET_TEAMS'));
     return { data: reply };
@@ -184,7 +187,7 @@ export function deleteTeam(teamId: string): Thunk {
       return failWith(error, dispatch, getState);
     }
     const wasCurrent = getState().entities.teams.currentTeamId === teamId;
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     if (wasCurrent) {
       actions.push({ type: ChannelTypes.SELECT_CHANNEL, data: '' });
     }
@@ -311,7 +314,7 @@ export function addUserToTeam(teamId: string, userId: string): Thunk {
     } catch (error) {
       return failWith(error, dispatch, getState);
     }
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: UserTypes.RECEIVED_PROFILE_IN_TEAM, data: { id: teamId, user_id: userId } },
     ];
     if (userId === getCurrentUserId(getState())) {
@@ -326,7 +329,11 @@ export function addUserToTeam(teamId: string, userId: string): Thunk {
       );
       if (missing.length) {
         try {
-          const roles = expectRecords(await Client4.getRolesByNames(missing), 'roles', ROLE_FIELDS);
+          const roles = expectRecords<RoleRecord>(
+            await Client4.getRolesByNames(missing),
+            'roles',
+            ROLE_FIELDS,
+          );
           if (roles.length) {
             actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
           }
@@ -408,7 +415,7 @@ export function removeUserFromTeam(teamId: string, userId: string): Thunk {
       return failWith(error, dispatch, getState);
     }
     const state = getState();
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: UserTypes.RECEIVED_PROFILE_NOT_IN_TEAM, data: { id: teamId, user_id: userId } },
       { type: TeamTypes.REMOVE_MEMBER_FROM_TEAM, data: { team_id: teamId, user_id: userId } },
     ];

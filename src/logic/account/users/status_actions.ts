@@ -241,7 +241,14 @@ export function getUserAccessTokensForUser(
   };
 }
 
-function tokenAction(request: (tokenId: string) => Promise<unknown>, type: string, tokenId: string): Thunk {
+function tokenAction(
+  request: (tokenId: string) => Promise<unknown>,
+  type:
+    | typeof UserTypes.REVOKED_USER_ACCESS_TOKEN
+    | typeof UserTypes.DISABLED_USER_ACCESS_TOKEN
+    | typeof UserTypes.ENABLED_USER_ACCESS_TOKEN,
+  tokenId: string,
+): Thunk {
   return async (dispatch, getState) => {
     try {
       await request(tokenId);

@@ -3,7 +3,7 @@
 // its load in ../session/user_sign_in.ts.
 
 import { General, UserTypes } from '@/domain/constants';
-import { batchActions, type ActionFunc, type ActionResult, type GenericAction } from '@/domain/store';
+import { batchActions, type ActionFunc, type ActionResult, type AppAction } from '@/domain/store';
 import type { UserRecord } from '@/domain/slices';
 import { Client4, isMinimumServerVersion, type QueryValue } from '@/server_api';
 
@@ -87,13 +87,23 @@ export function getMissingProfilesByUsernames(usernames: string[]): Thunk {
   };
 }
 
+/** The types of the lists of users of a team or channel (or of none). */
+type ProfileListType =
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_IN_TEAM
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_TEAM
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_TEAM_AND_REPLACE
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_WITHOUT_TEAM
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL
+  | typeof UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL_AND_REPLACE;
+
 /**
  * A list route stored whole (under a team or channel when `id` is given), and in
  * the profiles, as a copy less the signed-in user unless `removeMe` is false.
  */
 function profilesInAction(
   request: () => Promise<unknown>,
-  listType: string,
+  listType: ProfileListType,
   id: string | undefined,
   removeMe = true,
 ): Thunk {
@@ -192,7 +202,7 @@ export function getProfilesInGroupChannels(channelIds: string[]): Thunk {
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     for (const [channelId, profiles] of Object.entries(channelProfiles)) {
       const list = profiles;
       actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL, data: list, id: channelId });
@@ -250,7 +260,7 @@ export function autocompleteUsers(
     const outOfChannel = Array.isArray(reply.out_of_channel) ? reply.out_of_channel : undefined;
     const users = [...reply.users, ...(outOfChannel ?? [])];
     removeUserFromList(currentUserId, users);
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: UserTypes.RECEIVED_PROFILES_LIST, data: users },
       { type: UserTypes.AUTOCOMPLETE_USERS_SUCCESS, data: null },
     ];
@@ -290,10 +300,10 @@ export function searchProfiles(term: string, options: SearchProfilesOptions = {}
       forceLogoutAndLogError(error, dispatch, getState);
       return { error };
     }
-    const actions: GenericAction[] = [
+    const actions: AppAction[] = [
       { type: UserTypes.RECEIVED_PROFILES_LIST, data: removeUserFromList(currentUserId, [...profiles]) },
     ];
-    const lists: Array<[keyof SearchProfilesOptions & string, string]> = [
+    const lists: Array<[keyof SearchProfilesOptions & string, ProfileListType]> = [
       ['in_channel_id', UserTypes.RECEIVED_PROFILES_LIST_IN_CHANNEL],
       ['not_in_channel_id', UserTypes.RECEIVED_PROFILES_LIST_NOT_IN_CHANNEL],
       ['team_id', UserTypes.RECEIVED_PROFILES_LIST_IN_TEAM],

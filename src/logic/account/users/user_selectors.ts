@@ -237,7 +237,7 @@ export function makeGetProfilesInChannel() {
     [
       getUsers,
       (state: GlobalState, channelId: string) => getUserIdsInChannels(state)[channelId],
-      (_state: GlobalState, _channelId: string, skipInactive = false) => skipInactive,
+      (_state: GlobalState, _channelId: string, skipInactive?: boolean): boolean => skipInactive ?? false,
     ],
     (profiles, ids, skipInactive): UserRecord[] => sortedProfiles(profiles, ids, skipInactive),
   );
@@ -248,7 +248,7 @@ export function makeGetProfilesNotInChannel() {
     [
       getUsers,
       (state: GlobalState, channelId: string) => getUserIdsNotInChannels(state)[channelId],
-      (_state: GlobalState, _channelId: string, skipInactive = false) => skipInactive,
+      (_state: GlobalState, _channelId: string, skipInactive?: boolean): boolean => skipInactive ?? false,
     ],
     (profiles, ids, skipInactive): UserRecord[] => sortedProfiles(profiles, ids, skipInactive),
   );
@@ -294,7 +294,7 @@ export function makeGetDisplayName() {
     [
       (state: GlobalState, userId: string) => getUser(state, userId),
       (state: GlobalState) => getTeammateNameDisplaySetting(state),
-      (_state: GlobalState, _userId: string, useFallback = true) => useFallback,
+      (_state: GlobalState, _userId: string, useFallback?: boolean): boolean => useFallback ?? true,
     ],
     (user, setting, useFallback): string => displayUsername(user, setting, useFallback),
   );

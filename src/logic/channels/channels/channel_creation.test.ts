@@ -13,6 +13,7 @@ import {
   user,
   type StatePatch,
 } from '../test_support';
+import { partialAction } from '@/domain/store/test_support/actions';
 
 const NOW = 1_700_000_000_000;
 
@@ -120,11 +121,13 @@ describe('createDirectChannel', () => {
       'CREATE_CHANNEL_SUCCESS',
       'RECEIVED_PROFILES_LIST_IN_CHANNEL',
     ]);
-    expect(batch?.payload[4]).toEqual({
-      type: 'RECEIVED_PROFILES_LIST_IN_CHANNEL',
-      id: 'dm',
-      data: [{ id: 'me' }, { id: 'other' }],
-    });
+    expect(batch?.payload[4]).toEqual(
+      partialAction({
+        type: 'RECEIVED_PROFILES_LIST_IN_CHANNEL',
+        id: 'dm',
+        data: [{ id: 'me' }, { id: 'other' }],
+      }),
+    );
     const prefs = store.getState().entities.preferences.myPreferences;
     expect(prefs['direct_channel_show--other']?.value).toBe('true');
     expect(prefs['channel_open_time--dm']?.value).toBe(String(NOW));

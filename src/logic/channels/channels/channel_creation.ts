@@ -4,7 +4,7 @@
 
 import { ChannelTypes, General, PreferenceTypes, Preferences, UserTypes } from '@/domain/constants';
 import type { ChannelMemberRecord, ChannelRecord, PreferenceRecord } from '@/domain/slices';
-import type { ActionFunc, ActionResult, GenericAction } from '@/domain/store';
+import type { ActionFunc, ActionResult, AppAction } from '@/domain/store';
 import { batchActions } from '@/domain/store';
 import { loadRolesIfNeeded, logError, savePreferences } from '@/logic/account';
 import { Client4 } from '@/server_api';
@@ -52,7 +52,7 @@ export function createChannel(
       `${General.CHANNEL_USER_ROLE} ${General.CHANNEL_ADMIN_ROLE}`,
     );
     const { channels, myMembers } = getState().entities.channels;
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     if (!channels[created.id]) {
       actions.push({ type: ChannelTypes.RECEIVED_CHANNEL, data: created });
     }

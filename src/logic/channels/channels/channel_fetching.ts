@@ -2,7 +2,7 @@
 // action dispatches only after all of its requests succeeded.
 
 import { ChannelTypes, General, TeamTypes } from '@/domain/constants';
-import type { ChannelMemberRecord, ChannelRecord, TeamRecord } from '@/domain/slices';
+import type { ChannelMemberRecord, ChannelRecord, ChannelStatsRecord, TeamRecord } from '@/domain/slices';
 import type { ActionFunc, ActionResult } from '@/domain/store';
 import { batchActions } from '@/domain/store';
 import {
@@ -353,11 +353,15 @@ export function searchAllChannels(
 
 export function getChannelStats(channelId: string): Thunk {
   return async (dispatch, getState) => {
-    let stats: unknown;
+    let stats: ChannelStatsRecord;
     try {
-      stats = expectRecord(await Client4.getChannelStats(channelId), 'the channel statistics', {
-        channel_id: 'string',
-      });
+      stats = expectRecord<ChannelStatsRecord>(
+        await Client4.getChannelStats(channelId),
+        'the channel statistics',
+        {
+          channel_id: 'string',
+        },
+      );
     } catch (error) {
       return failWith(error, dispatch, getState);
     }

@@ -7,7 +7,8 @@ import type {
   ActionFunc,
   ActionResult,
   DispatchFunc,
-  GenericAction,
+  ActionOf,
+  AppAction,
   GetStateFunc,
   GlobalState,
 } from '@/domain/store';
@@ -24,7 +25,7 @@ import { requestChannelView } from '@/server_api/channel_view_requests';
 // The approximate view time is saved at most once per this many ms.
 export const APPROXIMATE_VIEW_TIME_INTERVAL = 3 * 60 * 60 * 1000;
 
-export function selectChannel(channelId: string): GenericAction {
+export function selectChannel(channelId: string): ActionOf<typeof ChannelTypes.SELECT_CHANNEL> {
   return { type: ChannelTypes.SELECT_CHANNEL, data: channelId };
 }
 
@@ -36,7 +37,11 @@ function storedMember(getState: GetStateFunc, channelId: string): ChannelMemberR
   return (getState().entities.channels.myMembers as IdMap<ChannelMemberRecord>)[channelId];
 }
 
-function viewedMember(dispatch: DispatchFunc, member: ChannelMemberRecord, now: number): GenericAction {
+function viewedMember(
+  dispatch: DispatchFunc,
+  member: ChannelMemberRecord,
+  now: number,
+): ActionOf<typeof ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER> {
   void dispatch(loadRolesIfNeeded(roleNamesOf(member.roles)));
   return { type: ChannelTypes.RECEIVED_MY_CHANNEL_MEMBER, data: { ...member, last_viewed_at: now } };
 }
@@ -71,7 +76,7 @@ export function viewChannel(
     }
 
     const now = Date.now();
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     const member = storedMember(getState, channelId);
     if (member) {
       if (isManuallyUnread(getState(), channelId)) {
@@ -94,7 +99,7 @@ export function markChannelAsViewed(
 ): ActionFunc<ActionResult<boolean>> {
   return (dispatch, getState) => {
     const now = Date.now();
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     const member = storedMember(getState, channelId);
     if (member) {
       actions.push(viewedMember(dispatch, member, now));
@@ -111,7 +116,7 @@ export function markChannelAsViewed(
   };
 }
 
-function readActions(channel: ChannelRecord, member: ChannelMemberRecord): GenericAction[] {
+function readActions(channel: ChannelRecord, member: ChannelMemberRecord): AppAction[] {
   return [
     {
       type: ChannelTypes.DECREMENT_UNREAD_MSG_COUNT,
@@ -148,7 +153,7 @@ export function markChannelAsRead(
     const prevChannel = takePrev ? storedChannel(getState, prevChannelId!) : undefined;
     const prevMember = takePrev ? storedMember(getState, prevChannelId!) : undefined;
 
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     if (channel && member) actions.push(...readActions(channel, member));
     if (channel && isManuallyUnread(getState(), channelId)) {
       actions.push({ type: ChannelTypes.REMOVE_MANUALLY_UNREAD, data: { channelId } });
@@ -180,10 +185,10 @@ export function markChannelAsUnreadActions(
   teamId: string,
   channelId: string,
   mentions?: unknown,
-): GenericAction[] {
+): AppAction[] {
   const member = state.entities.channels.myMembers[channelId];
   const onlyMentions = member?.notify_props?.mark_unread === General.MENTION;
-  const actions: GenericAction[] = [
+  const actions: AppAction[] = [
     { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
     { type: ChannelTypes.INCREMENT_UNREAD_MSG_COUNT, data: { teamId, channelId, amount: 1, onlyMentions } },
   ];

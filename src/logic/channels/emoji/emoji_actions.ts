@@ -8,7 +8,7 @@ import {
   type ActionFunc,
   type ActionResult,
   type DispatchFunc,
-  type GenericAction,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { bindClientFunc, forceLogoutIfNecessary, getProfilesByIds, logError } from '@/logic/account';
@@ -195,7 +195,7 @@ export function loadProfilesForCustomEmojis(emojis: readonly CustomEmojiRecord[]
 
 // ---------------------------------------------------------------- app-level emoji actions
 
-export function addRecentEmoji(emoji: string): GenericAction {
+export function addRecentEmoji(emoji: string): AppAction {
   return { type: 'ADD_RECENT_EMOJI', emoji };
 }
 
@@ -226,11 +226,11 @@ export function getEmojisInPosts(posts: readonly PostRecord[]): ActionFunc<Promi
         }
       }),
     );
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     const records: CustomEmojiRecord[] = [];
     answers.forEach((answer, index) => {
       if (answer === NOT_FOUND)
-        actions.push({ type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: names[index] });
+        actions.push({ type: EmojiTypes.CUSTOM_EMOJI_DOES_NOT_EXIST, data: names[index]! });
       else if (answer) records.push(answer);
     });
     if (records.length > 0) actions.push({ type: EmojiTypes.RECEIVED_CUSTOM_EMOJIS, data: records });

@@ -4,6 +4,7 @@ import { createRootReducer, type GlobalState } from '@/domain/store';
 
 import { getLastPostPerChannel } from './post_selectors';
 import { buildState, post } from '../test_support';
+import { malformedAction } from '@/domain/store/test_support/actions';
 
 /** The newest post of each channel, worked out from scratch. */
 function fullRecompute(state: GlobalState): Record<string, PostRecord> {
@@ -87,7 +88,7 @@ const steps: Array<[string, Array<Record<string, unknown>>]> = [
 describe('the newest post of each channel, looked at only where it changed', () => {
   it('matches a full recompute after every step', () => {
     const reducer = createRootReducer();
-    let state = reducer(buildState({}), { type: 'init' });
+    let state = reducer(buildState({}), malformedAction({ type: 'init' }));
     let previous: Record<string, PostRecord> | undefined;
     for (const [name, actions] of steps) {
       for (const action of actions) state = reducer(state, action as never);

@@ -14,7 +14,8 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type GenericAction,
+  type ActionOf,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { deletePreferences, forceLogoutIfNecessary, logError, savePreferences } from '@/logic/account';
@@ -99,7 +100,7 @@ function pinChange(postId: string, pinned: boolean): Thunk {
     } catch (error) {
       return failAfterLogging(error, dispatch, getState, PostTypes.EDIT_POST_FAILURE);
     }
-    const actions: GenericAction[] = [{ type: PostTypes.EDIT_POST_SUCCESS }];
+    const actions: AppAction[] = [{ type: PostTypes.EDIT_POST_SUCCESS }];
     const stored = getState().entities.posts.posts[postId];
     if (stored) {
       actions.push(receivedPost({ ...stored, is_pinned: pinned, update_at: newerUpdateAt(stored) }), {
@@ -293,17 +294,24 @@ export function selectPost(postId: string): Thunk<boolean> {
   };
 }
 
-export function selectFocusedPostId(postId: string): GenericAction {
+export function selectFocusedPostId(postId: string): ActionOf<typeof PostTypes.RECEIVED_FOCUSED_POST> {
   return { type: PostTypes.RECEIVED_FOCUSED_POST, data: postId };
 }
 
-export function postDeleted(post: PostRecord): GenericAction {
+export function postDeleted(post: PostRecord): ActionOf<typeof PostTypes.POST_DELETED> {
   return { type: PostTypes.POST_DELETED, data: post };
 }
 
 // ---------------------------------------------------------------- message history
 
-function historyAction(type: string, data: string): Thunk<boolean> {
+function historyAction(
+  type:
+    | typeof PostTypes.ADD_MESSAGE_INTO_HISTORY
+    | typeof PostTypes.RESET_HISTORY_INDEX
+    | typeof PostTypes.MOVE_HISTORY_INDEX_BACK
+    | typeof PostTypes.MOVE_HISTORY_INDEX_FORWARD,
+  data: string,
+): Thunk<boolean> {
   return async (dispatch) => {
     dispatch({ type, data });
     return { data: true };

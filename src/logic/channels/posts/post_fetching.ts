@@ -9,7 +9,8 @@ import {
   type ActionFunc,
   type ActionResult,
   type DispatchFunc,
-  type GenericAction,
+  type ActionOf,
+  type AppAction,
   type GetStateFunc,
   type GlobalState,
 } from '@/domain/store';
@@ -31,7 +32,7 @@ type Thunk<T = unknown> = ActionFunc<Promise<ActionResult<T>>>;
 
 export { receivedNewPost, receivedPost } from './post_sending';
 
-export function receivedPosts(page: Pick<PostListPage, 'posts'>): GenericAction {
+export function receivedPosts(page: Pick<PostListPage, 'posts'>): ActionOf<typeof PostTypes.RECEIVED_POSTS> {
   return { type: PostTypes.RECEIVED_POSTS, data: page };
 }
 
@@ -40,11 +41,14 @@ export function receivedPostsInChannel(
   channelId: string,
   recent = false,
   oldest = false,
-): GenericAction {
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_IN_CHANNEL> {
   return { type: PostTypes.RECEIVED_POSTS_IN_CHANNEL, channelId, data: page, recent, oldest };
 }
 
-export function receivedPostsSince(page: PostListPage, channelId: string): GenericAction {
+export function receivedPostsSince(
+  page: PostListPage,
+  channelId: string,
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_SINCE> {
   return { type: PostTypes.RECEIVED_POSTS_SINCE, channelId, data: page };
 }
 
@@ -53,7 +57,7 @@ export function receivedPostsBefore(
   channelId: string,
   beforePostId: string,
   oldest = false,
-): GenericAction {
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_BEFORE> {
   return { type: PostTypes.RECEIVED_POSTS_BEFORE, channelId, data: page, beforePostId, oldest };
 }
 
@@ -62,11 +66,14 @@ export function receivedPostsAfter(
   channelId: string,
   afterPostId: string,
   recent = false,
-): GenericAction {
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_AFTER> {
   return { type: PostTypes.RECEIVED_POSTS_AFTER, channelId, data: page, afterPostId, recent };
 }
 
-export function receivedPostsInThread(page: PostListPage, rootId: string): GenericAction {
+export function receivedPostsInThread(
+  page: PostListPage,
+  rootId: string,
+): ActionOf<typeof PostTypes.RECEIVED_POSTS_IN_THREAD> {
   return { type: PostTypes.RECEIVED_POSTS_IN_THREAD, data: page, rootId };
 }
 
@@ -75,9 +82,8 @@ export function postList(
   posts: Record<string, PostRecord> | readonly PostRecord[] | null | undefined,
 ): PostRecord[] {
   if (!posts) return [];
-  return (Array.isArray(posts) ? [...posts] : Object.values(posts)).filter((post): post is PostRecord =>
-    Boolean(post && typeof post === 'object'),
-  );
+  const list: readonly PostRecord[] = Array.isArray(posts) ? posts : Object.values(posts);
+  return list.filter((post): post is PostRecord => Boolean(post && typeof post === 'object'));
 }
 
 // A mention: "@" not after a letter, digit or "_", a name of letters, digits,
@@ -182,7 +188,7 @@ export function getPostThread(rootId: string): Thunk<PostListPage> {
 
 function pageFetch(
   request: () => Promise<unknown>,
-  place: (page: PostListPage) => GenericAction[],
+  place: (page: PostListPage) => AppAction[],
 ): Thunk<PostListPage> {
   return async (dispatch, getState) => {
     let page: PostListPage;

@@ -11,12 +11,14 @@ import type {
   PostListPage,
   PostRecord,
   UserRecord,
+  UserStatusRecord,
 } from '@/domain/slices';
 import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type GenericAction,
+  type ActionOf,
+  type AppAction,
   type GetStateFunc,
 } from '@/domain/store';
 import { generateId, removeUserFromList } from '@/logic/account';
@@ -62,7 +64,7 @@ function hasPosts(page: PostListPage | null | undefined): page is PostListPage {
 /** The profiles and statuses that the posts need, as actions; an empty list on any failure. */
 export function getPostsAdditionalDataBatch(
   posts: readonly PostRecord[] = [],
-): ActionFunc<Promise<ActionResult<GenericAction[]>>> {
+): ActionFunc<Promise<ActionResult<AppAction[]>>> {
   return async (dispatch, getState) => {
     if (posts.length === 0) return { data: [] };
     dispatch(getEmojisInPosts(posts)).catch(() => undefined);
@@ -83,7 +85,7 @@ export function getPostsAdditionalDataBatch(
         usernames.size > 0 ? Client4.getProfilesByUsernames([...usernames]) : Promise.resolve(null),
         statusIds.size > 0 ? Client4.getStatusesByIds([...statusIds]) : Promise.resolve(null),
       ]);
-      const actions: GenericAction[] = [];
+      const actions: AppAction[] = [];
       const profilesAction = (reply: unknown) => {
         if (reply === null) return;
         const list = expectRecords<UserRecord>(reply, 'users', USER_FIELDS);
@@ -94,7 +96,7 @@ export function getPostsAdditionalDataBatch(
       profilesAction(byIds);
       profilesAction(byUsernames);
       if (statusList !== null) {
-        const list = expectRecords(statusList, 'statuses', STATUS_FIELDS);
+        const list = expectRecords<UserStatusRecord>(statusList, 'statuses', STATUS_FIELDS);
         if (list.length > 0) actions.push({ type: UserTypes.RECEIVED_STATUSES, data: list });
       }
       return { data: actions };
@@ -107,7 +109,7 @@ export function getPostsAdditionalDataBatch(
 async function additionalData(
   dispatch: Parameters<Loader>[0],
   posts: readonly PostRecord[],
-): Promise<GenericAction[]> {
+): Promise<AppAction[]> {
   const result = await dispatch(getPostsAdditionalDataBatch(posts));
   return result.data ?? [];
 }
@@ -119,7 +121,7 @@ async function additionalData(
 async function storePage(
   dispatch: Parameters<Loader>[0],
   data: PostListPage,
-  place: () => GenericAction,
+  place: () => AppAction,
   batchName: string,
 ): Promise<void> {
   if (!hasPosts(data)) return;
@@ -144,7 +146,7 @@ export function getPosts(
     } catch (error) {
       return { error };
     }
-    const actions: GenericAction[] = [{ type: ViewTypes.SET_CHANNEL_RETRY_FAILED, failed: false }];
+    const actions: AppAction[] = [{ type: ViewTypes.SET_CHANNEL_RETRY_FAILED, failed: false }];
     const posts = hasPosts(data);
     if (posts) {
       actions.push(receivedPosts(data), ...(await additionalData(dispatch, postList(data.posts))));
@@ -242,7 +244,7 @@ export function getPostsAround(
   };
 }
 
-export function getPostThread(rootId: string, skipDispatch = false): Loader<PostListPage | GenericAction[]> {
+export function getPostThread(rootId: string, skipDispatch = false): Loader<PostListPage | AppAction[]> {
   return async (dispatch) => {
     let data: PostListPage;
     try {
@@ -316,7 +318,7 @@ export function loadUnreadChannelPosts(
         };
       });
       const pages = await Promise.all(round.map((request) => request.page));
-      const actions: GenericAction[] = [];
+      const actions: AppAction[] = [];
       const posts: PostRecord[] = [];
       const time = Date.now();
       pages.forEach((page, index) => {
@@ -349,7 +351,7 @@ export async function missingThreadActions(
   post: PostRecord,
   storedPosts: Readonly<Record<string, PostRecord>>,
   dispatch: Parameters<Loader>[0],
-): Promise<GenericAction[]> {
+): Promise<AppAction[]> {
   if (!post.root_id || storedPosts[post.root_id]) return [];
   const thread = await dispatch(getPostThread(post.root_id, true));
   return Array.isArray(thread.data) ? thread.data : [];
@@ -360,7 +362,7 @@ export async function handleNewPostBatch(
   msg: { data: { post?: string } },
   dispatch: Parameters<Loader>[0],
   getState: GetStateFunc,
-): Promise<GenericAction[]> {
+): Promise<AppAction[]> {
   const post = JSON.parse(msg.data.post ?? '') as PostRecord;
   return [
     receivedNewPost(post),
@@ -400,7 +402,7 @@ export function setAutocompleteSelector(
   dataSource: unknown,
   onSelect: unknown,
   options: unknown,
-): GenericAction {
+): ActionOf<typeof ViewTypes.SELECTED_ACTION_MENU> {
   return { type: ViewTypes.SELECTED_ACTION_MENU, data: { dataSource, onSelect, options } };
 }
 

@@ -8,7 +8,8 @@ import {
   batchActions,
   type ActionFunc,
   type ActionResult,
-  type GenericAction,
+  type ActionOf,
+  type AppAction,
   type GlobalState,
 } from '@/domain/store';
 import { forceLogoutIfNecessary, logError } from '@/logic/account';
@@ -22,19 +23,19 @@ export const REMOVE_POST_ERROR_IDS: readonly string[] = Object.freeze([
   'plugin.message_will_be_posted.dismiss_post',
 ]);
 
-export function receivedPost(post: PostRecord): GenericAction {
+export function receivedPost(post: PostRecord): ActionOf<typeof PostTypes.RECEIVED_POST> {
   return { type: PostTypes.RECEIVED_POST, data: post };
 }
 
-export function receivedNewPost(post: PostRecord): GenericAction {
+export function receivedNewPost(post: PostRecord): ActionOf<typeof PostTypes.RECEIVED_NEW_POST> {
   return { type: PostTypes.RECEIVED_NEW_POST, data: post };
 }
 
-export function postRemoved(post: PostRecord): GenericAction {
+export function postRemoved(post: PostRecord): ActionOf<typeof PostTypes.POST_REMOVED> {
   return { type: PostTypes.POST_REMOVED, data: post };
 }
 
-export function resetCreatePostRequest(): GenericAction {
+export function resetCreatePostRequest(): ActionOf<typeof PostTypes.CREATE_POST_RESET_REQUEST> {
   return { type: PostTypes.CREATE_POST_RESET_REQUEST };
 }
 
@@ -84,7 +85,7 @@ function postCreatedActions(
   created: PostRecord,
   channelId: string,
   files: readonly FileInfoRecord[],
-): GenericAction[] {
+): AppAction[] {
   return [
     receivedPost({ ...created, ownPost: true }),
     { type: ChannelTypes.INCREMENT_TOTAL_MSG_COUNT, data: { channelId, amount: 1 } },
@@ -139,7 +140,7 @@ export function sendPost(
     delete newPost.failed;
 
     const pendingPost: PostRecord = { ...newPost, id: pendingPostId };
-    const init: GenericAction[] = [];
+    const init: AppAction[] = [];
     if (postFiles.length > 0) {
       init.push({ type: FileTypes.RECEIVED_FILES_FOR_POST, postId: pendingPostId, data: postFiles });
     }
@@ -155,7 +156,7 @@ export function sendPost(
       );
     } catch (error) {
       const failedPost = failedCopy(pendingPost);
-      const actions: GenericAction[] = [{ type: PostTypes.CREATE_POST_FAILURE, error }];
+      const actions: AppAction[] = [{ type: PostTypes.CREATE_POST_FAILURE, error }];
       const errorId = serverErrorId(error);
       if (errorId && REMOVE_POST_ERROR_IDS.includes(errorId)) {
         actions.push(postRemoved(failedPost));

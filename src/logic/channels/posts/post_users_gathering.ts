@@ -7,7 +7,7 @@
 
 import { UserTypes } from '@/domain/constants';
 import type { PostRecord, UserRecord, UserStatusRecord } from '@/domain/slices';
-import type { ActionFunc, ActionResult, GenericAction } from '@/domain/store';
+import type { ActionFunc, ActionResult, AppAction } from '@/domain/store';
 import { expectRecords, removeUserFromList, STATUS_FIELDS, USER_FIELDS } from '@/logic/account';
 import { Client4 } from '@/server_api';
 
@@ -152,7 +152,7 @@ async function foundFor<R>(waits: Array<Promise<Found<R>>>, keys: ReadonlySet<st
  */
 export function getPostsAdditionalDataGathered(
   posts: readonly PostRecord[] = [],
-): ActionFunc<Promise<ActionResult<GenericAction[]>>> {
+): ActionFunc<Promise<ActionResult<AppAction[]>>> {
   return async (dispatch, getState) => {
     if (posts.length === 0) return { data: [] };
     dispatch(getEmojisInPosts(posts)).catch(() => undefined);
@@ -173,7 +173,7 @@ export function getPostsAdditionalDataGathered(
       foundFor(byUsernames.want(usernames), usernames),
       foundFor(statuses.want(statusIds), statusIds),
     ]);
-    const actions: GenericAction[] = [];
+    const actions: AppAction[] = [];
     const others = removeUserFromList(currentUserId, [...users, ...mentioned]);
     if (others.length > 0) actions.push({ type: UserTypes.RECEIVED_PROFILES_LIST, data: others });
     if (found.length > 0) actions.push({ type: UserTypes.RECEIVED_STATUSES, data: found });

@@ -50,14 +50,22 @@ export function createIndexedDbSealedBackend(
 
   return {
     async getKey() {
-      const key = await run<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(KEY_NAME));
+      const key = await run<CryptoKey | undefined>(
+        KEYS,
+        'readonly',
+        (s) => s.get(KEY_NAME) as IDBRequest<CryptoKey | undefined>,
+      );
       return key ?? null;
     },
     async putKey(key) {
       await run(KEYS, 'readwrite', (s) => s.put(key, KEY_NAME));
     },
     async get(name) {
-      const record = await run<SealedRecord | undefined>(RECORDS, 'readonly', (s) => s.get(name));
+      const record = await run<SealedRecord | undefined>(
+        RECORDS,
+        'readonly',
+        (s) => s.get(name) as IDBRequest<SealedRecord | undefined>,
+      );
       return record ?? null;
     },
     async put(name, record) {

@@ -5,6 +5,7 @@ import type { AutocompleteProps } from './autocomplete';
 import { renderAutocomplete } from './autocomplete_test_support';
 import { CalendarLocales } from './calendar';
 import { completeDateMention } from './date_suggestion';
+import { partialAction } from '@/domain/store/test_support/actions';
 
 function setup(props: Partial<AutocompleteProps> = {}, locale = 'en') {
   const test = makeTestStore({
@@ -97,7 +98,7 @@ describe('DateSuggestion in the search box', () => {
       'Jan,Feb,Mar,Apr,May,Jun,Jul,Aug,Sep,Oct,Nov,Dec'.split(','),
     );
     act(() => {
-      store.dispatch({ type: 'RECEIVED_ME', data: { id: 'me', locale: 'de' } });
+      store.dispatch(partialAction({ type: 'RECEIVED_ME', data: { id: 'me', locale: 'de' } }));
     });
     type('on:2');
     expect(CalendarLocales.defaultLocale).toBe('de');

@@ -78,7 +78,10 @@ describe('the thunks', () => {
       order.push(id);
       return Promise.resolve(id === '1' ? { error: { message: 'no' } } : { data: true });
     };
-    const results = await handleAddChannelMembers('c', ['a', 'b', 'c'])(dispatch, () => ({}) as never);
+    const results = await handleAddChannelMembers('c', ['a', 'b', 'c'])(
+      dispatch as never,
+      () => ({}) as never,
+    );
     expect(results).toEqual([{ data: true }, { error: { message: 'no' } }, { data: true }]);
     expect([...succeededIds(['a', 'b', 'c'], results)]).toEqual(['a', 'c']);
   });

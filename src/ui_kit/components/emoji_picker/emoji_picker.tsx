@@ -55,6 +55,7 @@ import {
   SECTION_JUMP_RETRY_MS,
   SECTION_JUMP_VIEW_OFFSET,
   sectionIndexAt,
+  type LaidOutSection,
 } from './layout';
 
 export interface EmojiPickerProps {
@@ -143,7 +144,7 @@ export function EmojiPickerView({
   const intl = useIntl();
   const styles = getStyleSheetFromTheme(theme);
   const searchBar = useRef<SearchBarHandle>(null);
-  const list = useRef<SectionList<EmojiRow>>(null);
+  const list = useRef<SectionList<EmojiRow, LaidOutSection>>(null);
   const [layout, setLayout] = useState(() =>
     layoutSections(emojisBySection, getNumberOfColumns(deviceWidth)),
   );

@@ -1,11 +1,11 @@
 // The profile editor's store actions for the user's own picture and fields.
 import { ViewTypes } from '@/domain/constants';
 import type { UserRecord } from '@/domain/slices';
-import type { ActionFunc, ActionResult, GenericAction } from '@/domain/store';
+import type { ActionFunc, ActionOf, ActionResult } from '@/domain/store';
 import { setDefaultProfileImage, updateMe } from '@/logic/account';
 
 /** Records (or, with no address, clears) the picture the user just chose. */
-export function setProfileImageUri(imageUri = ''): GenericAction {
+export function setProfileImageUri(imageUri = ''): ActionOf<typeof ViewTypes.SET_PROFILE_IMAGE_URI> {
   return { type: ViewTypes.SET_PROFILE_IMAGE_URI, imageUri };
 }
 
