@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ja',
   pluralCategories: ['other'],
   dateLocale: 'ja',
-  held: 656,
+  held: 664,
   lacking: [],
   sameAsMaster: [
     'about.tesselEditiont0',

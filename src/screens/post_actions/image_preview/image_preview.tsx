@@ -374,7 +374,7 @@ export function ImagePreviewView({
           type="opacity"
           testID="image_preview.close"
           role="button"
-          aria-label={intl.formatMessage({ id: 'mobile.screen.close', defaultMessage: 'Close' })}
+          aria-label={intl.formatMessage({ id: 'mobile.components.close', defaultMessage: 'Close' })}
           onPress={close}
           style={styles.headerButton}
         >

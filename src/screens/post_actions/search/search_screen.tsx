@@ -232,6 +232,12 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
         handleTextChanged('');
         void dismissModal();
       }),
+      // A suggestion picked (a user, a channel, a day of the calendar) puts the focus back in the
+      // field, where typing goes on: the list that held it goes away.
+      suggestion: (text: string) => {
+        handleTextChanged(text);
+        bar.current?.focus();
+      },
       modifier: preventDoubleTap((modifier: string) => {
         handleTextChanged(textWithModifier(latest.current.value, modifier));
         bar.current?.focus();
@@ -514,7 +520,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
           />
           <Autocomplete
             cursorPosition={cursorPosition}
-            onChangeText={handleTextChanged}
+            onChangeText={handlers.suggestion}
             isSearch
             value={value}
             enableDateSuggestion={enableDateSuggestion}
