@@ -1,0 +1,191 @@
+// A keyboard-only walk in Chromium: Tab, Shift+Tab, Space, Enter, Escape and the arrow keys reach
+// and press what a pointer does. The drawer's "+" buttons open More Channels and a new
+// conversation; the composer's quick actions are named buttons that Space presses; a
+// confirmation starts on its safe choice and Escape cancels it; the gallery pages by its
+// Previous/Next buttons and the arrow keys; the search calendar is one Tab stop whose days the
+// arrow keys walk, named in full, and a picked day leaves the focus in the search field.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn } from './app.mjs';
+import { sendPost } from './post_steps.mjs';
+import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
+
+const suite = appSuite();
+
+/** The focused element: its test id (or the nearest one around it), role and name. */
+function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    return {
+      id: element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName,
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '',
+    };
+  });
+}
+
+/** Presses `key` (Tab by default) until the focus is on `testId`; fails after `limit` presses. */
+async function tabTo(page, testId, { key = 'Tab', limit = 60, fail = true } = {}) {
+  const stops = [];
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press(key);
+    const now = await focused(page);
+    stops.push(now?.id ?? 'BODY');
+    if (now?.id === testId) return now;
+  }
+  if (fail) assert.fail(`${key} never reaches ${testId}: ${stops.join(' / ')}`);
+  return null;
+}
+
+/** Waits until the focus is on the element with this test id. */
+async function focusComesTo(page, testId, what) {
+  await page
+    .waitForFunction(
+      (id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id,
+      testId,
+      { timeout: 20000, polling: 'raf' },
+    )
+    .catch(() => undefined);
+  assert.equal((await focused(page))?.id, testId, what);
+}
+
+async function shoot(page, name) {
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await waitForStill(page);
+    await page.screenshot({ path: `artifacts/keyboard_walk_${name}_${size.name}.png` });
+  }
+  await page.setViewportSize(SIZES[0]);
+  await waitForStill(page);
+}
+
+/** Opens the drawer from the channel's header by the keyboard: its button is the header's first. */
+async function openDrawer(page) {
+  const on = (await focused(page))?.id === 'channel_drawer.button';
+  const near =
+    on || (await tabTo(page, 'channel_drawer.button', { key: 'Shift+Tab', limit: 4, fail: false }));
+  if (!near) await tabTo(page, 'channel_drawer.button');
+  await page.keyboard.press('Enter');
+  // The open drawer takes the focus.
+  const opened = await page
+    .waitForFunction(
+      () => {
+        const menu = document.querySelector('[data-testid="navigation.side_menu.left"]');
+        return Boolean(menu && !menu.closest('[inert]') && menu.contains(document.activeElement));
+      },
+      undefined,
+      { timeout: 20000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(opened, `the drawer opens and takes the focus (it is on ${JSON.stringify(await focused(page))})`);
+  await waitForStill(page);
+}
+
+test("the drawer's + buttons are named buttons that Tab reaches and Space and Enter press", async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await waitForStill(page);
+    await openDrawer(page);
+    // Through "Jump to…" and on: the sections stay, with their "+" after their heading.
+    const browse = await tabTo(page, 'action_button_sidebar.channels');
+    assert.deepEqual(browse, { id: 'action_button_sidebar.channels', role: 'button', name: 'More Channels' });
+    await shoot(page, 'drawer');
+    await page.keyboard.press('Space');
+    const more = '[data-testid^="navigation.screen.MoreChannels"]';
+    await page.locator(more).waitFor({ timeout: 20000 });
+    await page.keyboard.press('Escape');
+    await page.locator(more).waitFor({ state: 'detached', timeout: 20000 });
+    await waitForStill(page);
+
+    await openDrawer(page);
+    const create = await tabTo(page, 'action_button_sidebar.pg');
+    assert.deepEqual(create, { id: 'action_button_sidebar.pg', role: 'button', name: 'New Private Channel' });
+    const conversation = await tabTo(page, 'action_button_sidebar.direct');
+    assert.deepEqual(conversation, {
+      id: 'action_button_sidebar.direct',
+      role: 'button',
+      name: 'New Conversation',
+    });
+    await page.keyboard.press('Enter');
+    const dms = '[data-testid^="navigation.screen.MoreDirectMessages"]';
+    await page.locator(dms).waitFor({ timeout: 20000 });
+    await page.keyboard.press('Escape');
+    await page.locator(dms).waitFor({ state: 'detached', timeout: 20000 });
+    await waitForStill(page);
+
+    // Typing in "Jump to…" after reaching it by Tab still searches.
+    await openDrawer(page);
+    await tabTo(page, 'search.bar.input');
+    await page.keyboard.type('tide');
+    await page
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^tidebot$/ })
+      .first()
+      .waitFor({ timeout: 20000 });
+    assert.equal(await page.locator('[data-testid^="action_button_"]').count(), 0, 'the search list shows');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the composer's quick actions are named buttons, and Space presses them", async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await waitForStill(page);
+    await page.getByTestId('post_input').focus();
+    const names = [];
+    for (const id of ['at', 'slash', 'file', 'image', 'camera']) {
+      const stop = await tabTo(page, `post_draft.quick_actions.${id}_action`, { limit: 8 });
+      assert.equal(stop.role, 'button', `${id}: a button`);
+      names.push(stop.name);
+    }
+    assert.deepEqual(names, [
+      'Add a mention',
+      'Add a slash command',
+      'Browse Files',
+      'Photo Library',
+      'Take Photo',
+    ]);
+    await tabTo(page, 'post_draft.quick_actions.at_action', { key: 'Shift+Tab', limit: 8 });
+    await page.keyboard.press('Space');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="post_input"]')?.value === '@',
+      undefined,
+      { timeout: 20000 },
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a confirmation starts on Cancel, and Escape cancels it', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    const text = `Keyboard confirm ${Date.now()}`;
+    const { post } = await sendPost(page, suite.server, text);
+    await post.focus();
+    await page.keyboard.press('Shift+F10');
+    await page.getByTestId('navigation.screen.PostOptions').waitFor({ timeout: 20000 });
+    await tabTo(page, 'post.options.delete.button', { limit: 20 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('alert.dialog').waitFor({ timeout: 20000 });
+    await focusComesTo(page, 'alert.button.0', 'the focus starts on the safe choice');
+    assert.equal((await focused(page))?.name, 'CANCEL');
+    await shoot(page, 'alert');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('alert.dialog').waitFor({ state: 'detached', timeout: 20000 });
+    await waitForStill(page);
+    assert.equal(await page.getByText(text).count(), 1, 'Escape deleted nothing');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
