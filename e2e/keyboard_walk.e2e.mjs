@@ -189,3 +189,109 @@ test('a confirmation starts on Cancel, and Escape cancels it', async () => {
     await context.close();
   }
 });
+
+/** A day of the page's own calendar as the search flags write it, `days` from today. */
+function localDay(page, days = 0, months = 0) {
+  return page.evaluate(
+    ([d, m]) => {
+      const now = new Date();
+      const base = new Date(now.getFullYear(), now.getMonth(), now.getDate() + d);
+      // The same day of another month, kept inside a shorter month.
+      const last = new Date(base.getFullYear(), base.getMonth() + m + 1, 0).getDate();
+      const day = new Date(base.getFullYear(), base.getMonth() + m, Math.min(base.getDate(), last));
+      const two = (n) => String(n).padStart(2, '0');
+      return {
+        text: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
+        name: day.toLocaleDateString('en', {
+          weekday: 'long',
+          year: 'numeric',
+          month: 'long',
+          day: 'numeric',
+        }),
+      };
+    },
+    [days, months],
+  );
+}
+
+/** The stops Tab makes inside the element matched by `selector`, from the focus where it is. */
+async function stopsInside(page, selector, limit = 20) {
+  const stops = [];
+  let entered = false;
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate((css) => {
+      const element = document.activeElement;
+      const inside = Boolean(element && document.querySelector(css)?.contains(element));
+      return { inside, id: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null };
+    }, selector);
+    if (where.inside) {
+      entered = true;
+      stops.push(where.id);
+    } else if (entered) break;
+  }
+  return stops;
+}
+
+test('the search calendar is one Tab stop whose named days the arrow keys walk; a picked day leaves the focus in the field', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await waitForStill(page);
+    await page.getByTestId('post_input').focus();
+    await tabTo(page, 'channel.search.button', { key: 'Shift+Tab', limit: 10 });
+    await page.keyboard.press('Enter');
+    await focusComesTo(page, 'search.bar.input', 'the search opens with the focus in its field');
+    await page.keyboard.type('on:');
+    await page.getByTestId('calendar').waitFor({ timeout: 20000 });
+    // Shot first: a new window width lays the calendar out anew.
+    await shoot(page, 'calendar');
+
+    const today = await localDay(page);
+    // The month in view: its "previous month" arrow and one day; no other month's controls.
+    const stops = await stopsInside(page, '[data-testid="calendar"]');
+    assert.deepEqual(
+      stops,
+      [`calendar.${today.text.slice(0, 7)}.arrow.left`, `calendar.day.${today.text}`],
+      `the calendar's Tab stops: ${stops.join(' / ')}`,
+    );
+    await tabTo(page, `calendar.day.${today.text}`, { key: 'Shift+Tab', limit: 3 });
+    assert.deepEqual(await focused(page), {
+      id: `calendar.day.${today.text}`,
+      role: 'button',
+      name: today.name,
+    });
+    const arrow = await page
+      .getByTestId(`calendar.${today.text.slice(0, 7)}.arrow.left`)
+      .getAttribute('aria-label');
+    assert.equal(arrow, 'Previous month');
+
+    for (const [key, days, months] of [
+      ['ArrowLeft', -1, 0],
+      ['ArrowUp', -8, 0],
+      ['ArrowDown', -1, 0],
+      ['PageUp', -1, -1],
+    ]) {
+      await page.keyboard.press(key);
+      const day = await localDay(page, days, months);
+      await focusComesTo(page, `calendar.day.${day.text}`, `${key} moves the focus to ${day.text}`);
+      assert.equal((await focused(page))?.name, day.name);
+    }
+    // A later day than today cannot be reached.
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    await focusComesTo(page, `calendar.day.${today.text}`, 'Page Down stops at today');
+
+    const picked = await localDay(page, -1);
+    await page.keyboard.press('ArrowLeft');
+    await focusComesTo(page, `calendar.day.${picked.text}`, 'back to yesterday');
+    await page.keyboard.press('Enter');
+    await focusComesTo(page, 'search.bar.input', 'a picked day leaves the focus in the field');
+    assert.equal(
+      await page.getByTestId('search.screen').getByTestId('search.bar.input').inputValue(),
+      `on: ${picked.text} `,
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
