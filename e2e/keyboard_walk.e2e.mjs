@@ -295,3 +295,82 @@ test('the search calendar is one Tab stop whose named days the arrow keys walk; 
     await context.close();
   }
 });
+
+test("a post's thumbnail opens the gallery on Space; Next, Previous and the arrow keys page it", async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    // To the seeded photos by pointer: what is walked by the keyboard is the gallery.
+    await page.getByTestId('channel_drawer.button').click();
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    await drawer.getByTestId('switch_teams.button').click();
+    await drawer.getByTestId('teams_list.team.plenvale-works').click();
+    await page.getByTestId('channel_drawer.button').click();
+    await drawer
+      .getByTestId('channel_item.display_name')
+      .filter({ hasText: /^Design$/ })
+      .click();
+    const post = [...suite.server.store.posts.values()].find((p) =>
+      p.message.startsWith('Photos from the harbour walk'),
+    );
+    assert.ok(post, 'the seeded post with photos');
+    const item = page.getByTestId(`post.${post.id}`);
+    await item.waitFor({ timeout: 20000 });
+    await item.scrollIntoViewIfNeeded();
+    await waitForStill(page);
+
+    const [first] = post.file_ids;
+    await item.focus();
+    const thumbnail = await tabTo(page, `file_attachment.${first}`, { limit: 8 });
+    assert.equal(thumbnail.role, 'button');
+    assert.equal(thumbnail.name, 'harbour-dawn.png');
+    await page.keyboard.press('Space');
+    await page.getByTestId('image_preview').waitFor({ timeout: 20000 });
+    const title = page.getByTestId('image_preview.title');
+    const count = post.file_ids.length;
+    await page.waitForFunction(() => document.querySelector('[data-testid="image_preview.title"]'));
+    assert.equal(await title.textContent(), `1/${count}`);
+
+    const header = [];
+    for (const id of ['image_preview.close', 'image_preview.next', 'image_preview.download']) {
+      const stop = await tabTo(page, id, { limit: 6 });
+      header.push([stop.role, stop.name]);
+    }
+    assert.deepEqual(header, [
+      ['button', 'Close'],
+      ['button', 'Next'],
+      ['button', 'Download'],
+    ]);
+    const pageIs = (n, what) =>
+      page
+        .waitForFunction(
+          (text) => document.querySelector('[data-testid="image_preview.title"]')?.textContent === text,
+          `${n}/${count}`,
+          { timeout: 20000 },
+        )
+        .then(
+          () => undefined,
+          async () => assert.fail(`${what}: the gallery shows ${await title.textContent()}`),
+        );
+    await tabTo(page, 'image_preview.next', { key: 'Shift+Tab', limit: 4 });
+    await page.keyboard.press('Enter');
+    await pageIs(2, 'Next');
+    await page.getByTestId('image_preview.image.1').waitFor({ timeout: 20000 });
+    await shoot(page, 'gallery');
+    await page.keyboard.press('ArrowRight');
+    await pageIs(3, 'the right arrow');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await pageIs(1, 'the left arrow twice');
+    assert.equal(
+      await page.getByTestId('image_preview.previous').getAttribute('aria-disabled'),
+      'true',
+      'Previous is out of use on the first page',
+    );
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image_preview').waitFor({ state: 'detached', timeout: 20000 });
+    await focusComesTo(page, `file_attachment.${first}`, 'Escape gives the focus back to the thumbnail');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
