@@ -82,14 +82,14 @@ function AlertDialog({ request }: { request: AlertRequest }) {
     <DialogModal transparent animationType="fade" onRequestClose={onEscape} aria-labelledby={titleId}>
       <Pressable
         accessibilityRole="none"
-        focusable={false}
+        tabIndex={-1}
         style={styles.scrim}
         onPress={onBack}
         testID="alert.scrim"
       >
         <Pressable
           accessibilityRole="alert"
-          focusable={false}
+          tabIndex={-1}
           style={[styles.dialog, { backgroundColor: palette.surface }]}
           onPress={() => undefined}
           testID="alert.dialog"
