@@ -374,3 +374,88 @@ test("a post's thumbnail opens the gallery on Space; Next, Previous and the arro
     await context.close();
   }
 });
+
+test('a message from someone else and the typing line are announced; the own message is not', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    const channelId = suite.server.store.seedChannelId('harbour-lab/plenvale');
+    const announcer = page.getByTestId('channel.post_list.announcer');
+    assert.equal(await announcer.getAttribute('aria-live'), 'polite');
+    assert.equal(await announcer.textContent(), '', 'the posts already there are not said');
+    // The socket may still be connecting: bruno goes on typing until the typing line shows it.
+    const typing = setInterval(() => suite.server.control.as('bruno').typing(channelId), 500);
+    try {
+      await page.getByTestId('post_draft.typing').filter({ hasText: 'bruno' }).waitFor({ timeout: 20000 });
+    } finally {
+      clearInterval(typing);
+    }
+    const message = `Live for the reader ${Date.now()}`;
+    suite.server.control.as('bruno').post(channelId, message);
+    await page.getByText(message).waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-testid="channel.post_list.announcer"]')?.textContent === text,
+      `New message from bruno: ${message}`,
+      { timeout: 20000 },
+    );
+    await sendPost(page, suite.server, `My own ${Date.now()}`);
+    await waitForStill(page);
+    assert.equal(await announcer.textContent(), `New message from bruno: ${message}`);
+    assert.equal(await page.getByTestId('post_draft.typing').getAttribute('aria-live'), 'polite');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a refused sign-in is announced, marks its field invalid and puts the focus back in it', async () => {
+  const { openApp } = await import('./app.mjs');
+  const { context, page, errors } = await openApp(suite);
+  try {
+    const username = page.getByTestId('login.username.input');
+    const password = page.getByTestId('login.password.input');
+    await username.focus();
+    await page.keyboard.type('demo');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('not-the-password');
+    await tabTo(page, 'login.signin.button', { limit: 3 });
+    await page.keyboard.press('Enter');
+    const alert = page.locator('[role="alert"][data-testid="error_text"]');
+    await alert.waitFor({ timeout: 20000 });
+    assert.equal(await alert.textContent(), 'Your password is incorrect.');
+    await focusComesTo(page, 'login.password.input', 'the focus is back in the refused password');
+    assert.equal(await password.getAttribute('aria-invalid'), 'true');
+    assert.equal(await username.getAttribute('aria-invalid'), null);
+
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a refused code is announced, marks the field invalid and puts the focus back in it', async () => {
+  const { openApp } = await import('./app.mjs');
+  const { context, page, errors } = await openApp(suite);
+  try {
+    // The right password of a user with a second factor, then a wrong code.
+    await page.getByTestId('login.username.input').focus();
+    await page.keyboard.type('gustav');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(process.env.QV_DEMO_PASSWORD || 'plenvale-demo');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('mfa.screen').waitFor({ timeout: 20000 });
+    const proceed = page.getByTestId('mfa.proceed.button');
+    assert.equal(await proceed.getAttribute('role'), 'button');
+    await page.getByTestId('mfa.token.input').focus();
+    await page.keyboard.type('000000');
+    await tabTo(page, 'mfa.proceed.button', { limit: 3 });
+    await page.keyboard.press('Space');
+    const codeAlert = page.getByTestId('mfa.screen').locator('[role="alert"]');
+    await codeAlert.waitFor({ timeout: 20000 });
+    await focusComesTo(page, 'mfa.token.input', 'the focus is back in the refused code');
+    assert.equal(await page.getByTestId('mfa.token.input').getAttribute('aria-invalid'), 'true');
+    await shoot(page, 'code_refused');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -110,7 +110,7 @@ const AREA_COUNTS: Record<string, number> = {
   'mobile.post_info': 11,
   'mobile.post_pre_header': 3,
   'mobile.post_textbox': 14,
-  'mobile.posts_view': 1,
+  'mobile.posts_view': 2,
   'mobile.push_notification_reply': 3,
   'mobile.reaction_header': 1,
   'mobile.recent_mentions': 2,

@@ -62,6 +62,8 @@ export function TypingIndicatorView({ typing = [], theme, registerTypingAnimatio
     <Animated.View pointerEvents="none" style={[styles.container, { bottom }]}>
       <Animated.Text
         testID="post_draft.typing"
+        // Said by a screen reader as it changes, without taking it from what it was reading.
+        aria-live="polite"
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[styles.text, { color: theme.centerChannelColor }]}

@@ -37,6 +37,7 @@ import { AnnouncementBanner } from '../announcement/announcement_banner';
 import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { ChannelIntro } from './channel_intro';
 import { LoadMorePosts, RetryBarIndicator } from './markers';
+import { NewPostAnnouncer } from './new_post_announcer';
 import { PostList, type PostListProps } from './post_list';
 
 export interface ChannelPostListProps {
@@ -210,6 +211,7 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
       {[lists.retired, shown]}
       <AnnouncementBanner />
       <RetryBarIndicator />
+      <NewPostAnnouncer channelId={channelId} postIds={postIds} />
     </Animated.View>
   );
 }

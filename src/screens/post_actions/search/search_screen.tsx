@@ -55,6 +55,7 @@ import { isLandscape as isLandscapeSelector } from '@/ui_kit/components/device';
 import { KeyboardLayout } from '@/ui_kit/components/keyboard_layout';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SafeAreaView } from '@/ui_kit/components/safe_area_view';
+import { domElement } from '@/platform/navigation/focus_layers';
 import { SearchBar, type SearchBarHandle } from '@/ui_kit/components/search_bar';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
@@ -169,6 +170,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
   const [status, setStatus] = useState<Status>('not_started');
 
   const list = useRef<SectionList<Row, Section>>(null);
+  const resultsHeading = useRef<View>(null);
   const bar = useRef<SearchBarHandle>(null);
   const listHeight = useRef(0);
   const lastOffset = useRef(0);
@@ -347,7 +349,13 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     if (!(isLoaded || didFail) || before.gettingMore || isSearchGettingMore) return;
     if (before.recentLength !== recent.length) return;
     const timer = setTimeout(() => {
+      // The focus goes on to the results' heading when the search was sent from the field (or it
+      // was dropped): Tab goes on to the first result. A focus moved elsewhere meanwhile stays.
+      const before = typeof document !== 'undefined' ? document.activeElement : null;
+      const fromField = !before || before === document.body || before.tagName === 'INPUT';
       Keyboard.dismiss();
+      const heading = domElement(resultsHeading.current);
+      if (fromField && heading?.isConnected) heading.focus({ preventScroll: true });
       const offset = resultsScrollOffset(modifiers.length, latest.current.recent.length);
       list.current?.getScrollResponder()?.scrollTo({ x: 0, y: offset, animated: true });
     }, SCROLL_TO_RESULTS_DELAY_MS);
@@ -447,6 +455,9 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     section.title ? (
       <View
         testID={`search.section.${section.key}`}
+        {...(section.key === 'results'
+          ? { ref: resultsHeading, role: 'heading' as const, tabIndex: -1 as const }
+          : { role: 'heading' as const })}
         style={[styles.sectionHeader, { backgroundColor: changeOpacity(theme.centerChannelColor, 0.07) }]}
       >
         <Text numberOfLines={1} style={[styles.sectionTitle, { color: theme.centerChannelColor }]}>
