@@ -43,6 +43,8 @@ import {
   filterEmojiSearchInput,
   getNumberOfColumns,
   GRID_SIDE_MARGIN,
+  gridMove,
+  gridPlaces,
   layoutSections,
   makeEmojiIndex,
   SCROLLVIEW_NATIVE_ID,
@@ -76,13 +78,29 @@ export interface EmojiPickerViewProps extends EmojiPickerProps {
   };
 }
 
-interface EmojiRowViewProps {
+/** The grid's one Tab stop and its arrow keys: the emoji that takes Tab, and where each is drawn. */
+interface GridKeys {
+  /** The emoji of this row that Tab stops at, if it is in this row. */
+  tabStop: string | null;
+  cellRef: (name: string, element: unknown) => void;
+  onKey: (name: string, key: string) => boolean;
+}
+
+interface KeyEvent {
+  key: string;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault(): void;
+}
+
+interface EmojiRowViewProps extends GridKeys {
   row: EmojiRow;
   onEmojiPress: (name: string) => void;
 }
 
 const EmojiRowView = memo(
-  function EmojiRowView({ row, onEmojiPress }: EmojiRowViewProps) {
+  function EmojiRowView({ row, onEmojiPress, tabStop, cellRef, onKey }: EmojiRowViewProps) {
     const last = row.items.length - 1;
     return (
       <View style={rowStyles.row} testID={`emoji_picker.row.${row.key}`}>
@@ -95,10 +113,20 @@ const EmojiRowView = memo(
           return (
             <Pressable
               key={item.name}
+              ref={(element: unknown) => cellRef(item.name, element)}
               role="button"
               aria-label={`:${item.name}:`}
               testID={`emoji_picker.emoji.${item.name}`}
               style={[rowStyles.cell, gutter]}
+              // One Tab stop for the whole grid; the arrow keys move between the emoji.
+              tabIndex={item.name === tabStop ? 0 : -1}
+              // react-native-web hands a focused control its keys; the toolkit's types do not list them.
+              {...{
+                onKeyDown: (event: KeyEvent) => {
+                  if (event.altKey || event.ctrlKey || event.metaKey) return;
+                  if (onKey(item.name, event.key)) event.preventDefault();
+                },
+              }}
               onPress={() => onEmojiPress(item.name)}
             >
               <EmojiView emojiName={item.name} size={EMOJI_SIZE} />
@@ -110,6 +138,8 @@ const EmojiRowView = memo(
   },
   (previous, next) =>
     previous.onEmojiPress === next.onEmojiPress &&
+    previous.tabStop === next.tabStop &&
+    previous.onKey === next.onKey &&
     previous.row.items.length === next.row.items.length &&
     previous.row.items.every((item, index) => item?.name === next.row.items[index]?.name),
 );
@@ -232,6 +262,68 @@ export function EmojiPickerView({
 
   const getItemLayout = useMemo(() => buildItemLayout(layout.sections), [layout]);
 
+  // The grid is one Tab stop: the emoji last moved to by the arrow keys (the first at first, the
+  // first of a section jumped or scrolled to).
+  const places = useMemo(() => gridPlaces(layout.sections), [layout]);
+  const placeIndex = useMemo(() => new Map(places.map((place, index) => [place.name, index])), [places]);
+  const [tabStop, setTabStop] = useState<string | null>(null);
+  const cells = useRef(new Map<string, HTMLElement>());
+  const focusWanted = useRef<string | null>(null);
+  const stop = tabStop !== null && placeIndex.has(tabStop) ? tabStop : (places[0]?.name ?? null);
+
+  const focusCell = useCallback((name: string) => {
+    const element = cells.current.get(name);
+    if (!element?.isConnected) return;
+    element.focus({ preventScroll: false });
+    focusWanted.current = null;
+  }, []);
+
+  const cellRef = useCallback(
+    (name: string, element: unknown) => {
+      if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) {
+        cells.current.set(name, element);
+        if (focusWanted.current === name) focusCell(name);
+      } else {
+        cells.current.delete(name);
+      }
+    },
+    [focusCell],
+  );
+
+  const onGridKey = useCallback(
+    (name: string, key: string): boolean => {
+      const from = placeIndex.get(name);
+      if (from === undefined) return false;
+      const to = gridMove(places, from, key);
+      if (to === null) return key.startsWith('Arrow') || key === 'Home' || key === 'End';
+      const target = places[to];
+      if (!target) return false;
+      setTabStop(target.name);
+      focusWanted.current = target.name;
+      if (!cells.current.get(target.name)?.isConnected) {
+        list.current?.scrollToLocation({
+          sectionIndex: target.sectionIndex,
+          itemIndex: target.itemIndex,
+          viewPosition: 0.5,
+          animated: false,
+        });
+      }
+      focusCell(target.name);
+      return true;
+    },
+    [focusCell, placeIndex, places],
+  );
+
+  // A section reached by the section bar or by scrolling brings the Tab stop with it.
+  useEffect(() => {
+    const current = tabStop !== null ? places[placeIndex.get(tabStop) ?? -1] : undefined;
+    if (current?.sectionIndex === currentSectionIndex) return;
+    const first = places.find((place) => place.sectionIndex === currentSectionIndex);
+    if (first && !focusWanted.current) setTabStop(first.name);
+    // Only a change of section moves it; the arrow keys move it within one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentSectionIndex, places]);
+
   const showLoader = customEmojisEnabled && missingPages;
   const searching = searchText.length > 0;
   let body;
@@ -287,7 +379,16 @@ export function EmojiPickerView({
         style={styles.grid}
         sections={layout.sections}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <EmojiRowView row={item} onEmojiPress={onEmojiPress} />}
+        renderItem={({ item }) => (
+          <EmojiRowView
+            row={item}
+            onEmojiPress={onEmojiPress}
+            tabStop={stop !== null && item.items.some((cell) => cell?.name === stop) ? stop : null}
+            cellRef={cellRef}
+            onKey={onGridKey}
+          />
+        )}
+        extraData={stop}
         renderSectionHeader={({ section }) => (
           <View style={styles.sectionHeader} key={section.title}>
             <FormattedText
