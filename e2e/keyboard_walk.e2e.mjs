@@ -68,21 +68,27 @@ async function openDrawer(page) {
   const near =
     on || (await tabTo(page, 'channel_drawer.button', { key: 'Shift+Tab', limit: 4, fail: false }));
   if (!near) await tabTo(page, 'channel_drawer.button');
-  await page.keyboard.press('Enter');
-  // The open drawer takes the focus.
-  const opened = await page
-    .waitForFunction(
-      () => {
-        const menu = document.querySelector('[data-testid="navigation.side_menu.left"]');
-        return Boolean(menu && !menu.closest('[inert]') && menu.contains(document.activeElement));
-      },
-      undefined,
-      { timeout: 20000 },
-    )
-    .then(
-      () => true,
-      () => false,
-    );
+  // The open drawer takes the focus. A second press within the button's double-tap guard is
+  // dropped (the drawer was opened a moment ago): pressed again until it opens.
+  const isOpen = () =>
+    page
+      .waitForFunction(
+        () => {
+          const menu = document.querySelector('[data-testid="navigation.side_menu.left"]');
+          return Boolean(menu && !menu.closest('[inert]') && menu.contains(document.activeElement));
+        },
+        undefined,
+        { timeout: 1000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  let opened = false;
+  for (let attempt = 0; attempt < 10 && !opened; attempt++) {
+    await page.keyboard.press('Enter');
+    opened = await isOpen();
+  }
   assert.ok(opened, `the drawer opens and takes the focus (it is on ${JSON.stringify(await focused(page))})`);
   await waitForStill(page);
 }
@@ -454,6 +460,94 @@ test('a refused code is announced, marks the field invalid and puts the focus ba
     await focusComesTo(page, 'mfa.token.input', 'the focus is back in the refused code');
     assert.equal(await page.getByTestId('mfa.token.input').getAttribute('aria-invalid'), 'true');
     await shoot(page, 'code_refused');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the emoji picker's grid is one Tab stop that the arrow keys walk", async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await waitForStill(page);
+    const add = page.getByTestId('reaction.add').first();
+    await add.scrollIntoViewIfNeeded();
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('emoji_picker.grid').waitFor({ timeout: 20000 });
+    await waitForStill(page);
+    const stops = await stopsInside(page, '[data-testid="emoji_picker.grid"]', 40);
+    assert.equal(stops.length, 1, `one Tab stop in the grid: ${stops.join(' / ')}`);
+    await page.keyboard.press('Shift+Tab');
+    const first = await focused(page);
+    assert.equal(first?.id, stops[0]);
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="emoji_picker.row."]')]
+        .slice(0, 2)
+        .map((row) =>
+          [...row.querySelectorAll('[data-testid^="emoji_picker.emoji."]')].map(
+            (cell) => cell.dataset.testid,
+          ),
+        ),
+    );
+    assert.equal(first.id, order[0][0], 'the Tab stop is the first emoji');
+    await page.keyboard.press('ArrowRight');
+    await focusComesTo(page, order[0][1], 'the right arrow moves to the next emoji');
+    await page.keyboard.press('ArrowDown');
+    await focusComesTo(page, order[1][1], 'the down arrow moves to the emoji below');
+    await shoot(page, 'emoji_picker');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the time zone list is one Tab stop of radio options that the arrow keys move through', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await page.getByTestId('sidebar.settings.button').click();
+    await page.getByTestId('settings_sidebar.settings.action').click();
+    await page.getByTestId('settings.display.action').click();
+    const display = page.getByTestId('display_settings.screen');
+    await display.getByTestId('display_settings.timezone.action').click();
+    const timezone = page.getByTestId('timezone_settings.screen');
+    await timezone.waitFor({ timeout: 20000 });
+    await timezone.getByTestId('timezone_settings.automatic.toggle').click();
+    await timezone.getByTestId('timezone_settings.manual.action').click();
+    const select = page.getByTestId('select_timezone.screen');
+    await select.waitFor({ timeout: 20000 });
+    await waitForStill(page);
+    await select.locator('input').focus();
+    const stops = await stopsInside(page, '[data-testid="select_timezone.list"]', 10);
+    assert.equal(stops.length, 1, `one Tab stop in the list: ${stops.join(' / ')}`);
+    await page.keyboard.press('Shift+Tab');
+    const start = await focused(page);
+    assert.equal(start.role, 'radio');
+    const zones = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="select_timezone.list"] [role="radio"]')].map((row) => ({
+        id: row.dataset.testid,
+        checked: row.getAttribute('aria-checked'),
+      })),
+    );
+    // The chosen zone, or the first one while none is chosen.
+    const at = Math.max(
+      0,
+      zones.findIndex((zone) => zone.checked === 'true'),
+    );
+    assert.equal(start.id, zones[at].id, 'the Tab stop is the chosen zone');
+    await page.keyboard.press('ArrowDown');
+    await focusComesTo(page, zones[at + 1].id, 'the down arrow moves to the next zone');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await focusComesTo(page, zones[at + 1].id, 'the up arrow moves back');
+    await page.keyboard.press('Space');
+    await select.waitFor({ state: 'detached', timeout: 20000 });
+    // The zone is shown by its place: "Africa/Accra" as "Accra".
+    const picked = zones[at + 1].id.split('/').at(-1).replaceAll('_', ' ');
+    await timezone
+      .getByTestId('timezone_settings.manual.description')
+      .filter({ hasText: picked })
+      .waitFor({ timeout: 20000 });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -1,7 +1,7 @@
 // A small month calendar for the search box's date flags: months paged horizontally, from a
 // number of months back up to the latest selectable day's month, with arrows, and no day after
 // the latest selectable one.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import {
   FlatList,
@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import type { Theme } from '@/domain/constants';
+import { rovingKeyProps, useRovingFocus } from '@/ui_kit/components/roving_focus';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import {
@@ -160,14 +161,6 @@ interface MonthPageProps {
   onDayKey: (date: string, key: string) => boolean;
 }
 
-interface KeyEvent {
-  key: string;
-  altKey?: boolean;
-  ctrlKey?: boolean;
-  metaKey?: boolean;
-  preventDefault(): void;
-}
-
 function MonthPage({
   month,
   names,
@@ -232,14 +225,9 @@ function MonthPage({
               <View
                 key={column}
                 style={styles.cell}
-                // The day's key events reach its cell: react-native-web hands a view the keys of the
-                // control focused inside it (the toolkit's types do not list them).
-                {...{
-                  onKeyDown: (event: KeyEvent) => {
-                    if (event.altKey || event.ctrlKey || event.metaKey) return;
-                    if (onDayKey(date, event.key)) event.preventDefault();
-                  },
-                }}
+                // The day's key events reach its cell (react-native-web hands a view the keys of
+                // the control focused inside it).
+                {...rovingKeyProps((key) => onDayKey(date, key))}
               >
                 <TouchableOpacity
                   ref={(element: unknown) => dayRef(date, element)}
@@ -298,8 +286,7 @@ export function Calendar({
   const [shown, setShown] = useState(last);
   // The day the Tab key stops at: today at first, then wherever the arrow keys took the focus.
   const [active, setActive] = useState<CalendarDay>(() => clampDay(today, months[0] ?? today, maxDate));
-  const days = useRef(new Map<string, HTMLElement>());
-  const focusWanted = useRef<string | null>(null);
+  const roving = useRovingFocus();
 
   const pageTo = useCallback((index: number) => {
     list.current?.scrollToIndex({ index, animated: true });
@@ -334,27 +321,6 @@ export function Calendar({
     [last, shown, showMonth, width],
   );
 
-  const focusDay = useCallback((date: string) => {
-    const element = days.current.get(date);
-    if (!element?.isConnected) return false;
-    element.focus({ preventScroll: true });
-    focusWanted.current = null;
-    return true;
-  }, []);
-
-  const dayRef = useCallback(
-    (date: string, element: unknown) => {
-      if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) {
-        days.current.set(date, element);
-        // A day of a month just paged into view, wanted by the arrow key that paged there.
-        if (focusWanted.current === date) focusDay(date);
-      } else {
-        days.current.delete(date);
-      }
-    },
-    [focusDay],
-  );
-
   const onDayKey = useCallback(
     (date: string, key: string): boolean => {
       const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
@@ -364,18 +330,11 @@ export function Calendar({
       const index = monthIndex(months, next);
       setActive(next);
       if (index >= 0 && index !== shown) pageTo(index);
-      const target = dateText(next);
-      focusWanted.current = target;
-      focusDay(target);
+      roving.focus(dateText(next));
       return true;
     },
-    [focusDay, maxDate, months, pageTo, shown],
+    [maxDate, months, pageTo, roving, shown],
   );
-
-  // The day wanted may be drawn only after the new Tab stop is set.
-  useEffect(() => {
-    if (focusWanted.current) focusDay(focusWanted.current);
-  }, [active, focusDay]);
 
   const tabDate = dateText(active);
   const previousLabel = intl.formatMessage({
@@ -417,7 +376,7 @@ export function Calendar({
           nextLabel={nextLabel}
           shown={index === shown}
           tabDate={item.year === active.year && item.month === active.month ? tabDate : null}
-          dayRef={dayRef}
+          dayRef={roving.register}
           onDayKey={onDayKey}
         />
       )}

@@ -30,6 +30,7 @@ import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme 
 import { getDimensions, isLandscape } from '../device';
 import { EmojiView } from '../emoji';
 import { SearchBar, type SearchBarHandle } from '../search_bar';
+import { rovingKeyProps, useRovingFocus } from '../roving_focus';
 import { SkerrinIcon } from '../skerrin_icon';
 import { selectTheme } from '../store_inputs';
 import {
@@ -86,14 +87,6 @@ interface GridKeys {
   onKey: (name: string, key: string) => boolean;
 }
 
-interface KeyEvent {
-  key: string;
-  altKey?: boolean;
-  ctrlKey?: boolean;
-  metaKey?: boolean;
-  preventDefault(): void;
-}
-
 interface EmojiRowViewProps extends GridKeys {
   row: EmojiRow;
   onEmojiPress: (name: string) => void;
@@ -120,13 +113,7 @@ const EmojiRowView = memo(
               style={[rowStyles.cell, gutter]}
               // One Tab stop for the whole grid; the arrow keys move between the emoji.
               tabIndex={item.name === tabStop ? 0 : -1}
-              // react-native-web hands a focused control its keys; the toolkit's types do not list them.
-              {...{
-                onKeyDown: (event: KeyEvent) => {
-                  if (event.altKey || event.ctrlKey || event.metaKey) return;
-                  if (onKey(item.name, event.key)) event.preventDefault();
-                },
-              }}
+              {...rovingKeyProps((key) => onKey(item.name, key))}
               onPress={() => onEmojiPress(item.name)}
             >
               <EmojiView emojiName={item.name} size={EMOJI_SIZE} />
@@ -267,28 +254,8 @@ export function EmojiPickerView({
   const places = useMemo(() => gridPlaces(layout.sections), [layout]);
   const placeIndex = useMemo(() => new Map(places.map((place, index) => [place.name, index])), [places]);
   const [tabStop, setTabStop] = useState<string | null>(null);
-  const cells = useRef(new Map<string, HTMLElement>());
-  const focusWanted = useRef<string | null>(null);
+  const roving = useRovingFocus();
   const stop = tabStop !== null && placeIndex.has(tabStop) ? tabStop : (places[0]?.name ?? null);
-
-  const focusCell = useCallback((name: string) => {
-    const element = cells.current.get(name);
-    if (!element?.isConnected) return;
-    element.focus({ preventScroll: false });
-    focusWanted.current = null;
-  }, []);
-
-  const cellRef = useCallback(
-    (name: string, element: unknown) => {
-      if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) {
-        cells.current.set(name, element);
-        if (focusWanted.current === name) focusCell(name);
-      } else {
-        cells.current.delete(name);
-      }
-    },
-    [focusCell],
-  );
 
   const onGridKey = useCallback(
     (name: string, key: string): boolean => {
@@ -299,8 +266,7 @@ export function EmojiPickerView({
       const target = places[to];
       if (!target) return false;
       setTabStop(target.name);
-      focusWanted.current = target.name;
-      if (!cells.current.get(target.name)?.isConnected) {
+      if (!roving.isDrawn(target.name)) {
         list.current?.scrollToLocation({
           sectionIndex: target.sectionIndex,
           itemIndex: target.itemIndex,
@@ -308,10 +274,10 @@ export function EmojiPickerView({
           animated: false,
         });
       }
-      focusCell(target.name);
+      roving.focus(target.name);
       return true;
     },
-    [focusCell, placeIndex, places],
+    [placeIndex, places, roving],
   );
 
   // A section reached by the section bar or by scrolling brings the Tab stop with it.
@@ -319,7 +285,7 @@ export function EmojiPickerView({
     const current = tabStop !== null ? places[placeIndex.get(tabStop) ?? -1] : undefined;
     if (current?.sectionIndex === currentSectionIndex) return;
     const first = places.find((place) => place.sectionIndex === currentSectionIndex);
-    if (first && !focusWanted.current) setTabStop(first.name);
+    if (first && !roving.waiting()) setTabStop(first.name);
     // Only a change of section moves it; the arrow keys move it within one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentSectionIndex, places]);
@@ -384,7 +350,7 @@ export function EmojiPickerView({
             row={item}
             onEmojiPress={onEmojiPress}
             tabStop={stop !== null && item.items.some((cell) => cell?.name === stop) ? stop : null}
-            cellRef={cellRef}
+            cellRef={roving.register}
             onKey={onGridKey}
           />
         )}
