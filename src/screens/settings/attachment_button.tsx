@@ -70,6 +70,8 @@ export interface AttachmentButtonProps {
   onShowUnsupportedMimeTypeWarning?: () => void;
   extraOptions?: ReadonlyArray<PickerOption | null | undefined>;
   wrapper?: boolean;
+  /** What a screen reader calls the button (a picture wrapped in it has no text to read). */
+  label?: string;
   children?: ReactNode;
   theme: Theme;
   testID?: string;
@@ -408,10 +410,16 @@ export function AttachmentButton(props: AttachmentButtonProps) {
     showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items });
   };
 
-  const { wrapper = false, children, theme, testID } = props;
+  const { wrapper = false, children, theme, testID, label } = props;
   if (wrapper) {
     return (
-      <TouchableWithFeedback testID={testID} type="opacity" onPress={showFileAttachmentOptions}>
+      <TouchableWithFeedback
+        testID={testID}
+        type="opacity"
+        role="button"
+        aria-label={label}
+        onPress={showFileAttachmentOptions}
+      >
         {children}
       </TouchableWithFeedback>
     );
@@ -420,6 +428,8 @@ export function AttachmentButton(props: AttachmentButtonProps) {
     <TouchableWithFeedback
       testID={testID}
       type="opacity"
+      role="button"
+      aria-label={label}
       onPress={showFileAttachmentOptions}
       style={styles.plusButton}
     >

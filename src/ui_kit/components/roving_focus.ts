@@ -74,3 +74,32 @@ export function rovingKeyProps(onKey: (key: string) => boolean): object {
     },
   };
 }
+
+const RADIOS = '[role="radio"]:not([aria-disabled="true"])';
+
+/**
+ * The key handler props of a radio group's container: the arrow keys move the focus to the next
+ * or previous option of the group (round at the ends), and Space or Enter on it chooses it.
+ */
+export function radioGroupKeyProps(): object {
+  return {
+    onKeyDown: (event: RovingKeyEvent & { currentTarget: unknown; target: unknown }) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const forward = event.key === 'ArrowDown' || event.key === 'ArrowRight';
+      const back = event.key === 'ArrowUp' || event.key === 'ArrowLeft';
+      if (!forward && !back) return;
+      const group = event.currentTarget;
+      if (typeof HTMLElement === 'undefined' || !(group instanceof HTMLElement)) return;
+      const radios = [...group.querySelectorAll<HTMLElement>(RADIOS)].filter(
+        (radio) => !radio.closest('[inert]'),
+      );
+      const from = radios.findIndex(
+        (radio) => radio === event.target || radio.contains(event.target as Node),
+      );
+      if (from < 0 || radios.length < 2) return;
+      const to = (from + (forward ? 1 : -1) + radios.length) % radios.length;
+      event.preventDefault();
+      radios[to]?.focus();
+    },
+  };
+}
