@@ -159,11 +159,7 @@ export function ImageGallery<T>({
   }, [goTo, offset, lift]);
 
   return (
-    <View
-      testID={testID}
-      style={[styles.frame, { width, height }]}
-      {...responder.panHandlers}
-    >
+    <View testID={testID} style={[styles.frame, { width, height }]} {...responder.panHandlers}>
       <Animated.View
         style={[styles.row, { width: stride * pages.length, height, transform: [{ translateX: offset }] }]}
       >

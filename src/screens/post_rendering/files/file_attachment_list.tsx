@@ -121,7 +121,9 @@ export function FileAttachmentList({
         testID={`file_attachment.${file.id}`}
         type="opacity"
         role="button"
-        aria-label={more > 0 ? `${(file.name ?? '').trim()}, +${more}` : (file.name ?? '').trim() || undefined}
+        aria-label={
+          more > 0 ? `${(file.name ?? '').trim()}, +${more}` : (file.name ?? '').trim() || undefined
+        }
         onPress={() => preview(index)}
         onLongPress={onLongPress}
         style={[sized ? { width: sized.width } : style.tile, index > 0 ? style.gap : null]}

@@ -114,7 +114,11 @@ describe('gridMove', () => {
   // Two sections in rows of 3: a0 a1 a2 / a3 a4 | b0 b1 b2 / b3.
   const places = gridPlaces(layoutSections([section('a', 5), section('b', 4)], 3).sections);
   const move = (from: string, key: string) => {
-    const to = gridMove(places, places.findIndex((place) => place.name === from), key);
+    const to = gridMove(
+      places,
+      places.findIndex((place) => place.name === from),
+      key,
+    );
     return to === null ? null : places[to]!.name;
   };
   it.each([
