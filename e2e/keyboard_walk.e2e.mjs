@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
-import { sendPost } from './post_steps.mjs';
+import { openPhotosPost, sendPost } from './post_steps.mjs';
+import { openTimezoneList } from './settings_steps.mjs';
 import { SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
@@ -306,22 +307,7 @@ test("a post's thumbnail opens the gallery on Space; Next, Previous and the arro
   const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
   try {
     // To the seeded photos by pointer: what is walked by the keyboard is the gallery.
-    await page.getByTestId('channel_drawer.button').click();
-    const drawer = page.getByTestId('navigation.side_menu.left');
-    await drawer.getByTestId('switch_teams.button').click();
-    await drawer.getByTestId('teams_list.team.plenvale-works').click();
-    await page.getByTestId('channel_drawer.button').click();
-    await drawer
-      .getByTestId('channel_item.display_name')
-      .filter({ hasText: /^Design$/ })
-      .click();
-    const post = [...suite.server.store.posts.values()].find((p) =>
-      p.message.startsWith('Photos from the harbour walk'),
-    );
-    assert.ok(post, 'the seeded post with photos');
-    const item = page.getByTestId(`post.${post.id}`);
-    await item.waitFor({ timeout: 20000 });
-    await item.scrollIntoViewIfNeeded();
+    const { post, item } = await openPhotosPost(page, suite.server);
     await waitForStill(page);
 
     const [first] = post.file_ids;
@@ -509,13 +495,7 @@ test('the time zone list is one Tab stop of radio options that the arrow keys mo
     await page.getByTestId('settings_sidebar.settings.action').click();
     await page.getByTestId('settings.display.action').click();
     const display = page.getByTestId('display_settings.screen');
-    await display.getByTestId('display_settings.timezone.action').click();
-    const timezone = page.getByTestId('timezone_settings.screen');
-    await timezone.waitFor({ timeout: 20000 });
-    await timezone.getByTestId('timezone_settings.automatic.toggle').click();
-    await timezone.getByTestId('timezone_settings.manual.action').click();
-    const select = page.getByTestId('select_timezone.screen');
-    await select.waitFor({ timeout: 20000 });
+    const { timezone, select } = await openTimezoneList(page, display);
     await waitForStill(page);
     await select.locator('input').focus();
     const stops = await stopsInside(page, '[data-testid="select_timezone.list"]', 10);

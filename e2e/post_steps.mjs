@@ -56,3 +56,29 @@ export async function openOptions(page, post) {
 export async function menuClosed(page) {
   await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 10000 });
 }
+
+/**
+ * Opens the Design channel of the team "plenvale-works" from the drawer and waits for the seeded
+ * post with the harbour photos; returns the post's record and its element.
+ */
+export async function openPhotosPost(page, server) {
+  await page.getByTestId('channel_drawer.button').click();
+  await page.getByTestId('channels_list').waitFor({ timeout: 20000 });
+  const drawer = page.getByTestId('navigation.side_menu.left');
+  await drawer.getByTestId('switch_teams.button').click();
+  await drawer.getByTestId('teams_list').waitFor();
+  await drawer.getByTestId('teams_list.team.plenvale-works').click();
+  await page.getByTestId('channel_drawer.button').click();
+  await drawer
+    .getByTestId('channel_item.display_name')
+    .filter({ hasText: /^Design$/ })
+    .click();
+  const post = [...server.store.posts.values()].find((p) =>
+    p.message.startsWith('Photos from the harbour walk'),
+  );
+  assert.ok(post, 'the seeded post with the harbour photos');
+  const item = page.getByTestId(`post.${post.id}`);
+  await item.waitFor({ timeout: 20000 });
+  await item.scrollIntoViewIfNeeded();
+  return { post, item };
+}

@@ -411,19 +411,7 @@ export function AttachmentButton(props: AttachmentButtonProps) {
   };
 
   const { wrapper = false, children, theme, testID, label } = props;
-  if (wrapper) {
-    return (
-      <TouchableWithFeedback
-        testID={testID}
-        type="opacity"
-        role="button"
-        aria-label={label}
-        onPress={showFileAttachmentOptions}
-      >
-        {children}
-      </TouchableWithFeedback>
-    );
-  }
+  // Wrapped around what the caller draws (a picture), or drawn as a "+".
   return (
     <TouchableWithFeedback
       testID={testID}
@@ -431,9 +419,13 @@ export function AttachmentButton(props: AttachmentButtonProps) {
       role="button"
       aria-label={label}
       onPress={showFileAttachmentOptions}
-      style={styles.plusButton}
+      style={wrapper ? undefined : styles.plusButton}
     >
-      <SkerrinIcon name="plus" size={30} color={changeOpacity(theme.centerChannelColor, 0.9)} />
+      {wrapper ? (
+        children
+      ) : (
+        <SkerrinIcon name="plus" size={30} color={changeOpacity(theme.centerChannelColor, 0.9)} />
+      )}
     </TouchableWithFeedback>
   );
 }
