@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { openPhotosPost, sendPost } from './post_steps.mjs';
-import { openTimezoneList } from './settings_steps.mjs';
+import { openEditor, openTimezoneList } from './settings_steps.mjs';
 import { SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
@@ -528,6 +528,63 @@ test('the time zone list is one Tab stop of radio options that the arrow keys mo
       .getByTestId('timezone_settings.manual.description')
       .filter({ hasText: picked })
       .waitFor({ timeout: 20000 });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('close buttons are named Close, and theme tiles are radio options the arrow keys move through', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await page.getByTestId('sidebar.settings.button').click();
+    await page.getByTestId('settings_sidebar.settings.action').click();
+    await page.getByTestId('settings.screen').waitFor({ timeout: 20000 });
+    const close = page.getByTestId('close.settings.button');
+    assert.equal(await close.getAttribute('aria-label'), 'Close');
+    assert.equal(await close.getAttribute('role'), 'button');
+
+    await page.getByTestId('settings.display.action').click();
+    const display = page.getByTestId('display_settings.screen');
+    await display.getByTestId('display_settings.theme.action').click();
+    const themes = page.getByTestId('theme_settings.screen');
+    await themes.waitFor({ timeout: 20000 });
+    await waitForStill(page);
+    const group = themes.locator('[role="radiogroup"]');
+    assert.equal(await group.getAttribute('aria-label'), 'Theme');
+    const tiles = await group.locator('[role="radio"]').evaluateAll((radios) =>
+      radios.map((radio) => ({
+        id: radio.dataset.testid,
+        checked: radio.getAttribute('aria-checked'),
+        name: radio.getAttribute('aria-label'),
+      })),
+    );
+    assert.ok(tiles.length > 1, 'the themes are radio options');
+    const chosen = tiles.findIndex((tile) => tile.checked === 'true');
+    assert.ok(chosen >= 0, 'one tile is checked');
+    assert.equal(tiles.filter((tile) => tile.checked === 'true').length, 1);
+    // The chosen one carries a mark besides its colour.
+    await themes.locator(`[data-testid="${tiles[chosen].id.replace('.tile', '.selected')}"]`).waitFor();
+    await themes.getByTestId(tiles[chosen].id).focus();
+    await page.keyboard.press('ArrowRight');
+    const next = tiles[(chosen + 1) % tiles.length];
+    await focusComesTo(page, next.id, 'the right arrow moves to the next theme');
+    await page.keyboard.press('ArrowLeft');
+    await focusComesTo(page, tiles[chosen].id, 'the left arrow moves back');
+    await shoot(page, 'themes');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("Edit Profile's picture is a button named by text", async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await openEditor(page);
+    const picture = page.getByTestId('edit_profile.profile_picture.button');
+    assert.equal(await picture.getAttribute('role'), 'button');
+    assert.equal(await picture.getAttribute('aria-label'), 'Change profile picture');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
