@@ -590,3 +590,49 @@ test("Edit Profile's picture is a button named by text", async () => {
     await context.close();
   }
 });
+
+test('with every text twice its size, the settings rows grow and no text runs into the next row', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await page.getByTestId('sidebar.settings.button').click();
+    await page.getByTestId('settings_sidebar.settings.action').click();
+    const settings = page.getByTestId('settings.screen');
+    await settings.waitFor({ timeout: 20000 });
+    await waitForStill(page);
+    // The user's text size doubled: each text drawn twice its size, its line height with it.
+    await page.evaluate(() => {
+      const texts = [...document.querySelectorAll('[data-testid="settings.screen"] [dir="auto"]')];
+      const sizes = texts.map((text) => getComputedStyle(text));
+      texts.forEach((text, index) => {
+        const { fontSize, lineHeight } = sizes[index];
+        text.style.fontSize = `${parseFloat(fontSize) * 2}px`;
+        if (lineHeight.endsWith('px')) text.style.lineHeight = `${parseFloat(lineHeight) * 2}px`;
+      });
+    });
+    await waitForStill(page);
+    const rows = await settings
+      .locator('[data-testid^="settings."][data-testid$=".action"]')
+      .evaluateAll((items) =>
+        items.map((row) => {
+          const box = row.getBoundingClientRect();
+          const textBottom = Math.max(
+            ...[...row.querySelectorAll('[dir="auto"]')].map((text) => text.getBoundingClientRect().bottom),
+          );
+          return { id: row.dataset.testid, top: box.top, bottom: box.bottom, textBottom };
+        }),
+      );
+    assert.ok(rows.length > 2, 'the settings rows');
+    for (const [index, row] of rows.entries()) {
+      assert.ok(
+        row.textBottom <= row.bottom + 1,
+        `${row.id}: its text stays inside it (${JSON.stringify(row)})`,
+      );
+      const next = rows[index + 1];
+      if (next) assert.ok(row.bottom <= next.top + 1, `${row.id} ends before ${next.id} begins`);
+    }
+    await shoot(page, 'settings_large_text');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
