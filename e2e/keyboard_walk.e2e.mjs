@@ -636,3 +636,45 @@ test('with every text twice its size, the settings rows grow and no text runs in
     await context.close();
   }
 });
+
+test('the teams page of the drawer takes the focus from the team switcher, and gives it back on a team chosen', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await waitForStill(page);
+    await openDrawer(page);
+    await tabTo(page, 'switch_teams.button', { limit: 4 });
+    await page.keyboard.press('Enter');
+    const inTeams = () =>
+      page
+        .waitForFunction(
+          () => document.querySelector('[data-testid="teams_list"]')?.contains(document.activeElement),
+          undefined,
+          { timeout: 20000, polling: 'raf' },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+    assert.ok(
+      await inTeams(),
+      `the focus goes to the teams page (it is on ${JSON.stringify(await focused(page))})`,
+    );
+    await tabTo(page, 'teams_list.team.plenvale-works', { limit: 6 });
+    await page.keyboard.press('Enter');
+    await page
+      .waitForFunction(
+        () => {
+          const active = document.activeElement;
+          return Boolean(active && active !== document.body && !active.closest('[inert]'));
+        },
+        undefined,
+        { timeout: 20000, polling: 'raf' },
+      )
+      .catch(() => undefined);
+    const after = await focused(page);
+    assert.ok(after, 'the focus is not dropped to the page after a team is chosen');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
