@@ -678,3 +678,25 @@ test('the teams page of the drawer takes the focus from the team switcher, and g
     await context.close();
   }
 });
+
+test('a search sent from its field gives the focus to the results, where Tab goes on to the first', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  try {
+    await waitForStill(page);
+    await page.getByTestId('post_input').focus();
+    await tabTo(page, 'channel.search.button', { key: 'Shift+Tab', limit: 10 });
+    await page.keyboard.press('Enter');
+    await focusComesTo(page, 'search.bar.input', 'the search opens with the focus in its field');
+    await page.keyboard.type('harbour');
+    await page.keyboard.press('Enter');
+    await focusComesTo(page, 'search.section.results', 'the focus goes to the results once they are back');
+    // A heading: react-native-web draws one as an h1 … h6 element.
+    assert.match((await focused(page)).role, /^(heading|h[1-6])$/);
+    await page.keyboard.press('Tab');
+    const next = await focused(page);
+    assert.ok(next && next.id !== 'BODY', 'Tab goes on from the results heading');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -340,6 +340,19 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     bar.current?.blur();
   }, [inputs.isLandscape]);
 
+  // A search sent from the field (or one that dropped the focus) gives the focus to the results'
+  // heading once it is back: Tab goes on to the first result. A focus moved elsewhere meanwhile stays.
+  const statusBefore = useRef(status);
+  useEffect(() => {
+    const before = statusBefore.current;
+    statusBefore.current = status;
+    if (before !== 'isLoading' || (status !== 'isLoaded' && status !== 'didFail')) return;
+    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    const fromField = !active || active === document.body || active.tagName === 'INPUT';
+    const heading = domElement(resultsHeading.current);
+    if (fromField && heading?.isConnected) heading.focus({ preventScroll: true });
+  }, [status]);
+
   // A search that ended (or started after a failed one) brings the results header to the top.
   const previous = useRef({ status, recentLength: recent.length, gettingMore: isSearchGettingMore });
   useEffect(() => {
@@ -349,13 +362,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     if (!(isLoaded || didFail) || before.gettingMore || isSearchGettingMore) return;
     if (before.recentLength !== recent.length) return;
     const timer = setTimeout(() => {
-      // The focus goes on to the results' heading when the search was sent from the field (or it
-      // was dropped): Tab goes on to the first result. A focus moved elsewhere meanwhile stays.
-      const before = typeof document !== 'undefined' ? document.activeElement : null;
-      const fromField = !before || before === document.body || before.tagName === 'INPUT';
       Keyboard.dismiss();
-      const heading = domElement(resultsHeading.current);
-      if (fromField && heading?.isConnected) heading.focus({ preventScroll: true });
       const offset = resultsScrollOffset(modifiers.length, latest.current.recent.length);
       list.current?.getScrollResponder()?.scrollTo({ x: 0, y: offset, animated: true });
     }, SCROLL_TO_RESULTS_DELAY_MS);
