@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
-import { openDesignChannel } from './post_steps.mjs';
+import { openPhotosPost } from './post_steps.mjs';
 import { SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
@@ -16,25 +16,6 @@ async function screenshot(page, name) {
   await page.evaluate(() => document.fonts.ready);
   await waitForStill(page);
   await page.screenshot({ path: `artifacts/${name}.png` });
-}
-
-/** The seeded post with its files, by its seed key. */
-function seededPost(key) {
-  const post = [...suite.server.store.posts.values()].find((p) =>
-    p.message.startsWith('Photos from the harbour walk'),
-  );
-  assert.ok(post, `the seeded post ${key}`);
-  return post;
-}
-
-/** Opens the Design channel and waits for the seeded post with the photos. */
-async function openPhotosPost(page) {
-  await openDesignChannel(page);
-  const post = seededPost('harbour-photos');
-  const item = page.getByTestId(`post.${post.id}`);
-  await item.waitFor({ timeout: 20000 });
-  await item.scrollIntoViewIfNeeded();
-  return { post, item };
 }
 
 /** Drags across the gallery by (dx, dy) with the mouse. */
@@ -57,8 +38,8 @@ for (const size of SIZES) {
     });
     try {
       await page.setViewportSize({ width: size.width, height: size.height });
-      const { post, item } = await openPhotosPost(page);
-      const [first] = post.file_ids;
+      const { post, item } = await openPhotosPost(page, suite.server);
+      const [first, second] = post.file_ids;
       await item.getByTestId(`file_attachment.${first}`).click();
       await page.getByTestId('image_preview').waitFor({ timeout: 20000 });
       await page.getByTestId('image_preview.image.0').waitFor({ timeout: 20000 });
@@ -120,7 +101,7 @@ for (const size of SIZES) {
     });
     try {
       await page.setViewportSize({ width: size.width, height: size.height });
-      const { post, item } = await openPhotosPost(page);
+      const { post, item } = await openPhotosPost(page, suite.server);
       const video = post.file_ids[2];
       await item.getByTestId(`file_attachment.${video}`).getByTestId(`file_attachment.${video}.info`).click();
       await page.getByTestId('image_preview').waitFor({ timeout: 20000 });

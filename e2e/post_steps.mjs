@@ -71,3 +71,19 @@ export async function openDesignChannel(page) {
     .filter({ hasText: /^Design$/ })
     .click();
 }
+
+/**
+ * Opens the Design channel of the team "plenvale-works" from the drawer and waits for the seeded
+ * post with the harbour photos; returns the post's record and its element.
+ */
+export async function openPhotosPost(page, server) {
+  await openDesignChannel(page);
+  const post = [...server.store.posts.values()].find((p) =>
+    p.message.startsWith('Photos from the harbour walk'),
+  );
+  assert.ok(post, 'the seeded post with the harbour photos');
+  const item = page.getByTestId(`post.${post.id}`);
+  await item.waitFor({ timeout: 20000 });
+  await item.scrollIntoViewIfNeeded();
+  return { post, item };
+}

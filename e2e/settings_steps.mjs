@@ -50,10 +50,10 @@ export async function openEditor(page) {
 }
 
 /**
- * From the display settings: opens the timezone screen, turns the automatic zone off and picks
- * the zone found by `search` from the searchable list; returns the timezone screen, still open.
+ * From the display settings: opens the timezone screen, turns the automatic zone off and opens the
+ * searchable list; returns both screens.
  */
-export async function chooseManualTimezone(page, display, search, zone) {
+export async function openTimezoneList(page, display) {
   await display.getByTestId('display_settings.timezone.action').click();
   const timezone = page.getByTestId('timezone_settings.screen');
   await timezone.waitFor({ timeout: 20000 });
@@ -61,6 +61,15 @@ export async function chooseManualTimezone(page, display, search, zone) {
   await timezone.getByTestId('timezone_settings.manual.action').click();
   const select = page.getByTestId('select_timezone.screen');
   await select.waitFor({ timeout: 20000 });
+  return { timezone, select };
+}
+
+/**
+ * From the display settings: opens the timezone screen, turns the automatic zone off and picks
+ * the zone found by `search` from the searchable list; returns the timezone screen, still open.
+ */
+export async function chooseManualTimezone(page, display, search, zone) {
+  const { timezone, select } = await openTimezoneList(page, display);
   await select.locator('input').fill(search);
   await select.getByTestId(`select_timezone.${zone}`).click();
   await select.waitFor({ state: 'detached', timeout: 20000 });

@@ -8,7 +8,7 @@ import {
   storeFactory,
   waitForHydration,
 } from '@/domain/store';
-import { loadTranslations } from '@/i18n';
+import { loadTranslations, localizeMessage } from '@/i18n';
 import {
   getAppCredentials,
   getCurrentLocale,
@@ -21,7 +21,7 @@ import {
 import { checkStartHealth } from '@/domain/store/start_health';
 import { getAppStatePlatform } from '@/platform/app_state';
 import { getDeviceInfo } from '@/platform/device_info';
-import { getNavigationLayer, type ComponentEvent } from '@/platform/navigation';
+import { getNavigationLayer, setTopBarButtonNamer, type ComponentEvent } from '@/platform/navigation';
 import { getOlderAsyncStorage, getStateHandover } from '@/platform/storage';
 import { captureScriptException } from '@/domain/crash_capture';
 import { AppLifecycleHandler } from '@/runtime/lifecycle';
@@ -203,6 +203,10 @@ async function onAppLaunched(): Promise<void> {
 /** The app entry: listens for the navigation layer's app-launched event. */
 export function startApp(): () => void {
   AppLifecycleHandler.subscribe();
+  // The screens' close buttons (ids "close-…", drawn as a cross) are read as the catalogue's "Close".
+  setTopBarButtonNamer((button) =>
+    button.id.startsWith('close') ? localizeMessage('mobile.components.close', 'Close') : undefined,
+  );
   void setTabletSideMenuDefault();
   // The stored sign-in is read while the root is first drawn, before the app-launched event.
   firstRead = readCredentials();

@@ -1,4 +1,4 @@
-import { useCallback, useId, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '@/platform/ui/dialog_layer';
@@ -27,6 +27,19 @@ export function AlertHost() {
   return <AlertDialog key={request.id} request={request} />;
 }
 
+/**
+ * The button the focus starts on: the cancel button, else the first one that destroys nothing
+ * (the "No" of a question), else the first.
+ */
+export function safeButtonIndex(buttons: readonly AlertButton[]): number {
+  const cancel = buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  return Math.max(
+    0,
+    buttons.findIndex((button) => button.style !== 'destructive'),
+  );
+}
+
 function AlertDialog({ request }: { request: AlertRequest }) {
   const palette = useSyncExternalStore(alertPalette.subscribe, alertPalette.snapshot, alertPalette.snapshot);
   const cancelable = request.options.cancelable === true;
@@ -48,11 +61,35 @@ function AlertDialog({ request }: { request: AlertRequest }) {
     button.onPress?.();
   };
 
+  // Escape (back) is the cancel button where the alert has one; else it dismisses a cancelable one.
+  const cancelButton = request.buttons.find((button) => button.style === 'cancel');
+  const onEscape = () => {
+    if (cancelButton) onPress(cancelButton);
+    else onBack();
+  };
+
+  // The focus starts on the safe choice, not on the scrim or the dialog's frame.
+  const safe = useRef<View>(null);
+  useEffect(() => {
+    const element: unknown = safe.current;
+    if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) {
+      element.focus({ preventScroll: true });
+    }
+  }, []);
+  const safeIndex = safeButtonIndex(request.buttons);
+
   return (
-    <DialogModal transparent animationType="fade" onRequestClose={onBack} aria-labelledby={titleId}>
-      <Pressable accessibilityRole="none" style={styles.scrim} onPress={onBack} testID="alert.scrim">
+    <DialogModal transparent animationType="fade" onRequestClose={onEscape} aria-labelledby={titleId}>
+      <Pressable
+        accessibilityRole="none"
+        tabIndex={-1}
+        style={styles.scrim}
+        onPress={onBack}
+        testID="alert.scrim"
+      >
         <Pressable
           accessibilityRole="alert"
+          tabIndex={-1}
           style={[styles.dialog, { backgroundColor: palette.surface }]}
           onPress={() => undefined}
           testID="alert.dialog"
@@ -69,6 +106,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
             {request.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text ?? ''}`}
+                ref={index === safeIndex ? safe : undefined}
                 accessibilityRole="button"
                 onPress={() => onPress(button)}
                 style={styles.button}

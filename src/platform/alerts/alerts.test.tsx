@@ -97,6 +97,57 @@ describe('AlertHost', () => {
   });
 });
 
+describe('a confirmation from the keyboard', () => {
+  it.each([
+    [
+      'a cancel button, second',
+      [
+        { text: 'Delete', style: 'destructive' },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      1,
+    ],
+    [
+      'a cancel button, first',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive' },
+      ],
+      0,
+    ],
+    ['a destructive first and no cancel', [{ text: 'Delete', style: 'destructive' }, { text: 'Keep' }], 1],
+    ['plain buttons', [{ text: 'No' }, { text: 'Yes' }], 0],
+  ] as const)('starts on the safe choice with %s', (_name, buttons, safe) => {
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Sure?',
+        undefined,
+        buttons.map((button) => ({ ...button })),
+      ),
+    );
+    expect(document.activeElement).toBe(screen.getByTestId(`alert.button.${safe}`));
+    expect(screen.getByTestId('alert.scrim').getAttribute('tabindex')).not.toBe('0');
+    act(() => alertHostPresenter.clear());
+  });
+
+  it('cancels on Escape through its cancel button, even when it is not cancelable', () => {
+    const onCancel = vi.fn();
+    const onDelete = vi.fn();
+    render(<AlertHost />);
+    act(() =>
+      showAlert('Delete Post', 'Are you sure?', [
+        { text: 'Cancel', style: 'cancel', onPress: onCancel },
+        { text: 'Delete', style: 'destructive', onPress: onDelete },
+      ]),
+    );
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByText('Delete Post')).toBeNull();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+});
+
 describe('the alert palette', () => {
   afterEach(() => {
     act(() => setAlertPalette(DEFAULT_ALERT_PALETTE));

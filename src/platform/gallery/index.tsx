@@ -41,6 +41,11 @@ export interface ImageGalleryProps<T> {
   height: number;
   renderPage: (page: T, index: number) => ReactNode;
   onPageSelected?: (index: number) => void;
+  /**
+   * The page to show, where the caller moves it (its next and previous controls, the arrow
+   * keys); a page reached by a drag is reported through `onPageSelected` first.
+   */
+  page?: number;
   onSingleTap?: () => void;
   /** A drag that was more up or down than sideways, with its vertical travel. */
   onSwipeVertical?: (dy: number) => void;
@@ -55,6 +60,7 @@ export function ImageGallery<T>({
   height,
   renderPage,
   onPageSelected,
+  page: shownPage,
   onSingleTap,
   onSwipeVertical,
   pageMargin = GALLERY_PAGE_MARGIN,
@@ -79,21 +85,28 @@ export function ImageGallery<T>({
   }, [offset, stride]);
   useEffect(() => () => clearTimeout(tapTimer.current), []);
 
+  const goTo = useRef((to: number) => {
+    const state = live.current;
+    Animated.timing(offset, {
+      toValue: -to * state.stride,
+      duration: PAGE_SLIDE_MS,
+      useNativeDriver: false,
+    }).start();
+    if (to !== state.page) {
+      state.page = to;
+      setPage(to);
+      setZoomed(false);
+      handlers.current.onPageSelected?.(to);
+    }
+  }).current;
+
+  useEffect(() => {
+    if (shownPage === undefined || shownPage === live.current.page) return;
+    if (shownPage < 0 || shownPage >= live.current.count) return;
+    goTo(shownPage);
+  }, [goTo, shownPage]);
+
   const responder = useMemo(() => {
-    const goTo = (to: number) => {
-      const state = live.current;
-      Animated.timing(offset, {
-        toValue: -to * state.stride,
-        duration: PAGE_SLIDE_MS,
-        useNativeDriver: false,
-      }).start();
-      if (to !== state.page) {
-        state.page = to;
-        setPage(to);
-        setZoomed(false);
-        handlers.current.onPageSelected?.(to);
-      }
-    };
     const tap = () => {
       const state = live.current;
       const now = Date.now();
@@ -143,15 +156,10 @@ export function ImageGallery<T>({
         offset.setValue(-live.current.page * live.current.stride);
       },
     });
-  }, [offset, lift]);
+  }, [goTo, offset, lift]);
 
   return (
-    <View
-      testID={testID}
-      style={[styles.frame, { width, height }]}
-      {...responder.panHandlers}
-      accessibilityValue={{ now: page + 1, min: 1, max: pages.length }}
-    >
+    <View testID={testID} style={[styles.frame, { width, height }]} {...responder.panHandlers}>
       <Animated.View
         style={[styles.row, { width: stride * pages.length, height, transform: [{ translateX: offset }] }]}
       >

@@ -6,7 +6,7 @@ import { dialogShown, subscribeDialogs } from '@/platform/ui/dialog_layer';
 import { inertProps } from '@/platform/ui/inert';
 
 import { domElement, FocusLayers } from './focus_layers';
-import { appNavigation } from './index';
+import { appNavigation, topBarButtonName } from './index';
 import type { NavigationModel, NavigationSnapshot, ScreenNode, SideMenuNode, StackNode } from './model';
 import { SideMenuShownContext } from './side_menu_shown';
 import type { TopBarButton } from './types';
@@ -56,7 +56,7 @@ function ButtonFace({ button, color }: { button: TopBarButton; color: string }) 
       const size = typeof icon.size === 'number' && icon.size > 0 ? icon.size : 24;
       return (
         <Text
-          accessibilityLabel={button.id}
+          aria-hidden
           style={[{ fontFamily, fontSize: size, color: button.color ?? text(icon.color) ?? color }, disabled]}
         >
           {glyph}
@@ -65,7 +65,7 @@ function ButtonFace({ button, color }: { button: TopBarButton; color: string }) 
     }
     const uri = text(icon.uri);
     if (uri) {
-      return <Image accessibilityLabel={button.id} source={{ uri }} style={[styles.buttonIcon, disabled]} />;
+      return <Image aria-hidden source={{ uri }} style={[styles.buttonIcon, disabled]} />;
     }
   }
   return <Text style={[styles.buttonText, { color }, disabled]}>{button.text ?? button.id}</Text>;
@@ -84,6 +84,7 @@ function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigati
       key={button.id}
       testID={button.testID ?? button.id}
       accessibilityRole="button"
+      aria-label={topBarButtonName(button)}
       disabled={button.enabled === false}
       onPress={() => navigation.pressButton(node.id, button.id)}
       style={styles.button}

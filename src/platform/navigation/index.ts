@@ -1,5 +1,5 @@
 import { NavigationModel } from './model';
-import type { NavigationLayer } from './types';
+import type { NavigationLayer, TopBarButton } from './types';
 
 export type * from './types';
 export { NavigationModel, mergeOptionRecords, type NavigationSnapshot, type ScreenNode } from './model';
@@ -19,4 +19,19 @@ export function setNavigationLayer(layer: NavigationLayer): NavigationLayer {
   const previous = current;
   current = layer;
   return previous;
+}
+
+let buttonNamer: (button: TopBarButton) => string | undefined = () => undefined;
+
+/**
+ * Names the top bars' icon buttons that come without a name of their own (the app names its
+ * close buttons by its catalogue's "Close"); without a name, a button is called by its id.
+ */
+export function setTopBarButtonNamer(namer: (button: TopBarButton) => string | undefined): void {
+  buttonNamer = namer;
+}
+
+/** What a screen reader calls a top bar's button: its text, its own name, the app's name for it, or its id. */
+export function topBarButtonName(button: TopBarButton): string {
+  return button.text ?? button.accessibilityLabel ?? buttonNamer(button) ?? button.id;
 }

@@ -6,6 +6,8 @@ export type NavigationOptions = Record<string, unknown>;
 export interface TopBarButton {
   id: string;
   text?: string;
+  /** What a screen reader calls a button drawn as an icon. */
+  accessibilityLabel?: string;
   testID?: string;
   enabled?: boolean;
   color?: string;

@@ -131,16 +131,20 @@ export async function attachFileFromFiles(
 interface ButtonProps {
   testID: string;
   icon: string;
+  /** What a screen reader calls the button. */
+  label: string;
   disabled: boolean;
   onPress: () => void;
   theme: Theme;
 }
 
-function QuickActionButton({ testID, icon, disabled, onPress, theme }: ButtonProps) {
+function QuickActionButton({ testID, icon, label, disabled, onPress, theme }: ButtonProps) {
   const color = changeOpacity(theme.centerChannelColor, disabled ? 0.16 : 0.64);
   return (
     <TouchableWithFeedback
       testID={disabled ? `${testID}.disabled` : testID}
+      role="button"
+      aria-label={label}
       disabled={disabled}
       onPress={onPress}
       type="opacity"
@@ -167,11 +171,17 @@ export function InputQuickAction({
   onTextChange,
   theme,
 }: InputQuickActionProps) {
+  const intl = useIntl();
   const onPress = () => onTextChange(inputType === 'at' ? `${getValue?.() ?? ''}@` : '/');
   return (
     <QuickActionButton
       testID={`post_draft.quick_actions.${inputType}_action`}
       icon={inputType === 'at' ? 'at' : 'slash-forward-box-outline'}
+      label={intl.formatMessage(
+        inputType === 'at'
+          ? { id: 'mobile.post_textbox.insert_mention', defaultMessage: 'Add a mention' }
+          : { id: 'mobile.post_textbox.insert_command', defaultMessage: 'Add a slash command' },
+      )}
       disabled={disabled}
       onPress={onPress}
       theme={theme}
@@ -189,7 +199,7 @@ export interface FileQuickActionProps {
   theme: Theme;
 }
 
-function makeFileAction(name: string, icon: string, attach: Attach) {
+function makeFileAction(name: string, icon: string, label: Message, attach: Attach) {
   return function FileButton({
     disabled,
     fileCount,
@@ -212,6 +222,7 @@ function makeFileAction(name: string, icon: string, attach: Attach) {
       <QuickActionButton
         testID={`post_draft.quick_actions.${name}_action`}
         icon={icon}
+        label={intl.formatMessage(label)}
         disabled={disabled}
         onPress={onPress}
         theme={theme}
@@ -220,9 +231,24 @@ function makeFileAction(name: string, icon: string, attach: Attach) {
   };
 }
 
-export const FileQuickAction = makeFileAction('file', 'file-document-outline', attachFileFromFiles);
-export const ImageQuickAction = makeFileAction('image', 'image-outline', attachFileFromLibrary);
-export const CameraQuickAction = makeFileAction('camera', 'camera-outline', attachFileFromCamera);
+export const FileQuickAction = makeFileAction(
+  'file',
+  'file-document-outline',
+  { id: 'mobile.file_upload.browse', defaultMessage: 'Browse Files' },
+  attachFileFromFiles,
+);
+export const ImageQuickAction = makeFileAction(
+  'image',
+  'image-outline',
+  { id: 'mobile.file_upload.library', defaultMessage: 'Photo Library' },
+  attachFileFromLibrary,
+);
+export const CameraQuickAction = makeFileAction(
+  'camera',
+  'camera-outline',
+  { id: 'mobile.file_upload.camera_photo', defaultMessage: 'Take Photo' },
+  attachFileFromCamera,
+);
 
 export interface QuickActionsProps {
   canUploadFiles?: boolean;

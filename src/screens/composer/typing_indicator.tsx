@@ -69,6 +69,8 @@ export function TypingIndicatorView({ typing = [], theme, registerTypingAnimatio
     <View ref={bottom.ref} pointerEvents="none" style={styles.container}>
       <Animated.Text
         testID="post_draft.typing"
+        // Said by a screen reader as it changes, without taking it from what it was reading.
+        aria-live="polite"
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[styles.text, { color: theme.centerChannelColor }]}

@@ -70,6 +70,8 @@ export interface AttachmentButtonProps {
   onShowUnsupportedMimeTypeWarning?: () => void;
   extraOptions?: ReadonlyArray<PickerOption | null | undefined>;
   wrapper?: boolean;
+  /** What a screen reader calls the button (a picture wrapped in it has no text to read). */
+  label?: string;
   children?: ReactNode;
   theme: Theme;
   testID?: string;
@@ -422,22 +424,22 @@ export function AttachmentButton(props: AttachmentButtonProps) {
     showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items });
   };
 
-  const { wrapper = false, children, theme, testID } = props;
-  if (wrapper) {
-    return (
-      <TouchableWithFeedback testID={testID} type="opacity" onPress={showFileAttachmentOptions}>
-        {children}
-      </TouchableWithFeedback>
-    );
-  }
+  const { wrapper = false, children, theme, testID, label } = props;
+  // Wrapped around what the caller draws (a picture), or drawn as a "+".
   return (
     <TouchableWithFeedback
       testID={testID}
       type="opacity"
+      role="button"
+      aria-label={label}
       onPress={showFileAttachmentOptions}
-      style={styles.plusButton}
+      style={wrapper ? undefined : styles.plusButton}
     >
-      <SkerrinIcon name="plus" size={30} color={changeOpacity(theme.centerChannelColor, 0.9)} />
+      {wrapper ? (
+        children
+      ) : (
+        <SkerrinIcon name="plus" size={30} color={changeOpacity(theme.centerChannelColor, 0.9)} />
+      )}
     </TouchableWithFeedback>
   );
 }

@@ -491,6 +491,10 @@ export const EditProfileView = memo(function EditProfileView({
               onShowFileSizeWarning={onShowFileSizeWarning}
               onShowUnsupportedMimeTypeWarning={onShowUnsupportedMimeTypeWarning}
               testID="edit_profile.profile_picture.button"
+              label={intl.formatMessage({
+                id: 'mobile.edit_profile.change_picture',
+                defaultMessage: 'Change profile picture',
+              })}
             >
               {picture}
             </ProfilePictureButton>

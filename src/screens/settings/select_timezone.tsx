@@ -1,6 +1,6 @@
 // The searchable list of the server's timezones; a tap hands the zone back and
 // closes the screen.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { FlatList, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -14,6 +14,7 @@ import { popTopScreen } from '@/runtime/navigation';
 import { SearchBar } from '@/ui_kit/components/search_bar';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
+import { rovingKeyProps, useRovingFocus } from '@/ui_kit/components/roving_focus';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
 
@@ -35,22 +36,51 @@ export function initialScrollIndexOf(timezones: readonly string[], selected: str
   return index > 0 ? index : 0;
 }
 
+/** Where Up, Down, Home and End move the list's focus from `from` among `count` rows; null for another key. */
+export function listMove(from: number, count: number, key: string): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowUp':
+      return Math.max(0, from - 1);
+    case 'ArrowDown':
+      return Math.min(count - 1, from + 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 const TimezoneRow = memo(function TimezoneRow({
   timezone,
   selectedTimezone,
   onPress,
   theme,
+  tabStop,
+  register,
+  onKey,
 }: {
   timezone: string;
   selectedTimezone: string;
   onPress: (name: string) => void;
   theme: Theme;
+  /** Whether Tab stops at this row: the list is one Tab stop, its rows reached by the arrow keys. */
+  tabStop: boolean;
+  register: (name: string, element: unknown) => void;
+  onKey: (name: string, key: string) => boolean;
 }) {
   return (
     <TouchableWithFeedback
       type="opacity"
+      role="radio"
+      aria-checked={timezone === selectedTimezone}
       onPress={() => onPress(timezone)}
       testID={`select_timezone.${timezone}`}
+      ref={(element: unknown) => register(timezone, element)}
+      tabIndex={tabStop ? 0 : -1}
+      {...rovingKeyProps((key) => onKey(timezone, key))}
     >
       <View style={styles.row}>
         <Text numberOfLines={1} style={[styles.rowText, { color: theme.centerChannelColor }]}>
@@ -90,6 +120,30 @@ export const SelectTimezoneView = memo(function SelectTimezoneView({
     },
     [onBack],
   );
+
+  // The list is one Tab stop (the chosen zone, else the first shown); Up, Down, Home and End
+  // move between its rows, scrolling a row not drawn yet into view.
+  const list = useRef<FlatList<string>>(null);
+  const roving = useRovingFocus();
+  const [moved, setMoved] = useState<string | null>(null);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  let stop = moved !== null && shown.includes(moved) ? moved : null;
+  if (stop === null) stop = shown.includes(selectedTimezone) ? selectedTimezone : (shown[0] ?? null);
+  const onRowKey = useCallback(
+    (name: string, key: string): boolean => {
+      const rows = shownRef.current;
+      const to = listMove(rows.indexOf(name), rows.length, key);
+      const target = to === null ? undefined : rows[to];
+      if (to === null || target === undefined) return false;
+      setMoved(target);
+      if (!roving.isDrawn(target))
+        list.current?.scrollToIndex({ index: to, viewPosition: 0.5, animated: false });
+      roving.focus(target);
+      return true;
+    },
+    [roving],
+  );
   const header = theme.sidebarHeaderTextColor;
   return (
     <View
@@ -118,11 +172,26 @@ export const SelectTimezoneView = memo(function SelectTimezoneView({
         />
       </View>
       <FlatList
+        ref={list}
         data={shown as string[]}
         keyExtractor={(name) => name}
+        role="radiogroup"
+        aria-label={formatMessage({
+          id: 'mobile.timezone_settings.select',
+          defaultMessage: 'Select Timezone',
+        })}
         renderItem={({ item }) => (
-          <TimezoneRow timezone={item} selectedTimezone={selectedTimezone} onPress={pick} theme={theme} />
+          <TimezoneRow
+            timezone={item}
+            selectedTimezone={selectedTimezone}
+            onPress={pick}
+            theme={theme}
+            tabStop={item === stop}
+            register={roving.register}
+            onKey={onRowKey}
+          />
         )}
+        extraData={stop}
         getItemLayout={(_data, index) => ({
           length: TIMEZONE_ROW_HEIGHT,
           offset: TIMEZONE_ROW_HEIGHT * index,

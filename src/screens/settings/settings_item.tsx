@@ -87,7 +87,8 @@ export const SettingsItem = memo(function SettingsItem({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: SETTINGS_ITEM_HEIGHT },
+  // At least the row's height: a larger text size makes the row grow rather than run into the next.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: SETTINGS_ITEM_HEIGHT },
   icon: { width: 24, marginLeft: 16, marginRight: 4, alignItems: 'center', justifyContent: 'center' },
   labelBlock: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 12, paddingRight: 16 },
   labelText: { flex: 1 },

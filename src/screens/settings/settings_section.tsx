@@ -215,8 +215,9 @@ const styles = StyleSheet.create({
   items: { borderTopWidth: 1, borderBottomWidth: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   textBlock: { flex: 1 },
-  withDescription: { height: SECTION_ITEM_HEIGHT_WITH_DESCRIPTION, justifyContent: 'center' },
-  withoutDescription: { height: SECTION_ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // At least these heights: a larger text size makes a row grow rather than run into the next.
+  withDescription: { minHeight: SECTION_ITEM_HEIGHT_WITH_DESCRIPTION, justifyContent: 'center' },
+  withoutDescription: { minHeight: SECTION_ITEM_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 15 },
   description: { fontSize: 14, marginTop: 3 },
   mark: { marginLeft: 10 },

@@ -8,8 +8,10 @@ import { ActionTypes, SettingsSection, SettingsSectionItem, type ActionType } fr
 
 const theme = Preferences.THEMES.default as unknown as Theme;
 
+/** The row's least height, and its fixed one (none: a larger text makes it grow). */
 function heightOf(testID: string): string {
-  return getComputedStyle(screen.getByTestId(`${testID}.text`)).height;
+  const style = getComputedStyle(screen.getByTestId(`${testID}.text`));
+  return `${style.minHeight}/${style.height || 'auto'}`;
 }
 
 describe('SettingsItem', () => {
@@ -115,11 +117,11 @@ describe('SettingsSectionItem', () => {
     expect(() => fireEvent.click(screen.getByTestId('item'))).not.toThrow();
   });
 
-  it('is 45 high, or 69 with a description', () => {
+  it('is at least 45 high, or 69 with a description, and free to grow with its text', () => {
     const { rerender } = render(
       withProviders(<SettingsSectionItem label={<span>Label</span>} theme={theme} testID="item" />),
     );
-    expect(heightOf('item')).toBe('45px');
+    expect(heightOf('item')).toBe('45px/auto');
     rerender(
       withProviders(
         <SettingsSectionItem
@@ -130,7 +132,7 @@ describe('SettingsSectionItem', () => {
         />,
       ),
     );
-    expect(heightOf('item')).toBe('69px');
+    expect(heightOf('item')).toBe('69px/auto');
   });
 });
 

@@ -3,6 +3,7 @@
 // the current team; every screen redraws in it at once.
 import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useIntl } from 'react-intl';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Preferences, type Theme } from '@/domain/constants';
@@ -17,6 +18,7 @@ import {
 } from '@/logic/account';
 import { isLandscape as selectIsLandscape, isTablet as selectIsTablet } from '@/ui_kit/components/device';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
+import { radioGroupKeyProps } from '@/ui_kit/components/roving_focus';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
@@ -135,6 +137,9 @@ export const ThemeTile = memo(function ThemeTile({
   return (
     <TouchableWithFeedback
       type="opacity"
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
       onPress={() => action(actionValue)}
       testID={`theme_settings.${actionValue}.tile`}
     >
@@ -173,6 +178,7 @@ export const ThemeSettingsView = memo(function ThemeSettingsView({
   setTheme,
 }: ThemeSettingsViewProps) {
   const { width } = useWindowDimensions();
+  const { formatMessage } = useIntl();
   // The custom entry is kept once seen, so it can be picked again after a built-in theme.
   const [kept, setKept] = useState<ThemeEntry | null>(customInput);
   if (!kept && customInput) setKept(customInput);
@@ -190,7 +196,12 @@ export const ThemeSettingsView = memo(function ThemeSettingsView({
     >
       <StatusBar />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.tiles}>
+        <View
+          style={styles.tiles}
+          role="radiogroup"
+          aria-label={formatMessage({ id: 'mobile.display_settings.theme', defaultMessage: 'Theme' })}
+          {...radioGroupKeyProps()}
+        >
           {allowedThemes.map((entry) => (
             <ThemeTile
               key={entry.key}

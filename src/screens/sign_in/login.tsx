@@ -12,6 +12,7 @@ import { loadTimeMarks, PerfMetrics } from '@/server_api';
 import { runAfterInteractions } from '@/ui_kit/components/interactions';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
+import { invalidProps } from '@/platform/ui/invalid';
 import { ErrorText } from '@/ui_kit/components/forms/error_text';
 
 import { GlobalStyles } from './global_styles';
@@ -45,22 +46,34 @@ function serverErrorId(error: unknown): string | undefined {
 /** What the error line shows for a rejected login, or nothing. */
 export function getServerErrorForLogin(error: unknown): LoginError {
   if (!error) return null;
-  switch (serverErrorId(error)) {
-    case 'store.sql_user.get_for_login.app_error':
-    case 'ent.ldap.do_login.user_not_registered.app_error':
+  switch (refusedField(error)) {
+    case 'login':
       return {
         intl: {
           id: 'login.userNotFound',
           defaultMessage: "We couldn't find an account matching your login credentials.",
         },
       };
-    case 'api.user.check_user_password.invalid.app_error':
-    case 'ent.ldap.do_login.invalid_password.app_error':
+    case 'password':
       return { intl: { id: 'login.invalidPassword', defaultMessage: 'Your password is incorrect.' } };
     default: {
       const message = (error as { message?: unknown }).message;
       return typeof message === 'string' && message ? message : null;
     }
+  }
+}
+
+/** The field a refused sign-in is about: the login id for an unknown account, the password for a wrong one. */
+export function refusedField(error: unknown): 'login' | 'password' | null {
+  switch (serverErrorId(error)) {
+    case 'store.sql_user.get_for_login.app_error':
+    case 'ent.ldap.do_login.user_not_registered.app_error':
+      return 'login';
+    case 'api.user.check_user_password.invalid.app_error':
+    case 'ent.ldap.do_login.invalid_password.app_error':
+      return 'password';
+    default:
+      return null;
   }
 }
 
@@ -128,6 +141,8 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
   const passwordField = useRef<TextInput>(null);
   const [loginText, setLoginText] = useState('');
   const [error, setError] = useState<LoginError>(null);
+  // The field the error is about, marked invalid and given the focus again.
+  const [refused, setRefused] = useState<'login' | 'password' | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useRef(true);
 
@@ -178,6 +193,7 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
     if (result?.error) {
       const shown = getServerErrorForLogin(result.error);
       setError((current: LoginError) => shown ?? current);
+      setRefused(refusedField(result.error));
       setIsLoading(false);
       return;
     }
@@ -187,23 +203,33 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
 
   const preSignIn = useDoubleTapGuard(() => {
     setError(null);
+    setRefused(null);
     setIsLoading(true);
     dismissKeyboard();
     runAfterInteractions(() => {
       if (!mounted.current) return;
       if (!loginId.current) {
         setError(emptyLoginIdError(config, formatMessage));
+        setRefused('login');
         setIsLoading(false);
         return;
       }
       if (!password.current) {
         setError({ intl: { id: 'login.noPassword', defaultMessage: 'Please enter your password' } });
+        setRefused('password');
         setIsLoading(false);
         return;
       }
       void signIn();
     });
   });
+
+  // After a refusal the focus goes back to the field it is about (else to the login id): the
+  // Sign in button the keyboard pressed was away while the server was asked.
+  useEffect(() => {
+    if (!error || isLoading) return;
+    (refused === 'password' ? passwordField : loginField).current?.focus();
+  }, [error, isLoading, refused]);
 
   const openPage = (path: string) => {
     Linking.openURL(`${organisationSite()}${path}`).catch(() => undefined);
@@ -240,6 +266,7 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
       <TextInput
         ref={loginField}
         testID="login.username.input"
+        {...invalidProps(refused === 'login')}
         value={loginText}
         onChangeText={(text) => {
           loginId.current = text;
@@ -258,6 +285,7 @@ export function LoginView({ config, dispatch }: LoginViewProps) {
       <TextInput
         ref={passwordField}
         testID="login.password.input"
+        {...invalidProps(refused === 'password')}
         onChangeText={(text) => {
           password.current = text;
         }}

@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, type TextInput, TouchableOpacity, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { Screens } from '@/domain/constants';
 import type { ScreenPropsOf } from '@/domain/store';
 import { login } from '@/logic/account';
+import { invalidProps } from '@/platform/ui/invalid';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
@@ -28,6 +29,13 @@ export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) 
   const [token, setToken] = useState('');
   const [error, setError] = useState<unknown>(null);
   const [isLoading, setIsLoading] = useState(false);
+  const field = useRef<TextInput>(null);
+
+  // A refused or missing code puts the focus back in the field, where it is typed again (the
+  // button the keyboard pressed was away while the code was checked).
+  useEffect(() => {
+    if (error && !isLoading) field.current?.focus();
+  }, [error, isLoading]);
 
   const submit = useDoubleTapGuard(
     useCallback(async () => {
@@ -59,7 +67,9 @@ export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) 
         />
         <ErrorText error={error} />
         <TextInputWithLocalizedPlaceholder
+          ref={field}
           testID="mfa.token.input"
+          {...invalidProps(Boolean(error))}
           value={token}
           onChangeText={(text) => {
             setToken(text);
@@ -77,6 +87,7 @@ export function MfaView({ loginId, password, goToChannel, dispatch }: MfaProps) 
           <ActivityIndicator testID="mfa.loading" size="small" style={{ marginTop: 10 }} />
         ) : (
           <TouchableOpacity
+            role="button"
             testID="mfa.proceed.button"
             onPress={() => submit()}
             style={GlobalStyles.signupButton}

@@ -1,10 +1,11 @@
 // A pressable wrapper with the feedback its caller asks for.
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, type Ref, useRef } from 'react';
 import {
   type GestureResponderEvent,
   Pressable,
   type PressableStateCallbackType,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -38,6 +39,12 @@ export interface TouchableWithFeedbackProps extends TouchableAccessibility {
   /** A touch that moves this far before it ends is a pan: no press, no long press. */
   cancelTouchOnPanning?: boolean;
   type?: FeedbackType;
+  /** The control's view (its element in the browser). */
+  ref?: Ref<View>;
+  /** Out of the tab order (-1) where the control is one of a group that is one Tab stop. */
+  tabIndex?: 0 | -1;
+  /** The keys pressed while the control has the focus (after its own long-press key). */
+  onKeyDown?: (event: KeyEvent) => void;
 }
 
 /** How far a finger may move and still press. */
@@ -48,9 +55,12 @@ export function isKeyboardLongPress(event: { key: string; shiftKey: boolean }): 
   return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
 }
 
-interface KeyEvent {
+export interface KeyEvent {
   key: string;
   shiftKey: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
   preventDefault(): void;
   stopPropagation(): void;
 }
@@ -80,6 +90,9 @@ export function TouchableWithFeedback({
   underlayColor,
   cancelTouchOnPanning = false,
   type = 'native',
+  ref,
+  tabIndex,
+  onKeyDown,
   ...accessibility
 }: TouchableWithFeedbackProps) {
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -104,6 +117,8 @@ export function TouchableWithFeedback({
   return (
     <Pressable
       {...accessibility}
+      ref={ref}
+      tabIndex={tabIndex}
       testID={testID}
       disabled={disabled}
       delayLongPress={delayLongPress}
@@ -133,12 +148,16 @@ export function TouchableWithFeedback({
             }
           : undefined
       }
+      {...(onKeyDown ? { onKeyDown } : {})}
       // Focused, the control takes its long press from the keyboard as well (the innermost one
       // that has a long press, when they are nested).
       {...(onLongPress && !disabled
         ? {
             onKeyDown: (event: KeyEvent) => {
-              if (!isKeyboardLongPress(event)) return;
+              if (!isKeyboardLongPress(event)) {
+                onKeyDown?.(event);
+                return;
+              }
               event.preventDefault();
               event.stopPropagation();
               fromKeyboard.current = true;

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ja',
   pluralCategories: ['other'],
   dateLocale: 'ja',
-  held: 656,
+  held: 665,
   lacking: [],
   sameAsMaster: [
     'about.tesselEditiont0',

@@ -38,6 +38,7 @@ import { AnnouncementBanner, AnnouncementBannerSpace } from '../announcement/ann
 import { FailedNetworkAction } from '@/ui_kit/components/failed_network_action';
 import { ChannelIntro } from './channel_intro';
 import { LoadMorePosts, RetryBarIndicator } from './markers';
+import { NewPostAnnouncer } from './new_post_announcer';
 import { PostList, type PostListProps } from './post_list';
 
 export interface ChannelPostListProps {
@@ -218,6 +219,7 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
       {[lists.retired, shown]}
       <AnnouncementBanner />
       <RetryBarIndicator />
+      <NewPostAnnouncer channelId={channelId} postIds={postIds} />
     </View>
   );
 }

@@ -1,15 +1,28 @@
 // A small month calendar for the search box's date flags: months paged horizontally, from a
 // number of months back up to the latest selectable day's month, with arrows, and no day after
 // the latest selectable one.
-import { useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import type { Theme } from '@/domain/constants';
+import { rovingKeyProps, useRovingFocus } from '@/ui_kit/components/roving_focus';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 import {
   CALENDAR_PAST_MONTHS,
   calendarMonths,
+  clampDay,
   dateText,
+  dayAfterKey,
+  monthIndex,
   isSameDay,
   isSelectableDay,
   monthWeeks,
@@ -52,6 +65,30 @@ export const CalendarLocales: { locales: Record<string, CalendarNames>; defaultL
 };
 
 const namesInUse = () => CalendarLocales.locales[CalendarLocales.defaultLocale] ?? ENGLISH;
+
+const dayNameFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A day's full name in the calendar's locale, as a screen reader says it ("Tuesday, December 29, 2026"). */
+export function dayName(day: CalendarDay, locale: string = CalendarLocales.defaultLocale): string {
+  const tag = locale || 'en';
+  let format = dayNameFormats.get(tag);
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions = {
+      weekday: 'long',
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      timeZone: 'UTC',
+    };
+    try {
+      format = new Intl.DateTimeFormat(tag, options);
+    } catch {
+      format = new Intl.DateTimeFormat('en', options);
+    }
+    dayNameFormats.set(tag, format);
+  }
+  return format.format(new Date(Date.UTC(day.year, day.month, day.day)));
+}
 
 /** How the calendar is coloured. */
 export interface CalendarTheme {
@@ -112,6 +149,16 @@ interface MonthPageProps {
   /** Pages to the month before or after; absent where there is none. */
   onPrevious?: (() => void) | undefined;
   onNext?: (() => void) | undefined;
+  /** The names of the two arrows. */
+  previousLabel: string;
+  nextLabel: string;
+  /** Whether this is the month in view: only its controls are in the tab order. */
+  shown: boolean;
+  /** The one day of the month the Tab key stops at ("YYYY-MM-DD"), if any. */
+  tabDate: string | null;
+  /** Keeps the element of each drawn day, so the arrow keys can move the focus to it. */
+  dayRef: (date: string, element: unknown) => void;
+  onDayKey: (date: string, key: string) => boolean;
 }
 
 function MonthPage({
@@ -124,23 +171,37 @@ function MonthPage({
   onDayPress,
   onPrevious,
   onNext,
+  previousLabel,
+  nextLabel,
+  shown,
+  tabDate,
+  dayRef,
+  onDayKey,
 }: MonthPageProps) {
   const key = monthKey(month);
+  const title = `${names.monthNames[month.month] ?? ''} ${month.year}`;
   const arrow = (side: 'left' | 'right', onPress: (() => void) | undefined) => (
     <View style={styles.arrow}>
       {onPress ? (
-        <TouchableOpacity onPress={onPress} testID={`calendar.${key}.arrow.${side}`} hitSlop={10}>
+        <TouchableOpacity
+          onPress={onPress}
+          testID={`calendar.${key}.arrow.${side}`}
+          hitSlop={10}
+          role="button"
+          aria-label={side === 'left' ? previousLabel : nextLabel}
+          focusable={shown}
+        >
           <SkerrinIcon name={`chevron-${side}`} size={22} color={theme.arrowColor} />
         </TouchableOpacity>
       ) : null}
     </View>
   );
   return (
-    <View style={{ width }} testID={`calendar.${key}`}>
+    <View style={{ width }} testID={`calendar.${key}`} role="group" aria-label={title}>
       <View style={styles.header}>
         {arrow('left', onPrevious)}
         <Text style={[styles.monthTitle, { color: theme.monthTextColor }]} testID={`calendar.${key}.title`}>
-          {`${names.monthNames[month.month] ?? ''} ${month.year}`}
+          {title}
         </Text>
         {arrow('right', onNext)}
       </View>
@@ -152,6 +213,7 @@ function MonthPage({
         ))}
       </View>
       {monthWeeks(month).map((week, row) => (
+        // The week names above are read as part of each day's name; the rows are plain layout.
         <View key={row} style={styles.week}>
           {week.map((number, column) => {
             if (number === null) return <View key={column} style={styles.cell} />;
@@ -160,11 +222,23 @@ function MonthPage({
             const selectable = isSelectableDay(day, maxDate);
             const isToday = isSameDay(day, today);
             return (
-              <View key={column} style={styles.cell}>
+              <View
+                key={column}
+                style={styles.cell}
+                // The day's key events reach its cell (react-native-web hands a view the keys of
+                // the control focused inside it).
+                {...rovingKeyProps((key) => onDayKey(date, key))}
+              >
                 <TouchableOpacity
+                  ref={(element: unknown) => dayRef(date, element)}
                   disabled={!selectable}
                   onPress={() => onDayPress(date)}
                   testID={`calendar.day.${date}`}
+                  role="button"
+                  aria-label={dayName(day)}
+                  aria-current={isToday ? 'date' : undefined}
+                  // One Tab stop for the month's days; the arrow keys move between them.
+                  focusable={selectable && date === tabDate}
                   accessibilityState={{ disabled: !selectable }}
                   style={[styles.day, isToday ? { backgroundColor: theme.todayBackgroundColor } : null]}
                 >
@@ -201,6 +275,7 @@ export function Calendar({
   theme,
   onDayPress,
 }: CalendarProps) {
+  const intl = useIntl();
   const list = useRef<FlatList<CalendarMonth>>(null);
   const names = namesInUse();
   const months = useMemo(
@@ -208,7 +283,66 @@ export function Calendar({
     [today.year, today.month, pastScrollRange],
   );
   const last = months.length - 1;
-  const pageTo = (index: number) => list.current?.scrollToIndex({ index, animated: true });
+  const [shown, setShown] = useState(last);
+  // The day the Tab key stops at: today at first, then wherever the arrow keys took the focus.
+  const [active, setActive] = useState<CalendarDay>(() => clampDay(today, months[0] ?? today, maxDate));
+  const roving = useRovingFocus();
+
+  const pageTo = useCallback((index: number) => {
+    list.current?.scrollToIndex({ index, animated: true });
+    setShown(index);
+  }, []);
+
+  // A month paged into view by a swipe or an arrow takes the Tab stop into it.
+  const showMonth = useCallback(
+    (index: number) => {
+      setShown(index);
+      const month = months[index];
+      if (!month) return;
+      setActive((current) =>
+        current.year === month.year && current.month === month.month
+          ? current
+          : clampDay(
+              { ...month, day: month.year === today.year && month.month === today.month ? today.day : 1 },
+              month,
+              maxDate,
+            ),
+      );
+    },
+    [maxDate, months, today.day, today.month, today.year],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const index = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (index !== shown && index >= 0 && index <= last) showMonth(index);
+    },
+    [last, shown, showMonth, width],
+  );
+
+  const onDayKey = useCallback(
+    (date: string, key: string): boolean => {
+      const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
+      const moved = dayAfterKey({ year, month: month - 1, day }, key);
+      if (!moved) return false;
+      const next = clampDay(moved, months[0] ?? moved, maxDate);
+      const index = monthIndex(months, next);
+      setActive(next);
+      if (index >= 0 && index !== shown) pageTo(index);
+      roving.focus(dateText(next));
+      return true;
+    },
+    [maxDate, months, pageTo, roving, shown],
+  );
+
+  const tabDate = dateText(active);
+  const previousLabel = intl.formatMessage({
+    id: 'mobile.calendar.previous_month',
+    defaultMessage: 'Previous month',
+  });
+  const nextLabel = intl.formatMessage({ id: 'mobile.calendar.next_month', defaultMessage: 'Next month' });
+  const extraData = useMemo(() => ({ names, tabDate, shown }), [names, tabDate, shown]);
   return (
     <FlatList
       ref={list}
@@ -219,12 +353,14 @@ export function Calendar({
       keyboardShouldPersistTaps="always"
       style={{ width, backgroundColor: theme.backgroundColor }}
       data={months}
-      extraData={names}
+      extraData={extraData}
       keyExtractor={monthKey}
       getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
       initialScrollIndex={last}
       initialNumToRender={1}
       windowSize={3}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       renderItem={({ item, index }) => (
         <MonthPage
           month={item}
@@ -236,6 +372,12 @@ export function Calendar({
           onDayPress={onDayPress}
           onPrevious={index > 0 ? () => pageTo(index - 1) : undefined}
           onNext={index < last ? () => pageTo(index + 1) : undefined}
+          previousLabel={previousLabel}
+          nextLabel={nextLabel}
+          shown={index === shown}
+          tabDate={item.year === active.year && item.month === active.month ? tabDate : null}
+          dayRef={roving.register}
+          onDayKey={onDayKey}
         />
       )}
     />

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   calendarMonths,
+  clampDay,
   dateText,
+  dayAfterKey,
   daysInMonth,
   isSelectableDay,
   monthWeeks,
@@ -76,5 +78,43 @@ describe('dateText', () => {
     [{ year: 2025, month: 11, day: 31 }, '2025-12-31'],
   ])('writes %j as %s', (day, text) => {
     expect(dateText(day)).toBe(text);
+  });
+});
+
+describe('dayAfterKey', () => {
+  // Tuesday, December 29, 2026.
+  const day: CalendarDay = { year: 2026, month: 11, day: 29 };
+  it.each([
+    ['ArrowLeft', '2026-12-28'],
+    ['ArrowRight', '2026-12-30'],
+    ['ArrowUp', '2026-12-22'],
+    ['ArrowDown', '2027-01-05'],
+    ['Home', '2026-12-27'],
+    ['End', '2027-01-02'],
+    ['PageUp', '2026-11-29'],
+    ['PageDown', '2027-01-29'],
+  ])('%s moves to %s', (key, date) => {
+    const moved = dayAfterKey(day, key);
+    expect(moved && dateText(moved)).toBe(date);
+  });
+
+  it('keeps the day inside a shorter month, and leaves other keys alone', () => {
+    const moved = dayAfterKey({ year: 2026, month: 2, day: 31 }, 'PageUp');
+    expect(moved && dateText(moved)).toBe('2026-02-28');
+    expect(dayAfterKey(day, 'a')).toBeNull();
+  });
+});
+
+describe('clampDay', () => {
+  const first = { year: 2024, month: 11 };
+  const latest: CalendarDay = { year: 2026, month: 11, day: 29 };
+  it.each([
+    [{ year: 2026, month: 11, day: 30 }, '2026-12-29'],
+    [{ year: 2027, month: 0, day: 5 }, '2026-12-29'],
+    [{ year: 2024, month: 10, day: 30 }, '2024-12-01'],
+    [{ year: 2024, month: 11, day: 1 }, '2024-12-01'],
+    [{ year: 2025, month: 5, day: 15 }, '2025-06-15'],
+  ])('keeps %j at %s', (day, date) => {
+    expect(dateText(clampDay(day, first, latest))).toBe(date);
   });
 });

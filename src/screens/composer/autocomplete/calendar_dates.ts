@@ -64,3 +64,52 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 export function dateText({ year, month, day }: CalendarDay): string {
   return `${String(year).padStart(4, '0')}-${twoDigits(month + 1)}-${twoDigits(day)}`;
 }
+
+/** The day `days` after this one (before it for a negative count), across months and years. */
+export function addDays({ year, month, day }: CalendarDay, days: number): CalendarDay {
+  return dayOf(new Date(year, month, day + days));
+}
+
+/** The same day of the month `months` later (or earlier), kept inside the shorter months. */
+export function addMonths({ year, month, day }: CalendarDay, months: number): CalendarDay {
+  const index = year * 12 + month + months;
+  const target = { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+  return { ...target, day: Math.min(day, daysInMonth(target)) };
+}
+
+/** The day inside the calendar's reach nearest to `day`: from the first of `first` up to `latest`. */
+export function clampDay(day: CalendarDay, first: CalendarMonth, latest: CalendarDay): CalendarDay {
+  if (!isSelectableDay(day, latest)) return latest;
+  const start = { ...first, day: 1 };
+  return isSelectableDay(day, start) && !isSameDay(day, start) ? start : day;
+}
+
+/** Where an arrow key (or Home, End, Page Up, Page Down) moves the calendar's focus from `day`. */
+export function dayAfterKey(day: CalendarDay, key: string): CalendarDay | null {
+  const weekday = new Date(day.year, day.month, day.day).getDay();
+  switch (key) {
+    case 'ArrowLeft':
+      return addDays(day, -1);
+    case 'ArrowRight':
+      return addDays(day, 1);
+    case 'ArrowUp':
+      return addDays(day, -7);
+    case 'ArrowDown':
+      return addDays(day, 7);
+    case 'Home':
+      return addDays(day, -weekday);
+    case 'End':
+      return addDays(day, 6 - weekday);
+    case 'PageUp':
+      return addMonths(day, -1);
+    case 'PageDown':
+      return addMonths(day, 1);
+    default:
+      return null;
+  }
+}
+
+/** The index of a month in the calendar's list of months (-1 when outside it). */
+export function monthIndex(months: readonly CalendarMonth[], { year, month }: CalendarMonth): number {
+  return months.findIndex((entry) => entry.year === year && entry.month === month);
+}

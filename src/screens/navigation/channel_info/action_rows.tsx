@@ -95,7 +95,10 @@ function alertAndHandleYesAction(
     intl.formatMessage(title, { term: values.term }),
     intl.formatMessage(message, { term: values.term.toLowerCase(), name: values.name }),
     [
-      { text: intl.formatMessage({ id: 'mobile.channel_info.alertNo', defaultMessage: 'No' }) },
+      {
+        text: intl.formatMessage({ id: 'mobile.channel_info.alertNo', defaultMessage: 'No' }),
+        style: 'cancel',
+      },
       {
         text: intl.formatMessage({ id: 'mobile.channel_info.alertYes', defaultMessage: 'Yes' }),
         onPress: onYes,
@@ -452,7 +455,10 @@ export function ConvertPrivateRow({ isLandscape, theme }: RowProps) {
           { displayName },
         ),
         [
-          { text: intl.formatMessage({ id: 'mobile.channel_info.alertNo', defaultMessage: 'No' }) },
+          {
+            text: intl.formatMessage({ id: 'mobile.channel_info.alertNo', defaultMessage: 'No' }),
+            style: 'cancel',
+          },
           {
             text: intl.formatMessage({ id: 'mobile.channel_info.alertYes', defaultMessage: 'Yes' }),
             onPress: () => confirm(),

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import { ViewTypes, type Theme } from '@/domain/constants';
+import { lastInputWasKeyboard } from '@/platform/ui/input_modality';
 import { SearchBar, type SearchBarHandle } from '@/ui_kit/components/search_bar';
 import { changeOpacity, getKeyboardAppearanceFromTheme } from '@/ui_kit/utils/theme';
 
@@ -48,10 +49,24 @@ export const ChannelsList = forwardRef<ChannelsListHandle, ChannelsListProps>(fu
     [cancelSearch, onJoinChannel, onSelectChannel],
   );
 
-  const onSearchFocused = useCallback(() => {
+  const startSearching = useCallback(() => {
     setSearching(true);
     onSearchStart();
   }, [onSearchStart]);
+
+  // Reached by Tab, the field swaps the sections for the search list only once a key is typed:
+  // the sections' "+" buttons and channels come right after it in the tab order.
+  const onSearchFocused = useCallback(() => {
+    if (!lastInputWasKeyboard()) startSearching();
+  }, [startSearching]);
+
+  const onChangeTerm = useCallback(
+    (text: string) => {
+      setTerm(text);
+      if (!searching && text) startSearching();
+    },
+    [searching, startSearching],
+  );
 
   const onSearchCancel = useCallback(() => {
     onSearchEnds();
@@ -89,10 +104,10 @@ export const ChannelsList = forwardRef<ChannelsListHandle, ChannelsListProps>(fu
           selectionColor={changeOpacity(headerText, 0.5)}
           keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
           value={term}
-          onChangeText={(text) => setTerm(text)}
+          onChangeText={onChangeTerm}
           // The search key opens the first match of the term.
           onSearchButtonPress={(text) => {
-            setTerm(text);
+            onChangeTerm(text);
             if (text.trim()) filtered.current?.openFirstMatch(text);
           }}
           onCancelButtonPress={onSearchCancel}

@@ -116,6 +116,20 @@ export function sectionAction(type: string, permissions: ChannelPermissions): Se
   }
 }
 
+/** The name a screen reader gives a section's "+": what it opens. */
+export function sectionActionName(action: SectionAction): { id: string; defaultMessage: string } {
+  switch (action) {
+    case 'more_channels':
+      return { id: 'more_channels.title', defaultMessage: 'More Channels' };
+    case 'create_private':
+      return { id: 'mobile.create_channel.private', defaultMessage: 'New Private Channel' };
+    case 'direct_messages':
+      return { id: 'mobile.more_dms.title', defaultMessage: 'New Conversation' };
+    default:
+      return { id: 'mobile.create_channel', defaultMessage: 'Create' };
+  }
+}
+
 /** One list section per ordered section; the unreads section only when it holds a channel. */
 export function buildSections(
   ordered: readonly SidebarSection[],
@@ -360,6 +374,8 @@ export const DrawerChannelListView = memo(function DrawerChannelListView({
         {section.action ? (
           <TouchableOpacity
             testID={`action_button_${section.id}`}
+            role="button"
+            aria-label={intl.formatMessage(sectionActionName(section.action))}
             hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
             onPress={(event) => runSectionAction(section.action!, event?.currentTarget)}
             style={styles.action}

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
+import { domElement } from '@/platform/navigation/focus_layers';
 import { inertProps } from '@/platform/ui/inert';
 import { runAfterInteractions } from '@/ui_kit/components/interactions';
 
@@ -57,6 +58,9 @@ export function updatedIndex(
 
 function doNothing(): void {}
 
+/** What takes the keyboard's focus on a page: its controls and fields. */
+const FOCUSABLE = '[tabindex="0"], input:not([disabled]), textarea:not([disabled]), button:not([disabled])';
+
 const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(function DrawerSwiper(
   { children, drawerWidth, showTeams, onPageSelected = doNothing, theme, testID = 'main_sidebar' },
   ref,
@@ -70,6 +74,22 @@ const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(funct
   const [shown, setShown] = useState(initialPage);
   const latest = useRef({ onPageSelected, drawerWidth, total, initialPage });
   latest.current = { onPageSelected, drawerWidth, total, initialPage };
+  const pageViews = useRef<(View | null)[]>([]);
+
+  // The page left goes out of reach: a focus it held (the team switcher, a team just chosen) goes
+  // on to the first control of the page now in view, not down to the page.
+  const firstShown = useRef(true);
+  useEffect(() => {
+    if (firstShown.current) {
+      firstShown.current = false;
+      return;
+    }
+    const page = domElement(pageViews.current[shown]);
+    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    const lost = !active || active === document.body || Boolean(active.closest('[inert]'));
+    if (!page || !lost) return;
+    page.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+  }, [shown]);
 
   const updateIndex = useCallback((position: number) => {
     const moved = updatedIndex(
@@ -146,7 +166,14 @@ const DrawerSwiperView = forwardRef<DrawerSwiperHandle, DrawerSwiperProps>(funct
         contentOffset={{ x: drawerWidth * initialPage, y: 0 }}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width: page ? drawerWidth : 0 }} {...inertProps(i !== shown)}>
+          <View
+            key={i}
+            ref={(view) => {
+              pageViews.current[i] = view;
+            }}
+            style={{ width: page ? drawerWidth : 0 }}
+            {...inertProps(i !== shown)}
+          >
             {page}
           </View>
         ))}

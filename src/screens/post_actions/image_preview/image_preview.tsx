@@ -4,6 +4,7 @@
 // before it is dismissed; a drag up or down of more than 150 px closes it.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { useIntl } from 'react-intl';
 import { connect } from 'react-redux';
 
 import {
@@ -114,6 +115,60 @@ function ImagePage({
   );
 }
 
+/** A header button that turns the gallery's page; dimmed, and out of use, at the end it points to. */
+function PageButton({
+  testID,
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  testID: string;
+  icon: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableWithFeedback
+      type="opacity"
+      testID={testID}
+      role="button"
+      aria-label={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.headerButton, disabled ? styles.disabled : null]}
+    >
+      <SkerrinIcon name={icon} size={24} color="#fff" />
+    </TouchableWithFeedback>
+  );
+}
+
+/**
+ * The arrow keys turn the page while the gallery is in front: from its own controls, or from the
+ * screen itself when it took the focus as it opened. A key typed in a field is the field's.
+ */
+function useGalleryKeys(root: { current: unknown }, turn: (by: number) => void): void {
+  const latest = useRef(turn);
+  latest.current = turn;
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      const element = root.current;
+      const target = event.target;
+      if (!(element instanceof HTMLElement) || !(target instanceof HTMLElement)) return;
+      if (target.closest('input, textarea, [inert]')) return;
+      if (!(element.contains(target) || target.contains(element))) return;
+      event.preventDefault();
+      latest.current(event.key === 'ArrowRight' ? 1 : -1);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [root]);
+}
+
 export function ImagePreviewView({
   files = NO_FILES,
   index = 0,
@@ -125,12 +180,23 @@ export function ImagePreviewView({
   theme,
   canDownloadFiles,
 }: ImagePreviewViewProps) {
+  const intl = useIntl();
   const [page, setPage] = useState(index);
   // A video swiped out of view pauses instead of playing on unseen.
   const selectPage = useCallback((to: number) => {
     AppEventEmitter.emit(STOP_VIDEO_PLAYBACK);
     setPage(to);
   }, []);
+  const root = useRef<View>(null);
+  const pageCount = files.length;
+  const turn = useCallback(
+    (by: number) => {
+      const to = page + by;
+      if (to >= 0 && to < pageCount) selectPage(to);
+    },
+    [page, pageCount, selectPage],
+  );
+  useGalleryKeys(root, turn);
   const [showDownloader, setShowDownloader] = useState(false);
   const [showHeaderFooter, setShowHeaderFooter] = useState(true);
   const open = useRef(new Animated.Value(0)).current;
@@ -266,6 +332,8 @@ export function ImagePreviewView({
         <TouchableWithFeedback
           type="opacity"
           testID="image_preview.download"
+          role="button"
+          aria-label={intl.formatMessage({ id: 'file_attachment.download', defaultMessage: 'Download' })}
           onPress={showDownloadOptions}
           style={styles.headerButton}
         >
@@ -280,6 +348,7 @@ export function ImagePreviewView({
 
   return (
     <Animated.View
+      ref={root}
       testID="image_preview"
       style={[styles.screen, { width: deviceWidth, height: deviceHeight, opacity }]}
     >
@@ -290,6 +359,7 @@ export function ImagePreviewView({
         height={deviceHeight}
         renderPage={renderPage}
         onPageSelected={selectPage}
+        page={page}
         onSingleTap={toggleHeaderFooter}
         onSwipeVertical={onSwipeVertical}
         testID="image_preview.gallery"
@@ -302,14 +372,35 @@ export function ImagePreviewView({
         <TouchableWithFeedback
           type="opacity"
           testID="image_preview.close"
+          role="button"
+          aria-label={intl.formatMessage({ id: 'mobile.components.close', defaultMessage: 'Close' })}
           onPress={close}
           style={styles.headerButton}
         >
           <SkerrinIcon name="close" size={24} color="#fff" />
         </TouchableWithFeedback>
-        <Text testID="image_preview.title" style={styles.title} numberOfLines={1}>
+        {pageCount > 1 ? (
+          <PageButton
+            testID="image_preview.previous"
+            icon="chevron-left"
+            label={intl.formatMessage({ id: 'mobile.image_preview.previous', defaultMessage: 'Previous' })}
+            disabled={page <= 0}
+            onPress={() => turn(-1)}
+          />
+        ) : null}
+        {/* Announced as it changes: the page a swipe, a key or a button moved to. */}
+        <Text testID="image_preview.title" style={styles.title} numberOfLines={1} aria-live="polite">
           {current ? `${page + 1}/${files.length}` : ''}
         </Text>
+        {pageCount > 1 ? (
+          <PageButton
+            testID="image_preview.next"
+            icon="chevron-right"
+            label={intl.formatMessage({ id: 'mobile.image_preview.next', defaultMessage: 'Next' })}
+            disabled={page >= pageCount - 1}
+            onPress={() => turn(1)}
+          />
+        ) : null}
         {downloadButton}
       </Animated.View>
       <Animated.View
@@ -362,6 +453,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   headerButton: { width: 48, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.3 },
   title: { flex: 1, color: '#fff', fontSize: 16, fontFamily: fontFamily('Roboto'), textAlign: 'center' },
   footer: {
     position: 'absolute',

@@ -55,6 +55,7 @@ import { isLandscape as isLandscapeSelector } from '@/ui_kit/components/device';
 import { KeyboardLayout } from '@/ui_kit/components/keyboard_layout';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SafeAreaView } from '@/ui_kit/components/safe_area_view';
+import { domElement } from '@/platform/navigation/focus_layers';
 import { SearchBar, type SearchBarHandle } from '@/ui_kit/components/search_bar';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
@@ -166,6 +167,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
   const [status, setStatus] = useState<Status>('not_started');
 
   const list = useRef<SectionList<Row, Section>>(null);
+  const resultsHeading = useRef<View>(null);
   const bar = useRef<SearchBarHandle>(null);
   const listHeight = useRef(0);
   // The list's height, drawn with: the results have at least that much room below their header.
@@ -231,6 +233,12 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
         handleTextChanged('');
         void dismissModal();
       }),
+      // A suggestion picked (a user, a channel, a day of the calendar) puts the focus back in the
+      // field, where typing goes on: the list that held it goes away.
+      suggestion: (text: string) => {
+        handleTextChanged(text);
+        bar.current?.focus();
+      },
       modifier: preventDoubleTap((modifier: string) => {
         handleTextChanged(textWithModifier(latest.current.value, modifier));
         bar.current?.focus();
@@ -331,6 +339,19 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     shownLandscape.current = inputs.isLandscape;
     bar.current?.blur();
   }, [inputs.isLandscape]);
+
+  // A search sent from the field (or one that dropped the focus) gives the focus to the results'
+  // heading once it is back: Tab goes on to the first result. A focus moved elsewhere meanwhile stays.
+  const statusBefore = useRef(status);
+  useEffect(() => {
+    const before = statusBefore.current;
+    statusBefore.current = status;
+    if (before !== 'isLoading' || (status !== 'isLoaded' && status !== 'didFail')) return;
+    const active = typeof document !== 'undefined' ? document.activeElement : null;
+    const fromField = !active || active === document.body || active.tagName === 'INPUT';
+    const heading = domElement(resultsHeading.current);
+    if (fromField && heading?.isConnected) heading.focus({ preventScroll: true });
+  }, [status]);
 
   // A search that ended (or started after a failed one) brings the results header to the top,
   // the first search of new terms too (it adds them to the recent searches above the results).
@@ -441,6 +462,9 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     section.title ? (
       <View
         testID={`search.section.${section.key}`}
+        {...(section.key === 'results'
+          ? { ref: resultsHeading, role: 'heading' as const, tabIndex: -1 as const }
+          : { role: 'heading' as const })}
         style={[styles.sectionHeader, { backgroundColor: changeOpacity(theme.centerChannelColor, 0.07) }]}
       >
         <Text numberOfLines={1} style={[styles.sectionTitle, { color: theme.centerChannelColor }]}>
@@ -521,7 +545,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
           />
           <Autocomplete
             cursorPosition={cursorPosition}
-            onChangeText={handleTextChanged}
+            onChangeText={handlers.suggestion}
             isSearch
             value={value}
             enableDateSuggestion={enableDateSuggestion}

@@ -120,6 +120,10 @@ export function FileAttachmentList({
         key={file.id}
         testID={`file_attachment.${file.id}`}
         type="opacity"
+        role="button"
+        aria-label={
+          more > 0 ? `${(file.name ?? '').trim()}, +${more}` : (file.name ?? '').trim() || undefined
+        }
         onPress={() => preview(index)}
         onLongPress={onLongPress}
         style={[sized ? { width: sized.width } : style.tile, index > 0 ? style.gap : null]}
@@ -156,7 +160,13 @@ export function FileAttachmentList({
               onPressHandler={(handler) => documentPresses.current.set(file.id, handler)}
             />
           ) : (
-            <TouchableWithFeedback type="opacity" onPress={() => preview(index)} onLongPress={onLongPress}>
+            <TouchableWithFeedback
+              type="opacity"
+              role="button"
+              aria-label={(file.name ?? '').trim() || undefined}
+              onPress={() => preview(index)}
+              onLongPress={onLongPress}
+            >
               <FileAttachmentIcon file={file} theme={theme} onCaptureRef={(view) => capture(view, index)} />
             </TouchableWithFeedback>
           )}
@@ -165,6 +175,7 @@ export function FileAttachmentList({
           <TouchableWithFeedback
             testID={`file_attachment.${file.id}.info`}
             type="opacity"
+            role="button"
             onPress={infoPress}
             onLongPress={onLongPress}
             style={style.info}

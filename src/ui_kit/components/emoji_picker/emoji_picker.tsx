@@ -30,6 +30,7 @@ import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme 
 import { getDimensions, isLandscape } from '../device';
 import { EmojiView } from '../emoji';
 import { SearchBar, type SearchBarHandle } from '../search_bar';
+import { rovingKeyProps, useRovingFocus } from '../roving_focus';
 import { SkerrinIcon } from '../skerrin_icon';
 import { selectTheme } from '../store_inputs';
 import {
@@ -43,6 +44,8 @@ import {
   filterEmojiSearchInput,
   getNumberOfColumns,
   GRID_SIDE_MARGIN,
+  gridMove,
+  gridPlaces,
   layoutSections,
   makeEmojiIndex,
   SCROLLVIEW_NATIVE_ID,
@@ -77,13 +80,21 @@ export interface EmojiPickerViewProps extends EmojiPickerProps {
   };
 }
 
-interface EmojiRowViewProps {
+/** The grid's one Tab stop and its arrow keys: the emoji that takes Tab, and where each is drawn. */
+interface GridKeys {
+  /** The emoji of this row that Tab stops at, if it is in this row. */
+  tabStop: string | null;
+  cellRef: (name: string, element: unknown) => void;
+  onKey: (name: string, key: string) => boolean;
+}
+
+interface EmojiRowViewProps extends GridKeys {
   row: EmojiRow;
   onEmojiPress: (name: string) => void;
 }
 
 const EmojiRowView = memo(
-  function EmojiRowView({ row, onEmojiPress }: EmojiRowViewProps) {
+  function EmojiRowView({ row, onEmojiPress, tabStop, cellRef, onKey }: EmojiRowViewProps) {
     const last = row.items.length - 1;
     return (
       <View style={rowStyles.row} testID={`emoji_picker.row.${row.key}`}>
@@ -96,10 +107,14 @@ const EmojiRowView = memo(
           return (
             <Pressable
               key={item.name}
+              ref={(element: unknown) => cellRef(item.name, element)}
               role="button"
               aria-label={`:${item.name}:`}
               testID={`emoji_picker.emoji.${item.name}`}
               style={[rowStyles.cell, gutter]}
+              // One Tab stop for the whole grid; the arrow keys move between the emoji.
+              tabIndex={item.name === tabStop ? 0 : -1}
+              {...rovingKeyProps((key) => onKey(item.name, key))}
               onPress={() => onEmojiPress(item.name)}
             >
               <EmojiView emojiName={item.name} size={EMOJI_SIZE} />
@@ -111,6 +126,8 @@ const EmojiRowView = memo(
   },
   (previous, next) =>
     previous.onEmojiPress === next.onEmojiPress &&
+    previous.tabStop === next.tabStop &&
+    previous.onKey === next.onKey &&
     previous.row.items.length === next.row.items.length &&
     previous.row.items.every((item, index) => item?.name === next.row.items[index]?.name),
 );
@@ -233,6 +250,47 @@ export function EmojiPickerView({
 
   const getItemLayout = useMemo(() => buildItemLayout(layout.sections), [layout]);
 
+  // The grid is one Tab stop: the emoji last moved to by the arrow keys (the first at first, the
+  // first of a section jumped or scrolled to).
+  const places = useMemo(() => gridPlaces(layout.sections), [layout]);
+  const placeIndex = useMemo(() => new Map(places.map((place, index) => [place.name, index])), [places]);
+  const [tabStop, setTabStop] = useState<string | null>(null);
+  const roving = useRovingFocus();
+  const stop = tabStop !== null && placeIndex.has(tabStop) ? tabStop : (places[0]?.name ?? null);
+
+  const onGridKey = useCallback(
+    (name: string, key: string): boolean => {
+      const from = placeIndex.get(name);
+      if (from === undefined) return false;
+      const to = gridMove(places, from, key);
+      if (to === null) return key.startsWith('Arrow') || key === 'Home' || key === 'End';
+      const target = places[to];
+      if (!target) return false;
+      setTabStop(target.name);
+      if (!roving.isDrawn(target.name)) {
+        list.current?.scrollToLocation({
+          sectionIndex: target.sectionIndex,
+          itemIndex: target.itemIndex,
+          viewPosition: 0.5,
+          animated: false,
+        });
+      }
+      roving.focus(target.name);
+      return true;
+    },
+    [placeIndex, places, roving],
+  );
+
+  // A section reached by the section bar or by scrolling brings the Tab stop with it.
+  useEffect(() => {
+    const current = tabStop !== null ? places[placeIndex.get(tabStop) ?? -1] : undefined;
+    if (current?.sectionIndex === currentSectionIndex) return;
+    const first = places.find((place) => place.sectionIndex === currentSectionIndex);
+    if (first && !roving.waiting()) setTabStop(first.name);
+    // Only a change of section moves it; the arrow keys move it within one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentSectionIndex, places]);
+
   const showLoader = customEmojisEnabled && missingPages;
   const searching = searchText.length > 0;
   let body;
@@ -288,7 +346,16 @@ export function EmojiPickerView({
         style={styles.grid}
         sections={layout.sections}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => <EmojiRowView row={item} onEmojiPress={onEmojiPress} />}
+        renderItem={({ item }) => (
+          <EmojiRowView
+            row={item}
+            onEmojiPress={onEmojiPress}
+            tabStop={stop !== null && item.items.some((cell) => cell?.name === stop) ? stop : null}
+            cellRef={roving.register}
+            onKey={onGridKey}
+          />
+        )}
+        extraData={stop}
         renderSectionHeader={({ section }) => (
           <View style={styles.sectionHeader} key={section.title}>
             <FormattedText

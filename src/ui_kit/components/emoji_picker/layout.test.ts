@@ -4,6 +4,8 @@ import {
   FUSE_OPTIONS,
   filterEmojiSearchInput,
   getNumberOfColumns,
+  gridMove,
+  gridPlaces,
   layoutSections,
   makeEmojiIndex,
   searchEmojis,
@@ -105,5 +107,40 @@ describe('emoji search', () => {
 
   it('searches an empty name list without failing', () => {
     expect(searchEmojis(makeEmojiIndex([]), 'smile')).toEqual([]);
+  });
+});
+
+describe('gridMove', () => {
+  // Two sections in rows of 3: a0 a1 a2 / a3 a4 | b0 b1 b2 / b3.
+  const places = gridPlaces(layoutSections([section('a', 5), section('b', 4)], 3).sections);
+  const move = (from: string, key: string) => {
+    const to = gridMove(
+      places,
+      places.findIndex((place) => place.name === from),
+      key,
+    );
+    return to === null ? null : places[to]!.name;
+  };
+  it.each([
+    ['a0', 'ArrowRight', 'a1'],
+    ['a2', 'ArrowRight', 'a3'],
+    ['a4', 'ArrowRight', 'b0'],
+    ['b0', 'ArrowLeft', 'a4'],
+    ['a0', 'ArrowLeft', null],
+    ['b3', 'ArrowRight', null],
+    ['a1', 'ArrowDown', 'a4'],
+    ['a2', 'ArrowDown', 'a4'],
+    ['a4', 'ArrowDown', 'b1'],
+    ['b2', 'ArrowDown', 'b3'],
+    ['b3', 'ArrowDown', null],
+    ['b1', 'ArrowUp', 'a4'],
+    ['b0', 'ArrowUp', 'a3'],
+    ['a4', 'ArrowUp', 'a1'],
+    ['a1', 'ArrowUp', null],
+    ['a1', 'Home', 'a0'],
+    ['a3', 'End', 'a4'],
+    ['a1', 'Enter', null],
+  ])('%s, %s: %s', (from, key, to) => {
+    expect(move(from, key)).toBe(to);
   });
 });

@@ -123,3 +123,85 @@ export function searchEmojis(index: EmojiIndex, term: string): string[] {
   for (const result of index.search(lower)) if (result.matches?.[0]) names.add(result.item.name);
   return [...names].sort((a, b) => compareEmojis(a, b, lower));
 }
+
+/** Where an emoji of the grid is: its section, its row in the section and its column. */
+export interface GridPlace {
+  name: string;
+  sectionIndex: number;
+  itemIndex: number;
+  column: number;
+}
+
+/** The emoji of the grid in reading order, each with its place. */
+export function gridPlaces(sections: readonly LaidOutSection[]): GridPlace[] {
+  const places: GridPlace[] = [];
+  sections.forEach((section, sectionIndex) =>
+    section.data.forEach((row, itemIndex) =>
+      row.items.forEach((item, column) => {
+        if (item) places.push({ name: item.name, sectionIndex, itemIndex, column });
+      }),
+    ),
+  );
+  return places;
+}
+
+function sameRow(places: readonly GridPlace[], a: number, b: number): boolean {
+  const first = places[a];
+  const second = places[b];
+  return (
+    first !== undefined &&
+    second !== undefined &&
+    first.sectionIndex === second.sectionIndex &&
+    first.itemIndex === second.itemIndex
+  );
+}
+
+/** The first place of the row that holds `index`. */
+function rowStart(places: readonly GridPlace[], index: number): number {
+  let start = index;
+  while (sameRow(places, start, start - 1)) start -= 1;
+  return start;
+}
+
+/** The last place of the row that holds `index`. */
+function rowEnd(places: readonly GridPlace[], index: number): number {
+  let end = index;
+  while (sameRow(places, end, end + 1)) end += 1;
+  return end;
+}
+
+/** The place of the row starting at `start` in `column`, or the row's last where it is shorter. */
+function atColumn(places: readonly GridPlace[], start: number, column: number): number {
+  const end = rowEnd(places, start);
+  return Math.min(start + column, end);
+}
+
+/**
+ * Where an arrow key (or Home, End) moves the grid's focus from `from` (an index of `places`):
+ * the emoji before or after it in reading order, or the one above or below in the same column
+ * (the row's last where that row is shorter); null at an edge or for another key.
+ */
+export function gridMove(places: readonly GridPlace[], from: number, key: string): number | null {
+  const here = places[from];
+  if (!here) return null;
+  switch (key) {
+    case 'ArrowLeft':
+      return from > 0 ? from - 1 : null;
+    case 'ArrowRight':
+      return from < places.length - 1 ? from + 1 : null;
+    case 'Home':
+      return rowStart(places, from);
+    case 'End':
+      return rowEnd(places, from);
+    case 'ArrowDown': {
+      const next = rowEnd(places, from) + 1;
+      return next < places.length ? atColumn(places, next, here.column) : null;
+    }
+    case 'ArrowUp': {
+      const start = rowStart(places, from);
+      return start > 0 ? atColumn(places, rowStart(places, start - 1), here.column) : null;
+    }
+    default:
+      return null;
+  }
+}

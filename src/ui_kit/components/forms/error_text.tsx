@@ -59,7 +59,8 @@ export function ErrorTextView({ error, textStyle, theme }: ErrorTextViewProps) {
   if (!text) return null;
   const color = theme.errorTextColor || ERROR_TEXT_FALLBACK_COLOUR;
   return (
-    <Text testID="error_text" style={[styles.errorLabel, { color }, textStyle]}>
+    // An alert: a screen reader says the error as it appears (a refused sign-in, a wrong code).
+    <Text testID="error_text" role="alert" style={[styles.errorLabel, { color }, textStyle]}>
       {text}
     </Text>
   );

@@ -8,6 +8,7 @@ import { type Theme } from '@/domain/constants';
 import { getTheme } from '@/logic/account';
 
 import { MaterialIcon } from './material_icon';
+import { radioGroupKeyProps } from '../roving_focus';
 
 /** The opacity of a disabled button's glyph and label. */
 export const DISABLED_OPACITY = 0.26;
@@ -130,7 +131,7 @@ export function RadioButtonGroup({ name, options = [], onSelect, testID }: Radio
     if (onSelect) onSelect(value);
   };
   return (
-    <View testID={testID ?? `radio_group.${name}`} role="radiogroup">
+    <View testID={testID ?? `radio_group.${name}`} role="radiogroup" {...radioGroupKeyProps()}>
       {options.map((option) => (
         <RadioButton
           {...option}

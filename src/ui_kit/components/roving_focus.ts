@@ -1,0 +1,105 @@
+// A group of controls that is one Tab stop (a grid of days or emoji, a list of options): the
+// arrow keys move the focus inside it. The group keeps each drawn control's element by its key;
+// a control asked for before it is drawn (a list that scrolls to it first) takes the focus as it
+// is drawn.
+import { useCallback, useMemo, useRef } from 'react';
+
+export interface RovingFocus {
+  /** The ref callback of a control: its element while it is on the page. */
+  register: (key: string, element: unknown) => void;
+  /** Moves the focus to the control, now or as soon as it is drawn. */
+  focus: (key: string) => void;
+  /** Whether the control is drawn now. */
+  isDrawn: (key: string) => boolean;
+  /** Whether a control still waits to take the focus. */
+  waiting: () => boolean;
+}
+
+export function useRovingFocus(): RovingFocus {
+  const elements = useRef(new Map<string, HTMLElement>());
+  const wanted = useRef<string | null>(null);
+
+  const focusNow = useCallback((key: string): boolean => {
+    const element = elements.current.get(key);
+    if (!element?.isConnected) return false;
+    element.focus();
+    wanted.current = null;
+    return true;
+  }, []);
+
+  const focus = useCallback(
+    (key: string) => {
+      wanted.current = key;
+      focusNow(key);
+    },
+    [focusNow],
+  );
+
+  const register = useCallback(
+    (key: string, element: unknown) => {
+      if (typeof HTMLElement !== 'undefined' && element instanceof HTMLElement) {
+        elements.current.set(key, element);
+        if (wanted.current === key) focusNow(key);
+      } else {
+        elements.current.delete(key);
+      }
+    },
+    [focusNow],
+  );
+
+  const isDrawn = useCallback((key: string) => elements.current.get(key)?.isConnected ?? false, []);
+  const waiting = useCallback(() => wanted.current !== null, []);
+
+  return useMemo(() => ({ register, focus, isDrawn, waiting }), [focus, isDrawn, register, waiting]);
+}
+
+/** A key event as react-native-web hands it to a focused control. */
+export interface RovingKeyEvent {
+  key: string;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault(): void;
+}
+
+/**
+ * The key handler props of one control of the group (react-native-web hands a focused control
+ * its keys; the toolkit's types do not list them): `onKey` says whether it took the key.
+ */
+export function rovingKeyProps(onKey: (key: string) => boolean): object {
+  return {
+    onKeyDown: (event: RovingKeyEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (onKey(event.key)) event.preventDefault();
+    },
+  };
+}
+
+const RADIOS = '[role="radio"]:not([aria-disabled="true"])';
+
+/**
+ * The key handler props of a radio group's container: the arrow keys move the focus to the next
+ * or previous option of the group (round at the ends), and Space or Enter on it chooses it.
+ */
+export function radioGroupKeyProps(): object {
+  return {
+    onKeyDown: (event: RovingKeyEvent & { currentTarget: unknown; target: unknown }) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const forward = event.key === 'ArrowDown' || event.key === 'ArrowRight';
+      const back = event.key === 'ArrowUp' || event.key === 'ArrowLeft';
+      if (!forward && !back) return;
+      const group = event.currentTarget;
+      if (typeof HTMLElement === 'undefined' || !(group instanceof HTMLElement)) return;
+      const radios = [...group.querySelectorAll<HTMLElement>(RADIOS)].filter(
+        (radio) => !radio.closest('[inert]'),
+      );
+      const from = radios.findIndex(
+        (radio) => radio === event.target || radio.contains(event.target as Node),
+      );
+      if (from < 0 || radios.length < 2) return;
+      const to = (from + (forward ? 1 : -1) + radios.length) % radios.length;
+      event.preventDefault();
+      radios[to]?.focus();
+    },
+  };
+}
