@@ -39,7 +39,7 @@ for (const size of SIZES) {
     try {
       await page.setViewportSize({ width: size.width, height: size.height });
       const { post, item } = await openPhotosPost(page, suite.server);
-      const [first, second] = post.file_ids;
+      const [first] = post.file_ids;
       await item.getByTestId(`file_attachment.${first}`).click();
       await page.getByTestId('image_preview').waitFor({ timeout: 20000 });
       await page.getByTestId('image_preview.image.0').waitFor({ timeout: 20000 });
