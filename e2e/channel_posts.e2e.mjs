@@ -86,14 +86,14 @@ test('the default channel draws its posts, loads older ones upwards and receives
   await waitForStill(page);
   const message = `Live from bruno ${Date.now()}`;
   suite.server.control.as('bruno').post(channelId, message);
-  await page.getByText(message).waitFor({ timeout: 20000 });
+  await page.getByText(message, { exact: true }).waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'artifacts/channel_posts_live.png' });
 
   // A press on the post opens its thread; a reply typed there is sent as a reply to it.
-  await page.getByText(message).click();
+  await page.getByText(message, { exact: true }).click();
   const thread = page.getByTestId('thread.screen');
   await thread.waitFor({ timeout: 20000 });
-  await thread.getByText(message).waitFor();
+  await thread.getByText(message, { exact: true }).waitFor();
   await thread.getByTestId('post_input').fill('A reply in the thread');
   await thread.getByTestId('post_input').press('Enter');
   await thread.getByText('A reply in the thread').waitFor({ timeout: 20000 });

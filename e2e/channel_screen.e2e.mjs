@@ -101,7 +101,7 @@ test('unread posts above the screen raise the more-messages button; a press brin
   // Scrolled up there, another user's post arrives: it is added below, and the list keeps its place.
   const live = `Meanwhile from bruno ${Date.now()}`;
   suite.server.control.as('bruno').post(channelId, live);
-  await page.getByText(live).waitFor({ state: 'attached', timeout: 20000 });
+  await page.getByText(live, { exact: true }).waitFor({ state: 'attached', timeout: 20000 });
   await waitForStill(page);
   assert.ok(
     await page.evaluate(() => {
@@ -129,7 +129,7 @@ test('the server gone shows the connection bar; back again, the app recovers and
     await suite.server.control.start();
   }
   await waitForBarText(page, 'Connected');
-  await page.getByText(meanwhile).waitFor({ timeout: 20000 });
+  await page.getByText(meanwhile, { exact: true }).waitFor({ timeout: 20000 });
   await page.screenshot({ path: 'artifacts/channel_screen_recovered.png' });
 
   // The same with the device offline.
@@ -142,7 +142,7 @@ test('the server gone shows the connection bar; back again, the app recovers and
   // On a busy machine the socket may open twice on the way back, and the bar slides away before
   // it says "Connected"; what counts here is that the connection comes back.
   await waitForBarText(page, 'Connected', { inSight: false });
-  await page.getByText(whileOffline).waitFor({ timeout: 20000 });
+  await page.getByText(whileOffline, { exact: true }).waitFor({ timeout: 20000 });
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -188,7 +188,7 @@ test('back on the channel screen shows "Press back again to exit"; with the chan
   const root = `Thread root ${Date.now()}`;
   suite.server.control.as('alice').post(channelId, root);
   const { context, page, errors } = await signedIn();
-  await page.getByText(root).waitFor({ timeout: 20000 });
+  await page.getByText(root, { exact: true }).waitFor({ timeout: 20000 });
   // The closed side menus wait off screen without widening the page.
   const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
   assert.ok(widths[0] <= widths[1], `page ${widths[0]} wide in a window of ${widths[1]}`);
@@ -213,7 +213,7 @@ test('back on the channel screen shows "Press back again to exit"; with the chan
   await close.waitFor({ state: 'detached', timeout: 20000 });
   assert.equal(await page.getByTestId('toast').count(), 0, 'back from the modal shows no toast');
 
-  await page.getByText(root).click();
+  await page.getByText(root, { exact: true }).click();
   await page.getByTestId('thread.screen').waitFor({ timeout: 20000 });
   await page.keyboard.press('Escape');
   await page.getByTestId('thread.screen').waitFor({ state: 'detached', timeout: 20000 });

@@ -1,6 +1,7 @@
 // A screen reader hears a message that arrives in the open channel from someone else: a polite
 // live region, out of sight, says "New message from {name}: {message}". The posts already there
-// when the channel opens, and the user's own posts, are not said.
+// when the channel opens, those written before it opened (its first page loaded meanwhile), and
+// the user's own posts, are not said.
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text } from 'react-native';
@@ -15,6 +16,7 @@ export const ANNOUNCED_LENGTH = 300;
 
 interface Newest {
   id: string;
+  createAt: number;
   name: string;
   message: string;
   own: boolean;
@@ -28,6 +30,7 @@ export function newestPost(state: GlobalState, postIds: readonly string[]): Newe
     const user = post.user_id ? getUser(state, post.user_id) : undefined;
     return {
       id,
+      createAt: post.create_at ?? 0,
       name: displayUsername(user, getTeammateNameDisplaySetting(state)),
       message: (post.message ?? '').trim().slice(0, ANNOUNCED_LENGTH),
       own: post.user_id === getCurrentUserId(state) || isSystemMessage(post) || isPostPendingOrFailed(post),
@@ -40,16 +43,19 @@ export function NewPostAnnouncer({ channelId, postIds }: { channelId: string; po
   const intl = useIntl();
   const newest = useSelector((state: GlobalState) => newestPost(state, postIds), shallowEqual);
   const [said, setSaid] = useState('');
-  const seen = useRef<{ channelId: string; id: string | null } | null>(null);
+  const seen = useRef<{ channelId: string; id: string | null; openedAt: number } | null>(null);
 
   useEffect(() => {
     const before = seen.current;
-    seen.current = { channelId, id: newest?.id ?? null };
-    if (!before || before.channelId !== channelId) {
+    const opened = !before || before.channelId !== channelId;
+    seen.current = { channelId, id: newest?.id ?? null, openedAt: opened ? Date.now() : before.openedAt };
+    if (opened) {
       setSaid('');
       return;
     }
     if (!newest || newest.id === before.id || newest.own || !newest.message) return;
+    // A post written before the channel opened is no news: its page merely arrived late.
+    if (newest.createAt < before.openedAt) return;
     setSaid(
       intl.formatMessage(
         { id: 'mobile.posts_view.new_message', defaultMessage: 'New message from {name}: {message}' },
