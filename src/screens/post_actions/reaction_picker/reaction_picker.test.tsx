@@ -69,8 +69,8 @@ describe('ReactionPicker', () => {
     open(409, ['tada']);
     expect(shown()).toEqual(['tada', 'thumbsup', 'smiley', 'white_check_mark', 'heart', 'eyes']);
     const open_ = screen.getByTestId('reaction_picker.open');
-    expect((open_.firstElementChild as HTMLElement).style.width).toBe('44px');
-    expect(square('tada').style.height).toBe('44px');
+    expect((open_.firstElementChild as HTMLElement).style.minWidth).toBe('44px');
+    expect(square('tada').style.minHeight).toBe('44px');
   });
 
   it('tints a tapped emoji before the host is told, with a light haptic tap', () => {
@@ -85,7 +85,7 @@ describe('ReactionPicker', () => {
     expect(tintedWhenTold).toHaveLength(1);
     expect(tintedWhenTold[0]).not.toBe(untinted);
     expect(haptics.calls).toHaveLength(1);
-    expect(square('heart').style.width).toBe('48px');
+    expect(square('heart').style.minWidth).toBe('48px');
   });
 
   it('the open button opens the full picker without a haptic tap', () => {
