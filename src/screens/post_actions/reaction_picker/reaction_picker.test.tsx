@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createHapticsRecorder, setHaptics } from '@/platform/haptics';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import { DEFAULT_EMOJIS, quickReactions, reactionSizes } from './constants';
+import { DEFAULT_EMOJIS, quickReactions, reactionSizes, rowSidePadding } from './constants';
 import { ReactionPicker } from './reaction_picker';
 
 function open(deviceWidth: number, recentEmojis: string[] = []) {
@@ -54,6 +54,17 @@ describe('quick reactions', () => {
     [410, 48, 32],
   ])('a device %i wide uses squares of %i and emoji of %i', (width, containerSize, iconSize) => {
     expect(reactionSizes(width)).toEqual({ containerSize, iconSize });
+  });
+
+  // Seven squares of 44 are 308 wide: a device of 320 leaves 6 at each side, not 12, so that the
+  // row does not wrap its last square onto a second line.
+  it.each([
+    [412, 48, 12],
+    [360, 44, 12],
+    [320, 44, 6],
+    [300, 44, 0],
+  ])('a device %i wide with squares of %i has a side padding of %i', (width, containerSize, padding) => {
+    expect(rowSidePadding(width, containerSize)).toBe(padding);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   quickReactions,
   REACTION_PICKER_HEIGHT,
   reactionSizes,
+  rowSidePadding,
 } from './constants';
 
 export const OPEN_PICKER_TEST_ID = 'reaction_picker.open';
@@ -101,7 +102,14 @@ export function ReactionPickerView({
   const intl = useIntl();
   const { containerSize, iconSize } = reactionSizes(deviceWidth);
   return (
-    <View testID="reaction_picker" style={[styles.row, paddingHorizontal(landscape, 12) ?? null]}>
+    <View
+      testID="reaction_picker"
+      style={[
+        styles.row,
+        { paddingHorizontal: rowSidePadding(deviceWidth, containerSize) },
+        paddingHorizontal(landscape, 12) ?? null,
+      ]}
+    >
       {quickReactions(recentEmojis).map((emoji) => (
         <ReactionPickerItem
           key={emoji}
@@ -147,7 +155,6 @@ const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
   },
   square: {
     alignItems: 'center',
