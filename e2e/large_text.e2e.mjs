@@ -74,12 +74,14 @@ function gridFaults(page, { squares, rows, after }) {
   );
 }
 
-async function shoot(page, name) {
+async function shoot(page, name, { doubled = true } = {}) {
   for (const size of SIZES) {
     await page.setViewportSize(size);
     await waitForStill(page);
-    await doubleEveryText(page);
-    await waitForStill(page);
+    if (doubled) {
+      await doubleEveryText(page);
+      await waitForStill(page);
+    }
     await page.screenshot({ path: `artifacts/large_text_${name}_${size.name}.png` });
   }
   await page.setViewportSize(SIZES[0]);
@@ -150,6 +152,12 @@ test('with every text twice its size, the emoji grid stays clear of the quick re
     await page.getByTestId('reaction_picker.open').click();
     await page.getByTestId('emoji_picker').waitFor({ timeout: 20000 });
     await waitForStill(page);
+    // At the normal text size the rows keep their height of 51.
+    const heights = await page
+      .locator(grid.rows)
+      .evaluateAll((rows) => [...new Set(rows.map((row) => row.getBoundingClientRect().height))]);
+    assert.deepEqual(heights, [51], 'the rows at the normal text size');
+    await shoot(page, 'picker_normal', { doubled: false });
     await doubleEveryText(page);
     await waitForStill(page);
     for (const size of SIZES) {
