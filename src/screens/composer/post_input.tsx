@@ -257,7 +257,9 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     fontSize: 15,
     lineHeight: 20,
-    minHeight: 30,
+    // At least one line of its own font and its padding: a larger text size makes the field (its
+    // placeholder too) grow at once, before its height is measured again.
+    minHeight: 'max(30px, calc(1lh + 12px))' as unknown as number,
     paddingHorizontal: 12,
     paddingTop: 6,
     paddingBottom: 6,

@@ -37,3 +37,15 @@ export function reactionSizes(deviceWidth: number): { containerSize: number; ico
     ? { containerSize: SMALL_CONTAINER_SIZE, iconSize: SMALL_ICON_SIZE }
     : { containerSize: LARGE_CONTAINER_SIZE, iconSize: LARGE_ICON_SIZE };
 }
+
+/** The row's padding at each side where the device is wide enough. */
+export const ROW_SIDE_PADDING = 12;
+
+/**
+ * The padding at each side of the row: the full padding where the six squares and the picker's
+ * button fit beside it, less on a narrower device, so that the squares still fit on one line.
+ */
+export function rowSidePadding(deviceWidth: number, containerSize: number): number {
+  const spare = deviceWidth - (QUICK_REACTION_COUNT + 1) * containerSize;
+  return Math.min(ROW_SIDE_PADDING, Math.max(0, Math.floor(spare / 2)));
+}

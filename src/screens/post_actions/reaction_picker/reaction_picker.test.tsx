@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createHapticsRecorder, setHaptics } from '@/platform/haptics';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 
-import { DEFAULT_EMOJIS, quickReactions, reactionSizes } from './constants';
+import { DEFAULT_EMOJIS, quickReactions, reactionSizes, rowSidePadding } from './constants';
 import { ReactionPicker } from './reaction_picker';
 
 function open(deviceWidth: number, recentEmojis: string[] = []) {
@@ -55,6 +55,17 @@ describe('quick reactions', () => {
   ])('a device %i wide uses squares of %i and emoji of %i', (width, containerSize, iconSize) => {
     expect(reactionSizes(width)).toEqual({ containerSize, iconSize });
   });
+
+  // Seven squares of 44 are 308 wide: a device of 320 leaves 6 at each side, not 12, so that the
+  // row does not wrap its last square onto a second line.
+  it.each([
+    [412, 48, 12],
+    [360, 44, 12],
+    [320, 44, 6],
+    [300, 44, 0],
+  ])('a device %i wide with squares of %i has a side padding of %i', (width, containerSize, padding) => {
+    expect(rowSidePadding(width, containerSize)).toBe(padding);
+  });
 });
 
 describe('ReactionPicker', () => {
@@ -69,8 +80,8 @@ describe('ReactionPicker', () => {
     open(409, ['tada']);
     expect(shown()).toEqual(['tada', 'thumbsup', 'smiley', 'white_check_mark', 'heart', 'eyes']);
     const open_ = screen.getByTestId('reaction_picker.open');
-    expect((open_.firstElementChild as HTMLElement).style.width).toBe('44px');
-    expect(square('tada').style.height).toBe('44px');
+    expect((open_.firstElementChild as HTMLElement).style.minWidth).toBe('44px');
+    expect(square('tada').style.minHeight).toBe('44px');
   });
 
   it('tints a tapped emoji before the host is told, with a light haptic tap', () => {
@@ -85,7 +96,7 @@ describe('ReactionPicker', () => {
     expect(tintedWhenTold).toHaveLength(1);
     expect(tintedWhenTold[0]).not.toBe(untinted);
     expect(haptics.calls).toHaveLength(1);
-    expect(square('heart').style.width).toBe('48px');
+    expect(square('heart').style.minWidth).toBe('48px');
   });
 
   it('the open button opens the full picker without a haptic tap', () => {

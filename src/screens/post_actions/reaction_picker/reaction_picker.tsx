@@ -21,6 +21,7 @@ import {
   quickReactions,
   REACTION_PICKER_HEIGHT,
   reactionSizes,
+  rowSidePadding,
 } from './constants';
 
 export const OPEN_PICKER_TEST_ID = 'reaction_picker.open';
@@ -70,13 +71,7 @@ export function ReactionPickerItem({
       cancelTouchOnPanning={true}
       onPress={onPress}
     >
-      <View
-        style={[
-          styles.square,
-          { width: containerSize, height: containerSize },
-          isSelected ? styles.selected : null,
-        ]}
-      >
+      <View style={[styles.square, squareSize(containerSize), isSelected ? styles.selected : null]}>
         <EmojiView emojiName={emoji} size={iconSize} />
       </View>
     </TouchableWithFeedback>
@@ -107,7 +102,14 @@ export function ReactionPickerView({
   const intl = useIntl();
   const { containerSize, iconSize } = reactionSizes(deviceWidth);
   return (
-    <View testID="reaction_picker" style={[styles.row, paddingHorizontal(landscape, 12) ?? null]}>
+    <View
+      testID="reaction_picker"
+      style={[
+        styles.row,
+        { paddingHorizontal: rowSidePadding(deviceWidth, containerSize) },
+        paddingHorizontal(landscape, 12) ?? null,
+      ]}
+    >
       {quickReactions(recentEmojis).map((emoji) => (
         <ReactionPickerItem
           key={emoji}
@@ -129,7 +131,7 @@ export function ReactionPickerView({
         cancelTouchOnPanning={true}
         onPress={() => openReactionScreen()}
       >
-        <View style={[styles.square, { width: containerSize, height: containerSize }]}>
+        <View style={[styles.square, squareSize(containerSize)]}>
           <SkerrinIcon name="emoticon-plus-outline" size={iconSize} color={styles.openIcon.color} />
         </View>
       </TouchableWithFeedback>
@@ -137,13 +139,22 @@ export function ReactionPickerView({
   );
 }
 
+/**
+ * A square's least size: a larger text size draws a larger emoji, which the square then grows to
+ * hold rather than letting it run over its neighbours.
+ */
+function squareSize(side: number) {
+  return { minWidth: side, minHeight: side };
+}
+
 const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
+  // Grown squares that no longer fit on one line wrap onto the next, and the row grows with them.
   row: {
-    height: REACTION_PICKER_HEIGHT,
+    minHeight: REACTION_PICKER_HEIGHT,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
   },
   square: {
     alignItems: 'center',

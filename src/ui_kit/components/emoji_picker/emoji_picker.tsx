@@ -132,16 +132,20 @@ const EmojiRowView = memo(
     previous.row.items.every((item, index) => item?.name === next.row.items[index]?.name),
 );
 
+// The sizes are least sizes: a larger text size draws larger emoji, whose cells grow to hold them
+// and wrap onto a further line of the row when they no longer fit across, so that no emoji runs
+// over its neighbours or into the next row.
 const rowStyles = {
   row: {
     flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
     justifyContent: 'space-between' as const,
-    height: EMOJI_ROW_HEIGHT,
+    minHeight: EMOJI_ROW_HEIGHT,
     paddingVertical: EMOJI_GUTTER,
   },
   cell: {
-    width: EMOJI_CELL,
-    height: EMOJI_CELL,
+    minWidth: EMOJI_CELL,
+    minHeight: EMOJI_CELL,
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
@@ -357,7 +361,11 @@ export function EmojiPickerView({
         )}
         extraData={stop}
         renderSectionHeader={({ section }) => (
-          <View style={styles.sectionHeader} key={section.title}>
+          <View
+            style={styles.sectionHeader}
+            key={section.title}
+            testID={`emoji_picker.header.${section.key}`}
+          >
             <FormattedText
               id={section.id}
               defaultMessage={section.defaultMessage}
@@ -477,7 +485,7 @@ export const getStyleSheetFromTheme = makeStyleSheetFromTheme((theme: Theme) => 
   body: { flex: 1 },
   grid: { paddingHorizontal: GRID_SIDE_MARGIN },
   sectionHeader: {
-    height: SECTION_HEADER_HEIGHT,
+    minHeight: SECTION_HEADER_HEIGHT,
     justifyContent: 'center',
     backgroundColor: theme.centerChannelBg,
   },
