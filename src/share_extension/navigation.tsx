@@ -21,7 +21,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { ChannelRecord, TeamRecord } from '@/domain/slices';
 import { addHardwareBackListener } from '@/platform/hardware_back';
-import { domElement, FocusLayers } from '@/platform/navigation/focus_layers';
+import { domElement, FocusLayers, nameLayer } from '@/platform/navigation/focus_layers';
 import { QuorvellanShare } from '@/platform/share';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
@@ -230,6 +230,7 @@ export function ShareNavigation({ screens }: { screens: ShareScreens }) {
             onOptions={setOptionsByKey}
             focus={focus}
             stackElement={stackElement}
+            title={options[entry.key]?.title}
           />
         ))}
       </View>
@@ -245,6 +246,7 @@ function StackScreen({
   onOptions,
   focus,
   stackElement,
+  title,
 }: {
   entry: StackEntry;
   focused: boolean;
@@ -255,6 +257,8 @@ function StackScreen({
   ) => void;
   focus: FocusLayers;
   stackElement: () => HTMLElement | null;
+  /** Names the screen's element, which holds the focus while the screen has no control of its own. */
+  title: string | undefined;
 }) {
   const { key } = entry;
   const view = useRef<View>(null);
@@ -278,6 +282,10 @@ function StackScreen({
       }),
     [key, onOptions],
   );
+  useLayoutEffect(() => {
+    const element = screenElement();
+    if (element) nameLayer(element, 'group', title);
+  }, [screenElement, title]);
   const value = useMemo(
     () => ({ navigation, route: entry.route, focused, setOptions, screenElement, stackElement }),
     [navigation, entry.route, focused, setOptions, screenElement, stackElement],
