@@ -103,9 +103,21 @@ test("the drawer's + buttons are named buttons that Tab reaches and Space and En
     const browse = await tabTo(page, 'action_button_sidebar.channels');
     assert.deepEqual(browse, { id: 'action_button_sidebar.channels', role: 'button', name: 'More Channels' });
     await shoot(page, 'drawer');
+    // the open drawer is a group named by its title, not by all the text in it
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    assert.deepEqual(
+      [await drawer.getAttribute('role'), await drawer.getAttribute('aria-label')],
+      ['group', 'Channels and teams'],
+    );
     await page.keyboard.press('Space');
     const more = '[data-testid^="navigation.screen.MoreChannels"]';
     await page.locator(more).waitFor({ timeout: 20000 });
+    // a modal's screen is a dialog named by its title
+    const dialog = page.locator(more);
+    assert.deepEqual(
+      [await dialog.getAttribute('role'), await dialog.getAttribute('aria-label')],
+      ['dialog', 'More Channels'],
+    );
     await page.keyboard.press('Escape');
     await page.locator(more).waitFor({ state: 'detached', timeout: 20000 });
     await waitForStill(page);
