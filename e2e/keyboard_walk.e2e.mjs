@@ -103,9 +103,21 @@ test("the drawer's + buttons are named buttons that Tab reaches and Space and En
     const browse = await tabTo(page, 'action_button_sidebar.channels');
     assert.deepEqual(browse, { id: 'action_button_sidebar.channels', role: 'button', name: 'More Channels' });
     await shoot(page, 'drawer');
+    // the open drawer is a group named by its title, not by all the text in it
+    const drawer = page.getByTestId('navigation.side_menu.left');
+    assert.deepEqual(
+      [await drawer.getAttribute('role'), await drawer.getAttribute('aria-label')],
+      ['group', 'Channels and teams'],
+    );
     await page.keyboard.press('Space');
     const more = '[data-testid^="navigation.screen.MoreChannels"]';
     await page.locator(more).waitFor({ timeout: 20000 });
+    // a modal's screen is a dialog named by its title
+    const dialog = page.locator(more);
+    assert.deepEqual(
+      [await dialog.getAttribute('role'), await dialog.getAttribute('aria-label')],
+      ['dialog', 'More Channels'],
+    );
     await page.keyboard.press('Escape');
     await page.locator(more).waitFor({ state: 'detached', timeout: 20000 });
     await waitForStill(page);
@@ -695,6 +707,127 @@ test('a search sent from its field gives the focus to the results, where Tab goe
     await page.keyboard.press('Tab');
     const next = await focused(page);
     assert.ok(next && next.id !== 'BODY', 'Tab goes on from the results heading');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** Posts a text to the share screen through the share test entry and waits for its form. */
+async function openShare(context, text) {
+  const share = await context.newPage();
+  await share.goto(`${suite.server.url}/share_test.html`);
+  await share.locator('#share-submit[data-ready="true"]').waitFor({ timeout: 20000 });
+  await share.locator('#share-text').fill(text);
+  await share.locator('#share-submit').click();
+  await share.waitForURL(/\/share\/\?inbox=/, { timeout: 20000 });
+  await share.getByTestId('share.team_button.name').getByText('Harbour Lab').waitFor({ timeout: 20000 });
+  return share;
+}
+
+/**
+ * Presses `key` until the screen `testId` shows: a row that opened a picker holds off a second
+ * press for a moment after the first (the double-tap guard), so a quick walk may press it again.
+ */
+async function pressToOpen(page, key, testId) {
+  for (let press = 0; press < 4; press++) {
+    await page.keyboard.press(key);
+    const shown = await page
+      .getByTestId(testId)
+      .waitFor({ timeout: 1000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (shown) return;
+  }
+  assert.fail(`${key} never opens ${testId}`);
+}
+
+/** The test id of the row of a list that shows this text. */
+async function rowId(page, listId, text) {
+  const row = page.getByTestId(listId).getByRole('button', { name: text }).first();
+  await row.waitFor();
+  return row.getAttribute('data-testid');
+}
+
+/** Waits until the focus is inside the element with this test id (not on the page, not on the element). */
+async function focusComesInto(page, testId, what) {
+  const inside = await page
+    .waitForFunction(
+      (id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`);
+        const active = document.activeElement;
+        return Boolean(box && active && active !== box && box.contains(active));
+      },
+      testId,
+      { timeout: 20000, polling: 'raf' },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  assert.ok(inside, `${what} (the focus is on ${JSON.stringify(await focused(page))})`);
+  return focused(page);
+}
+
+test('the share screen and its pickers hold the focus: in the field, in the picker, back on the row that opened it', async () => {
+  const { context, errors } = await openSignedIn(suite);
+  try {
+    const share = await openShare(context, `Keyboard share ${Date.now()}`);
+    share.on('pageerror', (error) => errors.push(error));
+    await focusComesTo(share, 'share.body.input', 'the shown share screen puts the focus in its text field');
+
+    // the team picker: its first row has the focus; Escape goes back to the team row
+    await tabTo(share, 'share.team_button', { limit: 4 });
+    await share.keyboard.press('Enter');
+    await share.getByTestId('share.teams').waitFor();
+    const firstTeam = await focusComesInto(share, 'share.teams', 'the team picker takes the focus');
+    assert.match(firstTeam.id, /^share\.team\./, 'on its first row');
+    await share.keyboard.press('Escape');
+    await share.getByTestId('share.teams').waitFor({ state: 'detached' });
+    await focusComesTo(share, 'share.team_button', 'Escape gives the focus back to the team row');
+
+    // the channel picker, opened by Space: its search field has the focus; a row picked by
+    // Enter gives the focus back to the channel row, which shows the pick
+    await share.keyboard.press('Tab');
+    await focusComesTo(share, 'share.channel_button', 'Tab goes on to the channel row');
+    await share.keyboard.press('Space');
+    await share.getByTestId('share.channels').waitFor();
+    await focusComesTo(share, 'search.bar.input', 'the channel picker puts the focus in its search field');
+    const budget = await rowId(share, 'share.channels', 'Lab Budget');
+    await tabTo(share, budget, { limit: 20 });
+    await share.keyboard.press('Enter');
+    await share.getByTestId('share.channels').waitFor({ state: 'detached' });
+    await focusComesTo(
+      share,
+      'share.channel_button',
+      'a picked channel gives the focus back to the channel row',
+    );
+    assert.equal(await share.getByTestId('share.channel_button.name').innerText(), 'Lab Budget');
+
+    // the picker's back button, reached by Shift+Tab from its search field
+    await pressToOpen(share, 'Enter', 'share.channels');
+    await focusComesTo(share, 'search.bar.input', 'the channel picker opens again on its search field');
+    await tabTo(share, 'share.back', { key: 'Shift+Tab', limit: 6 });
+    await share.keyboard.press('Enter');
+    await share.getByTestId('share.channels').waitFor({ state: 'detached' });
+    await focusComesTo(
+      share,
+      'share.channel_button',
+      'the back button gives the focus back to the channel row',
+    );
+
+    // a team picked by Enter gives the focus back to the team row
+    await tabTo(share, 'share.team_button', { key: 'Shift+Tab', limit: 4 });
+    await pressToOpen(share, 'Enter', 'share.teams');
+    await focusComesInto(share, 'share.teams', 'the team picker takes the focus again');
+    await tabTo(share, await rowId(share, 'share.teams', 'Plenvale Works'), { limit: 10 });
+    await share.keyboard.press('Enter');
+    await share.getByTestId('share.teams').waitFor({ state: 'detached' });
+    await focusComesTo(share, 'share.team_button', 'a picked team gives the focus back to the team row');
+    assert.equal(await share.getByTestId('share.team_button.name').innerText(), 'Plenvale Works');
+    await shoot(share, 'share');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -14,7 +14,7 @@ import { Loading } from '@/ui_kit/components/custom_list/custom_list_row';
 import { SearchBar } from '@/ui_kit/components/search_bar/search_bar';
 import { changeOpacity } from '@/ui_kit/utils/theme';
 
-import { useShareRoute, useShareScreenOptions } from './navigation';
+import { useShareFirstFocus, useShareRoute, useShareScreenOptions } from './navigation';
 import { ShareChannelItem } from './pickers';
 import { SHARE_THEME } from './theme';
 
@@ -62,6 +62,7 @@ export function ChannelsScreen() {
   const [sections, setSections] = useState<ChannelSection[] | null>(null);
   const options = useMemo(() => ({ title: params?.title ?? '' }), [params?.title]);
   useShareScreenOptions(options);
+  useShareFirstFocus(true);
 
   useEffect(() => {
     setSections(buildChannelSections(listsOf(store.getState(), teamId), term));

@@ -2,20 +2,26 @@
 // `Teams` and `Channels`, under one top bar in the default theme. A screen sets its title and
 // top-bar buttons through `useShareScreenOptions`; the pickers get the stack's back button.
 // The hardware back key goes back a screen, and on `Post` ends the extension without posting.
+// The keyboard focus follows the screen in front as it does in the app: a picker pushed over
+// `Post` takes the focus (its first control, once it has one), and going back gives it to the
+// control that opened the picker.
 import {
   createContext,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ChannelRecord, TeamRecord } from '@/domain/slices';
 import { addHardwareBackListener } from '@/platform/hardware_back';
+import { domElement, FocusLayers, nameLayer } from '@/platform/navigation/focus_layers';
 import { QuorvellanShare } from '@/platform/share';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
@@ -58,6 +64,9 @@ interface ScreenContextValue {
   /** Whether the screen is the top of the stack. */
   focused: boolean;
   setOptions: (options: ShareScreenOptions) => void;
+  /** The screen's own element and the stack's (with its top bar), where there is a DOM. */
+  screenElement: () => HTMLElement | null;
+  stackElement: () => HTMLElement | null;
 }
 
 const ScreenContext = createContext<ScreenContextValue | null>(null);
@@ -87,6 +96,38 @@ export function useShareScreenOptions(options: ShareScreenOptions): void {
   useEffect(() => {
     setOptions(options);
   }, [options, setOptions]);
+}
+
+/** What the keyboard can reach: the first one inside `root` gets the focus. */
+const CONTROLS =
+  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]:not([aria-disabled="true"])';
+
+function firstControl(root: HTMLElement | null): HTMLElement | null {
+  return root ? root.querySelector<HTMLElement>(CONTROLS) : null;
+}
+
+/**
+ * Once `ready` holds on the screen in front, gives the focus to the screen's first control (else
+ * the first one of the stack, its top bar's), unless the user has already put it somewhere: only
+ * a focus on the page or on the screen itself is moved.
+ */
+export function useShareFirstFocus(ready: boolean): void {
+  const { focused, screenElement, stackElement } = useScreenContext();
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current || !ready || !focused || typeof document === 'undefined') return;
+    done.current = true;
+    const screen = screenElement();
+    const active = document.activeElement;
+    if (active && active !== document.body && active !== screen) return;
+    const target = firstControl(screen) ?? firstControl(stackElement());
+    target?.focus({ preventScroll: true });
+  }, [ready, focused, screenElement, stackElement]);
+}
+
+/** The focus layer of a screen of the stack. */
+function shareLayer(key: number): string {
+  return `share:${key}`;
 }
 
 export type ShareScreens = Record<ShareRouteName, ComponentType>;
@@ -152,9 +193,28 @@ export function ShareNavigation({ screens }: { screens: ShareScreens }) {
     [depth, navigation],
   );
 
+  const [focus] = useState(() => new FocusLayers());
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    document.addEventListener('focusin', focus.noteFocus);
+    document.addEventListener('pointerdown', focus.releaseForPointer, true);
+    return () => {
+      document.removeEventListener('focusin', focus.noteFocus);
+      document.removeEventListener('pointerdown', focus.releaseForPointer, true);
+      focus.dispose();
+    };
+  }, [focus]);
+
   const top = stack[stack.length - 1]!;
+  useLayoutEffect(() => {
+    const open = new Set(stack.map((entry) => shareLayer(entry.key)));
+    focus.change(shareLayer(stack[stack.length - 1]!.key), (key) => open.has(key));
+  }, [focus, stack]);
+
+  const container = useRef<View>(null);
+  const stackElement = useCallback(() => domElement(container.current), []);
   return (
-    <View style={styles.container} testID="share.navigation">
+    <View ref={container} style={styles.container} testID="share.navigation">
       <ShareTopBar
         options={options[top.key] ?? {}}
         onBack={stack.length > 1 ? () => navigation.goBack() : undefined}
@@ -168,6 +228,9 @@ export function ShareNavigation({ screens }: { screens: ShareScreens }) {
             navigation={navigation}
             Screen={screens[entry.route.name]}
             onOptions={setOptionsByKey}
+            focus={focus}
+            stackElement={stackElement}
+            title={options[entry.key]?.title}
           />
         ))}
       </View>
@@ -181,6 +244,9 @@ function StackScreen({
   navigation,
   Screen,
   onOptions,
+  focus,
+  stackElement,
+  title,
 }: {
   entry: StackEntry;
   focused: boolean;
@@ -189,8 +255,21 @@ function StackScreen({
   onOptions: (
     update: (current: Record<number, ShareScreenOptions>) => Record<number, ShareScreenOptions>,
   ) => void;
+  focus: FocusLayers;
+  stackElement: () => HTMLElement | null;
+  /** Names the screen's element, which holds the focus while the screen has no control of its own. */
+  title: string | undefined;
 }) {
   const { key } = entry;
+  const view = useRef<View>(null);
+  const screenElement = useCallback(() => domElement(view.current), []);
+  const attach = useCallback(
+    (element: View | null) => {
+      view.current = element;
+      focus.attach(shareLayer(key), domElement(element));
+    },
+    [focus, key],
+  );
   const setOptions = useCallback(
     (next: ShareScreenOptions) => onOptions((current) => ({ ...current, [key]: next })),
     [key, onOptions],
@@ -203,12 +282,20 @@ function StackScreen({
       }),
     [key, onOptions],
   );
+  useLayoutEffect(() => {
+    const element = screenElement();
+    if (element) nameLayer(element, 'group', title);
+  }, [screenElement, title]);
   const value = useMemo(
-    () => ({ navigation, route: entry.route, focused, setOptions }),
-    [navigation, entry.route, focused, setOptions],
+    () => ({ navigation, route: entry.route, focused, setOptions, screenElement, stackElement }),
+    [navigation, entry.route, focused, setOptions, screenElement, stackElement],
   );
   return (
-    <View style={[styles.screen, !focused && styles.hidden]} testID={`share.screen.${entry.route.name}`}>
+    <View
+      ref={attach}
+      style={[styles.screen, !focused && styles.hidden, styles.noOutline]}
+      testID={`share.screen.${entry.route.name}`}
+    >
       <ScreenContext.Provider value={value}>
         <Screen />
       </ScreenContext.Provider>
@@ -240,4 +327,6 @@ const styles = StyleSheet.create({
   screens: { flex: 1 },
   screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
+  // The screen itself holds the focus only until its first control takes it.
+  noOutline: { outlineStyle: 'none' } as unknown as ViewStyle,
 });

@@ -26,7 +26,7 @@ import { changeOpacity } from '@/ui_kit/utils/theme';
 
 import { Body, type BodyHandle } from './body';
 import { getErrorElement } from './error_element';
-import { useShareScreenFocused, useShareScreenOptions } from './navigation';
+import { useShareFirstFocus, useShareScreenFocused, useShareScreenOptions } from './navigation';
 import { ChannelButton, TeamButton } from './pickers';
 import { canSendShare, messageLength } from './send_rule';
 import {
@@ -173,6 +173,8 @@ export function ShareScreen() {
     [intl, showSend],
   );
   useShareScreenOptions(options);
+  // loaded, the text field takes the focus (a blocking message has none: the top bar's first button)
+  useShareFirstFocus(!share.loading);
 
   // the send handler always works with the current values
   const current = useRef({ channel, share, currentUserId });

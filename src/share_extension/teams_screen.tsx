@@ -7,7 +7,7 @@ import type { GlobalState } from '@/domain/store';
 import { getCurrentLocale, getMyTeams, sortTeamsWithLocale } from '@/logic/account';
 import { Loading } from '@/ui_kit/components/custom_list/custom_list_row';
 
-import { useShareRoute, useShareScreenOptions } from './navigation';
+import { useShareFirstFocus, useShareRoute, useShareScreenOptions } from './navigation';
 import { ShareTeamItem } from './pickers';
 import { SHARE_THEME } from './theme';
 
@@ -20,6 +20,7 @@ export function TeamsScreen() {
   const teams = useMemo(() => [...myTeams].sort(sortTeamsWithLocale(locale)), [myTeams, locale]);
   const options = useMemo(() => ({ title: params?.title ?? '' }), [params?.title]);
   useShareScreenOptions(options);
+  useShareFirstFocus(teams.length > 0);
 
   const onSelectTeam = params?.onSelectTeam;
   const onSelect = useCallback((team: TeamRecord) => void onSelectTeam?.(team), [onSelectTeam]);

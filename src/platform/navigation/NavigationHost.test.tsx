@@ -230,6 +230,58 @@ describe('NavigationHost', () => {
     expect(mains()[0]!.contains(channelBody)).toBe(true);
   });
 
+  it('names the container of each screen: a dialog for a modal, a group for a pushed screen and a side menu', async () => {
+    const model = new NavigationModel();
+    model.registerComponent('Channel', () => named('Channel'));
+    model.registerComponent('Info', () => named('Info'));
+    model.registerComponent('Settings', () => named('Settings'));
+    model.registerComponent('MainSidebar', () => () => (
+      <View>
+        <Text role="heading">Harbour Lab</Text>
+        <Text>Town Square</Text>
+        <Text>Off-Topic</Text>
+      </View>
+    ));
+    model.registerComponent('Sheet', () => named('Sheet'));
+    render(<NavigationHost navigation={model} />);
+    await showChannelWithDrawer(model);
+    await act(() =>
+      model.push('Channel', {
+        component: { id: 'Info', name: 'Info', options: { topBar: { title: { text: 'Town Info' } } } },
+      }),
+    );
+    await act(() =>
+      model.showModal({
+        component: { id: 'Settings', name: 'Settings', options: { topBar: { title: { text: 'Settings' } } } },
+      }),
+    );
+    await act(() =>
+      model.showModal({
+        component: {
+          id: 'Sheet',
+          name: 'Sheet',
+          options: { modalPresentationStyle: 'overCurrentContext', topBar: { visible: false } },
+        },
+      }),
+    );
+    const container = (id: string) => screen.getByTestId(id);
+    const nameOf = (element: HTMLElement) => {
+      const by = element.getAttribute('aria-labelledby');
+      return by ? (document.getElementById(by)?.textContent ?? null) : element.getAttribute('aria-label');
+    };
+    const table: [string, string | null, string | null][] = [
+      ['navigation.screen.Info', 'group', 'Town Info'],
+      ['navigation.screen.Settings', 'dialog', 'Settings'],
+      // the drawer is named by its heading, not by all the text in it
+      ['navigation.side_menu.left', 'group', 'Harbour Lab'],
+      // no title and no heading: no role, rather than a dialog without a name
+      ['navigation.screen.Sheet', null, null],
+    ];
+    for (const [id, role, name] of table) {
+      expect([id, container(id).getAttribute('role'), nameOf(container(id))]).toEqual([id, role, name]);
+    }
+  });
+
   it('reports top-bar button presses and says when a screen is not registered', async () => {
     const model = setup();
     const pressed = vi.fn();

@@ -5,7 +5,7 @@ import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardw
 import { dialogShown, subscribeDialogs } from '@/platform/ui/dialog_layer';
 import { inertProps } from '@/platform/ui/inert';
 
-import { domElement, FocusLayers } from './focus_layers';
+import { domElement, FocusLayers, nameLayer } from './focus_layers';
 import { appNavigation, topBarButtonName } from './index';
 import type { NavigationModel, NavigationSnapshot, ScreenNode, SideMenuNode, StackNode } from './model';
 import { SideMenuShownContext } from './side_menu_shown';
@@ -39,6 +39,22 @@ interface ScreenViewProps {
   main?: boolean;
   /** Where the screen's element goes as a layer of the focus (screens of stacks, not side menus). */
   focus?: FocusLayers;
+  /** A screen of a modal is a dialog to a screen reader; one of the root a group. */
+  modal?: boolean;
+}
+
+/**
+ * The role and name of a layer's element, set on the element itself after every drawing (a
+ * heading that names it may be drawn late; the focus layers look again when the layer takes the
+ * focus).
+ */
+function useLayerName(role: 'dialog' | 'group' | null, title?: string) {
+  const view = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    const element = domElement(view.current);
+    if (element && role) nameLayer(element, role, title);
+  });
+  return view;
 }
 
 /**
@@ -142,8 +158,13 @@ function ScreenView({
   withTopBar = false,
   main = false,
   focus,
+  modal = false,
 }: ScreenViewProps) {
   const Component = navigation.getComponent(node.name);
+  const layer = useLayerName(
+    focus ? (modal ? 'dialog' : 'group') : null,
+    text(record(record(node.options.topBar).title).text),
+  );
   // A missing screen is never see-through: its page covers what opened it and takes its taps.
   const transparent = Boolean(seeThrough && Component);
   const layout = record(node.options.layout);
@@ -156,7 +177,10 @@ function ScreenView({
     withTopBar && topBar.visible !== false && canGoBack && record(topBar.backButton).visible !== false;
   return (
     <View
-      ref={focus ? (view) => focus.attach(screenLayer(node.id), domElement(view)) : undefined}
+      ref={(view) => {
+        layer.current = view;
+        focus?.attach(screenLayer(node.id), domElement(view));
+      }}
       testID={`navigation.screen.${node.id}`}
       style={[styles.fill, { backgroundColor: background }, hidden && styles.hidden, styles.noOutline]}
       pointerEvents={transparent ? 'box-none' : 'auto'}
@@ -216,6 +240,7 @@ function StackView({
   transparent,
   main = false,
   inert = false,
+  modal = false,
 }: {
   navigation: NavigationModel;
   stack: StackNode;
@@ -225,6 +250,8 @@ function StackView({
   main?: boolean;
   /** Out of the tab order and the accessibility tree (behind an open side menu or a modal). */
   inert?: boolean;
+  /** The stack of a modal: its screens are dialogs. */
+  modal?: boolean;
 }) {
   const last = stack.children.length - 1;
   return (
@@ -240,6 +267,7 @@ function StackView({
           withTopBar
           main={main && index === last}
           focus={focus}
+          modal={modal}
         />
       ))}
     </View>
@@ -272,6 +300,7 @@ function Drawer({
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(Math.round(windowWidth * 0.8), 360);
   const offset = side === 'left' ? -width : width;
+  const layer = useLayerName('group', text(record(record(node.options.topBar).title).text));
   return (
     <>
       {visible ? (
@@ -284,7 +313,10 @@ function Drawer({
         />
       ) : null}
       <View
-        ref={(view) => focus.attach(menuLayer(side), domElement(view))}
+        ref={(view) => {
+          layer.current = view;
+          focus.attach(menuLayer(side), domElement(view));
+        }}
         testID={`navigation.side_menu.${side}`}
         // Closed, the menu is off screen: out of the tab order and of what a screen reader reads.
         {...inertProps(!visible)}
@@ -446,6 +478,7 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
               transparent={transparent}
               main={index === front}
               inert={index !== front}
+              modal
             />
           </View>
         );

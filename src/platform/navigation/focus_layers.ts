@@ -44,8 +44,45 @@ function distinct(elements: (HTMLElement | null | undefined)[]): HTMLElement[] {
   return [...seen];
 }
 
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+let headingIds = 0;
+
+/**
+ * Gives a layer its role (`dialog` for a modal, `group` for a screen or a side menu) and a
+ * name: its title, else the first heading drawn in it. A screen reader says that name when the
+ * layer itself takes the focus, rather than the whole text inside. A layer with neither keeps
+ * no role (a dialog without a name is a fault of its own).
+ */
+export function nameLayer(element: HTMLElement, role: 'dialog' | 'group', title?: string): void {
+  element.dataset.layerRole = role;
+  if (title) {
+    element.removeAttribute('aria-labelledby');
+    element.setAttribute('aria-label', title);
+    element.setAttribute('role', role);
+    return;
+  }
+  element.removeAttribute('aria-label');
+  const heading = element.querySelector<HTMLElement>(HEADING);
+  if (!heading || !heading.textContent?.trim()) {
+    element.removeAttribute('aria-labelledby');
+    element.removeAttribute('role');
+    return;
+  }
+  if (!heading.id) heading.id = `layer-heading-${++headingIds}`;
+  element.setAttribute('aria-labelledby', heading.id);
+  element.setAttribute('role', role);
+}
+
+/** A layer named by a heading names itself again: the heading may have been drawn since. */
+function renameLayer(element: HTMLElement): void {
+  const role = element.dataset.layerRole;
+  if ((role === 'dialog' || role === 'group') && !element.hasAttribute('aria-label'))
+    nameLayer(element, role);
+}
+
 /** Focuses the layer itself; it leaves the tab order again as soon as the focus moves on. */
 function focusLayer(element: HTMLElement): void {
+  renameLayer(element);
   element.setAttribute('tabindex', '-1');
   element.addEventListener('blur', () => element.removeAttribute('tabindex'), { once: true });
   element.focus({ preventScroll: true });

@@ -14,6 +14,8 @@ import {
   type TopBarButton,
 } from '@/platform/navigation';
 import { VolatileAppState } from '@/domain/volatile_app_state';
+import { getTranslations } from '@/i18n';
+import { getCurrentLocale } from '@/logic/account';
 
 import { getThemeForNavigation } from './theme';
 
@@ -104,6 +106,20 @@ function titledScreenDefaults(theme: Theme, title: string): NavigationOptions {
   };
 }
 
+/**
+ * A side menu, named by a title of its own: it has no top bar to show it, but the host names the
+ * menu by it for a screen reader when the open menu takes the focus.
+ */
+function sideMenuScreen(
+  name: typeof MAIN_SIDEBAR | typeof SETTINGS_SIDEBAR,
+  titleId: string,
+): ComponentLayout {
+  const state = StoreHolder.store?.getState();
+  const catalogue = getTranslations(state ? getCurrentLocale(state) : undefined) as Record<string, string>;
+  const title = catalogue[titleId] ?? '';
+  return { component: { id: name, name, options: { topBar: { title: { text: title } } } } };
+}
+
 /** Root = the channel screen, between the two side menus on Android. */
 export function resetToChannel(passProps: ScreenMap[typeof CHANNEL_SCREEN] = {}): void {
   const theme = currentTheme();
@@ -120,9 +136,9 @@ export function resetToChannel(passProps: ScreenMap[typeof CHANNEL_SCREEN] = {})
   const root: Layout = IS_ANDROID
     ? {
         sideMenu: {
-          left: { component: { id: MAIN_SIDEBAR, name: MAIN_SIDEBAR } },
+          left: sideMenuScreen(MAIN_SIDEBAR, 'navbar.channel_drawer.button'),
           center: stack,
-          right: { component: { id: SETTINGS_SIDEBAR, name: SETTINGS_SIDEBAR } },
+          right: sideMenuScreen(SETTINGS_SIDEBAR, 'mobile.routes.settings'),
         },
       }
     : stack;

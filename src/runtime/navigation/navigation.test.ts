@@ -65,8 +65,21 @@ describe('navigation operations', () => {
     const [root] = recorder.callsOf('setRoot')[0]!;
     expect(root).toMatchObject({
       sideMenu: {
-        left: { component: { id: 'MainSidebar', name: 'MainSidebar' } },
-        right: { component: { id: 'SettingsSidebar', name: 'SettingsSidebar' } },
+        // each side menu has a title the host names it by for a screen reader
+        left: {
+          component: {
+            id: 'MainSidebar',
+            name: 'MainSidebar',
+            options: { topBar: { title: { text: 'Channels and teams' } } },
+          },
+        },
+        right: {
+          component: {
+            id: 'SettingsSidebar',
+            name: 'SettingsSidebar',
+            options: { topBar: { title: { text: 'Settings' } } },
+          },
+        },
         center: {
           stack: {
             children: [
