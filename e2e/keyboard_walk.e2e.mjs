@@ -7,13 +7,31 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSuite, openSignedIn } from './app.mjs';
+import { appSuite, openApp, openSignedIn } from './app.mjs';
 import { openPhotosPost, sendPost } from './post_steps.mjs';
 import { openEditor, openTimezoneList } from './settings_steps.mjs';
 import { SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
+
+/**
+ * One walk: the app signed in at its channel (or at its login, `signedIn: false`) in a context of
+ * its own, closed after it; it fails on any page or console error the walk met.
+ */
+function walk(name, body, { signedIn = true } = {}) {
+  test(name, async () => {
+    const { context, page, errors } = signedIn
+      ? await openSignedIn(suite, { waitFor: 'post_input' })
+      : await openApp(suite);
+    try {
+      await body(page);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 /** The focused element: its test id (or the nearest one around it), role and name. */
 function focused(page) {
@@ -94,119 +112,101 @@ async function openDrawer(page) {
   await waitForStill(page);
 }
 
-test("the drawer's + buttons are named buttons that Tab reaches and Space and Enter press", async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
-    await waitForStill(page);
-    await openDrawer(page);
-    // Through "Jump to…" and on: the sections stay, with their "+" after their heading.
-    const browse = await tabTo(page, 'action_button_sidebar.channels');
-    assert.deepEqual(browse, { id: 'action_button_sidebar.channels', role: 'button', name: 'More Channels' });
-    await shoot(page, 'drawer');
-    // the open drawer is a group named by its title, not by all the text in it
-    const drawer = page.getByTestId('navigation.side_menu.left');
-    assert.deepEqual(
-      [await drawer.getAttribute('role'), await drawer.getAttribute('aria-label')],
-      ['group', 'Channels and teams'],
-    );
-    await page.keyboard.press('Space');
-    const more = '[data-testid^="navigation.screen.MoreChannels"]';
-    await page.locator(more).waitFor({ timeout: 20000 });
-    // a modal's screen is a dialog named by its title
-    const dialog = page.locator(more);
-    assert.deepEqual(
-      [await dialog.getAttribute('role'), await dialog.getAttribute('aria-label')],
-      ['dialog', 'More Channels'],
-    );
-    await page.keyboard.press('Escape');
-    await page.locator(more).waitFor({ state: 'detached', timeout: 20000 });
-    await waitForStill(page);
+walk("the drawer's + buttons are named buttons that Tab reaches and Space and Enter press", async (page) => {
+  await waitForStill(page);
+  await openDrawer(page);
+  // Through "Jump to…" and on: the sections stay, with their "+" after their heading.
+  const browse = await tabTo(page, 'action_button_sidebar.channels');
+  assert.deepEqual(browse, { id: 'action_button_sidebar.channels', role: 'button', name: 'More Channels' });
+  await shoot(page, 'drawer');
+  // the open drawer is a group named by its title, not by all the text in it
+  const drawer = page.getByTestId('navigation.side_menu.left');
+  assert.deepEqual(
+    [await drawer.getAttribute('role'), await drawer.getAttribute('aria-label')],
+    ['group', 'Channels and teams'],
+  );
+  await page.keyboard.press('Space');
+  const more = '[data-testid^="navigation.screen.MoreChannels"]';
+  await page.locator(more).waitFor({ timeout: 20000 });
+  // a modal's screen is a dialog named by its title
+  const dialog = page.locator(more);
+  assert.deepEqual(
+    [await dialog.getAttribute('role'), await dialog.getAttribute('aria-label')],
+    ['dialog', 'More Channels'],
+  );
+  await page.keyboard.press('Escape');
+  await page.locator(more).waitFor({ state: 'detached', timeout: 20000 });
+  await waitForStill(page);
 
-    await openDrawer(page);
-    const create = await tabTo(page, 'action_button_sidebar.pg');
-    assert.deepEqual(create, { id: 'action_button_sidebar.pg', role: 'button', name: 'New Private Channel' });
-    const conversation = await tabTo(page, 'action_button_sidebar.direct');
-    assert.deepEqual(conversation, {
-      id: 'action_button_sidebar.direct',
-      role: 'button',
-      name: 'New Conversation',
-    });
-    await page.keyboard.press('Enter');
-    const dms = '[data-testid^="navigation.screen.MoreDirectMessages"]';
-    await page.locator(dms).waitFor({ timeout: 20000 });
-    await page.keyboard.press('Escape');
-    await page.locator(dms).waitFor({ state: 'detached', timeout: 20000 });
-    await waitForStill(page);
+  await openDrawer(page);
+  const create = await tabTo(page, 'action_button_sidebar.pg');
+  assert.deepEqual(create, { id: 'action_button_sidebar.pg', role: 'button', name: 'New Private Channel' });
+  const conversation = await tabTo(page, 'action_button_sidebar.direct');
+  assert.deepEqual(conversation, {
+    id: 'action_button_sidebar.direct',
+    role: 'button',
+    name: 'New Conversation',
+  });
+  await page.keyboard.press('Enter');
+  const dms = '[data-testid^="navigation.screen.MoreDirectMessages"]';
+  await page.locator(dms).waitFor({ timeout: 20000 });
+  await page.keyboard.press('Escape');
+  await page.locator(dms).waitFor({ state: 'detached', timeout: 20000 });
+  await waitForStill(page);
 
-    // Typing in "Jump to…" after reaching it by Tab still searches.
-    await openDrawer(page);
-    await tabTo(page, 'search.bar.input');
-    await page.keyboard.type('tide');
-    await page
-      .getByTestId('channel_item.display_name')
-      .filter({ hasText: /^tidebot$/ })
-      .first()
-      .waitFor({ timeout: 20000 });
-    assert.equal(await page.locator('[data-testid^="action_button_"]').count(), 0, 'the search list shows');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  // Typing in "Jump to…" after reaching it by Tab still searches.
+  await openDrawer(page);
+  await tabTo(page, 'search.bar.input');
+  await page.keyboard.type('tide');
+  await page
+    .getByTestId('channel_item.display_name')
+    .filter({ hasText: /^tidebot$/ })
+    .first()
+    .waitFor({ timeout: 20000 });
+  assert.equal(await page.locator('[data-testid^="action_button_"]').count(), 0, 'the search list shows');
 });
 
-test("the composer's quick actions are named buttons, and Space presses them", async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
-    await waitForStill(page);
-    await page.getByTestId('post_input').focus();
-    const names = [];
-    for (const id of ['at', 'slash', 'file', 'image', 'camera']) {
-      const stop = await tabTo(page, `post_draft.quick_actions.${id}_action`, { limit: 8 });
-      assert.equal(stop.role, 'button', `${id}: a button`);
-      names.push(stop.name);
-    }
-    assert.deepEqual(names, [
-      'Add a mention',
-      'Add a slash command',
-      'Browse Files',
-      'Photo Library',
-      'Take Photo',
-    ]);
-    await tabTo(page, 'post_draft.quick_actions.at_action', { key: 'Shift+Tab', limit: 8 });
-    await page.keyboard.press('Space');
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="post_input"]')?.value === '@',
-      undefined,
-      { timeout: 20000 },
-    );
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
+walk("the composer's quick actions are named buttons, and Space presses them", async (page) => {
+  await waitForStill(page);
+  await page.getByTestId('post_input').focus();
+  const names = [];
+  for (const id of ['at', 'slash', 'file', 'image', 'camera']) {
+    const stop = await tabTo(page, `post_draft.quick_actions.${id}_action`, { limit: 8 });
+    assert.equal(stop.role, 'button', `${id}: a button`);
+    names.push(stop.name);
   }
+  assert.deepEqual(names, [
+    'Add a mention',
+    'Add a slash command',
+    'Browse Files',
+    'Photo Library',
+    'Take Photo',
+  ]);
+  await tabTo(page, 'post_draft.quick_actions.at_action', { key: 'Shift+Tab', limit: 8 });
+  await page.keyboard.press('Space');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="post_input"]')?.value === '@',
+    undefined,
+    { timeout: 20000 },
+  );
 });
 
-test('a confirmation starts on Cancel, and Escape cancels it', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
-    const text = `Keyboard confirm ${Date.now()}`;
-    const { post } = await sendPost(page, suite.server, text);
-    await post.focus();
-    await page.keyboard.press('Shift+F10');
-    await page.getByTestId('navigation.screen.PostOptions').waitFor({ timeout: 20000 });
-    await tabTo(page, 'post.options.delete.button', { limit: 20 });
-    await page.keyboard.press('Enter');
-    await page.getByTestId('alert.dialog').waitFor({ timeout: 20000 });
-    await focusComesTo(page, 'alert.button.0', 'the focus starts on the safe choice');
-    assert.equal((await focused(page))?.name, 'CANCEL');
-    await shoot(page, 'alert');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('alert.dialog').waitFor({ state: 'detached', timeout: 20000 });
-    await waitForStill(page);
-    assert.equal(await page.getByText(text).count(), 1, 'Escape deleted nothing');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+walk('a confirmation starts on Cancel, and Escape cancels it', async (page) => {
+  const text = `Keyboard confirm ${Date.now()}`;
+  const { post } = await sendPost(page, suite.server, text);
+  await post.focus();
+  await page.keyboard.press('Shift+F10');
+  await page.getByTestId('navigation.screen.PostOptions').waitFor({ timeout: 20000 });
+  await tabTo(page, 'post.options.delete.button', { limit: 20 });
+  await page.keyboard.press('Enter');
+  await page.getByTestId('alert.dialog').waitFor({ timeout: 20000 });
+  await focusComesTo(page, 'alert.button.0', 'the focus starts on the safe choice');
+  assert.equal((await focused(page))?.name, 'CANCEL');
+  await shoot(page, 'alert');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('alert.dialog').waitFor({ state: 'detached', timeout: 20000 });
+  await waitForStill(page);
+  assert.equal(await page.getByText(text).count(), 1, 'Escape deleted nothing');
 });
 
 /** A day of the page's own calendar as the search flags write it, `days` from today. */
@@ -252,9 +252,9 @@ async function stopsInside(page, selector, limit = 20) {
   return stops;
 }
 
-test('the search calendar is one Tab stop whose named days the arrow keys walk; a picked day leaves the focus in the field', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
+walk(
+  'the search calendar is one Tab stop whose named days the arrow keys walk; a picked day leaves the focus in the field',
+  async (page) => {
     await waitForStill(page);
     await page.getByTestId('post_input').focus();
     await tabTo(page, 'channel.search.button', { key: 'Shift+Tab', limit: 10 });
@@ -309,15 +309,12 @@ test('the search calendar is one Tab stop whose named days the arrow keys walk; 
       await page.getByTestId('search.screen').getByTestId('search.bar.input').inputValue(),
       `on: ${picked.text} `,
     );
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+  },
+);
 
-test("a post's thumbnail opens the gallery on Space; Next, Previous and the arrow keys page it", async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
+walk(
+  "a post's thumbnail opens the gallery on Space; Next, Previous and the arrow keys page it",
+  async (page) => {
     // To the seeded photos by pointer: what is walked by the keyboard is the gallery.
     const { post, item } = await openPhotosPost(page, suite.server);
     await waitForStill(page);
@@ -373,15 +370,12 @@ test("a post's thumbnail opens the gallery on Space; Next, Previous and the arro
     await page.keyboard.press('Escape');
     await page.getByTestId('image_preview').waitFor({ state: 'detached', timeout: 20000 });
     await focusComesTo(page, `file_attachment.${first}`, 'Escape gives the focus back to the thumbnail');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+  },
+);
 
-test('a message from someone else and the typing line are announced; the own message is not', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
+walk(
+  'a message from someone else and the typing line are announced; the own message is not',
+  async (page) => {
     const channelId = suite.server.store.seedChannelId('harbour-lab/plenvale');
     const announcer = page.getByTestId('channel.post_list.announcer');
     assert.equal(await announcer.getAttribute('aria-live'), 'polite');
@@ -405,16 +399,12 @@ test('a message from someone else and the typing line are announced; the own mes
     await waitForStill(page);
     assert.equal(await announcer.textContent(), `New message from bruno: ${message}`);
     assert.equal(await page.getByTestId('post_draft.typing').getAttribute('aria-live'), 'polite');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+  },
+);
 
-test('a refused sign-in is announced, marks its field invalid and puts the focus back in it', async () => {
-  const { openApp } = await import('./app.mjs');
-  const { context, page, errors } = await openApp(suite);
-  try {
+walk(
+  'a refused sign-in is announced, marks its field invalid and puts the focus back in it',
+  async (page) => {
     const username = page.getByTestId('login.username.input');
     const password = page.getByTestId('login.password.input');
     await username.focus();
@@ -429,17 +419,13 @@ test('a refused sign-in is announced, marks its field invalid and puts the focus
     await focusComesTo(page, 'login.password.input', 'the focus is back in the refused password');
     assert.equal(await password.getAttribute('aria-invalid'), 'true');
     assert.equal(await username.getAttribute('aria-invalid'), null);
+  },
+  { signedIn: false },
+);
 
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('a refused code is announced, marks the field invalid and puts the focus back in it', async () => {
-  const { openApp } = await import('./app.mjs');
-  const { context, page, errors } = await openApp(suite);
-  try {
+walk(
+  'a refused code is announced, marks the field invalid and puts the focus back in it',
+  async (page) => {
     // The right password of a user with a second factor, then a wrong code.
     await page.getByTestId('login.username.input').focus();
     await page.keyboard.type('gustav');
@@ -458,97 +444,81 @@ test('a refused code is announced, marks the field invalid and puts the focus ba
     await focusComesTo(page, 'mfa.token.input', 'the focus is back in the refused code');
     assert.equal(await page.getByTestId('mfa.token.input').getAttribute('aria-invalid'), 'true');
     await shoot(page, 'code_refused');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  },
+  { signedIn: false },
+);
+
+walk("the emoji picker's grid is one Tab stop that the arrow keys walk", async (page) => {
+  await waitForStill(page);
+  const add = page.getByTestId('reaction.add').first();
+  await add.scrollIntoViewIfNeeded();
+  await add.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('emoji_picker.grid').waitFor({ timeout: 20000 });
+  await waitForStill(page);
+  const stops = await stopsInside(page, '[data-testid="emoji_picker.grid"]', 40);
+  assert.equal(stops.length, 1, `one Tab stop in the grid: ${stops.join(' / ')}`);
+  await page.keyboard.press('Shift+Tab');
+  const first = await focused(page);
+  assert.equal(first?.id, stops[0]);
+  const order = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="emoji_picker.row."]')]
+      .slice(0, 2)
+      .map((row) =>
+        [...row.querySelectorAll('[data-testid^="emoji_picker.emoji."]')].map((cell) => cell.dataset.testid),
+      ),
+  );
+  assert.equal(first.id, order[0][0], 'the Tab stop is the first emoji');
+  await page.keyboard.press('ArrowRight');
+  await focusComesTo(page, order[0][1], 'the right arrow moves to the next emoji');
+  await page.keyboard.press('ArrowDown');
+  await focusComesTo(page, order[1][1], 'the down arrow moves to the emoji below');
+  await shoot(page, 'emoji_picker');
 });
 
-test("the emoji picker's grid is one Tab stop that the arrow keys walk", async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
-    await waitForStill(page);
-    const add = page.getByTestId('reaction.add').first();
-    await add.scrollIntoViewIfNeeded();
-    await add.focus();
-    await page.keyboard.press('Enter');
-    await page.getByTestId('emoji_picker.grid').waitFor({ timeout: 20000 });
-    await waitForStill(page);
-    const stops = await stopsInside(page, '[data-testid="emoji_picker.grid"]', 40);
-    assert.equal(stops.length, 1, `one Tab stop in the grid: ${stops.join(' / ')}`);
-    await page.keyboard.press('Shift+Tab');
-    const first = await focused(page);
-    assert.equal(first?.id, stops[0]);
-    const order = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="emoji_picker.row."]')]
-        .slice(0, 2)
-        .map((row) =>
-          [...row.querySelectorAll('[data-testid^="emoji_picker.emoji."]')].map(
-            (cell) => cell.dataset.testid,
-          ),
-        ),
-    );
-    assert.equal(first.id, order[0][0], 'the Tab stop is the first emoji');
-    await page.keyboard.press('ArrowRight');
-    await focusComesTo(page, order[0][1], 'the right arrow moves to the next emoji');
-    await page.keyboard.press('ArrowDown');
-    await focusComesTo(page, order[1][1], 'the down arrow moves to the emoji below');
-    await shoot(page, 'emoji_picker');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+walk('the time zone list is one Tab stop of radio options that the arrow keys move through', async (page) => {
+  await page.getByTestId('sidebar.settings.button').click();
+  await page.getByTestId('settings_sidebar.settings.action').click();
+  await page.getByTestId('settings.display.action').click();
+  const display = page.getByTestId('display_settings.screen');
+  const { timezone, select } = await openTimezoneList(page, display);
+  await waitForStill(page);
+  await select.locator('input').focus();
+  const stops = await stopsInside(page, '[data-testid="select_timezone.list"]', 10);
+  assert.equal(stops.length, 1, `one Tab stop in the list: ${stops.join(' / ')}`);
+  await page.keyboard.press('Shift+Tab');
+  const start = await focused(page);
+  assert.equal(start.role, 'radio');
+  const zones = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="select_timezone.list"] [role="radio"]')].map((row) => ({
+      id: row.dataset.testid,
+      checked: row.getAttribute('aria-checked'),
+    })),
+  );
+  // The chosen zone, or the first one while none is chosen.
+  const at = Math.max(
+    0,
+    zones.findIndex((zone) => zone.checked === 'true'),
+  );
+  assert.equal(start.id, zones[at].id, 'the Tab stop is the chosen zone');
+  await page.keyboard.press('ArrowDown');
+  await focusComesTo(page, zones[at + 1].id, 'the down arrow moves to the next zone');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await focusComesTo(page, zones[at + 1].id, 'the up arrow moves back');
+  await page.keyboard.press('Space');
+  await select.waitFor({ state: 'detached', timeout: 20000 });
+  // The zone is shown by its place: "Africa/Accra" as "Accra".
+  const picked = zones[at + 1].id.split('/').at(-1).replaceAll('_', ' ');
+  await timezone
+    .getByTestId('timezone_settings.manual.description')
+    .filter({ hasText: picked })
+    .waitFor({ timeout: 20000 });
 });
 
-test('the time zone list is one Tab stop of radio options that the arrow keys move through', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
-    await page.getByTestId('sidebar.settings.button').click();
-    await page.getByTestId('settings_sidebar.settings.action').click();
-    await page.getByTestId('settings.display.action').click();
-    const display = page.getByTestId('display_settings.screen');
-    const { timezone, select } = await openTimezoneList(page, display);
-    await waitForStill(page);
-    await select.locator('input').focus();
-    const stops = await stopsInside(page, '[data-testid="select_timezone.list"]', 10);
-    assert.equal(stops.length, 1, `one Tab stop in the list: ${stops.join(' / ')}`);
-    await page.keyboard.press('Shift+Tab');
-    const start = await focused(page);
-    assert.equal(start.role, 'radio');
-    const zones = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="select_timezone.list"] [role="radio"]')].map((row) => ({
-        id: row.dataset.testid,
-        checked: row.getAttribute('aria-checked'),
-      })),
-    );
-    // The chosen zone, or the first one while none is chosen.
-    const at = Math.max(
-      0,
-      zones.findIndex((zone) => zone.checked === 'true'),
-    );
-    assert.equal(start.id, zones[at].id, 'the Tab stop is the chosen zone');
-    await page.keyboard.press('ArrowDown');
-    await focusComesTo(page, zones[at + 1].id, 'the down arrow moves to the next zone');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('ArrowUp');
-    await focusComesTo(page, zones[at + 1].id, 'the up arrow moves back');
-    await page.keyboard.press('Space');
-    await select.waitFor({ state: 'detached', timeout: 20000 });
-    // The zone is shown by its place: "Africa/Accra" as "Accra".
-    const picked = zones[at + 1].id.split('/').at(-1).replaceAll('_', ' ');
-    await timezone
-      .getByTestId('timezone_settings.manual.description')
-      .filter({ hasText: picked })
-      .waitFor({ timeout: 20000 });
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('close buttons are named Close, and theme tiles are radio options the arrow keys move through', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
+walk(
+  'close buttons are named Close, and theme tiles are radio options the arrow keys move through',
+  async (page) => {
     await page.getByTestId('sidebar.settings.button').click();
     await page.getByTestId('settings_sidebar.settings.action').click();
     await page.getByTestId('settings.screen').waitFor({ timeout: 20000 });
@@ -584,28 +554,19 @@ test('close buttons are named Close, and theme tiles are radio options the arrow
     await page.keyboard.press('ArrowLeft');
     await focusComesTo(page, tiles[chosen].id, 'the left arrow moves back');
     await shoot(page, 'themes');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
+  },
+);
+
+walk("Edit Profile's picture is a button named by text", async (page) => {
+  await openEditor(page);
+  const picture = page.getByTestId('edit_profile.profile_picture.button');
+  assert.equal(await picture.getAttribute('role'), 'button');
+  assert.equal(await picture.getAttribute('aria-label'), 'Change profile picture');
 });
 
-test("Edit Profile's picture is a button named by text", async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
-    await openEditor(page);
-    const picture = page.getByTestId('edit_profile.profile_picture.button');
-    assert.equal(await picture.getAttribute('role'), 'button');
-    assert.equal(await picture.getAttribute('aria-label'), 'Change profile picture');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('with every text twice its size, the settings rows grow and no text runs into the next row', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
+walk(
+  'with every text twice its size, the settings rows grow and no text runs into the next row',
+  async (page) => {
     await page.getByTestId('sidebar.settings.button').click();
     await page.getByTestId('settings_sidebar.settings.action').click();
     const settings = page.getByTestId('settings.screen');
@@ -643,15 +604,12 @@ test('with every text twice its size, the settings rows grow and no text runs in
       if (next) assert.ok(row.bottom <= next.top + 1, `${row.id} ends before ${next.id} begins`);
     }
     await shoot(page, 'settings_large_text');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+  },
+);
 
-test('the teams page of the drawer takes the focus from the team switcher, and gives it back on a team chosen', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
+walk(
+  'the teams page of the drawer takes the focus from the team switcher, and gives it back on a team chosen',
+  async (page) => {
     await waitForStill(page);
     await openDrawer(page);
     await tabTo(page, 'switch_teams.button', { limit: 4 });
@@ -685,15 +643,12 @@ test('the teams page of the drawer takes the focus from the team switcher, and g
       .catch(() => undefined);
     const after = await focused(page);
     assert.ok(after, 'the focus is not dropped to the page after a team is chosen');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+  },
+);
 
-test('a search sent from its field gives the focus to the results, where Tab goes on to the first', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  try {
+walk(
+  'a search sent from its field gives the focus to the results, where Tab goes on to the first',
+  async (page) => {
     await waitForStill(page);
     await page.getByTestId('post_input').focus();
     await tabTo(page, 'channel.search.button', { key: 'Shift+Tab', limit: 10 });
@@ -707,11 +662,8 @@ test('a search sent from its field gives the focus to the results, where Tab goe
     await page.keyboard.press('Tab');
     const next = await focused(page);
     assert.ok(next && next.id !== 'BODY', 'Tab goes on from the results heading');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
+  },
+);
 
 /** Posts a text to the share screen through the share test entry and waits for its form. */
 async function openShare(context, text) {
