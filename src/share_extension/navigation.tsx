@@ -21,7 +21,8 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { ChannelRecord, TeamRecord } from '@/domain/slices';
 import { addHardwareBackListener } from '@/platform/hardware_back';
-import { domElement, FocusLayers, nameLayer } from '@/platform/navigation/focus_layers';
+import { domElement, type FocusLayers, nameLayer } from '@/platform/navigation/focus_layers';
+import { useFocusLayers } from '@/platform/navigation/use_focus_layers';
 import { QuorvellanShare } from '@/platform/share';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 
@@ -193,17 +194,7 @@ export function ShareNavigation({ screens }: { screens: ShareScreens }) {
     [depth, navigation],
   );
 
-  const [focus] = useState(() => new FocusLayers());
-  useEffect(() => {
-    if (typeof document === 'undefined') return undefined;
-    document.addEventListener('focusin', focus.noteFocus);
-    document.addEventListener('pointerdown', focus.releaseForPointer, true);
-    return () => {
-      document.removeEventListener('focusin', focus.noteFocus);
-      document.removeEventListener('pointerdown', focus.releaseForPointer, true);
-      focus.dispose();
-    };
-  }, [focus]);
+  const focus = useFocusLayers();
 
   const top = stack[stack.length - 1]!;
   useLayoutEffect(() => {

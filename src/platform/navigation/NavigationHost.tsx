@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardware_back';
 import { dialogShown, subscribeDialogs } from '@/platform/ui/dialog_layer';
 import { inertProps } from '@/platform/ui/inert';
 
-import { domElement, FocusLayers, nameLayer } from './focus_layers';
+import { domElement, type FocusLayers, nameLayer } from './focus_layers';
+import { useFocusLayers } from './use_focus_layers';
 import { appNavigation, topBarButtonName } from './index';
 import type { NavigationModel, NavigationSnapshot, ScreenNode, SideMenuNode, StackNode } from './model';
 import { SideMenuShownContext } from './side_menu_shown';
@@ -421,18 +422,7 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
   const getSnapshot = useCallback(() => navigation.getSnapshot(), [navigation]);
   const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   const dialog = useSyncExternalStore(subscribeDialogs, dialogShown, dialogShown);
-  const [focus] = useState(() => new FocusLayers());
-
-  useEffect(() => {
-    if (typeof document === 'undefined') return undefined;
-    document.addEventListener('focusin', focus.noteFocus);
-    document.addEventListener('pointerdown', focus.releaseForPointer, true);
-    return () => {
-      document.removeEventListener('focusin', focus.noteFocus);
-      document.removeEventListener('pointerdown', focus.releaseForPointer, true);
-      focus.dispose();
-    };
-  }, [focus]);
+  const focus = useFocusLayers();
 
   useLayoutEffect(() => {
     const { front, open } = layersOf(snapshot);
