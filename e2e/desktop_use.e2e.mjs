@@ -271,13 +271,19 @@ for (const size of [PHONE, DESKTOP]) {
           // Inverted: the start of the channel is the end of the scroll.
           return Math.abs(scroller.scrollHeight - scroller.clientHeight - Math.abs(scroller.scrollTop)) < 2;
         });
-      for (const deadline = Date.now() + 60000; Date.now() < deadline && !(await atStart());) {
+      // The channel's posts may still be arriving when the scroll begins (the intro of a list not
+      // yet filled stands at the start at once): at the start only once the page is at rest there.
+      await waitForStill(page);
+      for (const deadline = Date.now() + 60000; Date.now() < deadline;) {
+        if (await atStart()) {
+          await waitForStill(page);
+          if (await atStart()) break;
+        }
         await page.mouse.wheel(0, -2500);
         await page.evaluate(
           () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
         );
       }
-      await waitForStill(page);
       const bannerBox = await banner.boundingBox();
       // "Beginning of …" and all else of the intro, from its first line.
       const beginning = page.getByTestId('channel_intro').getByText(/^Beginning of /);
