@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Keyboard } from 'react-native';
 
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { clientError, scriptClient, type ScriptedClient } from '@/logic/channels/test_support';
@@ -264,6 +265,19 @@ describe('Search', () => {
     await act(() => vi.advanceTimersByTimeAsync(60));
     // Five modifier rows, the recent header and one recent row.
     expect(list.scrollTop).toBe(414);
+  });
+
+  it('leaves the list and the keyboard as they are when the text changes before the 250 ms', async () => {
+    client.reply('searchPostsWithParams', page(post('p1', 'harbour map', 1000)));
+    show(searchStore([{ terms: 'harbour' }]));
+    const list = screen.getByTestId('search.list');
+    await typeAndSearch('harbour');
+    const dismiss = vi.spyOn(Keyboard, 'dismiss');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    fireEvent.change(bar(), { target: { value: 'harbour from:' } });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(list.scrollTop).toBe(0);
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('opens a tapped result on the permalink card once, and clears the focused post when it closes', async () => {

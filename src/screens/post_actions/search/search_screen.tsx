@@ -367,7 +367,9 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
       list.current?.getScrollResponder()?.scrollTo({ x: 0, y: offset, animated: true });
     }, SCROLL_TO_RESULTS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [didFail, isLoaded, isSearchGettingMore, modifiers.length, status]);
+    // The text changed meanwhile (a modifier picked, a key typed) drops the pending scroll: the user
+    // has gone on in the field, whose keyboard must stay.
+  }, [didFail, isLoaded, isSearchGettingMore, modifiers.length, status, value]);
 
   const sections = useMemo(() => {
     const out: Section[] = [
