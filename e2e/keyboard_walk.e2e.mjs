@@ -81,6 +81,15 @@ async function shoot(page, name) {
   await waitForStill(page);
 }
 
+/** Opens the search from the channel's header by the keyboard: it opens with the focus in its field. */
+async function openSearchByKeyboard(page) {
+  await waitForStill(page);
+  await page.getByTestId('post_input').focus();
+  await tabTo(page, 'channel.search.button', { key: 'Shift+Tab', limit: 10 });
+  await page.keyboard.press('Enter');
+  await focusComesTo(page, 'search.bar.input', 'the search opens with the focus in its field');
+}
+
 /** Opens the drawer from the channel's header by the keyboard: its button is the header's first. */
 async function openDrawer(page) {
   const on = (await focused(page))?.id === 'channel_drawer.button';
@@ -255,11 +264,7 @@ async function stopsInside(page, selector, limit = 20) {
 walk(
   'the search calendar is one Tab stop whose named days the arrow keys walk; a picked day leaves the focus in the field',
   async (page) => {
-    await waitForStill(page);
-    await page.getByTestId('post_input').focus();
-    await tabTo(page, 'channel.search.button', { key: 'Shift+Tab', limit: 10 });
-    await page.keyboard.press('Enter');
-    await focusComesTo(page, 'search.bar.input', 'the search opens with the focus in its field');
+    await openSearchByKeyboard(page);
     await page.keyboard.type('on:');
     await page.getByTestId('calendar').waitFor({ timeout: 20000 });
     // Shot first: a new window width lays the calendar out anew.
@@ -649,11 +654,7 @@ walk(
 walk(
   'a search sent from its field gives the focus to the results, where Tab goes on to the first',
   async (page) => {
-    await waitForStill(page);
-    await page.getByTestId('post_input').focus();
-    await tabTo(page, 'channel.search.button', { key: 'Shift+Tab', limit: 10 });
-    await page.keyboard.press('Enter');
-    await focusComesTo(page, 'search.bar.input', 'the search opens with the focus in its field');
+    await openSearchByKeyboard(page);
     await page.keyboard.type('harbour');
     await page.keyboard.press('Enter');
     await focusComesTo(page, 'search.section.results', 'the focus goes to the results once they are back');
