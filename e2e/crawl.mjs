@@ -114,7 +114,7 @@ function frontInPage() {
  * The controls of the screen in front, each marked with `data-crawl` for the press, in the order
  * of the page. Runs in the page.
  */
-function controlsInPage() {
+function controlsInPage({ hitTest }) {
   const scope = document.querySelector('[data-crawl-scope]');
   if (!scope) return [];
   for (const marked of document.querySelectorAll('[data-crawl]')) marked.removeAttribute('data-crawl');
@@ -157,10 +157,12 @@ function controlsInPage() {
     if (element.getAttribute('aria-disabled') === 'true' || element.disabled) continue;
     if (element.closest('[aria-hidden="true"]')) continue;
     if (/^(alert|alertdialog|dialog|presentation|none)$/.test(element.getAttribute('role') ?? '')) continue;
-    // On screen it must be the element a press reaches (not one under a sheet or a scrim).
+    // On screen it must be the element a press reaches (not one under a sheet or a scrim). The
+    // keyboard's crawl leaves that to its keys: a list a field shows over the screen, say, goes
+    // when the focus leaves the field.
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
-    if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+    if (hitTest && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) continue;
     }
@@ -181,7 +183,12 @@ function controlsInPage() {
     const kind = testId
       ? `${role} ${testId.split('.').slice(0, -1).join('.') || testId}`
       : `${role} in ${ancestorId(element)}`;
-    const field = /^(input|textarea)$/i.test(element.tagName) || role === 'textbox' || role === 'searchbox';
+    // (a switch or a box drawn as an input is pressed, not typed into)
+    const typed =
+      element.tagName === 'TEXTAREA' ||
+      (element.tagName === 'INPUT' &&
+        !/^(checkbox|radio|button|submit|reset|range|file)$/.test(element.type));
+    const field = typed || role === 'textbox' || role === 'searchbox';
     element.setAttribute('data-crawl', String(index));
     found.push({ index, key, kind, text, field });
     index += 1;
@@ -207,7 +214,7 @@ function knownFault(screen, text) {
  * - `presses[name](key)`: whether the area presses a control of that screen (another file presses
  *   the rest), for a screen whose controls are shared between files.
  */
-async function runCrawl(browser, area, size) {
+async function runCrawl(browser, area, size, mode = 'pointer') {
   const options = { port: 0, host: '127.0.0.1' };
   if (area.seed) {
     const { tsImport } = await import('tsx/esm/api');
@@ -232,12 +239,15 @@ async function runCrawl(browser, area, size) {
     findings: [],
     known: new Map(),
     unpressable: [],
+    unreachable: [],
+    mode,
     elsewhere: new Set(),
     spent: new Map(),
     audited: new Set(),
     lastMove: 0,
     lastState: null,
   };
+  crawl.activate = (locator, key) => activate(crawl, locator, key);
   await openContext(crawl);
   try {
     await area.prepare?.(crawl);
@@ -301,6 +311,22 @@ async function openContext(crawl) {
     if (response.status() >= 400)
       note(`failed request: ${response.status()} ${response.request().method()} ${response.url()}`);
   });
+}
+
+/**
+ * Presses an element an area names on its way to a screen: a click, or in the keyboard mode the
+ * keys that reach it and Enter (or the key named, Shift+F10 for the menu a long press opens).
+ */
+async function activate(crawl, locator, key = 'Enter') {
+  if (crawl.mode !== 'keyboard') return locator.click();
+  await locator.waitFor({ timeout: 20000 });
+  await locator.evaluate((element) => {
+    for (const marked of document.querySelectorAll('[data-crawl="way"]'))
+      marked.removeAttribute('data-crawl');
+    element.setAttribute('data-crawl', 'way');
+  });
+  if (!(await reachByKeyboard(crawl, 'way'))) throw new Error(`no key reaches ${locator}`);
+  await crawl.page.keyboard.press(key);
 }
 
 async function openStart(crawl, index) {
@@ -446,6 +472,8 @@ async function check(crawl, screen, control) {
 /** The first look at a screen: the accessibility audit and text past the window's edge. */
 async function firstLook(crawl, screen) {
   const { page } = crawl;
+  // the pointer's crawl of the same screens looks at them
+  if (crawl.mode === 'keyboard') return;
   await page.evaluate(() => document.fonts.ready);
   // a screen still sliding in or out: looked at again on later frames, as the journeys do
   let overflowing = await overflowingElements(page, 'body');
@@ -477,21 +505,16 @@ async function firstLook(crawl, screen) {
 }
 
 async function controls(crawl) {
-  return crawl.page.evaluate(controlsInPage);
+  return crawl.page.evaluate(controlsInPage, { hitTest: crawl.mode !== 'keyboard' });
 }
 
 /** Presses the control marked with this key in the screen in front; false when there is none to press. */
 async function press(crawl, key) {
   const found = (await controls(crawl)).find((control) => control.key === key);
   if (!found) return false;
-  const locator = crawl.page.locator(`[data-crawl="${found.index}"]`);
   const before = crawl.lastState?.signature;
   const moved = crawl.lastMove;
-  try {
-    await locator.click({ timeout: 3000 });
-  } catch {
-    return false;
-  }
+  if (!(await pressMarked(crawl, found))) return false;
   // A press that did nothing just after the screen moved may have met the guard: once more after it.
   const toggles = found.field || /^(switch|checkbox|radio|input|textarea)\b/.test(key);
   if (toggles || Date.now() - moved > TAP_GUARD_MS) return true;
@@ -499,11 +522,171 @@ async function press(crawl, key) {
   if (state.signature !== before) return true;
   const guard = moved + TAP_GUARD_MS - Date.now();
   if (guard > 0) await crawl.page.waitForTimeout(guard);
-  await crawl.page
-    .locator(`[data-crawl="${found.index}"]`)
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
+  await pressMarked(crawl, found, { retry: true }).catch(() => undefined);
   return true;
+}
+
+/**
+ * Presses a control the page marked with `data-crawl`: a click, or in the keyboard mode the keys
+ * that reach it and press it. False when it could not be pressed.
+ */
+async function pressMarked(crawl, found, { retry = false } = {}) {
+  const locator = crawl.page.locator(`[data-crawl="${found.index}"]`);
+  if (crawl.mode !== 'keyboard') {
+    try {
+      await locator.click({ timeout: 3000 });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  const started = Date.now();
+  try {
+    // (a press made again after the guard reaches the control again: the first may have moved the focus)
+    if (!(await reachByKeyboard(crawl, String(found.index)))) {
+      // (the first press may have put the control away: a menu it opened covers it, say)
+      if (retry) return false;
+      crawl.unreachable.push(`${crawl.lastState?.name ?? '?'} › ${found.key}`);
+      return false;
+    }
+    // a field takes the keys once it has the focus, as a tap into it only puts the focus there
+    if (found.field) return true;
+    await crawl.page.keyboard.press(TOGGLE_KEYS.test(found.key) ? 'Space' : 'Enter');
+    return true;
+  } finally {
+    spent(crawl, 'keys', started);
+  }
+}
+
+/** Controls a keyboard user presses with Space (a button, a link, an option takes Enter). */
+const TOGGLE_KEYS = /^(switch|checkbox|radio)\b/;
+/** How many arrow keys the crawl presses inside a group that is one Tab stop before it gives up. */
+const MAX_ARROWS = 60;
+
+/**
+ * Where the focus is, seen from the control marked `data-crawl` with this mark: `there` when the
+ * control (or a part of it that is not a control of its own) has it. On the first look it also
+ * says how to reach the control: by Tab forward or back, and through which Tab stop when the
+ * control is not one itself (an option of a group the arrow keys move in). Runs in the page.
+ */
+function focusInPage({ mark, first }) {
+  const target = document.querySelector(`[data-crawl="${mark}"]`);
+  if (!target) return { state: 'gone' };
+  const active = document.activeElement;
+  const owner = active?.closest?.('[data-crawl]');
+  const there = active === target || (active && owner === target);
+  const rectOf = (element) => {
+    const rect = element.getBoundingClientRect();
+    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, height: rect.height };
+  };
+  const at = active && active !== document.body ? rectOf(active) : null;
+  const result = { state: there ? 'there' : 'away', at, to: rectOf(target), id: describeFocus(active) };
+  if (!first) return result;
+  const shown = (element) =>
+    element.getClientRects().length > 0 &&
+    !element.closest('[inert]') &&
+    getComputedStyle(element).visibility !== 'hidden';
+  const stops = [...document.querySelectorAll('*')].filter(
+    (element) => element.tabIndex >= 0 && !element.disabled && shown(element),
+  );
+  result.stops = stops.length;
+  const goal = target.tabIndex >= 0 ? target : wayIn(target, stops, mark);
+  result.group = goal !== target && Boolean(goal);
+  result.back = Boolean(
+    goal &&
+    active &&
+    active !== document.body &&
+    !goal.contains(active) &&
+    active.compareDocumentPosition(goal) & Node.DOCUMENT_POSITION_PRECEDING,
+  );
+  return result;
+
+  /** The Tab stop that shares the deepest box with a control that is not one, marked for the walk. */
+  function wayIn(control, stops, mark) {
+    const depth = (element) => {
+      let count = 0;
+      for (let at = element; at; at = at.parentElement) count += 1;
+      return count;
+    };
+    let best = null;
+    let bestDepth = -1;
+    for (const stop of stops) {
+      let common = stop;
+      while (common && !common.contains(control)) common = common.parentElement;
+      const shared = common ? depth(common) : 0;
+      if (shared > bestDepth) {
+        best = stop;
+        bestDepth = shared;
+      }
+    }
+    for (const marked of document.querySelectorAll('[data-crawl-stop]'))
+      marked.removeAttribute('data-crawl-stop');
+    best?.setAttribute('data-crawl-stop', mark);
+    return best;
+  }
+
+  function describeFocus(element) {
+    if (!element || element === document.body) return 'body';
+    return `${element.tagName}|${element.getAttribute('data-testid') ?? ''}|${element.getAttribute('aria-label') ?? ''}|${Math.round(element.getBoundingClientRect().top)}`;
+  }
+}
+
+/**
+ * Moves the focus to the marked control by the keyboard alone: Tab (or Shift+Tab, whichever way is
+ * shorter in the page's order) round the page's Tab stops, then the arrow keys when the control
+ * is an option of a group that is one Tab stop. False when no key reaches it.
+ */
+async function reachByKeyboard(crawl, mark) {
+  const { page } = crawl;
+  let seen = await page.evaluate(focusInPage, { mark, first: true });
+  if (seen.state === 'there') return true;
+  if (seen.state === 'gone') return false;
+  const group = seen.group;
+  const stopMark = group ? page.locator(`[data-crawl-stop="${mark}"]`) : null;
+  const atStop = async () =>
+    group
+      ? stopMark.evaluate((stop) => stop === document.activeElement || stop.contains(document.activeElement))
+      : false;
+  const key = seen.back ? 'Shift+Tab' : 'Tab';
+  // round the whole page once, and a little more for the page's own stop
+  const limit = seen.stops + 3;
+  let reached = false;
+  for (let tries = 0; tries < limit; tries++) {
+    await page.keyboard.press(key);
+    seen = await page.evaluate(focusInPage, { mark, first: false });
+    if (seen.state === 'there') return true;
+    if (seen.state === 'gone') return false;
+    if (group && (await atStop().catch(() => false))) {
+      reached = true;
+      break;
+    }
+  }
+  if (!reached) return false;
+  // inside the group: the arrow key toward the control, the other axis when that one does not move
+  for (let tries = 0; tries < MAX_ARROWS; tries++) {
+    const { at, to } = seen;
+    if (!at) return false;
+    const rowOff = Math.abs(to.y - at.y) > Math.min(to.height, at.height) / 2;
+    const vertical = to.y > at.y ? 'ArrowDown' : 'ArrowUp';
+    const horizontal = to.x >= at.x ? 'ArrowRight' : 'ArrowLeft';
+    const keys = rowOff
+      ? [vertical, to.y > at.y ? 'ArrowRight' : 'ArrowLeft']
+      : [horizontal, to.x >= at.x ? 'ArrowDown' : 'ArrowUp'];
+    let moved = false;
+    for (const arrow of keys) {
+      const was = seen.id;
+      await page.keyboard.press(arrow);
+      seen = await page.evaluate(focusInPage, { mark, first: false });
+      if (seen.state === 'there') return true;
+      if (seen.state === 'gone') return false;
+      if (seen.id !== was) {
+        moved = true;
+        break;
+      }
+    }
+    if (!moved) return false;
+  }
+  return false;
 }
 
 /** Goes back to a screen the crawl was on: the back key a few times, else the whole way again. */
@@ -621,6 +804,10 @@ function pressedOn(crawl, screen, key) {
 async function pressAndSettle(crawl, screen, control) {
   if (!(await press(crawl, control.key))) {
     crawl.unpressable.push(`${screen} › ${control.key}`);
+    if (process.env.CRAWL_SHOT)
+      await crawl.page.screenshot({
+        path: `${process.env.CRAWL_SHOT}/${crawl.mode}-${crawl.size.width}-${crawl.unpressable.length}.png`,
+      });
     return null;
   }
   pressedOn(crawl, screen, control.key);
@@ -713,7 +900,7 @@ async function explore(crawl, state, path, depth) {
       const buttons = await controls(crawl);
       const confirm = buttons.find((button) => DESTRUCTIVE.test(button.text)) ?? buttons.at(-1);
       if (confirm) {
-        await crawl.page.locator(`[data-crawl="${confirm.index}"]`).click({ timeout: 3000 });
+        await pressMarked(crawl, confirm);
         pressedOn(crawl, now.name, confirm.key);
         await settle(crawl);
       }
@@ -740,7 +927,8 @@ async function explore(crawl, state, path, depth) {
 }
 
 function report(crawl) {
-  const lines = [`crawl ${crawl.area.name} at ${crawl.size.width} × ${crawl.size.height}:`];
+  const by = crawl.mode === 'keyboard' ? ' by the keyboard' : '';
+  const lines = [`crawl ${crawl.area.name}${by} at ${crawl.size.width} × ${crawl.size.height}:`];
   let presses = 0;
   for (const screen of crawl.screens.keys()) {
     const keys = crawl.pressed.get(screen) ?? [];
@@ -757,6 +945,7 @@ function report(crawl) {
   if (crawl.elsewhere.size > 0)
     lines.push(`  reached, crawled by another area: ${[...crawl.elsewhere].join(', ')}`);
   if (crawl.unpressable.length > 0) lines.push(`  not pressable: ${crawl.unpressable.join('; ')}`);
+  if (crawl.unreachable.length > 0) lines.push(`  no key reaches: ${crawl.unreachable.join('; ')}`);
   lines.push(
     `  time: ${[...crawl.spent].map(([what, [count, ms]]) => `${what} ${count}× ${(ms / 1000).toFixed(1)} s`).join(', ')}`,
   );
@@ -765,8 +954,19 @@ function report(crawl) {
 }
 
 /**
- * Registers the crawl of an area at both sizes, run side by side, each on a stand-in of its own;
- * `expect` names screens the crawl must reach.
+ * The screens a crawl reached: those it crawled and those another area crawls. A view of a screen
+ * (a menu's page, a picker shown in it) is left out: which press first shows it depends on what
+ * the screen had drawn by then, and its screen is among them.
+ */
+function reached(crawl) {
+  return new Set([...crawl.screens.keys(), ...crawl.elsewhere].filter((name) => !name.includes(' › ')));
+}
+
+/**
+ * Registers the crawl of an area at both sizes, run side by side, each on a stand-in of its own:
+ * at each size one crawl presses by the pointer and one by the keyboard alone, and the keyboard's
+ * must reach every screen the pointer's reaches. `expect` names screens the crawl must reach.
+ * CRAWL_MODE=pointer (or keyboard) runs the one crawl alone.
  */
 export function crawlTests(area) {
   let browser;
@@ -776,14 +976,23 @@ export function crawlTests(area) {
   after(async () => {
     await browser?.close();
   });
+  const modes = process.env.CRAWL_MODE ? [process.env.CRAWL_MODE] : ['pointer', 'keyboard'];
   describe(`the crawl of ${area.name}`, { concurrency: JOURNEY_SIZES.length }, () => {
     for (const size of JOURNEY_SIZES) {
       test(`every control of ${area.name} at ${size.width} × ${size.height}`, async () => {
-        const crawl = await runCrawl(browser, area, size);
-        console.log(report(crawl));
-        assert.deepEqual(crawl.findings, [], `the crawl of ${area.name} at ${size.width}`);
-        for (const screen of area.expect ?? [])
-          assert.ok(crawl.screens.has(screen), `the crawl reached ${screen} at ${size.width}`);
+        const crawls = await Promise.all(modes.map((mode) => runCrawl(browser, area, size, mode)));
+        for (const crawl of crawls) {
+          console.log(report(crawl));
+          const by = crawl.mode === 'keyboard' ? ' by the keyboard' : '';
+          assert.deepEqual(crawl.findings, [], `the crawl of ${area.name}${by} at ${size.width}`);
+          for (const screen of area.expect ?? [])
+            assert.ok(crawl.screens.has(screen), `the crawl${by} reached ${screen} at ${size.width}`);
+        }
+        const [pointer, keyboard] = crawls;
+        if (!keyboard) return;
+        const byKeys = reached(keyboard);
+        const missed = [...reached(pointer)].filter((screen) => !byKeys.has(screen));
+        assert.deepEqual(missed, [], `screens no key reaches at ${size.width} (the pointer does)`);
       });
     }
   });

@@ -30,13 +30,13 @@ crawlTests({
   },
   beforeDestructive: {
     // a member to remove
-    ChannelMembers: ({ page }) => page.getByTestId('channel_members.user.bruno').click(),
+    ChannelMembers: (crawl) => crawl.activate(crawl.page.getByTestId('channel_members.user.bruno')),
   },
   starts: [
     {
       name: 'channel info',
-      open: async ({ page }) => {
-        await page.getByTestId('channel.title.button').click();
+      open: async ({ page, activate }) => {
+        await activate(page.getByTestId('channel.title.button'));
         await page.getByTestId('channel_info.screen').waitFor({ timeout: 20000 });
       },
     },

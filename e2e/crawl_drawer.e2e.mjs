@@ -12,7 +12,7 @@ crawlTests({
     seed.teams.push({ name: 'open-harbour', display_name: 'Open Harbour', type: 'O', members: ['alice'] });
     return seed;
   },
-  starts: [{ name: 'the left side menu', open: ({ page }) => openDrawer(page) }],
+  starts: [{ name: 'the left side menu', open: (crawl) => openDrawer(crawl.page, crawl.activate) }],
   presses: { MainSidebar: (key) => !/ action_button_sidebar\./.test(key) },
   screens: /^(MainSidebar|SelectTeam)$/,
   expect: ['MainSidebar', 'SelectTeam'],

@@ -5,7 +5,7 @@ import { openDrawer } from './journey.mjs';
 
 crawlTests({
   name: "the left side menu's actions",
-  starts: [{ name: 'the left side menu', open: ({ page }) => openDrawer(page) }],
+  starts: [{ name: 'the left side menu', open: (crawl) => openDrawer(crawl.page, crawl.activate) }],
   presses: { MainSidebar: (key) => / action_button_sidebar\./.test(key) },
   screens: /^(MainSidebar|MoreChannels|CreateChannel|MoreDirectMessages)$/,
   expect: ['MainSidebar', 'MoreChannels', 'CreateChannel', 'MoreDirectMessages'],

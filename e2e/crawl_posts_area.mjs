@@ -30,6 +30,14 @@ function ownPost(crawl) {
 async function optionsOf(crawl, post) {
   const { page } = crawl;
   const options = page.getByTestId('post.options.copyLink');
+  if (crawl.mode === 'keyboard') {
+    // the keyboard's long press: Shift+F10 on the post
+    const row = page.getByTestId(`post.${post.id}`);
+    await row.waitFor({ timeout: 20000 });
+    await crawl.activate(row, 'Shift+F10');
+    await options.waitFor({ timeout: 5000 });
+    return;
+  }
   for (let tries = 0; ; tries++) {
     const body = page.getByTestId(`post.${post.id}`).getByTestId('post_body.markdown').first();
     await body.waitFor({ timeout: 20000 });

@@ -6,15 +6,15 @@ import { crawlTests } from './crawl.mjs';
 function settingsRow(name, testId, screen) {
   return {
     name,
-    open: async ({ page }) => {
-      await page.getByTestId('sidebar.settings.button').click();
-      await page.getByTestId('settings_sidebar.settings.action').click();
+    open: async ({ page, activate }) => {
+      await activate(page.getByTestId('sidebar.settings.button'));
+      await activate(page.getByTestId('settings_sidebar.settings.action'));
       await page.getByTestId('settings.screen').waitFor({ timeout: 20000 });
       // the menu's rows ignore a press while the screen comes in
       const row = page.getByTestId(testId);
       const target = page.getByTestId(screen);
       for (let tries = 0; tries < 10 && !(await target.isVisible()); tries++) {
-        await row.click();
+        await activate(row);
         await target.waitFor({ timeout: 1000 }).catch(() => undefined);
       }
       await target.waitFor({ timeout: 20000 });
@@ -32,8 +32,8 @@ crawlTests({
     /^(NotificationSettings.*|DisplaySettings|ThemeSettings|ClockDisplaySettings|TimezoneSettings|SelectTimezone)$/,
   beforeLeaving: {
     // the crawl goes on in the theme its audit knows
-    ThemeSettings: async ({ page }) => {
-      await page.getByTestId('theme_settings.default.tile').click();
+    ThemeSettings: async ({ page, activate }) => {
+      await activate(page.getByTestId('theme_settings.default.tile'));
     },
   },
   expect: [

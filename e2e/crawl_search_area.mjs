@@ -1,8 +1,8 @@
 // How the crawls of the search open it: as it opens, and with the results of a search.
 
 /** Opens the search from the channel screen. */
-async function openSearch({ page }) {
-  await page.getByTestId('channel.search.button').click();
+async function openSearch({ page, activate }) {
+  await activate(page.getByTestId('channel.search.button'));
   await page.getByTestId('search.screen').waitFor({ timeout: 20000 });
 }
 

@@ -3,8 +3,8 @@
 /** The right side menu, opened from the channel screen. */
 export const RIGHT_MENU = {
   name: 'the right side menu',
-  open: async ({ page }) => {
-    await page.getByTestId('sidebar.settings.button').click();
+  open: async ({ page, activate }) => {
+    await activate(page.getByTestId('sidebar.settings.button'));
     await page.getByTestId('settings_sidebar').waitFor({ timeout: 20000 });
   },
 };

@@ -30,7 +30,7 @@ async function signIn(crawl, waitFor) {
   const { page } = crawl;
   await page.getByTestId('login.username.input').fill('demo');
   await page.getByTestId('login.password.input').fill(DEMO_PASSWORD);
-  await page.getByTestId('login.signin.button').click();
+  await crawl.activate(page.getByTestId('login.signin.button'));
   await page.getByTestId(waitFor).waitFor({ timeout: 20000 });
 }
 
@@ -55,7 +55,7 @@ crawlTests({
         const { page } = crawl;
         await page.getByTestId('login.username.input').fill('gustav');
         await page.getByTestId('login.password.input').fill(DEMO_PASSWORD);
-        await page.getByTestId('login.signin.button').click();
+        await crawl.activate(page.getByTestId('login.signin.button'));
         await page.getByTestId('mfa.screen').waitFor({ timeout: 20000 });
       },
     },

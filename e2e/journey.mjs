@@ -144,14 +144,15 @@ export async function waitForChannel(page, name) {
 }
 
 /**
- * Opens the left side menu by its button and waits until it is open (no longer inert). A press
+ * Opens the left side menu by its button (a click, or the `press` given: the keys that reach it
+ * and press it, say) and waits until it is open (no longer inert). A press
  * while the menu still closes from a choice made in it is lost, so the button is pressed again
  * until the menu opens.
  */
-export async function openDrawer(page) {
+export async function openDrawer(page, press = (button) => button.click()) {
   const drawer = page.getByTestId('navigation.side_menu.left');
   for (let tries = 0; ; tries++) {
-    await page.getByTestId('channel_drawer.button').click();
+    await press(page.getByTestId('channel_drawer.button'));
     try {
       await page.waitForFunction(
         () =>

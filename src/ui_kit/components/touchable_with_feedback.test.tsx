@@ -29,6 +29,30 @@ describe('TouchableWithFeedback that cancels on panning', () => {
 
 describe('TouchableWithFeedback from the keyboard', () => {
   it.each([
+    ['Enter', 'Enter', false],
+    ['Enter after a drag a parent took over', 'Enter', true],
+  ])('%s on a focused row that cancels on panning presses it', (_name, key, draggedBefore) => {
+    const onPress = vi.fn();
+    render(
+      <TouchableWithFeedback testID="row" role="article" cancelTouchOnPanning={true} onPress={onPress}>
+        <Text>Row</Text>
+      </TouchableWithFeedback>,
+    );
+    const row = screen.getByTestId('row');
+    if (draggedBefore) {
+      fireEvent.touchStart(row, finger(0));
+      act(() => void fireEvent.click(row, { clientX: 10, clientY: 120, pageX: 10, pageY: 120 }));
+      fireEvent.touchEnd(row, { changedTouches: [finger(120).touches[0]], touches: [] });
+    }
+    // a key's press has no point on the page: neither a crash nor a drag
+    act(() => {
+      fireEvent.keyDown(row, { key });
+      fireEvent.keyUp(row, { key });
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['the context-menu key', { key: 'ContextMenu' }, 1],
     ['Shift+F10', { key: 'F10', shiftKey: true }, 1],
     ['F10 alone', { key: 'F10' }, 0],

@@ -79,6 +79,14 @@ function keepsBrowserMenu(target: unknown): boolean {
   return element.closest('input, textarea, [contenteditable=""], [contenteditable="true"]') !== null;
 }
 
+/** Where a press is on the page; null for a press from the keyboard, which has no point. */
+function pointOf(event: GestureResponderEvent): { x: number; y: number } | null {
+  const native = (event as { nativeEvent?: { pageX?: unknown; pageY?: unknown } }).nativeEvent;
+  const x = native?.pageX;
+  const y = native?.pageY;
+  return typeof x === 'number' && typeof y === 'number' ? { x, y } : null;
+}
+
 export function TouchableWithFeedback({
   children,
   onPress,
@@ -101,9 +109,9 @@ export function TouchableWithFeedback({
   const fromKeyboard = useRef(false);
 
   const track = (event: GestureResponderEvent) => {
-    if (!cancelTouchOnPanning || !start.current) return;
-    const { pageX, pageY } = event.nativeEvent;
-    if (Math.abs(pageX - start.current.x) > PAN_SLOP || Math.abs(pageY - start.current.y) > PAN_SLOP) {
+    const point = pointOf(event);
+    if (!cancelTouchOnPanning || !start.current || !point) return;
+    if (Math.abs(point.x - start.current.x) > PAN_SLOP || Math.abs(point.y - start.current.y) > PAN_SLOP) {
       panned.current = true;
     }
   };
@@ -128,12 +136,18 @@ export function TouchableWithFeedback({
       // panel) within that time has no press start of its own.
       onStartShouldSetResponderCapture={(event: GestureResponderEvent) => {
         panned.current = false;
-        start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        start.current = pointOf(event);
         return false;
       }}
       onPressIn={(event) => {
-        if (start.current) return;
-        start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        const point = pointOf(event);
+        // a press from the keyboard has no point and never pans
+        if (!point) {
+          start.current = null;
+          panned.current = false;
+          return;
+        }
+        start.current ??= point;
       }}
 
       onResponderMove={track}
