@@ -162,6 +162,9 @@ function controlsInPage({ hitTest }) {
     // when the focus leaves the field.
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
+    const inWindow = rect.right > 0 && rect.bottom > 0 && rect.left < innerWidth && rect.top < innerHeight;
+    // (nor does it take an option out of the window that is no Tab stop: another page of a pager)
+    if (!hitTest && !inWindow && element.tabIndex < 0) continue;
     if (hitTest && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) continue;

@@ -40,7 +40,7 @@ const AREA_COUNTS: Record<string, number> = {
   post_message_view: 1,
   posts_view: 1,
   rhs_thread: 1,
-  search_bar: 1,
+  search_bar: 2,
   search_header: 3,
   search_item: 1,
   sidebar: 6,

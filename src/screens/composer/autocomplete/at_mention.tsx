@@ -187,6 +187,7 @@ function AtMentionItem({
   name = name.trim();
   return (
     <TouchableOpacity
+      role="button"
       style={styles.row}
       onPress={() => onPress(user.username)}
       testID={`autocomplete.at_mention.item.${userId}`}
@@ -221,6 +222,7 @@ function SpecialMentionItem({
   const intl = useIntl();
   return (
     <TouchableOpacity
+      role="button"
       style={styles.row}
       onPress={() => onPress(item.completeHandle)}
       testID={`autocomplete.special_mention.item.${item.completeHandle}`}
@@ -251,6 +253,7 @@ function GroupMentionItem({
 }) {
   return (
     <TouchableOpacity
+      role="button"
       style={styles.row}
       onPress={() => onPress(name)}
       testID={`autocomplete.group_mention.item.${name}`}

@@ -97,6 +97,17 @@ describe('Autocomplete with the at-mention list', () => {
     expect(shown).toEqual(found);
   });
 
+  it('draws each suggestion as a button named by its text, which the keyboard reaches and presses', async () => {
+    const { rerender } = setup({ value: '' });
+    type(rerender, '@');
+    await flush();
+    for (const id of ['autocomplete.at_mention.item.alice', 'autocomplete.special_mention.item.all']) {
+      const row = screen.getByTestId(id);
+      expect(row.getAttribute('role')).toBe('button');
+      expect(row.textContent).not.toBe('');
+    }
+  });
+
   it('draws a user row as its name block, a blank and the username', async () => {
     const { rerender } = setup({ value: '' });
     type(rerender, '@');

@@ -119,6 +119,7 @@ function ChannelMentionItem({
   if (direct && !channel.display_name) return null;
   return (
     <TouchableOpacity
+      role="button"
       style={styles.row}
       onPress={() => onPress(channelHandle(channel))}
       testID={`autocomplete.channel_mention.item.${channelId}`}

@@ -140,6 +140,7 @@ export function EmojiSuggestion({
       keyExtractor={(item) => item}
       renderItem={(item) => (
         <TouchableOpacity
+          role="button"
           style={[styles.row, { borderTopColor: changeOpacity(theme.centerChannelColor, 0.2) }]}
           onPress={() => completeSuggestion(item)}
           testID={`autocomplete.emoji_suggestion.item.${item}`}

@@ -140,6 +140,7 @@ export function SlashSuggestion({
             : item.Suggestion;
         return (
           <TouchableOpacity
+            role="button"
             style={styles.row}
             onPress={() => completeSuggestion(item.Complete)}
             testID={`autocomplete.slash_suggestion.item.${item.Complete}`}

@@ -78,6 +78,22 @@ describe('SearchBar', () => {
     },
   );
 
+  it('names its cancel and clear buttons, and keeps the cancel while the focus moves onto it', () => {
+    const { input } = renderBar({ value: 'abc' });
+    expect(screen.getByTestId('search.bar.clear').getAttribute('aria-label')).toBe('Clear search');
+    expect(screen.getByTestId('search.bar.clear').getAttribute('role')).toBe('button');
+    fireEvent.focus(input());
+    const cancel = screen.getByTestId('search.bar.cancel');
+    expect(cancel.getAttribute('role')).toBe('button');
+    expect(cancel.getAttribute('aria-label')).toBe('Cancel');
+    // Shift+Tab from the field to its cancel: drawn still, so the focus lands on it
+    fireEvent.blur(input(), { relatedTarget: cancel });
+    expect(screen.queryByTestId('search.bar.cancel')).toBe(cancel);
+    // and the focus leaving both takes it away
+    fireEvent.blur(cancel, { relatedTarget: document.body });
+    expect(screen.queryByTestId('search.bar.cancel')).toBeNull();
+  });
+
   it('cancel dismisses the keyboard and calls back once the interactions have finished', () => {
     const dismiss = vi.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
     const onCancelButtonPress = vi.fn();

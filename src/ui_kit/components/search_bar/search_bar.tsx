@@ -302,6 +302,12 @@ function SearchBarView(
           cancelTitle={
             cancelTitle || intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })
           }
+          cancelLabel={
+            typeof cancelTitle === 'string' && cancelTitle
+              ? cancelTitle
+              : intl.formatMessage({ id: 'mobile.post.cancel', defaultMessage: 'Cancel' })
+          }
+          clearLabel={intl.formatMessage({ id: 'search_bar.clear', defaultMessage: 'Clear search' })}
           cancelButtonStyle={styles.cancel}
           cancelIcon={cancelIcon}
           showCancel={showCancel}

@@ -27,6 +27,9 @@ export interface SearchFieldProps {
   placeholder: string;
   placeholderTextColor?: string;
   cancelTitle: ReactNode;
+  /** The names a screen reader gives the cancel and clear elements. */
+  cancelLabel: string;
+  clearLabel: string;
   cancelButtonStyle?: StyleProp<TextStyle>;
   showCancel: boolean;
   /** Drawn in place of a cancel title on Android. */
@@ -49,7 +52,10 @@ export interface SearchFieldProps {
 
 export const SearchField = forwardRef<SearchFieldHandle, SearchFieldProps>(function SearchField(props, ref) {
   const input = useRef<TextInput>(null);
+  const box = useRef<View>(null);
   const [focused, setFocused] = useState(false);
+  // The focus moving from the field to its own cancel element (Shift+Tab) keeps it drawn.
+  const leaves = (event: FocusLike) => !contains(box.current, event.nativeEvent?.relatedTarget);
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
@@ -58,9 +64,18 @@ export const SearchField = forwardRef<SearchFieldHandle, SearchFieldProps>(funct
   const cancel = props.cancelIcon ?? <Text style={props.cancelButtonStyle}>{props.cancelTitle}</Text>;
 
   return (
-    <View style={props.containerStyle} testID={props.testID}>
+    <View ref={box} style={props.containerStyle} testID={props.testID}>
       {focused && props.showCancel ? (
-        <Pressable testID={`${props.testID}.cancel`} onPress={props.onCancel} style={styles.element}>
+        <Pressable
+          testID={`${props.testID}.cancel`}
+          role="button"
+          aria-label={props.cancelLabel}
+          onPress={props.onCancel}
+          onBlur={(event) => {
+            if (leaves(event as FocusLike)) setFocused(false);
+          }}
+          style={styles.element}
+        >
           {cancel}
         </Pressable>
       ) : (
@@ -80,8 +95,8 @@ export const SearchField = forwardRef<SearchFieldHandle, SearchFieldProps>(funct
             setFocused(true);
             props.onFocus();
           }}
-          onBlur={() => {
-            setFocused(false);
+          onBlur={(event) => {
+            if (leaves(event as FocusLike)) setFocused(false);
             props.onBlur();
           }}
           onSubmitEditing={props.onSubmitEditing}
@@ -90,13 +105,30 @@ export const SearchField = forwardRef<SearchFieldHandle, SearchFieldProps>(funct
         />
       </View>
       {props.value ? (
-        <Pressable testID={`${props.testID}.clear`} onPress={props.onClear} style={styles.element}>
+        <Pressable
+          testID={`${props.testID}.clear`}
+          role="button"
+          aria-label={props.clearLabel}
+          onPress={props.onClear}
+          style={styles.element}
+        >
           {props.clearIcon}
         </Pressable>
       ) : null}
     </View>
   );
 });
+
+/** A focus event as the page hands it: where the focus goes next, when it stays on the page. */
+interface FocusLike {
+  nativeEvent?: { relatedTarget?: unknown };
+}
+
+/** Whether an element is inside the field's box (on the page; elsewhere nothing is). */
+function contains(box: unknown, element: unknown): boolean {
+  if (typeof Node === 'undefined' || !(box instanceof Node) || !(element instanceof Node)) return false;
+  return box.contains(element);
+}
 
 const styles = StyleSheet.create({
   element: { justifyContent: 'center', paddingHorizontal: 6 },
