@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ja',
   pluralCategories: ['other'],
   dateLocale: 'ja',
-  held: 665,
+  held: 666,
   lacking: [],
   sameAsMaster: [
     'about.tesselEditiont0',

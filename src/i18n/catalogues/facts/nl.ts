@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'nl',
   pluralCategories: ['one', 'other'],
   dateLocale: 'nl',
-  held: 665,
+  held: 666,
   lacking: [],
   sameAsMaster: [
     'login_mfa.token',
