@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { appSuite, DEMO_PASSWORD, openApp, submitLogin } from './app.mjs';
+import { pressUntil } from './settings_steps.mjs';
 
 const DIRECTORY = 'src/i18n/catalogues';
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
@@ -114,3 +115,41 @@ for (const { code, catalogue } of LOCALES) {
     assert.deepEqual(errors, []);
   });
 }
+
+/** What the navigation draws itself, by test id and message id: a pushed screen's back, a close, the side menus. */
+const NAMED = [
+  ['screen.back.button', 'mobile.components.back'],
+  ['screen.channel_info.close', 'mobile.components.close'],
+  ['navigation.side_menu.left', 'navbar.channel_drawer.button'],
+  ['navigation.side_menu.right', 'mobile.routes.settings'],
+];
+
+test("the navigation's own names follow a live change of language: back, close and the side menus", async (t) => {
+  const german = LOCALES.find(({ code }) => code === 'de').catalogue;
+  t.after(() => setDemoLocale('en'));
+  const { context, page, errors } = await openApp(suite);
+  t.after(() => context.close());
+  await submitLogin(page, 'demo');
+  await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
+  // a screen pushed over the channel info (a modal with a close button)
+  await pressUntil(page.getByTestId('channel.title.button'), page.getByTestId('channel_info.screen'));
+  await pressUntil(page.getByTestId('channel_info.pinned_messages'), page.getByTestId('PinnedPosts.screen'));
+  const testIds = NAMED.map(([testId]) => testId);
+  /** Waits until the names are those of `catalogue` (the screens stay where they are). */
+  const namedIn = (catalogue) =>
+    page.waitForFunction(
+      ({ ids, texts }) =>
+        ids.every(
+          (id, index) =>
+            document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') === texts[index],
+        ),
+      { ids: testIds, texts: NAMED.map(([, id]) => catalogue[id]) },
+      { timeout: 20000 },
+    );
+  await namedIn(MASTER);
+  await setDemoLocale('de');
+  await namedIn(german);
+  await page.getByTestId('PinnedPosts.screen').waitFor();
+  await page.screenshot({ path: 'artifacts/locale-de-navigation.png' });
+  assert.deepEqual(errors, []);
+});

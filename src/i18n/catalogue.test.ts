@@ -67,7 +67,7 @@ const AREA_COUNTS: Record<string, number> = {
   'mobile.channel_members': 1,
   'mobile.client_upgrade': 16,
   'mobile.commands': 1,
-  'mobile.components': 7,
+  'mobile.components': 8,
   'mobile.create_channel': 2,
   'mobile.create_post': 1,
   'mobile.custom_list': 1,

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { loadTranslations } from '@/i18n';
+import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
+
 import {
   ShareNavigation,
   useShareFirstFocus,
@@ -45,7 +48,11 @@ const SCREENS: ShareScreens = {
 
 describe('ShareNavigation', () => {
   it('names each screen by its title, and gives the focus to the first control of the screen in front, then back', async () => {
-    render(<ShareNavigation screens={SCREENS} />);
+    render(
+      <LocalizationProvider locale="en">
+        <ShareNavigation screens={SCREENS} />
+      </LocalizationProvider>,
+    );
     const post = screen.getByTestId('share.screen.Post');
     await waitFor(() => expect(post.getAttribute('aria-label')).toBe('Share'));
     expect(post.getAttribute('role')).toBe('group');
@@ -64,5 +71,26 @@ describe('ShareNavigation', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('share.screen.Teams')).toBeNull());
     await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId('Share.open')));
+  });
+
+  it("names its back button in the share screen's language", async () => {
+    await loadTranslations('de');
+    const stack = (locale: string) => (
+      <LocalizationProvider locale={locale}>
+        <ShareNavigation screens={SCREENS} />
+      </LocalizationProvider>
+    );
+    const backName = async () => {
+      act(() => {
+        fireEvent.click(screen.getByTestId('Share.open'));
+      });
+      await screen.findByTestId('share.screen.Teams');
+      return screen.getByTestId('share.back').getAttribute('aria-label');
+    };
+    const { rerender } = render(stack('de'));
+    expect(await backName()).toBe('Zurück');
+    // a new locale draws the stack anew, from the share screen
+    rerender(stack('en'));
+    expect(await backName()).toBe('Back');
   });
 });

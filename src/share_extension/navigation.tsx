@@ -17,6 +17,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ChannelRecord, TeamRecord } from '@/domain/slices';
@@ -139,10 +140,11 @@ interface StackEntry {
 }
 
 function BackButton({ onPress }: { onPress: () => void }) {
+  const intl = useIntl();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={intl.formatMessage({ id: 'mobile.components.back', defaultMessage: 'Back' })}
       onPress={onPress}
       style={styles.headerButton}
       testID="share.back"

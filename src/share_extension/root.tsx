@@ -1,7 +1,8 @@
 // The share extension's root: the app's one store (the one already in this process, or one
 // built on the storage the app saves to), nothing drawn until its stored state is restored,
 // then the store, the current user's locale with its catalogue (`getTranslations`, read by the
-// localisation provider on every draw), the error boundary and the extension's stack.
+// localisation provider on every draw) and the page's declared language, the error boundary and
+// the extension's stack.
 import { useEffect, useState } from 'react';
 import { Provider, useSelector } from 'react-redux';
 
@@ -16,6 +17,7 @@ import {
 } from '@/domain/store';
 import { getCurrentLocale } from '@/logic/account';
 import { getStateHandover } from '@/platform/storage';
+import { setDocumentLanguage } from '@/platform/ui/document_language';
 import { LocalizationProvider } from '@/ui_kit/i18n/localization_provider';
 
 import { ShareErrorBoundary } from './error_boundary';
@@ -42,6 +44,11 @@ export async function obtainStore(): Promise<AppStore> {
 
 function LocalizedShare() {
   const locale = useSelector((state: GlobalState) => getCurrentLocale(state));
+  // The page speaks the language the share screen is drawn in (a screen reader's voice, and
+  // Korean wrapping between words), as the app's pages do.
+  useEffect(() => {
+    setDocumentLanguage(locale);
+  }, [locale]);
   return (
     <LocalizationProvider locale={locale}>
       <ShareErrorBoundary>

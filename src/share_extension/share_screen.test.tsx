@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 
-import { General, SHARE_EXTENSION_POST_EVENT } from '@/domain/constants';
+import { General, SHARE_EXTENSION_POST_EVENT, UserTypes } from '@/domain/constants';
 import {
   AppEventEmitter,
   createStorageAdapter,
@@ -18,6 +18,7 @@ import { installPermissionsRecorder, type PermissionsRecorder } from '@/platform
 import type { SharedItem } from '@/platform/share';
 import { createMemoryKeyValueBackend, setKeyValueBackend, setStateHandover } from '@/platform/storage';
 import { installShareRecorder, type ShareRecorder } from '@/platform/share/recorder';
+import { setDocumentLanguage } from '@/platform/ui/document_language';
 import { makeTestStore, withProviders } from '@/ui_kit/components/test_support';
 import { createLocalizedIntl } from '@/ui_kit/i18n/localization_provider';
 import { ENGLISH_CATALOGUE, loadTranslations } from '@/i18n';
@@ -525,6 +526,31 @@ describe('the share screen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('share.title').textContent).toBe('Partager dans Quorvellan'),
     );
+  });
+  it("declares the share screen's language on the page, and follows a change of it", async () => {
+    const withLocale = (locale: string) => ({
+      ...baseState,
+      entities: {
+        ...baseState.entities,
+        users: { currentUserId: 'me', profiles: { me: { ...baseState.entities.users.profiles.me, locale } } },
+      },
+    });
+    document.documentElement.lang = 'en';
+    try {
+      const store = await open([{ type: 'text/plain', value: 'hello' }], withLocale('ko'));
+      const root = document.documentElement;
+      // Korean wraps between its words on the share page too
+      expect([root.lang, root.style.wordBreak]).toEqual(['ko', 'keep-all']);
+      act(() => {
+        (store as unknown as { dispatch(action: unknown): void }).dispatch({
+          type: UserTypes.RECEIVED_ME,
+          data: { ...baseState.entities.users.profiles.me, locale: 'de' },
+        });
+      });
+      expect([root.lang, root.style.wordBreak]).toEqual(['de', '']);
+    } finally {
+      setDocumentLanguage('en');
+    }
   });
 });
 

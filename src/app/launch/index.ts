@@ -8,7 +8,7 @@ import {
   storeFactory,
   waitForHydration,
 } from '@/domain/store';
-import { loadTranslations, localizeMessage } from '@/i18n';
+import { loadTranslations } from '@/i18n';
 import {
   getAppCredentials,
   getCurrentLocale,
@@ -26,7 +26,7 @@ import { getOlderAsyncStorage, getStateHandover } from '@/platform/storage';
 import { captureScriptException } from '@/domain/crash_capture';
 import { AppLifecycleHandler } from '@/runtime/lifecycle';
 import { ManagedConfigProvider } from '@/runtime/managed_config';
-import { resetToChannel, resetToSelectServer } from '@/runtime/navigation';
+import { followNavigationLocale, resetToChannel, resetToSelectServer } from '@/runtime/navigation';
 import { preloadScreen, registerScreens, type StoreProviderComponent } from '@/app/screens/registry';
 import { setSignInServices } from '@/screens/sign_in/services';
 import { configurePushNotifications } from '@/runtime/push';
@@ -177,6 +177,8 @@ async function setUpStore(credentialsRead: Promise<unknown>): Promise<void> {
     clearCookiesAndWebData: () => AppLifecycleHandler.clearCookiesAndWebData(),
   });
   registerScreens(store, Provider as unknown as StoreProviderComponent);
+  // The navigation's own names (back, close, the side menus) speak the user's language, live.
+  followNavigationLocale(store);
 }
 
 /** One run of the start-up task for an app-launched event. */
@@ -203,10 +205,9 @@ async function onAppLaunched(): Promise<void> {
 /** The app entry: listens for the navigation layer's app-launched event. */
 export function startApp(): () => void {
   AppLifecycleHandler.subscribe();
-  // The screens' close buttons (ids "close-…", drawn as a cross) are read as the catalogue's "Close".
-  setTopBarButtonNamer((button) =>
-    button.id.startsWith('close') ? localizeMessage('mobile.components.close', 'Close') : undefined,
-  );
+  // The screens' close buttons (ids "close-…", drawn as a cross) are read as the catalogue's
+  // "Close", in the language the navigation's texts follow.
+  setTopBarButtonNamer((button, texts) => (button.id.startsWith('close') ? texts.close : undefined));
   void setTabletSideMenuDefault();
   // The stored sign-in is read while the root is first drawn, before the app-launched event.
   firstRead = readCredentials();

@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { DialogModal } from '@/platform/ui/dialog_layer';
 
+import { getNavigationTexts, setNavigationTexts, setTopBarButtonNamer } from './index';
 import { NavigationModel } from './model';
 import { NavigationHost } from './NavigationHost';
 import type { ScreenComponentProps } from './types';
@@ -345,6 +346,49 @@ describe('NavigationHost', () => {
     expect(screen.getByText('No screen is registered as "ChannelInfo"')).toBeTruthy();
     expect(screen.queryByTestId('navigation.missing_screen.back')).toBeNull();
     expect(screen.getByTestId('navigation.back')).toBeTruthy();
+  });
+
+  it("names its own back buttons, and the close buttons the app names, in the app's language at once", async () => {
+    const english = getNavigationTexts();
+    setTopBarButtonNamer((button, texts) => (button.id.startsWith('close') ? texts.close : undefined));
+    try {
+      const model = setup();
+      const close = { id: 'close-info', testID: 'close.button', icon: { glyph: 'x', fontFamily: 'f' } };
+      await act(() =>
+        model.setRoot({
+          stack: {
+            children: [
+              {
+                component: { id: 'Channel', name: 'Channel', options: { topBar: { leftButtons: [close] } } },
+              },
+            ],
+          },
+        }),
+      );
+      await act(() => model.push('Channel', { component: { id: 'Thread', name: 'Thread' } }));
+      // a page whose screen is missing draws a back button of its own
+      await act(() =>
+        model.showModal({
+          component: { id: 'Gone', name: 'Gone', options: { topBar: { visible: false } } },
+        }),
+      );
+      const names = () => [
+        screen.getByTestId('navigation.back').getAttribute('aria-label'),
+        screen.getByTestId('navigation.missing_screen.back').getAttribute('aria-label'),
+        screen.getByTestId('close.button').getAttribute('aria-label'),
+      ];
+      expect(names()).toEqual(['Back', 'Back', 'Close']);
+      // a change of language reaches the screens already drawn, with no navigation in between
+      act(() => setNavigationTexts({ back: 'Zurück', close: 'Schließen' }));
+      expect(names()).toEqual(['Zurück', 'Zurück', 'Schließen']);
+      // a language with the same "Back" and another "Close" (Russian to Ukrainian)
+      act(() => setNavigationTexts({ back: 'Назад', close: 'Закрыть' }));
+      act(() => setNavigationTexts({ back: 'Назад', close: 'Закрити' }));
+      expect(names()).toEqual(['Назад', 'Назад', 'Закрити']);
+    } finally {
+      setTopBarButtonNamer(() => undefined);
+      act(() => setNavigationTexts(english));
+    }
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { inertProps } from '@/platform/ui/inert';
 
 import { domElement, type FocusLayers, nameLayer } from './focus_layers';
 import { useFocusLayers } from './use_focus_layers';
-import { appNavigation, topBarButtonName } from './index';
+import { appNavigation, getNavigationTexts, subscribeNavigationTexts, topBarButtonName } from './index';
 import type { NavigationModel, NavigationSnapshot, ScreenNode, SideMenuNode, StackNode } from './model';
 import { SideMenuShownContext } from './side_menu_shown';
 import type { TopBarButton } from './types';
@@ -42,6 +42,11 @@ interface ScreenViewProps {
   focus?: FocusLayers;
   /** A screen of a modal is a dialog to a screen reader; one of the root a group. */
   modal?: boolean;
+}
+
+/** The host's own names in the app's language, drawn again when it changes. */
+function useNavigationTexts() {
+  return useSyncExternalStore(subscribeNavigationTexts, getNavigationTexts, getNavigationTexts);
 }
 
 /**
@@ -89,6 +94,7 @@ function ButtonFace({ button, color }: { button: TopBarButton; color: string }) 
 }
 
 function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigation' | 'node' | 'canGoBack'>) {
+  const names = useNavigationTexts();
   const topBar = record(node.options.topBar);
   if (topBar.visible === false) return null;
   const color = text(record(topBar.title).color) ?? '#ffffff';
@@ -101,7 +107,7 @@ function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigati
       key={button.id}
       testID={button.testID ?? button.id}
       accessibilityRole="button"
-      aria-label={topBarButtonName(button)}
+      aria-label={topBarButtonName(button, names)}
       disabled={button.enabled === false}
       onPress={() => navigation.pressButton(node.id, button.id)}
       style={styles.button}
@@ -115,7 +121,7 @@ function TopBar({ navigation, node, canGoBack }: Pick<ScreenViewProps, 'navigati
         <Pressable
           testID={text(backButton.testID) ?? 'navigation.back'}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={names.back}
           onPress={() => void navigation.pop(node.id).catch(() => undefined)}
           style={styles.button}
         >
@@ -214,6 +220,7 @@ function MissingScreen({
   node: ScreenNode;
   withBack: boolean;
 }) {
+  const names = useNavigationTexts();
   return (
     <View style={[styles.fill, styles.missingPage]} testID="navigation.missing_screen">
       {withBack ? (
@@ -221,7 +228,7 @@ function MissingScreen({
           <Pressable
             testID="navigation.missing_screen.back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={names.back}
             onPress={() => navigation.leave(node.id)}
             style={styles.button}
           >

@@ -14,10 +14,12 @@ import {
   type TopBarButton,
 } from '@/platform/navigation';
 import { VolatileAppState } from '@/domain/volatile_app_state';
-import { getTranslations } from '@/i18n';
-import { getCurrentLocale } from '@/logic/account';
+import { getTranslationsForState } from '@/logic/account';
 
+import { sideMenuTitle, type SideMenuName } from './navigation_locale';
 import { getThemeForNavigation } from './theme';
+
+export { followNavigationLocale } from './navigation_locale';
 
 const { CHANNEL_SCREEN } = NavigationTypes;
 const { MAIN_SIDEBAR, SETTINGS_SIDEBAR } = Screens;
@@ -108,15 +110,11 @@ function titledScreenDefaults(theme: Theme, title: string): NavigationOptions {
 
 /**
  * A side menu, named by a title of its own: it has no top bar to show it, but the host names the
- * menu by it for a screen reader when the open menu takes the focus.
+ * menu by it for a screen reader when the open menu takes the focus (`followNavigationLocale`
+ * names it again in a new language).
  */
-function sideMenuScreen(
-  name: typeof MAIN_SIDEBAR | typeof SETTINGS_SIDEBAR,
-  titleId: string,
-): ComponentLayout {
-  const state = StoreHolder.store?.getState();
-  const catalogue = getTranslations(state ? getCurrentLocale(state) : undefined) as Record<string, string>;
-  const title = catalogue[titleId] ?? '';
+function sideMenuScreen(name: SideMenuName): ComponentLayout {
+  const title = sideMenuTitle(name, getTranslationsForState(StoreHolder.store?.getState()));
   return { component: { id: name, name, options: { topBar: { title: { text: title } } } } };
 }
 
@@ -136,9 +134,9 @@ export function resetToChannel(passProps: ScreenMap[typeof CHANNEL_SCREEN] = {})
   const root: Layout = IS_ANDROID
     ? {
         sideMenu: {
-          left: sideMenuScreen(MAIN_SIDEBAR, 'navbar.channel_drawer.button'),
+          left: sideMenuScreen(MAIN_SIDEBAR),
           center: stack,
-          right: sideMenuScreen(SETTINGS_SIDEBAR, 'mobile.routes.settings'),
+          right: sideMenuScreen(SETTINGS_SIDEBAR),
         },
       }
     : stack;
