@@ -7,7 +7,7 @@ export const facts: LocaleFacts = {
   // catalogue's plurals use; a count in it shows the `other` branch.
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'fr',
-  held: 638,
+  held: 639,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.global_default',

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ja',
   pluralCategories: ['other'],
   dateLocale: 'ja',
-  held: 666,
+  held: 667,
   lacking: [],
   sameAsMaster: [
     'about.tesselEditiont0',

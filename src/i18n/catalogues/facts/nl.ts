@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'nl',
   pluralCategories: ['one', 'other'],
   dateLocale: 'nl',
-  held: 666,
+  held: 667,
   lacking: [],
   sameAsMaster: [
     'login_mfa.token',
