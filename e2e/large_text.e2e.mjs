@@ -1,5 +1,6 @@
 // Every text twice its size, in Chromium: the emoji picker's grid stays clear of the quick
-// reactions above it, and the compose box's field holds its whole placeholder.
+// reactions above it and its section bar jumps to the sections' headings, and the compose box's
+// field holds its whole placeholder.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -74,6 +75,35 @@ function gridFaults(page, { squares, rows, after }) {
   );
 }
 
+/**
+ * Where the emoji picker's section bar misses: each section button pressed in turn, the heading of
+ * its section has to stand at the top of the grid, its whole title in view.
+ */
+async function jumpFaults(page, { doubled = true } = {}) {
+  const faults = [];
+  for (const key of ['nature', 'flags', 'activity', 'people']) {
+    await page.getByTestId(`emoji_picker.section.${key}`).click();
+    await waitForStill(page);
+    if (doubled) {
+      await doubleEveryText(page);
+      await waitForStill(page);
+    }
+    const place = await page.evaluate((key) => {
+      const box = (element) => element?.getBoundingClientRect();
+      const grid = box(document.querySelector('[data-testid="emoji_picker.grid"]'));
+      const heading = document.querySelector(`[data-testid="emoji_picker.header.${key}"]`);
+      const title = box(heading?.querySelector('[dir="auto"]'));
+      return heading
+        ? { grid: grid.top, heading: box(heading).top, title: title.top, bottom: title.bottom }
+        : null;
+    }, key);
+    if (!place) faults.push(`${key}: its heading is not drawn`);
+    else if (place.title < place.grid - 1 || place.heading > place.grid + 1)
+      faults.push(`${key}: its heading is not at the top of the grid (${JSON.stringify(place)})`);
+  }
+  return faults;
+}
+
 async function shoot(page, name, { doubled = true } = {}) {
   for (const size of SIZES) {
     await page.setViewportSize(size);
@@ -120,7 +150,7 @@ test('with every text twice its size, the compose box field holds its whole plac
   }
 });
 
-test('with every text twice its size, the emoji grid stays clear of the quick reactions', async () => {
+test('with every text twice its size, the emoji grid stays clear of the quick reactions and its section bar lands on the headings', async () => {
   const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
   const { server } = suite;
   try {
@@ -157,6 +187,11 @@ test('with every text twice its size, the emoji grid stays clear of the quick re
       .locator(grid.rows)
       .evaluateAll((rows) => [...new Set(rows.map((row) => row.getBoundingClientRect().height))]);
     assert.deepEqual(heights, [51], 'the rows at the normal text size');
+    assert.deepEqual(
+      await jumpFaults(page, { doubled: false }),
+      [],
+      'the section jumps at the normal text size',
+    );
     await shoot(page, 'picker_normal', { doubled: false });
     await doubleEveryText(page);
     await waitForStill(page);
@@ -168,6 +203,13 @@ test('with every text twice its size, the emoji grid stays clear of the quick re
       const { count, faults } = await gridFaults(page, grid);
       assert.ok(count > 20, `${size.name}: the grid's emoji (${count})`);
       assert.deepEqual(faults.slice(0, 10), [], `${size.name}: the emoji grid`);
+    }
+    for (const size of SIZES) {
+      await page.setViewportSize(size);
+      await waitForStill(page);
+      await doubleEveryText(page);
+      await waitForStill(page);
+      assert.deepEqual(await jumpFaults(page), [], `${size.name}: the section jumps`);
     }
     await shoot(page, 'picker');
     assert.deepEqual(errors, []);
