@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { openOptions, sendPost } from './post_steps.mjs';
-import { SIZES } from './sizes.mjs';
+import { PHONE, SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
@@ -73,6 +73,40 @@ function gridFaults(page, { squares, rows, after }) {
     },
     { squares, rows, after },
   );
+}
+
+/**
+ * What of the post options menu lies beyond the window: the panel's top above it, or the reaction
+ * row or an option past its bottom edge (or cut by it).
+ */
+function menuFaults(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    const panel = document.querySelector('[data-testid="slide_up_panel.panel"]').getBoundingClientRect();
+    if (panel.top < -1) faults.push(`the panel starts ${-panel.top}px above the window`);
+    const parts = document.querySelectorAll(
+      '[data-testid="reaction_picker"], [data-testid^="post.options."]:not([data-testid$=".button"])',
+    );
+    for (const part of parts) {
+      const box = part.getBoundingClientRect();
+      if (box.bottom > innerHeight + 1 || box.top < -1)
+        faults.push(
+          `${part.dataset.testid} lies at ${box.top}–${box.bottom}, the window is ${innerHeight} high`,
+        );
+    }
+    return faults;
+  });
+}
+
+/** Drags the post options menu up with the mouse, from low in the window to its top. */
+async function dragMenuUp(page) {
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height - 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(width / 2, height - 20 - ((height - 40) * step) / 10);
+  await page.mouse.up();
+  await waitForStill(page);
 }
 
 /**
@@ -144,6 +178,62 @@ test('with every text twice its size, the compose box field holds its whole plac
       assert.ok(fit.content <= fit.field + 1, `the placeholder fits inside the field (${what})`);
     }
     await shoot(page, 'composer');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+// A phone held sideways: the menu is taller than the window at any text size and scrolls.
+const SIDEWAYS = { name: 'sideways', width: PHONE.height, height: PHONE.width };
+
+test('with every text twice its size, the post options fit the window and Delete, the last, can be reached', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
+  const { server } = suite;
+  try {
+    const { post } = await sendPost(page, server, 'A menu at a large text size');
+    await openOptions(page, post);
+    for (const doubled of [false, true]) {
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await waitForStill(page);
+        if (doubled) {
+          await doubleEveryText(page);
+          await waitForStill(page);
+        }
+        const what = `${size.name}${doubled ? ', doubled' : ''}`;
+        assert.deepEqual(await menuFaults(page), [], `${what}: the whole menu shows`);
+        await page.screenshot({
+          path: `artifacts/large_text_menu_${doubled ? 'doubled' : 'normal'}_${size.name}.png`,
+        });
+      }
+      // Sideways the menu opens showing part of it; dragged up, it scrolls to its last row.
+      await page.setViewportSize(SIDEWAYS);
+      await waitForStill(page);
+      if (doubled) {
+        await doubleEveryText(page);
+        await waitForStill(page);
+      }
+      const what = `sideways${doubled ? ', doubled' : ''}`;
+      await dragMenuUp(page);
+      await dragMenuUp(page);
+      const panel = await page.getByTestId('slide_up_panel.panel').boundingBox();
+      assert.ok(panel.y >= -1, `${what}: the panel starts in the window (${panel.y})`);
+      const last = await page.getByTestId('post.options.delete').boundingBox();
+      assert.ok(
+        last.y >= -1 && last.y + last.height <= SIDEWAYS.height + 1,
+        `${what}: Delete shows (${JSON.stringify(last)})`,
+      );
+      await page.screenshot({
+        path: `artifacts/large_text_menu_${doubled ? 'doubled' : 'normal'}_sideways.png`,
+      });
+      // Back to the phone: a fresh menu, as a turned device builds.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 10000 });
+      await page.setViewportSize(PHONE);
+      await waitForStill(page);
+      await openOptions(page, post);
+    }
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
