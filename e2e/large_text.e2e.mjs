@@ -1,6 +1,7 @@
-// Every text twice its size, in Chromium: the emoji picker's grid stays clear of the quick
-// reactions above it and its section bar jumps to the sections' headings, and the compose box's
-// field holds its whole placeholder.
+// Every text twice its size, in Chromium: the compose box's field holds its whole placeholder, the
+// post options menu fits the window (or scrolls to its last row where it cannot), and the emoji
+// picker's grid stays clear of the quick reactions above it and its section bar jumps to the
+// sections' headings.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -117,11 +118,7 @@ async function jumpFaults(page, { doubled = true } = {}) {
   const faults = [];
   for (const key of ['nature', 'flags', 'activity', 'people']) {
     await page.getByTestId(`emoji_picker.section.${key}`).click();
-    await waitForStill(page);
-    if (doubled) {
-      await doubleEveryText(page);
-      await waitForStill(page);
-    }
+    await showAt(page, undefined, { doubled });
     const place = await page.evaluate((key) => {
       const box = (element) => element?.getBoundingClientRect();
       const grid = box(document.querySelector('[data-testid="emoji_picker.grid"]'));
@@ -138,14 +135,30 @@ async function jumpFaults(page, { doubled = true } = {}) {
   return faults;
 }
 
+/**
+ * Shows the page at `size` (or at the size it has) once it is at rest, with every text doubled
+ * again when `doubled` (what is drawn anew since is at its own size).
+ */
+async function showAt(page, size, { doubled = true } = {}) {
+  if (size) await page.setViewportSize(size);
+  await waitForStill(page);
+  if (doubled) {
+    await doubleEveryText(page);
+    await waitForStill(page);
+  }
+}
+
+/** Signs in, sends a post with this text and opens its options menu. */
+async function openMenuOfNewPost(message) {
+  const opened = await openSignedIn(suite, { waitFor: 'post_input' });
+  const { post } = await sendPost(opened.page, suite.server, message);
+  await openOptions(opened.page, post);
+  return { ...opened, post };
+}
+
 async function shoot(page, name, { doubled = true } = {}) {
   for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await waitForStill(page);
-    if (doubled) {
-      await doubleEveryText(page);
-      await waitForStill(page);
-    }
+    await showAt(page, size, { doubled });
     await page.screenshot({ path: `artifacts/large_text_${name}_${size.name}.png` });
   }
   await page.setViewportSize(SIZES[0]);
@@ -188,19 +201,11 @@ test('with every text twice its size, the compose box field holds its whole plac
 const SIDEWAYS = { name: 'sideways', width: PHONE.height, height: PHONE.width };
 
 test('with every text twice its size, the post options fit the window and Delete, the last, can be reached', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  const { server } = suite;
+  const { context, page, errors, post } = await openMenuOfNewPost('A menu at a large text size');
   try {
-    const { post } = await sendPost(page, server, 'A menu at a large text size');
-    await openOptions(page, post);
     for (const doubled of [false, true]) {
       for (const size of SIZES) {
-        await page.setViewportSize(size);
-        await waitForStill(page);
-        if (doubled) {
-          await doubleEveryText(page);
-          await waitForStill(page);
-        }
+        await showAt(page, size, { doubled });
         const what = `${size.name}${doubled ? ', doubled' : ''}`;
         assert.deepEqual(await menuFaults(page), [], `${what}: the whole menu shows`);
         await page.screenshot({
@@ -208,12 +213,7 @@ test('with every text twice its size, the post options fit the window and Delete
         });
       }
       // Sideways the menu opens showing part of it; dragged up, it scrolls to its last row.
-      await page.setViewportSize(SIDEWAYS);
-      await waitForStill(page);
-      if (doubled) {
-        await doubleEveryText(page);
-        await waitForStill(page);
-      }
+      await showAt(page, SIDEWAYS, { doubled });
       const what = `sideways${doubled ? ', doubled' : ''}`;
       await dragMenuUp(page);
       await dragMenuUp(page);
@@ -241,13 +241,9 @@ test('with every text twice its size, the post options fit the window and Delete
 });
 
 test('with every text twice its size, the emoji grid stays clear of the quick reactions and its section bar lands on the headings', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  const { server } = suite;
+  const { context, page, errors } = await openMenuOfNewPost('React to this at a large text size');
   try {
-    const { post } = await sendPost(page, server, 'React to this at a large text size');
-    await openOptions(page, post);
-    await doubleEveryText(page);
-    await waitForStill(page);
+    await showAt(page);
     const quick = {
       squares: '[data-testid^="reaction_picker.emoji."] > div, [data-testid="reaction_picker.open"] > div',
       rows: '[data-testid="reaction_picker"]',
@@ -259,10 +255,7 @@ test('with every text twice its size, the emoji grid stays clear of the quick re
       after: '[data-testid^="emoji_picker.header."]',
     };
     for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await waitForStill(page);
-      await doubleEveryText(page);
-      await waitForStill(page);
+      await showAt(page, size);
       const { count, faults } = await gridFaults(page, quick);
       assert.equal(count, 7, `${size.name}: the six quick reactions and the picker's button`);
       assert.deepEqual(faults, [], `${size.name}: the quick reactions`);
@@ -283,22 +276,12 @@ test('with every text twice its size, the emoji grid stays clear of the quick re
       'the section jumps at the normal text size',
     );
     await shoot(page, 'picker_normal', { doubled: false });
-    await doubleEveryText(page);
-    await waitForStill(page);
+    await showAt(page);
     for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await waitForStill(page);
-      await doubleEveryText(page);
-      await waitForStill(page);
+      await showAt(page, size);
       const { count, faults } = await gridFaults(page, grid);
       assert.ok(count > 20, `${size.name}: the grid's emoji (${count})`);
       assert.deepEqual(faults.slice(0, 10), [], `${size.name}: the emoji grid`);
-    }
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await waitForStill(page);
-      await doubleEveryText(page);
-      await waitForStill(page);
       assert.deepEqual(await jumpFaults(page), [], `${size.name}: the section jumps`);
     }
     await shoot(page, 'picker');
