@@ -1,11 +1,13 @@
-// Every text twice its size, in Chromium: the emoji picker's grid stays clear of the quick
-// reactions above it, and the compose box's field holds its whole placeholder.
+// Every text twice its size, in Chromium: the compose box's field holds its whole placeholder, the
+// post options menu fits the window (or scrolls to its last row where it cannot), and the emoji
+// picker's grid stays clear of the quick reactions above it and its section bar jumps to the
+// sections' headings.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { openOptions, sendPost } from './post_steps.mjs';
-import { SIZES } from './sizes.mjs';
+import { PHONE, SIZES } from './sizes.mjs';
 import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
@@ -74,14 +76,89 @@ function gridFaults(page, { squares, rows, after }) {
   );
 }
 
+/**
+ * What of the post options menu lies beyond the window: the panel's top above it, or the reaction
+ * row or an option past its bottom edge (or cut by it).
+ */
+function menuFaults(page) {
+  return page.evaluate(() => {
+    const faults = [];
+    const panel = document.querySelector('[data-testid="slide_up_panel.panel"]').getBoundingClientRect();
+    if (panel.top < -1) faults.push(`the panel starts ${-panel.top}px above the window`);
+    const parts = document.querySelectorAll(
+      '[data-testid="reaction_picker"], [data-testid^="post.options."]:not([data-testid$=".button"])',
+    );
+    for (const part of parts) {
+      const box = part.getBoundingClientRect();
+      if (box.bottom > innerHeight + 1 || box.top < -1)
+        faults.push(
+          `${part.dataset.testid} lies at ${box.top}–${box.bottom}, the window is ${innerHeight} high`,
+        );
+    }
+    return faults;
+  });
+}
+
+/** Drags the post options menu up with the mouse, from low in the window to its top. */
+async function dragMenuUp(page) {
+  const { width, height } = page.viewportSize();
+  await page.mouse.move(width / 2, height - 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(width / 2, height - 20 - ((height - 40) * step) / 10);
+  await page.mouse.up();
+  await waitForStill(page);
+}
+
+/**
+ * Where the emoji picker's section bar misses: each section button pressed in turn, the heading of
+ * its section has to stand at the top of the grid, its whole title in view.
+ */
+async function jumpFaults(page, { doubled = true } = {}) {
+  const faults = [];
+  for (const key of ['nature', 'flags', 'activity', 'people']) {
+    await page.getByTestId(`emoji_picker.section.${key}`).click();
+    await showAt(page, undefined, { doubled });
+    const place = await page.evaluate((key) => {
+      const box = (element) => element?.getBoundingClientRect();
+      const grid = box(document.querySelector('[data-testid="emoji_picker.grid"]'));
+      const heading = document.querySelector(`[data-testid="emoji_picker.header.${key}"]`);
+      const title = box(heading?.querySelector('[dir="auto"]'));
+      return heading
+        ? { grid: grid.top, heading: box(heading).top, title: title.top, bottom: title.bottom }
+        : null;
+    }, key);
+    if (!place) faults.push(`${key}: its heading is not drawn`);
+    else if (place.title < place.grid - 1 || place.heading > place.grid + 1)
+      faults.push(`${key}: its heading is not at the top of the grid (${JSON.stringify(place)})`);
+  }
+  return faults;
+}
+
+/**
+ * Shows the page at `size` (or at the size it has) once it is at rest, with every text doubled
+ * again when `doubled` (what is drawn anew since is at its own size).
+ */
+async function showAt(page, size, { doubled = true } = {}) {
+  if (size) await page.setViewportSize(size);
+  await waitForStill(page);
+  if (doubled) {
+    await doubleEveryText(page);
+    await waitForStill(page);
+  }
+}
+
+/** Signs in, sends a post with this text and opens its options menu. */
+async function openMenuOfNewPost(message) {
+  const opened = await openSignedIn(suite, { waitFor: 'post_input' });
+  const { post } = await sendPost(opened.page, suite.server, message);
+  await openOptions(opened.page, post);
+  return { ...opened, post };
+}
+
 async function shoot(page, name, { doubled = true } = {}) {
   for (const size of SIZES) {
-    await page.setViewportSize(size);
-    await waitForStill(page);
-    if (doubled) {
-      await doubleEveryText(page);
-      await waitForStill(page);
-    }
+    await showAt(page, size, { doubled });
     await page.screenshot({ path: `artifacts/large_text_${name}_${size.name}.png` });
   }
   await page.setViewportSize(SIZES[0]);
@@ -120,14 +197,53 @@ test('with every text twice its size, the compose box field holds its whole plac
   }
 });
 
-test('with every text twice its size, the emoji grid stays clear of the quick reactions', async () => {
-  const { context, page, errors } = await openSignedIn(suite, { waitFor: 'post_input' });
-  const { server } = suite;
+// A phone held sideways: the menu is taller than the window at any text size and scrolls.
+const SIDEWAYS = { name: 'sideways', width: PHONE.height, height: PHONE.width };
+
+test('with every text twice its size, the post options fit the window and Delete, the last, can be reached', async () => {
+  const { context, page, errors, post } = await openMenuOfNewPost('A menu at a large text size');
   try {
-    const { post } = await sendPost(page, server, 'React to this at a large text size');
-    await openOptions(page, post);
-    await doubleEveryText(page);
-    await waitForStill(page);
+    for (const doubled of [false, true]) {
+      for (const size of SIZES) {
+        await showAt(page, size, { doubled });
+        const what = `${size.name}${doubled ? ', doubled' : ''}`;
+        assert.deepEqual(await menuFaults(page), [], `${what}: the whole menu shows`);
+        await page.screenshot({
+          path: `artifacts/large_text_menu_${doubled ? 'doubled' : 'normal'}_${size.name}.png`,
+        });
+      }
+      // Sideways the menu opens showing part of it; dragged up, it scrolls to its last row.
+      await showAt(page, SIDEWAYS, { doubled });
+      const what = `sideways${doubled ? ', doubled' : ''}`;
+      await dragMenuUp(page);
+      await dragMenuUp(page);
+      const panel = await page.getByTestId('slide_up_panel.panel').boundingBox();
+      assert.ok(panel.y >= -1, `${what}: the panel starts in the window (${panel.y})`);
+      const last = await page.getByTestId('post.options.delete').boundingBox();
+      assert.ok(
+        last.y >= -1 && last.y + last.height <= SIDEWAYS.height + 1,
+        `${what}: Delete shows (${JSON.stringify(last)})`,
+      );
+      await page.screenshot({
+        path: `artifacts/large_text_menu_${doubled ? 'doubled' : 'normal'}_sideways.png`,
+      });
+      // Back to the phone: a fresh menu, as a turned device builds.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('slide_up_panel').waitFor({ state: 'detached', timeout: 10000 });
+      await page.setViewportSize(PHONE);
+      await waitForStill(page);
+      await openOptions(page, post);
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('with every text twice its size, the emoji grid stays clear of the quick reactions and its section bar lands on the headings', async () => {
+  const { context, page, errors } = await openMenuOfNewPost('React to this at a large text size');
+  try {
+    await showAt(page);
     const quick = {
       squares: '[data-testid^="reaction_picker.emoji."] > div, [data-testid="reaction_picker.open"] > div',
       rows: '[data-testid="reaction_picker"]',
@@ -139,10 +255,7 @@ test('with every text twice its size, the emoji grid stays clear of the quick re
       after: '[data-testid^="emoji_picker.header."]',
     };
     for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await waitForStill(page);
-      await doubleEveryText(page);
-      await waitForStill(page);
+      await showAt(page, size);
       const { count, faults } = await gridFaults(page, quick);
       assert.equal(count, 7, `${size.name}: the six quick reactions and the picker's button`);
       assert.deepEqual(faults, [], `${size.name}: the quick reactions`);
@@ -157,17 +270,19 @@ test('with every text twice its size, the emoji grid stays clear of the quick re
       .locator(grid.rows)
       .evaluateAll((rows) => [...new Set(rows.map((row) => row.getBoundingClientRect().height))]);
     assert.deepEqual(heights, [51], 'the rows at the normal text size');
+    assert.deepEqual(
+      await jumpFaults(page, { doubled: false }),
+      [],
+      'the section jumps at the normal text size',
+    );
     await shoot(page, 'picker_normal', { doubled: false });
-    await doubleEveryText(page);
-    await waitForStill(page);
+    await showAt(page);
     for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await waitForStill(page);
-      await doubleEveryText(page);
-      await waitForStill(page);
+      await showAt(page, size);
       const { count, faults } = await gridFaults(page, grid);
       assert.ok(count > 20, `${size.name}: the grid's emoji (${count})`);
       assert.deepEqual(faults.slice(0, 10), [], `${size.name}: the emoji grid`);
+      assert.deepEqual(await jumpFaults(page), [], `${size.name}: the section jumps`);
     }
     await shoot(page, 'picker');
     assert.deepEqual(errors, []);

@@ -66,10 +66,11 @@ export function PostOption({
 }
 
 const getStyleSheet = makeStyleSheetFromTheme((theme: Theme) => ({
-  container: { height: OPTION_HEIGHT + 1, width: '100%' },
-  row: { height: OPTION_HEIGHT, justifyContent: 'center' },
+  // Least heights: a row grows with a larger text size rather than cut its glyph and label.
+  container: { minHeight: OPTION_HEIGHT + 1, width: '100%' },
+  row: { minHeight: OPTION_HEIGHT, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  icon: { width: 24, alignItems: 'center', justifyContent: 'center', marginRight: 20 },
+  icon: { minWidth: 24, alignItems: 'center', justifyContent: 'center', marginRight: 20 },
   iconColour: { color: changeOpacity(theme.centerChannelColor, 0.64) },
   text: { flex: 1, fontSize: 16, lineHeight: 19, color: theme.centerChannelColor },
   line: { height: 1, marginLeft: 60, backgroundColor: changeOpacity(theme.centerChannelColor, 0.1) },

@@ -10,6 +10,7 @@ import { installClipboardRecorder, type ClipboardRecorder } from '@/platform/cli
 import { installNavigationRecorder, type NavigationRecorder } from '@/platform/navigation/recorder';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import {
+  fireLayout,
   makeTestStore,
   recordTimedAnimations,
   withProviders,
@@ -149,6 +150,24 @@ describe('PostOptions', () => {
     view.rerender(withProviders(<PostOptionsView {...props} deviceHeight={400} deviceWidth={800} />, store));
     // 400 high: the margin is −122, so the top is 0 and 274.5 of the menu shows.
     expect(slides.map((slide) => slide.toValue)).toEqual([278, 800 - 274.5]);
+  });
+
+  it('rises to show the whole menu where it is drawn taller than counted (a larger text size), never past the top', () => {
+    open();
+    const reply = screen.getByTestId('post.options.reply');
+    const menu = screen.getByTestId('post_options.menu');
+    // Drawn no taller than counted, as at the normal text size: it stays where it opened.
+    fireLayout(menu, { width: 412, height: 480 });
+    expect(slides.map((slide) => slide.toValue)).toEqual([278]);
+    // Drawn 558 high: all of it shows, its top at 800 − 558.
+    fireLayout(menu, { width: 412, height: 558 });
+    expect(slides.map((slide) => slide.toValue)).toEqual([278, 242]);
+    // Taller than the device: its top position is the top of the screen and it opens showing
+    // three quarters of the device less whole rows, the rest below to scroll to.
+    fireLayout(menu, { width: 412, height: 1000 });
+    expect(slides.at(-1)).toMatchObject({ toValue: 800 - 599.5 });
+    // The same menu all along, not built afresh.
+    expect(screen.getByTestId('post.options.reply')).toBe(reply);
   });
 
   it('leaves the reaction row out when reacting is not allowed, and sizes without it', () => {

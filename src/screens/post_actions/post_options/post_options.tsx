@@ -3,6 +3,7 @@
 // Every action closes the menu with the panel's slide-out.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
+import { type LayoutChangeEvent, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { GO_TO_THREAD_EVENT, Screens } from '@/domain/constants';
@@ -84,6 +85,12 @@ export function PostOptionsView(props: PostOptionsViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const { post, theme, deviceHeight, isLandscape } = props;
+  // The height the menu is drawn at, once measured: more than its rows are counted at where the
+  // user's text size is larger.
+  const [drawnHeight, setDrawnHeight] = useState(0);
+  const onMenuLayout = useCallback((event: LayoutChangeEvent) => {
+    setDrawnHeight(event.nativeEvent.layout.height);
+  }, []);
 
   /** Dismisses the modal and then runs the follow-up on the next frame. */
   const close = useCallback((followUp?: unknown) => {
@@ -216,10 +223,12 @@ export function PostOptionsView(props: PostOptionsViewProps) {
   }, [nothingToShow]);
   if (nothingToShow) return null;
 
-  const marginFromTop = menuMarginFromTop(deviceHeight, rows.length, withReactions);
+  // Built afresh for another device or another set of rows; the measured height moves it.
+  const counted = menuMarginFromTop(deviceHeight, rows.length, withReactions);
+  const marginFromTop = menuMarginFromTop(deviceHeight, rows.length, withReactions, drawnHeight);
   return (
     <SlideUpPanel
-      key={marginFromTop}
+      key={counted}
       ref={panel}
       allowStayMiddle={false}
       marginFromTop={marginFromTop > 0 ? marginFromTop : 0}
@@ -227,24 +236,26 @@ export function PostOptionsView(props: PostOptionsViewProps) {
       onRequestClose={close}
       theme={theme}
     >
-      {withReactions ? (
-        <ReactionPicker addReaction={handleAddReaction} openReactionScreen={() => void openAddReaction()} />
-      ) : null}
-      {rows.map((key) => {
-        const look = ROWS[key];
-        return (
-          <PostOption
-            key={key}
-            testID={`post.options.${key}`}
-            icon={look.icon}
-            text={intl.formatMessage({ id: look.id, defaultMessage: look.defaultMessage })}
-            destructive={look.destructive}
-            onPress={handlers[key]}
-            isLandscape={isLandscape}
-            theme={theme}
-          />
-        );
-      })}
+      <View testID="post_options.menu" onLayout={onMenuLayout}>
+        {withReactions ? (
+          <ReactionPicker addReaction={handleAddReaction} openReactionScreen={() => void openAddReaction()} />
+        ) : null}
+        {rows.map((key) => {
+          const look = ROWS[key];
+          return (
+            <PostOption
+              key={key}
+              testID={`post.options.${key}`}
+              icon={look.icon}
+              text={intl.formatMessage({ id: look.id, defaultMessage: look.defaultMessage })}
+              destructive={look.destructive}
+              onPress={handlers[key]}
+              isLandscape={isLandscape}
+              theme={theme}
+            />
+          );
+        })}
+      </View>
     </SlideUpPanel>
   );
 }

@@ -273,6 +273,16 @@ describe('sizing the menu', () => {
     },
   );
 
+  it.each([
+    // drawn height, margin from top
+    [480, 278],
+    [522, 278],
+    [558, 242],
+    [1000, -200],
+  ])('a menu of 8 rows drawn %i high on a device 800 high has its top at %d', (drawn, margin) => {
+    expect(menuMarginFromTop(800, 8, true, drawn)).toBe(margin);
+  });
+
   it('shows the whole menu when it fits in three quarters of the device, to the pixel', () => {
     expect(getInitialPosition(800, 200)).toBe(600);
     expect(getInitialPosition(800, 199)).toBe(557.5);

@@ -227,12 +227,17 @@ export function getInitialPosition(deviceHeight: number, marginFromTop: number):
   return position;
 }
 
-/** The panel's margin from the top: what is left of the device above the rows and the reaction row. */
-export function menuMarginFromTop(deviceHeight: number, rowCount: number, withReactions: boolean): number {
-  return (
-    deviceHeight -
-    BOTTOM_MARGIN -
-    (rowCount + 1) * OPTION_HEIGHT -
-    (withReactions ? REACTION_PICKER_HEIGHT : 0)
-  );
+/**
+ * The panel's margin from the top: what is left of the device above the rows and the reaction row,
+ * counted at their heights at the normal text size with a row to spare, or above the drawn menu
+ * (`drawnHeight`, once measured) where that is taller, as at a larger text size.
+ */
+export function menuMarginFromTop(
+  deviceHeight: number,
+  rowCount: number,
+  withReactions: boolean,
+  drawnHeight = 0,
+): number {
+  const counted = (rowCount + 1) * OPTION_HEIGHT + (withReactions ? REACTION_PICKER_HEIGHT : 0);
+  return deviceHeight - BOTTOM_MARGIN - Math.max(counted, drawnHeight);
 }

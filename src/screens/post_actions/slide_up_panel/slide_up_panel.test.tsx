@@ -182,6 +182,31 @@ describe('SlideUpPanel dragging', () => {
     expect(scrolls).toEqual([10]);
   });
 
+  it('slides from where it rests to its new middle or top when its inputs change, without opening again', () => {
+    const draw = (props: { initialPosition?: number; marginFromTop?: number }) =>
+      withProviders(
+        <SlideUpPanelView theme={theme} containerHeight={800} {...props}>
+          <Text>Content</Text>
+        </SlideUpPanelView>,
+      );
+    const view = render(draw({}));
+    slides[0]!.finish();
+    expect(offset()).toBe('translateY(400px)');
+    // A host that measured 600 of content to show: the middle rises from 400 to 200.
+    view.rerender(draw({ initialPosition: 600 }));
+    expect(slides.slice(1)).toMatchObject([{ toValue: 200, duration: 200 }]);
+    slides[1]!.finish();
+    expect(offset()).toBe('translateY(200px)');
+    pressAt(content(), 600).move(500).release();
+    expect(offset()).toBe('translateY(44px)');
+    // Resting at the top, a new top takes it there; drags then stop at the new top.
+    view.rerender(draw({ initialPosition: 600, marginFromTop: 0 }));
+    expect(slides.at(-1)).toMatchObject({ toValue: 0, duration: 200 });
+    slides.at(-1)!.finish();
+    expect(offset()).toBe('translateY(0px)');
+    expect(screen.getByText('Content')).toBeTruthy();
+  });
+
   it.each([
     ['a short drag of the content returns to the middle', [600, 560], 400, false],
     ['a drag of the content 50 down closes', [600, 620, 650], 800, true],

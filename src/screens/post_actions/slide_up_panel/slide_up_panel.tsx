@@ -8,6 +8,7 @@ import {
   type Ref,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -96,10 +97,14 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
     },
     ref,
   ) {
-    // The positions are fixed when the panel is created.
-    const [positions] = useState(() =>
-      panelPositions(containerHeight, marginFromTop, initialPosition, headerHeight, BOTTOM_MARGIN),
+    // The positions follow the inputs: a host that learns its content's height only once it is
+    // drawn (a larger text size), or whose device turns, moves the panel to its new place.
+    const positions = useMemo(
+      () => panelPositions(containerHeight, marginFromTop, initialPosition, headerHeight, BOTTOM_MARGIN),
+      [containerHeight, marginFromTop, initialPosition, headerHeight],
     );
+    // The positions the gesture handlers (made once) and the slides go by.
+    const placed = useRef(positions);
     const lastSnap = useRef(positions.middle);
     // The list scrolls by itself (wheel, keyboard) only at the top position.
     const [atTop, setAtTop] = useState(positions.middle <= positions.top);
@@ -140,7 +145,7 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
     const closeWithAnimation = (argument?: unknown) => {
       closing.current = true;
       Animated.timing(resting, {
-        toValue: positions.bottom,
+        toValue: placed.current.bottom,
         duration: SLIDE_MS,
         easing: ease,
         useNativeDriver: false,
@@ -161,6 +166,23 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
       // The panel opens once, when it is first shown.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
+
+    // New positions: the panel slides from where it is to the one it rested at (or was opening
+    // to), the middle or the top.
+    useEffect(() => {
+      const before = placed.current;
+      placed.current = positions;
+      if (before === positions || closing.current) return;
+      const target = lastSnap.current === before.middle ? positions.middle : positions.top;
+      lastSnap.current = target;
+      setAtTop(target <= positions.top);
+      Animated.timing(resting, {
+        toValue: target,
+        duration: SLIDE_MS,
+        easing: ease,
+        useNativeDriver: false,
+      }).start();
+    }, [positions, resting]);
 
     // The press in progress: the area it began on, where the finger went down and
     // the translation at which the content began to scroll.
@@ -184,7 +206,7 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
       if (area !== 'content') return;
       const current = press.current;
       if (current.scrollStart === undefined) {
-        const start = contentScrollStart(positions, lastSnap.current, translation);
+        const start = contentScrollStart(placed.current, lastSnap.current, translation);
         if (start === undefined) return;
         current.scrollStart = start;
         // From here on the list moves with the finger; pulling a scrolled list
@@ -201,7 +223,8 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
     const release = (gesture: PanResponderGestureState) => {
       const t = translationOf(gesture);
       const captured = capturedScrollValue.current;
-      const target = releaseTarget(positions, {
+      const now = placed.current;
+      const target = releaseTarget(now, {
         lastSnap: lastSnap.current,
         translation: t,
         scrollOffset: captured,
@@ -210,19 +233,19 @@ export const SlideUpPanelView = forwardRef<SlideUpPanelHandle, SlideUpPanelViewP
       // Fold the drag and the list's share of it into the resting offset, kept
       // to where the panel is drawn, so that it neither jumps now nor rests off
       // its position later.
-      const folded = Math.min(positions.bottom, Math.max(positions.top, restingValue.current + t - captured));
+      const folded = Math.min(now.bottom, Math.max(now.top, restingValue.current + t - captured));
       resting.setValue(folded);
       restingValue.current = folded;
       drag.setValue(0);
       setCaptured(0);
-      if (target === positions.bottom) {
+      if (target === now.bottom) {
         closeWithAnimation();
         return;
       }
       const settle = () => {
         lastSnap.current = target;
-        setAtTop(target <= positions.top);
-        if (t > 0 && target !== positions.top) scrollToTop();
+        setAtTop(target <= now.top);
+        if (t > 0 && target !== now.top) scrollToTop();
       };
       // Drawn at its target already (dragged past the top): it rests there now,
       // so that the next drag at once scrolls the list.

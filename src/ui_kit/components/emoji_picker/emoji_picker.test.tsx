@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Preferences, type Theme } from '@/domain/constants';
 import type { EmojiSection } from '@/domain/emoji';
 
-import { makeTestStore, withProviders } from '../test_support';
+import { fireLayout, makeTestStore, withProviders } from '../test_support';
 import { EmojiPickerView, type EmojiPickerViewProps } from './emoji_picker';
 import { makeEmojiIndex } from './layout';
 
@@ -149,6 +149,33 @@ describe('EmojiPicker', () => {
     });
     expect(actions.incrementEmojiPickerPage).not.toHaveBeenCalled();
     expect(screen.getByTestId('emoji_picker.loading')).toBeTruthy();
+  });
+
+  // The probe line is 100 high at the normal text size. With 20 emoji in "people" the grid has 7
+  // columns and 3 rows at the normal size, 3 columns and 7 rows of 102 at twice the size; the jump
+  // stops a little above the first row of "nature", its heading in view.
+  it.each([
+    ['the normal', 100, { row: '51px', header: '28px', top: 28 + 3 * 51 + 28 - 25 }],
+    ['twice the', 200, { row: '102px', header: '56px', top: 56 + 7 * 102 + 56 - 50 }],
+  ])('at %s text size the section bar jumps to the heading of its section', (_label, probe, expected) => {
+    const people = Array.from({ length: 20 }, (_, index) => `person${index}`);
+    open({
+      emojisBySection: [
+        section('people', people),
+        section('nature', ['tree', 'leaf']),
+        section('custom', []),
+      ],
+      customEmojisEnabled: false,
+    });
+    fireLayout(screen.getByTestId('font_scale.probe'), { width: 40, height: probe });
+    expect(screen.getByTestId('emoji_picker.row.people-0').style.minHeight).toBe(expected.row);
+    expect(screen.getByTestId('emoji_picker.header.nature').style.minHeight).toBe(expected.header);
+    const grid = screen.getByTestId('emoji_picker.grid');
+    // jsdom does not scroll: the grid's scroll is recorded.
+    const scroll = vi.fn();
+    grid.scroll = scroll;
+    fireEvent.click(screen.getByTestId('emoji_picker.section.nature'));
+    expect(scroll).toHaveBeenLastCalledWith(expect.objectContaining({ top: expected.top }));
   });
 
   it.each<[string, Partial<EmojiPickerViewProps>]>([

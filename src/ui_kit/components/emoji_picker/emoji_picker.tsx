@@ -29,14 +29,13 @@ import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme 
 
 import { getDimensions, isLandscape } from '../device';
 import { EmojiView } from '../emoji';
+import { useFontScale } from '../font_scale';
 import { SearchBar, type SearchBarHandle } from '../search_bar';
 import { rovingKeyProps, useRovingFocus } from '../roving_focus';
 import { SkerrinIcon } from '../skerrin_icon';
 import { selectTheme } from '../store_inputs';
 import {
   CUSTOM_EMOJI_PAGE_SIZE,
-  EMOJI_CELL,
-  EMOJI_GUTTER,
   EMOJI_ROW_HEIGHT,
   EMOJI_SIZE,
   type EmojiIndex,
@@ -46,6 +45,8 @@ import {
   GRID_SIDE_MARGIN,
   gridMove,
   gridPlaces,
+  type GridSizes,
+  gridSizes,
   layoutSections,
   makeEmojiIndex,
   SCROLLVIEW_NATIVE_ID,
@@ -53,10 +54,8 @@ import {
   SEARCH_RESULT_HEIGHT,
   searchEmojis,
   SECTION_BAR_HEIGHT,
-  SECTION_HEADER_HEIGHT,
   SECTION_ICON_SIZE,
   SECTION_JUMP_RETRY_MS,
-  SECTION_JUMP_VIEW_OFFSET,
   sectionIndexAt,
   type LaidOutSection,
 } from './layout';
@@ -90,20 +89,22 @@ interface GridKeys {
 
 interface EmojiRowViewProps extends GridKeys {
   row: EmojiRow;
+  sizes: GridSizes;
   onEmojiPress: (name: string) => void;
 }
 
 const EmojiRowView = memo(
-  function EmojiRowView({ row, onEmojiPress, tabStop, cellRef, onKey }: EmojiRowViewProps) {
+  function EmojiRowView({ row, sizes, onEmojiPress, tabStop, cellRef, onKey }: EmojiRowViewProps) {
     const last = row.items.length - 1;
+    const styles = rowStyles(sizes);
     return (
-      <View style={rowStyles.row} testID={`emoji_picker.row.${row.key}`}>
+      <View style={styles.row} testID={`emoji_picker.row.${row.key}`}>
         {row.items.map((item, index) => {
           const gutter = {
-            marginLeft: index === 0 ? 0 : EMOJI_GUTTER,
-            marginRight: index === last ? 0 : EMOJI_GUTTER,
+            marginLeft: index === 0 ? 0 : sizes.gutter,
+            marginRight: index === last ? 0 : sizes.gutter,
           };
-          if (!item) return <View key={`empty-${index}`} style={[rowStyles.cell, gutter]} />;
+          if (!item) return <View key={`empty-${index}`} style={[styles.cell, gutter]} />;
           return (
             <Pressable
               key={item.name}
@@ -111,7 +112,7 @@ const EmojiRowView = memo(
               role="button"
               aria-label={`:${item.name}:`}
               testID={`emoji_picker.emoji.${item.name}`}
-              style={[rowStyles.cell, gutter]}
+              style={[styles.cell, gutter]}
               // One Tab stop for the whole grid; the arrow keys move between the emoji.
               tabIndex={item.name === tabStop ? 0 : -1}
               {...rovingKeyProps((key) => onKey(item.name, key))}
@@ -125,6 +126,7 @@ const EmojiRowView = memo(
     );
   },
   (previous, next) =>
+    previous.sizes === next.sizes &&
     previous.onEmojiPress === next.onEmojiPress &&
     previous.tabStop === next.tabStop &&
     previous.onKey === next.onKey &&
@@ -132,24 +134,27 @@ const EmojiRowView = memo(
     previous.row.items.every((item, index) => item?.name === next.row.items[index]?.name),
 );
 
-// The sizes are least sizes: a larger text size draws larger emoji, whose cells grow to hold them
-// and wrap onto a further line of the row when they no longer fit across, so that no emoji runs
-// over its neighbours or into the next row.
-const rowStyles = {
-  row: {
-    flexDirection: 'row' as const,
-    flexWrap: 'wrap' as const,
-    justifyContent: 'space-between' as const,
-    minHeight: EMOJI_ROW_HEIGHT,
-    paddingVertical: EMOJI_GUTTER,
-  },
-  cell: {
-    minWidth: EMOJI_CELL,
-    minHeight: EMOJI_CELL,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-};
+// The sizes grow with the user's text size (gridSizes), so that the larger emoji fit their cells
+// and every row keeps the one height the list counts. They are least sizes besides: an emoji that
+// still outgrows its cell widens it, and cells that no longer fit across wrap onto a further line
+// of the row, so that no emoji runs over its neighbours or into the next row.
+function rowStyles(sizes: GridSizes) {
+  return {
+    row: {
+      flexDirection: 'row' as const,
+      flexWrap: 'wrap' as const,
+      justifyContent: 'space-between' as const,
+      minHeight: sizes.row,
+      paddingVertical: sizes.gutter,
+    },
+    cell: {
+      minWidth: sizes.cell,
+      minHeight: sizes.cell,
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+    },
+  };
+}
 
 export function EmojiPickerView({
   onEmojiPress = () => undefined,
@@ -166,9 +171,11 @@ export function EmojiPickerView({
   const styles = getStyleSheetFromTheme(theme);
   const searchBar = useRef<SearchBarHandle>(null);
   const list = useRef<SectionList<EmojiRow, LaidOutSection>>(null);
+  const { fontScale, probe } = useFontScale();
   const [layout, setLayout] = useState(() =>
     layoutSections(emojisBySection, getNumberOfColumns(deviceWidth)),
   );
+  const { sizes } = layout;
   const [searchText, setSearchText] = useState('');
   const [results, setResults] = useState<string[]>([]);
   const [currentSectionIndex, setCurrentSectionIndex] = useState(0);
@@ -179,16 +186,19 @@ export function EmojiPickerView({
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastEmojis = useRef(emojis);
   const lastWidth = useRef(deviceWidth);
+  const lastScale = useRef(1);
 
-  // A new list of names or a new width lays the grid out again.
+  // A new list of names, a new width or a new text size lays the grid out again.
   useEffect(() => {
     const widthChanged = lastWidth.current !== deviceWidth;
-    if (lastEmojis.current === emojis && !widthChanged) return;
+    if (lastEmojis.current === emojis && !widthChanged && lastScale.current === fontScale) return;
     lastEmojis.current = emojis;
     lastWidth.current = deviceWidth;
+    lastScale.current = fontScale;
     if (widthChanged) searchBar.current?.blur();
-    setLayout(layoutSections(emojisBySection, getNumberOfColumns(deviceWidth)));
-  }, [emojis, emojisBySection, deviceWidth]);
+    const scaled = gridSizes(fontScale);
+    setLayout(layoutSections(emojisBySection, getNumberOfColumns(deviceWidth, scaled), scaled));
+  }, [emojis, emojisBySection, deviceWidth, fontScale]);
 
   useEffect(() => () => clearTimeout(searchTimer.current), []);
 
@@ -227,7 +237,7 @@ export function EmojiPickerView({
     list.current?.scrollToLocation({
       sectionIndex: index,
       itemIndex: 0,
-      viewOffset: SECTION_JUMP_VIEW_OFFSET,
+      viewOffset: sizes.jumpOffset,
       animated: false,
     });
   };
@@ -252,7 +262,7 @@ export function EmojiPickerView({
     if (next !== currentSectionIndex) setCurrentSectionIndex(next);
   };
 
-  const getItemLayout = useMemo(() => buildItemLayout(layout.sections), [layout]);
+  const getItemLayout = useMemo(() => buildItemLayout(layout.sections, layout.sizes), [layout]);
 
   // The grid is one Tab stop: the emoji last moved to by the arrow keys (the first at first, the
   // first of a section jumped or scrolled to).
@@ -353,6 +363,7 @@ export function EmojiPickerView({
         renderItem={({ item }) => (
           <EmojiRowView
             row={item}
+            sizes={sizes}
             onEmojiPress={onEmojiPress}
             tabStop={stop !== null && item.items.some((cell) => cell?.name === stop) ? stop : null}
             cellRef={roving.register}
@@ -362,7 +373,7 @@ export function EmojiPickerView({
         extraData={stop}
         renderSectionHeader={({ section }) => (
           <View
-            style={styles.sectionHeader}
+            style={[styles.sectionHeader, { minHeight: sizes.header }]}
             key={section.title}
             testID={`emoji_picker.header.${section.key}`}
           >
@@ -405,6 +416,7 @@ export function EmojiPickerView({
 
   return (
     <View style={styles.container} testID="emoji_picker">
+      {probe}
       <View style={styles.searchBar}>
         <SearchBar
           ref={searchBar}
@@ -451,16 +463,19 @@ export function EmojiPickerView({
   );
 }
 
-/** Heights known in advance: a header of 28, rows of 51 (the list counts a header and footer per section). */
-function buildItemLayout(sections: readonly { data: readonly unknown[] }[]) {
+/**
+ * Heights known in advance: a header of 28, rows of 51 at the normal text size, more at a larger
+ * one (the list counts a header and footer per section).
+ */
+function buildItemLayout(sections: readonly { data: readonly unknown[] }[], sizes: GridSizes) {
   const entries: Array<{ length: number; offset: number }> = [];
   let offset = 0;
   for (const section of sections) {
-    entries.push({ length: SECTION_HEADER_HEIGHT, offset });
-    offset += SECTION_HEADER_HEIGHT;
+    entries.push({ length: sizes.header, offset });
+    offset += sizes.header;
     for (let i = 0; i < section.data.length; i++) {
-      entries.push({ length: EMOJI_ROW_HEIGHT, offset });
-      offset += EMOJI_ROW_HEIGHT;
+      entries.push({ length: sizes.row, offset });
+      offset += sizes.row;
     }
     entries.push({ length: 0, offset });
   }
@@ -485,7 +500,6 @@ export const getStyleSheetFromTheme = makeStyleSheetFromTheme((theme: Theme) => 
   body: { flex: 1 },
   grid: { paddingHorizontal: GRID_SIDE_MARGIN },
   sectionHeader: {
-    minHeight: SECTION_HEADER_HEIGHT,
     justifyContent: 'center',
     backgroundColor: theme.centerChannelBg,
   },

@@ -6,6 +6,7 @@ import {
   getNumberOfColumns,
   gridMove,
   gridPlaces,
+  gridSizes,
   layoutSections,
   makeEmojiIndex,
   searchEmojis,
@@ -44,6 +45,22 @@ describe('emoji picker layout', () => {
     const { offsets, sections } = layoutSections([section('a', 3), section('b', 10), section('c', 0)], 1);
     expect(offsets).toEqual([0, 181, 719]);
     expect(sections[2]!.data).toEqual([]);
+  });
+
+  it.each([
+    [1, { cell: 37, gutter: 7, row: 51, header: 28, jumpOffset: 25 }],
+    [0.85, { cell: 37, gutter: 7, row: 51, header: 28, jumpOffset: 25 }],
+    [2, { cell: 74, gutter: 14, row: 102, header: 56, jumpOffset: 50 }],
+    [1.3, { cell: 48, gutter: 9, row: 66, header: 36, jumpOffset: 33 }],
+  ])('at a text size of %d the grid is laid out with %o', (scale, sizes) => {
+    expect(gridSizes(scale)).toEqual(sizes);
+  });
+
+  it('at twice the text size the columns and section starts count the grown rows and headers', () => {
+    const sizes = gridSizes(2);
+    expect(getNumberOfColumns(411, sizes)).toBe(3);
+    const { offsets } = layoutSections([section('a', 3), section('b', 10), section('c', 0)], 1, sizes);
+    expect(offsets).toEqual([0, 3 * 102 + 56, 3 * 102 + 56 + 10 * 102 + 56]);
   });
 
   it.each([

@@ -41,13 +41,49 @@ export interface GridLayout {
   sections: LaidOutSection[];
   /** Start offset of each section in the grid. */
   offsets: number[];
+  /** The sizes the grid is laid out with. */
+  sizes: GridSizes;
 }
 
-export function getNumberOfColumns(deviceWidth: number): number {
-  return Math.max(1, Math.floor((deviceWidth - 2 * GRID_SIDE_MARGIN) / EMOJI_ROW_HEIGHT));
+/** The grid's sizes at a text size: a cell, the gutter, a row and a section header, whole pixels. */
+export interface GridSizes {
+  cell: number;
+  gutter: number;
+  row: number;
+  header: number;
+  /** How far above a section's first row a jump to the section stops (its heading shows). */
+  jumpOffset: number;
 }
 
-export function layoutSections(sections: readonly EmojiSection[], columns: number): GridLayout {
+/**
+ * The grid's sizes for the user's text size (`fontScale`, 1 at the normal size): each grows with
+ * it, so that a larger emoji still fits its cell, the rows keep one height the list can count in
+ * advance, and a jump to a section lands on its heading.
+ */
+export function gridSizes(fontScale = 1): GridSizes {
+  const scale = Math.max(1, fontScale);
+  const cell = Math.round(EMOJI_CELL * scale);
+  const gutter = Math.round(EMOJI_GUTTER * scale);
+  return {
+    cell,
+    gutter,
+    row: cell + 2 * gutter,
+    header: Math.round(SECTION_HEADER_HEIGHT * scale),
+    jumpOffset: Math.round(SECTION_JUMP_VIEW_OFFSET * scale),
+  };
+}
+
+export const NORMAL_GRID_SIZES = gridSizes(1);
+
+export function getNumberOfColumns(deviceWidth: number, sizes: GridSizes = NORMAL_GRID_SIZES): number {
+  return Math.max(1, Math.floor((deviceWidth - 2 * GRID_SIDE_MARGIN) / sizes.row));
+}
+
+export function layoutSections(
+  sections: readonly EmojiSection[],
+  columns: number,
+  sizes: GridSizes = NORMAL_GRID_SIZES,
+): GridLayout {
   const laidOut: LaidOutSection[] = [];
   const offsets: number[] = [];
   let offset = 0;
@@ -59,10 +95,10 @@ export function layoutSections(sections: readonly EmojiSection[], columns: numbe
       rows.push({ key: `${section.key}-${start}`, items });
     }
     offsets.push(offset);
-    offset += rows.length * EMOJI_ROW_HEIGHT + SECTION_HEADER_HEIGHT;
+    offset += rows.length * sizes.row + sizes.header;
     laidOut.push({ ...section, data: rows });
   }
-  return { sections: laidOut, offsets };
+  return { sections: laidOut, offsets, sizes };
 }
 
 /** The text in lower case, with one ":" removed at its start and one at its end. */
