@@ -2,7 +2,7 @@
 // the server (the extension's store may hold only what the app last saved), and the channel
 // the user lands on in that team; and where a share starts when the stored copy lacks it.
 import { ChannelTypes, RoleTypes } from '@/domain/constants';
-import type { ChannelMemberRecord, ChannelRecord, RoleRecord, TeamRecord } from '@/domain/slices';
+import type { ChannelMemberRecord, ChannelRecord, TeamRecord } from '@/domain/slices';
 import {
   batchActions,
   type ActionFunc,
@@ -19,7 +19,6 @@ import {
   getCurrentTeam,
   getMyTeams,
   loadMe,
-  ROLE_FIELDS,
 } from '@/logic/account';
 import {
   ChannelRules,
@@ -28,12 +27,19 @@ import {
   getCurrentChannel,
   getRedirectChannelNameForTeam,
 } from '@/logic/channels';
-import { loadSidebar, type TeamChannelsData } from '@/runtime/actions';
+import {
+  CHANNEL_LOAD_ATTEMPTS,
+  loadSidebar,
+  requestRoles,
+  roleNamesOf,
+  withAttempts,
+  type TeamChannelsData,
+} from '@/runtime/actions';
 import { selectFirstAvailableTeam } from '@/screens/channel/team_selection';
 import { Client4 } from '@/server_api';
 
 /** Attempts of the channel requests of a team pick, one right after the other. */
-export const TEAM_CHANNELS_ATTEMPTS = 4;
+export const TEAM_CHANNELS_ATTEMPTS = CHANNEL_LOAD_ATTEMPTS;
 
 /** Loads a team's channels, memberships and their roles into the store, then the side menu's profiles. */
 export function loadTeamChannels(teamId: string): ActionFunc<Promise<ActionResult<boolean>>> {
@@ -42,44 +48,27 @@ export function loadTeamChannels(teamId: string): ActionFunc<Promise<ActionResul
     if (!teamId || !state.entities.users.currentUserId) return { data: true };
     const data: TeamChannelsData = { sync: true, teamId, teamChannels: getChannelsIdForTeam(state, teamId) };
 
-    let lastError: unknown;
-    let loaded: [ChannelRecord[], ChannelMemberRecord[]] | undefined;
-    for (let attempt = 0; attempt < TEAM_CHANNELS_ATTEMPTS && !loaded; attempt++) {
-      try {
-        const [channels, members] = await Promise.all([
-          Client4.getMyChannels(teamId, true),
-          Client4.getMyChannelMembers(teamId),
-        ]);
-        loaded = [
-          expectRecords<ChannelRecord>(channels, 'channels', CHANNEL_FIELDS),
-          expectRecords<ChannelMemberRecord>(members, 'channel memberships', CHANNEL_MEMBER_FIELDS),
-        ];
-      } catch (error) {
-        lastError = error;
-      }
-    }
-    if (!loaded) return { error: lastError };
-    [data.channels, data.channelMembers] = loaded;
+    // a reply the extension cannot read counts as a failed attempt
+    const loaded = await withAttempts(async () => {
+      const [channels, members] = await Promise.all([
+        Client4.getMyChannels(teamId, true),
+        Client4.getMyChannelMembers(teamId),
+      ]);
+      return [
+        expectRecords<ChannelRecord>(channels, 'channels', CHANNEL_FIELDS),
+        expectRecords<ChannelMemberRecord>(members, 'channel memberships', CHANNEL_MEMBER_FIELDS),
+      ] as const;
+    });
+    if (!loaded.data) return { error: loaded.error };
+    [data.channels, data.channelMembers] = loaded.data;
 
     const actions: AppAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
-    const roleNames = new Set<string>();
-    for (const member of data.channelMembers ?? []) {
-      for (const role of (member?.roles ?? '').split(' ')) if (role) roleNames.add(role);
-    }
-    if (roleNames.size > 0) {
-      try {
-        const roles = expectRecords<RoleRecord>(
-          await Client4.getRolesByNames([...roleNames]),
-          'roles',
-          ROLE_FIELDS,
-        );
-        if (roles.length > 0) {
-          data.roles = roles;
-          actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
-        }
-      } catch {
-        // the channels are stored without their roles
-      }
+    const roleNames = roleNamesOf(data.channelMembers);
+    // (without them, when their request fails, the channels are stored all the same)
+    const roles = roleNames.size > 0 ? await requestRoles(roleNames) : [];
+    if (roles.length > 0) {
+      data.roles = roles;
+      actions.push({ type: RoleTypes.RECEIVED_ROLES, data: roles });
     }
     dispatch(batchActions(actions, 'BATCH_LOAD_CHANNELS_FOR_TEAM'));
     await dispatch(loadSidebar(data));

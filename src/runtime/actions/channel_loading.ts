@@ -76,7 +76,8 @@ async function openChannelShown(getState: () => GlobalState): Promise<void> {
   await nextFrameOrTick();
 }
 
-async function withAttempts<T>(request: () => Promise<T>): Promise<{ data?: T; error?: unknown }> {
+/** Makes a request up to `CHANNEL_LOAD_ATTEMPTS` times, one right after the other; the last failure when none succeeds. */
+export async function withAttempts<T>(request: () => Promise<T>): Promise<{ data?: T; error?: unknown }> {
   let lastError: unknown;
   for (let attempt = 0; attempt < CHANNEL_LOAD_ATTEMPTS; attempt++) {
     try {
@@ -88,8 +89,17 @@ async function withAttempts<T>(request: () => Promise<T>): Promise<{ data?: T; e
   return { error: lastError };
 }
 
+/** The names of the roles the memberships hold. */
+export function roleNamesOf(members: readonly ChannelMemberRecord[]): Set<string> {
+  const names = new Set<string>();
+  for (const member of members) {
+    for (const role of (member?.roles ?? '').split(' ')) if (role) names.add(role);
+  }
+  return names;
+}
+
 /** The named roles as the server has them; none when the request fails (they load again with the next pass). */
-async function requestRoles(names: ReadonlySet<string>): Promise<RoleRecord[]> {
+export async function requestRoles(names: ReadonlySet<string>): Promise<RoleRecord[]> {
   try {
     return expectRecords<RoleRecord>(await Client4.getRolesByNames([...names]), 'roles', ROLE_FIELDS);
   } catch {
@@ -159,10 +169,7 @@ function loadTeamChannels(teamId: string, skipDispatch: boolean): ActionFunc<Tea
     if (data.channels) {
       const actions: AppAction[] = [{ type: ChannelTypes.RECEIVED_MY_CHANNELS_WITH_MEMBERS, data }];
       if (!skipDispatch) {
-        const roleNames = new Set<string>();
-        for (const member of data.channelMembers ?? []) {
-          for (const role of (member.roles ?? '').split(' ')) if (role) roleNames.add(role);
-        }
+        const roleNames = roleNamesOf(data.channelMembers ?? []);
         const stored = getState().entities.roles.roles;
         if (roleNames.size > 0 && [...roleNames].every((name) => Object.hasOwn(stored, name))) {
           // Every role named is stored already (a team switch, a reconnect): the channels are stored
