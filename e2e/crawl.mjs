@@ -6,6 +6,9 @@
 // by the back key, else by opening the app again and pressing its way there once more. Each
 // screen is audited for accessibility when first reached. A control that destroys what it acts
 // on (leave, archive, delete, remove, convert, sign out) is pressed on data made for that press.
+// Each area is crawled twice at each size: by the pointer, and by the keyboard alone (Tab, the
+// arrow keys, Enter, Space, Shift+F10, Escape), which must reach every screen the pointer reaches.
+// CRAWL_TRACE=1 says each step; CRAWL_SHOT=<folder> keeps a picture of each control not pressed.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -593,7 +596,7 @@ function focusInPage({ mark, first }) {
     (element) => element.tabIndex >= 0 && !element.disabled && shown(element),
   );
   result.stops = stops.length;
-  const goal = target.tabIndex >= 0 ? target : wayIn(target, stops, mark);
+  const goal = target.tabIndex >= 0 ? target : wayIn(target);
   result.group = goal !== target && Boolean(goal);
   result.back = Boolean(
     goal &&
@@ -605,7 +608,7 @@ function focusInPage({ mark, first }) {
   return result;
 
   /** The Tab stop that shares the deepest box with a control that is not one, marked for the walk. */
-  function wayIn(control, stops, mark) {
+  function wayIn(control) {
     const depth = (element) => {
       let count = 0;
       for (let at = element; at; at = at.parentElement) count += 1;
@@ -929,8 +932,13 @@ async function explore(crawl, state, path, depth) {
   }
 }
 
+/** How a crawl's report and its failures name it: " by the keyboard" for the keyboard's. */
+function byWhat(crawl) {
+  return crawl.mode === 'keyboard' ? ' by the keyboard' : '';
+}
+
 function report(crawl) {
-  const by = crawl.mode === 'keyboard' ? ' by the keyboard' : '';
+  const by = byWhat(crawl);
   const lines = [`crawl ${crawl.area.name}${by} at ${crawl.size.width} × ${crawl.size.height}:`];
   let presses = 0;
   for (const screen of crawl.screens.keys()) {
@@ -986,13 +994,14 @@ export function crawlTests(area) {
         const crawls = await Promise.all(modes.map((mode) => runCrawl(browser, area, size, mode)));
         for (const crawl of crawls) {
           console.log(report(crawl));
-          const by = crawl.mode === 'keyboard' ? ' by the keyboard' : '';
+          const by = byWhat(crawl);
           assert.deepEqual(crawl.findings, [], `the crawl of ${area.name}${by} at ${size.width}`);
           for (const screen of area.expect ?? [])
             assert.ok(crawl.screens.has(screen), `the crawl${by} reached ${screen} at ${size.width}`);
         }
-        const [pointer, keyboard] = crawls;
-        if (!keyboard) return;
+        const pointer = crawls.find((crawl) => crawl.mode === 'pointer');
+        const keyboard = crawls.find((crawl) => crawl.mode === 'keyboard');
+        if (!pointer || !keyboard) return;
         const byKeys = reached(keyboard);
         const missed = [...reached(pointer)].filter((screen) => !byKeys.has(screen));
         assert.deepEqual(missed, [], `screens no key reaches at ${size.width} (the pointer does)`);
