@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn, setLocaleOnServer } from './app.mjs';
-import { waitForStill } from './still.mjs';
+import { shoot, waitForStill } from './still.mjs';
 
 const suite = appSuite();
 
@@ -65,7 +65,7 @@ for (const code of ['de', 'ko', 'zh-CN']) {
       second.slice(0, shown),
       'the first reload draws the date lines a second one draws',
     );
-    await page.screenshot({ path: `artifacts/date-lines-${code}.png` });
+    await shoot(page, `date-lines-${code}`);
     assert.deepEqual(errors, []);
   });
 }
