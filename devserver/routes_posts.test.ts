@@ -120,3 +120,40 @@ describe('post search', () => {
     expect(await search(`lantern on:${dayIn(before + 86_400_000, offset)}`, offset)).toEqual([]);
   });
 });
+
+describe('posts by ids', () => {
+  it('answers the readable posts of the ids in the order asked, each once', async () => {
+    const store = running.server.store;
+    const as = (name: string) => store.userByName(name)!.id;
+    const plenvale = store.seedChannelId('plenvale-works/plenvale');
+    const hidden = store.createChannel(as('alice'), {
+      team_id: store.channels.get(plenvale)!.team_id,
+      name: 'alice-only',
+      display_name: 'Alice only',
+      type: 'P',
+    });
+    const first = store.createPost(as('alice'), { channel_id: plenvale, message: 'first' });
+    const second = store.createPost(as('alice'), { channel_id: plenvale, message: 'second' });
+    const gone = store.createPost(as('alice'), { channel_id: plenvale, message: 'gone' });
+    store.deletePost(as('alice'), gone.id);
+    const secret = store.createPost(as('alice'), { channel_id: hidden.id, message: 'secret' });
+
+    const res = await fetch(`${running.server.url}${API_BASE}/posts/ids`, {
+      method: 'POST',
+      headers: { ...running.demo.headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify([second.id, 'nosuchpost', gone.id, secret.id, first.id, second.id]),
+    });
+    expect(res.status).toBe(200);
+    const posts = (await res.json()) as Array<{ id: string; message: string }>;
+    expect(posts.map((post) => post.message)).toEqual(['second', 'first']);
+  });
+
+  it('refuses a body that is no list of ids', async () => {
+    const res = await fetch(`${running.server.url}${API_BASE}/posts/ids`, {
+      method: 'POST',
+      headers: { ...running.demo.headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ids: ['a'] }),
+    });
+    expect(res.status).toBe(400);
+  });
+});

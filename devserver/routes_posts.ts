@@ -4,6 +4,7 @@ import {
   OK,
   Reply,
   asRecord,
+  asStringList,
   forbidden,
   intParam,
   invalidBody,
@@ -45,6 +46,18 @@ export function registerPostRoutes(router: Router, limits: { maxFileBytes: numbe
     const post = ctx.store.requirePost(ctx.params.post_id!);
     ctx.store.requireReadable(ctx.userId, post.channel_id);
     return ctx.store.postRecord(post);
+  });
+  // The posts of the ids the user may read, in the order asked; unknown, deleted and unreadable
+  // ones are left out, as the real server does.
+  router.post('/posts/ids', async (ctx) => {
+    const ids = asStringList(await ctx.json('post_ids'), 'post_ids');
+    const readable = (id: string) => {
+      const post = ctx.store.posts.get(id);
+      if (!post || post.delete_at > 0) return [];
+      const channel = ctx.store.channels.get(post.channel_id);
+      return channel && ctx.store.canRead(ctx.userId, channel) ? [ctx.store.postRecord(post)] : [];
+    };
+    return [...new Set(ids)].flatMap(readable);
   });
   router.put('/posts/:post_id', async (ctx) => {
     const body = asRecord(await ctx.json('post'), 'post');

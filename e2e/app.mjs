@@ -91,3 +91,27 @@ export async function openThreadOf(page, text, { deadline = 30000 } = {}) {
     }
   }
 }
+
+/** Changes a user's locale on the server as the settings would, in a REST session of its own. */
+export async function setLocaleOnServer(suite, locale, username = 'demo') {
+  const api = `${suite.server.url}/api/v4`;
+  const login = await fetch(`${api}/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
+    body: JSON.stringify({ login_id: username, password: DEMO_PASSWORD }),
+  });
+  if (login.status !== 200)
+    throw new Error(`${username} could not sign in to change the locale: ${login.status}`);
+  const patched = await fetch(`${api}/users/me/patch`, {
+    method: 'PUT',
+    headers: {
+      Authorization: `Bearer ${login.headers.get('Token')}`,
+      'Content-Type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+    },
+    body: JSON.stringify({ locale }),
+  });
+  const record = patched.status === 200 ? await patched.json() : undefined;
+  if (record?.locale !== locale)
+    throw new Error(`the locale of ${username} is not ${locale}: ${patched.status}`);
+}

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { appSuite, DEMO_PASSWORD, openApp, submitLogin } from './app.mjs';
+import { appSuite, openApp, setLocaleOnServer, submitLogin } from './app.mjs';
 import { pressUntil } from './settings_steps.mjs';
 
 const DIRECTORY = 'src/i18n/catalogues';
@@ -40,27 +40,7 @@ const translated = (catalogue, ids) => ids.filter((id) => id in catalogue && cat
 const suite = appSuite();
 
 /** Changes the demo user's locale as the settings would, in a session of its own. */
-async function setDemoLocale(locale) {
-  const api = `${suite.server.url}/api/v4`;
-  const login = await fetch(`${api}/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' },
-    body: JSON.stringify({ login_id: 'demo', password: DEMO_PASSWORD }),
-  });
-  assert.equal(login.status, 200);
-  const token = login.headers.get('Token');
-  const patched = await fetch(`${api}/users/me/patch`, {
-    method: 'PUT',
-    headers: {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-      'X-Requested-With': 'XMLHttpRequest',
-    },
-    body: JSON.stringify({ locale }),
-  });
-  assert.equal(patched.status, 200);
-  assert.equal((await patched.json()).locale, locale);
-}
+const setDemoLocale = (locale) => setLocaleOnServer(suite, locale);
 
 test('there is a catalogue to show, or nothing to check', () => {
   for (const { code, catalogue } of LOCALES) {

@@ -21,6 +21,11 @@ function setDateLocale(name: string): void {
   for (const listener of [...dateLocaleListeners]) listener(name);
 }
 
+/** The date library's locale of the current texts. */
+export function getDateLocale(): string {
+  return dateLocale;
+}
+
 /** Calls `listener` with the date locale now and at every switch; returns its removal. */
 export function followDateLocale(listener: (name: string) => void): () => void {
   dateLocaleListeners.add(listener);

@@ -1,3 +1,4 @@
+export { isEmojiName, MAX_EMOJI_NAME_LENGTH } from './emoji_name';
 export {
   BuiltInEmojis,
   compareEmojis,

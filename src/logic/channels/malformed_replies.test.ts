@@ -118,6 +118,12 @@ const CASES: Case[] = [
   ['post loaders: getPostsSince', 'getPostsSince', 'page', () => PostLoaders.getPostsSince('c1', 1)],
   ['post loaders: getPostThread', 'getPostThread', 'page', () => PostLoaders.getPostThread('p1')],
   ['post loaders: getPostsAround', 'getPostsBefore', 'page', () => PostLoaders.getPostsAround('c1', 'p1')],
+  [
+    'post loaders: getMissingPostsByIds',
+    'getPostsByIds',
+    'list',
+    () => PostLoaders.getMissingPostsByIds(['p1']),
+  ],
   ['getClientConfig', 'getClientConfigOld', 'config', () => getClientConfig()],
   ['loadMe (configuration)', 'getClientConfigOld', 'config', () => loadMe()],
 ];

@@ -6,7 +6,7 @@ import { Client4 } from '@/server_api';
 
 import { handlerFor, routeEvent } from './router';
 import { frame, installScriptedRoutines, resetScriptedRoutines } from './test_support';
-import type { TeamMemberRecord, TeamRecord, UserRecord } from '@/domain/slices/types';
+import type { PostRecord, TeamMemberRecord, TeamRecord, UserRecord } from '@/domain/slices/types';
 
 vi.mock('@/logic/channels', async (real) =>
   (await import('./test_support')).scriptedModule('@/logic/channels', await real()),
@@ -277,6 +277,53 @@ describe('other events', () => {
     expect(called('getCustomEmojiForReaction')).toEqual([['getCustomEmojiForReaction', 'party']]);
   });
 
+  it.each([
+    ['a name of 100,000 characters', 'a'.repeat(100_000)],
+    ['a name of 65 characters', 'a'.repeat(65)],
+    ['a name with a blank', 'two words'],
+    ['a name with a slash', '../me'],
+    ['an empty name', ''],
+  ])('"reaction_added" under %s is neither asked for nor stored, and is reported', async (_what, name) => {
+    const reports: MalformedRecordReport[] = [];
+    setMalformedRecordReporter((report) => reports.push(report));
+    try {
+      const s = store({ EnableCustomEmoji: 'true' });
+      const byName = vi.spyOn(Client4, 'getCustomEmojiByName');
+      const result = await s.dispatch(
+        routeEvent(
+          frame('reaction_added', {
+            reaction: JSON.stringify({ user_id: 'u', post_id: 'p', emoji_name: name }),
+          }),
+        ),
+      );
+      await settle();
+      expect(result).toHaveProperty('error');
+      expect(byName).not.toHaveBeenCalled();
+      expect(s.actions).toEqual([]);
+      expect(reports).toHaveLength(1);
+    } finally {
+      setMalformedRecordReporter(null);
+    }
+  });
+
+  it('"reaction_added" of a custom emoji of 64 characters asks for it', async () => {
+    const s = store({ EnableCustomEmoji: 'true' });
+    const name = 'b'.repeat(64);
+    const byName = vi
+      .spyOn(Client4, 'getCustomEmojiByName')
+      .mockResolvedValue({ id: 'e1', name, creator_id: 'u' });
+    await s.dispatch(
+      routeEvent(
+        frame('reaction_added', {
+          reaction: JSON.stringify({ user_id: 'u', post_id: 'p', emoji_name: name }),
+        }),
+      ),
+    );
+    await settle();
+    expect(byName).toHaveBeenCalledWith(name);
+    expect(s.getState().entities.posts.reactions.p?.[`u-${name}`]).toMatchObject({ emoji_name: name });
+  });
+
   it('"leave_team" for the current team: the batch first, then the app event; other users change nothing', async () => {
     const s = store();
     const order: string[] = [];
@@ -389,16 +436,54 @@ describe('other events', () => {
     });
   });
 
-  it('"preferences_changed" fetches a flagged post the store does not hold', async () => {
+  it('"preferences_changed" fetches the flagged posts it names, and no other preference', async () => {
     const s = store();
     const { called } = installScriptedRoutines();
     const preferences = [
       { user_id: 'me', category: 'flagged_post', name: 'p9', value: 'true' },
       { user_id: 'me', category: 'display_settings', name: 'x', value: 'y' },
+      { user_id: 'me', category: 'flagged_post', name: 'p8', value: 'true' },
     ];
     await s.dispatch(routeEvent(frame('preferences_changed', { preferences: JSON.stringify(preferences) })));
     await settle();
-    expect(called('getPost')).toEqual([['getPost', 'p9']]);
+    expect(called('getMissingPostsByIds')).toEqual([['getMissingPostsByIds', ['p9', 'p8']]]);
     expect(s.actions.map((a) => a.type)).toEqual(['BATCH_WS_PREFERENCES_CHANGED']);
+  });
+
+  it('"preferences_changed" naming 2,000 saved posts the store lacks keeps a few requests in flight', async () => {
+    const s = store();
+    let inFlight = 0;
+    let most = 0;
+    const held: Array<() => void> = [];
+    const byIds = vi.spyOn(Client4, 'getPostsByIds').mockImplementation(
+      (ids) =>
+        new Promise((resolve) => {
+          inFlight += 1;
+          most = Math.max(most, inFlight);
+          held.push(() => {
+            inFlight -= 1;
+            resolve(ids.map((id) => ({ id, channel_id: 'cur', user_id: 'me', message: id }) as PostRecord));
+          });
+        }),
+    );
+    const getPost = vi.spyOn(Client4, 'getPost');
+    const preferences = Array.from({ length: 2000 }, (_, n) => ({
+      user_id: 'me',
+      category: 'flagged_post',
+      name: `saved${n}`,
+      value: 'true',
+    }));
+    await s.dispatch(routeEvent(frame('preferences_changed', { preferences: JSON.stringify(preferences) })));
+    // Answer the requests held in flight, a round at a time, until no more are asked for.
+    for (;;) {
+      await settle();
+      if (held.length === 0) break;
+      expect(inFlight).toBeLessThanOrEqual(3);
+      for (const answer of held.splice(0)) answer();
+    }
+    expect(most).toBe(3);
+    expect(byIds).toHaveBeenCalledTimes(20);
+    expect(getPost).not.toHaveBeenCalled();
+    expect(Object.keys(s.getState().entities.posts.posts)).toHaveLength(2000);
   });
 });

@@ -6,6 +6,7 @@ import {
   IntegrationTypes,
   PostTypes,
   PreferenceTypes,
+  Preferences,
   RoleTypes,
   TeamTypes,
   UserTypes,
@@ -52,10 +53,11 @@ import {
   type RecordFields,
 } from '@/logic/account';
 import { Client4 } from '@/server_api';
+import { isEmojiName } from '@/domain/emoji/emoji_name';
 
 import { PostLoaders, getCustomEmojiForReaction } from '@/logic/channels';
 import { fetchChannelAndMyMember, getAddedDmUsersIfNecessary, loadChannelsForTeam } from '@/runtime/actions';
-import { parseListField, parseRecordField, parseTextRecordField, splitRoles, text } from './parse';
+import { fail, parseListField, parseRecordField, parseTextRecordField, splitRoles, text } from './parse';
 import { requestRoles } from './roles';
 import type { WebSocketEventFrame } from './websocket_client';
 
@@ -157,17 +159,17 @@ export function handleReactionAddedEvent(frame: WebSocketEventFrame): ActionFunc
     let reaction: ReactionRecord;
     try {
       reaction = parseRecordField<ReactionRecord>(frame.data?.reaction, 'reaction', REACTION_FIELDS);
+      // no server has an emoji of another name: such a reaction is neither asked for nor drawn
+      if (!isEmojiName(reaction.emoji_name)) fail('reaction', 'its emoji_name is no emoji name');
     } catch (error) {
       return { error };
     }
-    const name = reaction.emoji_name ?? '';
-    if (name) {
-      // the lookup itself skips system emoji and names already known
-      try {
-        void Promise.resolve(dispatch(getCustomEmojiForReaction(name))).catch(() => {});
-      } catch {
-        // the emoji is looked up when it is drawn
-      }
+    const name = reaction.emoji_name;
+    // the lookup itself skips system emoji and names already known
+    try {
+      void Promise.resolve(dispatch(getCustomEmojiForReaction(name))).catch(() => {});
+    } catch {
+      // the emoji is looked up when it is drawn
     }
     dispatch({ type: PostTypes.RECEIVED_REACTION, data: reaction });
     return { data: true };
@@ -425,13 +427,16 @@ export function handlePreferencesChangedEvent(frame: WebSocketEventFrame): Actio
     }
     const state = getState();
     const actions: AppAction[] = [{ type: PreferenceTypes.RECEIVED_PREFERENCES, data: preferences }];
-    for (const preference of preferences) {
-      if (preference.category === 'flagged_post' && !state.entities.posts.posts[preference.name]) {
-        try {
-          void Promise.resolve(dispatch(PostLoaders.getPost(preference.name))).catch(() => {});
-        } catch {
-          // the saved list loads it later
-        }
+    // The saved posts the store lacks load in batches, a few requests at a time, however many the
+    // frame names; a post that fails to load is loaded again by the saved list.
+    const flagged = preferences
+      .filter((preference) => preference.category === Preferences.CATEGORY_FLAGGED_POST)
+      .map((preference) => preference.name);
+    if (flagged.length > 0) {
+      try {
+        void Promise.resolve(dispatch(PostLoaders.getMissingPostsByIds(flagged))).catch(() => {});
+      } catch {
+        // the saved list loads them later
       }
     }
     actions.push(...(await addedDmUsers(state, preferences)));

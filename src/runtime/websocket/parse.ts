@@ -19,7 +19,8 @@ function placeOf(field: string): string {
   return `a WebSocket frame (its "${field}")`;
 }
 
-function fail(field: string, problem: string): never {
+/** Reports a frame's field as malformed, for the reason given, and fails with a clear error. */
+export function fail(field: string, problem: string): never {
   reportMalformedRecord(placeOf(field), problem);
   throw new MalformedReplyError(placeOf(field), problem);
 }

@@ -182,7 +182,7 @@ const FRAMES: Array<[string, Record<string, unknown>, Record<string, string>, Re
     E.PREFERENCES_CHANGED,
     { preferences: `[${pref('flagged_post', 'p9')},${pref('direct_channel_show', 'u3')}]` },
     {},
-    /^\/posts\/p9$/,
+    /^\/posts\/ids$/,
   ],
   [E.PREFERENCES_DELETED, { preferences: `[${pref('flagged_post', 'p9')}]` }, {}, null],
   [

@@ -41,7 +41,7 @@ const ROUTINE_PATHS: Readonly<Record<string, Readonly<Record<string, string>>>> 
     missingThreadActions: 'PostLoaders.missingThreadActions',
     getPostsAdditionalDataGathered: 'PostLoaders.getPostsAdditionalDataGathered',
     getPosts: 'PostLoaders.getPosts',
-    getPost: 'PostLoaders.getPost',
+    getMissingPostsByIds: 'PostLoaders.getMissingPostsByIds',
     getCustomEmojiForReaction: 'getCustomEmojiForReaction',
     getUnreadPostData: 'getUnreadPostData',
   },
@@ -83,7 +83,7 @@ function scriptedDefaults(): Record<string, Routine> {
         : [],
     getPostsAdditionalDataGathered: thunk([] as AppAction[]),
     getPosts: thunk(true),
-    getPost: thunk(true),
+    getMissingPostsByIds: thunk(true),
     getCustomEmojiForReaction: thunk(true),
     getUnreadPostData: (record: Record<string, unknown>) => ({ ...record }),
     markAsViewedAndReadBatch: (

@@ -36,6 +36,11 @@ export class PostsClient extends ChannelsClient {
     return this.get(this.getPostRoute(postId));
   };
 
+  /** The posts of the ids that the user may read; the server leaves out the others. */
+  getPostsByIds = async (postIds: string[]): Promise<PostRecord[]> => {
+    return this.post(`${this.getPostsRoute()}/ids`, postIds);
+  };
+
   patchPost = async (postPatch: Partial<PostRecord> & Pick<PostRecord, 'id'>): Promise<PostRecord> => {
     analytics.trackAPI('api_posts_patch', { channel_id: postPatch.channel_id });
     return this.put(`${this.getPostRoute(postPatch.id)}/patch`, postPatch);

@@ -42,6 +42,11 @@ export const POSTS_ROUTE_CASES: RouteCase[] = [
   ],
   ['getPost', (c) => c.getPost('p1'), { method: 'get', path: `${A}/posts/p1` }],
   [
+    'getPostsByIds',
+    (c) => c.getPostsByIds(['p1', 'p2']),
+    { method: 'post', path: `${A}/posts/ids`, body: ['p1', 'p2'] },
+  ],
+  [
     'patchPost',
     (c) => c.patchPost({ id: 'p1', channel_id: 'c1', message: 'm' }),
     {

@@ -1,9 +1,17 @@
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
-import { createIntl, createIntlCache, type IntlShape, RawIntlProvider, ReactIntlErrorCode } from 'react-intl';
+import { type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+import {
+  createIntl,
+  createIntlCache,
+  IntlContext,
+  type IntlShape,
+  RawIntlProvider,
+  ReactIntlErrorCode,
+} from 'react-intl';
 
 import {
   DEFAULT_LOCALE,
   ENGLISH_CATALOGUE,
+  getDateLocale,
   getTranslations,
   isTranslationLoaded,
   onTranslationsLoaded,
@@ -89,4 +97,16 @@ export function LocalizationProvider({ locale: given, messages, children }: Loca
       {children}
     </RawIntlProvider>
   );
+}
+
+/**
+ * The date library's locale, for a component that formats dates itself (the library keeps one
+ * locale for the whole app, outside React). Reading it through this hook makes the component draw
+ * again whenever the provider's texts change: a date drawn while a newly chosen locale was still
+ * loading (in English) is drawn again in that locale once its texts and date data have arrived,
+ * memoised rows included.
+ */
+export function useDateLocale(): string {
+  useContext(IntlContext);
+  return getDateLocale();
 }

@@ -13,6 +13,7 @@ import {
 } from '@/domain/store';
 import { bindClientFunc, forceLogoutIfNecessary, getProfilesByIds, logError } from '@/logic/account';
 import { Client4 } from '@/server_api';
+import { isEmojiName } from '@/domain/emoji/emoji_name';
 import { getSystemEmojis } from '@/domain/emoji/emoji_tables';
 
 import { failAfterLogging } from '../action_helpers';
@@ -70,6 +71,8 @@ export function getCustomEmojis(
 
 export function getCustomEmojiByName(name: string): Thunk<CustomEmojiRecord> {
   return async (dispatch, getState) => {
+    // no server has an emoji of such a name: it is not asked for
+    if (!isEmojiName(name)) return { error: new Error('Not an emoji name.') };
     let record: CustomEmojiRecord;
     try {
       record = expectRecord<CustomEmojiRecord>(

@@ -35,8 +35,14 @@ describe('parseNeededCustomEmojisFromText', () => {
     [':first: :second:', ['first', 'second']],
     [':known: :gone: :new-one:', ['new-one']],
     [':Mixed_Case:', ['Mixed_Case']],
+    [`:${'x'.repeat(64)}: :${'y'.repeat(65)}:`, ['x'.repeat(64)]],
   ])('%j gives %j', (text, expected) => {
     expect([...parseNeededCustomEmojisFromText(text, system, custom, missing)]).toEqual(expected);
+  });
+
+  it('finds no name in a name of 100,000 characters', () => {
+    const text = `:${'z'.repeat(100_000)}: :ok:`;
+    expect([...parseNeededCustomEmojisFromText(text, system, custom, missing)]).toEqual(['ok']);
   });
 });
 
@@ -111,6 +117,20 @@ describe('custom emoji actions', () => {
     // A record of that name arriving later takes it out of the set.
     store.dispatch({ type: 'RECEIVED_CUSTOM_EMOJIS', data: [emoji('n1', 'nope')] });
     expect(store.getState().entities.emojis.nonExistentEmoji.has('nope')).toBe(false);
+  });
+
+  it('asks for no name that no emoji has, from a reaction, a text or posts', async () => {
+    const store = setup();
+    const client = scriptClient().reply('getCustomEmojiByName', (name: string) => emoji(`id-${name}`, name));
+    const long = 'a'.repeat(100_000);
+    const limit = 'b'.repeat(64);
+    expect((await store.dispatch(getCustomEmojiForReaction(long))).error).toBeDefined();
+    expect((await store.dispatch(getCustomEmojiByName(`${limit}b`))).error).toBeDefined();
+    await store.dispatch(getCustomEmojisInText(`:${long}: :${limit}b:`));
+    await store.dispatch(getEmojisInPosts([post({ id: 'p', message: `:${long}: and :${limit}:` })]));
+    // Only the name of 64 characters was asked for, once.
+    expect(client.callsTo('getCustomEmojiByName')).toEqual([[limit]]);
+    expect(store.getState().entities.emojis.nonExistentEmoji.size).toBe(0);
   });
 
   it('asks for no custom emoji for a system emoji reaction', async () => {

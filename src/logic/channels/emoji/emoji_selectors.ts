@@ -7,6 +7,7 @@ import type { CustomEmojiRecord, PostRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
 import { getConfig } from '@/logic/account';
 import { Client4 } from '@/server_api';
+import { isEmojiName } from '@/domain/emoji/emoji_name';
 import { getSystemEmojis } from '@/domain/emoji/emoji_tables';
 
 import { createIdsSelector, createSelector } from '../memoize';
@@ -79,6 +80,7 @@ export function parseNeededCustomEmojisFromText(
   if (!text.includes(':')) return names;
   for (const match of text.matchAll(EMOJI_PATTERN)) {
     const name = match[1] ?? '';
+    if (!isEmojiName(name)) continue;
     if (systemEmojis.has(name) || nonExistentEmoji.has(name) || customEmojisByName.has(name)) continue;
     names.add(name);
   }

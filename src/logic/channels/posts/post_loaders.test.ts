@@ -237,6 +237,57 @@ describe('app post loaders', () => {
     expect(Object.keys(store.getState().views.channel.lastGetPosts).sort()).toEqual([...ids].sort());
   });
 
+  it('asks for missing posts by ids in batches, with at most PREFETCH_CONCURRENCY requests in flight', async () => {
+    const ids = Array.from({ length: 1050 }, (_, n) => `p${n}`);
+    const store = setup({ posts: { posts: { p3: post({ id: 'p3', message: 'kept' }) } } });
+    let inFlight = 0;
+    let most = 0;
+    const client = scriptClient()
+      .reply('getPostsByIds', async (asked: string[]) => {
+        inFlight += 1;
+        most = Math.max(most, inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        inFlight -= 1;
+        return asked.map((id) => post({ id, user_id: 'me' }));
+      })
+      .reply('getPost', post({ id: 'never' }));
+    const result = await store.dispatch(Loaders.getMissingPostsByIds([...ids, 'p0', 'p5', '']));
+    expect(result).toEqual({ data: true });
+    const asked = client.callsTo('getPostsByIds').map(([list]) => list as string[]);
+    // 1,049 missing ids (p3 is stored; repeats and the empty name are dropped): 11 requests of 100 at most.
+    expect(asked.map((list) => list.length)).toEqual([100, 100, 100, 100, 100, 100, 100, 100, 100, 100, 49]);
+    expect(new Set(asked.flat()).size).toBe(1049);
+    expect(asked.flat()).not.toContain('p3');
+    expect(most).toBe(Loaders.PREFETCH_CONCURRENCY);
+    expect(client.callsTo('getPost')).toEqual([]);
+    expect(Object.keys(store.getState().entities.posts.posts)).toHaveLength(1050);
+    expect(store.getState().entities.posts.posts.p3?.message).toBe('kept');
+    // One batch a round of requests.
+    expect(store.batches().map((batch) => batch.type)).toEqual(Array(4).fill('BATCH_GET_POSTS_BY_IDS'));
+  });
+
+  it('stores the posts of the other requests when one by-ids request fails, and resolves its error', async () => {
+    const store = setup();
+    const ids = Array.from({ length: 250 }, (_, n) => `p${n}`);
+    scriptClient().reply('getPostsByIds', (asked: string[]) => {
+      if (asked.includes('p100')) throw clientError(500);
+      return asked.map((id) => post({ id, user_id: 'me' }));
+    });
+    const result = await store.dispatch(Loaders.getMissingPostsByIds(ids));
+    expect(result.error).toBeDefined();
+    const stored = Object.keys(store.getState().entities.posts.posts);
+    expect(stored).toHaveLength(150);
+    expect(stored).not.toContain('p100');
+  });
+
+  it('asks for nothing when every post is stored', async () => {
+    const store = setup({ posts: { posts: { p1: post({ id: 'p1' }) } } });
+    const client = scriptClient().reply('getPostsByIds', []);
+    await expect(store.dispatch(Loaders.getMissingPostsByIds(['p1', 'p1']))).resolves.toEqual({ data: true });
+    expect(client.callsTo('getPostsByIds')).toEqual([]);
+    expect(store.batches()).toEqual([]);
+  });
+
   it('records the chosen menu option before the action request starts', async () => {
     const store = setup();
     let recorded: unknown;

@@ -265,8 +265,24 @@ export function getPostThread(rootId: string, skipDispatch = false): Loader<Post
   };
 }
 
-/** Most post requests of the unread-channel prefetch in flight at once. */
+/** Most post requests of a background load (the unread-channel prefetch, posts by ids) in flight at once. */
 export const PREFETCH_CONCURRENCY = 3;
+
+/**
+ * Starts `request` for the items in rounds of at most `PREFETCH_CONCURRENCY`, each round after the
+ * one before has been settled (`settle` given its answers in the items' order), so a background
+ * load never holds more than a few requests in flight, however many items it is given.
+ */
+async function inRounds<T, R>(
+  items: readonly T[],
+  request: (item: T) => Promise<R>,
+  settle: (answers: R[], round: readonly T[]) => Promise<void>,
+): Promise<void> {
+  for (let start = 0; start < items.length; start += PREFETCH_CONCURRENCY) {
+    const round = items.slice(start, start + PREFETCH_CONCURRENCY);
+    await settle(await Promise.all(round.map(request)), round);
+  }
+}
 
 /**
  * Prefetches the posts of the unread channels other than the current one, the
@@ -298,46 +314,89 @@ export function loadUnreadChannelPosts(
     );
 
     let failed: unknown;
-    for (let start = 0; start < wanted.length; start += PREFETCH_CONCURRENCY) {
-      const round = wanted.slice(start, start + PREFETCH_CONCURRENCY).map((channel) => {
+    await inRounds(
+      wanted,
+      (channel) => {
         const now = getState();
         const postIds = getPostIdsInChannel(now, channel.id);
-        const since = postIds && postIds.length > 0;
-        const promise = since
-          ? Client4.getPostsSince(channel.id, getChannelSinceValue(now, channel.id, postIds))
-          : Client4.getPosts(channel.id);
-        return {
-          channelId: channel.id,
-          since,
-          page: promise
-            .then((reply) => expectPostListPage<PostListPage>(reply))
-            .catch((error: unknown) => {
-              failed = error;
-              return null;
-            }),
-        };
-      });
-      const pages = await Promise.all(round.map((request) => request.page));
-      const actions: AppAction[] = [];
-      const posts: PostRecord[] = [];
-      const time = Date.now();
-      pages.forEach((page, index) => {
-        const request = round[index];
-        if (!request || !page || !hasPosts(page)) return;
-        posts.push(...postList(page.posts));
-        actions.push(
-          request.since
-            ? receivedPostsSince(page, request.channelId)
-            : receivedPostsInChannel(page, request.channelId, true, !page.prev_post_id),
-          { type: ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME, channelId: request.channelId, time },
-        );
-      });
-      if (posts.length > 0) {
-        actions.unshift(receivedPosts({ posts: posts as unknown as PostListPage['posts'] }));
-        actions.push(...(await additionalData(dispatch, posts)));
-        dispatch(batchActions(actions));
-      }
+        const since = Boolean(postIds && postIds.length > 0);
+        const promise =
+          postIds && since
+            ? Client4.getPostsSince(channel.id, getChannelSinceValue(now, channel.id, postIds))
+            : Client4.getPosts(channel.id);
+        return promise
+          .then((reply) => ({ since, page: expectPostListPage<PostListPage>(reply) }))
+          .catch((error: unknown) => {
+            failed = error;
+            return null;
+          });
+      },
+      async (answers, round) => {
+        const actions: AppAction[] = [];
+        const posts: PostRecord[] = [];
+        const time = Date.now();
+        answers.forEach((answer, index) => {
+          const channel = round[index];
+          if (!channel || !answer || !hasPosts(answer.page)) return;
+          const { since, page } = answer;
+          posts.push(...postList(page.posts));
+          actions.push(
+            since
+              ? receivedPostsSince(page, channel.id)
+              : receivedPostsInChannel(page, channel.id, true, !page.prev_post_id),
+            { type: ViewTypes.RECEIVED_POSTS_FOR_CHANNEL_AT_TIME, channelId: channel.id, time },
+          );
+        });
+        if (posts.length > 0) {
+          actions.unshift(receivedPosts({ posts: posts as unknown as PostListPage['posts'] }));
+          actions.push(...(await additionalData(dispatch, posts)));
+          dispatch(batchActions(actions));
+        }
+      },
+    );
+    return failed === undefined ? { data: true } : { error: failed };
+  };
+}
+
+/** Most post ids asked for in one by-ids request. */
+export const POSTS_BY_IDS_PER_REQUEST = 100;
+
+/**
+ * Loads the posts of the ids that the store does not hold, by the by-ids route: at most
+ * `POSTS_BY_IDS_PER_REQUEST` ids a request and `PREFETCH_CONCURRENCY` requests in flight, whatever
+ * the number of ids. Each round's posts are stored as one batch with what they need; a failed
+ * request leaves its posts out alone (the screens that show them load them again).
+ */
+export function getMissingPostsByIds(postIds: readonly string[]): Loader<boolean> {
+  return async (dispatch, getState) => {
+    const stored = getState().entities.posts.posts;
+    const missing = [...new Set(postIds)].filter((id) => id !== '' && !stored[id]);
+    const requests: string[][] = [];
+    for (let start = 0; start < missing.length; start += POSTS_BY_IDS_PER_REQUEST) {
+      requests.push(missing.slice(start, start + POSTS_BY_IDS_PER_REQUEST));
     }
+
+    let failed: unknown;
+    await inRounds(
+      requests,
+      (ids) =>
+        Client4.getPostsByIds(ids)
+          .then((reply) => expectRecords<PostRecord>(reply, 'posts', POST_FIELDS))
+          .catch((error: unknown) => {
+            failed = error;
+            return [];
+          }),
+      async (answers) => {
+        const posts = answers.flat();
+        if (posts.length === 0) return;
+        dispatch(
+          batchActions(
+            [...posts.map((post) => receivedPost(post)), ...(await additionalData(dispatch, posts))],
+            'BATCH_GET_POSTS_BY_IDS',
+          ),
+        );
+      },
+    );
     return failed === undefined ? { data: true } : { error: failed };
   };
 }

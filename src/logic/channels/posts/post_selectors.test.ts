@@ -185,6 +185,20 @@ describe('other factories', () => {
     expect(Object.keys(select(s, 'p') ?? {})).toEqual(['me-smile']);
   });
 
+  it('makeGetReactionsForPost leaves out a reaction under a name no emoji has, and keeps the map otherwise', () => {
+    const reaction = (user: string, name: string) => ({ user_id: user, post_id: 'p', emoji_name: name });
+    const good = { 'me-smile': reaction('me', 'smile'), 'u2-+1': reaction('u2', '+1') };
+    const long = 'a'.repeat(100_000);
+    const s = stateWith([], {
+      reactions: {
+        p: { ...good, [`u3-${long}`]: reaction('u3', long), 'u4-a b': reaction('u4', 'a b') },
+        q: good,
+      },
+    });
+    expect(Object.keys(makeGetReactionsForPost()(s, 'p') ?? {})).toEqual(['me-smile', 'u2-+1']);
+    expect(makeGetReactionsForPost()(s, 'q')).toBe(s.entities.posts.reactions.q);
+  });
+
   it('makeGetPostsForIds keeps its list while the records are the same', () => {
     const a = post({ id: 'a' });
     const s = stateWith([a]);

@@ -4,6 +4,7 @@
 import { Posts, Preferences } from '@/domain/constants';
 import type { PostOrderBlock, PostRecord, ReactionRecord } from '@/domain/slices';
 import { changedKeysSince, comparePosts } from '@/domain/slices';
+import { isEmojiName } from '@/domain/emoji/emoji_name';
 import type { GlobalState } from '@/domain/store';
 import { getBool, getCurrentUser, getMyPreferences } from '@/logic/account';
 
@@ -276,11 +277,23 @@ export function makeGetPostsForIds() {
   );
 }
 
+/** The reactions without those of a name no emoji has (the very same map when there are none). */
+function drawableReactions(reactions: IdMap<ReactionRecord>): IdMap<ReactionRecord> {
+  const entries = Object.entries(reactions);
+  const drawable = ([, reaction]: (typeof entries)[number]) =>
+    Boolean(reaction && isEmojiName(reaction.emoji_name));
+  return entries.every(drawable) ? reactions : Object.fromEntries(entries.filter(drawable));
+}
+
+/** A post's reactions as they are drawn: a reaction under a name no emoji has is left out. */
 export function makeGetReactionsForPost() {
   return createSelector(
     getReactionsForPosts,
     (_state: GlobalState, postId: string) => postId,
-    (reactions, postId): IdMap<ReactionRecord> | null => reactions[postId] ?? null,
+    (reactions, postId): IdMap<ReactionRecord> | null => {
+      const ofPost = reactions[postId];
+      return ofPost ? drawableReactions(ofPost) : null;
+    },
   );
 }
 

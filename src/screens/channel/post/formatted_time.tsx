@@ -5,6 +5,7 @@ import { type StyleProp, Text, type TextProps, type TextStyle } from 'react-nati
 
 import { dayjs } from '@/i18n/date_locale';
 import { zoneOffsetMinutes } from '@/logic/account';
+import { useDateLocale } from '@/ui_kit/i18n/localization_provider';
 
 export const DEFAULT_DATE_FORMAT = 'ddd, MMM DD, YYYY';
 
@@ -76,6 +77,8 @@ export const FormattedTime = memo(function FormattedTime({
   children,
   testID,
 }: FormattedTimeProps) {
+  // drawn again when the date locale arrives; the remembered times are kept by locale
+  useDateLocale();
   const text = getFormattedTime(value, hour12, timeZone);
   if (typeof children === 'function') return <>{children(text)}</>;
   return (
@@ -97,5 +100,7 @@ export const FormattedDate = memo(function FormattedDate({
   timeZone,
   ...props
 }: FormattedDateProps) {
+  // drawn again when the date locale arrives
+  useDateLocale();
   return <Text {...props}>{formatDate(value, format, timeZone)}</Text>;
 });

@@ -60,6 +60,13 @@ describe('attachment rules', () => {
     ],
     [':tada:x', [{ kind: 'text', text: ':tada:x' }]],
     [
+      `:${'a'.repeat(65)}: :tada:`,
+      [
+        { kind: 'text', text: `:${'a'.repeat(65)}: ` },
+        { kind: 'emoji', name: 'tada', literal: ':tada:' },
+      ],
+    ],
+    [
       'ok :) ',
       [
         { kind: 'text', text: 'ok ' },

@@ -1,5 +1,7 @@
 // Labels of attachment buttons cut into text, named emoji and emoticons.
 
+import { isEmojiName } from '@/domain/emoji/emoji_name';
+
 /** The emoticon forms, in the order they are tried; each is anchored at the start of the rest. */
 const EMOTICONS: readonly { pattern: RegExp; name: string | undefined }[] = [
   { pattern: /^:-?\)/, name: 'slightly_smiling_face' },
@@ -49,8 +51,8 @@ export function parseLabel(label: string): LabelPiece[] {
   let rest = label;
   while (rest.length > 0) {
     const named = NAMED.exec(rest);
-    if (named) {
-      pieces.push({ kind: 'emoji', name: named[1]!, literal: named[0] });
+    if (named && isEmojiName(named[1])) {
+      pieces.push({ kind: 'emoji', name: named[1], literal: named[0] });
       rest = rest.slice(named[0].length);
       continue;
     }

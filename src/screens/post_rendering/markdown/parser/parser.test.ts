@@ -23,6 +23,8 @@ describe('Parser inline additions', () => {
     ['~~gone~~', "paragraph(del(text 'gone'))"],
     ['hi :smile: :+1:', "paragraph(text 'hi ', emoji :smile:, text ' ', emoji :+1:)"],
     ['a:b:c', "paragraph(text 'a:b:c')"],
+    [`:${'a'.repeat(64)}:`, `paragraph(emoji :${'a'.repeat(64)}:)`],
+    [`:${'a'.repeat(65)}: :ok:`, `paragraph(text ':${'a'.repeat(65)}: ', emoji :ok:)`],
     ['#tag and #ab', "paragraph(hashtag #tag, text ' and #ab')"],
     ['x#tag', "paragraph(text 'x#tag')"],
     ['#tag.', "paragraph(hashtag #tag, text '.')"],

@@ -3,6 +3,8 @@
 // scheme) and the fold of the token stream into our own syntax tree.
 import MarkdownIt, { type StateInline, type Token } from 'markdown-it';
 
+import { isEmojiName } from '@/domain/emoji/emoji_name';
+
 import { type CellAlign, Node, type NodeType } from './node';
 
 const { unescapeAll } = new MarkdownIt().utils;
@@ -71,7 +73,8 @@ function emoji(state: InlineState, silent: boolean): boolean {
   const previous = state.pos > 0 ? state.src[state.pos - 1] : undefined;
   if (previous !== undefined && /[A-Za-z0-9]/.test(previous)) return false;
   const match = EMOJI.exec(state.src.slice(state.pos, state.posMax));
-  if (!match) return false;
+  // a name no emoji has stays text
+  if (!match || !isEmojiName(match[1])) return false;
   if (!silent) {
     const token = state.push('emoji', '', 0);
     token.meta = { emojiName: match[1] };
