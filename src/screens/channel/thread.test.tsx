@@ -95,6 +95,21 @@ describe('Thread', () => {
     expect(navigation.callsOf('pop')).toHaveLength(1);
   });
 
+  it.each([
+    ['opened to reply, with the focus in its reply box once the root post is there', true],
+    ['opened from a post, with the focus left where it was', false],
+  ])('a thread %s', (_, focusReply) => {
+    installNavigationRecorder();
+    const store = threadStore('O', []);
+    render(
+      withProviders(<Thread componentId="th" channelId="c1" rootId="r1" focusReply={focusReply} />, store),
+    );
+    act(() => {
+      store.dispatch({ type: PostTypes.RECEIVED_POSTS, data: { order: [], posts: { r1: post('r1') } } });
+    });
+    expect(document.activeElement === screen.getByTestId('post_input')).toBe(focusReply);
+  });
+
   it('shows the busy indicator under the list while the thread is fetched', () => {
     const store = threadStore('O', [post('r1')]);
     render(withProviders(<Thread componentId="th" channelId="c1" rootId="r1" />, store));
