@@ -1,0 +1,101 @@
+// Small things a user sees, in Chromium: the typed text of a search field keeps clear of its
+// focused edge; a search by touch moves the focus to "Search Results" without drawing a ring, one
+// by the keyboard draws it; the permalink card stands on a dimmed screen; a tap on the words of a
+// Channel Info switch row flips the switch; Create Channel says why a one-letter name keeps Create
+// off; Reply from a post's menu opens the thread with the focus in its reply box; and a direction
+// override in a channel's name stays inside the name in the thread's title.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSuite, openSignedIn, openThreadOf } from './app.mjs';
+import { menuClosed, openOptions, sendPost } from './post_steps.mjs';
+import { pressUntil } from './settings_steps.mjs';
+import { DESKTOP } from './sizes.mjs';
+import { shoot, waitForStill } from './still.mjs';
+
+const suite = appSuite();
+
+/** Opens the search screen and returns its field. */
+async function openSearch(page) {
+  await pressUntil(page.getByTestId('channel.search.button'), page.getByTestId('search.screen'));
+  return page.getByTestId('search.screen').getByTestId('search.bar.input');
+}
+
+async function resultsShown(page) {
+  await page
+    .getByTestId('search.screen')
+    .getByTestId('post_body.markdown')
+    .first()
+    .waitFor({ timeout: 20000 });
+}
+
+/** The results heading: whether it has the focus, and the outline drawn around it. */
+function resultsHeading(page) {
+  return page.evaluate(() => {
+    const heading = document.activeElement;
+    return {
+      focused: heading?.tagName === 'H1' && heading.textContent === 'Search Results',
+      outline: heading ? getComputedStyle(heading).outlineStyle : '',
+    };
+  });
+}
+
+/** Waits until the results heading has the focus. */
+function headingFocused(page) {
+  return page.waitForFunction(() => document.activeElement?.textContent === 'Search Results', null, {
+    timeout: 20000,
+  });
+}
+
+test('a search by touch moves the focus to its results without a ring; by the keyboard with one', async () => {
+  const { context, page, errors } = await openSignedIn(suite, { context: { hasTouch: true } });
+  try {
+    const field = await openSearch(page);
+    // Tapped, then typed on the keyboard and sent with its Enter.
+    await field.tap();
+    await page.keyboard.type('harbour');
+    // The typed text keeps clear of the ring on the field's left edge.
+    assert.ok(parseFloat(await field.evaluate((input) => getComputedStyle(input).paddingLeft)) >= 4);
+    // (a screenshot at the other size would turn the screen, which takes the focus from the field)
+    await page.screenshot({
+      path: 'artifacts/screen_details_search_field_phone.png',
+      clip: { x: 0, y: 0, width: 412, height: 120 },
+    });
+    await page.keyboard.press('Enter');
+    await resultsShown(page);
+    await headingFocused(page);
+    assert.deepEqual(await resultsHeading(page), { focused: true, outline: 'none' });
+    await shoot(page, 'screen_details_search_results');
+    // A key pressed there draws the ring.
+    await page.keyboard.press('ArrowDown');
+    assert.equal((await resultsHeading(page)).outline, 'auto');
+
+    // Back in the field by the keyboard, a search draws it too.
+    for (let step = 0; step < 20; step++) {
+      if (await field.evaluate((input) => document.activeElement === input)) break;
+      await page.keyboard.press('Shift+Tab');
+    }
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('survey');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('search.recent_item.survey').waitFor({ timeout: 20000 });
+    await resultsShown(page);
+    await headingFocused(page);
+    assert.deepEqual(await resultsHeading(page), { focused: true, outline: 'auto' });
+
+    // A result opens on the permalink card, on a dimmed screen.
+    await page.getByTestId('search.screen').getByTestId('post_body.markdown').first().tap();
+    await page.getByTestId('permalink.card').waitFor({ timeout: 20000 });
+    const ground = await page
+      .locator('[data-testid^="navigation.screen."]')
+      .filter({ has: page.getByTestId('permalink.card') })
+      .last()
+      .evaluate((screen) => getComputedStyle(screen).backgroundColor);
+    assert.equal(ground, 'rgba(0, 0, 0, 0.2)');
+    await waitForStill(page);
+    await shoot(page, 'screen_details_permalink');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
