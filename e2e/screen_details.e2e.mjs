@@ -99,3 +99,125 @@ test('a search by touch moves the focus to its results without a ring; by the ke
     await context.close();
   }
 });
+
+test('a tap on the words of a Channel Info switch row flips its switch', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    await pressUntil(page.getByTestId('channel.title.button'), page.getByTestId('channel_info.screen'));
+    const info = page.getByTestId('channel_info.screen');
+    for (const [row, words] of [
+      ['channel_info.favorite', 'Favorite'],
+      ['channel_info.mute', 'Mute channel'],
+    ]) {
+      const toggle = info.getByTestId(`${row}.switch`).locator('input');
+      assert.equal(await toggle.isChecked(), false, row);
+      await info.getByTestId(`${row}.label`).getByText(words).click();
+      await page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}.switch"] input`)?.checked === true,
+        row,
+        { timeout: 20000 },
+      );
+    }
+    await shoot(page, 'screen_details_channel_info');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Create Channel says why a one-letter name keeps Create off', async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    await pressUntil(page.getByTestId('channel_drawer.button'), page.getByTestId('channels_list'));
+    await waitForStill(page);
+    await page
+      .getByTestId('navigation.side_menu.left')
+      .locator('[data-testid^="action_button_"]')
+      .first()
+      .click();
+    await page.getByTestId('more_channels.screen').waitFor({ timeout: 20000 });
+    await page.getByTestId('public_channels.create.button').click();
+    await page.getByTestId('create_channel.screen').waitFor({ timeout: 20000 });
+    const name = page.getByTestId('edit_channel.name.input');
+    await name.fill('H');
+    const hint = page.getByTestId('edit_channel.name.min_length');
+    assert.equal(await hint.innerText(), 'Channel name must be 2 or more characters');
+    assert.equal(await page.getByTestId('edit_channel.create.button').isDisabled(), true);
+    await shoot(page, 'screen_details_create_channel');
+    await name.fill('Ha');
+    await hint.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('edit_channel.create.button').isDisabled(), false);
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test("Reply from a post's menu opens the thread with the focus in its reply box", async () => {
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    const { post } = await sendPost(page, suite.server, `Reply here ${Date.now() % 100000}`);
+    await openOptions(page, post);
+    await page.getByTestId('post.options.reply').click();
+    await menuClosed(page);
+    await page.getByTestId('thread.screen').waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute('data-testid') === 'post_input' &&
+        document.activeElement.closest('[data-testid="thread.screen"]') !== null,
+      null,
+      { timeout: 20000 },
+    );
+    await page.keyboard.type('On my way');
+    assert.equal(await page.getByTestId('thread.screen').getByTestId('post_input').inputValue(), 'On my way');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+// Last: it renames the channel the user lands in.
+test("a direction override in a channel's name stays inside the name in the thread's title", async () => {
+  const channels = [...suite.server.store.channels.values()].filter((channel) => channel.name === 'plenvale');
+  const names = channels.map((channel) => channel.display_name);
+  for (const channel of channels) channel.display_name = `\u202E${channel.display_name}`;
+  const { context, page, errors } = await openSignedIn(suite);
+  try {
+    const message = `Mirror ${Date.now() % 100000}`;
+    await sendPost(page, suite.server, message);
+    await openThreadOf(page, message);
+    const title = page
+      .locator('[data-testid^="navigation.top_bar."]')
+      .getByText(/Thread/)
+      .last();
+    await title.waitFor({ timeout: 20000 });
+    // Where the name and "Thread" are drawn: in a left-to-right title the name comes first, and the
+    // letters of "Thread" in their order.
+    const drawn = await title.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const node = walker.nextNode();
+      const text = node.textContent;
+      const rect = (start, end) => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        return range.getBoundingClientRect();
+      };
+      const word = text.lastIndexOf('Thread');
+      const name = text.indexOf('Plenvale');
+      return {
+        nameRight: rect(name, name + 'Plenvale'.length).right,
+        wordLeft: rect(word, word + 6).left,
+        first: rect(word, word + 1).left,
+        last: rect(word + 5, word + 6).left,
+      };
+    });
+    assert.ok(drawn.wordLeft >= drawn.nameRight - 1, JSON.stringify(drawn));
+    assert.ok(drawn.first < drawn.last, JSON.stringify(drawn));
+    await shoot(page, 'screen_details_thread_title');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    channels.forEach((channel, index) => (channel.display_name = names[index]));
+  }
+});

@@ -39,8 +39,9 @@ function threadStore(channelType: string, posts: ReturnType<typeof post>[]) {
 
 describe('Thread', () => {
   it.each([
-    ['O', 'c1', 'Town Thread'],
-    ['G', 'c1', 'Town Thread'],
+    // the name is isolated from the words around it (a name may hold a direction override)
+    ['O', 'c1', '\u2068Town\u2069 Thread'],
+    ['G', 'c1', '\u2068Town\u2069 Thread'],
     ['D', 'c1', 'Direct Message Thread'],
     // A channel that is not stored has no name yet.
     ['O', 'c-unknown', ' Thread'],

@@ -10,6 +10,7 @@ import type { DispatchFunc, GlobalState, ScreenPropsOf } from '@/domain/store';
 import { getMyCurrentChannelMembership, getTheme } from '@/logic/account';
 import { makeGetChannel, makeGetPostIdsForThread, selectPost } from '@/logic/channels';
 import { useAnimatedLength } from '@/platform/ui/animated_length';
+import { isolateUserText } from '@/i18n';
 import { mergeNavigationOptions, popTopScreen } from '@/runtime/navigation';
 import { PostDraft, type PostDraftHandle } from '@/screens/composer/post_draft';
 import { makeTypingAnimation } from '@/screens/composer/typing_indicator';
@@ -95,7 +96,7 @@ export function Thread({
         ? intl.formatMessage({ id: 'mobile.routes.thread_dm', defaultMessage: 'Direct Message Thread' })
         : intl.formatMessage(
             { id: 'mobile.routes.thread', defaultMessage: '{channelName} Thread' },
-            { channelName: channel?.display_name ?? '' },
+            { channelName: isolateUserText(channel?.display_name ?? '') },
           );
     mergeNavigationOptions(componentId, { topBar: { title: { text: title } } });
     // The title is set once, when the screen is made.
