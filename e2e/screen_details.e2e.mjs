@@ -8,9 +8,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openSignedIn, openThreadOf } from './app.mjs';
-import { menuClosed, openOptions, sendPost } from './post_steps.mjs';
+import { menuClosed, openOptions, sendPost, waitUntil } from './post_steps.mjs';
 import { pressUntil } from './settings_steps.mjs';
-import { DESKTOP } from './sizes.mjs';
 import { shoot, waitForStill } from './still.mjs';
 
 const suite = appSuite();
@@ -146,7 +145,9 @@ test('Create Channel says why a one-letter name keeps Create off', async () => {
     await shoot(page, 'screen_details_create_channel');
     await name.fill('Ha');
     await hint.waitFor({ state: 'detached' });
-    assert.equal(await page.getByTestId('edit_channel.create.button').isDisabled(), false);
+    // the top bar's button follows the form through the navigation's options, a step later
+    const create = page.getByTestId('edit_channel.create.button');
+    await waitUntil(async () => !(await create.isDisabled()), 'Create enabled');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
