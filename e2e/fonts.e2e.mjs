@@ -3,8 +3,9 @@
 // loads the colour emoji face, the last family of the text stack, and draws them in colour;
 // Japanese text is drawn in the shipped Noto Sans JP face (the machine has no CJK font of its own),
 // Korean, Simplified and Traditional Chinese screens draw every character with a shipped face (the
-// machine's own fallback has no Hangul and other shapes of the ideographs), the page declares the
-// user's language, and an English start fetches none of the CJK files.
+// machine's own fallback has no Hangul and other shapes of the ideographs), each of these four
+// languages draws the ideographs they share in its own face (Chromium's platform fonts of the node),
+// the page declares the user's language, and an English start fetches none of the CJK files.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -131,6 +132,40 @@ function japaneseFaceLoaded(page, weight) {
   );
 }
 
+/**
+ * The faces Chromium drew an element's own text with, other than Roboto (the Latin letters, digits
+ * and spaces), as "family ×glyphs".
+ */
+async function cjkFacesOf(page, locator) {
+  await page.evaluate(() => document.fonts.ready);
+  const session = await page.context().newCDPSession(page);
+  try {
+    await locator.evaluate((element) => element.setAttribute('data-font-probe', ''));
+    await session.send('DOM.enable');
+    await session.send('CSS.enable');
+    const { root } = await session.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await session.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+    // a face's font names its family with its weight range ("Noto Sans JP Thin")
+    const family = (name) => /^Noto Sans (JP|SC|TC|KR)\b/.exec(name)?.[0] ?? name;
+    return fonts
+      .filter((font) => font.familyName !== 'Roboto')
+      .map((font) => `${family(font.familyName)} ×${font.glyphCount}`);
+  } finally {
+    await locator.evaluate((element) => element.removeAttribute('data-font-probe'));
+    await session.detach();
+  }
+}
+
+/** Asserts that a text of the page is drawn in one CJK face alone, with one glyph of it for each of its characters there. */
+async function assertDrawnIn(page, locator, face, text) {
+  const glyphs = [...text].filter((character) => /[^\p{ASCII}]/u.test(character)).length;
+  assert.deepEqual(await cjkFacesOf(page, locator), [`${face} ×${glyphs}`], text);
+}
+
 // Before the Japanese post of the next test is in the channel.
 test('an English login and channel fetch no file of the CJK faces', async () => {
   const { context, page, errors } = await openApp(suite, { locale: 'en-US' });
@@ -173,6 +208,8 @@ test("a Japanese user's channel and a Japanese post are drawn in the shipped Not
     const family = await post.evaluate((element) => getComputedStyle(element).fontFamily);
     assert.match(family, /^Roboto, "Noto Sans JP", /);
     await japaneseFaceLoaded(page, '400');
+    // the ideographs Chinese writes alike (港, 新, 明, 日, 開) keep the Japanese forms
+    await assertDrawnIn(page, post, 'Noto Sans JP', message);
     await page.evaluate(() => document.fonts.ready);
     // Every character of the post has a loaded face of the family (no box, no system fallback).
     assert.equal(
@@ -278,28 +315,32 @@ function undrawnCharacters(page) {
 // Each screen's words in the user's language; the post is typed by the user.
 const CJK_LOCALES = [
   // `fetches`: the face the characters the Japanese face lacks come from
+  // `face`: the face each of its characters is drawn in, the ideographs of Hanja too
   {
     locale: 'ko',
     browser: 'ko-KR',
-    post: '항구의 새 부두는 내일 열립니다. 잘 부탁드립니다',
+    post: '항구(港口)의 새 부두는 내일 열립니다. 잘 부탁드립니다',
     fetches: /noto-sans-kr-/,
+    face: 'Noto Sans KR',
   },
   {
     locale: 'zh-CN',
     browser: 'zh-CN',
     post: '港口的新码头明天开放，请大家注意这条消息',
     fetches: /noto-sans-sc-/,
+    face: 'Noto Sans SC',
   },
   {
     locale: 'zh-TW',
     browser: 'zh-TW',
     post: '港口的新碼頭明天開放，請大家注意這條訊息',
-    fetches: /noto-sans-(sc|tc)-/,
+    fetches: /noto-sans-tc-/,
+    face: 'Noto Sans TC',
   },
 ];
 
-for (const { locale, browser, post: message, fetches } of CJK_LOCALES) {
-  test(`a ${locale} user's channel, side menu and search results draw every character in a shipped face`, async () => {
+for (const { locale, browser, post: message, fetches, face } of CJK_LOCALES) {
+  test(`a ${locale} user's channel, side menu and search results draw every character in a shipped face, its own first`, async () => {
     const demo = suite.server.store.userByName('demo');
     suite.server.store.patchUser(demo.id, { locale });
     const { context, page, errors } = await openApp(suite, { locale: browser });
@@ -312,7 +353,9 @@ for (const { locale, browser, post: message, fetches } of CJK_LOCALES) {
       });
       await page.getByTestId('post_input').fill(message);
       await page.getByTestId('post_input').press('Enter');
-      await page.getByText(message).last().waitFor({ timeout: 20000 });
+      const post = page.getByText(message).last();
+      await post.waitFor({ timeout: 20000 });
+      await assertDrawnIn(page, post, face, message);
       const found = [];
       const check = async (screen) => {
         await page.evaluate(() => document.fonts.ready);
@@ -328,6 +371,8 @@ for (const { locale, browser, post: message, fetches } of CJK_LOCALES) {
         () => !document.querySelector('[data-testid="navigation.side_menu.right"]')?.hasAttribute('inert'),
       );
       await check('side_menu');
+      const logout = page.getByTestId('settings_sidebar.logout.action').getByText(/./).last();
+      await assertDrawnIn(page, logout, face, await logout.innerText());
       await page.keyboard.press('Escape');
       await page.waitForFunction(() =>
         document.querySelector('[data-testid="navigation.side_menu.right"]')?.hasAttribute('inert'),

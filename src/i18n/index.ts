@@ -6,6 +6,7 @@ import { isLanguageTag, nearestShippedLocale } from './locale_tag';
 import type { MessageCatalogue, MessageDescriptor } from './types';
 
 export type { MessageCatalogue, MessageDescriptor } from './types';
+export { isolateUserText } from './bidi';
 
 export const DEFAULT_LOCALE = 'en';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 const styles = StyleSheet.create({ mono: { fontFamily: 'monospace' } });
 
 describe('the default text font', () => {
-  it('a text without a font gets Roboto, then the CJK faces, then sans-serif, then the colour emoji; one with its own font keeps it', () => {
+  it('a text without a font gets Roboto, then the CJK faces in the page language’s order, then sans-serif, then the colour emoji; one with its own font keeps it', () => {
     const { getByText } = render(
       <>
         <Text>plain</Text>
@@ -13,7 +13,7 @@ describe('the default text font', () => {
       </>,
     );
     expect(getByText('plain').style.fontFamily).toBe(
-      'Roboto, "Noto Sans JP", "Noto Sans SC", "Noto Sans TC", "Noto Sans KR", sans-serif, "Noto Color Emoji"',
+      'Roboto, var(--cjk-font-stack, "Noto Sans JP", "Noto Sans SC", "Noto Sans TC", "Noto Sans KR"), sans-serif, "Noto Color Emoji"',
     );
     expect(getByText('inline').style.fontFamily).toBe('serif');
     // a style-sheet font is drawn through its class; no default font is laid over it
@@ -28,7 +28,7 @@ describe('the default text font', () => {
       </>,
     );
     expect(getByTestId('plain').style.fontFamily).toBe(
-      'Roboto, "Noto Sans JP", "Noto Sans SC", "Noto Sans TC", "Noto Sans KR", sans-serif, "Noto Color Emoji"',
+      'Roboto, var(--cjk-font-stack, "Noto Sans JP", "Noto Sans SC", "Noto Sans TC", "Noto Sans KR"), sans-serif, "Noto Color Emoji"',
     );
     expect(getByTestId('own').style.fontFamily).toBe('serif');
   });

@@ -151,7 +151,8 @@ export type ScreenMap = {
     onPermalinkPress?: (postId: string, teamName: string) => void;
   };
   [Screens.PERMALINK]: { isPermalink?: boolean; onClose?: () => void; error?: string };
-  [Screens.THREAD]: { channelId?: string; rootId?: string };
+  /** `focusReply`: the thread opens with the focus in its reply box (the user chose to reply). */
+  [Screens.THREAD]: { channelId?: string; rootId?: string; focusReply?: boolean };
 
   // Teams, the side menus, channels and people.
   [Screens.ERROR_TEAMS_LIST]: { theme: Theme };

@@ -307,6 +307,28 @@ describe('NavigationHost', () => {
     expect(screen.getByText('No screen is registered as "Unknown"')).toBeTruthy();
   });
 
+  it.each([
+    // a card on a dimmed screen (a post previewed out of its channel)
+    ['a dimmed ground', { componentBackgroundColor: 'rgba(0,0,0,0.2)' }, 'rgba(0, 0, 0, 0.2)'],
+    ['no ground', {}, 'rgba(0, 0, 0, 0)'],
+  ])('draws a see-through screen on the ground its layout asks for: %s', async (_, layout, ground) => {
+    const model = setup();
+    await act(() =>
+      model.setRoot({ stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } }),
+    );
+    await act(() =>
+      model.showModal({
+        component: {
+          id: 'Card',
+          name: 'Thread',
+          options: { modalPresentationStyle: 'overCurrentContext', topBar: { visible: false }, layout },
+        },
+      }),
+    );
+    const page = screen.getByTestId('navigation.screen.Card');
+    expect(page.style.backgroundColor).toBe(ground);
+  });
+
   it('draws an unregistered screen asked for see-through as an opaque page whose back button leaves it', async () => {
     const model = setup();
     await act(() =>

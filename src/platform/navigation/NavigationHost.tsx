@@ -175,8 +175,10 @@ function ScreenView({
   // A missing screen is never see-through: its page covers what opened it and takes its taps.
   const transparent = Boolean(seeThrough && Component);
   const layout = record(node.options.layout);
+  // A see-through screen lays the ground its layout asks for (the dimmed screen around a card)
+  // and none where it asks for none.
   const background = transparent
-    ? 'transparent'
+    ? (text(layout.componentBackgroundColor) ?? 'transparent')
     : (text(layout.componentBackgroundColor) ?? text(layout.backgroundColor) ?? '#ffffff');
   const content = useMainLandmark(main);
   const topBar = record(node.options.topBar);

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-import { CJK_FONT_FAMILIES } from './fonts';
+import { CJK_FONT_FAMILIES, CJK_FONT_ORDERS } from './fonts';
 
 const PACKAGES: Record<string, string> = {
   'Noto Sans JP': 'noto-sans-jp',
@@ -31,9 +31,9 @@ const HANGUL_BLOCKS = [
 ] as const;
 const inCjk = (point: number) => CJK_BLOCKS.some(([low, high]) => point >= low && point <= high);
 const inHangul = (point: number) => HANGUL_BLOCKS.some(([low, high]) => point >= low && point <= high);
-/** The characters a family draws: Hangul is the Korean face's alone, and it draws nothing else. */
+/** The characters a family draws: those of the CJK blocks, Hangul the Korean face's alone. */
 const drawnBy = (family: string) => (point: number) =>
-  inCjk(point) && (family === 'Noto Sans KR') === inHangul(point);
+  inCjk(point) && (family === 'Noto Sans KR' || !inHangul(point));
 
 /** The faces of a style sheet: family, weight, WOFF2 file and the code points of its range. */
 function faces(css: string) {
@@ -54,14 +54,10 @@ function faces(css: string) {
 
 describe('the CJK faces', () => {
   const ours = faces(read(new URL('./cjk_face.css', import.meta.url)));
-  const before = (family: string) => CJK_FONT_FAMILIES.slice(0, CJK_FONT_FAMILIES.indexOf(family as never));
-  const pointsOfFamilies = (families: readonly string[]) =>
-    new Set(ours.filter((face) => families.includes(face.family)).flatMap((face) => [...face.points]));
 
   it.each(CJK_FONT_FAMILIES.map((family) => [family, '400']))(
-    '%s at weight %s covers exactly the package’s CJK code points of its share that no earlier family has, each from the package’s own file',
+    '%s at weight %s covers exactly the package’s CJK code points (Hangul the Korean face alone), each from the package’s own file',
     (family, weight) => {
-      const earlier = pointsOfFamilies(before(family));
       const shipped = faces(read(new URL(`${weight}.css`, packageUrl(family))));
       const mine = ours.filter((face) => face.family === family && face.weight === weight);
       expect(mine.length).toBeGreaterThan(50);
@@ -69,33 +65,41 @@ describe('the CJK faces', () => {
         const source = shipped.find((candidate) => candidate.file === face.file)!;
         expect(source, face.file).toBeDefined();
         expect(face.file.startsWith(`${PACKAGES[family]}-`)).toBe(true);
-        const wanted = [...source.points].filter((point) => drawnBy(family)(point) && !earlier.has(point));
+        const wanted = [...source.points].filter(drawnBy(family));
         expect([...face.points].sort()).toEqual(wanted.sort());
         expect(existsSync(new URL(`files/${face.file}`, packageUrl(family)))).toBe(true);
       }
       const covered = new Set(mine.flatMap((face) => [...face.points]));
       const wanted = shipped.flatMap((face) => [...face.points].filter(drawnBy(family)));
-      expect(wanted.every((point) => covered.has(point) || earlier.has(point))).toBe(true);
+      expect(wanted.every((point) => covered.has(point))).toBe(true);
     },
   );
 
+  /** The family that draws a character under a language's order: the first whose range has it. */
+  const faceIn = (language: string, character: string) => {
+    const order = CJK_FONT_ORDERS.find(([name]) => name === language)![1];
+    const point = character.codePointAt(0)!;
+    return order.find((family) => ours.some((face) => face.family === family && face.points.has(point)));
+  };
+
   it.each([
-    // hiragana, katakana, the ideographic full stop and the ideographs of the login's Japanese
-    ['Japanese', 'ろぐいんログイン。港桟橋', 'Noto Sans JP'],
-    // Hangul syllables and compatibility jamo, which the Japanese and Chinese fonts have some of
-    ['Korean', '로그인비밀번호한국어그ㄱㅎ', 'Noto Sans KR'],
-    // characters written only in Simplified Chinese (search results, settings, message)
-    ['Simplified Chinese', '结设这们', 'Noto Sans SC'],
-    // characters written only in Traditional Chinese, which no Japanese face has
-    ['Traditional Chinese', '喫們', undefined],
-  ])('every character of a %s text has exactly one face (%s)', (_, text, only) => {
-    for (const character of text) {
-      const point = character.codePointAt(0)!;
-      const owners = [...new Set(ours.filter((face) => face.points.has(point)).map((face) => face.family))];
-      expect(owners, character).toHaveLength(1);
-      if (only) expect(owners[0], character).toBe(only);
-    }
+    // ideographs the four fonts share ("sign out", "harbour"), kana, Hangul, punctuation, and
+    // characters written only in Simplified or only in Traditional Chinese
+    ['ja', '退出港口桟橋ろぐいんログイン。', 'Noto Sans JP'],
+    ['zh-CN', '退出登录港口码头结设这们。', 'Noto Sans SC'],
+    ['zh-TW', '退出登入港口碼頭喫們。', 'Noto Sans TC'],
+    ['ko', '로그아웃비밀번호ㄱㅎ港口', 'Noto Sans KR'],
+  ])('a %s text takes its own face for every character (%s)', (language, text, face) => {
+    for (const character of text) expect(faceIn(language, character), character).toBe(face);
   });
+
+  it.each(CJK_FONT_ORDERS.map(([language]) => [language]))(
+    'Hangul in a %s text takes the Korean face, whichever face comes first',
+    (language) => {
+      for (const character of '한국어그ㄱㅎ')
+        expect(faceIn(language, character), character).toBe('Noto Sans KR');
+    },
+  );
 
   it('names no code point a Latin text has, under the families the text stack asks for', () => {
     for (const face of ours) {

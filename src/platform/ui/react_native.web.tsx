@@ -5,8 +5,8 @@
 // the weights the screens draw (regular, medium, bold); Open Sans, regular and
 // semibold, under both names the screens ask for it by ("Open Sans" and the
 // Android asset name "OpenSans"); Noto Sans JP, SC, TC and KR, regular, behind
-// Roboto for Japanese, Chinese and Korean text (kana, ideographs, Hangul), in
-// Unicode-range slices of the CJK blocks alone (cjk_face.css), so a Latin page
+// Roboto for Japanese, Chinese and Korean text (kana, ideographs, Hangul), the page language's own
+// first (cjk_language.css), in Unicode-range slices of the CJK blocks alone (cjk_face.css), so a Latin page
 // fetches none of them and a CJK one only the slices its characters fall in; and the colour emoji
 // face, the last family of the text stack, which loads by Unicode range, so a page without emoji never
 // fetches it and emoji look the same on every machine.
@@ -24,6 +24,7 @@ import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
 import './open_sans_alias.css';
 import './cjk_face.css';
+import './cjk_language.css';
 import './emoji_face.css';
 import { forwardRef, type ComponentProps, type ComponentRef } from 'react';
 import { Text as WebText } from 'react-native-web';

@@ -42,7 +42,7 @@ function mount(record: PostRecord, options: { selectedPostId?: string; channel?:
 
 describe('LongPost', () => {
   it.each([
-    [true, 'Harbour - Post'],
+    [true, '\u2068Harbour\u2069 - Post'],
     [false, ' - Post'],
   ])('titles the card with the channel name (channel stored: %s)', (channel, title) => {
     mount(post(), { channel });

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { Animated, ScrollView, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
+import { isolateUserText } from '@/i18n';
 import type { Theme } from '@/domain/constants';
 import { Screens } from '@/domain/constants';
 import type { PostRecord } from '@/domain/slices';
@@ -108,7 +109,7 @@ export const LongPost = memo(function LongPost({
           <CardHeader theme={theme} onClose={handleClose} testID="long_post">
             {intl.formatMessage(
               { id: 'mobile.long_post_title', defaultMessage: '{channelName} - Post' },
-              { channelName },
+              { channelName: isolateUserText(channelName) },
             )}
           </CardHeader>
           <ScrollView style={styles.postList}>

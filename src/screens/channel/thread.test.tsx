@@ -39,8 +39,9 @@ function threadStore(channelType: string, posts: ReturnType<typeof post>[]) {
 
 describe('Thread', () => {
   it.each([
-    ['O', 'c1', 'Town Thread'],
-    ['G', 'c1', 'Town Thread'],
+    // the name is isolated from the words around it (a name may hold a direction override)
+    ['O', 'c1', '\u2068Town\u2069 Thread'],
+    ['G', 'c1', '\u2068Town\u2069 Thread'],
     ['D', 'c1', 'Direct Message Thread'],
     // A channel that is not stored has no name yet.
     ['O', 'c-unknown', ' Thread'],
@@ -93,6 +94,21 @@ describe('Thread', () => {
     });
     navigation.restore();
     expect(navigation.callsOf('pop')).toHaveLength(1);
+  });
+
+  it.each([
+    ['opened to reply, with the focus in its reply box once the root post is there', true],
+    ['opened from a post, with the focus left where it was', false],
+  ])('a thread %s', (_, focusReply) => {
+    installNavigationRecorder();
+    const store = threadStore('O', []);
+    render(
+      withProviders(<Thread componentId="th" channelId="c1" rootId="r1" focusReply={focusReply} />, store),
+    );
+    act(() => {
+      store.dispatch({ type: PostTypes.RECEIVED_POSTS, data: { order: [], posts: { r1: post('r1') } } });
+    });
+    expect(document.activeElement === screen.getByTestId('post_input')).toBe(focusReply);
   });
 
   it('shows the busy indicator under the list while the thread is fetched', () => {

@@ -10,8 +10,9 @@ import type { DispatchFunc, GlobalState, ScreenPropsOf } from '@/domain/store';
 import { getMyCurrentChannelMembership, getTheme } from '@/logic/account';
 import { makeGetChannel, makeGetPostIdsForThread, selectPost } from '@/logic/channels';
 import { useAnimatedLength } from '@/platform/ui/animated_length';
+import { isolateUserText } from '@/i18n';
 import { mergeNavigationOptions, popTopScreen } from '@/runtime/navigation';
-import { PostDraft } from '@/screens/composer/post_draft';
+import { PostDraft, type PostDraftHandle } from '@/screens/composer/post_draft';
 import { makeTypingAnimation } from '@/screens/composer/typing_indicator';
 import { Loading } from '@/ui_kit/components/custom_list/custom_list_row';
 import { KeyboardLayout } from '@/ui_kit/components/keyboard_layout';
@@ -69,6 +70,7 @@ export function Thread({
   componentId = Screens.THREAD,
   channelId = '',
   rootId = '',
+  focusReply = false,
 }: { componentId?: string } & ScreenPropsOf<typeof Screens.THREAD>) {
   const intl = useIntl();
   const dispatch = useDispatch<DispatchFunc>();
@@ -94,7 +96,7 @@ export function Thread({
         ? intl.formatMessage({ id: 'mobile.routes.thread_dm', defaultMessage: 'Direct Message Thread' })
         : intl.formatMessage(
             { id: 'mobile.routes.thread', defaultMessage: '{channelName} Thread' },
-            { channelName: channel?.display_name ?? '' },
+            { channelName: isolateUserText(channel?.display_name ?? '') },
           );
     mergeNavigationOptions(componentId, { topBar: { title: { text: title } } });
     // The title is set once, when the screen is made.
@@ -117,6 +119,14 @@ export function Thread({
   }, [componentId, postIds]);
 
   const hasRootPost = postIds.includes(rootId);
+  // Opened to reply: the focus goes to the reply box once it is drawn (the root post is there).
+  const draft = useRef<PostDraftHandle>(null);
+  const replyFocused = useRef(!focusReply);
+  useEffect(() => {
+    if (replyFocused.current || !hasRootPost) return;
+    replyFocused.current = true;
+    draft.current?.focus();
+  }, [hasRootPost]);
   const renderFooter = () => threadFooter(loading, hasRootPost, theme);
   return (
     <SafeAreaView excludeHeader backgroundColor={theme.centerChannelBg} testID="thread.screen">
@@ -128,6 +138,7 @@ export function Thread({
           <View style={styles.composerFirst}>
             <View style={styles.composer}>
               <PostDraft
+                ref={draft}
                 channelId={channelId}
                 channelIsArchived={Boolean(channel && channel.delete_at !== 0)}
                 rootId={rootId}

@@ -114,6 +114,8 @@ export interface DraftInputOwnProps {
 /** What the composer area may call on its compose box. */
 export interface DraftInputHandle {
   handleInputQuickAction(text: string): void;
+  /** Puts the focus in the compose box. */
+  focus(): void;
 }
 
 export interface DraftInputStoreProps {
@@ -407,7 +409,9 @@ export function DraftInputView(props: DraftInputViewProps) {
     putBack,
   ]);
 
-  useImperativeHandle(props.ref, () => ({ handleInputQuickAction }), [handleInputQuickAction]);
+  useImperativeHandle(props.ref, () => ({ handleInputQuickAction, focus: () => input.current?.focus() }), [
+    handleInputQuickAction,
+  ]);
 
   const onInsertTextToDraft = useCallback((text: string) => input.current?.handleInsertTextToDraft(text), []);
 

@@ -37,6 +37,8 @@ export interface PostDraftOwnProps {
 /** What the screen may call on its composer area. */
 export interface PostDraftHandle {
   handleInputQuickAction(text: string): void;
+  /** Puts the focus in the compose box, where there is one (not in a read-only or archived channel). */
+  focus(): void;
 }
 
 export interface PostDraftStoreProps {
@@ -86,6 +88,7 @@ export function PostDraftView(
 
   useImperativeHandle(ref, () => ({
     handleInputQuickAction: (text: string) => draftInput.current?.handleInputQuickAction(text),
+    focus: () => draftInput.current?.focus(),
   }));
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIntl } from 'react-intl';
 import { useSelector } from 'react-redux';
 
+import { isolateUserText } from '@/i18n';
 import { General, type Theme } from '@/domain/constants';
 import { type GlobalState } from '@/domain/store';
 import { getCurrentUserId, getTheme, getUser } from '@/logic/account';
@@ -54,7 +55,7 @@ export function ChannelTitleView(props: ChannelTitleViewProps) {
   if (props.isSelfDMChannel) {
     name = intl.formatMessage(
       { id: 'channel_header.directchannel.you', defaultMessage: '{displayname} (you) ' },
-      { displayname: name },
+      { displayname: isolateUserText(name) },
     );
   }
   const colour = theme.sidebarHeaderTextColor;

@@ -181,7 +181,7 @@ describe('ChannelTitle', () => {
 
   it('titles a direct channel with myself "{displayname} (you) "', () => {
     draw({ channelType: 'D', currentChannelName: 'jo', isSelfDMChannel: true });
-    expect(screen.getByTestId('channel.nav_bar.title').textContent).toBe('jo (you) ');
+    expect(screen.getByTestId('channel.nav_bar.title').textContent).toBe('\u2068jo\u2069 (you) ');
   });
 
   it('shows the archive icon, the name, the chevron and the muted bell', () => {

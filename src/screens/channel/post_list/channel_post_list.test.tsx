@@ -164,7 +164,7 @@ describe('ChannelPostList', () => {
     expectOnlyTheSecondChannel();
   });
 
-  it('opens the thread of a reply\'s root on "goToThread" with the channel\'s id', async () => {
+  it('opens the thread of a reply\'s root on "goToThread" with the channel\'s id, ready for the reply', async () => {
     const recorder = installNavigationRecorder();
     vi.spyOn(Client4, 'getPostThread').mockResolvedValue({
       order: ['r1'],
@@ -185,5 +185,7 @@ describe('ChannelPostList', () => {
     expect(pushed).toContain('"Thread"');
     expect(pushed).toContain('"rootId":"r1"');
     expect(pushed).toContain('"channelId":"c1"');
+    // the post options' Reply: the thread takes the focus to its reply box
+    expect(pushed).toContain('"focusReply":true');
   });
 });

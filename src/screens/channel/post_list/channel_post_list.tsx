@@ -49,18 +49,24 @@ function selectPostIds(state: GlobalState): readonly string[] {
   return getPostIdsInCurrentChannel(state) ?? Types.EMPTY_ARRAY;
 }
 
-/** Opens the thread of a post: fetched while the screen opens, shown on the next frame. */
+/**
+ * Opens the thread of a post: fetched while the screen opens, shown on the next frame; with
+ * `focusReply` (a reply asked for) the focus waits in its reply box.
+ */
 export function openThread(
   dispatch: DispatchFunc,
   channelId: string,
   post: Pick<PostRecord, 'id' | 'root_id'>,
+  focusReply = false,
 ) {
   PerfMetrics.start(['post_list:thread']);
   const rootId = post.root_id || post.id;
   Keyboard.dismiss();
   void Promise.resolve(dispatch(PostLoaders.getPostThread(rootId))).catch(() => undefined);
   void Promise.resolve(dispatch(selectPost(rootId))).catch(() => undefined);
-  requestAnimationFrame(() => goToScreen(Screens.THREAD, '', { channelId, rootId }));
+  requestAnimationFrame(() =>
+    goToScreen(Screens.THREAD, '', { channelId, rootId, ...(focusReply ? { focusReply } : {}) }),
+  );
 }
 
 export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProps) {
@@ -131,8 +137,10 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
   );
 
   useEffect(() => {
+    // The post options' Reply: the thread opens ready for the reply.
     const onGoToThread = (post: unknown) => {
-      if (post && typeof post === 'object') goToThread(post as PostRecord);
+      if (post && typeof post === 'object')
+        openThread(dispatch, latest.current.channelId, post as PostRecord, true);
     };
     AppEventEmitter.on(GO_TO_THREAD_EVENT, onGoToThread);
     const remove = registerTypingAnimation?.(makeTypingAnimation(bottomPadding.value));
@@ -140,7 +148,7 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
       AppEventEmitter.off(GO_TO_THREAD_EVENT, onGoToThread);
       remove?.();
     };
-  }, [bottomPadding.value, goToThread, registerTypingAnimation]);
+  }, [bottomPadding.value, dispatch, registerTypingAnimation]);
 
   const loadPostsRetry = useCallback(() => {
     void Promise.resolve(dispatch(loadPostsIfNecessaryWithRetry(latest.current.channelId))).catch(

@@ -416,6 +416,24 @@ describe('the switches', () => {
     expect(switchOf('channel_info.mute').checked).toBe(true);
   });
 
+  it.each([
+    ['channel_info.favorite', 'Favorite'],
+    ['channel_info.mute', 'Mute channel'],
+  ])('a tap on the words of %s flips its switch, once, as the switch does', async (testID, words) => {
+    client().reply('savePreferences', {}).reply('updateChannelNotifyProps', {});
+    await show();
+    const row = screen.getByTestId(testID);
+    const text = within(row).getByText(words);
+    await act(async () => {
+      fireEvent.mouseDown(text, { button: 0 });
+      fireEvent.mouseUp(text, { button: 0 });
+    });
+    expect(switchOf(testID).checked).toBe(true);
+    // the row's words are no second control beside the switch
+    const area = screen.getByTestId(`${testID}.label`);
+    expect([area.getAttribute('tabindex'), area.getAttribute('role')]).toEqual([null, null]);
+  });
+
   it('ignore sends "on" and moves once the store holds it', async () => {
     const c = client().reply('updateChannelNotifyProps', {});
     await show();

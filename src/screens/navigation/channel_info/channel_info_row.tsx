@@ -83,6 +83,17 @@ export const ChannelInfoRow = memo(function ChannelInfoRow({
       <SkerrinIcon name="chevron-right" size={24} color={changeOpacity(theme.centerChannelColor, 0.5)} />
     );
   }
+  const label = (
+    <>
+      <View style={styles.leftIcon}>{left}</View>
+      <FormattedText
+        id={textId}
+        defaultMessage={defaultMessage}
+        numberOfLines={2}
+        style={[styles.label, { color: textColor ?? theme.centerChannelColor }]}
+      />
+    </>
+  );
   const row = (
     <View
       style={[
@@ -92,13 +103,20 @@ export const ChannelInfoRow = memo(function ChannelInfoRow({
       ]}
       testID={togglable ? testID : undefined}
     >
-      <View style={styles.leftIcon}>{left}</View>
-      <FormattedText
-        id={textId}
-        defaultMessage={defaultMessage}
-        numberOfLines={2}
-        style={[styles.label, { color: textColor ?? theme.centerChannelColor }]}
-      />
+      {togglable ? (
+        // A tap on the words of a switch row flips its switch, as on the switch itself; the
+        // keyboard and the screen reader have the switch, named by these words.
+        <View
+          style={styles.toggleArea}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={action}
+          testID={testID ? `${testID}.label` : undefined}
+        >
+          {label}
+        </View>
+      ) : (
+        label
+      )}
       {showDetail && !togglable ? (
         <Text
           style={[styles.detail, { color: changeOpacity(theme.centerChannelColor, 0.5) }]}
@@ -134,6 +152,7 @@ export function ChannelInfoSeparator({ theme }: { theme: Theme }) {
 const styles = StyleSheet.create({
   container: { flexDirection: 'row', alignItems: 'center', minHeight: 45, paddingHorizontal: 15 },
   landscape: { paddingHorizontal: 44 },
+  toggleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   leftIcon: { width: 24, alignItems: 'center', justifyContent: 'center' },
   image: { width: 15, height: 15 },
   label: { flex: 1, marginLeft: 15, fontSize: 15, paddingVertical: 12 },

@@ -100,15 +100,21 @@ describe('creating a channel', () => {
     return calls;
   }
 
-  it('enables "Create" from two typed characters (blanks count), never for purpose or header alone', () => {
+  it('enables "Create" from two typed characters (blanks count), never for purpose or header alone, and says why under a shorter name', () => {
     show({ data: {} });
     expect(rightButtonEnabled('CreateChannel')).toBe(false);
     fireEvent.change(screen.getByTestId('edit_channel.purpose.input'), { target: { value: 'Long purpose' } });
     expect(rightButtonEnabled('CreateChannel')).toBe(false);
+    expect(screen.queryByTestId('edit_channel.name.min_length')).toBeNull();
     fireEvent.change(screen.getByTestId('edit_channel.name.input'), { target: { value: 'a' } });
     expect(rightButtonEnabled('CreateChannel')).toBe(false);
+    // the rule that keeps it off is said under the name, and the field is described by it
+    const hint = screen.getByTestId('edit_channel.name.min_length');
+    expect(hint.textContent).toBe('Channel name must be 2 or more characters');
+    expect(screen.getByTestId('edit_channel.name.input').getAttribute('aria-describedby')).toBe(hint.id);
     fireEvent.change(screen.getByTestId('edit_channel.name.input'), { target: { value: '  ' } });
     expect(rightButtonEnabled('CreateChannel')).toBe(true);
+    expect(screen.queryByTestId('edit_channel.name.min_length')).toBeNull();
     expect(screen.getByTestId('edit_channel.name.input').getAttribute('maxlength')).toBe('64');
   });
 

@@ -18,6 +18,7 @@ import { TextInputWithLocalizedPlaceholder } from '@/ui_kit/components/forms/tex
 export const MAX_CHANNELNAME_LENGTH = 64;
 export const MIN_CHANNELNAME_LENGTH = 2;
 export const AUTOCOMPLETE_MAX_HEIGHT = 200;
+const MIN_LENGTH_HINT_ID = 'edit_channel.name.min_length';
 const EXAMPLE_LINK = '[Link Title](https://example.com/docs)';
 
 export interface EditChannelInfoProps {
@@ -155,6 +156,8 @@ export function EditChannelInfo(props: EditChannelInfoProps) {
   const optionalStyle = [styles.optional, { color: changeOpacity(theme.centerChannelColor, 0.5) }];
   const helpStyle = [styles.help, { color: changeOpacity(theme.centerChannelColor, 0.5) }];
   const placeholderTextColor = changeOpacity(theme.centerChannelColor, 0.5);
+  // Creating: a name begun but shorter than the rule allows says so under its field.
+  const tooShort = !editing && displayName.length > 0 && displayName.length < MIN_CHANNELNAME_LENGTH;
 
   return (
     <View style={[styles.container, { backgroundColor: theme.centerChannelBg }]}>
@@ -195,7 +198,19 @@ export function EditChannelInfo(props: EditChannelInfoProps) {
                   underlineColorAndroid="transparent"
                   disableFullscreenUI
                   keyboardAppearance={keyboardAppearance}
+                  aria-describedby={tooShort ? MIN_LENGTH_HINT_ID : undefined}
                 />
+                {tooShort ? (
+                  // Why "Create" stays off: the name the user has begun is too short.
+                  <FormattedText
+                    nativeID={MIN_LENGTH_HINT_ID}
+                    testID="edit_channel.name.min_length"
+                    id="mobile.rename_channel.display_name_minLength"
+                    defaultMessage="Channel name must be {minLength, number} or more characters"
+                    values={{ minLength: MIN_CHANNELNAME_LENGTH }}
+                    style={helpStyle}
+                  />
+                ) : null}
                 <View style={styles.titleRow}>
                   <FormattedText id="channel_modal.purpose" defaultMessage="Purpose" style={titleStyle} />
                   <FormattedText

@@ -5,6 +5,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import { isolateUserText } from '@/i18n';
 import { General, type Theme } from '@/domain/constants';
 import type { ChannelRecord } from '@/domain/slices';
 import type { GlobalState } from '@/domain/store';
@@ -110,7 +111,7 @@ export const ChannelItemView = memo(function ChannelItemView(props: ChannelItemV
     isDirect && withSelf
       ? intl.formatMessage(
           { id: 'channel_header.directchannel.you', defaultMessage: '{displayname} (you)' },
-          { displayname: displayName },
+          { displayname: isolateUserText(displayName) },
         )
       : displayName;
 

@@ -56,6 +56,7 @@ import { KeyboardLayout } from '@/ui_kit/components/keyboard_layout';
 import { preventDoubleTap } from '@/ui_kit/components/prevent_double_tap';
 import { SafeAreaView } from '@/ui_kit/components/safe_area_view';
 import { domElement } from '@/platform/navigation/focus_layers';
+import { moveFocusTo } from '@/platform/ui/input_modality';
 import { SearchBar, type SearchBarHandle } from '@/ui_kit/components/search_bar';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
 import { StatusBar } from '@/ui_kit/components/status_bar';
@@ -350,7 +351,7 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     const active = typeof document !== 'undefined' ? document.activeElement : null;
     const fromField = !active || active === document.body || active.tagName === 'INPUT';
     const heading = domElement(resultsHeading.current);
-    if (fromField && heading?.isConnected) heading.focus({ preventScroll: true });
+    if (fromField && heading?.isConnected) moveFocusTo(heading);
   }, [status]);
 
   // A search that ended (or started after a failed one) brings the results header to the top,

@@ -40,6 +40,15 @@ describe('SearchBar', () => {
     expect(grounds).toHaveLength(1);
   });
 
+  it('keeps the typed text clear of the field’s left edge, where the focus ring is drawn, unless the caller pads it', () => {
+    const { input, unmount } = renderBar({ value: 'harbour' });
+    act(() => input().focus());
+    expect(parseFloat(getComputedStyle(input()).paddingLeft)).toBeGreaterThanOrEqual(4);
+    unmount();
+    renderBar({ value: 'harbour', inputStyle: { ...inputStyle, paddingLeft: 10 } });
+    expect(getComputedStyle(input()).paddingLeft).toBe('10px');
+  });
+
   it('falls back to the localised texts for an empty placeholder and cancel title', () => {
     const { input } = renderBar({ placeholder: '', cancelTitle: '' });
     expect(input().placeholder).toBe('Search');

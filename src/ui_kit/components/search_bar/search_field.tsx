@@ -133,5 +133,7 @@ function contains(box: unknown, element: unknown): boolean {
 const styles = StyleSheet.create({
   element: { justifyContent: 'center', paddingHorizontal: 6 },
   input: { flex: 1, justifyContent: 'center' },
-  text: { flex: 1 },
+  // The typed text keeps clear of the field's edge and of the focus ring drawn on it, as a phone's
+  // text field insets its text (a caller's own padding wins).
+  text: { flex: 1, paddingHorizontal: 4 },
 });
