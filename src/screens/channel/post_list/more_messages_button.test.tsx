@@ -60,10 +60,25 @@ describe('MoreMessagesButton', () => {
     expect(scrollToIndex.mock.calls).toEqual([[5], [5]]);
   });
 
-  it('moves the line to the top at once when all unread messages fit on the screen', () => {
-    const { scrollToIndex, report } = setUp();
-    report(viewable(0, 1, 2, 3, 4));
-    expect(scrollToIndex).toHaveBeenCalledWith(5);
+  it.each<[string, number, number[], number[][]]>([
+    [
+      'unread messages and the line on the screen: moves the line to the top at once',
+      5,
+      [0, 1, 2, 3, 4, 5],
+      [[5]],
+    ],
+    [
+      'unread messages and the line just above the screen: moves the line to the top',
+      5,
+      [0, 1, 2, 3, 4],
+      [[5]],
+    ],
+    ['nothing unread and the line on the screen: stays at the newest end', 0, [0, 1, 2, 3, 4, 5], []],
+    ['nothing unread and the line just above the screen: stays at the newest end', 0, [0, 1, 2, 3, 4], []],
+  ])('at the newest end, %s', (_name, unreadCount, shown, moves) => {
+    const { scrollToIndex, report } = setUp(unreadCount);
+    report(viewable(...shown));
+    expect(scrollToIndex.mock.calls).toEqual(moves);
     expect(screen.queryByTestId('more_messages_button')).toBeNull();
   });
 

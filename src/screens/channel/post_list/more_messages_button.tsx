@@ -149,6 +149,11 @@ export const MoreMessagesButton = memo(function MoreMessagesButton(props: MoreMe
       held.viewableItems = rows;
       const { newMessageLineIndex: line, postIds: ids } = inputs.current;
       if (line <= 0 || rows.length === 0 || held.disableViewableItems) return;
+      // Nothing unread to offer (nothing was when the channel opened, or the user has seen it since:
+      // the channel is marked read as posts come in on screen): the line stands over posts the
+      // user saw arrive, and moving the list to it would take a user who follows the channel at its
+      // newest end away from it, where the rows that come in next no longer bring it along.
+      if (counts.current.unreadCount <= 0) return;
       const last = rows.at(-1)?.index ?? 0;
       if (rows[0]?.index === 0 && last + 1 >= line) {
         inputs.current.scrollToIndex(line);
