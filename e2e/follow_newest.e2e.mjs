@@ -8,12 +8,21 @@
 // below, held the list there from then on. After every post the list must stand at its newest end
 // with the newest post's end in view.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import { appSuite, openSignedIn } from './app.mjs';
 import { SIZES } from './sizes.mjs';
+import { waitForStill } from './still.mjs';
 
 const suite = appSuite();
+
+// The browser contexts a test opened: closed after it, also when it fails (a page left open in the
+// channel would mark what comes in read).
+const contexts = new Set();
+afterEach(async () => {
+  await Promise.all([...contexts].map((context) => context.close()));
+  contexts.clear();
+});
 
 /** Where the list stands: its offset from the newest end and the rows' places on screen (in the page). */
 function placeIn(id) {
@@ -47,11 +56,12 @@ async function placeAtNewestEnd(page, id) {
 
 /** The demo user signed in at this size, on the channel the sign-in lands on. */
 async function signedInAt(size) {
-  const opened = await openSignedIn(suite, {
+  const signedIn = await openSignedIn(suite, {
     context: { viewport: { width: size.width, height: size.height } },
   });
-  const channelId = await opened.page.getByTestId('post_list').getAttribute('id');
-  return { ...opened, channelId };
+  contexts.add(signedIn.context);
+  const channelId = await signedIn.page.getByTestId('post_list').getAttribute('id');
+  return { ...signedIn, channelId };
 }
 
 /** Nothing unread on opening the channel: another user's post comes, under a line that comes with it. */
@@ -76,11 +86,44 @@ const WAYS = [
   ['a post is unread on opening the channel', postUnreadOnOpening],
 ];
 
+/**
+ * Posts of a few lines each come by the socket, one by one, until the new-messages line stands two
+ * screens above the list; the list must stand at its newest end with the newest post's end in
+ * view after `firstId`'s post and after each of them.
+ */
+async function followsThePostsComing(page, size, channelId, firstId, firstLabel) {
+  const history = [];
+  const check = async (id, label) => {
+    const place = await placeAtNewestEnd(page, id);
+    history.push(
+      `${label}: offset ${place.offset}, line ${place.lineAbove?.toFixed(0) ?? 'not drawn'} px above`,
+    );
+    assert.ok(
+      place.atNewestEnd,
+      `${label} at ${size.name}: the list left its newest end (${history.join('; ')})`,
+    );
+    return place;
+  };
+  await check(firstId, firstLabel);
+  for (let count = 1; ; count++) {
+    const post = suite.server.control
+      .as('alice')
+      .post(channelId, `After it ${count}\nsecond line\nthird line`);
+    // Not drawn at all when the list stands far from its newest end: the check below says so.
+    await page
+      .getByTestId(`post.${post.id}`)
+      .waitFor({ state: 'attached', timeout: 10000 })
+      .catch(() => undefined);
+    const place = await check(post.id, `post ${count}`);
+    if (place.lineAbove === undefined || place.lineAbove > place.listHeight * 2) break;
+    assert.ok(count < 80, `the line never went two screens above the list (${history.join('; ')})`);
+  }
+}
+
 for (const [way, start] of WAYS) {
   for (const size of SIZES) {
     test(`at ${size.width}×${size.height}, the list follows the newest post past a deep quote when ${way}`, async () => {
       const { context, page, errors, channelId, post: first } = await start(size);
-      const { control } = suite.server;
       await page.getByTestId(`post.${first.id}`).waitFor({ timeout: 20000 });
       await page.getByText('New Messages', { exact: true }).waitFor({ timeout: 20000 });
       // The newest post, under the line, becomes a 10,000-deep nested quote.
@@ -90,35 +133,80 @@ for (const [way, start] of WAYS) {
         edit_at: Date.now(),
         update_at: Date.now(),
       };
-      control.sendFrame('post_edited', { post: JSON.stringify(quoted) }, { channel_id: channelId });
+      suite.server.control.sendFrame(
+        'post_edited',
+        { post: JSON.stringify(quoted) },
+        { channel_id: channelId },
+      );
       await page.getByTestId(`post.${first.id}`).getByTestId('show_more.button').waitFor({ timeout: 20000 });
-      const history = [];
-      const check = async (id, label) => {
-        const place = await placeAtNewestEnd(page, id);
-        history.push(
-          `${label}: offset ${place.offset}, line ${place.lineAbove?.toFixed(0) ?? 'not drawn'} px above`,
-        );
-        assert.ok(
-          place.atNewestEnd,
-          `${label} at ${size.name}: the list left its newest end (${history.join('; ')})`,
-        );
-        return place;
-      };
-      await check(first.id, 'the quote');
-      // Posts of a few lines each, by the socket, until the line stands two screens above the list.
-      for (let count = 1; ; count++) {
-        const post = control.as('alice').post(channelId, `After the quote ${count}\nsecond line\nthird line`);
-        // Not drawn at all when the list stands far from its newest end: the check below says so.
-        await page
-          .getByTestId(`post.${post.id}`)
-          .waitFor({ state: 'attached', timeout: 10000 })
-          .catch(() => undefined);
-        const place = await check(post.id, `post ${count}`);
-        if (place.lineAbove === undefined || place.lineAbove > place.listHeight * 2) break;
-        assert.ok(count < 80, `the line never went two screens above the list (${history.join('; ')})`);
-      }
+      await followsThePostsComing(page, size, channelId, first.id, 'the quote');
       assert.deepEqual(errors, []);
       await context.close();
     });
   }
+}
+
+/** Where the new-messages line and the rows around it stand on screen, once the page is at rest. */
+async function lineOnOpening(page, tallId) {
+  await waitForStill(page);
+  return page.evaluate((id) => {
+    const list = document.querySelector('[data-testid="post_list"]').getBoundingClientRect();
+    const line = [...document.querySelectorAll('[data-testid="post_list"] *')]
+      .find((element) => element.childElementCount === 0 && element.textContent === 'New Messages')
+      ?.getBoundingClientRect();
+    const tall = document.querySelector(`[data-testid="post.${id}"]`)?.getBoundingClientRect();
+    return line && tall
+      ? { listTop: list.top, lineTop: line.top, lineBottom: line.bottom, tallHeight: tall.height }
+      : undefined;
+  }, tallId);
+}
+
+// Opened on unread posts that fill the screen but for the line (which stands just above its top,
+// the first unread post partly in view), the list stays at its newest end and follows what comes.
+// How many posts do that at a size is found by opening the channel: each opening that misses adds
+// or takes away posts of one line under a tall first one.
+for (const size of SIZES) {
+  test(`at ${size.width}×${size.height}, a channel opened on unread posts that all but fit the screen stays at its newest end`, async () => {
+    const { control } = suite.server;
+    const landing = await signedInAt(size);
+    const { channelId } = landing;
+    await landing.context.close();
+    // A first guess of the count: posts of one line are about 20 px high.
+    let short = Math.round(size.height / 28);
+    const tries = [];
+    for (let attempt = 1; ; attempt++) {
+      const tall = control
+        .as('alice')
+        .post(channelId, Array.from({ length: 12 }, (_, i) => `Unread line ${i + 1}`).join('\n'));
+      let newest = tall;
+      for (let i = 1; i <= short; i++) newest = control.as('alice').post(channelId, `Unread ${i}`);
+      const { context, page, errors } = await signedInAt(size);
+      await page.getByTestId(`post.${newest.id}`).waitFor({ timeout: 20000 });
+      const place = await lineOnOpening(page, tall.id);
+      const at = await page.evaluate(placeIn, newest.id);
+      assert.ok(
+        at.atNewestEnd,
+        `at ${size.name}: opening the channel took the list off its newest end (offset ${at.offset})`,
+      );
+      // Where the line's lower edge should be: half the tall post's height above the list's top.
+      const miss = place ? place.lineBottom - (place.listTop - place.tallHeight / 2) : -Infinity;
+      if (place && place.lineTop < place.listTop && Math.abs(miss) < place.tallHeight / 3) {
+        await followsThePostsComing(page, size, channelId, newest.id, 'on opening');
+        assert.deepEqual(errors, []);
+        await context.close();
+        return;
+      }
+      await context.close();
+      tries.push(
+        place
+          ? `${short} posts: line ${(place.listTop - place.lineTop).toFixed(0)} px over the top, ${miss.toFixed(0)} px off`
+          : `${short} posts: line not drawn`,
+      );
+      assert.ok(
+        attempt < 5,
+        `at ${size.name}: no count of posts put the line just above the screen (${tries.join('; ')})`,
+      );
+      short = Math.max(0, short + (Number.isFinite(miss) ? Math.round(miss / 20) : -10));
+    }
+  });
 }

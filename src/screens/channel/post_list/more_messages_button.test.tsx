@@ -60,25 +60,19 @@ describe('MoreMessagesButton', () => {
     expect(scrollToIndex.mock.calls).toEqual([[5], [5]]);
   });
 
-  it.each<[string, number, number[], number[][]]>([
-    [
-      'unread messages and the line on the screen: moves the line to the top at once',
-      5,
-      [0, 1, 2, 3, 4, 5],
-      [[5]],
-    ],
-    [
-      'unread messages and the line just above the screen: moves the line to the top',
-      5,
-      [0, 1, 2, 3, 4],
-      [[5]],
-    ],
-    ['nothing unread and the line on the screen: stays at the newest end', 0, [0, 1, 2, 3, 4, 5], []],
-    ['nothing unread and the line just above the screen: stays at the newest end', 0, [0, 1, 2, 3, 4], []],
-  ])('at the newest end, %s', (_name, unreadCount, shown, moves) => {
+  it.each<[string, number, number[]]>([
+    ['unread messages and the line on the screen', 5, [0, 1, 2, 3, 4, 5]],
+    ['unread messages and the line just above the screen', 5, [0, 1, 2, 3, 4]],
+    ['nothing unread and the line on the screen', 0, [0, 1, 2, 3, 4, 5]],
+    ['nothing unread and the line just above the screen', 0, [0, 1, 2, 3, 4]],
+  ])('at the newest end with %s: stays there and offers nothing', (_name, unreadCount, shown) => {
     const { scrollToIndex, report } = setUp(unreadCount);
     report(viewable(...shown));
-    expect(scrollToIndex.mock.calls).toEqual(moves);
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('more_messages_button')).toBeNull();
+    // Nor later, as newer posts come in below the line.
+    report(viewable(0, 1, 2, 3));
+    expect(scrollToIndex).not.toHaveBeenCalled();
     expect(screen.queryByTestId('more_messages_button')).toBeNull();
   });
 
