@@ -60,10 +60,19 @@ describe('MoreMessagesButton', () => {
     expect(scrollToIndex.mock.calls).toEqual([[5], [5]]);
   });
 
-  it('moves the line to the top at once when all unread messages fit on the screen', () => {
-    const { scrollToIndex, report } = setUp();
-    report(viewable(0, 1, 2, 3, 4));
-    expect(scrollToIndex).toHaveBeenCalledWith(5);
+  it.each<[string, number, number[]]>([
+    ['unread messages and the line on the screen', 5, [0, 1, 2, 3, 4, 5]],
+    ['unread messages and the line just above the screen', 5, [0, 1, 2, 3, 4]],
+    ['nothing unread and the line on the screen', 0, [0, 1, 2, 3, 4, 5]],
+    ['nothing unread and the line just above the screen', 0, [0, 1, 2, 3, 4]],
+  ])('at the newest end with %s: stays there and offers nothing', (_name, unreadCount, shown) => {
+    const { scrollToIndex, report } = setUp(unreadCount);
+    report(viewable(...shown));
+    expect(scrollToIndex).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('more_messages_button')).toBeNull();
+    // Nor later, as newer posts come in below the line.
+    report(viewable(0, 1, 2, 3));
+    expect(scrollToIndex).not.toHaveBeenCalled();
     expect(screen.queryByTestId('more_messages_button')).toBeNull();
   });
 

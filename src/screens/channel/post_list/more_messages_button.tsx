@@ -151,7 +151,11 @@ export const MoreMessagesButton = memo(function MoreMessagesButton(props: MoreMe
       if (line <= 0 || rows.length === 0 || held.disableViewableItems) return;
       const last = rows.at(-1)?.index ?? 0;
       if (rows[0]?.index === 0 && last + 1 >= line) {
-        inputs.current.scrollToIndex(line);
+        // At the newest end with the line in reach: nothing to offer, and the list stays where it
+        // is. Moving the line to the top would take the list off its newest end (with the line on
+        // the screen the move is none at all, the list standing at its end already): the newest
+        // post would leave the screen and the rows that come in next no longer bring the list
+        // along, the browser keeping what is on screen in place as they come in below.
         cancel(true);
       } else if (last >= line) {
         if (counts.current.unreadCount - getReadCount(ids, last) <= 0) cancel(true);
