@@ -407,7 +407,15 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
       return (
         <View testID={`search.${item.id.replace(' ', '_')}`} style={styles.custom}>
           {item.id === 'failure' ? <PostListRetry retry={retry} theme={theme} /> : null}
-          {item.id === 'searching' ? <Loading color={theme.centerChannelColor} /> : null}
+          {item.id === 'searching' ? (
+            <Loading
+              color={theme.centerChannelColor}
+              label={intl.formatMessage({
+                id: 'mobile.loading_posts',
+                defaultMessage: 'Loading messages...',
+              })}
+            />
+          ) : null}
           {item.id === 'no results' ? (
             <Text style={[styles.noResults, { color: changeOpacity(theme.centerChannelColor, 0.5) }]}>
               {intl.formatMessage({ id: 'mobile.search.no_results', defaultMessage: 'No Results Found' })}
