@@ -73,8 +73,10 @@ function unwatchHeading(element: HTMLElement): void {
 }
 
 function nameByHeading(element: HTMLElement, role: 'dialog' | 'group'): void {
-  const heading = element.querySelector<HTMLElement>(HEADING);
-  if (!heading || !heading.textContent?.trim()) {
+  const heading = [...element.querySelectorAll<HTMLElement>(HEADING)].find((found) =>
+    found.textContent?.trim(),
+  );
+  if (!heading) {
     if (element.hasAttribute('aria-labelledby')) element.removeAttribute('aria-labelledby');
     if (element.hasAttribute('role')) element.removeAttribute('role');
     return;
@@ -87,7 +89,7 @@ function nameByHeading(element: HTMLElement, role: 'dialog' | 'group'): void {
 
 /**
  * Gives a layer its role (`dialog` for a modal, `group` for a screen or a side menu) and a
- * name: its title, else the first heading drawn in it (looked for again as the layer's content
+ * name: its title, else the first heading with a text drawn in it (looked for again as the layer's content
  * changes). A screen reader says that name when the layer itself takes the focus, rather than
  * the whole text inside. A layer with neither keeps no role (a dialog without a name is a fault
  * of its own).

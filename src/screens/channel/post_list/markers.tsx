@@ -138,10 +138,11 @@ export const RETRY_BAR_DURATION = 350;
 export function RetryBarIndicatorView({ failed }: { failed: boolean }) {
   const height = useRef(new Animated.Value(0)).current;
   const previous = useRef(failed);
-  // Drawn at height 0 the bar is not there: its text is kept from a screen reader from the end
-  // of its closing until it opens again.
-  const [shown, setShown] = useState(failed);
-  if (failed && !shown) setShown(true);
+  // Drawn at height 0 the bar is not there: its text is kept from a screen reader until a failure
+  // opens it, and again from the end of its closing.
+  const [seen, setSeen] = useState({ failed, shown: false });
+  if (seen.failed !== failed) setSeen({ failed, shown: failed || seen.shown });
+  const shown = seen.shown;
 
   useEffect(() => {
     if (previous.current === failed) return;
@@ -158,7 +159,7 @@ export function RetryBarIndicatorView({ failed }: { failed: boolean }) {
         ({ finished }) => {
           // Cut short by a new failure, the bar is still there.
           if (!finished) return;
-          setShown(false);
+          setSeen((now) => ({ ...now, shown: false }));
           AppEventEmitter.emit(ViewTypes.INDICATOR_BAR_VISIBLE, false);
         },
       );
