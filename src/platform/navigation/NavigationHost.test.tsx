@@ -310,12 +310,12 @@ describe('NavigationHost', () => {
     const nameOf = () =>
       document.getElementById(layer.getAttribute('aria-labelledby') ?? '')?.textContent ?? null;
     expect([layer.getAttribute('role'), nameOf()]).toEqual([null, null]);
-    await act(() => setTitle('Town Square'));
+    act(() => setTitle('Town Square'));
     await waitFor(() => expect([layer.getAttribute('role'), nameOf()]).toEqual(['group', 'Town Square']));
     // another channel: its heading is a new element
-    await act(() => setTitle('Off-Topic'));
+    act(() => setTitle('Off-Topic'));
     await waitFor(() => expect([layer.getAttribute('role'), nameOf()]).toEqual(['group', 'Off-Topic']));
-    await act(() => setTitle(null));
+    act(() => setTitle(null));
     await waitFor(() => expect([layer.getAttribute('role'), nameOf()]).toEqual([null, null]));
   });
 

@@ -361,8 +361,11 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     previous.current = { status, gettingMore: isSearchGettingMore };
     if (before.status === status) return;
     if (!(isLoaded || didFail) || before.gettingMore || isSearchGettingMore) return;
+    // The field given the focus again since (a key pressed in it, a tap): its keyboard stays.
+    const inField = () => typeof document !== 'undefined' && document.activeElement?.tagName === 'INPUT';
+    const wasInField = inField();
     const timer = setTimeout(() => {
-      Keyboard.dismiss();
+      if (wasInField || !inField()) Keyboard.dismiss();
       const offset = resultsScrollOffset(modifiers.length, latest.current.recent.length);
       list.current?.getScrollResponder()?.scrollTo({ x: 0, y: offset, animated: true });
     }, SCROLL_TO_RESULTS_DELAY_MS);
