@@ -67,7 +67,7 @@ const AREA_COUNTS: Record<string, number> = {
   'mobile.channel_members': 1,
   'mobile.client_upgrade': 16,
   'mobile.commands': 1,
-  'mobile.components': 8,
+  'mobile.components': 9,
   'mobile.create_channel': 2,
   'mobile.create_post': 1,
   'mobile.custom_list': 1,
@@ -85,7 +85,7 @@ const AREA_COUNTS: Record<string, number> = {
   'mobile.files_paste': 3,
   'mobile.flagged_posts': 2,
   'mobile.help': 1,
-  'mobile.image_preview': 4,
+  'mobile.image_preview': 5,
   'mobile.intro_messages': 3,
   'mobile.ios': 2,
   'mobile.join_channel': 1,
@@ -105,14 +105,17 @@ const AREA_COUNTS: Record<string, number> = {
   'mobile.open_dm': 1,
   'mobile.open_gm': 1,
   'mobile.open_unknown_channel': 1,
+  'mobile.options_modal': 1,
   'mobile.pinned_posts': 2,
   'mobile.post': 7,
   'mobile.post_info': 11,
+  'mobile.post_options': 1,
   'mobile.post_pre_header': 3,
   'mobile.post_textbox': 14,
   'mobile.posts_view': 2,
   'mobile.push_notification_reply': 3,
   'mobile.reaction_header': 1,
+  'mobile.reaction_list': 1,
   'mobile.recent_mentions': 2,
   'mobile.rename_channel': 7,
   'mobile.reply_post': 1,
@@ -160,7 +163,7 @@ describe('English catalogue', () => {
     expect(counts).toEqual(AREA_COUNTS);
     const outside = Object.keys(AREA_COUNTS).filter((area) => area !== '' && !area.startsWith('mobile'));
     expect(outside).toHaveLength(46);
-    expect(Object.keys(AREA_COUNTS).filter((area) => area.startsWith('mobile.'))).toHaveLength(88);
+    expect(Object.keys(AREA_COUNTS).filter((area) => area.startsWith('mobile.'))).toHaveLength(91);
   });
 
   it('has a non-empty text for every id and every text parses', () => {

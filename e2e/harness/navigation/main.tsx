@@ -57,7 +57,7 @@ function Channel() {
       <Action
         id="open.unbuilt"
         label="Open a screen that is not built"
-        onPress={() => showModalOverCurrentContext(UNBUILT_SCREEN, {})}
+        onPress={() => showModalOverCurrentContext(UNBUILT_SCREEN, '', {})}
       />
       <Action id="channel.tap" label="A tap on the channel" onPress={() => events.push('tap:Channel')} />
     </View>

@@ -143,13 +143,13 @@ describe('the screens at the type check', () => {
       // @ts-expect-error a row's text style is a style of the view toolkit
       showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items: [{ text: 'Copy', textStyle: 'bold' }] });
       // @ts-expect-error a localised title has its default text
-      showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items: [], title: { id: 'mobile.title' } });
+      showModalOverCurrentContext(Screens.OPTIONS_MODAL, '', { items: [], title: { id: 'mobile.title' } });
       // @ts-expect-error the image preview's files are records, not addresses
       showModal(Screens.IMAGE_PREVIEW, '', { files: ['https://example.com/a.png'] });
     };
     const accepted = () => {
       goToScreen(Screens.USER_PROFILE, '', { userId: 'u1' });
-      showModalOverCurrentContext(Screens.OPTIONS_MODAL, {
+      showModalOverCurrentContext(Screens.OPTIONS_MODAL, 'Choose', {
         items: [{ text: { id: 'mobile.copy', defaultMessage: 'Copy' }, textStyle: { color: 'red' } }],
         title: 'Choose',
       });

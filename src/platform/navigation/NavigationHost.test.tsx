@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { DialogModal } from '@/platform/ui/dialog_layer';
@@ -281,6 +282,41 @@ describe('NavigationHost', () => {
     for (const [id, role, name] of table) {
       expect([id, container(id).getAttribute('role'), nameOf(container(id))]).toEqual([id, role, name]);
     }
+  });
+
+  it('names a screen by a heading drawn after it was shown, and by the new one when it is drawn anew', async () => {
+    const model = new NavigationModel();
+    let setTitle: (title: string | null) => void = () => undefined;
+    model.registerComponent('Channel', () => () => {
+      // the header comes with the channel, after the screen is shown
+      const [title, set] = useState<string | null>(null);
+      setTitle = set;
+      return (
+        <View>
+          <Text>Loading…</Text>
+          {title ? (
+            <Text key={title} role="heading">
+              {title}
+            </Text>
+          ) : null}
+        </View>
+      );
+    });
+    render(<NavigationHost navigation={model} />);
+    await act(() =>
+      model.setRoot({ stack: { children: [{ component: { id: 'Channel', name: 'Channel' } }] } }),
+    );
+    const layer = screen.getByTestId('navigation.screen.Channel');
+    const nameOf = () =>
+      document.getElementById(layer.getAttribute('aria-labelledby') ?? '')?.textContent ?? null;
+    expect([layer.getAttribute('role'), nameOf()]).toEqual([null, null]);
+    act(() => setTitle('Town Square'));
+    await waitFor(() => expect([layer.getAttribute('role'), nameOf()]).toEqual(['group', 'Town Square']));
+    // another channel: its heading is a new element
+    act(() => setTitle('Off-Topic'));
+    await waitFor(() => expect([layer.getAttribute('role'), nameOf()]).toEqual(['group', 'Off-Topic']));
+    act(() => setTitle(null));
+    await waitFor(() => expect([layer.getAttribute('role'), nameOf()]).toEqual([null, null]));
   });
 
   it('reports top-bar button presses and says when a screen is not registered', async () => {

@@ -48,29 +48,64 @@ const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 let headingIds = 0;
 
 /**
+ * Layers named by a heading, each watched while it is: a screen draws its heading after the
+ * host has named it (the channel's header comes with the channel), and may draw it anew later,
+ * so the layer names itself again whenever what it holds changes and its heading is not (or no
+ * longer) inside it.
+ */
+const headingWatch = new WeakMap<HTMLElement, MutationObserver>();
+
+function watchHeading(element: HTMLElement, role: 'dialog' | 'group'): void {
+  if (headingWatch.has(element) || typeof MutationObserver === 'undefined') return;
+  const observer = new MutationObserver(() => {
+    const id = element.getAttribute('aria-labelledby');
+    const heading = id ? document.getElementById(id) : null;
+    if (heading && element.contains(heading) && heading.textContent?.trim()) return;
+    nameByHeading(element, role);
+  });
+  observer.observe(element, { childList: true, subtree: true, characterData: true });
+  headingWatch.set(element, observer);
+}
+
+function unwatchHeading(element: HTMLElement): void {
+  headingWatch.get(element)?.disconnect();
+  headingWatch.delete(element);
+}
+
+function nameByHeading(element: HTMLElement, role: 'dialog' | 'group'): void {
+  const heading = [...element.querySelectorAll<HTMLElement>(HEADING)].find((found) =>
+    found.textContent?.trim(),
+  );
+  if (!heading) {
+    if (element.hasAttribute('aria-labelledby')) element.removeAttribute('aria-labelledby');
+    if (element.hasAttribute('role')) element.removeAttribute('role');
+    return;
+  }
+  if (!heading.id) heading.id = `layer-heading-${++headingIds}`;
+  if (element.getAttribute('aria-labelledby') !== heading.id)
+    element.setAttribute('aria-labelledby', heading.id);
+  if (element.getAttribute('role') !== role) element.setAttribute('role', role);
+}
+
+/**
  * Gives a layer its role (`dialog` for a modal, `group` for a screen or a side menu) and a
- * name: its title, else the first heading drawn in it. A screen reader says that name when the
- * layer itself takes the focus, rather than the whole text inside. A layer with neither keeps
- * no role (a dialog without a name is a fault of its own).
+ * name: its title, else the first heading with a text drawn in it (looked for again as the layer's content
+ * changes). A screen reader says that name when the layer itself takes the focus, rather than
+ * the whole text inside. A layer with neither keeps no role (a dialog without a name is a fault
+ * of its own).
  */
 export function nameLayer(element: HTMLElement, role: 'dialog' | 'group', title?: string): void {
   element.dataset.layerRole = role;
   if (title) {
+    unwatchHeading(element);
     element.removeAttribute('aria-labelledby');
     element.setAttribute('aria-label', title);
     element.setAttribute('role', role);
     return;
   }
   element.removeAttribute('aria-label');
-  const heading = element.querySelector<HTMLElement>(HEADING);
-  if (!heading || !heading.textContent?.trim()) {
-    element.removeAttribute('aria-labelledby');
-    element.removeAttribute('role');
-    return;
-  }
-  if (!heading.id) heading.id = `layer-heading-${++headingIds}`;
-  element.setAttribute('aria-labelledby', heading.id);
-  element.setAttribute('role', role);
+  nameByHeading(element, role);
+  watchHeading(element, role);
 }
 
 /** A layer named by a heading names itself again: the heading may have been drawn since. */

@@ -25,10 +25,13 @@ export function bottomSheetItems(
   }));
 }
 
+/** The name a sheet without a title of its own is known by to a screen reader. */
+const OPTIONS_TITLE = { id: 'mobile.options_modal.title', defaultMessage: 'Options' };
+
 export const BottomSheet = {
   /** Lists the options in the options modal; the callback gets the chosen index. */
   showBottomSheetWithOptions(options: BottomSheetOptions, callback: (index: number) => void): void {
-    showModalOverCurrentContext(Screens.OPTIONS_MODAL, {
+    showModalOverCurrentContext(Screens.OPTIONS_MODAL, options.title || OPTIONS_TITLE, {
       title: '',
       items: bottomSheetItems(options, callback),
     });

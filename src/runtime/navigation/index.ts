@@ -2,7 +2,13 @@ import deepmerge from 'deepmerge';
 import { Keyboard } from 'react-native';
 
 import { NavigationTypes, Preferences, Screens, type Theme } from '@/domain/constants';
-import { AppEventEmitter, StoreHolder, type ScreenMap, type ScreenName } from '@/domain/store';
+import {
+  AppEventEmitter,
+  StoreHolder,
+  type ScreenMap,
+  type ScreenMessage,
+  type ScreenName,
+} from '@/domain/store';
 import { IS_ANDROID } from '@/platform/flavour';
 import {
   getNavigationLayer,
@@ -16,7 +22,7 @@ import {
 import { VolatileAppState } from '@/domain/volatile_app_state';
 import { getTranslationsForState } from '@/logic/account';
 
-import { sideMenuTitle, type SideMenuName } from './navigation_locale';
+import { sideMenuTitle, type SideMenuName, titleText } from './navigation_locale';
 import { getThemeForNavigation } from './theme';
 
 export { followNavigationLocale } from './navigation_locale';
@@ -237,8 +243,16 @@ function openModal(
   fireAndForget(getNavigationLayer().showModal(stackOf(name, passProps, merge(defaults, options))));
 }
 
-/** A transparent modal over the current screen, fading in and out. */
-export function showModalOverCurrentContext<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): void {
+/**
+ * A transparent modal over the current screen, fading in and out. It has no top bar to show its
+ * `title` (a text, or a message in the app's language), but the host names the modal by it for a
+ * screen reader when it takes the focus; with an empty one it is named by its first heading.
+ */
+export function showModalOverCurrentContext<N extends ScreenName>(
+  name: N,
+  title: string | ScreenMessage,
+  ...args: ScreenArgs<N>
+): void {
   const [passProps, options] = layerArgs(args);
   const defaults: NavigationOptions = {
     modalPresentationStyle: 'overCurrentContext',
@@ -249,7 +263,8 @@ export function showModalOverCurrentContext<N extends ScreenName>(name: N, ...ar
       dismissModal: { enabled: IS_ANDROID, alpha: { from: 1, to: 0, duration: 250 } },
     },
   };
-  openModal(name, '', passProps, merge(defaults, options));
+  const text = titleText(title, getTranslationsForState(StoreHolder.store?.getState()));
+  openModal(name, text, passProps, merge(defaults, options));
 }
 
 export function showSearchModal(initialValue = ''): void {

@@ -258,8 +258,12 @@ describe('navigation operations', () => {
     expect(recorder.model.getVisibleComponentIds()).toEqual(['Channel']);
   });
 
-  it('shows a transparent modal over the current context with 250 ms fades', () => {
-    showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items: [] });
+  it('shows a transparent modal over the current context with 250 ms fades, titled in the app language', () => {
+    showModalOverCurrentContext(
+      Screens.OPTIONS_MODAL,
+      { id: 'mobile.options_modal.title', defaultMessage: 'Some options' },
+      { items: [] },
+    );
     expect(recorder.callsOf('showModal')[0]![0]).toMatchObject({
       stack: {
         children: [
@@ -269,7 +273,7 @@ describe('navigation operations', () => {
               options: {
                 modalPresentationStyle: 'overCurrentContext',
                 layout: { backgroundColor: 'transparent', componentBackgroundColor: 'transparent' },
-                topBar: { visible: false, height: 0, title: { text: '' } },
+                topBar: { visible: false, height: 0, title: { text: 'Options' } },
                 animations: {
                   showModal: { waitForRender: true, enabled: true, alpha: { from: 0, to: 1, duration: 250 } },
                   dismissModal: { enabled: true, alpha: { from: 1, to: 0, duration: 250 } },
@@ -422,7 +426,7 @@ describe('the screen map at the type check', () => {
       goToScreen(Screens.THREAD, '', { channelId: 'c1', rootId: 'p1' });
       goToScreen(Screens.THREAD, '');
       showModal(Screens.USER_PROFILE, '', { userId: 'u1' });
-      showModalOverCurrentContext(Screens.REACTION_LIST, { postId: 'p1' });
+      showModalOverCurrentContext(Screens.REACTION_LIST, 'Reactions', { postId: 'p1' });
       showModal(Screens.SETTINGS, '', {}, { topBar: { visible: false } });
       showOverlay(Screens.NOTIFICATION, { notification: { data: {}, message: 'hi', userInfo: undefined } });
       resetToTeams(Screens.SELECT_TEAM, '', { currentUrl: 'chat.example.com' });

@@ -2,7 +2,7 @@
 // names, and the names of the side menus a screen reader hears when an open menu takes the focus.
 // They follow the current locale while the app runs, as the screens do.
 import { Screens } from '@/domain/constants';
-import type { GlobalState } from '@/domain/store';
+import type { GlobalState, ScreenMessage } from '@/domain/store';
 import type { MessageCatalogue } from '@/i18n';
 import { onTranslationsLoaded } from '@/i18n';
 import { getCurrentLocale, getTranslationsForState } from '@/logic/account';
@@ -20,6 +20,11 @@ const SIDE_MENU_TITLE_IDS: Readonly<Record<SideMenuName, string>> = {
 
 function textOf(catalogue: MessageCatalogue, id: string, fallback: string): string {
   return Object.prototype.hasOwnProperty.call(catalogue, id) ? (catalogue[id] ?? fallback) : fallback;
+}
+
+/** A screen's title in a catalogue: a plain text as it is, a message by its id. */
+export function titleText(title: string | ScreenMessage, catalogue: MessageCatalogue): string {
+  return typeof title === 'string' ? title : textOf(catalogue, title.id, title.defaultMessage);
 }
 
 /** A side menu's name in a catalogue. */

@@ -2,6 +2,7 @@
 // permalink): it zooms in when shown and out when closed, answers the back
 // button's "backPress" event, and has a header with a close button and a title.
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { useIntl } from 'react-intl';
 import { Animated, Text, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
@@ -58,13 +59,29 @@ export interface CardHeaderProps {
 /** The card's header, 44 high: the close button at the left, the title centred on one line. */
 export function CardHeader({ theme, onClose, testID, children }: CardHeaderProps) {
   const styles = getStyleSheet(theme);
+  const intl = useIntl();
   return (
     <View style={styles.header}>
-      <TouchableWithFeedback type="opacity" style={styles.close} onPress={onClose} testID={`${testID}.close`}>
+      <TouchableWithFeedback
+        type="opacity"
+        role="button"
+        aria-label={intl.formatMessage({ id: 'mobile.components.close', defaultMessage: 'Close' })}
+        style={styles.close}
+        onPress={onClose}
+        testID={`${testID}.close`}
+      >
         <SkerrinIcon name="close" size={20} color={theme.centerChannelColor} />
       </TouchableWithFeedback>
       <View style={styles.titleContainer}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.title`}>
+        {/* the card's heading, which names the card for a screen reader */}
+        <Text
+          role="heading"
+          aria-level={2}
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${testID}.title`}
+        >
           {children}
         </Text>
       </View>

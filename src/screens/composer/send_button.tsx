@@ -1,5 +1,6 @@
 // The send button at the right end of the quick-action row.
 import { memo } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
@@ -14,10 +15,17 @@ export interface SendButtonProps {
 }
 
 function SendButtonView({ disabled, handleSendMessage, theme }: SendButtonProps) {
+  const name = useIntl().formatMessage({
+    id: 'mobile.push_notification_reply.button',
+    defaultMessage: 'Send',
+  });
   if (disabled) {
     return (
       <View
         testID="disabled_send_button"
+        role="button"
+        aria-label={name}
+        aria-disabled
         style={[styles.button, { backgroundColor: changeOpacity(theme.buttonBg, 0.3) }]}
       >
         <SkerrinIcon name="send" size={24} color={changeOpacity(theme.buttonColor, 0.5)} />
@@ -28,6 +36,8 @@ function SendButtonView({ disabled, handleSendMessage, theme }: SendButtonProps)
     <TouchableWithFeedback
       testID="send_button"
       type="opacity"
+      role="button"
+      aria-label={name}
       onPress={handleSendMessage}
       style={[styles.button, { backgroundColor: theme.buttonBg }]}
     >

@@ -421,7 +421,11 @@ export function AttachmentButton(props: AttachmentButtonProps) {
       });
     }
     for (const option of extraOptions) if (option) items.push(option);
-    showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items });
+    showModalOverCurrentContext(
+      Screens.OPTIONS_MODAL,
+      current.label || { id: 'mobile.options_modal.title', defaultMessage: 'Options' },
+      { items },
+    );
   };
 
   const { wrapper = false, children, theme, testID, label } = props;

@@ -45,18 +45,17 @@ export async function showTermsOfServiceModal(
   } catch {
     // The button falls back to its text.
   }
+  const title = formatMessage({ id: 'mobile.tos_link', defaultMessage: 'Terms of Service' });
   showModalOverCurrentContext(
     Screens.TERMS_OF_SERVICE,
+    title,
     { closeButton, isSupportedServer: supported, isSystemAdmin: systemAdmin },
     {
       layout: { componentBackgroundColor: theme.centerChannelBg },
       topBar: {
         visible: true,
         height: undefined,
-        title: {
-          color: theme.sidebarHeaderTextColor,
-          text: formatMessage({ id: 'mobile.tos_link', defaultMessage: 'Terms of Service' }),
-        },
+        title: { color: theme.sidebarHeaderTextColor, text: title },
       },
     },
   );

@@ -19,6 +19,8 @@ export type TouchableRole =
 export interface TouchableAccessibility {
   role?: TouchableRole | undefined;
   'aria-label'?: string | undefined;
+  /** The ids of the elements whose text names the control. */
+  'aria-labelledby'?: string | undefined;
   /** A toggle button's state. */
   'aria-pressed'?: boolean | undefined;
   /** A switch's, check box's or radio button's state. */

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'de',
   pluralCategories: ['one', 'other'],
   dateLocale: 'de',
-  held: 647,
+  held: 652,
   lacking: [
     'channel_notifications.preference.save_error',
     'mobile.file_upload.disabled',

@@ -7,7 +7,7 @@ export const facts: LocaleFacts = {
   // catalogue's plurals use; a count in it shows the `other` branch.
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'fr',
-  held: 639,
+  held: 644,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.global_default',
@@ -47,6 +47,7 @@ export const facts: LocaleFacts = {
     'mobile.failed_network_action.teams_title',
     'mobile.notification_settings.auto_responder.message_placeholder',
     'mobile.notification_settings.mobile',
+    'mobile.options_modal.title',
     'mobile.post_textbox.groups.title',
     'mobile.reset_status.alert_ok',
     'mobile.routes.code.noLanguage',

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ja',
   pluralCategories: ['other'],
   dateLocale: 'ja',
-  held: 667,
+  held: 672,
   lacking: [],
   sameAsMaster: [
     'about.tesselEditiont0',

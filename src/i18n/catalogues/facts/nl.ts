@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'nl',
   pluralCategories: ['one', 'other'],
   dateLocale: 'nl',
-  held: 667,
+  held: 672,
   lacking: [],
   sameAsMaster: [
     'login_mfa.token',

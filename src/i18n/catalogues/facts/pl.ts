@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   code: 'pl',
   pluralCategories: ['one', 'few', 'many', 'other'],
   dateLocale: 'pl',
-  held: 630,
+  held: 635,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.header',

@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   code: 'ru',
   pluralCategories: ['one', 'few', 'many', 'other'],
   dateLocale: 'ru',
-  held: 661,
+  held: 666,
   lacking: [
     'mobile.file_upload.disabled',
     'mobile.link.error.text',

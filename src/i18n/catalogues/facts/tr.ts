@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   code: 'tr',
   pluralCategories: ['one', 'other'],
   dateLocale: 'tr',
-  held: 662,
+  held: 667,
   lacking: [
     'mobile.file_upload.disabled',
     'mobile.link.error.text',

@@ -7,7 +7,7 @@ export const facts: LocaleFacts = {
   code: 'uk',
   pluralCategories: ['one', 'few', 'many', 'other'],
   dateLocale: 'uk',
-  held: 391,
+  held: 395,
   lacking: [
     'channel.isGuest',
     'channel_notifications.preference.only_mentions',

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'zh-CN',
   pluralCategories: ['other'],
   dateLocale: 'zh-cn',
-  held: 276,
+  held: 277,
   lacking: [],
   sameAsMaster: ['mobile.components.select_server_view.siteUrlPlaceholder'],
   // No text up to the end of the fixed range counts or chooses.

@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   // The same Chinese plural data as the Simplified Chinese catalogue.
   pluralCategories: ['other'],
   dateLocale: 'zh-tw',
-  held: 276,
+  held: 277,
   lacking: [],
   sameAsMaster: [],
   // No text up to the end of the fixed range counts or chooses.

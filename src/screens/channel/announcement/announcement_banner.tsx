@@ -93,6 +93,8 @@ export const AnnouncementBannerView = memo(function AnnouncementBannerView(props
     >
       <TouchableWithFeedback
         type="opacity"
+        // named by the banner's text, which it opens in full
+        role="button"
         onPress={handlePress}
         style={[styles.wrapper, paddingHorizontal(isLandscape)]}
         testID="announcement_banner.button"

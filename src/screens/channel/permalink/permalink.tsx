@@ -367,6 +367,7 @@ export function PermalinkView(props: PermalinkProps & PermalinkValues & { action
           {showFooter ? (
             <TouchableWithFeedback
               type="opacity"
+              role="button"
               style={styles.footer}
               onPress={handlePress}
               testID="permalink.jump"

@@ -2,7 +2,7 @@
 // same author or with its avatar and header, with thread context, tinted when
 // highlighted, pinned or saved, and with its taps, long press and failed-post
 // menu.
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
@@ -254,6 +254,10 @@ export const Post = memo(function Post(props: PostProps) {
   const mapState = useMemo(makeMapStateToProps, []);
   const values = useSelector((state: GlobalState) => mapState(state, props), shallowEqual);
   const dispatch = useDispatch<DispatchFunc>();
+  // The row is named by what it shows: the header's line (author, tags, time) and the message.
+  const nameId = useId();
+  const headerId = `${nameId}header`;
+  const messageId = `${nameId}message`;
   const body = useRef<PostBodyHandle>(null);
   const pressDetected = useRef(false);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -318,8 +322,9 @@ export const Post = memo(function Post(props: PostProps) {
 
   const handleFailedPostPress = useCallback(() => {
     if (!post) return;
-    showModalOverCurrentContext(Screens.OPTIONS_MODAL, {
-      title: { id: 'mobile.post.failed_title', defaultMessage: 'Unable to send your message:' },
+    const title = { id: 'mobile.post.failed_title', defaultMessage: 'Unable to send your message:' };
+    showModalOverCurrentContext(Screens.OPTIONS_MODAL, title, {
+      title,
       items: [
         {
           action: () => {
@@ -390,6 +395,7 @@ export const Post = memo(function Post(props: PostProps) {
             theme={theme}
             previousPostExists={values.previousPostExists}
             beforePrevPostUserId={values.beforePrevPostUserId ?? undefined}
+            nativeID={headerId}
           />
         )}
         <PostBody
@@ -410,6 +416,7 @@ export const Post = memo(function Post(props: PostProps) {
           showAddReaction={showAddReaction}
           showLongPost={showLongPost}
           location={props.location}
+          messageID={messageId}
         />
       </View>
     </>
@@ -430,6 +437,7 @@ export const Post = memo(function Post(props: PostProps) {
       // A post holds controls of its own (the author's name and picture, reactions,
       // links): it is an article of the list, which the keyboard can reach.
       role="article"
+      aria-labelledby={collapsed ? messageId : `${headerId} ${messageId}`}
       testID={`post.${post.id}`}
       style={
         preHeader

@@ -103,6 +103,8 @@ export interface PostBodyProps {
   onFailedPostPress?: () => void;
   onHashtagPress?: (hashtag: string) => void;
   onPermalinkPress?: (postId: string, teamName: string) => void;
+  /** The id of the message's element, by which the post's row is named. */
+  messageID?: string;
 }
 
 export interface PostBodyValues {
@@ -255,6 +257,8 @@ export type PostBodyViewProps = PostBodyProps & PostBodyValues;
 
 const doNothing = () => undefined;
 
+const POST_OPTIONS_TITLE = { id: 'mobile.post_options.title', defaultMessage: 'Message Options' };
+
 export const PostBodyView = memo(
   forwardRef<PostBodyHandle, PostBodyViewProps>(function PostBodyView(props, ref) {
     const intl = useIntl();
@@ -292,7 +296,7 @@ export const PostBodyView = memo(
       if (props.isSystemMessage && !props.canDelete) return;
       if (typeof document !== 'undefined') Keyboard.dismiss();
       requestAnimationFrame(() => {
-        showModalOverCurrentContext(Screens.POST_OPTIONS, {
+        showModalOverCurrentContext(Screens.POST_OPTIONS, POST_OPTIONS_TITLE, {
           canDelete: props.canDelete,
           channelIsReadOnly: props.channelIsReadOnly,
           hasBeenDeleted: props.hasBeenDeleted,
@@ -310,8 +314,10 @@ export const PostBodyView = memo(
     const openLongPost = useMemo(
       () =>
         preventDoubleTap(() => {
+          // named by its first heading
           showModalOverCurrentContext(
             Screens.LONG_POST,
+            '',
             {
               postId: post.id,
               managedConfig: props.managedConfig,
@@ -349,7 +355,12 @@ export const PostBodyView = memo(
       { messageStyle, textStyles },
       intl,
     );
-    if (systemMessage) return <View testID="post_body.system_message">{systemMessage}</View>;
+    if (systemMessage)
+      return (
+        <View testID="post_body.system_message" nativeID={props.messageID}>
+          {systemMessage}
+        </View>
+      );
 
     const failedIcon = props.isFailed ? (
       <TouchableWithFeedback
@@ -367,7 +378,7 @@ export const PostBodyView = memo(
       return (
         <View style={styles.row} testID="post_body">
           {replyBar}
-          <Text style={[messageStyle, styles.body]} testID="post_body.deleted">
+          <Text style={[messageStyle, styles.body]} testID="post_body.deleted" nativeID={props.messageID}>
             {intl.formatMessage({ id: 'post_body.deleted', defaultMessage: '(message deleted)' })}
           </Text>
           {failedIcon}
@@ -431,6 +442,7 @@ export const PostBodyView = memo(
             dimmed ? styles.pending : null,
           ]}
           testID="post_body.markdown"
+          nativeID={props.messageID}
         >
           <Markdown
             bare
@@ -460,7 +472,11 @@ export const PostBodyView = memo(
     }
     if (content !== null && !clipsItself) {
       content = (
-        <View style={[styles.clip, showLongPost ? null : { maxHeight }]} testID="post_body.content">
+        <View
+          style={[styles.clip, showLongPost ? null : { maxHeight }]}
+          testID="post_body.content"
+          nativeID={props.messageID}
+        >
           {content}
         </View>
       );

@@ -52,6 +52,8 @@ export interface PostHeaderProps {
   theme?: Theme;
   previousPostExists?: boolean;
   beforePrevPostUserId?: string;
+  /** The id of the header's line (author, tags, time), by which the post's row is named. */
+  nativeID?: string;
 }
 
 /** What the header's container reads from the store for one post. */
@@ -283,6 +285,7 @@ export const PostHeaderView = memo(function PostHeaderView(props: PostHeaderView
     <>
       <View
         testID="post_header"
+        nativeID={props.nativeID}
         style={[styles.row, props.isPendingOrFailedPost ? styles.pendingPost : null]}
       >
         {renderDisplayName()}

@@ -116,6 +116,8 @@ describe('RetryBarIndicator', () => {
     expect(bar.height).toBe('0px');
     expect(bar.backgroundColor).toBe('rgb(251, 128, 0)');
     expect(screen.getByText('Refreshing messages failed. Pull up to try again.')).toBeTruthy();
+    // not shown, not heard
+    expect(screen.getByTestId('retry_bar').getAttribute('aria-hidden')).toBe('true');
   });
 
   it('announces itself before it grows, and hides only after it collapsed', () => {
@@ -136,12 +138,16 @@ describe('RetryBarIndicator', () => {
     AppEventEmitter.on(ViewTypes.INDICATOR_BAR_VISIBLE, handler);
 
     const { rerender } = render(withProviders(<RetryBarIndicatorView failed={false} />));
+    const heard = () => screen.getByTestId('retry_bar').getAttribute('aria-hidden') !== 'true';
     rerender(withProviders(<RetryBarIndicatorView failed />));
     expect(log).toEqual(['visible true', `animate to ${INDICATOR_BAR_HEIGHT} in ${RETRY_BAR_DURATION}`]);
+    expect(heard()).toBe(true);
     rerender(withProviders(<RetryBarIndicatorView failed={false} />));
     expect(log.at(-1)).toBe(`animate to 0 in ${RETRY_BAR_DURATION}`);
+    expect(heard()).toBe(true);
     act(() => finish?.({ finished: true }));
     expect(log.at(-1)).toBe('visible false');
+    expect(heard()).toBe(false);
     AppEventEmitter.off(ViewTypes.INDICATOR_BAR_VISIBLE, handler);
   });
 
@@ -168,6 +174,7 @@ describe('RetryBarIndicator', () => {
       vi.advanceTimersByTime(400);
     });
     expect(getComputedStyle(screen.getByTestId('retry_bar')).height).toBe('0px');
+    expect(screen.getByTestId('retry_bar').getAttribute('aria-hidden')).toBe('true');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The small pieces placed between and around posts: the date line, the new
 // messages line, the retry bar and the load-more row.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -138,6 +138,11 @@ export const RETRY_BAR_DURATION = 350;
 export function RetryBarIndicatorView({ failed }: { failed: boolean }) {
   const height = useRef(new Animated.Value(0)).current;
   const previous = useRef(failed);
+  // Drawn at height 0 the bar is not there: its text is kept from a screen reader until a failure
+  // opens it, and again from the end of its closing.
+  const [seen, setSeen] = useState({ failed, shown: false });
+  if (seen.failed !== failed) setSeen({ failed, shown: failed || seen.shown });
+  const shown = seen.shown;
 
   useEffect(() => {
     if (previous.current === failed) return;
@@ -153,14 +158,16 @@ export function RetryBarIndicatorView({ failed }: { failed: boolean }) {
       Animated.timing(height, { toValue: 0, duration: RETRY_BAR_DURATION, useNativeDriver: false }).start(
         ({ finished }) => {
           // Cut short by a new failure, the bar is still there.
-          if (finished) AppEventEmitter.emit(ViewTypes.INDICATOR_BAR_VISIBLE, false);
+          if (!finished) return;
+          setSeen((now) => ({ ...now, shown: false }));
+          AppEventEmitter.emit(ViewTypes.INDICATOR_BAR_VISIBLE, false);
         },
       );
     }
   }, [failed, height]);
 
   return (
-    <Animated.View testID="retry_bar" style={[styles.retryBar, { height }]}>
+    <Animated.View testID="retry_bar" aria-hidden={!shown} style={[styles.retryBar, { height }]}>
       <FormattedText
         id="mobile.retry_message"
         defaultMessage="Refreshing messages failed. Pull up to try again."

@@ -62,6 +62,8 @@ export function usePermalinks(onPermalinkPress?: (postId: string, flag: boolean)
       showingPermalink.current = true;
       showModalOverCurrentContext(
         Screens.PERMALINK,
+        // named by its card's heading, the channel's name
+        '',
         { isPermalink: true, onClose, error: '' },
         { layout: { componentBackgroundColor: changeOpacity('#000', 0.2) } },
       );

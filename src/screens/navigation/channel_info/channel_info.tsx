@@ -204,6 +204,12 @@ export const ChannelInfoHeader = memo(function ChannelInfoHeader({
   const textStyle = [styles.text, { color: theme.centerChannelColor }];
   const textStyles = useMemo(() => getMarkdownTextStyles(theme), [theme]);
   const blockStyles = useMemo(() => getMarkdownBlockStyles(theme), [theme]);
+  const copyPurpose = () =>
+    copyOnLongPress(
+      intl,
+      purpose,
+      intl.formatMessage({ id: 'mobile.channel_info.copy_purpose', defaultMessage: 'Copy Purpose' }),
+    );
   return (
     <View
       style={[
@@ -243,13 +249,11 @@ export const ChannelInfoHeader = memo(function ChannelInfoHeader({
       {purpose ? (
         <TouchableWithFeedback
           type="opacity"
-          onLongPress={() =>
-            copyOnLongPress(
-              intl,
-              purpose,
-              intl.formatMessage({ id: 'mobile.channel_info.copy_purpose', defaultMessage: 'Copy Purpose' }),
-            )
-          }
+          // Its one action, the copy menu, is the press's as well as the long press's: a keyboard
+          // or a screen reader presses it.
+          role="button"
+          onPress={copyPurpose}
+          onLongPress={copyPurpose}
           testID="channel_info.header.purpose"
         >
           <View style={styles.section}>
@@ -421,6 +425,8 @@ export function ChannelInfoView({
       actions.selectFocusedPostId(postId);
       showModalOverCurrentContext(
         Screens.PERMALINK,
+        // named by its card's heading, the channel's name
+        '',
         { isPermalink: true, onClose: handleClosePermalink },
         { layout: { componentBackgroundColor: changeOpacity('#000', 0.2) } },
       );

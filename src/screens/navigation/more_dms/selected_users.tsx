@@ -43,18 +43,25 @@ export const SelectedUser = memo(function SelectedUser({
   teammateNameDisplay,
   onRemove,
 }: SelectedUserProps) {
+  const intl = useIntl();
+  // a user the store does not hold (only the id is known) reads as "Someone"
+  const name = displayUsername(
+    user.username === undefined ? null : (user as UserRecord),
+    teammateNameDisplay,
+  );
   return (
     <View
       testID={`more_dms.selected.${user.id}`}
       style={[styles.chip, { backgroundColor: changeOpacity(theme.centerChannelColor, 0.2) }]}
     >
-      <Text style={{ color: theme.centerChannelColor }}>
-        {/* a user the store does not hold (only the id is known) reads as "Someone" */}
-        {displayUsername(user.username === undefined ? null : (user as UserRecord), teammateNameDisplay)}
-      </Text>
+      <Text style={{ color: theme.centerChannelColor }}>{name}</Text>
       <TouchableOpacity
         testID={`more_dms.selected.${user.id}.remove`}
         accessibilityRole="button"
+        aria-label={intl.formatMessage(
+          { id: 'mobile.components.remove_named', defaultMessage: 'Remove {name}' },
+          { name },
+        )}
         onPress={() => onRemove(user.id)}
         style={styles.remove}
       >

@@ -263,7 +263,11 @@ const showStatusOptions = preventDoubleTap((pick: (status: string) => void) => {
       action: () => pick(General.OFFLINE),
     },
   ];
-  showModalOverCurrentContext(Screens.OPTIONS_MODAL, { items });
+  showModalOverCurrentContext(
+    Screens.OPTIONS_MODAL,
+    { id: 'mobile.options_modal.title', defaultMessage: 'Options' },
+    { items },
+  );
 });
 const signOut = preventDoubleTap((logout: () => void) => {
   closeSettingsSideMenu();

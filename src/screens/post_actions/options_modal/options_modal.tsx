@@ -65,8 +65,11 @@ export function OptionsModalView({
 
   return (
     <View style={styles.wrapper} testID="options_modal">
+      {/* A tap beside the card cancels; the keyboard and a screen reader have Cancel for that. */}
       <Pressable
         testID="options_modal.backdrop"
+        tabIndex={-1}
+        aria-hidden
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={cancel}
       />

@@ -157,6 +157,9 @@ export function ReactionRow({ emojiName, user, teammateNameDisplay, theme, isLan
       <View style={styles.pictureCell}>
         <TouchableWithFeedback
           testID="reaction_row.profile_picture"
+          // opens the profile of the user, named as a post's picture is
+          role="button"
+          aria-label={`@${user.username}`}
           type="opacity"
           cancelTouchOnPanning={true}
           onPress={() => onPicturePress(userId)}

@@ -1,6 +1,7 @@
 // One recent search of the team: a tap searches its terms again, the close mark forgets it.
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { useIntl } from 'react-intl';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Theme } from '@/domain/constants';
 import type { RecentSearch } from '@/domain/slices';
@@ -28,32 +29,48 @@ export const RecentSearchItem = memo(function RecentSearchItem({
   isLandscape = false,
 }: RecentSearchItemProps) {
   const color = theme.centerChannelColor;
+  const intl = useIntl();
+  // The search and its removal are two buttons side by side, neither inside the other.
   return (
-    <TouchableWithFeedback
-      testID={`search.recent_item.${item.terms}`}
-      type="native"
-      underlayColor={changeOpacity(theme.buttonBg, 0.08)}
-      onPress={() => setRecentValue(item)}
-      style={[styles.row, paddingHorizontal(isLandscape)]}
-    >
-      <Text numberOfLines={1} style={[styles.terms, { color }]}>
-        {item.terms}
-      </Text>
+    <View style={[styles.row, paddingHorizontal(isLandscape)]}>
+      <TouchableWithFeedback
+        testID={`search.recent_item.${item.terms}`}
+        type="native"
+        role="button"
+        underlayColor={changeOpacity(theme.buttonBg, 0.08)}
+        onPress={() => setRecentValue(item)}
+        style={styles.search}
+      >
+        <Text numberOfLines={1} style={[styles.terms, { color }]}>
+          {item.terms}
+        </Text>
+      </TouchableWithFeedback>
       <TouchableOpacity
         testID={`search.recent_item.${item.terms}.remove`}
         accessibilityRole="button"
+        aria-label={intl.formatMessage(
+          { id: 'mobile.components.remove_named', defaultMessage: 'Remove {name}' },
+          { name: item.terms },
+        )}
         onPress={() => removeSearchTerms(item)}
         style={styles.remove}
       >
         <SkerrinIcon name="close-circle-outline" size={20} color={changeOpacity(color, 0.6)} />
       </TouchableOpacity>
-    </TouchableWithFeedback>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {
     height: RECENT_LABEL_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,

@@ -280,6 +280,20 @@ describe('Search', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
+  it('keeps the keyboard of the field given the focus again before the 250 ms, as a key pressed in it does', async () => {
+    client.reply('searchPostsWithParams', page(post('p1', 'harbour map', 1000)));
+    show(searchStore([{ terms: 'harbour' }]));
+    await typeAndSearch('harbour');
+    // the search moved the focus to the results; a key in the field takes it back
+    expect(document.activeElement).not.toBe(bar());
+    const dismiss = vi.spyOn(Keyboard, 'dismiss');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    act(() => bar().focus());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(bar());
+  });
+
   it('opens a tapped result on the permalink card once, and clears the focused post when it closes', async () => {
     client.reply('searchPostsWithParams', page(post('p1', 'harbour map', 1000)));
     const test = show();

@@ -362,8 +362,11 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
     previous.current = { status, gettingMore: isSearchGettingMore };
     if (before.status === status) return;
     if (!(isLoaded || didFail) || before.gettingMore || isSearchGettingMore) return;
+    // The field given the focus again since (a key pressed in it, a tap): its keyboard stays.
+    const inField = () => typeof document !== 'undefined' && document.activeElement?.tagName === 'INPUT';
+    const wasInField = inField();
     const timer = setTimeout(() => {
-      Keyboard.dismiss();
+      if (wasInField || !inField()) Keyboard.dismiss();
       const offset = resultsScrollOffset(modifiers.length, latest.current.recent.length);
       list.current?.getScrollResponder()?.scrollTo({ x: 0, y: offset, animated: true });
     }, SCROLL_TO_RESULTS_DELAY_MS);
@@ -408,7 +411,15 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
       return (
         <View testID={`search.${item.id.replace(' ', '_')}`} style={styles.custom}>
           {item.id === 'failure' ? <PostListRetry retry={retry} theme={theme} /> : null}
-          {item.id === 'searching' ? <Loading color={theme.centerChannelColor} /> : null}
+          {item.id === 'searching' ? (
+            <Loading
+              color={theme.centerChannelColor}
+              label={intl.formatMessage({
+                id: 'mobile.loading_posts',
+                defaultMessage: 'Loading messages...',
+              })}
+            />
+          ) : null}
           {item.id === 'no results' ? (
             <Text style={[styles.noResults, { color: changeOpacity(theme.centerChannelColor, 0.5) }]}>
               {intl.formatMessage({ id: 'mobile.search.no_results', defaultMessage: 'No Results Found' })}

@@ -40,6 +40,8 @@ export function useResultActions(): ResultActions {
       previewOpen.current = true;
       showModalOverCurrentContext(
         Screens.PERMALINK,
+        // named by its card's heading, the channel's name
+        '',
         { isPermalink, onClose: handleClosePermalink },
         { layout: { componentBackgroundColor: changeOpacity('#000', 0.2) } },
       );

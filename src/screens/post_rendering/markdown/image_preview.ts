@@ -37,6 +37,8 @@ export function getItemMeasures(index: number, callback: (measures?: ItemMeasure
   void measure(view).then((origin) => callback({ origin }));
 }
 
+const GALLERY_TITLE = { id: 'mobile.image_preview.title', defaultMessage: 'Gallery' };
+
 /** Opens "ImagePreview" over the current screen at the item, from the item's place on the page. */
 export function previewImageAtIndex(
   views: ReadonlyArray<MeasurableView | null | undefined>,
@@ -49,7 +51,7 @@ export function previewImageAtIndex(
   void measure(view).then((origin) => {
     Keyboard.dismiss();
     requestAnimationFrame(() => {
-      showModalOverCurrentContext(Screens.IMAGE_PREVIEW, {
+      showModalOverCurrentContext(Screens.IMAGE_PREVIEW, GALLERY_TITLE, {
         index,
         origin,
         target: { x: 0, y: 0, opacity: 1 },

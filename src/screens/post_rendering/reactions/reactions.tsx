@@ -132,7 +132,11 @@ export function Reactions({ postId, position = 'right' }: ReactionsProps) {
 
   const onLongPress = useCallback(() => {
     if (pressHandled.isSet()) return;
-    showModalOverCurrentContext(Screens.REACTION_LIST, { postId });
+    showModalOverCurrentContext(
+      Screens.REACTION_LIST,
+      { id: 'mobile.reaction_list.title', defaultMessage: 'Reactions' },
+      { postId },
+    );
   }, [postId, pressHandled]);
 
   const openAddReaction = useMemo(

@@ -87,12 +87,14 @@ export interface LoadingProps {
   size?: 'large' | 'small';
   color?: string;
   style?: TouchableOpacityProps['style'];
+  /** What is loading, the indicator's name for a screen reader. */
+  label?: string;
 }
 
-export function Loading({ size = 'large', color = 'grey', style }: LoadingProps) {
+export function Loading({ size = 'large', color = 'grey', style, label }: LoadingProps) {
   return (
     <View testID="loading" style={styles.loading}>
-      <ActivityIndicator size={size} color={color} style={style} />
+      <ActivityIndicator size={size} color={color} style={style} aria-label={label} />
     </View>
   );
 }
