@@ -394,7 +394,8 @@ walk(
     }
     const message = `Live for the reader ${Date.now()}`;
     suite.server.control.as('bruno').post(channelId, message);
-    await page.getByText(message).waitFor({ timeout: 20000 });
+    // the post's own text (the announcement that says it may already be there too)
+    await page.getByText(message, { exact: true }).waitFor({ timeout: 20000 });
     await page.waitForFunction(
       (text) => document.querySelector('[data-testid="channel.post_list.announcer"]')?.textContent === text,
       `New message from bruno: ${message}`,
