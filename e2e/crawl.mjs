@@ -279,6 +279,9 @@ async function runCrawl(browser, area, size, mode = 'pointer') {
 
 /** A browser context of the crawl's size with a page whose errors and requests the crawl watches. */
 async function openContext(crawl) {
+  // A request of the old page still on its way would reach the stand-in after what the next start
+  // sets up there (an accepted term landing after the terms are asked for again, say).
+  if (crawl.context) await requestsEnded(crawl);
   await crawl.context?.close();
   const context = await crawl.browser.newContext({ viewport: crawl.size });
   const page = await context.newPage();
@@ -317,6 +320,15 @@ async function openContext(crawl) {
     if (response.status() >= 400)
       note(`failed request: ${response.status()} ${response.request().method()} ${response.url()}`);
   });
+}
+
+/** Waits until no request of the page is on its way (an event stream aside). */
+async function requestsEnded(crawl) {
+  const hung = Date.now() + 60000;
+  while ([...crawl.pending].some((request) => request.resourceType() !== 'eventsource')) {
+    if (Date.now() > hung) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /**
@@ -409,6 +421,22 @@ export async function openChannel(page, name) {
   await waitForChannel(page, name);
 }
 
+/**
+ * One look of the wait for rest, in one call to the page: after the next frame (and what runs just
+ * after it), what is in front and how many of the browser's finite animations still run.
+ */
+const LOOK_IN_PAGE = `(async () => {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 25)));
+  const state = (${frontInPage})();
+  const moving = document
+    .getAnimations()
+    .filter(
+      (animation) =>
+        animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+    ).length;
+  return { ...state, moving };
+})()`;
+
 /** Waits until the page is still: no request on its way, the same screens on two looks in a row. */
 async function settle(crawl) {
   const started = Date.now();
@@ -426,18 +454,7 @@ async function settleOnce(crawl) {
   let still = 0;
   const deadline = Date.now() + 8000;
   for (;;) {
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 25))));
-    const state = await page.evaluate(frontInPage);
-    const moving = await page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter(
-            (animation) =>
-              animation.playState === 'running' &&
-              animation.effect?.getComputedTiming().iterations !== Infinity,
-          ).length,
-    );
+    const { moving, ...state } = await page.evaluate(LOOK_IN_PAGE);
     const quiet = [...crawl.pending].every((request) => request.resourceType() === 'eventsource');
     if (quiet && moving === 0 && last && state.signature === last.signature && state.layout === last.layout)
       still += 1;
