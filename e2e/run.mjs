@@ -2,8 +2,7 @@
 // e2e/*.e2e.mjs, or the files named on the command line. The files run in parallel, each in a
 // process of its own that starts its own stand-in server on a free port and its own browser, so
 // they share no port, no browser profile and no built page. Each file's Chromium takes a few
-// cores at its busiest and much less while it waits for the page to come to rest, so two thirds
-// as many files as the machine has cores run at once.
+// cores, so at most half the machine's cores run at once.
 // The files start longest first, by the times of an earlier run kept in e2e/durations.json
 // (a file it does not name yet first of all): the run ends when its longest file does, so that
 // one must not wait for a free place. Each run writes the times it took to
@@ -18,7 +17,7 @@ import { spawnSync } from 'node:child_process';
 const DURATIONS = new URL('durations.json', import.meta.url);
 const MEASURED = 'artifacts/e2e_durations.json';
 
-/** How many files run at once: the setting when it is a whole number ≥ 1, else two thirds of the cores. */
+/** How many files run at once: the setting when it is a whole number ≥ 1, else half the cores. */
 export function e2eConcurrency({ serial = false, setting = undefined, cores = availableParallelism() } = {}) {
   if (serial) return 1;
   if (setting !== undefined && setting !== '') {
@@ -28,7 +27,7 @@ export function e2eConcurrency({ serial = false, setting = undefined, cores = av
     }
     return wanted;
   }
-  return Math.max(1, Math.floor((cores * 2) / 3));
+  return Math.max(1, Math.floor(cores / 2));
 }
 
 /**
