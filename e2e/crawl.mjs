@@ -367,6 +367,13 @@ function spent(crawl, what, started) {
   crawl.spent.set(what, [count + 1, ms + Date.now() - started]);
 }
 
+/**
+ * The app opened again (and signed in) that shows no screen by then never will: a limit for a hang
+ * alone, as a busy machine's start of the app (four crawls of a file at once, each its own page)
+ * takes many times a quiet one's.
+ */
+const OPENING_HANG_MS = 90000;
+
 async function rehomeOnce(crawl) {
   crawl.problems.length = 0;
   if (crawl.area.signedOut) {
@@ -383,15 +390,19 @@ async function rehomeOnce(crawl) {
   const channel = page.getByTestId('channel_screen');
   const login = page.getByTestId('login.screen');
   await Promise.race([
-    channel.waitFor({ timeout: 30000 }),
-    login.waitFor({ timeout: 30000 }),
-    ...(crawl.area.landing ? [page.getByTestId(crawl.area.landing).waitFor({ timeout: 30000 })] : []),
+    channel.waitFor({ timeout: OPENING_HANG_MS }),
+    login.waitFor({ timeout: OPENING_HANG_MS }),
+    ...(crawl.area.landing
+      ? [page.getByTestId(crawl.area.landing).waitFor({ timeout: OPENING_HANG_MS })]
+      : []),
   ]);
   if (await login.isVisible()) {
     await page.getByTestId('login.username.input').fill(crawl.area.user ?? 'demo');
     await page.getByTestId('login.password.input').fill(DEMO_PASSWORD);
     await page.getByTestId('login.signin.button').click();
-    await (crawl.area.landing ? page.getByTestId(crawl.area.landing) : channel).waitFor({ timeout: 30000 });
+    await (crawl.area.landing ? page.getByTestId(crawl.area.landing) : channel).waitFor({
+      timeout: OPENING_HANG_MS,
+    });
   }
   await crawl.area.arrive?.(crawl);
   const state = await settle(crawl);
