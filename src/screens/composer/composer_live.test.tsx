@@ -105,6 +105,9 @@ describe('the compose box against the stand-in server', () => {
           store,
         ),
       );
+      // The server answers the post late, as a busy machine's in-process server does: the pending
+      // copy waits for it (within the app's own time-out), and nothing of the test's times it out.
+      server.control!.stallNext('POST', '/posts', 1, 6000);
       fireEvent.change(screen.getByTestId('post_input'), { target: { value: 'straight from the box' } });
       fireEvent.click(screen.getByTestId('send_button'));
 
