@@ -279,9 +279,6 @@ async function runCrawl(browser, area, size, mode = 'pointer') {
 
 /** A browser context of the crawl's size with a page whose errors and requests the crawl watches. */
 async function openContext(crawl) {
-  // A request of the old page still on its way would reach the stand-in after what the next start
-  // sets up there (an accepted term landing after the terms are asked for again, say).
-  if (crawl.context) await requestsEnded(crawl);
   await crawl.context?.close();
   const context = await crawl.browser.newContext({ viewport: crawl.size });
   const page = await context.newPage();
@@ -320,15 +317,6 @@ async function openContext(crawl) {
     if (response.status() >= 400)
       note(`failed request: ${response.status()} ${response.request().method()} ${response.url()}`);
   });
-}
-
-/** Waits until no request of the page is on its way (an event stream aside). */
-async function requestsEnded(crawl) {
-  const hung = Date.now() + 60000;
-  while ([...crawl.pending].some((request) => request.resourceType() !== 'eventsource')) {
-    if (Date.now() > hung) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 /**
