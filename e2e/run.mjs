@@ -10,12 +10,14 @@
 //   --serial (or E2E_CONCURRENCY=1)  one file at a time, as for a failure that looks like a race
 //   E2E_CONCURRENCY=N                 N files at once
 //   --record-durations                keeps this run's times in e2e/durations.json for the order
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { spawnSync } from 'node:child_process';
 
 const DURATIONS = new URL('durations.json', import.meta.url);
 const MEASURED = 'artifacts/e2e_durations.json';
+/** Where each file's process adds its time as it ends (e2e/file_time.mjs). */
+const LINES = 'artifacts/e2e_durations.jsonl';
 
 /** How many files run at once: the setting when it is a whole number ≥ 1, else half the cores. */
 export function e2eConcurrency({ serial = false, setting = undefined, cores = availableParallelism() } = {}) {
@@ -68,22 +70,28 @@ function main(argv) {
   }
   console.log(`Running ${files.length} end-to-end file(s), ${concurrency} at a time`);
   if (!existsSync('artifacts')) mkdirSync('artifacts');
+  rmSync(LINES, { force: true });
   const result = spawnSync(
     process.execPath,
     [
+      // (node's runner gives each file's process the options of its own)
+      `--import=${new URL('file_time.mjs', import.meta.url).href}`,
       '--test',
       `--test-concurrency=${concurrency}`,
-      // what node's runner would print by itself, and the times of the files
-      `--test-reporter=${process.stdout.isTTY ? 'spec' : 'tap'}`,
-      '--test-reporter-destination=stdout',
-      `--test-reporter=${new URL('durations_reporter.mjs', import.meta.url).pathname}`,
-      `--test-reporter-destination=${MEASURED}`,
       ...files,
     ],
-    { stdio: 'inherit' },
+    { stdio: 'inherit', env: { ...process.env, E2E_TIMES: LINES } },
   );
+  const measured = {};
+  if (existsSync(LINES)) {
+    for (const line of readFileSync(LINES, 'utf8').split('\n').filter(Boolean)) {
+      const { file, seconds } = JSON.parse(line);
+      measured[file] = seconds;
+    }
+  }
+  writeFileSync(MEASURED, `${JSON.stringify(measured, null, 2)}\n`);
   if (record) {
-    const kept = { ...readDurations(DURATIONS), ...readDurations(MEASURED) };
+    const kept = { ...readDurations(DURATIONS), ...measured };
     const sorted = Object.fromEntries(Object.entries(kept).sort(([a], [b]) => a.localeCompare(b)));
     writeFileSync(DURATIONS, `${JSON.stringify(sorted, null, 2)}\n`);
   }
