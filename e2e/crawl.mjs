@@ -1007,7 +1007,13 @@ export function crawlTests(area) {
   describe(`the crawl of ${area.name}`, { concurrency: JOURNEY_SIZES.length }, () => {
     for (const size of JOURNEY_SIZES) {
       test(`every control of ${area.name} at ${size.width} × ${size.height}`, async () => {
-        const crawls = await Promise.all(modes.map((mode) => runCrawl(browser, area, size, mode)));
+        // Each crawl ends (and closes its page and its stand-in) before the test does, whether the
+        // other failed or not: the browser is not closed under a crawl still running (a file whose
+        // crawl had failed was seen waiting on, its browser gone).
+        const ended = await Promise.allSettled(modes.map((mode) => runCrawl(browser, area, size, mode)));
+        const failed = ended.find((outcome) => outcome.status === 'rejected');
+        if (failed) throw failed.reason;
+        const crawls = ended.map((outcome) => outcome.value);
         for (const crawl of crawls) {
           console.log(report(crawl));
           const by = byWhat(crawl);
