@@ -355,6 +355,13 @@ function spent(crawl, what, started) {
   crawl.spent.set(what, [count + 1, ms + Date.now() - started]);
 }
 
+/**
+ * The app opened again (and signed in) that shows no screen by then never will: a limit for a hang
+ * alone, as a busy machine's start of the app (four crawls of a file at once, each its own page)
+ * takes many times a quiet one's.
+ */
+const OPENING_HANG_MS = 90000;
+
 async function rehomeOnce(crawl) {
   crawl.problems.length = 0;
   if (crawl.area.signedOut) {
@@ -371,15 +378,19 @@ async function rehomeOnce(crawl) {
   const channel = page.getByTestId('channel_screen');
   const login = page.getByTestId('login.screen');
   await Promise.race([
-    channel.waitFor({ timeout: 30000 }),
-    login.waitFor({ timeout: 30000 }),
-    ...(crawl.area.landing ? [page.getByTestId(crawl.area.landing).waitFor({ timeout: 30000 })] : []),
+    channel.waitFor({ timeout: OPENING_HANG_MS }),
+    login.waitFor({ timeout: OPENING_HANG_MS }),
+    ...(crawl.area.landing
+      ? [page.getByTestId(crawl.area.landing).waitFor({ timeout: OPENING_HANG_MS })]
+      : []),
   ]);
   if (await login.isVisible()) {
     await page.getByTestId('login.username.input').fill(crawl.area.user ?? 'demo');
     await page.getByTestId('login.password.input').fill(DEMO_PASSWORD);
     await page.getByTestId('login.signin.button').click();
-    await (crawl.area.landing ? page.getByTestId(crawl.area.landing) : channel).waitFor({ timeout: 30000 });
+    await (crawl.area.landing ? page.getByTestId(crawl.area.landing) : channel).waitFor({
+      timeout: OPENING_HANG_MS,
+    });
   }
   await crawl.area.arrive?.(crawl);
   const state = await settle(crawl);
@@ -409,6 +420,22 @@ export async function openChannel(page, name) {
   await waitForChannel(page, name);
 }
 
+/**
+ * One look of the wait for rest, in one call to the page: after the next frame (and what runs just
+ * after it), what is in front and how many of the browser's finite animations still run.
+ */
+const LOOK_IN_PAGE = `(async () => {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 25)));
+  const state = (${frontInPage})();
+  const moving = document
+    .getAnimations()
+    .filter(
+      (animation) =>
+        animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+    ).length;
+  return { ...state, moving };
+})()`;
+
 /** Waits until the page is still: no request on its way, the same screens on two looks in a row. */
 async function settle(crawl) {
   const started = Date.now();
@@ -426,18 +453,7 @@ async function settleOnce(crawl) {
   let still = 0;
   const deadline = Date.now() + 8000;
   for (;;) {
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 25))));
-    const state = await page.evaluate(frontInPage);
-    const moving = await page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter(
-            (animation) =>
-              animation.playState === 'running' &&
-              animation.effect?.getComputedTiming().iterations !== Infinity,
-          ).length,
-    );
+    const { moving, ...state } = await page.evaluate(LOOK_IN_PAGE);
     const quiet = [...crawl.pending].every((request) => request.resourceType() === 'eventsource');
     if (quiet && moving === 0 && last && state.signature === last.signature && state.layout === last.layout)
       still += 1;
@@ -991,7 +1007,13 @@ export function crawlTests(area) {
   describe(`the crawl of ${area.name}`, { concurrency: JOURNEY_SIZES.length }, () => {
     for (const size of JOURNEY_SIZES) {
       test(`every control of ${area.name} at ${size.width} × ${size.height}`, async () => {
-        const crawls = await Promise.all(modes.map((mode) => runCrawl(browser, area, size, mode)));
+        // Each crawl ends (and closes its page and its stand-in) before the test does, whether the
+        // other failed or not: the browser is not closed under a crawl still running (a file whose
+        // crawl had failed was seen waiting on, its browser gone).
+        const ended = await Promise.allSettled(modes.map((mode) => runCrawl(browser, area, size, mode)));
+        const failed = ended.find((outcome) => outcome.status === 'rejected');
+        if (failed) throw failed.reason;
+        const crawls = ended.map((outcome) => outcome.value);
         for (const crawl of crawls) {
           console.log(report(crawl));
           const by = byWhat(crawl);

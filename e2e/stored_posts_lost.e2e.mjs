@@ -1,11 +1,11 @@
 // A stored channel list that outlived its posts (the list of 56 ids kept, all but 2 of the posts
-// gone from the offline copy): after a reload the channel loads its newest page again and shows
+// gone from the offline copy): after the app is opened again the channel loads its newest page again and shows
 // every post, rather than the 2 it still holds as if they were the whole channel.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSuite, openApp, submitLogin } from './app.mjs';
-import { putEntry, STORED_ITEM, waitForStored } from './stored_state.mjs';
+import { leaveApp, putEntry, STORED_ITEM, waitForStored } from './stored_state.mjs';
 
 const suite = appSuite();
 const COUNT = 56;
@@ -32,6 +32,9 @@ test('a channel whose stored posts are gone but for 2 of 56 loads them again aft
     for (const post of notes(state)) {
       if (!keep.has(post.message)) delete state.entities.posts.posts[post.id];
     }
+    // The app leaves first (to a plain file of the same site): a save of its own still on its way
+    // would otherwise land over the copy written here, and the app would start with every post.
+    await leaveApp(page, suite.server.url);
     await page.evaluate(putEntry, [STORED_ITEM, JSON.stringify(state)]);
 
     const firstPages = [];
@@ -44,7 +47,7 @@ test('a channel whose stored posts are gone but for 2 of 56 loads them again aft
       )
         firstPages.push(url);
     });
-    await page.reload();
+    await page.goto(suite.server.url);
     await page.getByTestId('channel_screen').waitFor({ timeout: 20000 });
     // the newest post but one was gone: it is drawn again
     await page.getByText(`Lost note ${COUNT - 1}`, { exact: true }).waitFor({ timeout: 20000 });

@@ -84,3 +84,14 @@ export async function waitForStored(page, check, timeout = 20000) {
     await page.waitForTimeout(200);
   }
 }
+
+/**
+ * Takes the page off the app to a plain file of the same site, so that no later save of the app
+ * lands over what a test writes next; what the app kept on leaving (its journal) goes too.
+ */
+export async function leaveApp(page, url) {
+  await page.goto(new URL('/manifest.webmanifest', url).href);
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('journal:')) localStorage.removeItem(key);
+  });
+}

@@ -47,9 +47,17 @@ beforeEach(() => {
   resetConnectionState();
 });
 
-/** Waits until the store satisfies the test, polling in small steps for at most ~10 s. */
+/**
+ * Limits that only stand for a hang: each step waits for a state of the server's or the store's,
+ * which a busy machine reaches later, never for a time.
+ */
+const STEP_HANG_MS = 60000;
+const TEST_HANG_MS = 180000;
+
+/** Waits until the store satisfies the test, polling in small steps. */
 async function until(store: TestStore, test: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  const hung = Date.now() + STEP_HANG_MS;
+  while (Date.now() <= hung) {
     if (test()) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -80,41 +88,45 @@ async function signedInStore(): Promise<{ store: TestStore; channel: ChannelReco
 }
 
 describe('the WebSocket layer against the stand-in server', () => {
-  it('receives a post by another user through "posted" and re-synchronises what a drop missed', async () => {
-    const { store, channel } = await signedInStore();
+  it(
+    'receives a post by another user through "posted" and re-synchronises what a drop missed',
+    async () => {
+      const { store, channel } = await signedInStore();
 
-    await store.dispatch(init({ forceConnection: true }));
-    await until(store, () => store.getState().websocket.connected, 'the first connection');
+      await store.dispatch(init({ forceConnection: true }));
+      await until(store, () => store.getState().websocket.connected, 'the first connection');
 
-    // The server greets a connection once it has taken the session from the first frame.
-    await until(store, () => hellos() === 1, 'the authentication');
-    server.control!.as('alice').post(channel.id, 'hello over the socket');
-    await until(
-      store,
-      () => postWithMessage(store, 'hello over the socket') !== undefined,
-      'the posted event',
-    );
-    expect(store.actions.some((action) => action.type === 'BATCH_WS_NEW_POST')).toBe(true);
-    expect(postWithMessage(store, 'hello over the socket')?.channel_id).toBe(channel.id);
+      // The server greets a connection once it has taken the session from the first frame.
+      await until(store, () => hellos() === 1, 'the authentication');
+      server.control!.as('alice').post(channel.id, 'hello over the socket');
+      await until(
+        store,
+        () => postWithMessage(store, 'hello over the socket') !== undefined,
+        'the posted event',
+      );
+      expect(store.actions.some((action) => action.type === 'BATCH_WS_NEW_POST')).toBe(true);
+      expect(postWithMessage(store, 'hello over the socket')?.channel_id).toBe(channel.id);
 
-    server.control!.dropSockets();
-    await until(store, () => !store.getState().websocket.connected, 'the drop');
-    server.control!.as('alice').post(channel.id, 'sent while the socket was down');
+      server.control!.dropSockets();
+      await until(store, () => !store.getState().websocket.connected, 'the drop');
+      server.control!.as('alice').post(channel.id, 'sent while the socket was down');
 
-    await until(store, () => store.getState().websocket.connected, 'the reconnection');
-    await until(store, () => hellos() === 2, 'the new authentication');
-    await until(
-      store,
-      () => postWithMessage(store, 'sent while the socket was down') !== undefined,
-      'the re-synchronised post',
-    );
-    await until(
-      store,
-      () => store.actions.some((action) => action.type === 'BATCH_WS_RECONNECT'),
-      'the re-synchronisation batch',
-    );
+      await until(store, () => store.getState().websocket.connected, 'the reconnection');
+      await until(store, () => hellos() === 2, 'the new authentication');
+      await until(
+        store,
+        () => postWithMessage(store, 'sent while the socket was down') !== undefined,
+        'the re-synchronised post',
+      );
+      await until(
+        store,
+        () => store.actions.some((action) => action.type === 'BATCH_WS_RECONNECT'),
+        'the re-synchronisation batch',
+      );
 
-    store.dispatch(close(false));
-    expect(store.getState().websocket.connected).toBe(false);
-  }, 20000);
+      store.dispatch(close(false));
+      expect(store.getState().websocket.connected).toBe(false);
+    },
+    TEST_HANG_MS,
+  );
 });

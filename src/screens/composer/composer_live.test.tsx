@@ -48,72 +48,90 @@ beforeEach(() => {
   resetConnectionState();
 });
 
+/**
+ * Limits that only stand for a hang: each step waits for a state of the server's or the store's,
+ * which a busy machine reaches later, never for a time.
+ */
+const STEP_HANG_MS = 60000;
+const TEST_HANG_MS = 180000;
+
+/** Waits, in small steps, until the check holds. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
+  const hung = Date.now() + STEP_HANG_MS;
+  while (!check()) {
+    if (Date.now() > hung) throw new Error(`gave up waiting for ${what}`);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
   }
-  throw new Error(`gave up waiting for ${what}`);
 }
 
 const postsWith = (store: Store<GlobalState>, message: string): PostRecord[] =>
   Object.values(store.getState().entities.posts.posts).filter((post) => post.message === message);
 
 describe('the compose box against the stand-in server', () => {
-  it('shows a sent message at once as pending; it becomes the server’s post', async () => {
-    await Client4.login('demo', DEFAULT_DEMO_PASSWORD);
-    await setCSRFFromCookie(server.url);
-    const store = createStore(
-      createRootReducer() as never,
-      applyMiddleware(...createMiddlewares({ enableBuffer: false, enableThunk: true })),
-    ) as Store<GlobalState>;
-    const dispatch = store.dispatch as unknown as <T>(action: unknown) => Promise<{ data: T }>;
-    const me = await dispatch<{ teams: Array<{ id: string }> }>(loadMe());
-    const team = me.data.teams[0]!;
-    store.dispatch({ type: TeamTypes.SELECT_TEAM, data: team.id });
-    const loaded = await dispatch<{ channels: Array<{ id: string; name: string }> }>(
-      loadChannelsForTeam(team.id),
-    );
-    const channel = loaded.data.channels.find((c) => c.name === DEFAULT_CHANNEL)!;
-    store.dispatch({ type: ChannelTypes.SELECT_CHANNEL, data: channel.id });
-    await dispatch(init({ forceConnection: true }));
-    await until(() => store.getState().websocket.connected, 'the connection');
+  it(
+    'shows a sent message at once as pending; it becomes the server’s post',
+    async () => {
+      await Client4.login('demo', DEFAULT_DEMO_PASSWORD);
+      await setCSRFFromCookie(server.url);
+      const store = createStore(
+        createRootReducer() as never,
+        applyMiddleware(...createMiddlewares({ enableBuffer: false, enableThunk: true })),
+      ) as Store<GlobalState>;
+      const dispatch = store.dispatch as unknown as <T>(action: unknown) => Promise<{ data: T }>;
+      const me = await dispatch<{ teams: Array<{ id: string }> }>(loadMe());
+      const team = me.data.teams[0]!;
+      store.dispatch({ type: TeamTypes.SELECT_TEAM, data: team.id });
+      const loaded = await dispatch<{ channels: Array<{ id: string; name: string }> }>(
+        loadChannelsForTeam(team.id),
+      );
+      const channel = loaded.data.channels.find((c) => c.name === DEFAULT_CHANNEL)!;
+      store.dispatch({ type: ChannelTypes.SELECT_CHANNEL, data: channel.id });
+      await dispatch(init({ forceConnection: true }));
+      await until(() => store.getState().websocket.connected, 'the connection');
 
-    // The first state that holds the message: the pending copy, before the server has answered.
-    let firstSeen: { post: PostRecord; pendingPostIds: string[] } | null = null;
-    store.subscribe(() => {
-      const [post] = postsWith(store, 'straight from the box');
-      if (post && !firstSeen) {
-        firstSeen = { post, pendingPostIds: [...store.getState().entities.posts.pendingPostIds] };
-      }
-    });
-    render(
-      withProviders(<PostDraft screenId="Channel" registerTypingAnimation={() => () => undefined} />, store),
-    );
-    fireEvent.change(screen.getByTestId('post_input'), { target: { value: 'straight from the box' } });
-    fireEvent.click(screen.getByTestId('send_button'));
+      // The first state that holds the message: the pending copy, before the server has answered.
+      let firstSeen: { post: PostRecord; pendingPostIds: string[] } | null = null;
+      store.subscribe(() => {
+        const [post] = postsWith(store, 'straight from the box');
+        if (post && !firstSeen) {
+          firstSeen = { post, pendingPostIds: [...store.getState().entities.posts.pendingPostIds] };
+        }
+      });
+      render(
+        withProviders(
+          <PostDraft screenId="Channel" registerTypingAnimation={() => () => undefined} />,
+          store,
+        ),
+      );
+      // The server answers the post late, as a busy machine's in-process server does: the pending
+      // copy waits for it (within the app's own time-out), and nothing of the test's times it out.
+      server.control!.stallNext('POST', '/posts', 1, 6000);
+      fireEvent.change(screen.getByTestId('post_input'), { target: { value: 'straight from the box' } });
+      fireEvent.click(screen.getByTestId('send_button'));
 
-    await until(() => firstSeen !== null, 'the pending post');
-    const pending = firstSeen!.post;
-    expect(pending.id).toBe(pending.pending_post_id);
-    expect(firstSeen!.pendingPostIds).toContain(pending.id);
-    expect(screen.getByTestId<HTMLTextAreaElement>('post_input').value).toBe('');
+      await until(() => firstSeen !== null, 'the pending post');
+      const pending = firstSeen!.post;
+      expect(pending.id).toBe(pending.pending_post_id);
+      expect(firstSeen!.pendingPostIds).toContain(pending.id);
+      expect(screen.getByTestId<HTMLTextAreaElement>('post_input').value).toBe('');
 
-    await until(
-      () => postsWith(store, 'straight from the box').some((post) => post.id !== post.pending_post_id),
-      "the server's post",
-    );
-    const stored = [...server.store.posts.values()].filter(
-      (post) => post.message === 'straight from the box',
-    );
-    expect(stored).toHaveLength(1);
-    expect(postsWith(store, 'straight from the box').map((post) => post.id)).toEqual([stored[0]!.id]);
-    await until(
-      () => frames.some((frame) => frame.includes('"event":"posted"') && frame.includes(stored[0]!.id)),
-      'the posted event',
-    );
-    store.dispatch(close(false) as never);
-  }, 20000);
+      await until(
+        () => postsWith(store, 'straight from the box').some((post) => post.id !== post.pending_post_id),
+        "the server's post",
+      );
+      const stored = [...server.store.posts.values()].filter(
+        (post) => post.message === 'straight from the box',
+      );
+      expect(stored).toHaveLength(1);
+      expect(postsWith(store, 'straight from the box').map((post) => post.id)).toEqual([stored[0]!.id]);
+      await until(
+        () => frames.some((frame) => frame.includes('"event":"posted"') && frame.includes(stored[0]!.id)),
+        'the posted event',
+      );
+      store.dispatch(close(false) as never);
+    },
+    TEST_HANG_MS,
+  );
 });

@@ -142,6 +142,9 @@ describe('PostBody', () => {
       expect(count(drawnMessage(), part)).toBe(400);
       expect(screen.queryByTestId('show_more')).toBeNull();
     },
+    // Some thousand nodes drawn in jsdom, twice: work of seconds that a busy machine does many
+    // times slower. It waits for nothing, so its limit only stands for a hang.
+    180000,
   );
 
   it('draws the start of a long text in the list, to its last whole paragraph, with "Show more"', () => {

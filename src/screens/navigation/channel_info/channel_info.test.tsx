@@ -264,27 +264,33 @@ describe('the header', () => {
     ['a short header: whole, with nothing to open', 'Tides at six', false],
     ['a header of 100,000 characters: its start, and "Show more"', 'Tides at six. '.repeat(7200), true],
     ['a header of 3,000 markers: no more nodes than a post, and "Show more"', '**a** '.repeat(3000), true],
-  ])('draws %s', async (_label, header, folded) => {
-    await show({ current: { ...open, header } });
-    const block = screen.getByTestId('channel_info.header.header');
-    const drawn = () =>
-      block.textContent.length -
-      'Header:'.length -
-      (within(block).queryByTestId('show_more')?.textContent?.length ?? 0);
-    if (!folded) {
-      expect(block.textContent).toBe(`Header:${header}`);
-      expect(within(block).queryByTestId('show_more.button')).toBeNull();
-      return;
-    }
-    expect(drawn()).toBeLessThanOrEqual(LIST_PREVIEW_LENGTH);
-    expect(block.querySelectorAll('*').length).toBeLessThan(4 * LIST_NODE_LIMIT);
-    act(() => {
-      fireEvent.click(within(block).getByTestId('show_more.button'));
-    });
-    // open, all of it: the start as markdown, the rest beyond the list's limit as plain text
-    expect(block.textContent).toContain(header.slice(-100).replace(/\*\*/g, ''));
-    expect(within(block).getByTestId('show_more.button').textContent).toContain('Show less');
-  });
+  ])(
+    'draws %s',
+    async (_label, header, folded) => {
+      await show({ current: { ...open, header } });
+      const block = screen.getByTestId('channel_info.header.header');
+      const drawn = () =>
+        block.textContent.length -
+        'Header:'.length -
+        (within(block).queryByTestId('show_more')?.textContent?.length ?? 0);
+      if (!folded) {
+        expect(block.textContent).toBe(`Header:${header}`);
+        expect(within(block).queryByTestId('show_more.button')).toBeNull();
+        return;
+      }
+      expect(drawn()).toBeLessThanOrEqual(LIST_PREVIEW_LENGTH);
+      expect(block.querySelectorAll('*').length).toBeLessThan(4 * LIST_NODE_LIMIT);
+      act(() => {
+        fireEvent.click(within(block).getByTestId('show_more.button'));
+      });
+      // open, all of it: the start as markdown, the rest beyond the list's limit as plain text
+      expect(block.textContent).toContain(header.slice(-100).replace(/\*\*/g, ''));
+      expect(within(block).getByTestId('show_more.button').textContent).toContain('Show less');
+      // Opened, the header of markers is some 2,700 nodes drawn in jsdom: work of seconds that a
+      // busy machine does many times slower. It waits for nothing, so its limit only stands for a hang.
+    },
+    180000,
+  );
 
   it('leaves out an empty purpose and header, and names an unknown creator "Someone"', async () => {
     await show({ current: { ...open, purpose: '', header: '', creator_id: 'gone' } });
