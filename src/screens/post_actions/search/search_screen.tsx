@@ -79,6 +79,7 @@ import {
   textWithModifier,
   type ModifierEntry,
 } from './search_rules';
+import { followCoveredRows } from '@/platform/ui/covered';
 import { fontFamily } from '@/platform/ui/font_family';
 
 export const BACK_BUTTON_ID = 'backPress';
@@ -167,6 +168,13 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
   const [status, setStatus] = useState<Status>('not_started');
 
   const list = useRef<SectionList<Row, Section>>(null);
+  // The rows the suggestions (a calendar, a list of users or channels) hide leave the tab order.
+  const suggestions = useRef<View>(null);
+  const [suggesting, setSuggesting] = useState(false);
+  useEffect(
+    () => followCoveredRows(list.current?.getScrollableNode(), suggestions.current, suggesting),
+    [suggesting],
+  );
   const resultsHeading = useRef<View>(null);
   const bar = useRef<SearchBarHandle>(null);
   const listHeight = useRef(0);
@@ -551,6 +559,8 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
             isSearch
             value={value}
             enableDateSuggestion={enableDateSuggestion}
+            boxRef={suggestions}
+            onVisible={setSuggesting}
           />
         </View>
       </KeyboardLayout>
