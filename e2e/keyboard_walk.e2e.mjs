@@ -200,6 +200,19 @@ walk("the composer's quick actions are named buttons, and Space presses them", a
   );
 });
 
+walk("the camera's alert starts on Don't Allow, and Escape closes it", async (page) => {
+  await waitForStill(page);
+  await page.getByTestId('post_input').focus();
+  await tabTo(page, 'post_draft.quick_actions.camera_action', { limit: 8 });
+  await page.keyboard.press('Enter');
+  await page.getByTestId('alert.dialog').waitFor({ timeout: 20000 });
+  await focusComesTo(page, 'alert.button.0', 'the focus starts on the alert');
+  assert.equal((await focused(page))?.name, "DON'T ALLOW");
+  await page.keyboard.press('Escape');
+  await page.getByTestId('alert.dialog').waitFor({ state: 'detached', timeout: 20000 });
+  await focusComesTo(page, 'post_draft.quick_actions.camera_action', 'the focus is back on Take Photo');
+});
+
 walk('a confirmation starts on Cancel, and Escape cancels it', async (page) => {
   const text = `Keyboard confirm ${Date.now()}`;
   const { post } = await sendPost(page, suite.server, text);
@@ -314,6 +327,57 @@ walk(
       await page.getByTestId('search.screen').getByTestId('search.bar.input').inputValue(),
       `on: ${picked.text} `,
     );
+  },
+);
+
+/** Every name and text in the page's accessibility tree (Chromium's own, as a screen reader reads it). */
+async function heard(page) {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    return nodes
+      .filter((node) => !node.ignored && node.name?.value)
+      .map((node) => node.name.value)
+      .join('\n');
+  } finally {
+    await session.detach();
+  }
+}
+
+walk(
+  'with the search calendar open, the hint rows under it are neither Tab stops nor in the tree',
+  async (page) => {
+    await openSearchByKeyboard(page);
+    const search = page.getByTestId('search.screen');
+    // The hint rows are there before the calendar opens.
+    assert.match(await heard(page), /to find posts in specific channels/);
+    await page.keyboard.type('on:');
+    await page.getByTestId('calendar').waitFor({ timeout: 20000 });
+    await waitForStill(page);
+    assert.doesNotMatch(await heard(page), /to find posts (from specific users|in specific channels)/);
+    // From the field on to the calendar: no stop on a row under it.
+    const stops = [];
+    for (let press = 0; press < 20; press++) {
+      await page.keyboard.press('Tab');
+      const now = (await focused(page))?.id ?? 'BODY';
+      stops.push(now);
+      if (now.startsWith('calendar')) break;
+    }
+    assert.match(stops.at(-1), /^calendar/, `Tab reaches the calendar: ${stops.join(' / ')}`);
+    assert.deepEqual(
+      stops.filter((id) => /^search_(from|in|on|after|before)\.section$/.test(id)),
+      [],
+      `no hint row hidden under the calendar: ${stops.join(' / ')}`,
+    );
+    // The calendar gone, the rows are back.
+    await search.getByTestId('search.bar.input').focus();
+    for (let press = 0; press < 3; press++) await page.keyboard.press('Backspace');
+    await page.getByTestId('calendar').waitFor({ state: 'detached', timeout: 20000 });
+    await search.getByTestId('search_in.section').waitFor({ timeout: 20000 });
+    await page
+      .waitForFunction(() => !document.querySelector('[data-testid="search_in.section"]')?.closest('[inert]'))
+      .catch(() => undefined);
+    assert.match(await heard(page), /to find posts in specific channels/);
   },
 );
 
@@ -454,6 +518,41 @@ walk(
   { signedIn: false },
 );
 
+walk(
+  'Add Reaction opens with the focus in its search field, and Enter there adds the first match',
+  async (page) => {
+    await waitForStill(page);
+    const reactions = page
+      .locator('[data-testid^="reactions."]', { has: page.getByTestId('reaction.add') })
+      .first();
+    const add = reactions.getByTestId('reaction.add');
+    await add.scrollIntoViewIfNeeded();
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('emoji_picker').waitFor({ timeout: 20000 });
+    await focusComesTo(page, 'search.bar.input', 'the picker opens with the focus in its search field');
+    assert.ok(
+      await page.evaluate(() =>
+        document.querySelector('[data-testid="emoji_picker"]')?.contains(document.activeElement),
+      ),
+      "the field is the picker's",
+    );
+    // Typed at once: no letter is lost.
+    await page.keyboard.type('octopus');
+    assert.equal(
+      await page.getByTestId('emoji_picker').getByTestId('search.bar.input').inputValue(),
+      'octopus',
+    );
+    await page.keyboard.press('Enter');
+    await page.getByTestId('emoji_picker').waitFor({ state: 'detached', timeout: 20000 });
+    await reactions.getByTestId('reaction.octopus').waitFor({ timeout: 20000 });
+    await page
+      .waitForFunction(() => document.activeElement && document.activeElement !== document.body)
+      .catch(() => undefined);
+    assert.ok(await focused(page), 'the focus is not dropped to the page');
+  },
+);
+
 walk("the emoji picker's grid is one Tab stop that the arrow keys walk", async (page) => {
   await waitForStill(page);
   const add = page.getByTestId('reaction.add').first();
@@ -553,15 +652,101 @@ walk(
     assert.equal(tiles.filter((tile) => tile.checked === 'true').length, 1);
     // The chosen one carries a mark besides its colour.
     await themes.locator(`[data-testid="${tiles[chosen].id.replace('.tile', '.selected')}"]`).waitFor();
+    // One Tab stop, the chosen theme.
     await themes.getByTestId(tiles[chosen].id).focus();
+    await page.keyboard.press('Shift+Tab');
+    const stops = await stopsInside(page, '[data-testid="theme_settings.screen"] [role="radiogroup"]');
+    assert.deepEqual(stops, [tiles[chosen].id], `the themes are one Tab stop: ${stops.join(' / ')}`);
+    await tabTo(page, tiles[chosen].id, { key: 'Shift+Tab', limit: 4 });
+    const checked = (tile) =>
+      page.waitForFunction(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-checked') === 'true',
+        tile.id,
+        { timeout: 20000 },
+      );
     await page.keyboard.press('ArrowRight');
     const next = tiles[(chosen + 1) % tiles.length];
     await focusComesTo(page, next.id, 'the right arrow moves to the next theme');
+    await checked(next);
+    await shoot(page, 'themes');
     await page.keyboard.press('ArrowLeft');
     await focusComesTo(page, tiles[chosen].id, 'the left arrow moves back');
-    await shoot(page, 'themes');
+    await checked(tiles[chosen]);
+    assert.equal(await group.locator('[role="radio"][aria-checked="true"]').count(), 1);
   },
 );
+
+/** Opens a settings row's dialog of radio options from the settings menu, by pointer. */
+async function openRadioDialog(page, rows, dialogId) {
+  await page.getByTestId('sidebar.settings.button').click();
+  await page.getByTestId('settings_sidebar.settings.action').click();
+  for (const row of rows) await page.getByTestId(row).click();
+  const dialog = page.getByTestId(dialogId);
+  await dialog.waitFor({ timeout: 20000 });
+  await waitForStill(page);
+  return dialog;
+}
+
+for (const { what, rows, dialogId } of [
+  {
+    what: 'push',
+    rows: [
+      'settings.notifications.action',
+      'notification_settings.mobile.action',
+      'notification_settings_mobile.push.action',
+    ],
+    dialogId: 'notification_settings_mobile.push_dialog',
+  },
+  {
+    what: 'reply',
+    rows: [
+      'settings.notifications.action',
+      'notification_settings.mentions_replies.action',
+      'notification_settings_mentions.reply.action',
+    ],
+    dialogId: 'notification_settings_mentions.reply_dialog',
+  },
+  {
+    what: 'clock',
+    rows: ['settings.display.action', 'display_settings.clock.action'],
+    dialogId: 'clock_display_settings.dialog',
+  },
+]) {
+  walk(
+    `the ${what} dialog starts on the chosen option, is one Tab stop, and the arrow keys choose`,
+    async (page) => {
+      const dialog = await openRadioDialog(page, rows, dialogId);
+      const options = () =>
+        dialog.locator('[role="radio"]').evaluateAll((radios) =>
+          radios.map((radio) => ({
+            id: radio.dataset.testid,
+            checked: radio.getAttribute('aria-checked'),
+          })),
+        );
+      const before = await options();
+      const chosen = before.findIndex((option) => option.checked === 'true');
+      assert.ok(chosen >= 0, `one option is chosen: ${JSON.stringify(before)}`);
+      await focusComesTo(page, before[chosen].id, 'the dialog starts on the chosen option');
+      const next = before[(chosen + 1) % before.length];
+      await page.keyboard.press('ArrowDown');
+      await focusComesTo(page, next.id, 'the down arrow moves on');
+      const after = await options();
+      assert.deepEqual(
+        after.filter((option) => option.checked === 'true').map((option) => option.id),
+        [next.id],
+        'the down arrow chooses the option it moves to',
+      );
+      // One Tab stop: from the option on to the dialog's buttons, and back to the option.
+      await page.keyboard.press('Tab');
+      const out = await focused(page);
+      assert.match(out?.id ?? '', new RegExp(`^${dialogId.replaceAll('.', '\\.')}\\.(cancel|save)$`));
+      await page.keyboard.press('Shift+Tab');
+      await focusComesTo(page, next.id, 'Shift+Tab goes back to the chosen option');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached', timeout: 20000 });
+    },
+  );
+}
 
 walk("Edit Profile's picture is a button named by text", async (page) => {
   await openEditor(page);
@@ -787,3 +972,53 @@ test('the share screen and its pickers hold the focus: in the field, in the pick
     await context.close();
   }
 });
+
+walk(
+  "F6 moves between the channel's top bar, its compose box and its posts, which are landmarks",
+  async (page) => {
+    await waitForStill(page);
+    const landmarks = await page.evaluate(() =>
+      ['channel.nav_bar', 'channel.post_list'].map((id) => {
+        const element = document.querySelector(`[data-testid="${id}"]`);
+        return [element?.tagName.toLowerCase(), element?.getAttribute('role')];
+      }),
+    );
+    assert.deepEqual(landmarks, [
+      ['header', 'banner'],
+      ['main', 'main'],
+    ]);
+    const tree = await page.getByTestId('channel.screen').ariaSnapshot();
+    assert.match(tree, /^\s*- banner/m, 'the top bar is a banner landmark');
+    assert.match(tree, /^\s*- main/m, 'the posts are the main landmark');
+
+    const inPosts = () =>
+      page.evaluate(() =>
+        Boolean(
+          document.querySelector('[data-testid="channel.post_list"]')?.contains(document.activeElement),
+        ),
+      );
+    await page.getByTestId('post_input').focus();
+    await page.keyboard.press('F6');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="channel.post_list"]')?.contains(document.activeElement),
+    );
+    // the last post's controls: past all the others, one key back to the top bar
+    await page.evaluate(() => {
+      const controls = [
+        ...document.querySelectorAll(
+          '[data-testid="channel.post_list"] [tabindex="0"], [data-testid="channel.post_list"] a[href]',
+        ),
+      ];
+      controls.at(-1)?.focus();
+    });
+    assert.ok(await inPosts(), 'on a post');
+    await page.keyboard.press('F6');
+    await focusComesTo(page, 'channel_drawer.button', 'F6 from the posts goes round to the top bar');
+    await page.keyboard.press('F6');
+    await focusComesTo(page, 'post_input', 'F6 from the top bar goes on to the compose box');
+    await page.keyboard.press('Shift+F6');
+    await focusComesTo(page, 'channel_drawer.button', 'Shift+F6 goes back to the top bar');
+    await page.keyboard.press('Shift+F6');
+    assert.ok(await inPosts(), 'Shift+F6 from the top bar goes round to the posts');
+  },
+);

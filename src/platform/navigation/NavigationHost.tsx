@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type Vie
 import { bindBrowserBackButton, setHardwareBackFallback } from '@/platform/hardware_back';
 import { dialogShown, subscribeDialogs } from '@/platform/ui/dialog_layer';
 import { inertProps } from '@/platform/ui/inert';
+import { listenToRegionKeys } from '@/platform/ui/regions';
 
 import { domElement, type FocusLayers, nameLayer } from './focus_layers';
 import { useFocusLayers } from './use_focus_layers';
@@ -447,6 +448,9 @@ export function NavigationHost({ navigation = appNavigation }: { navigation?: Na
       setHardwareBackFallback(previous);
     };
   }, [navigation]);
+
+  // F6 and Shift+F6 move between the regions of the screen in front.
+  useEffect(() => listenToRegionKeys(), []);
 
   const { root, modals, overlays } = snapshot;
   const front = modals.length - 1;

@@ -24,6 +24,7 @@ import { showAlert } from '@/platform/alerts';
 import { IS_ANDROID } from '@/platform/flavour';
 import { addHardwareBackListener } from '@/platform/hardware_back';
 import { showToast, ToastDuration } from '@/platform/toast';
+import { regionProps } from '@/platform/ui/regions';
 import { loadChannelsForTeam, selectInitialChannel } from '@/runtime/actions';
 import { openMainSideMenu, openSettingsSideMenu, showModal } from '@/runtime/navigation';
 import { setNavigatorStyles } from '@/runtime/navigation/navigator_styles';
@@ -308,7 +309,8 @@ export function Channel({
         {/* The composer comes first in the page's order, so that Tab reaches it right after the
             header rather than after every post; it is drawn under the posts all the same. */}
         <View style={styles.content} testID="channel_screen">
-          <View style={styles.composer}>
+          {/* F6 moves between it, the top bar and the posts. */}
+          <View style={styles.composer} {...regionProps()}>
             <PostDraft screenId={componentId} registerTypingAnimation={registerTypingAnimation} />
           </View>
           <ChannelPostList registerTypingAnimation={registerTypingAnimation} />

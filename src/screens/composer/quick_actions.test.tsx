@@ -178,6 +178,8 @@ describe('QuickActions', () => {
         'Take photos and upload them to your Quorvellan instance or save them to your device. Open Settings to grant Quorvellan Read and Write access to your camera.',
       );
       expect(alerts.last().buttons.map((b) => b.text)).toEqual(shown);
+      // "Don't Allow" is the alert's cancel: Escape (back) presses it.
+      expect(alerts.last().buttons.find((b) => b.text === "Don't Allow")?.style).toBe('cancel');
       expect(events.filter(([event]) => event === PostTextbox.UPLOAD_FILES)).toEqual([]);
     },
   );

@@ -11,7 +11,7 @@ import type { UserRecord } from '@/domain/slices';
 import { AppEventEmitter } from '@/domain/store';
 import type { MessageDescriptor } from '@/i18n';
 import { lookupMimeType } from '@/logic/account';
-import { showAlert } from '@/platform/alerts';
+import { type AlertButton, showAlert } from '@/platform/alerts';
 import { getDeviceInfo } from '@/platform/device_info';
 import { getFileSystem } from '@/platform/file_system';
 import { IS_ANDROID } from '@/platform/flavour';
@@ -174,7 +174,11 @@ export function showPermissionAlert(
       void permissions.openSettings();
     },
   };
-  const dismiss = { text: format(msg('mobile.permission_denied_dismiss', "Don't Allow")) };
+  // "Don't Allow" only closes the alert: it is the alert's cancel, which Escape (back) presses.
+  const dismiss: AlertButton = {
+    text: format(msg('mobile.permission_denied_dismiss', "Don't Allow")),
+    style: 'cancel',
+  };
   let buttons = order === 'settings-first' ? [settings, dismiss] : [dismiss, settings];
   if (!permissions.canOpenSettings) buttons = [dismiss];
   showAlert(

@@ -18,7 +18,7 @@ import {
 } from '@/logic/account';
 import { isLandscape as selectIsLandscape, isTablet as selectIsTablet } from '@/ui_kit/components/device';
 import { SkerrinIcon } from '@/ui_kit/components/skerrin_icon';
-import { radioGroupKeyProps } from '@/ui_kit/components/roving_focus';
+import { radioGroupKeyProps, radioTabStop } from '@/ui_kit/components/roving_focus';
 import { StatusBar } from '@/ui_kit/components/status_bar';
 import { TouchableWithFeedback } from '@/ui_kit/components/touchable_with_feedback';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
@@ -110,6 +110,8 @@ export interface ThemeTileProps {
   isTablet: boolean;
   label: string;
   selected: boolean;
+  /** Whether the tile is the group's one Tab stop (the others are reached by the arrow keys). */
+  tabStop?: boolean;
   theme: Theme;
   windowWidth: number;
 }
@@ -130,6 +132,7 @@ export const ThemeTile = memo(function ThemeTile({
   isTablet,
   label,
   selected,
+  tabStop = true,
   theme,
   windowWidth,
 }: ThemeTileProps) {
@@ -140,6 +143,7 @@ export const ThemeTile = memo(function ThemeTile({
       role="radio"
       aria-checked={selected}
       aria-label={label}
+      tabIndex={tabStop ? 0 : -1}
       onPress={() => action(actionValue)}
       testID={`theme_settings.${actionValue}.tile`}
     >
@@ -189,6 +193,13 @@ export const ThemeSettingsView = memo(function ThemeSettingsView({
     },
     [allowedThemes, kept, setTheme],
   );
+  const selected = allowedThemes.map((entry) => sameType(entry.type, theme.type));
+  const tabStop = radioTabStop(selected.map((checked) => ({ checked })));
+  // The arrow keys choose the theme they move to, as a tap does.
+  const onArrow = (index: number) => {
+    const entry = allowedThemes[index];
+    if (entry && !selected[index]) pick(entry.key);
+  };
   return (
     <View
       style={[styles.container, { backgroundColor: theme.centerChannelBg }]}
@@ -200,9 +211,9 @@ export const ThemeSettingsView = memo(function ThemeSettingsView({
           style={styles.tiles}
           role="radiogroup"
           aria-label={formatMessage({ id: 'mobile.display_settings.theme', defaultMessage: 'Theme' })}
-          {...radioGroupKeyProps()}
+          {...radioGroupKeyProps(onArrow)}
         >
-          {allowedThemes.map((entry) => (
+          {allowedThemes.map((entry, index) => (
             <ThemeTile
               key={entry.key}
               action={pick}
@@ -211,7 +222,8 @@ export const ThemeSettingsView = memo(function ThemeSettingsView({
               isLandscape={isLandscape}
               isTablet={isTablet}
               label={entry.type}
-              selected={sameType(entry.type, theme.type)}
+              selected={selected[index] === true}
+              tabStop={index === tabStop}
               theme={theme}
               windowWidth={width}
             />

@@ -75,13 +75,24 @@ export function rovingKeyProps(onKey: (key: string) => boolean): object {
   };
 }
 
-const RADIOS = '[role="radio"]:not([aria-disabled="true"])';
+const RADIOS = '[role="radio"]';
+
+/**
+ * The one Tab stop of a radio group: the chosen option, else the first that can be chosen
+ * (-1 when none can). The others take the focus by the arrow keys only.
+ */
+export function radioTabStop(options: readonly { checked?: boolean; disabled?: boolean }[]): number {
+  const chosen = options.findIndex((option) => option.checked === true && option.disabled !== true);
+  return chosen >= 0 ? chosen : options.findIndex((option) => option.disabled !== true);
+}
 
 /**
  * The key handler props of a radio group's container: the arrow keys move the focus to the next
- * or previous option of the group (round at the ends), and Space or Enter on it chooses it.
+ * or previous option of the group that can be chosen (round at the ends) and choose it, as a
+ * radio group does; `choose` is given its place among all the group's options. Space or Enter
+ * on an option chooses it too (the option's own keys).
  */
-export function radioGroupKeyProps(): object {
+export function radioGroupKeyProps(choose: (index: number) => void): object {
   return {
     onKeyDown: (event: RovingKeyEvent & { currentTarget: unknown; target: unknown }) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
@@ -90,16 +101,18 @@ export function radioGroupKeyProps(): object {
       if (!forward && !back) return;
       const group = event.currentTarget;
       if (typeof HTMLElement === 'undefined' || !(group instanceof HTMLElement)) return;
-      const radios = [...group.querySelectorAll<HTMLElement>(RADIOS)].filter(
-        (radio) => !radio.closest('[inert]'),
+      const all = [...group.querySelectorAll<HTMLElement>(RADIOS)];
+      const radios = all.filter(
+        (radio) => radio.getAttribute('aria-disabled') !== 'true' && !radio.closest('[inert]'),
       );
       const from = radios.findIndex(
         (radio) => radio === event.target || radio.contains(event.target as Node),
       );
       if (from < 0 || radios.length < 2) return;
-      const to = (from + (forward ? 1 : -1) + radios.length) % radios.length;
+      const to = radios[(from + (forward ? 1 : -1) + radios.length) % radios.length]!;
       event.preventDefault();
-      radios[to]?.focus();
+      to.focus();
+      choose(all.indexOf(to));
     },
   };
 }

@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import { type Theme, ViewTypes } from '@/domain/constants';
 import { getTheme } from '@/logic/account';
 import { IS_ANDROID } from '@/platform/flavour';
+import { regionProps } from '@/platform/ui/regions';
 import {
   isLandscape as isLandscapeSelector,
   isTablet as isTabletSelector,
@@ -51,6 +52,9 @@ export function ChannelNavBarView({
   return (
     <View
       testID="channel.nav_bar"
+      // the channel's top bar: a landmark, and one of the regions F6 moves between
+      role="banner"
+      {...regionProps()}
       style={[
         styles.header,
         paddingHorizontal(isLandscape),

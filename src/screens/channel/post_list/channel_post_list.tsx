@@ -25,6 +25,7 @@ import { AppEventEmitter, type DispatchFunc, type GlobalState } from '@/domain/s
 import { IS_ANDROID } from '@/platform/flavour';
 import { afterNextPaint } from '@/platform/ui/after_paint';
 import { useAnimatedLength } from '@/platform/ui/animated_length';
+import { regionProps } from '@/platform/ui/regions';
 import { getCurrentChannelId, getTheme } from '@/logic/account';
 import { getLastPostIndex, getPostIdsInCurrentChannel, PostLoaders, selectPost } from '@/logic/channels';
 import { increasePostVisibility, loadPostsIfNecessaryWithRetry } from '@/runtime/actions';
@@ -221,7 +222,14 @@ export function ChannelPostList({ registerTypingAnimation }: ChannelPostListProp
     drawn.current = shown;
   });
   return (
-    <View ref={bottomPadding.ref} style={styles.container} testID="channel.post_list">
+    <View
+      ref={bottomPadding.ref}
+      style={styles.container}
+      testID="channel.post_list"
+      // the posts: the screen's main landmark, and one of the regions F6 moves between
+      role="main"
+      {...regionProps()}
+    >
       <View style={[styles.separator, separator]} />
       {/* Always one array, so that a list keeps its place (and its rows) when it retires. */}
       {[lists.retired, shown]}

@@ -1,6 +1,6 @@
 // The autocomplete laid over a text field: its suggestion lists follow the text before the
 // cursor, each deciding alone whether it shows; a completion hands the host the whole new text.
-import { useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { Theme } from '@/domain/constants';
@@ -34,6 +34,8 @@ export interface AutocompleteProps {
   channelId?: string | undefined;
   nestedScrollEnabled?: boolean | undefined;
   onVisible?: ((visible: boolean) => void) | undefined;
+  /** The box of the lists (drawn over what is under it while it shows). */
+  boxRef?: Ref<View> | undefined;
   offsetY?: number | undefined;
   /** The list hangs `offsetY` below the top of the host area (under the host's field) in place of rising from its bottom. */
   hangFromTop?: boolean | undefined;
@@ -155,6 +157,7 @@ export function Autocomplete(props: AutocompleteProps) {
 
   const inner = (
     <View
+      ref={props.boxRef}
       testID="autocomplete"
       style={[
         isSearch ? styles.searchInner : [styles.inner, hangFromTop ? { top: offsetY } : { bottom: offsetY }],

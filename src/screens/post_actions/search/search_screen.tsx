@@ -80,6 +80,7 @@ import {
   textWithModifier,
   type ModifierEntry,
 } from './search_rules';
+import { followCoveredRows } from '@/platform/ui/covered';
 import { fontFamily } from '@/platform/ui/font_family';
 
 export const BACK_BUTTON_ID = 'backPress';
@@ -168,6 +169,13 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
   const [status, setStatus] = useState<Status>('not_started');
 
   const list = useRef<SectionList<Row, Section>>(null);
+  // The rows the suggestions (a calendar, a list of users or channels) hide leave the tab order.
+  const suggestions = useRef<View>(null);
+  const [suggesting, setSuggesting] = useState(false);
+  useEffect(
+    () => followCoveredRows(list.current?.getScrollableNode(), suggestions.current, suggesting),
+    [suggesting],
+  );
   const resultsHeading = useRef<View>(null);
   const bar = useRef<SearchBarHandle>(null);
   const listHeight = useRef(0);
@@ -563,6 +571,8 @@ export function Search({ componentId, initialValue = '' }: SearchProps) {
             isSearch
             value={value}
             enableDateSuggestion={enableDateSuggestion}
+            boxRef={suggestions}
+            onVisible={setSuggesting}
           />
         </View>
       </KeyboardLayout>

@@ -190,4 +190,33 @@ describe('EmojiPicker', () => {
     expect(actions.getCustomEmojis).not.toHaveBeenCalled();
     if (props.customEmojisEnabled === false) expect(screen.queryByTestId('emoji_picker.loading')).toBeNull();
   });
+
+  it.each([
+    ['a key', true, () => fireEvent.keyDown(window, { key: 'Enter' })],
+    ['a press', false, () => fireEvent.pointerDown(window)],
+  ])('opened by %s, the picker starts in its search field: %s', (_case, inField, input) => {
+    input();
+    open();
+    expect(document.activeElement === screen.getByTestId('search.bar.input')).toBe(inField);
+  });
+
+  it.each([
+    // Enter before the search has run, and after
+    ['smil', 0, ['smile']],
+    [':heart:', 100, ['heart']],
+    ['nomatch', 100, []],
+    ['', 0, []],
+  ])('Enter in the search field after %j (%i ms) picks the first match: %j', (text, wait, picked) => {
+    const { type, onEmojiPress } = open();
+    const input = screen.getByTestId('search.bar.input');
+    input.focus();
+    type(text);
+    act(() => {
+      vi.advanceTimersByTime(wait);
+    });
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 13, which: 13 });
+    expect(onEmojiPress.mock.calls.map(([name]) => name as string)).toEqual(picked);
+    // nothing to pick: the field keeps the focus, where the user types on
+    if (picked.length === 0) expect(document.activeElement).toBe(input);
+  });
 });

@@ -24,6 +24,7 @@ import {
   selectEmojisBySection,
 } from '@/logic/channels';
 import type { EmojiSection } from '@/domain/emoji';
+import { lastInputWasKeyboard } from '@/platform/ui/input_modality';
 import { FormattedText } from '@/ui_kit/i18n/formatted_text';
 import { changeOpacity, getKeyboardAppearanceFromTheme, makeStyleSheetFromTheme } from '@/ui_kit/utils/theme';
 
@@ -202,6 +203,12 @@ export function EmojiPickerView({
 
   useEffect(() => () => clearTimeout(searchTimer.current), []);
 
+  // Opened from the keyboard, the picker puts the focus in its search field, where typing
+  // searches at once (a touch opens it without raising the on-screen keyboard over the grid).
+  useEffect(() => {
+    if (lastInputWasKeyboard()) searchBar.current?.focus();
+  }, []);
+
   const loadMoreCustomEmojis = useCallback(async () => {
     if (!customEmojisEnabled || loading.current || !missingPages) return;
     loading.current = true;
@@ -224,6 +231,14 @@ export function EmojiPickerView({
       return;
     }
     searchTimer.current = setTimeout(() => setResults(searchEmojis(fuse, term)), SEARCH_DELAY_MS);
+  };
+
+  // Enter in the search field picks the first match, the one the results list shows first
+  // (found now: the list may still wait for its search to run).
+  const pickFirstMatch = (text: string) => {
+    const term = filterEmojiSearchInput(text);
+    const first = term ? searchEmojis(fuse, term)[0] : undefined;
+    if (first) onEmojiPress(first);
   };
 
   const cancelSearch = () => {
@@ -424,6 +439,9 @@ export function EmojiPickerView({
           autoCapitalize="none"
           keyboardAppearance={getKeyboardAppearanceFromTheme(theme)}
           onChangeText={changeSearchTerm}
+          onSearchButtonPress={pickFirstMatch}
+          // Enter without a match keeps the focus in the field.
+          keyboardShouldPersist
           onCancelButtonPress={cancelSearch}
           backgroundColor="transparent"
           inputHeight={33}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { Preferences, type Theme } from '@/domain/constants';
@@ -63,6 +64,68 @@ describe('RadioButtonGroup', () => {
     touchDown(button);
     fireEvent.touchCancel(button, { changedTouches: [{ identifier: 1, pageX: 0, pageY: 0 }], touches: [] });
     expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('RadioButtonGroup by keys', () => {
+  const tabStops = () =>
+    [...screen.getByTestId('radio_group.pushSettings').querySelectorAll('[role="radio"]')]
+      .filter((radio) => radio.getAttribute('tabindex') === '0')
+      .map((radio) => radio.getAttribute('data-testid'));
+
+  it.each([
+    ['the checked option', OPTIONS, ['radio_button.default']],
+    [
+      'the first option that can be chosen, while none is checked',
+      [
+        { value: 'mention', label: 'Mentions', disabled: true },
+        { value: 'all', label: 'All' },
+        { value: 'none', label: 'Never' },
+      ],
+      ['radio_button.all'],
+    ],
+    [
+      'the first that can be chosen, where the checked one cannot',
+      [
+        { value: 'all', label: 'All' },
+        { value: 'none', label: 'Never', disabled: true, checked: true },
+      ],
+      ['radio_button.all'],
+    ],
+  ])('is one Tab stop: %s', (_case, options, expected) => {
+    showGroup(undefined, options);
+    expect(tabStops()).toEqual(expected);
+  });
+
+  it.each([
+    ['ArrowDown', 'default', 'all', ['all']],
+    ['ArrowRight', 'default', 'all', ['all']],
+    // round at the ends, past the disabled options; the checked one is not chosen again
+    ['ArrowDown', 'all', 'default', []],
+    ['ArrowUp', 'default', 'all', ['all']],
+    ['ArrowLeft', 'all', 'default', []],
+  ])('%s from %s moves the focus to %s and chooses %j', (key, from, to, chosen) => {
+    const onSelect = vi.fn();
+    showGroup(onSelect);
+    const start = screen.getByTestId(`radio_button.${from}`);
+    start.focus();
+    fireEvent.keyDown(start, { key });
+    expect(document.activeElement).toBe(screen.getByTestId(`radio_button.${to}`));
+    expect(onSelect.mock.calls.map(([value]) => value as string)).toEqual(chosen);
+  });
+
+  it('the Tab stop follows the option chosen by the arrow keys', () => {
+    function Chooser() {
+      const [value, setValue] = useState('default');
+      const options = OPTIONS.map((option) => ({ ...option, checked: option.value === value }));
+      return <RadioButtonGroup name="pushSettings" options={options} onSelect={setValue} />;
+    }
+    const { store } = makeTestStore();
+    render(withProviders(<Chooser />, store));
+    screen.getByTestId('radio_button.default').focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(tabStops()).toEqual(['radio_button.all']);
+    expect(screen.getByTestId('radio_button.all').getAttribute('aria-checked')).toBe('true');
   });
 });
 

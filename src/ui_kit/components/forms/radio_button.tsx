@@ -8,7 +8,7 @@ import { type Theme } from '@/domain/constants';
 import { getTheme } from '@/logic/account';
 
 import { MaterialIcon } from './material_icon';
-import { radioGroupKeyProps } from '../roving_focus';
+import { radioGroupKeyProps, radioTabStop } from '../roving_focus';
 
 /** The opacity of a disabled button's glyph and label. */
 export const DISABLED_OPACITY = 0.26;
@@ -21,6 +21,8 @@ export interface RadioButtonProps {
   onCheck?: (value: string) => void;
   name?: string;
   testID?: string;
+  /** Whether the button is its group's one Tab stop (the others are reached by the arrow keys). */
+  tabStop?: boolean;
 }
 
 export interface RadioButtonViewProps extends RadioButtonProps {
@@ -35,6 +37,7 @@ export function RadioButtonView({
   onCheck,
   testID,
   theme,
+  tabStop = true,
 }: RadioButtonViewProps) {
   const scale = useRef(new Animated.Value(0)).current;
   const opacity = useRef(new Animated.Value(0)).current;
@@ -76,6 +79,7 @@ export function RadioButtonView({
       aria-checked={checked}
       aria-disabled={disabled}
       aria-label={label}
+      tabIndex={tabStop ? 0 : -1}
       // The browser's keys choose the option as a tap does.
       {...({ onKeyDown: chooseByKey } as object)}
       style={styles.row}
@@ -130,9 +134,15 @@ export function RadioButtonGroup({ name, options = [], onSelect, testID }: Radio
   const onChange = (value: string) => {
     if (onSelect) onSelect(value);
   };
+  // The arrow keys choose the option they move to.
+  const onArrow = (index: number) => {
+    const option = options[index];
+    if (option && !option.checked && !option.disabled) onChange(option.value);
+  };
+  const tabStop = radioTabStop(options);
   return (
-    <View testID={testID ?? `radio_group.${name}`} role="radiogroup" {...radioGroupKeyProps()}>
-      {options.map((option) => (
+    <View testID={testID ?? `radio_group.${name}`} role="radiogroup" {...radioGroupKeyProps(onArrow)}>
+      {options.map((option, index) => (
         <RadioButton
           {...option}
           key={`${name}-${option.value}`}
@@ -141,6 +151,7 @@ export function RadioButtonGroup({ name, options = [], onSelect, testID }: Radio
           label={option.label}
           disabled={option.disabled}
           checked={option.checked}
+          tabStop={index === tabStop}
           onCheck={onChange}
         />
       ))}
