@@ -25,21 +25,20 @@ export function isIconCodePoint(code) {
   return ICON_CODE_POINTS.has(code) || PRIVATE_USE.some(([low, high]) => code >= low && code <= high);
 }
 
-/** The icon code points of a text as "U+E912" each, in their order. */
-export function iconCodePoints(text) {
-  return [...text]
-    .map((character) => character.codePointAt(0))
-    .filter(isIconCodePoint)
-    .map((code) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`);
+/** A code point as "U+E912". */
+const written = (code) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/** Whether a text holds an icon code point. */
+export function holdsIconCodePoint(text) {
+  return [...text].some((character) => isIconCodePoint(character.codePointAt(0)));
 }
 
 /** The text with each icon code point written as "U+E912", so a report reads in any font. */
-function spelled(text) {
+export function spelled(text) {
   return [...text]
-    .map((character) => {
-      const code = character.codePointAt(0);
-      return isIconCodePoint(code) ? `U+${code.toString(16).toUpperCase().padStart(4, '0')}` : character;
-    })
+    .map((character) =>
+      isIconCodePoint(character.codePointAt(0)) ? written(character.codePointAt(0)) : character,
+    )
     .join('');
 }
 
@@ -57,9 +56,12 @@ export async function glyphNameFaults(page, screen, { scope = null } = {}) {
       const { result } = await session.send('Runtime.evaluate', {
         expression: `document.querySelector(${JSON.stringify(scope)})`,
       });
-      if (!result.objectId) return [];
-      const { node } = await session.send('DOM.describeNode', { objectId: result.objectId });
-      roots = nodes.filter((axNode) => axNode.backendDOMNodeId === node.backendNodeId);
+      // an element missing, or one the tree leaves out (a bare wrapper, say): the whole page
+      if (result.objectId) {
+        const { node } = await session.send('DOM.describeNode', { objectId: result.objectId });
+        const own = nodes.filter((axNode) => axNode.backendDOMNodeId === node.backendNodeId);
+        if (own.length > 0) roots = own;
+      }
     }
     const byId = new Map(nodes.map((node) => [node.nodeId, node]));
     const faults = [];
@@ -70,7 +72,7 @@ export async function glyphNameFaults(page, screen, { scope = null } = {}) {
       const name = String(node.name?.value ?? '');
       // a text's line boxes repeat the text's own name
       const role = node.role?.value ?? 'a node';
-      if (!node.ignored && role !== 'InlineTextBox' && iconCodePoints(name).length > 0) {
+      if (!node.ignored && role !== 'InlineTextBox' && holdsIconCodePoint(name)) {
         faults.push(`${screen}: icon glyph in the name of ${role} "${spelled(name)}"`);
       }
       for (const child of node.childIds ?? []) visit(byId.get(child));
@@ -78,6 +80,8 @@ export async function glyphNameFaults(page, screen, { scope = null } = {}) {
     for (const root of roots) visit(root);
     return faults;
   } finally {
+    // the browser keeps a tree it was asked for up to date at every change of the page: no more
+    await session.send('Accessibility.disable').catch(() => undefined);
     await session.detach().catch(() => undefined);
   }
 }
