@@ -4,8 +4,9 @@
 // After each press it checks what the journeys check (no page error, no console error, no failed
 // request, no error view, no unregistered screen) and goes back to the screen it pressed on:
 // by the back key, else by opening the app again and pressing its way there once more. Each
-// screen is audited for accessibility when first reached. A control that destroys what it acts
-// on (leave, archive, delete, remove, convert, sign out) is pressed on data made for that press.
+// screen is audited for accessibility when first reached (by axe, and for icon glyphs in its
+// accessible names). A control that destroys what it acts on (leave, archive, delete, remove,
+// convert, sign out) is pressed on data made for that press.
 // Each area is crawled twice at each size: by the pointer, and by the keyboard alone (Tab, the
 // arrow keys, Enter, Space, Shift+F10, Escape), which must reach every screen the pointer reaches.
 // CRAWL_TRACE=1 says each step; CRAWL_SHOT=<folder> keeps a picture of each control not pressed.
@@ -14,6 +15,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEMO_PASSWORD } from './app.mjs';
 import { accessibilityFaults } from './axe.mjs';
+import { glyphNameFaults } from './glyph_names.mjs';
 import { launchBrowser } from '../tools/browser.mjs';
 import { startStandIn } from './devserver.mjs';
 import { JOURNEY_SIZES, openDrawer, waitForChannel } from './journey.mjs';
@@ -24,7 +26,13 @@ import { overflowingElements } from './layout.mjs';
  * control (or the finding) it covers; a control with `skip` is not pressed at all, because what
  * follows its press would hide the rest of the screen. Empty this list as the mends arrive.
  */
-export const KNOWN_FAULTS = [];
+export const KNOWN_FAULTS = [
+  {
+    what: 'the remove button of a recent search has no name (its icon, hidden from the tree, no longer names it by its glyph)',
+    screen: /^Search$/,
+    match: /audit: button-name \(critical\) .*data-testid="search\.recent_item\.[^"]*\.remove"/,
+  },
+];
 
 /** Controls that destroy what they act on: each is pressed on data of its own. */
 const DESTRUCTIVE = /(^|[^a-z])(leave|archive|delete|remove|convert|log ?out|sign ?out)/i;
@@ -513,7 +521,10 @@ async function firstLook(crawl, screen) {
       overflowing.slice(0, 5).map((item) => `past the edge: ${item}`),
     );
   const started = Date.now();
-  const faults = (await accessibilityFaults(page, screen, { scope: '[data-crawl-scope]' }))
+  const faults = [
+    ...(await accessibilityFaults(page, screen, { scope: '[data-crawl-scope]' })),
+    ...(await glyphNameFaults(page, screen, { scope: '[data-crawl-scope]' })),
+  ]
     .map((line) => line.slice(screen.length + 2))
     .filter((line) => {
       // one finding of an element is reported once, on the first screen that shows it

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { appSuite, DEMO_PASSWORD, openApp, openSignedIn } from './app.mjs';
+import { glyphNameFaults } from './glyph_names.mjs';
 import { DESKTOP } from './sizes.mjs';
 import { waitForStored } from './stored_state.mjs';
 
@@ -67,6 +68,8 @@ test('a shared text and file go into the chosen channel and show in the app', as
     assert.equal(await row.getByTestId('share.file.name').innerText(), '33 B - tides.txt');
     await share.getByTestId('share.send').waitFor();
     assert.equal(await share.getByTestId('share.team_button.name').innerText(), 'Harbour Lab');
+    // what a screen reader hears of each list: the rows' words, none of their icons
+    assert.deepEqual(await glyphNameFaults(share, 'the share screen'), []);
     await share.screenshot({ path: 'artifacts/share_extension.png' });
 
     // the channel picker: sections with sticky headers, the search, the check of the chosen channel
@@ -77,6 +80,7 @@ test('a shared text and file go into the chosen channel and show in the app', as
     await picker.getByText('PUBLIC CHANNELS').waitFor();
     await picker.getByText('DIRECT MESSAGES').waitFor();
     await picker.getByText('Lab Budget', { exact: true }).waitFor();
+    assert.deepEqual(await glyphNameFaults(share, 'the channel picker'), []);
     await share.screenshot({ path: 'artifacts/share_extension_channels.png' });
     await picker.locator('input').fill('SEN');
     await picker.getByText('Sensors', { exact: true }).waitFor();
@@ -90,6 +94,7 @@ test('a shared text and file go into the chosen channel and show in the app', as
     // the team list at phone size; back returns to the share screen as it was
     await share.getByTestId('share.team_button').click();
     await share.getByTestId('share.teams').waitFor();
+    assert.deepEqual(await glyphNameFaults(share, 'the team list'), []);
     await share.screenshot({ path: 'artifacts/share_extension_teams.png' });
     await share.getByTestId('share.back').click();
     await share.getByTestId('share.teams').waitFor({ state: 'detached' });

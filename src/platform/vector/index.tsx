@@ -1,5 +1,8 @@
 // Vector shapes: one path in a view box, scaled to the size it is given and
 // filled with one colour. In the browser build this is an inline SVG element.
+// A shape is a drawing beside what says it in words (a radio button's label, a
+// failure's message, a transfer's progress): it is hidden from the
+// accessibility tree, where it would be an unnamed image.
 import { createElement } from 'react';
 
 export interface VectorPathProps {
@@ -28,6 +31,7 @@ export function VectorPath({
       height,
       viewBox,
       preserveAspectRatio: 'xMinYMin meet',
+      'aria-hidden': true,
       'data-testid': testID,
       style: { display: 'block' },
     },
@@ -64,7 +68,14 @@ export function VectorRing({ size, width, fill, trackColor, fillColor, testID }:
     });
   return createElement(
     'svg',
-    { width: size, height: size, 'data-testid': testID, 'data-fill': fill, style: { display: 'block' } },
+    {
+      width: size,
+      height: size,
+      'aria-hidden': true,
+      'data-testid': testID,
+      'data-fill': fill,
+      style: { display: 'block' },
+    },
     circle(trackColor, {}),
     circle(fillColor, {
       strokeDasharray: `${filled} ${circumference}`,

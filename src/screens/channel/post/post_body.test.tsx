@@ -237,6 +237,10 @@ describe('PostBody', () => {
 
   it('the failed icon calls the failed-post handler; a failed post offers no options', async () => {
     const { ref, onFailedPostPress } = mount(post({ failed: true }));
+    // an icon alone: the button says what it is about in words, never by the icon's glyph
+    expect(screen.getByRole('button', { name: 'Message failed to send.' })).toBe(
+      screen.getByTestId('post_body.failed'),
+    );
     fireEvent.click(screen.getByTestId('post_body.failed'));
     expect(onFailedPostPress).toHaveBeenCalledTimes(1);
     act(() => ref.current?.showPostOptions());

@@ -365,6 +365,11 @@ export const PostBodyView = memo(
     const failedIcon = props.isFailed ? (
       <TouchableWithFeedback
         type="opacity"
+        role="button"
+        aria-label={intl.formatMessage({
+          id: 'mobile.reply_post.failed',
+          defaultMessage: 'Message failed to send.',
+        })}
         onPress={onFailedPostPress}
         testID="post_body.failed"
         style={styles.retry}

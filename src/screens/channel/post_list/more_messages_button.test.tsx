@@ -47,6 +47,9 @@ describe('MoreMessagesButton', () => {
     expect(screen.queryByTestId('more_messages_button')).toBeNull();
     report(viewable(0, 1));
     expect(screen.getByText('5 new messages')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(
+      screen.getByTestId('more_messages_button.close'),
+    );
 
     fireEvent.click(screen.getByText('5 new messages'));
     fireEvent.click(screen.getByText('5 new messages'));

@@ -289,7 +289,13 @@ export const MoreMessagesButton = memo(function MoreMessagesButton(props: MoreMe
             )}
           </View>
           <Text style={[styles.text, { color: theme.buttonColor }]}>{moreText}</Text>
-          <TouchableWithFeedback type="none" onPress={() => cancel(true)} testID="more_messages_button.close">
+          <TouchableWithFeedback
+            type="none"
+            role="button"
+            aria-label={intl.formatMessage({ id: 'mobile.components.close', defaultMessage: 'Close' })}
+            onPress={() => cancel(true)}
+            testID="more_messages_button.close"
+          >
             <SkerrinIcon name="close" size={18} color={theme.buttonColor} />
           </TouchableWithFeedback>
         </View>

@@ -1,6 +1,7 @@
 // One square tile of the upload strip: it uploads its file while the file is loading, shows the
 // progress, a retry cover after a failure, and a remove button that also stops the upload.
 import { useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Theme } from '@/domain/constants';
 import type { DraftFile } from '@/domain/store/types';
@@ -36,6 +37,7 @@ export function isImageType(file: DraftFile): boolean {
 }
 
 export function FileUploadItem({ channelId, file, rootId, theme, actions }: FileUploadItemProps) {
+  const intl = useIntl();
   const [progress, setProgress] = useState(0);
   const running = useRef<RunningUpload | null>(null);
   const latest = useRef({ channelId, rootId, actions });
@@ -100,6 +102,8 @@ export function FileUploadItem({ channelId, file, rootId, theme, actions }: File
         {file.failed ? (
           <TouchableOpacity
             style={styles.failed}
+            role="button"
+            aria-label={intl.formatMessage({ id: 'mobile.post.failed_retry', defaultMessage: 'Try Again' })}
             onPress={handleRetry}
             testID={`file_upload_item.${file.clientId}.retry`}
           >
@@ -122,6 +126,8 @@ export function FileUploadItem({ channelId, file, rootId, theme, actions }: File
       </View>
       <TouchableOpacity
         style={[styles.remove, { backgroundColor: theme.centerChannelBg }]}
+        role="button"
+        aria-label={intl.formatMessage({ id: 'channel_members_modal.remove', defaultMessage: 'Remove' })}
         onPress={handleRemove}
         testID={`file_upload_item.${file.clientId}.remove`}
       >

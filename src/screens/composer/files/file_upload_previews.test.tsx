@@ -156,6 +156,14 @@ describe('FileUploadPreviews', () => {
       const failure = actions.find((a) => a.type === FileTypes.UPLOAD_FILES_FAILURE);
       expect(failure).toMatchObject({ clientIds: [draftFiles()[0]!.clientId], channelId: 'c1', error });
       expect(draftFiles()[0]).toMatchObject({ loading: false, failed: true });
+      // the tile's two icons alone are buttons named in words
+      const id = draftFiles()[0]!.clientId;
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBe(
+        screen.getByTestId(`file_upload_item.${id}.retry`),
+      );
+      expect(screen.getByRole('button', { name: 'Remove' })).toBe(
+        screen.getByTestId(`file_upload_item.${id}.remove`),
+      );
       fireEvent.click(screen.getByTestId(`file_upload_item.${draftFiles()[0]!.clientId}.retry`));
       await flush();
       expect(draftFiles()[0]).toMatchObject({ loading: true, failed: false });

@@ -1,5 +1,9 @@
 // An icon-font component made from a glyph table: the caller names a glyph and
-// the component draws that glyph's character in the font's family.
+// the component draws that glyph's character in the font's family. The character
+// is the font's, not a word (a private-use code point, or one a screen reader
+// would voice as something else), so it is never heard: an icon beside a text
+// is hidden from the accessibility tree, and an icon that stands alone names
+// itself by the label it is given.
 import { memo } from 'react';
 import { type GestureResponderEvent, type StyleProp, Text, type TextStyle } from 'react-native';
 
@@ -11,6 +15,11 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
   onPress?: (event: GestureResponderEvent) => void;
   testID?: string;
+  /**
+   * What the icon says when it stands alone (the only content of a control, say): it is then an
+   * image of that name. Without one it is hidden from the accessibility tree.
+   */
+  accessibilityLabel?: string;
 }
 
 /** What `getImageSource` resolves to: an image of the glyph, for the top bar's buttons. */
@@ -65,12 +74,14 @@ export function createIconSet(table: GlyphTable | GlyphCodes, fontFamily: string
     return code === undefined ? MISSING_GLYPH : String.fromCodePoint(code);
   };
 
-  function Icon({ name, size = DEFAULT_SIZE, color, style, onPress, testID }: IconProps) {
+  function Icon({ name, size = DEFAULT_SIZE, color, style, onPress, testID, accessibilityLabel }: IconProps) {
+    const heard = accessibilityLabel ? { role: 'img' as const, 'aria-label': accessibilityLabel } : null;
     return (
       <Text
         selectable={false}
         onPress={onPress}
         testID={testID}
+        {...(heard ?? { 'aria-hidden': true })}
         style={[{ fontSize: size, color }, style, { fontFamily, fontWeight: 'normal', fontStyle: 'normal' }]}
       >
         {glyphOf(name)}

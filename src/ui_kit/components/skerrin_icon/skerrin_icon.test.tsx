@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Pressable, Text } from 'react-native';
 
 import { CATEGORY_SECTIONS, CUSTOM_SECTION, RECENT_SECTION } from '@/domain/emoji';
 
@@ -170,5 +171,44 @@ describe('SkerrinIcon', () => {
     const faces = [...document.querySelectorAll('style[data-font="skerrin-icons"]')];
     expect(faces).toHaveLength(1);
     expect(faces[0]?.textContent).toMatch(/skerrin-icons\.ttf/);
+  });
+});
+
+describe('SkerrinIcon in the accessibility tree', () => {
+  it.each([
+    ['before a text', 'before'],
+    ['after a text (a trailing chevron)', 'after'],
+  ])('is hidden %s, and its control is named by the text alone', (_case, where) => {
+    const icon = <SkerrinIcon testID="icon" name="chevron-right" />;
+    render(
+      <Pressable role="button" testID="row">
+        {where === 'before' ? icon : null}
+        <Text>Sensors</Text>
+        {where === 'after' ? icon : null}
+      </Pressable>,
+    );
+    expect(screen.getByTestId('icon').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Sensors' })).toBe(screen.getByTestId('row'));
+  });
+
+  it('alone with a label names its control by the label, never by its glyph', () => {
+    render(
+      <Pressable role="button" testID="close">
+        <SkerrinIcon testID="icon" name="close" accessibilityLabel="Close" />
+      </Pressable>,
+    );
+    const icon = screen.getByRole('img', { name: 'Close' });
+    expect(icon).toBe(screen.getByTestId('icon'));
+    expect(icon.hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('close'));
+  });
+
+  it('alone without a label leaves no glyph in its control’s name (the control must be named itself)', () => {
+    render(
+      <Pressable role="button" testID="bare">
+        <SkerrinIcon name="close" />
+      </Pressable>,
+    );
+    expect(screen.getByRole('button', { name: '' })).toBe(screen.getByTestId('bare'));
   });
 });

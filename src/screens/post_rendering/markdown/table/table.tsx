@@ -122,6 +122,8 @@ export function MarkdownTable({ numColumns, children }: MarkdownTableProps) {
           <TouchableWithFeedback
             onPress={onPress}
             type="opacity"
+            role="button"
+            aria-label={intl.formatMessage({ id: 'mobile.routes.table', defaultMessage: 'Table' })}
             style={[styles.button, { backgroundColor: theme.centerChannelBg, borderColor: border }]}
             testID="markdown_table.expand"
           >
