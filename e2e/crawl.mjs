@@ -26,13 +26,7 @@ import { overflowingElements } from './layout.mjs';
  * control (or the finding) it covers; a control with `skip` is not pressed at all, because what
  * follows its press would hide the rest of the screen. Empty this list as the mends arrive.
  */
-export const KNOWN_FAULTS = [
-  {
-    what: 'the remove button of a recent search has no name (its icon, hidden from the tree, no longer names it by its glyph)',
-    screen: /^Search$/,
-    match: /audit: button-name \(critical\) .*data-testid="search\.recent_item\.[^"]*\.remove"/,
-  },
-];
+export const KNOWN_FAULTS = [];
 
 /** Controls that destroy what they act on: each is pressed on data of its own. */
 const DESTRUCTIVE = /(^|[^a-z])(leave|archive|delete|remove|convert|log ?out|sign ?out)/i;
