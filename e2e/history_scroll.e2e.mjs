@@ -125,8 +125,8 @@ const room = (state) => state.height - state.client - state.top;
  * Moves the list up by `step` until the intro is in view. The steps go in rounds: the rows' size
  * reports are held for a few steps, then handed over; the list may wait at its drawn end only until
  * it has heard them. With `eachStepMoves`, each step taken with list above it must move the list up
- * (the page at rest after each); a touch flick may instead be taken as a press by the row under the
- * finger. Fails once whole rounds leave the list where it was.
+ * (the page at rest after each); a touch swipe's fling may carry the list on between steps. No step
+ * may open a screen over the channel. Fails once whole rounds leave the list where it was.
  */
 async function scrollToIntro(page, step, { eachStepMoves }) {
   let state = await listState(page);
@@ -144,13 +144,7 @@ async function scrollToIntro(page, step, { eachStepMoves }) {
       await waitForStill(page, { timeout: 60000 });
       state = await listState(page);
       trail.push(state.top);
-      if (state.modal) {
-        // A flick whose touches all arrive before the list's first scroll event is taken by the
-        // row under the finger as a press; what it opened is closed, the scroll is what counts.
-        await page.keyboard.press('Escape');
-        await waitForStill(page, { timeout: 60000 });
-        state = await listState(page);
-      }
+      assert.equal(state.modal, false, `a step opened a screen over the channel at ${where(state)}`);
       assert.ok(
         !eachStepMoves || (await movedUp(page, before)),
         `a step up with ${room(before)} px of list above left the list at ${where(state)}`,
@@ -171,6 +165,58 @@ async function scrollToIntro(page, step, { eachStepMoves }) {
     assert.ok(idleRounds < STUCK_ROUNDS, `the list stands at ${where(state)}`);
   }
   return state;
+}
+
+/** A browser call that has not answered in this long has hung: the run fails here and says which. */
+const CALL_TIMEOUT = 30000;
+
+function send(cdp, method, params) {
+  let timer;
+  const hung = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${method} ${JSON.stringify(params)} had no answer in ${CALL_TIMEOUT} ms`)),
+      CALL_TIMEOUT,
+    );
+  });
+  return Promise.race([cdp.send(method, params), hung]).finally(() => clearTimeout(timer));
+}
+
+/** Moves of a swipe, each one well past the distance a press allows its finger to stray. */
+const SWIPE_MOVES = 6;
+
+/**
+ * Where a swipe starts: a point in the upper part of the list on a row itself (its margin beside
+ * the text), and not on a link, a name or any other control inside the row, which takes the touch
+ * for its own press.
+ */
+const swipeStart = (page) =>
+  page.evaluate(() => {
+    const view = document.querySelector('[data-testid="post_list"]').getBoundingClientRect();
+    const x = Math.round(view.right - 4);
+    for (let y = Math.round(view.top + 20); y < view.top + view.height / 3; y += 4) {
+      const hit = document.elementFromPoint(x, y);
+      if (hit?.matches('[data-testid^="post."]')) return { x, y, travel: Math.round(view.height / 2) };
+    }
+    return null;
+  });
+
+/**
+ * A finger drawn down the list, which moves it up towards the older posts: each touch sent once
+ * the browser has taken the one before, the first move already past a press's slop, so the row
+ * under the finger sees a pan and neither presses nor long-presses.
+ */
+async function swipeDown(page, cdp) {
+  const start = await swipeStart(page);
+  assert.ok(start, 'a row shows its own margin in the upper part of the list, to start a swipe on');
+  const { x, y, travel } = start;
+  await send(cdp, 'Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let move = 1; move <= SWIPE_MOVES; move++) {
+    await send(cdp, 'Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + Math.round((move * travel) / SWIPE_MOVES) }],
+    });
+  }
+  await send(cdp, 'Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function assertAtIntro(page, olderPages) {
@@ -199,21 +245,7 @@ for (const size of SIZES) {
     const { context, page, errors, olderPages } = await openChannel(size, { hasTouch: true, isMobile: true });
     try {
       const cdp = await context.newCDPSession(page);
-      // A finger drawn down the middle of the list moves it up towards the older posts.
-      const x = Math.round(size.width / 2);
-      const from = Math.round(size.height / 3);
-      // Sent at once, one after the other, as a quick flick: a finger that rests on a post opens its options.
-      const swipe = () =>
-        Promise.all([
-          cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] }),
-          ...[1, 2, 3].map((move) =>
-            cdp.send('Input.dispatchTouchEvent', {
-              type: 'touchMove',
-              touchPoints: [{ x, y: from + move * Math.round(size.height / 10) }],
-            }),
-          ),
-          cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-        ]);
+      const swipe = () => swipeDown(page, cdp);
       await scrollToIntro(page, swipe, { eachStepMoves: false });
       await assertAtIntro(page, olderPages);
       assert.deepEqual(errors, []);

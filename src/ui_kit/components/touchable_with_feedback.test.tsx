@@ -27,6 +27,31 @@ describe('TouchableWithFeedback that cancels on panning', () => {
   });
 });
 
+describe('TouchableWithFeedback held after a pan', () => {
+  it.each([
+    ['a finger held where it went down long-presses', 0, 1],
+    ['a finger that moved on at once and rests there does not', 120, 0],
+  ])('%s', (_name, movedTo, longPresses) => {
+    vi.useFakeTimers();
+    try {
+      const onLongPress = vi.fn();
+      render(
+        <TouchableWithFeedback testID="row" cancelTouchOnPanning={true} onLongPress={onLongPress}>
+          <Text>Row</Text>
+        </TouchableWithFeedback>,
+      );
+      const row = screen.getByTestId('row');
+      // The move comes before the page lets the press begin, as a quick flick's moves do.
+      fireEvent.touchStart(row, finger(0));
+      fireEvent.touchMove(row, finger(movedTo));
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(onLongPress).toHaveBeenCalledTimes(longPresses);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('TouchableWithFeedback from the keyboard', () => {
   it.each([
     ['Enter', 'Enter', false],

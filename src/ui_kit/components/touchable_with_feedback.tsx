@@ -151,8 +151,8 @@ export function TouchableWithFeedback({
         }
         start.current ??= point;
       }}
-
-      onResponderMove={track}
+      // The press's own move handler: a responder move handler given here would be replaced by it.
+      onPressMove={track}
       onPress={(event) => {
         track(event);
         if (!panned.current) onPress?.(event);
