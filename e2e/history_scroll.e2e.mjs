@@ -124,9 +124,9 @@ const room = (state) => state.height - state.client - state.top;
 /**
  * Moves the list up by `step` until the intro is in view. The steps go in rounds: the rows' size
  * reports are held for a few steps, then handed over; the list may wait at its drawn end only until
- * it has heard them. With `eachStepMoves`, each step taken with list above it must move the list up
- * (the page at rest after each); a touch swipe's fling may carry the list on between steps. No step
- * may open a screen over the channel. Fails once whole rounds leave the list where it was.
+ * it has heard them. With `eachStepMoves`, no two steps in a row taken with list above it may leave
+ * the list where it was (the page at rest after each); a touch swipe's fling may carry the list on
+ * between steps. No step may open a screen over the channel. Fails once whole rounds leave the list where it was.
  */
 async function scrollToIntro(page, step, { eachStepMoves }) {
   let state = await listState(page);
@@ -138,6 +138,7 @@ async function scrollToIntro(page, step, { eachStepMoves }) {
     await page.evaluate(() => {
       window.__sizesHeld = true;
     });
+    let standing = 0;
     for (let taken = 0; taken < HELD_STEPS && !state.intro && room(state) > END_ROOM; taken++) {
       const before = state;
       await step();
@@ -145,9 +146,12 @@ async function scrollToIntro(page, step, { eachStepMoves }) {
       state = await listState(page);
       trail.push(state.top);
       assert.equal(state.modal, false, `a step opened a screen over the channel at ${where(state)}`);
+      // One step may be spent while the list re-mounts rows by its drawn end (the browser then
+      // keeps what is on screen in place); a list pinned by its wheel stands at every step after.
+      standing = (await movedUp(page, before)) ? 0 : standing + 1;
       assert.ok(
-        !eachStepMoves || (await movedUp(page, before)),
-        `a step up with ${room(before)} px of list above left the list at ${where(state)}`,
+        !eachStepMoves || standing < 2,
+        `two steps up with ${room(before)} px of list above left the list at ${where(state)}`,
       );
     }
     await page.evaluate(() => window.__releaseSizes());
