@@ -116,7 +116,9 @@ for (const size of SIZES) {
         null,
         { timeout: 20000 },
       );
-      await page.getByTestId('video_controls.state').click();
+      // The controls are named in words (their glyphs are out of the accessibility tree).
+      await page.getByRole('button', { name: 'Full screen', exact: true }).waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
       await page.waitForFunction(
         () => {
           const element = document.querySelector('[data-testid="video_preview.player.element"]');
@@ -133,6 +135,7 @@ for (const size of SIZES) {
         { timeout: 20000 },
       );
       await page.getByTestId('video_controls.refresh').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Replay', exact: true }).waitFor({ timeout: 20000 });
       await screenshot(page, `video-preview-ended-${size.name}`);
       assert.deepEqual(errors, []);
       assert.deepEqual(consoleErrors, []);

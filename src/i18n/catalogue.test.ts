@@ -141,7 +141,7 @@ const AREA_COUNTS: Record<string, number> = {
   'mobile.user_list': 1,
   'mobile.user_removed': 2,
   'mobile.video': 2,
-  'mobile.video_playback': 2,
+  'mobile.video_playback': 7,
   'mobile.youtube_playback_error': 2,
 };
 

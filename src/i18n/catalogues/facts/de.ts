@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'de',
   pluralCategories: ['one', 'other'],
   dateLocale: 'de',
-  held: 652,
+  held: 657,
   lacking: [
     'channel_notifications.preference.save_error',
     'mobile.file_upload.disabled',
@@ -53,6 +53,7 @@ export const facts: LocaleFacts = {
     'mobile.share_extension.team',
     'mobile.terms_of_service.alert_ok',
     'mobile.unsupported_server.ok',
+    'mobile.video_playback.pause',
     'post_info.bot',
     'post_info.system',
     'signup.office365',

@@ -7,7 +7,7 @@ export const facts: LocaleFacts = {
   // catalogue's plurals use; a count in it shows the `other` branch.
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'es',
-  held: 672,
+  held: 677,
   lacking: [],
   sameAsMaster: [
     'mobile.channel_info.alertNo',

@@ -7,7 +7,7 @@ export const facts: LocaleFacts = {
   // catalogue's plurals use; a count in it shows the `other` branch.
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'fr',
-  held: 644,
+  held: 649,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.global_default',
@@ -57,6 +57,7 @@ export const facts: LocaleFacts = {
     'mobile.server_upgrade.button',
     'mobile.terms_of_service.alert_ok',
     'mobile.unsupported_server.ok',
+    'mobile.video_playback.pause',
     'post_info.bot',
     'signup.office365',
     'suggestion.mention.groups',

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'it',
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'it',
-  held: 657,
+  held: 662,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.global_default',

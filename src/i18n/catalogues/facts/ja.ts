@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ja',
   pluralCategories: ['other'],
   dateLocale: 'ja',
-  held: 672,
+  held: 677,
   lacking: [],
   sameAsMaster: [
     'about.tesselEditiont0',

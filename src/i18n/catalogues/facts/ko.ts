@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ko',
   pluralCategories: ['other'],
   dateLocale: 'ko',
-  held: 666,
+  held: 671,
   lacking: [
     'mobile.mailTo.error.text',
     'mobile.pinned_posts.empty_description',

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'nl',
   pluralCategories: ['one', 'other'],
   dateLocale: 'nl',
-  held: 672,
+  held: 677,
   lacking: [],
   sameAsMaster: [
     'login_mfa.token',

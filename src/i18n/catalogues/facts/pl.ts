@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   code: 'pl',
   pluralCategories: ['one', 'few', 'many', 'other'],
   dateLocale: 'pl',
-  held: 635,
+  held: 640,
   lacking: [
     'channel_header.notificationPreference.mention',
     'channel_notifications.preference.header',

@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'pt-BR',
   pluralCategories: ['one', 'many', 'other'],
   dateLocale: 'pt-br',
-  held: 672,
+  held: 677,
   lacking: [],
   sameAsMaster: [
     'about.tesselEditiont0',

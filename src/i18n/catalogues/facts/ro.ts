@@ -5,7 +5,7 @@ export const facts: LocaleFacts = {
   code: 'ro',
   pluralCategories: ['one', 'few', 'other'],
   dateLocale: 'ro',
-  held: 666,
+  held: 671,
   lacking: [
     'mobile.file_upload.disabled',
     'mobile.link.error.text',

@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   code: 'ru',
   pluralCategories: ['one', 'few', 'many', 'other'],
   dateLocale: 'ru',
-  held: 666,
+  held: 671,
   lacking: [
     'mobile.file_upload.disabled',
     'mobile.link.error.text',

@@ -6,7 +6,7 @@ export const facts: LocaleFacts = {
   code: 'tr',
   pluralCategories: ['one', 'other'],
   dateLocale: 'tr',
-  held: 667,
+  held: 672,
   lacking: [
     'mobile.file_upload.disabled',
     'mobile.link.error.text',

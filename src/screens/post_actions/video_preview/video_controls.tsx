@@ -3,6 +3,7 @@
 // full-screen button at the bottom. They fade out while the video plays and
 // come back on a tap.
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import { getAppStatePlatform } from '@/platform/app_state';
@@ -23,6 +24,8 @@ export const REPLAY_FADE_DELAY_MS = 500;
 export interface VideoControlsProps {
   playerState: PlayerState;
   isLoading: boolean;
+  /** Whether the video fills the screen: the full-screen button then leaves it. */
+  isFullScreen?: boolean;
   progress: number;
   duration?: number;
   mainColor?: string;
@@ -43,6 +46,7 @@ export const VideoControls = forwardRef<VideoControlsHandle, VideoControlsProps>
   {
     playerState,
     isLoading,
+    isFullScreen = false,
     progress,
     duration = 0,
     mainColor = 'rgba(12, 83, 175, 0.9)',
@@ -55,6 +59,7 @@ export const VideoControls = forwardRef<VideoControlsHandle, VideoControlsProps>
   },
   ref,
 ) {
+  const intl = useIntl();
   const opacity = useRef(new Animated.Value(1)).current;
   const opacityNow = useRef(1);
   const [isVisible, setIsVisible] = useState(true);
@@ -170,6 +175,16 @@ export const VideoControls = forwardRef<VideoControlsHandle, VideoControlsProps>
 
   const glyph =
     playerState === PLAYER_STATE.PLAYING ? 'pause' : playerState === PLAYER_STATE.ENDED ? 'refresh' : 'play';
+  // The glyphs are out of the accessibility tree: the buttons are named in words.
+  const stateName =
+    playerState === PLAYER_STATE.PLAYING
+      ? intl.formatMessage({ id: 'mobile.video_playback.pause', defaultMessage: 'Pause' })
+      : playerState === PLAYER_STATE.ENDED
+        ? intl.formatMessage({ id: 'mobile.video_playback.replay', defaultMessage: 'Replay' })
+        : intl.formatMessage({ id: 'mobile.video_playback.play', defaultMessage: 'Play' });
+  const fullScreenName = isFullScreen
+    ? intl.formatMessage({ id: 'mobile.video_playback.exit_full_screen', defaultMessage: 'Exit full screen' })
+    : intl.formatMessage({ id: 'mobile.video_playback.full_screen', defaultMessage: 'Full screen' });
 
   return (
     <Animated.View style={[styles.container, { opacity }]} pointerEvents="box-none" testID="video_controls">
@@ -179,6 +194,8 @@ export const VideoControls = forwardRef<VideoControlsHandle, VideoControlsProps>
         ) : (
           <TouchableWithFeedback
             type="opacity"
+            role="button"
+            aria-label={stateName}
             testID="video_controls.state"
             onPress={playerState === PLAYER_STATE.ENDED ? cancelReplay : onPause}
             style={[styles.stateButton, controlButtonBg ? { backgroundColor: controlButtonBg } : null]}
@@ -216,6 +233,8 @@ export const VideoControls = forwardRef<VideoControlsHandle, VideoControlsProps>
           />
           <TouchableWithFeedback
             type="opacity"
+            role="button"
+            aria-label={fullScreenName}
             testID="video_controls.full_screen"
             onPress={onFullScreen}
             style={styles.fullScreen}

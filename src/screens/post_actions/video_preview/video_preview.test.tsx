@@ -180,6 +180,26 @@ describe('VideoPreview', () => {
     expect(player().props.paused).toBe(false);
   });
 
+  it('names its icon-only buttons after what they do now: play, pause, replay, full screen and back', async () => {
+    open(clip({ localPath: '/picked/lighthouse.mp4' }));
+    await flush();
+    act(() => player().load(5));
+    const state = screen.getByTestId('video_controls.state');
+    const full = screen.getByTestId('video_controls.full_screen');
+    const named = (name: string) => screen.getByRole('button', { name });
+    expect(named('Play')).toBe(state);
+    expect(named('Full screen')).toBe(full);
+    fireEvent.click(state);
+    expect(named('Pause')).toBe(state);
+    fireEvent.click(full);
+    expect(named('Exit full screen')).toBe(full);
+    fireEvent.click(full);
+    expect(named('Full screen')).toBe(full);
+    act(() => player().end());
+    expect(named('Replay')).toBe(state);
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+  });
+
   it('pauses when the app goes to the background', async () => {
     open(clip({ localPath: '/picked/lighthouse.mp4' }));
     await flush();

@@ -179,6 +179,7 @@ export function VideoPreview({
         ref={controls}
         playerState={playerState}
         isLoading={isLoading}
+        isFullScreen={isFullScreen}
         progress={currentTime}
         duration={duration}
         mainColor={theme.linkColor}

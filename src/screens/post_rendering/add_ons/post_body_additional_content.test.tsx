@@ -102,6 +102,13 @@ describe('PostBodyAdditionalContent', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByTestId('link_preview')).toBeNull();
   });
+
+  it('draws a video link as one button named Play over its picture', () => {
+    const address = 'https://www.youtube.com/watch?v=abcdefghijk';
+    draw({ postId: 'p1', postProps: {}, metadata: { embeds: [{ type: 'opengraph', url: address }] } });
+    expect(screen.getByRole('button', { name: 'Play' })).toBe(screen.getByTestId('add_on.video'));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
 });
 
 describe('PostAttachmentOpenGraph', () => {

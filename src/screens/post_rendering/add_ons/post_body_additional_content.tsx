@@ -1,6 +1,7 @@
 // The one add-on under a post's message: a video embed, an inline image of an
 // image link, the message attachments, or the link preview card.
 import { useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
 import { ImageBackground, View, type StyleProp, type TextStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -66,6 +67,7 @@ function playYouTubeVideo(address: string) {
 export function PostBodyAdditionalContent(props: PostBodyAdditionalContentProps) {
   const { postId, postProps, metadata, isReplyPost = false } = props;
   const dispatch = useDispatch();
+  const intl = useIntl();
   // metadata of the wrong kind reads as absent
   const embeds = metadataEmbeds(metadata);
   const images = metadataImages(metadata);
@@ -110,6 +112,8 @@ export function PostBodyAdditionalContent(props: PostBodyAdditionalContentProps)
     return (
       <TouchableWithFeedback
         type="opacity"
+        role="button"
+        aria-label={intl.formatMessage({ id: 'mobile.video_playback.play', defaultMessage: 'Play' })}
         onPress={play}
         style={{ height: size.height }}
         testID="add_on.video"
@@ -121,9 +125,8 @@ export function PostBodyAdditionalContent(props: PostBodyAdditionalContentProps)
           onError={() => setLinkLoadError(true)}
           testID="add_on.video.thumbnail"
         >
-          <TouchableWithFeedback type="opacity" onPress={play}>
-            <SkerrinIcon name="play" size={32} color="#ffffff" />
-          </TouchableWithFeedback>
+          {/* A press on the glyph is the picture's: one control, not one inside another. */}
+          <SkerrinIcon name="play" size={32} color="#ffffff" />
         </ImageBackground>
       </TouchableWithFeedback>
     );
