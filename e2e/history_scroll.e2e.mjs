@@ -189,19 +189,35 @@ function send(cdp, method, params) {
 const SWIPE_MOVES = 6;
 
 /**
- * Where a swipe starts: a point in the upper part of the list on a row itself (its margin beside
- * the text), and not on a link, a name or any other control inside the row, which takes the touch
- * for its own press.
+ * Where a swipe starts: a point in the upper half of the list on a row (its margins beside the
+ * text, or a part of it that is no control of its own), and not on a link, a name or any other
+ * control inside the row, which takes the touch for its own press. The upper third is tried first,
+ * so the swipe has room below it. Without one, what the points hit is told.
  */
 const swipeStart = (page) =>
   page.evaluate(() => {
     const view = document.querySelector('[data-testid="post_list"]').getBoundingClientRect();
-    const x = Math.round(view.right - 4);
-    for (let y = Math.round(view.top + 20); y < view.top + view.height / 3; y += 4) {
-      const hit = document.elementFromPoint(x, y);
-      if (hit?.matches('[data-testid^="post."]')) return { x, y, travel: Math.round(view.height / 2) };
+    const onRowItself = (hit) => {
+      const row = hit?.closest('[data-testid^="post."]');
+      if (!row) return false;
+      const control = hit.closest('a, button, [role="button"], [role="link"], [tabindex]');
+      return !control || control === row || control.contains(row);
+    };
+    const xs = [view.right - 4, view.right - 8, view.left + 4].map(Math.round);
+    for (const share of [1 / 3, 1 / 2]) {
+      for (let y = Math.round(view.top + 20); y < view.top + view.height * share; y += 4) {
+        for (const x of xs) {
+          if (onRowItself(document.elementFromPoint(x, y)))
+            return { x, y, travel: Math.round(view.height / 2) };
+        }
+      }
     }
-    return null;
+    const seen = [];
+    for (let y = Math.round(view.top + 20); y < view.top + view.height / 2; y += 40) {
+      const hit = document.elementFromPoint(xs[0], y);
+      seen.push(`${y}: ${hit?.tagName} in ${hit?.closest('[data-testid]')?.getAttribute('data-testid')}`);
+    }
+    return { seen: seen.join(', ') };
   });
 
 /**
@@ -211,7 +227,10 @@ const swipeStart = (page) =>
  */
 async function swipeDown(page, cdp) {
   const start = await swipeStart(page);
-  assert.ok(start, 'a row shows its own margin in the upper part of the list, to start a swipe on');
+  assert.ok(
+    !start.seen,
+    `no row shows a part that is no control of its own in the list's upper half (${start.seen})`,
+  );
   const { x, y, travel } = start;
   await send(cdp, 'Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let move = 1; move <= SWIPE_MOVES; move++) {
