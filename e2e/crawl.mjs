@@ -117,7 +117,8 @@ function frontInPage() {
 
 /**
  * The controls of the screen in front, each marked with `data-crawl` for the press, in the order
- * of the page; with `wanted`, only the first control of that key (or none). Runs in the page.
+ * of the page. With `wanted` (a list of keys), only the first control of each of those keys that is
+ * there. Runs in the page.
  */
 function controlsInPage({ hitTest, wanted }) {
   const scope = document.querySelector('[data-crawl-scope]');
@@ -168,6 +169,8 @@ function controlsInPage({ hitTest, wanted }) {
     return { testId, text, role, key: `${role} ${testId || '-'} "${text}"` };
   };
   const found = [];
+  const missing = wanted === undefined ? null : new Set(wanted);
+  if (missing?.size === 0) return found;
   let index = 0;
   for (const element of scope.querySelectorAll(selector)) {
     const rect = element.getBoundingClientRect();
@@ -178,9 +181,9 @@ function controlsInPage({ hitTest, wanted }) {
     if (element.getAttribute('aria-disabled') === 'true' || element.disabled) continue;
     if (element.closest('[aria-hidden="true"]')) continue;
     if (/^(alert|alertdialog|dialog|presentation|none)$/.test(element.getAttribute('role') ?? '')) continue;
-    // (the one control asked for: the others are not hit-tested, each test costs a walk of the page)
+    // (the controls asked for: the others are not hit-tested, each test costs a walk of the page)
     const named = wanted === undefined ? null : nameOf(element);
-    if (named && named.key !== wanted) continue;
+    if (named && !missing.has(named.key)) continue;
     // On screen it must be the element a press reaches (not one under a sheet or a scrim). The
     // keyboard's crawl leaves that to its keys: a list a field shows over the screen, say, goes
     // when the focus leaves the field.
@@ -207,7 +210,8 @@ function controlsInPage({ hitTest, wanted }) {
     element.setAttribute('data-crawl', String(index));
     found.push({ index, key, kind, text, field });
     index += 1;
-    if (wanted !== undefined) break;
+    missing?.delete(key);
+    if (missing?.size === 0) break;
   }
   return found;
 }
@@ -539,14 +543,14 @@ async function firstLook(crawl, screen) {
   recordFinding(crawl, screen, 'audit', faults);
 }
 
-/** The controls of the screen in front; with `wanted`, the first of that key alone (or none). */
+/** The controls of the screen in front; with `wanted` (keys), the first of each of those keys there. */
 async function controls(crawl, wanted = undefined) {
   return crawl.page.evaluate(controlsInPage, { hitTest: crawl.mode !== 'keyboard', wanted });
 }
 
 /** Presses the control marked with this key in the screen in front; false when there is none to press. */
 async function press(crawl, key) {
-  const [found] = await controls(crawl, key);
+  const [found] = await controls(crawl, [key]);
   if (!found) return false;
   const before = crawl.lastState?.signature;
   const moved = crawl.lastMove;
@@ -730,7 +734,7 @@ async function returnTo(crawl, state, path, anchor = null) {
   const { page } = crawl;
   let now = await settle(crawl);
   const there = async () =>
-    now.signature === state.signature && (!anchor || (await controls(crawl, anchor)).length > 0);
+    now.signature === state.signature && (!anchor || (await controls(crawl, [anchor])).length > 0);
   if (anchor && now.signature === state.signature && !(await there())) {
     await page.keyboard.press('Escape');
     now = await settle(crawl);
@@ -863,7 +867,7 @@ async function pressAll(crawl, state, path, depth, ordinary, later) {
       // The same screen, showing another view of itself (a page of a menu, say): crawled as a
       // screen of its own when most of the controls still to press have gone.
       const rest = [...ordinary.slice(at + 1), ...later].map((item) => item.key);
-      const shown = new Set((await controls(crawl)).map((item) => item.key));
+      const shown = new Set((await controls(crawl, rest)).map((item) => item.key));
       const gone = rest.filter((key) => !shown.has(key));
       // (one such view deep: a view's own views are pressed as they come)
       if (state.view || rest.length === 0 || gone.length * 2 <= rest.length) continue;
