@@ -117,9 +117,10 @@ function frontInPage() {
 
 /**
  * The controls of the screen in front, each marked with `data-crawl` for the press, in the order
- * of the page. Runs in the page.
+ * of the page. With `wanted` (a list of keys), only the first control of each of those keys that is
+ * there. Runs in the page.
  */
-function controlsInPage({ hitTest }) {
+function controlsInPage({ hitTest, wanted }) {
   const scope = document.querySelector('[data-crawl-scope]');
   if (!scope) return [];
   for (const marked of document.querySelectorAll('[data-crawl]')) marked.removeAttribute('data-crawl');
@@ -151,29 +152,8 @@ function controlsInPage({ hitTest }) {
     }
     return '';
   };
-  const found = [];
-  let index = 0;
-  for (const element of scope.querySelectorAll(selector)) {
-    const rect = element.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) continue;
-    if (element.closest('[inert]')) continue;
-    const style = getComputedStyle(element);
-    if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
-    if (element.getAttribute('aria-disabled') === 'true' || element.disabled) continue;
-    if (element.closest('[aria-hidden="true"]')) continue;
-    if (/^(alert|alertdialog|dialog|presentation|none)$/.test(element.getAttribute('role') ?? '')) continue;
-    // On screen it must be the element a press reaches (not one under a sheet or a scrim). The
-    // keyboard's crawl leaves that to its keys: a list a field shows over the screen, say, goes
-    // when the focus leaves the field.
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
-    const inWindow = rect.right > 0 && rect.bottom > 0 && rect.left < innerWidth && rect.top < innerHeight;
-    // (nor does it take an option out of the window that is no Tab stop: another page of a pager)
-    if (!hitTest && !inWindow && element.tabIndex < 0) continue;
-    if (hitTest && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) continue;
-    }
+  /** How the crawl names a control: by its role, its test id and the start of its text. */
+  const nameOf = (element) => {
     const testId = normal(element.getAttribute('data-testid') ?? '');
     const text = (
       element.getAttribute('aria-label') ||
@@ -186,7 +166,37 @@ function controlsInPage({ hitTest }) {
       .slice(0, 40)
       .replace(/\d+/g, '#');
     const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-    const key = `${role} ${testId || '-'} "${text}"`;
+    return { testId, text, role, key: `${role} ${testId || '-'} "${text}"` };
+  };
+  const found = [];
+  const missing = wanted === undefined ? null : new Set(wanted);
+  if (missing?.size === 0) return found;
+  let index = 0;
+  for (const element of scope.querySelectorAll(selector)) {
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0) continue;
+    if (element.closest('[inert]')) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
+    if (element.getAttribute('aria-disabled') === 'true' || element.disabled) continue;
+    if (element.closest('[aria-hidden="true"]')) continue;
+    if (/^(alert|alertdialog|dialog|presentation|none)$/.test(element.getAttribute('role') ?? '')) continue;
+    // (the controls asked for: the others are not hit-tested, each test costs a walk of the page)
+    const named = wanted === undefined ? null : nameOf(element);
+    if (named && !missing.has(named.key)) continue;
+    // On screen it must be the element a press reaches (not one under a sheet or a scrim). The
+    // keyboard's crawl leaves that to its keys: a list a field shows over the screen, say, goes
+    // when the focus leaves the field.
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    const inWindow = rect.right > 0 && rect.bottom > 0 && rect.left < innerWidth && rect.top < innerHeight;
+    // (nor does it take an option out of the window that is no Tab stop: another page of a pager)
+    if (!hitTest && !inWindow && element.tabIndex < 0) continue;
+    if (hitTest && x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(element === hit || element.contains(hit) || hit.contains(element))) continue;
+    }
+    const { testId, text, role, key } = named ?? nameOf(element);
     // the rows of one list (ids in their test ids, or many alike in one box) are one kind
     const kind = testId
       ? `${role} ${testId.split('.').slice(0, -1).join('.') || testId}`
@@ -200,6 +210,8 @@ function controlsInPage({ hitTest }) {
     element.setAttribute('data-crawl', String(index));
     found.push({ index, key, kind, text, field });
     index += 1;
+    missing?.delete(key);
+    if (missing?.size === 0) break;
   }
   return found;
 }
@@ -531,13 +543,14 @@ async function firstLook(crawl, screen) {
   recordFinding(crawl, screen, 'audit', faults);
 }
 
-async function controls(crawl) {
-  return crawl.page.evaluate(controlsInPage, { hitTest: crawl.mode !== 'keyboard' });
+/** The controls of the screen in front; with `wanted` (keys), the first of each of those keys there. */
+async function controls(crawl, wanted = undefined) {
+  return crawl.page.evaluate(controlsInPage, { hitTest: crawl.mode !== 'keyboard', wanted });
 }
 
 /** Presses the control marked with this key in the screen in front; false when there is none to press. */
 async function press(crawl, key) {
-  const found = (await controls(crawl)).find((control) => control.key === key);
+  const [found] = await controls(crawl, [key]);
   if (!found) return false;
   const before = crawl.lastState?.signature;
   const moved = crawl.lastMove;
@@ -721,8 +734,7 @@ async function returnTo(crawl, state, path, anchor = null) {
   const { page } = crawl;
   let now = await settle(crawl);
   const there = async () =>
-    now.signature === state.signature &&
-    (!anchor || (await controls(crawl)).some((item) => item.key === anchor));
+    now.signature === state.signature && (!anchor || (await controls(crawl, [anchor])).length > 0);
   if (anchor && now.signature === state.signature && !(await there())) {
     await page.keyboard.press('Escape');
     now = await settle(crawl);
@@ -855,7 +867,7 @@ async function pressAll(crawl, state, path, depth, ordinary, later) {
       // The same screen, showing another view of itself (a page of a menu, say): crawled as a
       // screen of its own when most of the controls still to press have gone.
       const rest = [...ordinary.slice(at + 1), ...later].map((item) => item.key);
-      const shown = new Set((await controls(crawl)).map((item) => item.key));
+      const shown = new Set((await controls(crawl, rest)).map((item) => item.key));
       const gone = rest.filter((key) => !shown.has(key));
       // (one such view deep: a view's own views are pressed as they come)
       if (state.view || rest.length === 0 || gone.length * 2 <= rest.length) continue;

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { serveStatic } from '../scripts/static_server.mjs';
-import { launchBrowser } from '../tools/browser.mjs';
+import { browserArgs, launchBrowser, playwrightDisabledFeatures } from '../tools/browser.mjs';
 
 let browser;
 let site;
@@ -36,4 +36,26 @@ test('the app root renders in the browser', async () => {
   mkdirSync('artifacts', { recursive: true });
   await page.screenshot({ path: 'artifacts/smoke.png' });
   assert.deepEqual(errors, []);
+});
+
+test("a new context costs no page of the browser's own, and Playwright's own switches stay", async () => {
+  const theirs = playwrightDisabledFeatures();
+  assert.ok(theirs?.includes('MediaRouter'), `Playwright's features read from its launch code: ${theirs}`);
+  assert.equal(browserArgs(theirs).filter((arg) => arg.startsWith('--disable-features=')).length, 1);
+  const session = await browser.newBrowserCDPSession();
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(site.url);
+    await page.getByTestId('select_server.screen').waitFor({ timeout: 20000 });
+    const { targetInfos } = await session.send('Target.getTargets');
+    const own = targetInfos.filter((target) => target.type !== 'page' && target.url.startsWith('chrome://'));
+    assert.deepEqual(
+      own.map((target) => target.url),
+      [],
+    );
+  } finally {
+    await context.close();
+    await session.detach();
+  }
 });
