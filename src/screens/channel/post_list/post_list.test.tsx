@@ -182,7 +182,9 @@ describe('PostList date lines', () => {
     process.env.TZ = 'UTC';
   });
   afterAll(() => {
-    process.env.TZ = deviceZone;
+    // An unset zone stays unset: assigning undefined would store the text "undefined".
+    if (deviceZone === undefined) delete process.env.TZ;
+    else process.env.TZ = deviceZone;
   });
   afterEach(() => vi.useRealTimers());
 
