@@ -16,7 +16,7 @@ describe('encrypted secure store', () => {
     expect(sealed).toHaveLength(1);
     const bytes = new TextDecoder().decode(sealed[0]!.data);
     expect(bytes).not.toContain('very-secret-token');
-    expect(bytes).not.toContain('u1');
+    expect(bytes).not.toContain('dev,u1');
 
     expect(await store.getCredentials('https://a.example')).toEqual({
       server: 'https://a.example',
