@@ -24,14 +24,17 @@ async function socketUp(page, channelId, text) {
 
 /** Notes the page's requests to the REST interface: every one made, and how many were in flight at most. */
 function watchRequests(page) {
-  const watched = { made: [], inFlight: 0, most: 0 };
+  const watched = { made: [], inFlight: 0, most: 0, peak: [] };
   const open = new Set();
   page.on('request', (request) => {
     if (!request.url().includes('/api/v4/')) return;
     watched.made.push(request);
     open.add(request);
     watched.inFlight = open.size;
-    watched.most = Math.max(watched.most, open.size);
+    if (open.size > watched.most) {
+      watched.most = open.size;
+      watched.peak = [...open].map((one) => `${one.method()} ${new URL(one.url()).pathname}`);
+    }
   });
   const settled = (request) => {
     open.delete(request);
@@ -54,7 +57,10 @@ async function until(page, condition, what) {
 test('a preferences_changed frame naming 1,000 saved posts the app lacks asks for them by ids, at most 3 requests at once', async () => {
   const { context, page, errors } = await openSignedIn(suite);
   const { control, store } = suite.server;
+  // the post marks the open channel as viewed: that request is over before the frame's are counted
+  const viewed = page.waitForResponse((response) => response.url().endsWith('/channels/members/me/view'));
   await socketUp(page, await currentChannelId(page), 'Before the saved posts');
+  await viewed;
 
   // posts of a public channel the demo user is not in: no frame of them reaches the app
   const regatta = store.seedChannelId('plenvale-works/regatta');
@@ -84,7 +90,10 @@ test('a preferences_changed frame naming 1,000 saved posts the app lacks asks fo
   );
 
   assert.equal(byIds().length, 10, 'the 1,000 posts are asked for 100 at a time');
-  assert.ok(watched.most <= 3, `at most 3 requests in flight, not ${watched.most}`);
+  assert.ok(
+    watched.most <= 3,
+    `at most 3 requests in flight, not ${watched.most}: ${watched.peak.join(', ')}`,
+  );
   const one = watched.made.filter(
     (request) =>
       request.method() === 'GET' && /^\/api\/v4\/posts\/[^/]+$/.test(new URL(request.url()).pathname),
