@@ -36,10 +36,12 @@ export function appSuite({ seed } = {}) {
 
 /**
  * Opens the app in a fresh browser context the size of a phone and waits for the login: server
- * selection connects by itself to the page's own server and moves on to it.
+ * selection connects by itself to the page's own server and moves on to it. `initScript` runs in
+ * the page before the app's own code, from the first load on.
  */
-export async function openApp(suite, contextOptions = {}) {
+export async function openApp(suite, contextOptions = {}, { initScript } = {}) {
   const context = await suite.browser.newContext({ viewport: PHONE, ...contextOptions });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));

@@ -95,14 +95,12 @@ const movedUp = (page, before) =>
 /** Opens the channel at `size` with the size reports' holder installed; resolves once the newest post is drawn and the page rests. */
 async function openChannel(size, contextOptions = {}) {
   seed();
-  const opened = await openApp(suite, {
-    viewport: { width: size.width, height: size.height },
-    ...contextOptions,
-  });
+  const opened = await openApp(
+    suite,
+    { viewport: { width: size.width, height: size.height }, ...contextOptions },
+    { initScript: holdSizeReports },
+  );
   const { page } = opened;
-  await page.addInitScript(holdSizeReports);
-  await page.reload();
-  await page.getByTestId('login.screen').waitFor({ timeout: 20000 });
   const olderPages = [];
   page.on('request', (request) => {
     if (/\/channels\/[a-z0-9]+\/posts\?.*before=/.test(request.url())) olderPages.push(request.url());
