@@ -1,8 +1,9 @@
 // Runs the end-to-end tests with node's test runner against the built app in dist/: every
 // e2e/*.e2e.mjs, or the files named on the command line. The files run in parallel, each in a
 // process of its own that starts its own stand-in server on a free port and its own browser, so
-// they share no port, no browser profile and no built page. Each file's Chromium takes a few
-// cores, so at most half the machine's cores run at once.
+// they share no port, no browser profile and no built page. As many files run at once as the
+// machine has cores: a file spends much of its time waiting on its page (a screen sliding in, a
+// frame from its server), so fewer leave cores idle, and the suite stays green at twice as many.
 // The files start longest first, by the times of an earlier run kept in e2e/durations.json
 // (a file it does not name yet first of all): the run ends when its longest file does, so that
 // one must not wait for a free place. Each run writes the times it took to
@@ -19,7 +20,7 @@ const MEASURED = 'artifacts/e2e_durations.json';
 /** Where each file's process adds its time as it ends (e2e/file_time.mjs). */
 const LINES = 'artifacts/e2e_durations.jsonl';
 
-/** How many files run at once: the setting when it is a whole number ≥ 1, else half the cores. */
+/** How many files run at once: the setting when it is a whole number ≥ 1, else one per core. */
 export function e2eConcurrency({ serial = false, setting = undefined, cores = availableParallelism() } = {}) {
   if (serial) return 1;
   if (setting !== undefined && setting !== '') {
@@ -29,7 +30,7 @@ export function e2eConcurrency({ serial = false, setting = undefined, cores = av
     }
     return wanted;
   }
-  return Math.max(1, Math.floor(cores / 2));
+  return Math.max(1, cores);
 }
 
 /**
